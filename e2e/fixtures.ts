@@ -1,0 +1,61 @@
+// The browser tests' fixtures: each worker runs its own stand-in on a free loopback port with a fresh
+// in-memory demo database and the test control switched on.
+import { test as base, expect, type Page } from '@playwright/test';
+import { stringify } from 'lossless-json';
+import { createStandIn, type StandIn } from '../server/app.ts';
+import type { Fault, LoggedRequest } from '../server/testControl.ts';
+import { loadSettings } from '../server/settings.ts';
+
+export interface StandInHandle {
+  url: string;
+  instance: StandIn;
+  /** Makes the named action fail, answer slowly or drop the connection. */
+  fault(action: string, fault: Fault): void;
+  /** The requests that reached the stand-in since the test began. */
+  log(): LoggedRequest[];
+  /** The requests of one action. */
+  requests(action: string): LoggedRequest[];
+}
+
+export const demo = loadSettings({});
+
+export const test = base.extend<{ standIn: StandInHandle }, { server: { url: string; instance: StandIn } }>({
+  server: [
+    async ({}, use) => {
+      const instance = createStandIn({ settings: demo, dbFile: ':memory:', testControl: true });
+      const url = await instance.listen(0, '127.0.0.1');
+      await use({ url, instance });
+      await instance.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  standIn: async ({ server }, use) => {
+    const control = server.instance.control!;
+    control.clearFaults();
+    control.clearLog();
+    await use({
+      url: server.url,
+      instance: server.instance,
+      fault: (action, fault) => control.setFault(action, fault),
+      log: () => control.log,
+      requests: (action) => control.log.filter((r) => r.path === '/' + action),
+    });
+    control.clearFaults();
+  },
+});
+
+export { expect };
+
+/** Signs the demo user in through the transport, as the sign-in screen does. */
+export async function signIn(page: Page, user = demo.demoUser, password = demo.demoPassword): Promise<void> {
+  await page.evaluate(
+    ([u, p, b]) => window.Qor.Post({ Url: 'Login/Login', Params: { _base: b, _user: u, _pass: p } }),
+    [user, password, demo.demoDatabase],
+  );
+}
+
+/** JSON text of a value with 64-bit integers kept exact. */
+export function exactJson(v: unknown): string {
+  return stringify(v) ?? '';
+}

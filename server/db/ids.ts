@@ -1,0 +1,22 @@
+// Object identifiers of the demo database: 64-bit, the database in bits 48 to 63, the object kind in
+// bits 32 to 47 and the instance in bits 0 to 31. The demo database number lies above 32, so every
+// identifier exceeds 2^53 and travels exactly only as a 64-bit integer.
+
+export const DEMO_BASE_ID = 41;
+
+/** Object kinds that the stand-in issues identifiers for. */
+export const ObjKind = {
+  UserGroup: 19,
+  Partner: 20,
+  Warehouse: 23,
+  Metric: 24,
+  PriceList: 25,
+  ArticleGroup: 27,
+  Article: 28,
+  Batch: 30,
+  Doc: 35,
+} as const;
+
+export function packedId(kind: number, instance: number, base = DEMO_BASE_ID): bigint {
+  return (BigInt(base) << 48n) | (BigInt(kind) << 32n) | BigInt(instance >>> 0);
+}

@@ -1,0 +1,93 @@
+// Sessions by an HttpOnly, SameSite cookie. The cookie holds a random token; the database keeps only
+// its hash.
+import { createHash, randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { DB } from './db/database.ts';
+
+export const SESSION_COOKIE = 'nuvaro_session';
+const REMEMBER_SECONDS = 30 * 24 * 3600;
+
+export interface Session {
+  tokenHash: string;
+  userId: bigint;
+  baseId: number;
+  userName: string;
+  groupId: bigint;
+  groupName: string;
+  baseName: string;
+  computerId: number | null;
+}
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function readCookie(req: IncomingMessage, name: string): string | undefined {
+  const header = req.headers.cookie;
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    if (part.slice(0, eq).trim() === name) return decodeURIComponent(part.slice(eq + 1).trim());
+  }
+  return undefined;
+}
+
+interface SessionRow {
+  token_hash: string;
+  user_id: bigint;
+  base_id: bigint;
+  computer_id: bigint | null;
+  user_name: string;
+  group_id: bigint;
+  group_name: string;
+  base_name: string;
+}
+
+export function findSession(db: DB, req: IncomingMessage): Session | null {
+  const token = readCookie(req, SESSION_COOKIE);
+  if (!token || !/^[0-9a-f]{64}$/.test(token)) return null;
+  const row = db
+    .prepare(
+      `SELECT s.token_hash, s.user_id, s.base_id, s.computer_id, u.name AS user_name, g.id AS group_id,
+              g.name AS group_name, b.name AS base_name
+         FROM sessions s JOIN users u ON u.id = s.user_id JOIN user_groups g ON g.id = u.group_id
+         JOIN bases b ON b.id = s.base_id
+        WHERE s.token_hash = ?`,
+    )
+    .get(hashToken(token)) as SessionRow | undefined;
+  if (!row) return null;
+  db.prepare('UPDATE sessions SET seen_ms = ? WHERE token_hash = ?').run(Date.now(), row.token_hash);
+  return {
+    tokenHash: row.token_hash,
+    userId: row.user_id,
+    baseId: Number(row.base_id),
+    userName: row.user_name,
+    groupId: row.group_id,
+    groupName: row.group_name,
+    baseName: row.base_name,
+    computerId: row.computer_id === null ? null : Number(row.computer_id),
+  };
+}
+
+/** Opens a session; returns the Set-Cookie header value. */
+export function openSession(
+  db: DB,
+  userId: bigint,
+  baseId: number,
+  computerId: number | null,
+  remember: boolean,
+): { cookie: string } {
+  const token = randomBytes(32).toString('hex');
+  const now = Date.now();
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, base_id, computer_id, remember, created_ms, seen_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(hashToken(token), userId, baseId, computerId, remember ? 1 : 0, now, now);
+  const maxAge = remember ? `; Max-Age=${REMEMBER_SECONDS}` : '';
+  return { cookie: `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax${maxAge}` };
+}
+
+export function closeSession(db: DB, session: Session | null): { cookie: string } {
+  if (session) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(session.tokenHash);
+  return { cookie: `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0` };
+}

@@ -1,0 +1,27 @@
+// Settings of the stand-in: server/settings.json, each overridable by an environment variable.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+export interface StandInSettings {
+  port: number;
+  host: string;
+  dataDir: string;
+  demoDatabase: string;
+  demoUser: string;
+  demoPassword: string;
+}
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): StandInSettings {
+  const file = JSON.parse(readFileSync(path.join(ROOT, 'server', 'settings.json'), 'utf8')) as StandInSettings;
+  return {
+    port: env.PORT ? Number(env.PORT) : file.port,
+    host: env.HOST || file.host,
+    dataDir: path.resolve(ROOT, env.NUVARO_DATA_DIR || file.dataDir),
+    demoDatabase: env.NUVARO_DEMO_DATABASE || file.demoDatabase,
+    demoUser: env.NUVARO_DEMO_USER || file.demoUser,
+    demoPassword: env.NUVARO_DEMO_PASSWORD || file.demoPassword,
+  };
+}

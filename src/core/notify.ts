@@ -1,0 +1,110 @@
+// Notifications, the diagnostic log, and the confirmation and prompt dialogs.
+import type { QDialogOptions } from 'quasar';
+import { QorState } from './state.ts';
+import { SanitizeHtml } from './sanitize.ts';
+import { Harmony } from './timing.ts';
+import { UI, type DialogHandle } from './ui.ts';
+
+/** "E" error, "W" warning, "S" success, "I" information; any other text is a toolkit type. */
+export type MsgKind = 'E' | 'W' | 'S' | 'I' | (string & {});
+
+const KINDS: Record<string, { type: string; color?: string }> = {
+  E: { type: 'negative' },
+  W: { type: 'warning' },
+  S: { type: 'positive' },
+  I: { type: 'info', color: 'primary' },
+};
+
+/** Milliseconds a notification of that shown length stays: 1 s at 1 character, 5 s at 200. */
+export function MsgTimeout(length: number): number {
+  return Math.round(Harmony(1, length, 200, 1000, 5000));
+}
+
+/** Shows a notification; returns the text as shown, with its line breaks as "<br/>". */
+export function Msg(text: unknown, kind: MsgKind = 'I'): string | undefined {
+  if (text === null || text === undefined || text === '') return undefined;
+  const shown = String(text).replace(/\n/g, '<br/>');
+  if (!shown) return undefined;
+  const k = KINDS[kind] ?? { type: kind };
+  UI.notify({
+    type: k.type,
+    ...(k.color ? { color: k.color } : {}),
+    message: SanitizeHtml(shown),
+    html: true,
+    progress: true,
+    timeout: MsgTimeout(shown.length),
+  });
+  return shown;
+}
+
+const BADGE_INFO = 'background:#20F; color:white; padding:2px 8px';
+const BADGE_ERR = 'background:#F02; color:white; padding:2px 8px';
+
+function badge(text: string, style: string, write: (...a: unknown[]) => void): string {
+  if (!text) return text;
+  write('%c' + String(text).replace(/<br\/?>/g, '\n'), style);
+  return text;
+}
+
+export function LogInfo(text: string): string {
+  return badge(text, BADGE_INFO, console.log);
+}
+
+export function LogErr(text: string): string {
+  return badge(text, BADGE_ERR, console.error);
+}
+
+/** Writes one value, or the list of all values, to the diagnostic log; returns the first. */
+export function Log<T>(first: T, ...more: unknown[]): T {
+  console.log(more.length ? [first, ...more] : first);
+  return first;
+}
+
+/** A red notification and a red diagnostic line; returns the text unchanged. */
+export function Err<T extends string | undefined | null>(text: T): T {
+  if (!text) return text;
+  LogErr(text);
+  Msg(text, 'E');
+  return text;
+}
+
+function confirmOptions(text: string): QDialogOptions {
+  return {
+    message: text || QorState.Loc._AreYouSure || 'Are you sure?',
+    class: 'IsPre',
+    cancel: true,
+    persistent: true,
+  };
+}
+
+/** A confirmation with OK and Cancel that cannot be dismissed beside it; returns its handle. */
+export function AreYouSure(text = ''): DialogHandle {
+  return UI.dialog(confirmOptions(text));
+}
+
+/** The confirmation, awaited: true on OK, false on Cancel. */
+export function AreYouSureAsync(text = ''): Promise<boolean> {
+  return new Promise((resolve) => {
+    AreYouSure(text)
+      .onOk(() => resolve(true))
+      .onCancel(() => resolve(false));
+  });
+}
+
+export interface QorDialogOptions {
+  title?: string;
+  message?: string;
+  prompt?: { model: string; type?: string; isValid?: (v: string) => boolean };
+  [option: string]: unknown;
+}
+
+/** A toolkit dialog with the caller's options; the value given on OK, or nothing on Cancel. */
+export function Dialog<T = unknown>(options: QorDialogOptions): Promise<T | undefined> {
+  const safe: QorDialogOptions = { cancel: true, ...options };
+  if (safe.html && typeof safe.message === 'string') safe.message = SanitizeHtml(safe.message);
+  return new Promise((resolve) => {
+    UI.dialog(safe as QDialogOptions)
+      .onOk((v) => resolve(v as T))
+      .onCancel(() => resolve(undefined));
+  });
+}

@@ -1,0 +1,90 @@
+// The session values of Qor: plain static values that mirror the state store, so that code without
+// access to the store reads them directly, plus the services that the start-up installs.
+import type { QVueGlobals } from 'quasar';
+import type { Emitter } from 'mitt';
+import type { CommandList, LocDict } from './command.ts';
+import type { QorEvents } from './events.ts';
+
+/** The tab-host contract that both main pages publish. */
+export interface MainPageHost {
+  Tabs: unknown[];
+  AddTab: (...args: never[]) => unknown;
+  DelTab: (...args: never[]) => unknown;
+  SelCurTab: (...args: never[]) => unknown;
+  Logout: (...args: never[]) => unknown;
+  ToDesktop?: (...args: never[]) => unknown;
+}
+
+/** The application object, as far as the core uses it (its template values). */
+export interface AppHandle {
+  config: { globalProperties: Record<string, unknown> };
+}
+
+/** The session values of Qor, with who sets them: see each member. */
+export interface QorSession {
+  /** The toolkit's service object (dialogs, notifications, platform tests); set at start-up. */
+  $q: QVueGlobals | undefined;
+  /** The client's version text, compared with the server's at the version check. */
+  MobileVer: string;
+  App: AppHandle | undefined;
+  /** The root element that the wait indicator greys out. */
+  Loading: HTMLElement | undefined;
+  Loc: LocDict;
+  IsMobile: boolean;
+  IsDesktop: boolean;
+  IsPhone: boolean;
+  IsTouch: boolean;
+  /** True while the desktop main page is shown. */
+  IsDesktopMode: boolean;
+  MainPage: MainPageHost | undefined;
+  EventBus: Emitter<QorEvents> | undefined;
+  Profile: string;
+  Commands: CommandList;
+  CurBase: string;
+  CurUser: string;
+  CurLang: string;
+  CurBaseID: number;
+  CurUserID: string;
+  CurUserGroup: string;
+  CurUserGroupID: string;
+  CurUserType: number;
+  IsInDebug: boolean;
+  Window: Window | undefined;
+  IsEditForAutoFocus: boolean;
+  ToColFilterFocus: unknown;
+  SubSteck: Array<() => unknown>;
+  DATE_MIN_VALUE: Date;
+  DATE_MAX_VALUE: Date;
+}
+
+export const QorState: QorSession = {
+  $q: undefined,
+  MobileVer: '2026-05-21 (2)',
+  App: undefined,
+  Loading: undefined,
+  Loc: {},
+  IsMobile: false,
+  IsDesktop: false,
+  IsPhone: false,
+  IsTouch: typeof window !== 'undefined' && ('ontouchstart' in window || (navigator.maxTouchPoints ?? 0) > 0),
+  IsDesktopMode: false,
+  MainPage: undefined,
+  EventBus: undefined,
+  Profile: '',
+  Commands: [] as unknown as CommandList,
+  CurBase: '',
+  CurUser: '',
+  CurLang: '',
+  CurBaseID: 0,
+  CurUserID: '',
+  CurUserGroup: '',
+  CurUserGroupID: '',
+  CurUserType: 0,
+  IsInDebug: false,
+  Window: typeof window !== 'undefined' ? window : undefined,
+  IsEditForAutoFocus: false,
+  ToColFilterFocus: undefined,
+  SubSteck: [],
+  DATE_MIN_VALUE: new Date(-8.64e15),
+  DATE_MAX_VALUE: new Date(8.64e15),
+};

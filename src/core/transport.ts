@@ -1,0 +1,170 @@
+// The one server transport: every read and write of the client is a JSON POST through Qor.Post.
+import { parseJson, stringifyJson } from './json.ts';
+import { Err } from './notify.ts';
+import { QorState } from './state.ts';
+import { Convert_ToDate } from './wireDate.ts';
+
+/** The request record of Qor.Post. */
+export interface PostRequest<P extends object = Record<string, unknown>> {
+  /** Controller and action, such as "Doc/GetDoc". */
+  Url?: string;
+  Params?: P;
+  /** When given, the reply is built into instances of this class. */
+  ToClass?: new (rec: never) => unknown;
+  /** Delay before the application greys out; 0 at once after this task, below 0 not at all. */
+  SpinnerWait?: number;
+  /** Called with the PostErrorText of a failure before it is thrown. */
+  OnError?: (text: string) => unknown;
+}
+
+/** The reply of Qor.Get: the whole response. */
+export interface GetReply {
+  status: number;
+  ok: boolean;
+  data: string;
+}
+
+// ---- wait indicator ----
+
+let waits = 0;
+let waitTimer: ReturnType<typeof setTimeout> | undefined;
+
+function setBusy(on: boolean): void {
+  QorState.Loading?.classList.toggle('IsDisabled', on);
+}
+
+/** Starts (true) or ends (false) a wait; the root greys out once the first wait's delay has run. */
+export function WaitSpinner(on: boolean, delay = 1000): void {
+  if (on) {
+    if (waits === 0 && waitTimer === undefined) {
+      waitTimer = setTimeout(() => setBusy(true), Math.max(0, delay));
+    }
+    waits++;
+    return;
+  }
+  if (waits === 0) return;
+  waits--;
+  if (waits === 0) {
+    if (waitTimer !== undefined) clearTimeout(waitTimer);
+    waitTimer = undefined;
+    setBusy(false);
+  }
+}
+
+/** The number of running waits (for diagnostics and tests). */
+export function WaitCount(): number {
+  return waits;
+}
+
+// ---- replies ----
+
+/** The text of a failure: the action, " - ", then the error page's title, else its body. */
+export function PostErrorText(url: string, body: string | undefined, errorMessage?: string): string {
+  if (body !== undefined) {
+    const start = body.indexOf('<title>');
+    if (start >= 0) {
+      const end = body.indexOf('</title>', start + 7);
+      if (end >= 0) {
+        const title = body.slice(start + 7, end);
+        if (title) return `${url} - ${title}`;
+      }
+    }
+    return `${url} - ${body}`;
+  }
+  return `${url} - ${errorMessage ?? 'No answer from the server'}`;
+}
+
+/** Builds a reply into instances of a class: a list gives a list, a record one instance. */
+export function Create_ToClass<C>(value: unknown, cls: new (rec: never) => C): C | C[] | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  if (Array.isArray(value)) return value.map((rec) => new cls(rec as never));
+  return new cls(value as never);
+}
+
+function parseReply(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return parseJson(text);
+  } catch {
+    return text;
+  }
+}
+
+function isEmptyRecord(v: unknown): boolean {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    Object.prototype.toString.call(v) === '[object Object]' &&
+    Object.keys(v).length === 0
+  );
+}
+
+class PostFailure {
+  constructor(
+    readonly body: string | undefined,
+    readonly message?: string,
+  ) {}
+}
+
+async function send(url: string, params: Record<string, unknown>, toClass?: PostRequest['ToClass']): Promise<unknown> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch('/' + url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: stringifyJson(params),
+      credentials: 'include',
+    });
+    text = await response.text();
+  } catch (e) {
+    throw new PostFailure(undefined, messageOf(e));
+  }
+  if (response.status < 200 || response.status > 299) throw new PostFailure(text);
+  try {
+    const value = parseReply(text);
+    if (typeof value !== 'string') Convert_ToDate(value);
+    return toClass ? Create_ToClass(value, toClass) : value;
+  } catch (e) {
+    throw new PostFailure(undefined, messageOf(e));
+  }
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** One JSON request to the server; resolves to the reply with its dates converted. */
+export async function Post<T = unknown, P extends object = Record<string, unknown>>(
+  request: PostRequest<P> = {},
+): Promise<T> {
+  const url = request.Url ?? '';
+  const params = (request.Params ?? {}) as Record<string, unknown>;
+  for (const key of Object.keys(params)) if (isEmptyRecord(params[key])) params[key] = null;
+
+  const wait = request.SpinnerWait ?? 1000;
+  if (wait >= 0) WaitSpinner(true, wait);
+  let value: unknown;
+  let failure: PostFailure | undefined;
+  try {
+    value = await send(url, params, request.ToClass);
+  } catch (e) {
+    failure = e instanceof PostFailure ? e : new PostFailure(undefined, messageOf(e));
+  } finally {
+    if (wait >= 0) WaitSpinner(false);
+  }
+  if (!failure) return value as T;
+
+  const errorText = PostErrorText(url, failure.body, failure.message);
+  (request.OnError ?? Err)(errorText);
+  const meta = params._meta as { IsLoading?: boolean } | null | undefined;
+  if (meta && typeof meta === 'object' && meta.IsLoading) meta.IsLoading = false;
+  // The failure travels to the caller as its text, which callers search for known words.
+  throw errorText;
+}
+
+/** A plain GET of "/" + path; no wait indicator, no date conversion, no reporting. */
+export async function Get(path = ''): Promise<GetReply> {
+  const response = await fetch('/' + path, { credentials: 'include' });
+  return { status: response.status, ok: response.ok, data: await response.text() };
+}

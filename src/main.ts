@@ -1,0 +1,28 @@
+// Assembly of the application: the toolkit and its services, the template values, the state store,
+// the event emitter and the component registry, then the mount of the root component.
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import { Quasar, Dialog, Loading, Notify } from 'quasar';
+import 'quasar/dist/quasar.css';
+import App from './App.vue';
+import { Qor } from './core/Qor.ts';
+import { installDateToJSON } from './core/wireDate.ts';
+import { createEventBus } from './core/events.ts';
+import { registerAll } from './shell/registry.ts';
+import { AppRegistry } from './shell/components.ts';
+
+installDateToJSON();
+
+const app = createApp(App);
+app.use(Quasar, { plugins: { Loading, Notify, Dialog } });
+Qor.App = app;
+app.config.globalProperties.Qor = Qor;
+app.use(createPinia());
+Qor.EventBus = createEventBus();
+app.config.globalProperties.EventBus = Qor.EventBus;
+registerAll(app, AppRegistry);
+
+// The developer console (and the browser tests) reach the utility class as window.Qor.
+Object.assign(window, { Qor });
+
+app.mount('#app');
