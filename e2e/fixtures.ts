@@ -21,6 +21,7 @@ export const demo = loadSettings({});
 
 export const test = base.extend<{ standIn: StandInHandle }, { server: { url: string; instance: StandIn } }>({
   server: [
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const instance = createStandIn({ settings: demo, dbFile: ':memory:', testControl: true });
       const url = await instance.listen(0, '127.0.0.1');

@@ -1,0 +1,2 @@
+// The extensions of the built-in types, installed once when the core loads.
+import './array.ts';
