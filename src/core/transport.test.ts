@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QorState } from './state.ts';
+import { Post, PostErrorText, WaitCount, WaitSpinner } from './transport.ts';
+import { UI } from './ui.ts';
+
+type Reply = { status?: number; body?: string } | Error;
+
+/** A fetch that answers each call from the queue and records what was sent. */
+function stubFetch(...replies: Reply[]) {
+  const sent: { url: string; init: RequestInit }[] = [];
+  const gates: Array<() => void> = [];
+  const fake = vi.fn(async (url: string, init: RequestInit) => {
+    sent.push({ url, init });
+    const r = replies.shift() ?? { body: 'null' };
+    if (r instanceof Error) throw r;
+    return new Response(r.body ?? '', { status: r.status ?? 200 });
+  });
+  vi.stubGlobal('fetch', fake);
+  return { sent, gates, fake };
+}
+
+let root: HTMLElement;
+const notified: unknown[] = [];
+
+beforeEach(() => {
+  root = document.createElement('div');
+  QorState.Loading = root;
+  notified.length = 0;
+  vi.spyOn(UI, 'notify').mockImplementation((o) => void notified.push(o));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  while (WaitCount() > 0) WaitSpinner(false);
+});
+
+describe('Qor.Post requests', () => {
+  it('posts JSON to "/" + Url; empty records become null in the caller\'s own parameters', async () => {
+    const { sent } = stubFetch({ body: '{"ok":true}' });
+    const params = { _filter: {}, _ids: [], _when: new Date(2026, 4, 21, 9, 5, 7, 250), _none: undefined, _id: 11540559944482817n };
+    expect(await Post({ Url: 'Doc/GetDocs', Params: params })).toEqual({ ok: true });
+    expect(sent[0].url).toBe('/Doc/GetDocs');
+    expect(sent[0].init.method).toBe('POST');
+    expect(sent[0].init.credentials).toBe('include');
+    expect((sent[0].init.headers as Record<string, string>)['Content-Type']).toBe('application/json');
+    expect(sent[0].init.body).toBe('{"_filter":null,"_ids":[],"_when":"2026-05-21T09:05:07+03:00","_id":11540559944482817}');
+    expect(params._filter).toBeNull();
+  });
+
+  it.each([
+    ['{"When":"/Date(1716274800000)/","Rows":[{"At":"/Date(0)/"}]}', (v: Record<string, unknown>) => v.When instanceof Date],
+    ['"/Date(1716274800000)/"', (v: unknown) => v === '/Date(1716274800000)/'],
+    ['plain text, not JSON', (v: unknown) => v === 'plain text, not JSON'],
+    ['', (v: unknown) => v === ''],
+    ['[1,2]', (v: unknown) => Array.isArray(v)],
+  ])('reply %s', async (body, check) => {
+    stubFetch({ body });
+    expect(check((await Post({ Url: 'X/Y' })) as never)).toBe(true);
+  });
+
+  it('builds the reply into instances with ToClass', async () => {
+    class Task {
+      constructor(readonly rec: { Name: string }) {}
+      get Title() {
+        return 'T:' + this.rec.Name;
+      }
+    }
+    stubFetch({ body: '[{"Name":"a"},{"Name":"b"}]' }, { body: '{"Name":"c"}' }, { body: '' });
+    expect(((await Post({ Url: 'Org/Tasks', ToClass: Task })) as Task[]).map((t) => t.Title)).toEqual(['T:a', 'T:b']);
+    expect(((await Post({ Url: 'Org/Task', ToClass: Task })) as Task).Title).toBe('T:c');
+    expect(await Post({ Url: 'Org/None', ToClass: Task })).toBeUndefined();
+  });
+});
+
+describe('Qor.Post failures', () => {
+  it.each([
+    [{ status: 500, body: '<html><head><title>Runtime Error</title></head><body>...</body></html>' }, 'Sys/Test - Runtime Error'],
+    [{ status: 500, body: '<title></title>Empty title' }, 'Sys/Test - <title></title>Empty title'],
+    [{ status: 400, body: 'Bad thing happened' }, 'Sys/Test - Bad thing happened'],
+    [{ status: 500, body: '{"Message":"No"}' }, 'Sys/Test - {"Message":"No"}'],
+    [{ status: 302, body: 'moved' }, 'Sys/Test - moved'],
+    [new TypeError('Failed to fetch'), 'Sys/Test - Failed to fetch'],
+  ])('%o is reported and thrown as %s', async (reply, want) => {
+    stubFetch(reply);
+    await expect(Post({ Url: 'Sys/Test' })).rejects.toBe(want);
+    expect(notified).toHaveLength(1);
+    expect(notified[0]).toMatchObject({ type: 'negative' });
+  });
+
+  it('a caller\'s own handler replaces the notification; _meta.IsLoading is cleared only on failure', async () => {
+    stubFetch({ status: 500, body: '<title>2FA required!</title>' }, { body: '[]' });
+    const onError = vi.fn();
+    const failed = { _meta: { IsLoading: true } };
+    await expect(Post({ Url: 'Login/Login', Params: failed, OnError: onError })).rejects.toBe('Login/Login - 2FA required!');
+    expect(onError).toHaveBeenCalledWith('Login/Login - 2FA required!');
+    expect(notified).toHaveLength(0);
+    expect(failed._meta.IsLoading).toBe(false);
+    const ok = { _meta: { IsLoading: true } };
+    await Post({ Url: 'G/List', Params: ok });
+    expect(ok._meta.IsLoading).toBe(true);
+  });
+
+  it('PostErrorText uses the first title only', () => {
+    expect(PostErrorText('A/B', '<title>One</title><title>Two</title>')).toBe('A/B - One');
+    expect(PostErrorText('A/B', undefined, 'refused')).toBe('A/B - refused');
+  });
+});
+
+describe('wait indicator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  const busy = () => root.classList.contains('IsDisabled');
+
+  it('greys out only after the delay and never for a quick request', async () => {
+    stubFetch({ body: '1' });
+    await Post({ Url: 'A/Quick' });
+    vi.advanceTimersByTime(2000);
+    expect(busy()).toBe(false);
+    expect(WaitCount()).toBe(0);
+  });
+
+  it('SpinnerWait -1 leaves the counter alone; 0 greys out at once after this task', () => {
+    WaitSpinner(true, 0);
+    expect(busy()).toBe(false);
+    vi.advanceTimersByTime(0);
+    expect(busy()).toBe(true);
+    WaitSpinner(false);
+    expect(busy()).toBe(false);
+    stubFetch({ body: '1' });
+    void Post({ Url: 'A/Background', SpinnerWait: -1 });
+    expect(WaitCount()).toBe(0);
+  });
+
+  it('overlapping waits of 1000 and 0 ms: the first delay governs and the last end clears', () => {
+    WaitSpinner(true, 1000);
+    WaitSpinner(true, 0);
+    vi.advanceTimersByTime(999);
+    expect(busy()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(busy()).toBe(true);
+    WaitSpinner(false);
+    expect(busy()).toBe(true);
+    WaitSpinner(false);
+    expect(busy()).toBe(false);
+    WaitSpinner(false);
+    expect(WaitCount()).toBe(0);
+  });
+
+  it('a busy state that falls due before the root is known shows nothing', () => {
+    QorState.Loading = undefined;
+    WaitSpinner(true, 0);
+    expect(() => vi.advanceTimersByTime(10)).not.toThrow();
+    WaitSpinner(false);
+    expect(WaitCount()).toBe(0);
+  });
+});
