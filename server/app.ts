@@ -150,6 +150,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         control.clearLog();
         return json(true);
       case 'echo':
+        control.record({ time: Date.now(), method: 'POST', path: '/__test/echo', body, params: p, status: 200, ms: 0 });
         return json(p);
       case 'reset':
         db.close();

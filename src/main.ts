@@ -3,6 +3,8 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { Quasar, Dialog, Loading, Notify } from 'quasar';
+import iconSet from 'quasar/icon-set/fontawesome-v7';
+import '@quasar/extras/fontawesome-v7/fontawesome-v7.css';
 import 'quasar/dist/quasar.css';
 import App from './App.vue';
 import { Qor } from './core/Qor.ts';
@@ -14,7 +16,7 @@ import { AppRegistry } from './shell/components.ts';
 installDateToJSON();
 
 const app = createApp(App);
-app.use(Quasar, { plugins: { Loading, Notify, Dialog } });
+app.use(Quasar, { plugins: { Loading, Notify, Dialog }, iconSet });
 Qor.App = app;
 app.config.globalProperties.Qor = Qor;
 app.use(createPinia());
