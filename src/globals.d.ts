@@ -1,12 +1,25 @@
 import type { Emitter } from 'mitt';
 import type { QorType } from './core/Qor.ts';
 import type { QorEvents } from './core/events.ts';
+import type { CommandList, LocDict } from './core/command.ts';
+import type { Store } from './core/store.ts';
+import type { _Loc as LocPair } from './core/loc.ts';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     Qor: QorType;
     EventBus: Emitter<QorEvents>;
+    Store: typeof Store;
+    Loc: LocDict;
+    Profile: string;
+    Commands: CommandList;
+    _Loc: typeof LocPair;
   }
+}
+
+declare global {
+  /** A text in two languages: the Bulgarian one while the interface language is "bg-BG". */
+  const _Loc: typeof LocPair;
 }
 
 export {};

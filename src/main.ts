@@ -8,6 +8,9 @@ import '@quasar/extras/fontawesome-v7/fontawesome-v7.css';
 import 'quasar/dist/quasar.css';
 import App from './App.vue';
 import { Qor } from './core/Qor.ts';
+import { Ini } from './core/Ini.ts';
+import { Store } from './core/store.ts';
+import { _Loc } from './core/loc.ts';
 import { installDateToJSON } from './core/wireDate.ts';
 import { createEventBus } from './core/events.ts';
 import { registerAll } from './shell/registry.ts';
@@ -18,13 +21,16 @@ installDateToJSON();
 const app = createApp(App);
 app.use(Quasar, { plugins: { Loading, Notify, Dialog }, iconSet });
 Qor.App = app;
-app.config.globalProperties.Qor = Qor;
+// Loc, Profile and Commands are replaced by the store once the dictionary and the static data arrive.
+Object.assign(app.config.globalProperties, { Qor, Store, Loc: {}, Profile: '', Commands: {}, _Loc });
+Object.assign(app, { Store, Loc: {}, Profile: '' });
 app.use(createPinia());
 Qor.EventBus = createEventBus();
 app.config.globalProperties.EventBus = Qor.EventBus;
 registerAll(app, AppRegistry);
 
-// The developer console (and the browser tests) reach the utility class as window.Qor.
-Object.assign(window, { Qor });
+// The developer console (and the browser tests) reach the utility class, the settings and the state
+// as window.Qor, window.Ini and window.Store.
+Object.assign(window, { Qor, Ini, Store });
 
 app.mount('#app');

@@ -10,7 +10,9 @@ import * as page from './page.ts';
 import * as device from './device.ts';
 import { SanitizeHtml } from './sanitize.ts';
 import { Convert_ToDate } from './wireDate.ts';
+import { _Loc } from './loc.ts';
+import { Cmd } from './store/commands.ts';
 
-export const Qor = Object.assign(QorState, values, timing, transport, notify, page, device, { SanitizeHtml, Convert_ToDate });
+export const Qor = Object.assign(QorState, values, timing, transport, notify, page, device, { SanitizeHtml, Convert_ToDate, _Loc, Cmd });
 
 export type QorType = typeof Qor;

@@ -29,6 +29,13 @@ export interface Command {
   IsMyCmd?: boolean;
 }
 
+/**
+ * A right: the command whose Enum names it (a register's Enum, "_Ops_" and the operation, such as
+ * nom_Article_Ops_Update, or a name of its own such as grp_DocOps); its Access grants it, and a
+ * right that the list lacks counts as not granted.
+ */
+export type OpsCommand = Command;
+
 /** The command list, which after loading doubles as a map from Enum to record. */
 export type CommandList = Command[] & { [Enum: string]: Command | undefined };
 
