@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isInteger, isSafeNumber, parse as losslessParse } from 'lossless-json';
 import { parseJson, stringifyJson } from './json.ts';
 
 describe('JSON with 64-bit integers', () => {
@@ -26,5 +27,20 @@ describe('JSON with 64-bit integers', () => {
     const v = parseJson(`{"__proto__":{"x":${big}}}`) as Record<string, unknown>;
     expect(({} as Record<string, unknown>).x).toBeUndefined();
     expect(Object.keys(v)).toEqual(['__proto__']);
+  });
+});
+
+describe('JSON with 64-bit integers: the fast path agrees with an exact parser', () => {
+  it.each([
+    ['a top-level integer', '11540559944482817'],
+    ['whitespace around values', '{ "ID" :  11540559944482817 , "L" : [ 11540559944482818 ,\n 9223372036854775807 ] }'],
+    ['digits inside a text that look like a value', '{"Note":"x:11540559944482817,y","ID":11540559944482817}'],
+    ['an escaped quote before the digits', '{"Note":"say \\":11540559944482817]\\"","ID":11540559944482819}'],
+    ['a 16-digit safe integer', '{"a":9007199254740991,"b":9007199254740993}'],
+    ['a long fraction and an exponent', '{"a":12345678901234567.5,"b":12345678901234567e2}'],
+    ['a text that begins like the internal mark', '{"t":"\\u0001\\u0002#1","ID":11540559944482817}'],
+  ])('%s', (_, text) => {
+    const exact = losslessParse(text, null, (s) => (isInteger(s) && !isSafeNumber(s) ? BigInt(s) : parseFloat(s)));
+    expect(parseJson(text)).toEqual(exact);
   });
 });

@@ -51,21 +51,31 @@ function isWalkable(v: unknown): v is Walkable {
   return typeof v === 'object' && v !== null && !(v instanceof Date);
 }
 
-function convertMember(holder: Walkable, key: string | number): void {
-  const v = (holder as Record<string | number, unknown>)[key];
-  if (typeof v === 'string') {
-    const d = wireDateOf(v);
-    if (d) (holder as Record<string | number, unknown>)[key] = d;
-  } else if (isWalkable(v)) {
-    convertDeep(v);
-  }
+/** The date of a text that may be of the wire form; undefined when it is not. */
+function dateOrUndefined(v: string): Date | undefined {
+  // Cheap test first: most texts do not begin with "/".
+  if (v.charCodeAt(0) !== SLASH) return undefined;
+  return wireDateOf(v) ?? undefined;
 }
 
 function convertDeep(value: Walkable): void {
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) convertMember(value, i);
-  } else {
-    for (const key in value) convertMember(value, key);
+    for (let i = 0; i < value.length; i++) {
+      const v = value[i];
+      if (typeof v === 'string') {
+        const d = dateOrUndefined(v);
+        if (d) value[i] = d;
+      } else if (typeof v === 'object' && v !== null) convertDeep(v as Walkable);
+    }
+    return;
+  }
+  const keys = Object.keys(value);
+  for (let i = 0; i < keys.length; i++) {
+    const v = value[keys[i]];
+    if (typeof v === 'string') {
+      const d = dateOrUndefined(v);
+      if (d) value[keys[i]] = d;
+    } else if (typeof v === 'object' && v !== null && !(v instanceof Date)) convertDeep(v as Walkable);
   }
 }
 
