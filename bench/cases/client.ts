@@ -8,7 +8,7 @@ import { ensureBuild } from '../../server/build.ts';
 import { loadSettings, ROOT } from '../../server/settings.ts';
 import { findChromium } from '../../scripts/chromium.ts';
 import { Convert_ToDate } from '../../src/core/wireDate.ts';
-import { parseJson } from '../../src/core/json.ts';
+import { parseJson, stringifyJson } from '../../src/core/json.ts';
 import type { BenchCase } from '../run.ts';
 import { medianMs, verdict } from '../timing.ts';
 
@@ -35,16 +35,16 @@ export function megabyteReply(): string {
   let text = '[]';
   for (let i = 0; text.length < 1024 * 1024; i++) {
     rows.push({
-      ID: 11540559944482817 + i,
+      ID: 11540559944482817n + BigInt(i),
       Name: `Document ${i}`,
       DocDate: `/Date(${1716274800000 + i * 60000})/`,
       DueDate: `/Date(${1716274800000 + i * 86400000})/`,
       Created: `/Date(${1716274800000 - i * 1000})/`,
       Rows: [{ Qty: i % 7, Price: 12.5, At: `/Date(${1716274800000 + i})/`, Note: '/Date(no)/' }],
     });
-    if (i % 500 === 0) text = JSON.stringify(rows);
+    if (i % 500 === 0) text = stringifyJson(rows);
   }
-  return JSON.stringify(rows);
+  return stringifyJson(rows);
 }
 
 const bench: BenchCase = {
