@@ -84,8 +84,15 @@ const bench: BenchCase = {
 
     const text = megabyteReply();
     const parse = await medianMs(() => parseJson(text));
-    const copies = Array.from({ length: 9 }, () => parseJson(text));
-    const convert = await medianMs(() => Convert_ToDate(copies.pop()));
+    const conversions: number[] = [];
+    for (let run = 0; run < 9; run++) {
+      const reply = parseJson(text);
+      const t0 = performance.now();
+      Convert_ToDate(reply);
+      conversions.push(performance.now() - t0);
+    }
+    conversions.sort((a, b) => a - b);
+    const convert = conversions[4];
     lines.push(`reply of ${kb(text.length)}: parse ${parse.toFixed(1)} ms, date conversion ${convert.toFixed(1)} ms, ${verdict(convert, 20)} ms`);
     return lines;
   },
