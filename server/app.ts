@@ -30,6 +30,8 @@ export interface StandIn {
   db: DB;
   settings: StandInSettings;
   control?: TestControl;
+  /** Handles the GET requests that the stand-in does not (the dev server's middleware). */
+  fallback?: StandInOptions['fallback'];
   listen(port: number, host: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -182,15 +184,16 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const next = () => {
         if (!serveStatic(distDir, req, res)) sendError(res, new ActionError('Not found', 404));
       };
-      if (options.fallback) options.fallback(req, res, next);
+      if (standIn.fallback) standIn.fallback(req, res, next);
       else next();
       return;
     }
     sendError(res, new ActionError('Method not allowed', 405));
   });
 
-  return {
+  const standIn: StandIn = {
     server,
+    fallback: options.fallback,
     get db() {
       return db;
     },
@@ -216,4 +219,5 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       });
     },
   };
+  return standIn;
 }

@@ -1,6 +1,5 @@
 // npm start: the stand-in on the demo database, serving the built client (built first when stale).
 // npm run dev: the same stand-in with Vite's dev server in front of the sources.
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createStandIn } from './app.ts';
 import { ensureBuild } from './build.ts';
 import { loadSettings, ROOT } from './settings.ts';
@@ -8,17 +7,19 @@ import { loadSettings, ROOT } from './settings.ts';
 async function main(): Promise<void> {
   const dev = process.argv.includes('--dev');
   const settings = loadSettings();
-  let fallback: ((req: IncomingMessage, res: ServerResponse, next: () => void) => void) | undefined;
+  if (!dev) await ensureBuild();
+  const standIn = createStandIn({ settings });
   let closeVite: (() => Promise<void>) | undefined;
   if (dev) {
     const { createServer } = await import('vite');
-    const vite = await createServer({ root: ROOT, server: { middlewareMode: true }, appType: 'spa' });
-    fallback = (req, res, next) => vite.middlewares(req, res, next);
+    const vite = await createServer({
+      root: ROOT,
+      server: { middlewareMode: true, hmr: { server: standIn.server } },
+      appType: 'spa',
+    });
+    standIn.fallback = (req, res, next) => vite.middlewares(req, res, next);
     closeVite = () => vite.close();
-  } else {
-    await ensureBuild();
   }
-  const standIn = createStandIn({ settings, fallback });
   const address = await standIn.listen(settings.port, settings.host);
   console.log(`Nuvaro is running at ${address}/${dev ? ' (dev server)' : ''}`);
   console.log(`Demo sign-in: database "${settings.demoDatabase}", user "${settings.demoUser}", password "${settings.demoPassword}"`);
