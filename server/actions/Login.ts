@@ -1,10 +1,15 @@
 // Login/: sign-in, session check, sign-out, database information and the client version.
 import type { BaseRequest, CheckSessionRequest, DBInfo, LoginReply, LoginRequest } from '../../src/shell/signInTypes.ts';
+import type { Command, LocDict } from '../../src/core/command.ts';
+import type { CurrencyRef, GetStaticRequest, LocalizeDictRequest, StaticReply } from '../../src/core/storeTypes.ts';
 import { plain } from '../db/database.ts';
+import { dictionaryFor } from '../db/dictionary.ts';
+import { lookupRecords } from './Field.ts';
+import { iniVersion, syncSettingsSince } from './MainPage.ts';
 import { verifyPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
 import { closeSession, openSession } from '../session.ts';
-import { action, type ActionContext, type Controller } from './types.ts';
+import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
 /** The client version that the stand-in announces. */
 export const MOBILE_VER = '2026-05-21 (2)';
@@ -22,6 +27,85 @@ function findBase(ctx: ActionContext, name: unknown): BaseRow {
   return plain(row);
 }
 
+/** Commands that only configure messaging: the client learns whether each is set, never its content. */
+const MESSAGING_SETUP = new Set([
+  'sys_Send_SMS_User',
+  'sys_Send_SMS_Pass',
+  'sys_Send_Viber_User',
+  'sys_Send_Viber_Code',
+  'sys_Send_Viber_ApiKey',
+  'sys_Send_Viber_ApiSecret',
+  'sys_SendMailConfig',
+]);
+
+interface CommandRow {
+  id: bigint;
+  enum: string;
+  name_1: string;
+  name_s: string;
+  img_uri: string;
+  type: string;
+  show_type: string;
+  parent: string | null;
+  parent_top: string | null;
+  sub_cmd: string;
+  tuning: string;
+  doc_type: bigint | null;
+  partner_type: bigint | null;
+  is_for_mobile: bigint;
+  is_for_desktop: bigint;
+  access: bigint;
+}
+
+/** The menu and rights of a user group, in menu order. */
+function commandsOf(ctx: ActionContext, groupId: bigint): Command[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT c.*, EXISTS (SELECT 1 FROM command_access a WHERE a.group_id = ? AND a.command_id = c.id) AS access
+         FROM commands c ORDER BY c.sort, c.id`,
+    )
+    .all(groupId) as CommandRow[];
+  return rows.map((r) => {
+    const cmd: Command = {
+      ID: Number(r.id),
+      Enum: r.enum,
+      Name_1: r.name_1,
+      Name_S: r.name_s,
+      ImgUri: r.img_uri,
+      Type: r.type,
+      ShowType: r.show_type,
+      Access: r.access !== 0n,
+      IsForMobile: r.is_for_mobile !== 0n,
+      IsForDesktop: r.is_for_desktop !== 0n,
+      Parent: r.parent ?? '',
+      ParentTop: r.parent_top ?? '',
+      SubCmd: r.sub_cmd,
+      Tuning: MESSAGING_SETUP.has(r.enum) ? (r.tuning ? '1' : '') : r.tuning,
+    };
+    if (r.doc_type !== null) cmd.DocType = Number(r.doc_type);
+    if (r.partner_type !== null) cmd.PartnerType = Number(r.partner_type);
+    return cmd;
+  });
+}
+
+/** The static settings of a database, each parsed from its JSON text. */
+function baseOptions(ctx: ActionContext, baseId: number): Record<string, unknown> {
+  const rows = ctx.db.prepare('SELECT name, value FROM base_options WHERE base_id = ?').all(baseId) as { name: string; value: string }[];
+  const out: Record<string, unknown> = {};
+  for (const r of rows) {
+    try {
+      out[r.name] = JSON.parse(r.value);
+    } catch {
+      // A broken setting is left out, so the client sees it as missing.
+    }
+  }
+  return out;
+}
+
+function flag(v: unknown): boolean {
+  return v === true;
+}
+
 interface UserRow {
   id: bigint;
   name: string;
@@ -32,6 +116,40 @@ interface UserRow {
 
 export const Login: Controller = {
   Get_MobileVer: action(() => MOBILE_VER, { isPublic: true }),
+
+  Get_LocalizeDict: action(
+    (p: LocalizeDictRequest, ctx): LocDict => dictionaryFor(p._lang, Number(ctx.db.pragma('user_version', { simple: true }))),
+    { isPublic: true },
+  ),
+
+  GetStatic: action((p: GetStaticRequest, ctx): StaticReply => {
+    const s = signedIn(ctx);
+    const options = baseOptions(ctx, s.baseId);
+    const user = ctx.db.prepare('SELECT user_type FROM users WHERE id = ?').get(s.userId) as { user_type: bigint } | undefined;
+    const companies = lookupRecords(ctx, 'Companies');
+    const iso = typeof options.CurCurrency === 'string' ? options.CurCurrency : '';
+    const currency = lookupRecords(ctx, 'Currencies').find((c) => c.IsoCode === iso);
+    const curCurrency: CurrencyRef = { IsoCode: iso, ID: currency ? currency.ID : '' };
+    return {
+      Profile: typeof options.Profile === 'string' ? options.Profile : '',
+      Commands: commandsOf(ctx, s.groupId),
+      VAT: typeof options.VAT === 'number' ? options.VAT : 20,
+      Orchid505_TAX_COLLECTOR: flag(options.Orchid505_TAX_COLLECTOR),
+      use_BG_Profile: flag(options.use_BG_Profile),
+      use_ProfitByInvoices: flag(options.use_ProfitByInvoices),
+      use_ServiceHasSpecs: flag(options.use_ServiceHasSpecs),
+      use_ProdDisassemble: flag(options.use_ProdDisassemble),
+      use_IsPalletForBatches: flag(options.use_IsPalletForBatches),
+      CurCompany: companies[0]?.Name ?? '',
+      ID_CurCompany: companies[0]?.ID ?? '',
+      Is1Company: companies.length === 1,
+      CurCurrency: curCurrency,
+      IsAccessNuvaro: flag(options.IsAccessNuvaro),
+      Ini: syncSettingsSince(ctx.db, s.userId, iniVersion(p._ini_ver) ?? 0),
+      CurUserType: user ? Number(user.user_type) : 0,
+      IsInDebug: flag(options.IsInDebug),
+    };
+  }),
 
   Get_DBInfo: action(
     (p: BaseRequest, ctx): DBInfo => {

@@ -1,6 +1,7 @@
 // The schema of the demo database, as numbered migrations. A migration runs once, in order; the
 // number of the last one that ran is kept in user_version.
 import type { Database } from 'better-sqlite3';
+import { seedRegisters } from './seed.ts';
 
 export interface Migration {
   id: number;
@@ -42,6 +43,69 @@ export const migrations: Migration[] = [
           seen_ms INTEGER NOT NULL
         );
       `),
+  },
+  {
+    id: 2,
+    name: 'command menu and rights, static data, lookup lists, synchronised settings',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE users ADD COLUMN user_type INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE users ADD COLUMN can_login INTEGER NOT NULL DEFAULT 1;
+        ALTER TABLE user_groups ADD COLUMN type INTEGER NOT NULL DEFAULT 2;
+        ALTER TABLE user_groups ADD COLUMN access_unknown_workplace INTEGER NOT NULL DEFAULT 1;
+        CREATE TABLE base_options (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          name TEXT NOT NULL,
+          value TEXT NOT NULL,
+          PRIMARY KEY (base_id, name)
+        );
+        CREATE TABLE commands (
+          id INTEGER PRIMARY KEY,
+          enum TEXT NOT NULL UNIQUE,
+          name_1 TEXT NOT NULL,
+          name_s TEXT NOT NULL,
+          img_uri TEXT NOT NULL DEFAULT '',
+          type TEXT NOT NULL DEFAULT 'Modul',
+          show_type TEXT NOT NULL DEFAULT '',
+          parent TEXT,
+          parent_top TEXT,
+          sub_cmd TEXT NOT NULL DEFAULT '',
+          tuning TEXT NOT NULL DEFAULT '',
+          doc_type INTEGER,
+          partner_type INTEGER,
+          is_for_mobile INTEGER NOT NULL DEFAULT 0,
+          is_for_desktop INTEGER NOT NULL DEFAULT 0,
+          sort INTEGER NOT NULL
+        );
+        CREATE TABLE command_access (
+          group_id INTEGER NOT NULL REFERENCES user_groups(id) ON DELETE CASCADE,
+          command_id INTEGER NOT NULL REFERENCES commands(id) ON DELETE CASCADE,
+          PRIMARY KEY (group_id, command_id)
+        );
+        CREATE TABLE lookup_records (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          list TEXT NOT NULL,
+          id INTEGER NOT NULL,
+          name TEXT NOT NULL,
+          code TEXT NOT NULL DEFAULT '',
+          id_parent INTEGER,
+          sort INTEGER NOT NULL DEFAULT 0,
+          extra TEXT NOT NULL DEFAULT '{}',
+          PRIMARY KEY (base_id, list, id)
+        );
+        CREATE TABLE ini_sync (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          param TEXT NOT NULL,
+          value TEXT NOT NULL,
+          ver INTEGER NOT NULL,
+          PRIMARY KEY (user_id, param)
+        );
+        CREATE INDEX ini_sync_by_ver ON ini_sync (user_id, ver);
+      `);
+      // A database seeded before this migration gets the new demo rows now; a new one gets them
+      // from the seed that follows the migrations.
+      seedRegisters(db);
+    },
   },
 ];
 

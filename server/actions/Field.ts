@@ -1,0 +1,96 @@
+// Field/: the lookup lists of a sign-in, one action "Get" + list name for each.
+import {
+  CACHED_LIST_NAMES,
+  type CachedListName,
+  type CachedRecordMap,
+  type ComputerIDRecord,
+  type LookupRecord,
+  type UserGroupRecord,
+  type UserRecord,
+} from '../../src/core/storeTypes.ts';
+import { parseBody } from '../http/wire.ts';
+import { action, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
+
+interface LookupRow {
+  id: bigint;
+  name: string;
+  code: string;
+  id_parent: bigint | null;
+  extra: string;
+}
+
+function extraOf(text: string): Record<string, unknown> {
+  try {
+    const v = parseBody(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The records of a register of the signed-in database, in their order. */
+export function lookupRecords(ctx: ActionContext, list: string): LookupRecord[] {
+  const s = signedIn(ctx);
+  const rows = ctx.db
+    .prepare('SELECT id, name, code, id_parent, extra FROM lookup_records WHERE base_id = ? AND list = ? ORDER BY sort, id')
+    .all(s.baseId, list) as LookupRow[];
+  return rows.map((r) => {
+    const rec: LookupRecord = { ...extraOf(r.extra), ID: r.id, Name: r.name, Code: r.code };
+    if (r.id_parent !== null) rec.ID_Parent = r.id_parent;
+    return rec;
+  });
+}
+
+function users(ctx: ActionContext): UserRecord[] {
+  const s = signedIn(ctx);
+  const rows = ctx.db
+    .prepare('SELECT id, name, can_login, group_id FROM users WHERE base_id = ? ORDER BY name')
+    .all(s.baseId) as { id: bigint; name: string; can_login: bigint; group_id: bigint }[];
+  return rows.map((r) => ({ ID: r.id, Name: r.name, Code: r.name, Username: r.name, IsCanLogin: r.can_login !== 0n, ID_UserGroup: r.group_id }));
+}
+
+function userGroups(ctx: ActionContext): UserGroupRecord[] {
+  const rows = ctx.db
+    .prepare('SELECT id, name, type, access_unknown_workplace FROM user_groups ORDER BY name')
+    .all() as { id: bigint; name: string; type: bigint; access_unknown_workplace: bigint }[];
+  return rows.map((r) => ({ ID: r.id, Name: r.name, Type: Number(r.type), IsAccessUnknownWorkplace: r.access_unknown_workplace !== 0n }));
+}
+
+/** The workplace numbers the server knows: those of the workplace register and those seen at sign-in. */
+function computerIds(ctx: ActionContext): ComputerIDRecord[] {
+  const s = signedIn(ctx);
+  const named = new Map<number, string>();
+  for (const w of lookupRecords(ctx, 'Workplaces')) {
+    if (typeof w.ComputerID === 'number') named.set(w.ComputerID, w.Name);
+  }
+  const seen = ctx.db
+    .prepare('SELECT DISTINCT computer_id AS n FROM sessions WHERE base_id = ? AND computer_id IS NOT NULL')
+    .all(s.baseId) as { n: bigint }[];
+  const numbers = new Set<number>([...named.keys(), ...seen.map((r) => Number(r.n))]);
+  return [...numbers]
+    .sort((a, b) => a - b)
+    .map((n) => ({ ID: n, Name: named.get(n) ?? String(n), Code: String(n) }));
+}
+
+function unknownIPs(ctx: ActionContext): LookupRecord[] {
+  return lookupRecords(ctx, 'UknownIPs').map((r) => ({ ...r, LastSeen: typeof r.LastSeen === 'string' ? new Date(r.LastSeen) : r.LastSeen }));
+}
+
+const SPECIAL: Partial<Record<CachedListName, (ctx: ActionContext) => LookupRecord[]>> = {
+  Users: users,
+  UserGroups: userGroups,
+  ComputerIDs: computerIds,
+  UknownIPs: unknownIPs,
+};
+
+function listOf<N extends CachedListName>(name: N, ctx: ActionContext): CachedRecordMap[N][] {
+  const special = SPECIAL[name];
+  return (special ? special(ctx) : lookupRecords(ctx, name)) as CachedRecordMap[N][];
+}
+
+const handlers: Record<string, Action<never, unknown>> = {};
+for (const name of CACHED_LIST_NAMES) {
+  handlers['Get' + name] = action((_p: Record<string, never>, ctx) => listOf(name, ctx));
+}
+
+export const Field: Controller = handlers;
