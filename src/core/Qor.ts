@@ -8,11 +8,26 @@ import * as transport from './transport.ts';
 import * as notify from './notify.ts';
 import * as page from './page.ts';
 import * as device from './device.ts';
+import * as format from './format.ts';
+import * as dates from './dates.ts';
+import * as text from './text.ts';
+import * as colors from './colors.ts';
+import * as sound from './sound.ts';
+import * as files from './files.ts';
+import * as excel from './excel.ts';
+import * as dom from './dom.ts';
 import { SanitizeHtml } from './sanitize.ts';
 import { Convert_ToDate } from './wireDate.ts';
 import { _Loc } from './loc.ts';
 import { Cmd } from './store/commands.ts';
 
-export const Qor = Object.assign(QorState, values, timing, transport, notify, page, device, { SanitizeHtml, Convert_ToDate, _Loc, Cmd });
+type Intersect<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
+
+/** Object.assign with the members of every source in the result's type (the built-in one types only three). */
+function gather<T extends object, S extends object[]>(target: T, ...sources: S): T & Intersect<S[number]> {
+  return Object.assign(target, ...sources) as T & Intersect<S[number]>;
+}
+
+export const Qor = gather(QorState, values, timing, transport, notify, page, device, format, dates, text, colors, sound, files, excel, dom, { SanitizeHtml, Convert_ToDate, _Loc, Cmd });
 
 export type QorType = typeof Qor;

@@ -1,0 +1,103 @@
+// Spreadsheet files offered as downloads: a grid's export ("export.xlsx"), rows of records, and the
+// empty template of an import ("template.xlsx"). The spreadsheet library is loaded on first use,
+// so it stays out of the first page load.
+import type { Workbook, Worksheet } from 'exceljs';
+import { offerDownload } from './download.ts';
+
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+type WorkbookClass = new () => Workbook;
+
+async function newWorkbook(): Promise<Workbook> {
+  const lib = (await import('exceljs')) as unknown as { Workbook?: WorkbookClass; default?: { Workbook: WorkbookClass } };
+  const Ctor = lib.Workbook ?? lib.default?.Workbook;
+  if (!Ctor) throw new Error('The spreadsheet library did not load.');
+  return new Ctor();
+}
+
+async function offer(wb: Workbook, name: string): Promise<void> {
+  const data = await wb.xlsx.writeBuffer();
+  offerDownload(new Blob([data as ArrayBuffer], { type: XLSX_TYPE }), name);
+}
+
+function boldRow(ws: Worksheet, row: number, grey: boolean): void {
+  ws.getRow(row).eachCell((cell) => {
+    cell.font = { bold: true };
+    if (grey) cell.fill = { type: 'pattern', pattern: 'solid', fgColor: { argb: 'FFCCCCCC' } };
+  });
+}
+
+// Plain decimal numbers; a code with a leading zero ("00123") is no number and keeps its zeros.
+const NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?$/;
+
+/** A cell's value: numbers as numbers, except those of 1e12 or more (codes), which keep all digits as text. */
+function cellValue(text: string): string | number {
+  if (!NUMBER.test(text)) return text;
+  const n = Number(text);
+  return Math.abs(n) >= 1e12 ? text : n;
+}
+
+function findTable(id: string, styleClass?: string): HTMLTableElement | null {
+  const host = document.getElementById(id);
+  const el = styleClass ? host?.getElementsByClassName(styleClass)[0] : host;
+  if (!el) return null;
+  return el instanceof HTMLTableElement ? el : el.querySelector('table');
+}
+
+/**
+ * The cells of a rendered table as "export.xlsx" with one sheet "Sheet1": the first row bold on
+ * light grey, each column as wide as its longest text plus 2. Nothing happens when there is no
+ * such table.
+ */
+export async function TableToExcel(id: string, styleClass?: string): Promise<void> {
+  const table = findTable(id, styleClass);
+  if (!table) return;
+  const wb = await newWorkbook();
+  const ws = wb.addWorksheet('Sheet1');
+  const widths: number[] = [];
+  Array.from(table.rows).forEach((tr, r) => {
+    let col = 1;
+    for (const td of Array.from(tr.cells)) {
+      const text = (td.textContent ?? '').trim();
+      ws.getCell(r + 1, col).value = cellValue(text);
+      widths[col] = Math.max(widths[col] ?? 0, text.length);
+      col += Math.max(1, td.colSpan || 1);
+    }
+  });
+  if (table.rows.length) boldRow(ws, 1, true);
+  widths.forEach((w, c) => {
+    if (c) ws.getColumn(c).width = w + 2;
+  });
+  await offer(wb, 'export.xlsx');
+}
+
+type CellData = string | number | boolean | Date | null;
+
+function dataValue(v: unknown): CellData {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' || v instanceof Date) return v;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** Rows of records as "export.xlsx" with one sheet "Данни": one column per member, the names as header. */
+export async function DataToExcel(rows: ReadonlyArray<Record<string, unknown>>): Promise<void> {
+  const names: string[] = [];
+  for (const row of rows) for (const k of Object.keys(row ?? {})) if (!names.includes(k)) names.push(k);
+  const wb = await newWorkbook();
+  const ws = wb.addWorksheet('Данни');
+  ws.addRow(names);
+  for (const row of rows) ws.addRow(names.map((k) => dataValue(row?.[k])));
+  await offer(wb, 'export.xlsx');
+}
+
+/** The template of an import: "template.xlsx" with the titles as a bold header row of sheet "Sheet1". */
+export async function CreateEmptyExcel(titles: readonly string[]): Promise<void> {
+  const wb = await newWorkbook();
+  const ws = wb.addWorksheet('Sheet1');
+  ws.addRow([...titles]);
+  boldRow(ws, 1, false);
+  titles.forEach((t, i) => {
+    ws.getColumn(i + 1).width = String(t).length + 2;
+  });
+  await offer(wb, 'template.xlsx');
+}

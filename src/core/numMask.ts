@@ -1,0 +1,113 @@
+// Decimal rounding and the number mask formatter. Masks are parsed once and kept, so formatting a
+// long list of values with the same mask costs only the rounding and the digit work.
+
+/** x times 10 to the power k, shifted in its decimal text so that no binary noise creeps in. */
+function shift(x: number, k: number): number {
+  const text = String(x);
+  const e = text.indexOf('e');
+  if (e < 0) return Number(`${text}e${k}`);
+  return Number(`${text.slice(0, e)}e${Number(text.slice(e + 1)) + k}`);
+}
+
+/** Rounded half upward (towards plus infinity) at the given count of decimals: 1.005 gives 1.01. */
+export function roundHalfUp(x: number, decimals = 0): number {
+  if (!Number.isFinite(x)) return x;
+  if (!decimals) return Math.round(x);
+  return shift(Math.round(shift(x, decimals)), -decimals);
+}
+
+/** The plain decimal digits of a non-negative finite number, without exponent or trailing zeros. */
+function plainDigits(x: number, decimals: number): string {
+  if (x >= 1e21) return BigInt(x).toString();
+  const text = x.toFixed(decimals);
+  if (!decimals) return text;
+  let end = text.length;
+  while (text.charCodeAt(end - 1) === 48) end--;
+  if (text.charCodeAt(end - 1) === 46) end--;
+  return text.slice(0, end);
+}
+
+interface Mask {
+  negate: boolean;
+  decimalSep: string;
+  groupSep: string;
+  /** Count of decimals to round to; -1 when the mask has no decimal part. */
+  decimals: number;
+  minDecimals: number;
+  /** Leading zeros pad the integer digits to this many (0 when the integer mask holds no "0"). */
+  intWidth: number;
+  /** Length of the groups, 0 for no grouping. */
+  groupLen: number;
+}
+
+const masks = new Map<string, Mask>();
+
+function parseMask(text: string): Mask {
+  const negate = text.startsWith('-');
+  const body = negate ? text.slice(1) : text;
+  const separators: string[] = [];
+  for (const c of body) if (!/[0-9#+-]/.test(c)) separators.push(c);
+  const decimalSep = separators.length ? separators[separators.length - 1] : '.';
+  const groupSep = separators.length >= 2 ? separators[0] : ',';
+  const at = body.lastIndexOf(decimalSep);
+  const intMask = at < 0 ? body : body.slice(0, at);
+  const decMask = at < 0 ? undefined : body.slice(at + 1);
+  const intBare = intMask.split(groupSep).join('');
+  const firstZero = intBare.indexOf('0');
+  const lastGroup = intMask.lastIndexOf(groupSep);
+  return {
+    negate,
+    decimalSep,
+    groupSep,
+    decimals: decMask === undefined ? -1 : decMask.length,
+    minDecimals: decMask === undefined ? 0 : decMask.lastIndexOf('0') + 1,
+    intWidth: firstZero < 0 ? 0 : intBare.length - firstZero,
+    groupLen: lastGroup < 0 ? 0 : intMask.length - lastGroup - 1,
+  };
+}
+
+function maskOf(text: string): Mask {
+  let mask = masks.get(text);
+  if (!mask) {
+    if (masks.size > 500) masks.clear();
+    mask = parseMask(text);
+    masks.set(text, mask);
+  }
+  return mask;
+}
+
+function group(digits: string, len: number, sep: string): string {
+  if (digits.length <= len) return digits;
+  const head = digits.length % len || len;
+  let out = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += len) out += sep + digits.slice(i, i + len);
+  return out;
+}
+
+/** The value as a finite number; anything else counts 0. */
+export function toNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The value written under a mask of "0", "#", an optional leading "-" and separator characters. */
+export function formatMasked(value: unknown, maskText: string): string {
+  const mask = maskOf(maskText);
+  let x = toNumber(value);
+  if (mask.negate) x = -x;
+  const negative = x < 0;
+  const decimals = Math.max(mask.decimals, 0);
+  const rounded = roundHalfUp(Math.abs(x), decimals);
+  let written = plainDigits(rounded, decimals);
+  const dot = written.indexOf('.');
+  let intDigits = dot < 0 ? written : written.slice(0, dot);
+  let decDigits = dot < 0 ? '' : written.slice(dot + 1);
+  if (decDigits.length < mask.minDecimals) decDigits = decDigits.padEnd(mask.minDecimals, '0');
+  if (mask.intWidth) intDigits = intDigits.padStart(mask.intWidth, '0');
+  else if (intDigits === '0') intDigits = '';
+  if (mask.groupLen) intDigits = group(intDigits, mask.groupLen, mask.groupSep);
+  written = intDigits;
+  if (mask.decimals >= 0 && decDigits) written += mask.decimalSep + decDigits;
+  // A value that rounds to zero shows without a sign.
+  return negative && rounded !== 0 ? '-' + written : written;
+}
