@@ -59,7 +59,7 @@ export async function TableToExcel(id: string, styleClass?: string): Promise<voi
     let col = 1;
     for (const td of Array.from(tr.cells)) {
       const text = (td.textContent ?? '').trim();
-      ws.getCell(r + 1, col).value = cellValue(text);
+      if (text) ws.getCell(r + 1, col).value = cellValue(text);
       widths[col] = Math.max(widths[col] ?? 0, text.length);
       col += Math.max(1, td.colSpan || 1);
     }

@@ -74,6 +74,17 @@ describe('FormatNum', () => {
     expect(FormatNum(value, mask)).toBe(expected);
   });
 
+  it('rounds every half cent upward, whatever its binary neighbour', () => {
+    const wrong: string[] = [];
+    for (let k = 0; k < 200_000; k++) {
+      const half = (k + 0.5) / 100;
+      const expected = ((k + 1) / 100).toFixed(2);
+      if (FormatNum(half, '0.00') !== expected) wrong.push(`${half} gave ${FormatNum(half, '0.00')}`);
+      if (FormatNum(-half, '0.00') !== '-' + expected) wrong.push(`${-half} gave ${FormatNum(-half, '0.00')}`);
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
   it('the number type formats the same way', () => {
     expect((1234.5).Format('#,##0.00')).toBe('1,234.50');
     expect((0).Format('#')).toBe('');

@@ -9,22 +9,55 @@ function shift(x: number, k: number): number {
   return Number(`${text.slice(0, e)}e${Number(text.slice(e + 1)) + k}`);
 }
 
+const EXACT = 2 ** 53;
+
+/** Whether a product lies within its own rounding error of a half, where binary noise could tip it. */
+function nearHalf(scaled: number): boolean {
+  const frac = scaled - Math.floor(scaled);
+  return Math.abs(frac - 0.5) <= scaled * 1e-15 + 1e-12;
+}
+
 /** Rounded half upward (towards plus infinity) at the given count of decimals: 1.005 gives 1.01. */
 export function roundHalfUp(x: number, decimals = 0): number {
   if (!Number.isFinite(x)) return x;
-  if (!decimals) return Math.round(x);
+  if (decimals > 0 && decimals <= 22) {
+    const scaled = x * 10 ** decimals;
+    // the quotient of a whole number by a power of ten is the nearest number to the decimal value
+    if (Math.abs(scaled) < EXACT && !nearHalf(Math.abs(scaled))) return Math.round(scaled) / 10 ** decimals;
+  }
   return shift(Math.round(shift(x, decimals)), -decimals);
 }
 
-/** The plain decimal digits of a non-negative finite number, without exponent or trailing zeros. */
-function plainDigits(x: number, decimals: number): string {
-  if (x >= 1e21) return BigInt(x).toString();
-  const text = x.toFixed(decimals);
-  if (!decimals) return text;
-  let end = text.length;
-  while (text.charCodeAt(end - 1) === 48) end--;
-  if (text.charCodeAt(end - 1) === 46) end--;
-  return text.slice(0, end);
+/**
+ * The digits of a number that is not negative, rounded half upward at that many decimals, as the
+ * integer digits and the decimals without trailing zeros. Usually the product with the power of
+ * ten decides; close to a half, or beyond the exact whole numbers, the number's shortest decimal
+ * text decides (1.005 is 1.00499999999999989... in binary, but rounds as 1.005).
+ */
+function roundedDigits(x: number, decimals: number): [string, string] {
+  const scaled = x * 10 ** decimals;
+  let digits: string;
+  if (scaled < EXACT && !nearHalf(scaled)) {
+    digits = String(Math.round(scaled));
+  } else {
+    const text = String(x);
+    if (text.includes('e')) {
+      // beyond 1e21 there are no decimals; below 1e-6 nothing reaches a half of a decimal in use
+      if (x >= 1) return [BigInt(x).toString(), ''];
+      digits = String(Math.round(shift(x, decimals)));
+    } else {
+      const [int, frac = ''] = text.split('.');
+      if (frac.length <= decimals) return [int, frac.replace(/0+$/, '')];
+      let n = BigInt(int + frac.slice(0, decimals));
+      if (frac.charCodeAt(decimals) >= 53) n += 1n;
+      digits = n.toString();
+    }
+  }
+  if (!decimals) return [digits, ''];
+  digits = digits.padStart(decimals + 1, '0');
+  let end = digits.length;
+  while (end > digits.length - decimals && digits.charCodeAt(end - 1) === 48) end--;
+  return [digits.slice(0, -decimals), digits.slice(digits.length - decimals, end)];
 }
 
 interface Mask {
@@ -96,18 +129,13 @@ export function formatMasked(value: unknown, maskText: string): string {
   let x = toNumber(value);
   if (mask.negate) x = -x;
   const negative = x < 0;
-  const decimals = Math.max(mask.decimals, 0);
-  const rounded = roundHalfUp(Math.abs(x), decimals);
-  let written = plainDigits(rounded, decimals);
-  const dot = written.indexOf('.');
-  let intDigits = dot < 0 ? written : written.slice(0, dot);
-  let decDigits = dot < 0 ? '' : written.slice(dot + 1);
+  let [intDigits, decDigits] = roundedDigits(Math.abs(x), Math.max(mask.decimals, 0));
   if (decDigits.length < mask.minDecimals) decDigits = decDigits.padEnd(mask.minDecimals, '0');
   if (mask.intWidth) intDigits = intDigits.padStart(mask.intWidth, '0');
   else if (intDigits === '0') intDigits = '';
   if (mask.groupLen) intDigits = group(intDigits, mask.groupLen, mask.groupSep);
-  written = intDigits;
+  let written = intDigits;
   if (mask.decimals >= 0 && decDigits) written += mask.decimalSep + decDigits;
   // A value that rounds to zero shows without a sign.
-  return negative && rounded !== 0 ? '-' + written : written;
+  return negative && /[1-9]/.test(written) ? '-' + written : written;
 }
