@@ -19,7 +19,7 @@ declare module 'vue' {
 
 declare global {
   /** A text in two languages: the Bulgarian one while the interface language is "bg-BG". */
-  const _Loc: typeof LocPair;
+  function _Loc(bg: string, en: string): string;
 }
 
 export {};

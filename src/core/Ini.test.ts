@@ -5,7 +5,7 @@ import type { PostRequest } from './transport.ts';
 import { UI } from './ui.ts';
 
 interface PendingPost {
-  req: PostRequest;
+  req: PostRequest<object>;
   /** A copy of the parameters as they were when sent. */
   params: Record<string, unknown>;
   resolve: (v?: unknown) => void;
@@ -15,7 +15,7 @@ interface PendingPost {
 /** Replaces Qor.Post: every request waits until the test answers it. */
 function stubPost(): PendingPost[] {
   const posts: PendingPost[] = [];
-  vi.spyOn(Qor, 'Post').mockImplementation((req: PostRequest) => {
+  vi.spyOn(Qor, 'Post').mockImplementation((req: PostRequest<object> = {}) => {
     return new Promise((resolve, reject) => {
       posts.push({ req, params: structuredClone(req.Params ?? {}) as Record<string, unknown>, resolve, reject });
     });

@@ -7,15 +7,9 @@
 import { parseJson, stringifyJson } from './json.ts';
 import { IsFirefox } from './device.ts';
 import { AddCSS } from './page.ts';
-import { Qor as QorAll } from './Qor.ts';
-import type { QorSession } from './state.ts';
-import type * as transport from './transport.ts';
-import type * as notify from './notify.ts';
+import { Qor } from './Qor.ts';
 import { wireDateOf } from './wireDate.ts';
 import type { IniForSync, IniSaveRequest, IniSyncEntry } from './storeTypes.ts';
-
-/** The members of Qor used here, typed (calls go through Qor so that they can be replaced). */
-const Qor = QorAll as QorSession & Pick<typeof transport, 'Post'> & Pick<typeof notify, 'Err'>;
 
 /** What a read gives for a default: a date default reads as a date or null. */
 export type IniRead<T> = T extends Date ? Date | null : T;

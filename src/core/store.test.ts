@@ -12,17 +12,17 @@ import { CACHED_LIST_NAMES, type StaticReply } from './storeTypes.ts';
 import type { PostRequest } from './transport.ts';
 import { UI } from './ui.ts';
 
-type Answer = unknown | ((req: PostRequest) => unknown);
+type Answer = unknown | ((req: PostRequest<object>) => unknown);
 
 /** Replaces Qor.Post: answers by action from the table (a thrown text for a failure); records every request. */
 function stubPost(answers: Record<string, Answer>) {
-  const sent: PostRequest[] = [];
-  vi.spyOn(Qor, 'Post').mockImplementation(async (req: PostRequest) => {
+  const sent: PostRequest<object>[] = [];
+  vi.spyOn(Qor, 'Post').mockImplementation(async (req: PostRequest<object> = {}) => {
     sent.push(req);
     const url = req.Url ?? '';
     if (!(url in answers)) throw `${url} - Unknown action`;
     const a = answers[url];
-    const v = typeof a === 'function' ? (a as (r: PostRequest) => unknown)(req) : a;
+    const v = typeof a === 'function' ? (a as (r: PostRequest<object>) => unknown)(req) : a;
     if (v instanceof Error) throw `${url} - ${v.message}`;
     return structuredClone(v);
   });

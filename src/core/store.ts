@@ -10,9 +10,7 @@ import 'dayjs/locale/hu';
 import 'dayjs/locale/ro';
 import type { Command, CommandList, LocDict } from './command.ts';
 import { Ini } from './Ini.ts';
-import { Qor as QorAll } from './Qor.ts';
-import type { QorSession } from './state.ts';
-import type * as transport from './transport.ts';
+import { Qor } from './Qor.ts';
 import type { PayloadJWT } from '../shell/signInTypes.ts';
 import { emptyCached, flagOf, refreshedList, type CachedLists } from './store/cached.ts';
 import { LinkCommands } from './store/commands.ts';
@@ -26,9 +24,6 @@ import type {
   StaticData,
   StaticReply,
 } from './storeTypes.ts';
-
-/** The members of Qor used here, typed (calls go through Qor so that they can be replaced). */
-const Qor = QorAll as QorSession & Pick<typeof transport, 'Post'>;
 
 /** The sign-in state; the remembered members start from the plain settings of the same name. */
 export interface LoginState {
