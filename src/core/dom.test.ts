@@ -25,7 +25,8 @@ describe('CalcTextWidth', () => {
     QorState.Context2D = before;
   });
 
-  it.each([
+  type Extra = [font?: string, perChar?: number, extra?: number, max?: number];
+  it.each<[string, string | null, Extra, number]>([
     ['an empty text', '', [], 0],
     ['nothing', null, [], 0],
     ['one line with the defaults', 'abcd', [], 4 * 6 + 4 * 0.5],
@@ -33,8 +34,8 @@ describe('CalcTextWidth', () => {
     ['lines at CR LF', 'abcdef\r\nab', [], 6 * 6 + 6 * 0.5],
     ['a grid cell: -0.5 a character, 8 more, at most 600', 'abcdefghij', ['12px roboto-Regular', -0.5, 8, 600], 10 * 6 - 5 + 8],
     ['a grid cell that reaches the maximum', 'x'.repeat(200), ['12px roboto-Regular', -0.5, 8, 600], 600],
-  ] as const)('%s', (_name, text, args, expected) => {
-    expect(CalcTextWidth(text, ...(args as unknown as []))).toBe(expected);
+  ])('%s', (_name, text, args, expected) => {
+    expect(CalcTextWidth(text, ...args)).toBe(expected);
   });
 
   it('measures in the given font, 12px roboto-Regular by default', () => {

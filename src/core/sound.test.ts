@@ -57,13 +57,13 @@ describe('Beep', () => {
     QorState.AudioContext = undefined;
   });
 
-  it.each([
+  it.each<[string, Parameters<typeof Beep>, string[]]>([
     ['all defaults', [], ['gain 1', 'start sine 440 Hz at 10', 'stop at 10.05']],
     ['0 counts as missing', [0, 0, 0], ['gain 1', 'start sine 440 Hz at 10', 'stop at 10.05']],
     ['a recognised code', [830], ['gain 1', 'start sine 830 Hz at 10', 'stop at 10.05']],
     ['all given', [1000, 200, 50, 'square'], ['gain 0.5', 'start square 1000 Hz at 10', 'stop at 10.2']],
-  ] as const)('%s', (_name, args, expected) => {
-    Beep(...(args as Parameters<typeof Beep>));
+  ])('%s', (_name, args, expected) => {
+    Beep(...args);
     expect(FakeAudioContext.log.filter((l) => !l.includes('->'))).toEqual(expected);
     expect(FakeAudioContext.log.filter((l) => l.includes('->'))).toEqual(['oscillator -> gain', 'gain -> speakers']);
   });
