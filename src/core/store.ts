@@ -2,7 +2,7 @@
 // static data of the sign-in with its command menu and rights, the lookup lists loaded once per
 // sign-in, the chosen web shop and a set of versioned signals. Every caller reaches the one
 // instance by calling Store().
-import { defineStore } from 'pinia';
+import { defineStore, type StoreDefinition } from 'pinia';
 import dayjs from 'dayjs';
 import 'dayjs/locale/bg';
 import 'dayjs/locale/de';
@@ -130,7 +130,30 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export const Store = defineStore('store', {
+/** The store's getters, as functions of its state. */
+export type StoreGetters = {
+  CurSite: (state: StoreState) => CurSiteRecord | null;
+  EventBus_on: (state: StoreState) => (name: string) => number | undefined;
+  EventBus_payload: (state: StoreState) => (name: string) => unknown;
+};
+
+export interface StoreActions {
+  SetCurLang(code: string): Promise<void>;
+  set_CurBase(name: string): void;
+  set_CurUser(name: string): void;
+  set_CurBaseID(id: number): void;
+  set_IsAuthenticated(on: boolean): void;
+  set_RememberMe(on: boolean): void;
+  set_IsDesktopMode(on: boolean): void;
+  GetCommands(): Promise<void>;
+  GetCached<N extends CachedListName>(name: N): Promise<CachedRecordMap[N][]>;
+  RefreshCached(cmd: Pick<Command, 'Enum'> | null | undefined): void;
+  set_CurSite(site: CurSiteRecord | null): void;
+  EventBus_emit(name: string, payload?: unknown): void;
+  EventBus_set(name: string, payload: unknown): void;
+}
+
+export const Store: StoreDefinition<'store', StoreState, StoreGetters, StoreActions> = defineStore<'store', StoreState, StoreGetters, StoreActions>('store', {
   state: (): StoreState => ({
     Login: initialLogin(),
     Loc: null,
@@ -148,11 +171,11 @@ export const Store = defineStore('store', {
       return site.ID === '' || site.ID === null || site.ID === undefined ? null : site;
     },
     /** The raise count of a signal; nothing before its first raise. Watch it to follow the signal. */
-    EventBus_on(state) {
+    EventBus_on(state): (name: string) => number | undefined {
       return (name: string): number | undefined => state.EventBus[name]?.ver;
     },
     /** The last payload of a signal. */
-    EventBus_payload(state) {
+    EventBus_payload(state): (name: string) => unknown {
       return (name: string): unknown => state.EventBus[name]?.payload;
     },
   },
