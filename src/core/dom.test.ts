@@ -85,6 +85,16 @@ describe('ScrollParentToChild', () => {
     expect(parent.scrollTop).toBe(scrollTop);
   });
 
+  it('measures in the container\'s own pixels when the page is zoomed', () => {
+    // zoom 125%: the 300 px list takes 375 px of the screen; the child lies 450 screen px below its top
+    const { parent, child } = scene(0);
+    Object.defineProperty(parent, 'offsetHeight', { value: 300 });
+    box(parent, 0, 100 * 1.25, 200 * 1.25, 300 * 1.25);
+    box(child, 0, (100 + 450) * 1.25, 200 * 1.25, 40 * 1.25);
+    ScrollParentToChild(parent, child);
+    expect(parent.scrollTop).toBeCloseTo(1000 + (450 + 40 - 300) + 64, 6);
+  });
+
   it.each([
     ['a child in view stays', 100, 1000],
     ['a child before the left edge: by its distance less 32 px', -50, 1000 - 50 - 32],

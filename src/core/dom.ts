@@ -38,6 +38,15 @@ export function MoveToNextTabElement(): void {
 }
 
 /**
+ * The ratio of an element's box on the screen to its own pixels (the page zoom, a scaling
+ * transform): the distances measured on the screen are turned into the container's pixels, in
+ * which it scrolls.
+ */
+function scaleOf(screenSize: number, ownSize: number): number {
+  return ownSize > 0 && screenSize > 0 ? screenSize / ownSize : 1;
+}
+
+/**
  * Scrolls a container so that a child that is not wholly in view comes into view: up by its
  * distance above the top (and 32 px more) when that is the smaller distance, else down by its
  * distance below the bottom (and 64 px more).
@@ -45,22 +54,26 @@ export function MoveToNextTabElement(): void {
 export function ScrollParentToChild(parent: HTMLElement, child: HTMLElement): void {
   const p = parent.getBoundingClientRect();
   const c = child.getBoundingClientRect();
-  const bottom = p.top + parent.clientHeight;
-  if (c.top >= p.top && c.bottom <= bottom) return;
-  const above = c.top - p.top;
-  const below = c.bottom - bottom;
-  parent.scrollTop += Math.abs(above) < Math.abs(below) ? above - 32 : below + 64;
+  const scale = scaleOf(p.height, parent.offsetHeight);
+  const top = (c.top - p.top) / scale;
+  const bottom = (c.bottom - p.top) / scale;
+  const height = parent.clientHeight;
+  if (top >= 0 && bottom <= height) return;
+  const below = bottom - height;
+  parent.scrollTop += Math.abs(top) < Math.abs(below) ? top - 32 : below + 64;
 }
 
 /** The same horizontally: 32 px before, the child's own width after. */
 export function ScrollParentToChild_Horz(parent: HTMLElement, child: HTMLElement): void {
   const p = parent.getBoundingClientRect();
   const c = child.getBoundingClientRect();
-  const right = p.left + parent.clientWidth;
-  if (c.left >= p.left && c.right <= right) return;
-  const before = c.left - p.left;
-  const after = c.right - right;
-  parent.scrollLeft += Math.abs(before) < Math.abs(after) ? before - 32 : after + c.width;
+  const scale = scaleOf(p.width, parent.offsetWidth);
+  const left = (c.left - p.left) / scale;
+  const right = (c.right - p.left) / scale;
+  const width = parent.clientWidth;
+  if (left >= 0 && right <= width) return;
+  const after = right - width;
+  parent.scrollLeft += Math.abs(left) < Math.abs(after) ? left - 32 : after + c.width / scale;
 }
 
 /**
