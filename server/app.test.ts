@@ -59,6 +59,14 @@ describe('actions and their failures', () => {
 });
 
 describe('sessions', () => {
+  it('an action of a signed-in user is refused without a session', async () => {
+    const r = await post('Login/GetStatic', { _ini_ver: 0 });
+    expect([r.status, titleOf(await r.text())]).toEqual([401, 'Not signed in! Please sign in again.']);
+    const { cookie } = await signIn();
+    const ok = await post('Login/GetStatic', { _ini_ver: 0 }, { Cookie: cookie.split(';')[0] });
+    expect(ok.status).toBe(200);
+  });
+
   it('signs in with the configured demo password and sets an HttpOnly, SameSite cookie', async () => {
     const { reply, cookie } = await signIn();
     expect(reply).toMatchObject({ IsAuthenticated: true, CurUserName: 'Admin', CurUserGroup: 'Administrators' });
