@@ -117,9 +117,9 @@ function group(digits: string, len: number, sep: string): string {
   return out;
 }
 
-/** The value as a finite number; anything else counts 0. */
+/** The value as a finite number (a text of a number counts as that number); anything else counts 0. */
 export function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value);
+  const n = typeof value === 'number' ? value : typeof value === 'string' || typeof value === 'bigint' ? Number(value) : 0;
   return Number.isFinite(n) ? n : 0;
 }
 
