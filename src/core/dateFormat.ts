@@ -10,21 +10,32 @@ import isoWeek from 'dayjs/plugin/isoWeek.js';
 import 'dayjs/locale/bg.js';
 import 'dayjs/locale/en.js';
 
-const DAY_MS = 86_400_000;
+const BEFORE_MONTH = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
 
-/** Day of the year, 1 for the first of January. */
-function dayOfYear(d: Date): number {
-  const start = Date.UTC(d.getFullYear(), 0, 1);
-  return Math.round((Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) - start) / DAY_MS) + 1;
+function isLeap(y: number): boolean {
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+}
+
+/** Day of the year, 1 for the first of January; month 0 to 11. */
+function dayOfYear(y: number, month: number, day: number): number {
+  return BEFORE_MONTH[month] + day + (month > 1 && isLeap(y) ? 1 : 0);
+}
+
+/** The weekday of the last day of a year, 0 for Sunday. */
+function lastWeekday(y: number): number {
+  return (((y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400)) % 7) + 7) % 7;
+}
+
+/** 53 for the years that begin or end on a Thursday, else 52. */
+function isoWeeksIn(y: number): number {
+  return lastWeekday(y) === 4 || lastWeekday(y - 1) === 3 ? 53 : 52;
 }
 
 /** ISO 8601 week number: weeks begin on Monday; week 1 holds the year's first Thursday. */
-function isoWeekOf(d: Date): number {
-  const day = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  const dow = (d.getDay() + 6) % 7;
-  const thursday = new Date(day + (3 - dow) * DAY_MS);
-  const yearStart = Date.UTC(thursday.getUTCFullYear(), 0, 1);
-  return Math.floor((thursday.getTime() - yearStart) / DAY_MS / 7) + 1;
+function isoWeekOf(y: number, month: number, day: number, weekday: number): number {
+  const week = Math.floor((dayOfYear(y, month, day) - ((weekday + 6) % 7) + 9) / 7);
+  if (week < 1) return isoWeeksIn(y - 1);
+  return week > 52 && isoWeeksIn(y) === 52 ? 1 : week;
 }
 
 /** "DDD" and "DDDD": the day of the year, "DDDD" with three digits. */
@@ -33,7 +44,7 @@ const dayOfYearFormat: PluginFunc = (_o, c) => {
   const format = proto.format;
   proto.format = function (this: dayjs.Dayjs, text?: string) {
     if (!this.isValid() || !text) return format.call(this, text);
-    const n = dayOfYear(this.toDate());
+    const n = dayOfYear(this.year(), this.month(), this.date());
     const out = text.replace(/\[([^\]]+)]|DDDD|DDD/g, (m) => (m[0] === '[' ? m : m === 'DDD' ? String(n) : String(n).padStart(3, '0')));
     return format.call(this, out);
   };
@@ -91,61 +102,60 @@ function namesOf(name: string): LocaleNames | null {
   return names;
 }
 
-/** The date's fields, read once per date. */
-interface Fields {
-  d: Date;
-  y: number;
-  M: number;
-  D: number;
-  W: number;
-  H: number;
-  m: number;
-  s: number;
-  ms: number;
-  names: LocaleNames;
-}
+// The fields of the date being written. Writing never nests, so one set serves every call and
+// nothing is allocated per date.
+let fd = new Date(0);
+let fy = 0;
+let fM = 0;
+let fD = 0;
+let fW = 0;
+let fH = 0;
+let fm = 0;
+let fs = 0;
+let fms = 0;
+let fnames: LocaleNames;
 
-type Part = string | ((f: Fields) => string);
+type Part = string | (() => string);
 
 const p2 = (n: number) => (n < 10 ? '0' + n : String(n));
-const p3 = (n: number) => String(n).padStart(3, '0');
+const p3 = (n: number) => (n < 10 ? '00' + n : n < 100 ? '0' + n : String(n));
 
-function zone(d: Date, colon: boolean): string {
-  const offset = -d.getTimezoneOffset();
+function zone(colon: boolean): string {
+  const offset = -fd.getTimezoneOffset();
   const abs = Math.abs(offset);
   return (offset >= 0 ? '+' : '-') + p2(Math.floor(abs / 60)) + (colon ? ':' : '') + p2(abs % 60);
 }
 
-const TOKENS: Record<string, (f: Fields) => string> = {
-  YY: (f) => String(f.y).slice(-2),
-  YYYY: (f) => String(f.y).padStart(4, '0'),
-  M: (f) => String(f.M + 1),
-  MM: (f) => p2(f.M + 1),
-  MMM: (f) => f.names.monthsShort[f.M],
-  MMMM: (f) => f.names.months[f.M],
-  D: (f) => String(f.D),
-  DD: (f) => p2(f.D),
-  DDD: (f) => String(dayOfYear(f.d)),
-  DDDD: (f) => p3(dayOfYear(f.d)),
-  d: (f) => String(f.W),
-  dd: (f) => f.names.weekdaysMin[f.W],
-  ddd: (f) => f.names.weekdaysShort[f.W],
-  dddd: (f) => f.names.weekdays[f.W],
-  H: (f) => String(f.H),
-  HH: (f) => p2(f.H),
-  h: (f) => String(f.H % 12 || 12),
-  hh: (f) => p2(f.H % 12 || 12),
-  a: (f) => f.names.meridiem(f.H, f.m, true),
-  A: (f) => f.names.meridiem(f.H, f.m, false),
-  m: (f) => String(f.m),
-  mm: (f) => p2(f.m),
-  s: (f) => String(f.s),
-  ss: (f) => p2(f.s),
-  SSS: (f) => p3(f.ms),
-  Z: (f) => zone(f.d, true),
-  ZZ: (f) => zone(f.d, false),
-  W: (f) => String(isoWeekOf(f.d)),
-  WW: (f) => p2(isoWeekOf(f.d)),
+const TOKENS: Record<string, () => string> = {
+  YY: () => String(fy).slice(-2),
+  YYYY: () => String(fy).padStart(4, '0'),
+  M: () => String(fM + 1),
+  MM: () => p2(fM + 1),
+  MMM: () => fnames.monthsShort[fM],
+  MMMM: () => fnames.months[fM],
+  D: () => String(fD),
+  DD: () => p2(fD),
+  DDD: () => String(dayOfYear(fy, fM, fD)),
+  DDDD: () => p3(dayOfYear(fy, fM, fD)),
+  d: () => String(fW),
+  dd: () => fnames.weekdaysMin[fW],
+  ddd: () => fnames.weekdaysShort[fW],
+  dddd: () => fnames.weekdays[fW],
+  H: () => String(fH),
+  HH: () => p2(fH),
+  h: () => String(fH % 12 || 12),
+  hh: () => p2(fH % 12 || 12),
+  a: () => fnames.meridiem(fH, fm, true),
+  A: () => fnames.meridiem(fH, fm, false),
+  m: () => String(fm),
+  mm: () => p2(fm),
+  s: () => String(fs),
+  ss: () => p2(fs),
+  SSS: () => p3(fms),
+  Z: () => zone(true),
+  ZZ: () => zone(false),
+  W: () => String(isoWeekOf(fy, fM, fD, fW)),
+  WW: () => p2(isoWeekOf(fy, fM, fD, fW)),
 };
 
 // The tokens written here, longest first, and the escapes in square brackets.
@@ -196,19 +206,17 @@ export function formatDate(d: Date, format: string): string | null {
   const parts = partsOf(format);
   const names = parts && namesOf(dayjs.locale());
   if (!parts || !names) return dayjs(d).format(format);
-  const f: Fields = {
-    d,
-    y: d.getFullYear(),
-    M: d.getMonth(),
-    D: d.getDate(),
-    W: d.getDay(),
-    H: d.getHours(),
-    m: d.getMinutes(),
-    s: d.getSeconds(),
-    ms: d.getMilliseconds(),
-    names,
-  };
+  fd = d;
+  fy = d.getFullYear();
+  fM = d.getMonth();
+  fD = d.getDate();
+  fW = d.getDay();
+  fH = d.getHours();
+  fm = d.getMinutes();
+  fs = d.getSeconds();
+  fms = d.getMilliseconds();
+  fnames = names;
   let out = '';
-  for (const part of parts) out += typeof part === 'string' ? part : part(f);
+  for (const part of parts) out += typeof part === 'string' ? part : part();
   return out;
 }

@@ -28,14 +28,18 @@ export function roundHalfUp(x: number, decimals = 0): number {
   return shift(Math.round(shift(x, decimals)), -decimals);
 }
 
+// The digits that roundDigits writes: the integer digits and the decimals without trailing zeros.
+let intOut = '';
+let decOut = '';
+
 /**
- * The digits of a number that is not negative, rounded half upward at that many decimals, as the
- * integer digits and the decimals without trailing zeros. Usually the product with the power of
- * ten decides; close to a half, or beyond the exact whole numbers, the number's shortest decimal
- * text decides (1.005 is 1.00499999999999989... in binary, but rounds as 1.005).
+ * The digits of a number that is not negative, rounded half upward at that many decimals (pow is
+ * 10 to that power), into intOut and decOut. Usually the product with the power of ten decides;
+ * close to a half, or beyond the exact whole numbers, the number's shortest decimal text decides
+ * (1.005 is 1.00499999999999989... in binary, but rounds as 1.005).
  */
-function roundedDigits(x: number, decimals: number): [string, string] {
-  const scaled = x * 10 ** decimals;
+function roundDigits(x: number, decimals: number, pow: number): void {
+  const scaled = x * pow;
   let digits: string;
   if (scaled < EXACT && !nearHalf(scaled)) {
     digits = String(Math.round(scaled));
@@ -43,21 +47,35 @@ function roundedDigits(x: number, decimals: number): [string, string] {
     const text = String(x);
     if (text.includes('e')) {
       // beyond 1e21 there are no decimals; below 1e-6 nothing reaches a half of a decimal in use
-      if (x >= 1) return [BigInt(x).toString(), ''];
+      if (x >= 1) {
+        intOut = BigInt(x).toString();
+        decOut = '';
+        return;
+      }
       digits = String(Math.round(shift(x, decimals)));
     } else {
       const [int, frac = ''] = text.split('.');
-      if (frac.length <= decimals) return [int, frac.replace(/0+$/, '')];
+      if (frac.length <= decimals) {
+        intOut = int;
+        decOut = frac.replace(/0+$/, '');
+        return;
+      }
       let n = BigInt(int + frac.slice(0, decimals));
       if (frac.charCodeAt(decimals) >= 53) n += 1n;
       digits = n.toString();
     }
   }
-  if (!decimals) return [digits, ''];
-  digits = digits.padStart(decimals + 1, '0');
+  if (!decimals) {
+    intOut = digits;
+    decOut = '';
+    return;
+  }
+  if (digits.length <= decimals) digits = digits.padStart(decimals + 1, '0');
+  const point = digits.length - decimals;
   let end = digits.length;
-  while (end > digits.length - decimals && digits.charCodeAt(end - 1) === 48) end--;
-  return [digits.slice(0, -decimals), digits.slice(digits.length - decimals, end)];
+  while (end > point && digits.charCodeAt(end - 1) === 48) end--;
+  intOut = digits.slice(0, point);
+  decOut = end > point ? digits.slice(point, end) : '';
 }
 
 interface Mask {
@@ -66,6 +84,8 @@ interface Mask {
   groupSep: string;
   /** Count of decimals to round to; -1 when the mask has no decimal part. */
   decimals: number;
+  /** 10 to the power of the decimals rounded to. */
+  pow: number;
   minDecimals: number;
   /** Leading zeros pad the integer digits to this many (0 when the integer mask holds no "0"). */
   intWidth: number;
@@ -93,6 +113,7 @@ function parseMask(text: string): Mask {
     decimalSep,
     groupSep,
     decimals: decMask === undefined ? -1 : decMask.length,
+    pow: 10 ** (decMask === undefined ? 0 : decMask.length),
     minDecimals: decMask === undefined ? 0 : decMask.lastIndexOf('0') + 1,
     intWidth: firstZero < 0 ? 0 : intBare.length - firstZero,
     groupLen: lastGroup < 0 ? 0 : intMask.length - lastGroup - 1,
@@ -129,13 +150,16 @@ export function formatMasked(value: unknown, maskText: string): string {
   let x = toNumber(value);
   if (mask.negate) x = -x;
   const negative = x < 0;
-  let [intDigits, decDigits] = roundedDigits(Math.abs(x), Math.max(mask.decimals, 0));
+  roundDigits(Math.abs(x), Math.max(mask.decimals, 0), mask.pow);
+  let intDigits = intOut;
+  let decDigits = decOut;
+  // A value that rounds to zero shows without a sign.
+  const sign = negative && (intDigits !== '0' || decDigits !== '') ? '-' : '';
   if (decDigits.length < mask.minDecimals) decDigits = decDigits.padEnd(mask.minDecimals, '0');
   if (mask.intWidth) intDigits = intDigits.padStart(mask.intWidth, '0');
   else if (intDigits === '0') intDigits = '';
   if (mask.groupLen) intDigits = group(intDigits, mask.groupLen, mask.groupSep);
   let written = intDigits;
   if (mask.decimals >= 0 && decDigits) written += mask.decimalSep + decDigits;
-  // A value that rounds to zero shows without a sign.
-  return negative && /[1-9]/.test(written) ? '-' + written : written;
+  return sign + written;
 }

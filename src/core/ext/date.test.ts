@@ -106,6 +106,16 @@ describe('Format of dates', () => {
     }
   });
 
+  it('agrees with the date library on the ISO week and the day of the year of every day from 2019 to 2032', () => {
+    const wrong: string[] = [];
+    for (let d = at(2019, 1, 1, 12); d.getFullYear() < 2033; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12)) {
+      const ours = d.Format('WW DDDD');
+      const theirs = dayjs(d).format('WW DDDD');
+      if (ours !== theirs) wrong.push(`${d.toDateString()}: ${ours} against ${theirs}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it('leaves the library its further tokens', () => {
     const d2 = at(2026, 3, 5, 0, 10);
     expect(d2.Format('Q Do kk:mm X')).toBe(`1 5th 24:10 ${Math.floor(d2.getTime() / 1000)}`);
