@@ -4,6 +4,7 @@ import type { QVueGlobals } from 'quasar';
 import type { Emitter } from 'mitt';
 import type { CommandList, LocDict } from './command.ts';
 import type { QorEvents } from './events.ts';
+import { IsTouchDevice } from './device.ts';
 
 /** The tab-host contract that both main pages publish. */
 export interface MainPageHost {
@@ -66,7 +67,7 @@ export const QorState: QorSession = {
   IsMobile: false,
   IsDesktop: false,
   IsPhone: false,
-  IsTouch: typeof window !== 'undefined' && ('ontouchstart' in window || (navigator.maxTouchPoints ?? 0) > 0),
+  IsTouch: IsTouchDevice(),
   IsDesktopMode: false,
   MainPage: undefined,
   EventBus: undefined,

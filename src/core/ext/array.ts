@@ -1,5 +1,6 @@
 // List operations that every screen uses, as members of the list type.
 import { fix12 } from '../num.ts';
+import { installMethods } from './install.ts';
 
 export type ReorderDirection = 'Top' | 'Up' | 'Down' | 'Bottom';
 
@@ -108,10 +109,6 @@ const methods: Record<string, (this: unknown[], ...args: never[]) => unknown> = 
   },
 };
 
-for (const [name, fn] of Object.entries(methods)) {
-  if (!Object.prototype.hasOwnProperty.call(Array.prototype, name)) {
-    Object.defineProperty(Array.prototype, name, { value: fn, writable: true, configurable: true, enumerable: false });
-  }
-}
+installMethods(Array.prototype, methods);
 
 export {};

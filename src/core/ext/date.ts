@@ -1,6 +1,7 @@
 // Display and small arithmetic of dates, as members of the date type. Every operation returns a
 // new date; the date itself is never changed.
 import { formatDate } from '../dateFormat.ts';
+import { installMethods } from './install.ts';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -75,10 +76,6 @@ const methods: Record<string, (this: Date, ...args: never[]) => unknown> = {
   },
 };
 
-for (const [name, fn] of Object.entries(methods)) {
-  if (!Object.prototype.hasOwnProperty.call(Date.prototype, name)) {
-    Object.defineProperty(Date.prototype, name, { value: fn, writable: true, configurable: true, enumerable: false });
-  }
-}
+installMethods(Date.prototype, methods);
 
 export {};

@@ -1,6 +1,7 @@
 // Rounding, masks and small tests as members of the number type.
 import { fix12 } from '../num.ts';
 import { formatMasked, roundHalfUp } from '../numMask.ts';
+import { installMethods } from './install.ts';
 
 declare global {
   interface Number {
@@ -42,8 +43,4 @@ const methods: Record<string, (this: number, ...args: never[]) => unknown> = {
   },
 };
 
-for (const [name, fn] of Object.entries(methods)) {
-  if (!Object.prototype.hasOwnProperty.call(Number.prototype, name)) {
-    Object.defineProperty(Number.prototype, name, { value: fn, writable: true, configurable: true, enumerable: false });
-  }
-}
+installMethods(Number.prototype, methods);

@@ -1,6 +1,7 @@
 // Text operations as members of the text type, and the two text operations of the list type (the
 // list filter and the short enumeration of elements).
 import { inValues } from './number.ts';
+import { installMethods } from './install.ts';
 
 declare global {
   interface String {
@@ -233,11 +234,7 @@ const methods: Record<string, (this: string, ...args: never[]) => unknown> = {
   },
 };
 
-for (const [name, fn] of Object.entries(methods)) {
-  if (!Object.prototype.hasOwnProperty.call(String.prototype, name)) {
-    Object.defineProperty(String.prototype, name, { value: fn, writable: true, configurable: true, enumerable: false });
-  }
-}
+installMethods(String.prototype, methods);
 
 const listMethods: Record<string, (this: unknown[], ...args: never[]) => unknown> = {
   QorFilter(this: unknown[], member: string | null | undefined, filter: string | null | undefined) {
