@@ -1,0 +1,46 @@
+// The kinds of entries in the server's log.
+import { twoWay, type EnumValue } from './twoWay.ts';
+
+/** The kinds of entries in the server's log. */
+export const Log_Type = twoWay({
+  DeleteBatchHistory: 1,
+  UserLoginSuccess: 2,
+  UserLoginFailure: 3,
+  UserActivity: 4,
+  UserLogout: 5,
+  UserRoleChange: 22,
+  UserAccessChange: 28,
+  Article_Create: 17,
+  Article_Edit: 15,
+  Article_Merge: 6,
+  crm_Event_Edit: 34,
+  crm_Event_Del: 7,
+  Partner_Create: 26,
+  Partner_Edit: 25,
+  Partner_Merge: 8,
+  Batch_Warehouse_Change: 9,
+  Batch_Placement_Change: 14,
+  Doc_User: 16,
+  Doc_Print: 13,
+  Doc_EMail: 29,
+  Doc_Merge: 33,
+  Doc_Finalize: 18,
+  Doc_Storno: 27,
+  Doc_Annul: 10,
+  Doc_Row_Annul: 11,
+  Doc_Row_Add: 12,
+  OrgTask_Add: 19,
+  OrgTask_Edt: 20,
+  OrgTask_Del: 21,
+  Mobica_SMS_Send: 30,
+  LinkMobility_Viber_Send: 31,
+  Sonaric_Answer: 32,
+  // entries made for customer firms
+  belvisse_Reassign: 10000,
+  belvisse_SetState: 10001,
+  belvisse_SetProdState: 10002,
+  belvisse_ProdStateAction: 10003,
+  dunmere_ReassignArticle: 20000,
+  ostrum_EtapChange: 30000,
+});
+export type Log_Type = EnumValue<typeof Log_Type>;
