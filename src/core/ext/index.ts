@@ -3,3 +3,4 @@ import './array.ts';
 import './string.ts';
 import './number.ts';
 import './date.ts';
+import './columns.ts';

@@ -1,0 +1,151 @@
+// The tab record: one open tab, naming the menu command it runs, its sub-command and object, the
+// texts and icon of its header, and the keys by which the main pages and the screens know it.
+import { toRaw } from 'vue';
+import type { Command } from '@/core/command.ts';
+import { Loc } from '@/core/loc.ts';
+import { QorState } from '@/core/state.ts';
+import type { RecordID } from '@/core/storeTypes.ts';
+import { Generator_Next } from '@/core/timing.ts';
+import { SubCmd_Hint, SubCmd_Img } from './subCommands.ts';
+
+/** What the openers of a tab pass; every member is copied onto the tab. */
+export interface NuvTabOptions {
+  /** "-open-", "-new-", "-edit-", "-look-", "pick", "pick2", the "-wm-" modes ..., maybe with "|" and a variant. */
+  SubCmd?: string;
+  /** The object the tab shows; part of `Key`. */
+  ID?: RecordID | string | null;
+  /** A screen mode set by the opener, such as a delivery mode. */
+  Mode?: string;
+  /** An open tab with the same `Key` is replaced instead of selected. */
+  IsReopen?: boolean;
+  /** A modal step of the tab before it. */
+  IsModal?: boolean;
+  Name?: string;
+  IDs?: RecordID[];
+  Filters?: Record<string, unknown>;
+  DelivDay?: Date;
+  ID_Master?: RecordID | null;
+  KindNameFilter?: string;
+  NewDoc_ID_Partner?: RecordID | null;
+  SubConto?: Record<string, unknown>;
+  ForDate?: Date;
+  [option: string]: unknown;
+}
+
+/** What a tab needs of the main page that hosts it. */
+interface TabHost {
+  Tabs: NuvTab[];
+  SelCurTab: (tab: NuvTab) => unknown;
+  DelTab: (tab: NuvTab, isHook: boolean) => unknown;
+}
+
+function host(): TabHost | undefined {
+  return QorState.MainPage as unknown as TabHost | undefined;
+}
+
+function same(a: unknown, b: unknown): boolean {
+  return toRaw(a) === toRaw(b);
+}
+
+/** Members that are not plain fields and cannot be written from an options record. */
+const READ_ONLY = new Set(['IsModalLocked']);
+
+export class NuvTab {
+  [option: string]: unknown;
+
+  SubCmd?: string;
+  ID?: RecordID | string | null;
+  Mode?: string;
+  IsReopen?: boolean;
+  IsModal?: boolean;
+
+  Command!: Command;
+  ImgUri!: string;
+  Title!: string;
+  /** The command's identifier and the sub-command: the base of the screen's settings keys. */
+  IniKey!: string;
+  /** `IniKey` and the object: each object of each variant is open once. */
+  Key!: string;
+  /** `Key` and a running number: unique in the page's life. */
+  Key2!: string;
+  Title2!: string;
+  TitleG!: string;
+  TitleR!: string;
+  _IsInEdit?: boolean;
+  /** What the screen leaves behind when it closes. */
+  Result?: unknown;
+  OnClosed_OK?: (tab: NuvTab) => unknown;
+  OnClosed_CANCEL?: (tab: NuvTab) => unknown;
+  OnClosed?: (tab: NuvTab) => unknown;
+  /** The page's scroll position while the tab is not shown. */
+  scrollTop?: number;
+
+  static SubCmd_Img = SubCmd_Img;
+  static SubCmd_Hint = SubCmd_Hint;
+
+  constructor(cmd: Command, options: NuvTabOptions = {}) {
+    this.Init(cmd, options);
+  }
+
+  Init(cmd: Command, options: NuvTabOptions = {}): void {
+    for (const [key, value] of Object.entries(options)) if (!READ_ONLY.has(key)) this[key] = value;
+    this.Command = cmd;
+    this.ImgUri = cmd.ImgUri ?? '';
+    this.Title = cmd.Name_S ?? '';
+    this.IniKey = String(cmd.ID) + (this.SubCmd ?? '');
+    this.Key = this.IniKey + (this.ID === undefined || this.ID === null ? '' : String(this.ID));
+    this.Key2 = this.Key + Generator_Next('NuvTabKey2');
+    this.Title2 = '';
+    this.TitleG = '';
+    this.TitleR = '';
+    const sub = this.SubCmd;
+    if (sub === '-open-') {
+      this.Title = cmd.Name_1 ?? '';
+    } else if (sub === '-new-' || sub === '-edit-') {
+      this.Title = cmd.Name_1 ?? '';
+      this.TitleR = (sub === '-new-' ? Loc._new : Loc._edit_) ?? '';
+    } else {
+      const title = NuvTab.SubCmd_Hint(cmd, sub);
+      if (title) {
+        this.ImgUri = NuvTab.SubCmd_Img(cmd, sub);
+        this.Title = title;
+      }
+    }
+  }
+
+  /** The screen holds unsaved changes; shown as a red "*". */
+  get IsInEdit(): boolean {
+    return Boolean(this._IsInEdit);
+  }
+  set IsInEdit(on: boolean) {
+    this._IsInEdit = on;
+    this.TitleR = on ? '*' : '';
+  }
+
+  /**
+   * Runs another command in this tab. When a tab of a command with that Enum is open (this one
+   * included), that tab is selected instead and the result is false.
+   */
+  ChangeCommand(cmd: Command): boolean {
+    const page = host();
+    const open = page?.Tabs.find((t) => t.Command?.Enum === cmd.Enum);
+    if (page && open) {
+      page.SelCurTab(open);
+      return false;
+    }
+    this.Init(cmd);
+    return true;
+  }
+
+  /** Removes the tab without asking its screen and without confirmation. */
+  Close(): void {
+    host()?.DelTab(this, false);
+  }
+
+  /** The tab right after this one is a modal step of it. */
+  get IsModalLocked(): boolean {
+    const tabs = host()?.Tabs ?? [];
+    const i = tabs.findIndex((t) => same(t, this));
+    return i >= 0 && i < tabs.length - 1 && Boolean(tabs[i + 1].IsModal);
+  }
+}
