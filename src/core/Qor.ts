@@ -20,6 +20,7 @@ import { SanitizeHtml } from './sanitize.ts';
 import { Convert_ToDate } from './wireDate.ts';
 import { _Loc } from './loc.ts';
 import { Cmd } from './store/commands.ts';
+import * as kit from '../kit/qorKit.ts';
 
 type Intersect<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
 
@@ -28,6 +29,6 @@ function gather<T extends object, S extends object[]>(target: T, ...sources: S):
   return Object.assign(target, ...sources) as T & Intersect<S[number]>;
 }
 
-export const Qor = gather(QorState, values, timing, transport, notify, page, device, format, dates, text, colors, sound, files, excel, dom, { SanitizeHtml, Convert_ToDate, _Loc, Cmd });
+export const Qor = gather(QorState, values, timing, transport, notify, page, device, format, dates, text, colors, sound, files, excel, dom, kit, { SanitizeHtml, Convert_ToDate, _Loc, Cmd });
 
 export type QorType = typeof Qor;

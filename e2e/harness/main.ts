@@ -1,0 +1,71 @@
+// The browser tests' harness page: the application's toolkit, store, event emitter and component
+// registry, without the application itself. A test mounts registered components by name with
+// properties, or a small template of them, and reads the events they emitted.
+import { createApp, h, reactive, resolveComponent, type App, type Component } from 'vue';
+import { createPinia } from 'pinia';
+import { Quasar, Dialog, Loading, Notify } from 'quasar';
+import iconSet from 'quasar/icon-set/fontawesome-v7';
+import '@quasar/extras/fontawesome-v7/fontawesome-v7.css';
+import 'quasar/dist/quasar.css';
+import { Qor } from '@/core/Qor.ts';
+import { Ini } from '@/core/Ini.ts';
+import { Store } from '@/core/store.ts';
+import { _Loc } from '@/core/loc.ts';
+import { installDateToJSON } from '@/core/wireDate.ts';
+import { createEventBus } from '@/core/events.ts';
+import { registerAll } from '@/shell/registry.ts';
+import { AppRegistry } from '@/shell/components.ts';
+import type { KitHarness, LoggedEvent } from './types.ts';
+
+installDateToJSON();
+Qor.EventBus = createEventBus();
+
+const events: LoggedEvent[] = [];
+const state = reactive<Record<string, unknown>>({});
+let app: App | undefined;
+
+function log(name: string, ...args: unknown[]): void {
+  events.push({ name, args: JSON.parse(JSON.stringify(args, (_k, v) => (v instanceof Event ? v.type : v)) ?? '[]') });
+}
+
+function start(root: Component): void {
+  app?.unmount();
+  events.length = 0;
+  app = createApp(root);
+  app.use(Quasar, { plugins: { Loading, Notify, Dialog }, iconSet });
+  Object.assign(app.config.globalProperties, { Qor, Store, Loc: Qor.Loc, Profile: '', Commands: {}, _Loc, EventBus: Qor.EventBus });
+  app.use(createPinia());
+  registerAll(app, AppRegistry);
+  app.mount('#app');
+}
+
+/** The emitted events of a component: every event it declares is logged as "Name:Event". */
+function listeners(comp: Component, name: string): Record<string, (...a: unknown[]) => void> {
+  const declared = (comp as { emits?: string[] | Record<string, unknown> }).emits;
+  const names = Array.isArray(declared) ? declared : Object.keys(declared ?? {});
+  const out: Record<string, (...a: unknown[]) => void> = {};
+  for (const e of names) out[`on${e.charAt(0).toUpperCase()}${e.slice(1)}`] = (...a) => log(`${name}:${e}`, ...a);
+  return out;
+}
+
+const harness: KitHarness = {
+  events,
+  state,
+  mount(name, props = {}) {
+    start({
+      setup() {
+        return () => {
+          const comp = resolveComponent(name) as Component;
+          return h(comp, { ...props, ...listeners(comp, name) });
+        };
+      },
+    });
+  },
+  mountTemplate(template, initial = {}) {
+    for (const k of Object.keys(state)) delete state[k];
+    Object.assign(state, initial);
+    start({ template, setup: () => ({ state, log }) });
+  },
+};
+
+Object.assign(window, { Qor, Ini, Store, QorTest: harness });

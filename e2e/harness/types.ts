@@ -1,0 +1,18 @@
+// What the harness page offers the browser tests as window.QorTest.
+
+export interface LoggedEvent {
+  /** "Component:Event" for a mount by name; the name given to log() in a template. */
+  name: string;
+  args: unknown[];
+}
+
+export interface KitHarness {
+  /** Every event logged since the last mount. */
+  events: LoggedEvent[];
+  /** The template's reactive state (state.x in the template). */
+  state: Record<string, unknown>;
+  /** Mounts one registered component with properties; every event it declares is logged. */
+  mount(name: string, props?: Record<string, unknown>): void;
+  /** Mounts a template of registered components; it sees `state` and `log(name, ...args)`. */
+  mountTemplate(template: string, state?: Record<string, unknown>): void;
+}
