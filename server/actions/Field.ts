@@ -8,6 +8,8 @@ import {
   type UserGroupRecord,
   type UserRecord,
 } from '../../src/core/storeTypes.ts';
+import type { IsFieldNotUniqueReply, IsFieldNotUniqueRequest } from '../../src/kit/uniquenessTypes.ts';
+import { ActionError } from '../http/errors.ts';
 import { parseBody } from '../http/wire.ts';
 import { action, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
 
@@ -92,5 +94,58 @@ const handlers: Record<string, Action<never, unknown>> = {};
 for (const name of CACHED_LIST_NAMES) {
   handlers['Get' + name] = action((_p: Record<string, never>, ctx) => listOf(name, ctx));
 }
+
+// ---- the uniqueness test of an edit cell ----
+
+/** Where a field of a kind lives: the registers of that kind and the column (or the member of the extra record). */
+interface UniqueField {
+  lists: readonly string[];
+  column?: 'code' | 'name';
+  member?: string;
+}
+
+/** The fields that may be tested; any other key is refused. */
+const UNIQUE_FIELDS: Readonly<Record<string, UniqueField>> = {
+  'Partner|Code': { lists: ['Companies', 'SupplierAdv'], column: 'code' },
+  'Partner|Name': { lists: ['Companies', 'SupplierAdv'], column: 'name' },
+  'Partner|VatNumber': { lists: ['Companies', 'SupplierAdv'], member: '$.VatNo' },
+  'Partner|Barcode': { lists: ['Companies', 'SupplierAdv'], member: '$.Barcode' },
+  'Warehouse|Code': { lists: ['Warehouses'], column: 'code' },
+  'Warehouse|Name': { lists: ['Warehouses'], column: 'name' },
+  'Metric|Code': { lists: ['Metrics'], column: 'code' },
+  'PriceList|Code': { lists: ['PriceLists'], column: 'code' },
+  'Currency|Code': { lists: ['Currencies'], column: 'code' },
+};
+
+function currentId(v: unknown): bigint | null {
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
+  if (typeof v === 'string' && /^\d+$/.test(v)) return BigInt(v);
+  return null;
+}
+
+/** Whether another record of the signed-in database already holds the value. */
+export function isFieldNotUnique(p: Partial<IsFieldNotUniqueRequest>, ctx: ActionContext): IsFieldNotUniqueReply {
+  const s = signedIn(ctx);
+  const key = typeof p._key === 'string' ? p._key : '';
+  const field = Object.prototype.hasOwnProperty.call(UNIQUE_FIELDS, key) ? UNIQUE_FIELDS[key] : undefined;
+  if (!field) throw new ActionError(`The field ${key || '(none)'} cannot be tested for uniqueness`, 400);
+  const value = p._value === null || p._value === undefined ? '' : String(p._value);
+  if (!value) return false;
+  // The compared expression comes from the fixed table above, never from the request.
+  const compared = field.column ?? 'json_extract(extra, ?)';
+  const args: unknown[] = [s.baseId, ...field.lists];
+  if (field.member) args.push(field.member);
+  args.push(value);
+  let sql = `SELECT 1 FROM lookup_records WHERE base_id = ? AND list IN (${field.lists.map(() => '?').join(', ')}) AND ${compared} = ?`;
+  const own = currentId(p._id_cur_obj);
+  if (own !== null) {
+    sql += ' AND id <> ?';
+    args.push(own);
+  }
+  return Boolean(ctx.db.prepare(`${sql} LIMIT 1`).get(...args));
+}
+
+handlers.IsFieldNotUnique = action((p: Partial<IsFieldNotUniqueRequest>, ctx) => isFieldNotUnique(p, ctx));
 
 export const Field: Controller = handlers;

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStandIn, type StandIn } from '../app.ts';
+import { packedId } from '../db/ids.ts';
+import { parseBody, serialize } from '../http/wire.ts';
+import { loadSettings } from '../settings.ts';
+
+const settings = loadSettings({});
+let standIn: StandIn;
+let url: string;
+let cookie = '';
+
+beforeAll(async () => {
+  standIn = createStandIn({ settings, dbFile: ':memory:', testControl: true });
+  url = await standIn.listen(0, '127.0.0.1');
+  const r = await fetch(`${url}/Login/Login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ _base: settings.demoDatabase, _user: settings.demoUser, _pass: settings.demoPassword }),
+  });
+  cookie = (r.headers.get('set-cookie') ?? '').split(';')[0];
+});
+afterAll(() => standIn.close());
+
+async function unique(params: Record<string, unknown>, withCookie = true): Promise<{ status: number; value: unknown; body: string }> {
+  const r = await fetch(`${url}/Field/IsFieldNotUnique`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(withCookie ? { cookie } : {}) },
+    body: serialize(params),
+  });
+  const body = await r.text();
+  return { status: r.status, body, value: r.ok ? parseBody(body) : undefined };
+}
+
+describe('Field/IsFieldNotUnique', () => {
+  const company1 = packedId(20, 101);
+  it.each([
+    ['a code that another partner holds', { _key: 'Partner|Code', _value: '204000002', _id_cur_obj: '' }, true],
+    ['the record\'s own code', { _key: 'Partner|Code', _value: '204000001', _id_cur_obj: company1 }, false],
+    ['a free code', { _key: 'Partner|Code', _value: '999', _id_cur_obj: '' }, false],
+    ['a VAT number of the extra record', { _key: 'Partner|VatNumber', _value: 'BG204000001', _id_cur_obj: '' }, true],
+    ['a warehouse code', { _key: 'Warehouse|Code', _value: '03', _id_cur_obj: '' }, true],
+    ['an empty value', { _key: 'Warehouse|Code', _value: '', _id_cur_obj: '' }, false],
+  ])('%s', async (_name, params, duplicated) => {
+    const r = await unique(params);
+    expect([r.status, r.value]).toEqual([200, duplicated]);
+  });
+
+  it('refuses a key outside its list, and text that would change the query is only a value', async () => {
+    const bad = await unique({ _key: 'lookup_records|code; DROP TABLE users', _value: 'x' });
+    expect(bad.status).toBe(400);
+    expect(bad.body).toContain('cannot be tested for uniqueness');
+    const injected = await unique({ _key: 'Partner|Code', _value: "' OR 1=1 --", _id_cur_obj: '' });
+    expect(injected.value).toBe(false);
+    expect(standIn.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2n });
+  });
+
+  it('needs a signed-in session', async () => {
+    expect((await unique({ _key: 'Partner|Code', _value: '1' }, false)).status).toBe(401);
+  });
+});
