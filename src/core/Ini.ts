@@ -151,6 +151,9 @@ function isZoom(v: unknown): v is number {
 
 let syncTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** The last decoded placement schema of each full key, with the stored text it came from. */
+const placementMemo = new Map<string, { raw: string | null; schema: string }>();
+
 export class Ini {
   /** Synchronised settings not yet sent: bare key to the JSON text of the value. */
   static ForSync: IniForSync = Object.create(null) as IniForSync;
@@ -348,8 +351,16 @@ export class Ini {
 
   /** The placement schema of a position-controlled warehouse, trimmed ("" when none). */
   static GetPlacementSchema(warehouse: unknown): string {
-    const v = Ini.GetSync(PLACEMENT_KEY + String(warehouse), '');
-    return typeof v === 'string' ? v.trim() : '';
+    // The scanned-code parser reads the schema at every scan: its stored text is decoded once per change.
+    const key = PLACEMENT_KEY + String(warehouse);
+    const full = syncPrefix(key, true) + key;
+    const raw = storage().getItem(full);
+    const memo = placementMemo.get(full);
+    if (memo && memo.raw === raw) return memo.schema;
+    const v = readKey(full, '');
+    const schema = typeof v === 'string' ? v.trim() : '';
+    placementMemo.set(full, { raw, schema });
+    return schema;
   }
   static SetPlacementSchema(warehouse: unknown, schema: string | null | undefined): void {
     Ini.SetSync(PLACEMENT_KEY + String(warehouse), String(schema ?? '').trim());
