@@ -1,0 +1,94 @@
+// The organizer's task record.
+import { Store } from '../core/store.ts';
+import type { LookupRecord, RecordID } from '../core/storeTypes.ts';
+
+const HOUR_MS = 3_600_000;
+
+/** An entry of the cached task kinds ("OrgKinds"). */
+export interface OrgKind extends LookupRecord {
+  /** The privacy a new task of the kind gets (`OrgEventPrivacy_Type`). */
+  PrivacyType?: number;
+}
+
+/** A task as the organizer's requests bring it: the fields of `OrgTask` and any others. */
+export type OrgTaskRow = { [member: string]: unknown };
+
+/** An object ID as the task holds it; null for none. */
+type TaskID = RecordID | string | null;
+
+function sameID(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && a !== '' && String(a) === String(b);
+}
+
+function orgKinds(): OrgKind[] {
+  return Store().Cached.OrgKinds as OrgKind[];
+}
+
+/**
+ * One task of the organizer. Made from a server row it keeps every member of the row; made from
+ * nothing it is a new task of the first cached kind, starting now and ending an hour later, set by
+ * and for the signed-in user. It is sent whole by the organizer's save request.
+ */
+export class OrgTask {
+  [member: string]: unknown;
+  ID: TaskID = null;
+  Date1: Date | null = null;
+  Date2: Date | null = null;
+  ID_Kind: TaskID = null;
+  Subject: string | null = null;
+  Relation: string | null = null;
+  ID_Relation: TaskID = null;
+  Service: string | null = null;
+  ID_Service: TaskID = null;
+  Doc: string | null = null;
+  ID_Doc: TaskID = null;
+  CrmEvent: string | null = null;
+  ID_CrmEvent: TaskID = null;
+  Note: string | null = null;
+  DoneReport: string | null = null;
+  User: string | null = null;
+  ID_User: TaskID = null;
+  Owner: string | null = null;
+  ID_Owner: TaskID = null;
+  ID_Master: TaskID = null;
+  /** `OrgEventPrivacy_Type`: -1 not set, 0 public, 1 private. */
+  PrivacyType = 0;
+
+  constructor(row?: OrgTaskRow | null) {
+    if (row) {
+      Object.assign(this, row);
+      return;
+    }
+    const kind = orgKinds()[0];
+    this.ID_Kind = kind ? kind.ID : null;
+    this.Date1_ = new Date();
+    const login = Store().Login;
+    this.User = this.Owner = login.CurUser;
+    this.ID_User = this.ID_Owner = login.CurUserID;
+    this.PrivacyType = typeof kind?.PrivacyType === 'number' ? kind.PrivacyType : 0;
+  }
+
+  /** The start; setting it moves the end to one hour later. */
+  get Date1_(): Date | null {
+    return this.Date1;
+  }
+  set Date1_(start: Date | null) {
+    this.Date1 = start;
+    this.Date2 = start ? new Date(start.getTime() + HOUR_MS) : null;
+  }
+
+  get Date2_(): Date | null {
+    return this.Date2;
+  }
+  set Date2_(end: Date | null) {
+    this.Date2 = end;
+  }
+
+  /** The task's entry among the cached task kinds. */
+  get Kind(): OrgKind | undefined {
+    return orgKinds().find((k) => sameID(k.ID, this.ID_Kind));
+  }
+  set Kind(kind: OrgKind | null | undefined) {
+    this.ID_Kind = kind ? kind.ID : null;
+  }
+}
