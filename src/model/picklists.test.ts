@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Command, CommandList } from '../core/command.ts';
+import type { Command, CommandList, LocDict } from '../core/command.ts';
 import { Qor } from '../core/Qor.ts';
 import { PICK_LIST_NAMES, NuvObj, NuvObj_Flags, NuvObjs, NuvObjs_private, PartnerTypes_ValidOnly, clearPickListCache } from './picklists.ts';
 import { startSession, type Session } from './testSession.ts';
@@ -11,7 +11,7 @@ const LOC = {
   period_curr_Month: 'This month', period_last_Month: 'Last month', cash_flow_Real: 'real',
   rep_Profit: 'Profit', csh_Outcome_1: 'Outcome', csh_Income_1: 'Income', _Margin: 'Margin',
   loc_Qorvane: { form_MixPay: 'Mixed Payment (Qorvane)' },
-};
+} as unknown as LocDict;
 
 let session: Session;
 
@@ -47,7 +47,7 @@ describe('the catalogue', () => {
 
   it('keeps a built list: the same list object, with the texts of its first use', () => {
     const first = NuvObjs('Asset_Types');
-    Qor.Loc = { ...LOC, _Bank: 'Банка' };
+    Qor.Loc = { ...LOC, _Bank: 'Банка' } as unknown as LocDict;
     expect(NuvObjs('Asset_Types')).toBe(first);
     expect(first[0]).toEqual({ Type: 0, Name: 'Bank', ImgUri: 'Bank.png' });
     expect(NuvObjs_private('Asset_Types')[0].Name).toBe('Банка');
