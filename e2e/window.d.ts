@@ -1,8 +1,10 @@
 import type { QorType } from '../src/core/Qor.ts';
+import type { NuvType } from '../src/model/Nuv.ts';
 
 declare global {
   interface Window {
     Qor: QorType;
+    Nuv: NuvType;
   }
 }
 

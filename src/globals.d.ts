@@ -4,12 +4,15 @@ import type { QorEvents } from './core/events.ts';
 import type { CommandList, LocDict } from './core/command.ts';
 import type { Store } from './core/store.ts';
 import type { _Loc as LocPair } from './core/loc.ts';
+import type { NuvType } from './model/Nuv.ts';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     Qor: QorType;
     EventBus: Emitter<QorEvents>;
     Store: typeof Store;
+    /** The business module: enumerations, identifiers, type tests, pick lists, records, captions, the scan parser. */
+    Nuv: NuvType;
     Loc: LocDict;
     Profile: string;
     Commands: CommandList;

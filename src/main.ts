@@ -11,6 +11,7 @@ import { Qor } from './core/Qor.ts';
 import { Ini } from './core/Ini.ts';
 import { Store } from './core/store.ts';
 import { _Loc } from './core/loc.ts';
+import { Nuv } from './model/Nuv.ts';
 import { installDateToJSON } from './core/wireDate.ts';
 import { createEventBus } from './core/events.ts';
 import { registerAll } from './shell/registry.ts';
@@ -22,15 +23,15 @@ const app = createApp(App);
 app.use(Quasar, { plugins: { Loading, Notify, Dialog }, iconSet });
 Qor.App = app;
 // Loc, Profile and Commands are replaced by the store once the dictionary and the static data arrive.
-Object.assign(app.config.globalProperties, { Qor, Store, Loc: {}, Profile: '', Commands: {}, _Loc });
-Object.assign(app, { Store, Loc: {}, Profile: '' });
+Object.assign(app.config.globalProperties, { Qor, Store, Nuv, Loc: {}, Profile: '', Commands: {}, _Loc });
+Object.assign(app, { Store, Nuv, Loc: {}, Profile: '' });
 app.use(createPinia());
 Qor.EventBus = createEventBus();
 app.config.globalProperties.EventBus = Qor.EventBus;
 registerAll(app, AppRegistry);
 
-// The developer console (and the browser tests) reach the utility class, the settings and the state
-// as window.Qor, window.Ini and window.Store.
-Object.assign(window, { Qor, Ini, Store });
+// The developer console (and the browser tests) reach the utility class, the settings, the state
+// and the business module as window.Qor, window.Ini, window.Store and window.Nuv.
+Object.assign(window, { Qor, Ini, Store, Nuv });
 
 app.mount('#app');

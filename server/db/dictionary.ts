@@ -255,6 +255,7 @@ const TEXTS: Record<string, Pair> = {
   inv_Advance: ['Авансова', 'Advance'],
   inv_Reinvoice: ['Префактуриране', 'Re-invoicing'],
   cre_ForReturn: ['За връщане', 'For return'],
+  form_MixPay: ['Смесено плащане', 'Mixed payment'],
   _in_progress: ['в процес', 'in progress'],
   _confirmed: ['потвърдена', 'confirmed'],
   _accepted: ['приета', 'accepted'],

@@ -214,10 +214,10 @@ const REGISTERS: Array<[list: string, kind: number, records: DemoRecord[]]> = [
     { n: 3, name: 'Щатски долар', code: 'USD', extra: { IsoCode: 'USD', Rate: 1.08 } },
   ]],
   ['Countries', Kind.Country, [
-    { n: 1, name: 'България', code: 'BG' },
-    { n: 2, name: 'Румъния', code: 'RO' },
-    { n: 3, name: 'Гърция', code: 'GR' },
-    { n: 4, name: 'Германия', code: 'DE' },
+    { n: 1, name: 'България', code: 'BG', extra: { IsoCode: 'BG' } },
+    { n: 2, name: 'Румъния', code: 'RO', extra: { IsoCode: 'RO' } },
+    { n: 3, name: 'Гърция', code: 'GR', extra: { IsoCode: 'GR' } },
+    { n: 4, name: 'Германия', code: 'DE', extra: { IsoCode: 'DE' } },
   ]],
   ['Languages', Kind.Language, [
     { n: 1, name: 'Български', code: 'bg-BG' },
@@ -230,8 +230,8 @@ const REGISTERS: Array<[list: string, kind: number, records: DemoRecord[]]> = [
     { n: 3, name: 'Гаранция (месеци)', code: 'WARRANTY', extra: { Type: 1, ForObjID: 28, UsedField: 'Int_1', UsedFieldPrefix: 'Int_', IsFixType: 0, Fixs: [], IsActive: true, IsNotNull: false, IsReadOnly: false } },
   ]],
   ['CrmKinds', Kind.CrmKind, [
-    { n: 1, name: 'Посещение', code: 'VISIT', extra: { Type: 0, IsSystem: false, Access: 'Full', Fields: [{ Field: 'ID_Partner', PartnerType: 1 }] } },
-    { n: 2, name: 'Рекламация', code: 'CLAIM', extra: { Type: 0, IsSystem: false, Access: 'Full', Fields: [{ Field: 'ID_Partner', PartnerType: 1 }, { Field: 'ID_Doc', DocType: 20 }] } },
+    { n: 1, name: 'Посещение', code: 'VISIT', extra: { Type: 0, IsSystem: false, Access: 'Full', Fields: [{ Field: 'Partner', PartnerType: 1 }] } },
+    { n: 2, name: 'Рекламация', code: 'CLAIM', extra: { Type: 0, IsSystem: false, Access: 'Full', Fields: [{ Field: 'Partner', PartnerType: 1 }, { Field: 'Doc', DocType: 20 }] } },
     { n: 3, name: 'Телефонно обаждане', code: 'CALL', extra: { Type: 0, IsSystem: false, Access: 'Read', Fields: [] } },
   ]],
   ['OrgKinds', Kind.OrgEventKind, [

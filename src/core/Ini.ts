@@ -151,6 +151,11 @@ function isZoom(v: unknown): v is number {
 
 let syncTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** The last decoded placement schema of each full key, with the stored text it came from. */
+const placementMemo = new Map<string, { raw: string | null; schema: string }>();
+/** The full key of each warehouse's placement schema. */
+const placementKeys = new Map<unknown, string>();
+
 export class Ini {
   /** Synchronised settings not yet sent: bare key to the JSON text of the value. */
   static ForSync: IniForSync = Object.create(null) as IniForSync;
@@ -348,8 +353,21 @@ export class Ini {
 
   /** The placement schema of a position-controlled warehouse, trimmed ("" when none). */
   static GetPlacementSchema(warehouse: unknown): string {
-    const v = Ini.GetSync(PLACEMENT_KEY + String(warehouse), '');
-    return typeof v === 'string' ? v.trim() : '';
+    // The scanned-code parser reads the schema at every scan: its stored text is decoded once per
+    // change, and the key of each warehouse is made once (a "db_" key has no user in it).
+    let full = placementKeys.get(warehouse);
+    if (full === undefined) {
+      const key = PLACEMENT_KEY + String(warehouse);
+      full = syncPrefix(key, true) + key;
+      placementKeys.set(warehouse, full);
+    }
+    const raw = storage().getItem(full);
+    const memo = placementMemo.get(full);
+    if (memo && memo.raw === raw) return memo.schema;
+    const v = readKey(full, '');
+    const schema = typeof v === 'string' ? v.trim() : '';
+    placementMemo.set(full, { raw, schema });
+    return schema;
   }
   static SetPlacementSchema(warehouse: unknown, schema: string | null | undefined): void {
     Ini.SetSync(PLACEMENT_KEY + String(warehouse), String(schema ?? '').trim());

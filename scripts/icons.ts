@@ -1,0 +1,234 @@
+// The pictures of the fixed pick lists: drawn here as SVG on a 24 x 24 grid, written to
+// public/images/<name>.svg, and rendered by the system's chromium to <name>.png at 16 px
+// (public/images/) and 32 px (public/images2/, the big pictures), the sizes of the kit's own
+// pictures. The lists also show eight of the kit's pictures (Article, Batch, Cancel, CashRegister,
+// Mail, Money, OK, Print), which are not drawn here.
+//
+//   node --import tsx scripts/icons.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.ts';
+
+const ROOT = path.join(import.meta.dirname, '..');
+
+const C = {
+  blue: '#2f6fb5',
+  sky: '#5aa7e6',
+  green: '#2e9d4f',
+  lime: '#7cc242',
+  red: '#d33a2c',
+  orange: '#f08c1a',
+  yellow: '#f5c518',
+  pink: '#e0529c',
+  purple: '#7c4dbd',
+  teal: '#14919b',
+  brown: '#a8743f',
+  tan: '#e3b77c',
+  grey: '#6b7280',
+  light: '#e5e7eb',
+  dark: '#374151',
+  paper: '#ffffff',
+};
+
+const line = (color = C.dark, width = 1.5) => `stroke="${color}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"`;
+
+// ---- parts ----
+
+const box = (fill = C.tan, edge = C.brown) =>
+  `<path d="M3 8 L12 4 L21 8 L21 18 L12 22 L3 18 Z" fill="${fill}" ${line(edge)}/>` +
+  `<path d="M3 8 L12 12 L21 8 M12 12 L12 22" fill="none" ${line(edge)}/>`;
+
+const page = (fill = C.paper) =>
+  `<path d="M5 2.5 H14.5 L19 7 V21.5 H5 Z" fill="${fill}" ${line(C.grey)}/><path d="M14.5 2.5 V7 H19" fill="none" ${line(C.grey)}/>`;
+
+const textLines = (color = C.sky, x1 = 8, x2 = 16, ys = [11, 14, 17]) =>
+  ys.map((y) => `<path d="M${x1} ${y} H${x2}" ${line(color, 1.3)}/>`).join('');
+
+const person = (color: string, skirt = false) =>
+  `<circle cx="12" cy="7" r="4" fill="${color}"/>` +
+  (skirt
+    ? `<path d="M12 12 C8 12 7 15 5.5 21.5 H18.5 C17 15 16 12 12 12 Z" fill="${color}"/>`
+    : `<path d="M4.5 21.5 C4.5 15.5 7.5 12.5 12 12.5 C16.5 12.5 19.5 15.5 19.5 21.5 Z" fill="${color}"/>`);
+
+const star = (color: string) =>
+  `<path d="M12 2.5 L14.8 8.6 L21.4 9.3 L16.4 13.8 L17.9 20.4 L12 17 L6.1 20.4 L7.6 13.8 L2.6 9.3 L9.2 8.6 Z" fill="${color}" ${line(C.dark, 0.8)}/>`;
+
+const truck = (color = C.blue) =>
+  `<path d="M1.5 6 H14 V17 H1.5 Z" fill="${color}" ${line(C.dark, 1)}/>` +
+  `<path d="M14 9.5 H18.5 L22.5 13.5 V17 H14 Z" fill="${C.light}" ${line(C.dark, 1)}/>` +
+  `<circle cx="6" cy="18" r="2.3" fill="${C.dark}"/><circle cx="18" cy="18" r="2.3" fill="${C.dark}"/>`;
+
+const plane = (color = C.sky) =>
+  `<path d="M21.5 3 C20.5 2 18.5 2.5 17 4 L13.5 7.5 L4 5 L2.5 6.5 L10.5 10.5 L7 14 L4 13.5 L3 14.5 L6.5 16.5 L8.5 20 L9.5 19 L9 16 L12.5 12.5 L16.5 20.5 L18 19 L15.5 9.5 L19 6 C20.5 4.5 22.5 4 21.5 3 Z" fill="${color}" ${line(C.dark, 0.9)}/>`;
+
+const basket = (color = C.orange) =>
+  `<path d="M2.5 9 H21.5 L19 20 H5 Z" fill="${color}" ${line(C.dark, 1)}/>` +
+  `<path d="M7 9 L10 3.5 M17 9 L14 3.5" fill="none" ${line(C.dark)}/>` +
+  `<path d="M8 12 V17 M12 12 V17 M16 12 V17" ${line(C.paper, 1.2)}/>`;
+
+const globe = (color = C.sky) =>
+  `<circle cx="12" cy="12" r="9.5" fill="${color}" ${line(C.blue, 1.2)}/>` +
+  `<path d="M2.5 12 H21.5 M12 2.5 C8 6 8 18 12 21.5 M12 2.5 C16 6 16 18 12 21.5 M4.5 7 H19.5 M4.5 17 H19.5" fill="none" ${line(C.paper, 1)}/>`;
+
+const house = (color = C.orange) =>
+  `<path d="M3 11 L12 3 L21 11" fill="none" ${line(C.dark, 1.8)}/>` +
+  `<path d="M5.5 9.5 V21 H18.5 V9.5 L12 4 Z" fill="${color}" ${line(C.dark, 1)}/>` +
+  `<path d="M10 21 V15 H14 V21" fill="${C.paper}" ${line(C.dark, 1)}/>`;
+
+const banknote = (color = C.green) =>
+  `<rect x="2" y="6" width="20" height="12" rx="1.5" fill="${color}" ${line(C.dark, 1)}/>` +
+  `<circle cx="12" cy="12" r="3.2" fill="none" ${line(C.paper, 1.4)}/>` +
+  `<circle cx="5.5" cy="12" r="1" fill="${C.paper}"/><circle cx="18.5" cy="12" r="1" fill="${C.paper}"/>`;
+
+const envelope = (color = C.paper) =>
+  `<rect x="2.5" y="5.5" width="19" height="13" rx="1" fill="${color}" ${line(C.grey)}/>` + `<path d="M2.5 6 L12 13 L21.5 6" fill="none" ${line(C.grey)}/>`;
+
+const ticket = (color: string, mark: string) =>
+  `<path d="M2.5 7 H21.5 V10 A2 2 0 0 0 21.5 14 V17 H2.5 V14 A2 2 0 0 0 2.5 10 Z" fill="${color}" ${line(C.dark, 1)}/>` + mark;
+
+const register = (color = C.grey) =>
+  `<rect x="6" y="3" width="12" height="5" rx="1" fill="${C.light}" ${line(C.dark, 1)}/>` +
+  `<path d="M4 10 H20 L21.5 20.5 H2.5 Z" fill="${color}" ${line(C.dark, 1)}/>` +
+  `<path d="M7 13 H9 M11 13 H13 M15 13 H17 M7 16 H9 M11 16 H13 M15 16 H17" ${line(C.paper, 1.4)}/>`;
+
+const circle = (fill: string) => `<circle cx="12" cy="12" r="9.5" fill="${fill}" ${line(C.dark, 0.8)}/>`;
+
+const check = (color = C.paper, width = 2.6) => `<path d="M7 12.5 L10.5 16 L17 8.5" fill="none" ${line(color, width)}/>`;
+
+const gear = (color: string, cx = 12, cy = 12, r = 7) => {
+  const teeth = Array.from({ length: 8 }, (_, i) => {
+    const a = (i * Math.PI) / 4;
+    const x = cx + Math.cos(a) * (r + 1.3);
+    const y = cy + Math.sin(a) * (r + 1.3);
+    return `<circle cx="${x.toFixed(2)}" cy="${y.toFixed(2)}" r="${(r / 4).toFixed(2)}" fill="${color}"/>`;
+  }).join('');
+  return `${teeth}<circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}"/><circle cx="${cx}" cy="${cy}" r="${(r / 2.6).toFixed(2)}" fill="${C.paper}"/>`;
+};
+
+const building = (color: string) =>
+  `<rect x="5" y="3" width="14" height="18.5" fill="${color}" ${line(C.dark, 1)}/>` +
+  [6, 10, 14].map((y) => `<rect x="7.5" y="${y}" width="3" height="2.5" fill="${C.paper}"/><rect x="13.5" y="${y}" width="3" height="2.5" fill="${C.paper}"/>`).join('') +
+  `<rect x="10.5" y="17.5" width="3" height="4" fill="${C.paper}"/>`;
+
+// ---- badges in the lower right corner ----
+
+const badge = (fill: string, mark: string) => `<circle cx="18" cy="18" r="5.5" fill="${fill}" stroke="${C.paper}" stroke-width="1.2"/>${mark}`;
+const plus = badge(C.green, `<path d="M18 15 V21 M15 18 H21" ${line(C.paper, 1.8)}/>`);
+const minus = badge(C.red, `<path d="M15 18 H21" ${line(C.paper, 1.8)}/>`);
+const tick = badge(C.green, `<path d="M15.3 18.2 L17.3 20.2 L20.8 16" fill="none" ${line(C.paper, 1.6)}/>`);
+const question = badge(C.blue, `<path d="M16.3 16.6 C16.3 14.6 19.8 14.6 19.8 16.6 C19.8 18 18 18 18 19.4" fill="none" ${line(C.paper, 1.4)}/><circle cx="18" cy="21.2" r="0.8" fill="${C.paper}"/>`);
+const share = badge(C.purple, `<path d="M15.2 20.5 C15.5 17.5 17.2 16.4 19.8 16.4 M18.2 14.6 L20.3 16.4 L18.2 18.3" fill="none" ${line(C.paper, 1.4)}/>`);
+
+/** A courier's badge: its initials on a card of one of our colours. */
+const courier = (color: string, initials: string) =>
+  `<rect x="1.5" y="5" width="21" height="14" rx="3" fill="${color}" ${line(C.dark, 0.8)}/>` +
+  `<text x="12" y="15.6" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="${initials.length > 2 ? 7.2 : 8.5}" fill="${C.paper}">${initials}</text>`;
+
+const ICONS: Record<string, string> = {
+  Material: [4, 9.5, 15].map((y) => `<rect x="3" y="${y}" width="18" height="4.5" rx="1" fill="${C.tan}" ${line(C.brown, 1)}/>`).join(''),
+  Pack: box('#d9a566') + `<path d="M7.5 6 L16.5 10 V14" fill="none" ${line(C.paper, 1.6)}/>`,
+  Pack2: box() + plus,
+  share_Pack: box('#d9a566') + share,
+  share_Article: box() + share,
+  Flask: `<path d="M9 2.5 H15 M10 2.5 V9 L4 19.5 C3.5 20.7 4.2 21.5 5.5 21.5 H18.5 C19.8 21.5 20.5 20.7 20 19.5 L14 9 V2.5" fill="${C.paper}" ${line(C.dark, 1.2)}/><path d="M6.5 15 H17.5 L19.3 19.8 C19.5 20.4 19.2 20.7 18.5 20.7 H5.5 C4.8 20.7 4.5 20.4 4.7 19.8 Z" fill="${C.teal}"/>`,
+  Gear4: gear(C.blue),
+  Gear5: gear(C.orange, 10, 10, 6) + gear(C.grey, 18, 18, 3.2),
+  Tool: `<path d="M14.5 3 A5 5 0 0 0 10.2 9.8 L3 17 A2.1 2.1 0 0 0 7 21 L14.2 13.8 A5 5 0 0 0 21 9.5 L18 12.5 L15 11.5 L14 8.5 L17 5.5 Z" fill="${C.grey}" ${line(C.dark, 1)}/>`,
+  Service: `<path d="M3 18 H21" ${line(C.dark, 2)}/><path d="M4.5 17 A7.5 7.5 0 0 1 19.5 17 Z" fill="${C.yellow}" ${line(C.dark, 1)}/><path d="M12 7.5 V9.5 M10.5 7 H13.5" ${line(C.dark, 1.4)}/>`,
+  share_Money: banknote() + share,
+  MoneyEnv: envelope('#f7f1d9') + `<circle cx="17" cy="16.5" r="4.5" fill="${C.yellow}" ${line(C.brown, 1)}/><path d="M17 14.2 V18.8" ${line(C.brown, 1.2)}/>`,
+  Ticket: ticket(C.orange, `<path d="M8 7 V17" stroke="${C.paper}" stroke-width="1.2" stroke-dasharray="1.5 1.5"/>`),
+  Ticket2: ticket(C.purple, `<path d="M10 15 L15 9" ${line(C.paper, 1.4)}/><circle cx="10" cy="9.8" r="1.3" fill="${C.paper}"/><circle cx="15" cy="14.2" r="1.3" fill="${C.paper}"/>`),
+  star_Red: star(C.red),
+  star_Green: star(C.green),
+  star_Blue: star(C.blue),
+  Group: `<path d="M2.5 6 H9 L11 8 H21.5 V19.5 H2.5 Z" fill="${C.yellow}" ${line(C.brown, 1)}/><path d="M2.5 10 H21.5" ${line(C.brown, 1)}/>`,
+  man_Suit: person(C.dark) + `<path d="M12 12.5 L10.8 14.5 L12 20 L13.2 14.5 Z" fill="${C.red}"/>`,
+  man_Male: person(C.blue),
+  man_Female: person(C.pink, true),
+  man_Green: person(C.green),
+  man_Employee: person(C.teal) + `<path d="M7.5 5.5 C8 2 16 2 16.5 5.5 Z" fill="${C.dark}"/><rect x="13.5" y="15" width="3.5" height="2.5" fill="${C.paper}"/>`,
+  man_EmployeePlus: person(C.teal) + `<path d="M7.5 5.5 C8 2 16 2 16.5 5.5 Z" fill="${C.dark}"/>` + plus,
+  man_Group: `<g transform="translate(-3.5 1) scale(0.8)">${person(C.sky)}</g><g transform="translate(6.5 1) scale(0.8)">${person(C.blue)}</g>`,
+  share_Man: person(C.dark) + share,
+  DocEmpty: page(),
+  DocAdd: page() + textLines() + plus,
+  DocMinus: page() + textLines() + minus,
+  DocFinal: page() + textLines() + tick,
+  share_Doc: page() + textLines() + share,
+  Cardfile: `<rect x="2.5" y="6" width="19" height="14" rx="1.5" fill="${C.paper}" ${line(C.grey)}/><rect x="2.5" y="6" width="19" height="3.5" fill="${C.sky}" ${line(C.grey)}/>` +
+    textLines(C.grey, 6, 18, [13, 16.5]),
+  Lamp: `<path d="M12 2.5 A6.5 6.5 0 0 0 8.2 14.3 V17 H15.8 V14.3 A6.5 6.5 0 0 0 12 2.5 Z" fill="${C.yellow}" ${line(C.dark, 1)}/><path d="M9 19 H15 M10 21.3 H14" ${line(C.dark, 1.4)}/>`,
+  CarRed: `<path d="M2 16 V12.5 L4.5 11.5 L7 6.5 H16.5 L19.5 11.5 L22 12.5 V16 Z" fill="${C.red}" ${line(C.dark, 1)}/><path d="M8 7.8 H11.5 V11 H6.5 Z M13 7.8 H16 L17.5 11 H13 Z" fill="${C.light}"/>` +
+    `<circle cx="6.5" cy="16.5" r="2.3" fill="${C.dark}"/><circle cx="17.5" cy="16.5" r="2.3" fill="${C.dark}"/>`,
+  Home: house(),
+  share_Home: house() + share,
+  Globe: globe(),
+  share_Globe: globe() + share,
+  Bank: `<path d="M2.5 9 L12 3 L21.5 9 Z" fill="${C.grey}" ${line(C.dark, 1)}/><path d="M5 10.5 V18 M9.5 10.5 V18 M14.5 10.5 V18 M19 10.5 V18" ${line(C.grey, 2.2)}/><rect x="2.5" y="18.5" width="19" height="2.8" fill="${C.grey}" ${line(C.dark, 1)}/>`,
+  Card: `<rect x="2" y="5" width="20" height="14" rx="2" fill="${C.blue}" ${line(C.dark, 1)}/><rect x="2" y="8" width="20" height="3" fill="${C.dark}"/><rect x="5" y="14" width="6" height="2" fill="${C.yellow}"/>`,
+  Company: building(C.blue),
+  Building: `<path d="M2.5 10 L12 4 L21.5 10 V21 H2.5 Z" fill="${C.light}" ${line(C.dark, 1)}/><rect x="6" y="13" width="5" height="8" fill="${C.orange}"/><rect x="14" y="13" width="4" height="4" fill="${C.sky}"/>`,
+  Truck: truck(),
+  TruckPlus: truck() + plus,
+  Plane: plane(),
+  PlanePlus: plane() + plus,
+  Offer: `<path d="M3 3 H11 L21 13 L13 21 L3 11 Z" fill="${C.yellow}" ${line(C.brown, 1)}/><circle cx="7.3" cy="7.3" r="1.7" fill="${C.paper}" ${line(C.brown, 1)}/>`,
+  Basket: basket(),
+  BasketPlus: basket() + plus,
+  BasketQM: basket() + question,
+  CashRegister2: register(C.teal) + `<path d="M2 3.5 H5 M3.5 2 V5 M19 3.5 H22" ${line(C.dark, 1.4)}/>`,
+  Dash: circle(C.light) + `<path d="M7.5 12 H16.5" ${line(C.grey, 2.6)}/>`,
+  OK3: circle(C.teal) + check() + `<path d="M16.5 3.5 L20.5 7.5" ${line(C.yellow, 2)}/>`,
+  Stop: `<path d="M8 2.5 H16 L21.5 8 V16 L16 21.5 H8 L2.5 16 V8 Z" fill="${C.red}" ${line(C.dark, 0.8)}/><path d="M7 12 H17" ${line(C.paper, 2.6)}/>`,
+  Check1: `<rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="${C.paper}" ${line(C.dark, 1.4)}/>` + check(C.green, 2.8),
+  Check5: `<rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="${C.paper}" stroke="${C.grey}" stroke-width="1.4" stroke-dasharray="2.5 2"/>` + check(C.sky, 2.4),
+  Edit: `<path d="M4 20 L5 15.5 L15.5 5 A2.1 2.1 0 0 1 19 8.5 L8.5 19 Z" fill="${C.yellow}" ${line(C.dark, 1)}/><path d="M4 20 L5 15.5 L8.5 19 Z" fill="${C.dark}"/><path d="M14 6.5 L17.5 10" ${line(C.dark, 1)}/>`,
+  ListNum: [6, 12, 18].map((y, i) => `<text x="3" y="${y + 2.3}" font-family="Arial, sans-serif" font-size="6.5" font-weight="bold" fill="${C.blue}">${i + 1}</text><path d="M9 ${y} H21" ${line(C.dark, 1.8)}/>`).join(''),
+  ProdPlan: `<rect x="2.5" y="3.5" width="19" height="17" rx="1" fill="${C.paper}" ${line(C.grey)}/><rect x="4.5" y="6" width="8" height="3" fill="${C.blue}"/><rect x="9" y="10.5" width="9" height="3" fill="${C.orange}"/><rect x="13" y="15" width="6.5" height="3" fill="${C.green}"/>`,
+  // couriers
+  Speedy: courier(C.blue, 'SP'),
+  Econt: courier(C.teal, 'EC'),
+  LeoExpress: courier(C.purple, 'LE'),
+  Interlogistica: courier(C.green, 'IL'),
+  UPS: courier(C.dark, 'UPS'),
+  Transpress: courier(C.orange, 'TP'),
+  NetCourier: courier(C.sky, 'NC'),
+  Sameday: courier(C.pink, 'SD'),
+  InTime: courier(C.grey, 'IT'),
+  BoxNow: courier(C.brown, 'BN'),
+  DPD: courier(C.red, 'DPD'),
+};
+
+function svgOf(body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${body}</svg>\n`;
+}
+
+async function main(): Promise<void> {
+  const small = path.join(ROOT, 'public', 'images');
+  const big = path.join(ROOT, 'public', 'images2');
+  mkdirSync(small, { recursive: true });
+  mkdirSync(big, { recursive: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    for (const [name, body] of Object.entries(ICONS)) {
+      const svg = svgOf(body);
+      writeFileSync(path.join(small, `${name}.svg`), svg);
+      for (const [dir, size] of [[small, 16], [big, 32]] as const) {
+        await page.setViewportSize({ width: size, height: size });
+        await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('width="24" height="24"', `width="${size}" height="${size}"`)}</body></html>`);
+        await page.screenshot({ path: path.join(dir, `${name}.png`), omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`${Object.keys(ICONS).length} pictures written to public/images and public/images2`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

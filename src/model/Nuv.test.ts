@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Qor } from '../core/Qor.ts';
+import { Nuv } from './Nuv.ts';
+import * as model from './index.ts';
+import { Doc_Type } from './enums/docs.ts';
+import { barcode_Parse } from './barcodeParse.ts';
+import { NuvObjs } from './picklists.ts';
+import { DeviceSupportMissing, Scale } from './NuvDevices.ts';
+import { startSession, type Session } from './testSession.ts';
+
+const OWN = [
+  'barcode_Parse', 'bc_Parse', 'barcode_Options', 'Barcode_Options',
+  'NuvObjs', 'NuvObj', 'NuvObj_Flags', 'PartnerTypes_ValidOnly',
+  'OrgTask', 'CrmKindsForMaster', 'PaymentStr', 'ContactStr', 'BankStr', 'CountryNoBG', 'Province_county',
+  'City_Province_Country', 'Country_Province_City', 'contact_IsAddress', 'contact_OpenInGMap', 'address_OpenInGMap', 'CallTo',
+  'dra_Options', 'DocRowAdd_Options',
+  'PrintCashBon', 'PrintCashBonWithDetails', 'Scale',
+];
+
+let session: Session;
+
+beforeEach(() => {
+  session = startSession();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the business module Nuv', () => {
+  it('holds exactly the members of the model and of its own records and operations, and nothing it keeps for itself', () => {
+    expect(Object.keys(Nuv).sort()).toEqual([...Object.keys(model), ...OWN].sort());
+    expect(Object.keys(Nuv)).toHaveLength(128);
+    for (const hidden of ['NuvObjs_private', 'clearPickListCache', 'PICK_LIST_NAMES', 'cache']) expect(hidden in Nuv).toBe(false);
+  });
+
+  it('gives the very objects of their modules', () => {
+    expect(Nuv.Doc_Type).toBe(Doc_Type);
+    expect(Nuv.Doc_Type.Trade_Sale).toBe(20);
+    expect(Nuv.Doc_Type.NameOf(20)).toBe(Doc_Type.NameOf(20));
+    expect(Nuv.barcode_Parse).toBe(barcode_Parse);
+    expect(Nuv.NuvObjs).toBe(NuvObjs);
+    expect(Nuv.Scale).toBe(Scale);
+  });
+
+  it('inherits nothing and identifies itself as a module', () => {
+    expect(Object.getPrototypeOf(Nuv)).toBeNull();
+    expect(Object.prototype.toString.call(Nuv)).toBe('[object Module]');
+    expect('toString' in Nuv).toBe(false);
+  });
+
+  it('refuses a member replaced, added or removed, and goes on working', () => {
+    const computerID = Nuv.ComputerID;
+    const nuv = Nuv as unknown as Record<string, unknown>;
+    expect(() => {
+      nuv.ComputerID = () => 1;
+    }).toThrow(TypeError);
+    expect(() => {
+      nuv.Extra = 1;
+    }).toThrow(TypeError);
+    expect(() => {
+      delete nuv.Doc_Type;
+    }).toThrow(TypeError);
+    expect(Nuv.ComputerID).toBe(computerID);
+    expect(Object.keys(Nuv)).toHaveLength(128);
+    const n = Nuv.ComputerID();
+    expect(n).toBeGreaterThanOrEqual(0);
+    expect(Nuv.ComputerID()).toBe(n);
+  });
+});
+
+describe('the device entry points of this version', () => {
+  it('fail the receipt operations with a clear error, printing nothing', async () => {
+    const post = vi.spyOn(Qor, 'Post');
+    await expect(Nuv.PrintCashBon({ ID: 1n, Type: 20, No: '0000000001', Date: new Date() }, false)).rejects.toThrow(DeviceSupportMissing);
+    await expect(Nuv.PrintCashBonWithDetails({ ID: 1n }, false, null)).rejects.toThrow('Fiscal device support is not built in this version.');
+    expect(post).not.toHaveBeenCalled();
+    expect(session.notes).toEqual(['Fiscal device support is not built in this version.', 'Fiscal device support is not built in this version.']);
+  });
+
+  it('fail the scale reading the same way, in the interface language, but keep its settings', async () => {
+    startSession({ CurLang: 'bg-BG' });
+    await expect(Nuv.Scale.ReadFromScale()).rejects.toThrow('Поддръжката на везни не е включена в тази версия.');
+    await expect(Nuv.Scale.Init()).rejects.toThrow(DeviceSupportMissing);
+    expect([Scale.PortIdx, Scale.IsManualInput, Scale.PortList]).toEqual([-1, false, [{ Name: 'COM 0', ID: -1 }]]);
+    Scale.PortIdx = 2;
+    Scale.IsManualInput = true;
+    expect(localStorage.getItem('Scale.PortIdx')).toBe('2');
+    expect([Scale.PortIdx, Scale.IsManualInput]).toEqual([2, true]);
+  });
+});

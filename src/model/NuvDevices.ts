@@ -1,0 +1,99 @@
+// The fiscal-receipt operations and the scale that the business module carries for the device
+// code. This version has no device support: the receipt operations and the scale's reading fail
+// at once with a clear error (nothing is printed or weighed), and the device code replaces this
+// module with its own implementations of the same signatures.
+import { Ini } from '../core/Ini.ts';
+import { _Loc } from '../core/loc.ts';
+import { Qor } from '../core/Qor.ts';
+import type { RecordID } from '../core/storeTypes.ts';
+
+/** The document whose fiscal receipt is printed. */
+export interface CashBonDoc {
+  ID: RecordID | string;
+  Type: number;
+  No: string | number;
+  Date: Date | string | null;
+}
+
+/** Free-text lines of a receipt: key and value of each. */
+export type CashBonTexts = Record<string, string>;
+
+/**
+ * Prints the document's fiscal receipt, or its storno receipt, and records it on the server. True
+ * once printed; false after a reported error; nothing when no receipt is needed (payment kind 0, or
+ * no VAT amounts).
+ */
+export type PrintCashBonOperation = (doc: CashBonDoc, isStorno: boolean, payment?: number, texts?: CashBonTexts | null) => Promise<boolean | undefined>;
+
+/** Prints the document's detailed fiscal receipt, row by row, and records it. True once printed, false after a reported error. */
+export type PrintCashBonWithDetailsOperation = (doc: Pick<CashBonDoc, 'ID'>, isCashInvoice: boolean, idAsset?: RecordID | string | null) => Promise<boolean>;
+
+/** An entry of the scale's port list. */
+export interface ScalePort {
+  Name: string;
+  ID: number;
+}
+
+/** The failure of a device operation that this version does not have. */
+export class DeviceSupportMissing extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DeviceSupportMissing';
+  }
+}
+
+function missing(bg: string, en: string): never {
+  const message = _Loc(bg, en);
+  Qor.Err(message);
+  throw new DeviceSupportMissing(message);
+}
+
+function missingFiscal(): never {
+  return missing('Поддръжката на фискални устройства не е включена в тази версия.', 'Fiscal device support is not built in this version.');
+}
+
+function missingScale(): never {
+  return missing('Поддръжката на везни не е включена в тази версия.', 'Scale support is not built in this version.');
+}
+
+export const PrintCashBon: PrintCashBonOperation = async () => missingFiscal();
+
+export const PrintCashBonWithDetails: PrintCashBonWithDetailsOperation = async () => missingFiscal();
+
+/** The scale on a serial port: its settings, and its reading (not in this version). */
+export class Scale {
+  /** The granted serial ports. */
+  static Ports: unknown[] = [];
+
+  /** The index of the chosen port; -1 for none. */
+  static get PortIdx(): number {
+    return Ini.Get('Scale.PortIdx', -1);
+  }
+  static set PortIdx(index: number) {
+    Ini.Set('Scale.PortIdx', index);
+  }
+
+  /** The weight may be typed in when the scale cannot be read. */
+  static get IsManualInput(): boolean {
+    return Ini.Get('Scale.IsManualInput', false);
+  }
+  static set IsManualInput(on: boolean) {
+    Ini.Set('Scale.IsManualInput', on);
+  }
+
+  /** The ports as a choice: "COM " and the port's number from 1, or "COM 0" alone (none) without ports. */
+  static get PortList(): ScalePort[] {
+    if (Scale.Ports.length === 0) return [{ Name: 'COM 0', ID: -1 }];
+    return Scale.Ports.map((_p, i) => ({ Name: `COM ${i + 1}`, ID: i }));
+  }
+
+  /** Asks for a serial port and lists the granted ones. */
+  static async Init(): Promise<void> {
+    missingScale();
+  }
+
+  /** Reads one weight from the scale. */
+  static async ReadFromScale(): Promise<number> {
+    return missingScale();
+  }
+}
