@@ -18,10 +18,15 @@ export interface SubWindowHooks {
 
 export interface SubWindow {
   /** Locks the owners, pushes the entry, then announces; call once the drawer or panel opened. */
-  opened: (owners: Array<ModalLockable | null | undefined>) => void;
+  opened: (owners: unknown[]) => void;
   /** Unlocks, removes the entry, then announces; call when the drawer or panel reports its closing. */
   closed: () => void;
   readonly isOpen: () => boolean;
+}
+
+/** Owners are the components that show a lock; an element given as anchor has none. */
+function isLockable(o: unknown): o is ModalLockable {
+  return typeof o === 'object' && o !== null && !(o instanceof Element) && 'IsModalLock' in o;
 }
 
 export function useSubWindow(hooks: SubWindowHooks): SubWindow {
@@ -29,10 +34,10 @@ export function useSubWindow(hooks: SubWindowHooks): SubWindow {
   let locked: ModalLockable[] = [];
   let open = false;
 
-  function opened(owners: Array<ModalLockable | null | undefined>): void {
+  function opened(owners: unknown[]): void {
     if (open) return;
     open = true;
-    locked = owners.filter((o): o is ModalLockable => Boolean(o));
+    locked = owners.filter(isLockable);
     for (const o of locked) o.IsModalLock = true;
     Qor.SubSteck_Push(entry);
     hooks.onOpen();
