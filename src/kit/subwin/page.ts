@@ -1,5 +1,6 @@
 // What an open sub-window does to the page behind it: a drawer keeps a tall page still, a modal
 // panel turns the page's touch gestures off. Nested sub-windows share these states.
+import { Ini } from '@/core/Ini.ts';
 let held: { scrollY: number } | undefined;
 
 /** True when the page is taller than the window and would scroll under a drawer. */
@@ -20,7 +21,8 @@ export function HoldPage(): boolean {
   s.width = '100%';
   s.overflowY = 'scroll';
   s.touchAction = 'none';
-  s.top = `-${held.scrollY}px`;
+  // The page's own pixels are zoomed: its offset is the scroll position in them.
+  s.top = `-${(held.scrollY * 100) / Ini.Zoom}px`;
   return true;
 }
 
