@@ -54,6 +54,8 @@ test.describe('the sub-window stack', () => {
     await expect(kit.locator('.modalBody')).toBeVisible();
     expect(await stackSize(kit)).toBe(2);
     expect(await isLocked(kit, '.modalCell')).toBe(true);
+    // The panel lies in the drawer, above its content.
+    await expect(kit.locator('[data-name="band_Menu"] [data-name="band_Modal"]')).toHaveCount(1);
     expect(await names(kit)).toEqual(['cell:OnOpen', 'menu:OnOpen', 'modal:OnOpen']);
 
     await kit.evaluate(() => window.Qor.CloseActive());
@@ -170,7 +172,12 @@ test.describe('modal bands', () => {
     await expect(kit.locator('.outerTop')).toBeVisible();
     await kit.locator('.innerCell').click();
     await expect(kit.locator('.innerBody')).toBeVisible();
+    await expect(kit.locator('[data-name="band_Modal"] [data-name="band_Modal"] .innerBody')).toHaveCount(1);
     await expect(kit.locator('.outerTop')).toHaveCount(0);
+    // The inner body starts at its opener's bottom edge too.
+    const cell = (await kit.locator('.innerCell').boundingBox())!;
+    const body = (await kit.locator('[data-name="QorModal-body"]').last().boundingBox())!;
+    expect(Math.abs(body.y - (cell.y + cell.height))).toBeLessThan(1.5);
     await kit.evaluate(() => window.Qor.CloseActive());
     await expect(kit.locator('.innerBody')).toHaveCount(0);
     await expect(kit.locator('.outerTop')).toBeVisible();

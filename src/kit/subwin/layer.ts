@@ -3,7 +3,7 @@
 import type { InjectionKey } from 'vue';
 
 export interface SubWindowLayer {
-  /** The element id of the enclosing panel, into which nested panels are placed. */
+  /** The `data-layer` mark of the enclosing panel, into which nested panels are placed. */
   Id: string;
   /** The enclosing panel's top in page coordinates (its own parent correction left out). */
   CalcTop: (withParent: boolean) => number;
