@@ -183,16 +183,43 @@ test.describe('modal bands', () => {
     await expect(kit.locator('.outerTop')).toBeVisible();
   });
 
-  test('a modal one stays open on clicks beside it and on escape; its Close and Qor.CloseActive close it', async ({ kit }) => {
+  test('a modal one stays open on clicks beside it and on escape; its cancel button, Close and Qor.CloseActive close it', async ({ kit }) => {
     await kit.setViewportSize({ width: 500, height: 700 });
-    await mountTemplate(kit, NESTED, { modal: true });
+    await mountTemplate(
+      kit,
+      `<band_Band><band_Cell class="outerCell" @OnClick="$refs.outer.Open()">Outer<template #Sub>
+        <band_Modal ref="outer" IsModal Title="Pick one">
+          <band_Band><band_Cell class="innerCell" @OnClick="$refs.inner.Open()">Inner<template #Sub>
+            <band_Modal ref="inner"><div class="innerBody">inner</div></band_Modal>
+          </template></band_Cell></band_Band>
+        </band_Modal>
+      </template></band_Cell></band_Band>`,
+    );
     await kit.locator('.outerCell').click();
     const panel = kit.locator('[data-name="band_Modal"]');
+    const cancel = panel.locator('[data-name="QorModal-outTop"] [data-btn="Cancel"]');
     await expect(panel).toBeVisible();
+    await expect(panel).toContainText('Pick one');
     await kit.locator('[data-name="QorModal-filler"]').click();
     await kit.locator('[data-name="band_Modal-end"]').click();
     await kit.mouse.click(250, 690);
     await kit.keyboard.press('Escape');
+    await expect(panel).toBeVisible();
+    expect(await stackSize(kit)).toBe(1);
+
+    // The cancel button hides while a modal band opened inside is open.
+    await expect(cancel).toBeVisible();
+    await kit.locator('.innerCell').click();
+    await expect(kit.locator('.innerBody')).toBeVisible();
+    await expect(cancel).toHaveCount(0);
+    await kit.evaluate(() => window.Qor.CloseActive());
+    await expect(kit.locator('.innerBody')).toHaveCount(0);
+    await cancel.click();
+    await expect(panel).toHaveCount(0);
+    expect(await stackSize(kit)).toBe(0);
+
+    await kit.waitForTimeout(350);
+    await kit.locator('.outerCell').click();
     await expect(panel).toBeVisible();
     await kit.evaluate(() => window.Qor.CloseActive());
     await expect(panel).toHaveCount(0);
