@@ -7,6 +7,8 @@ import type { TabRecord } from './bandTypes.ts';
 import band_Tabs from './band_Tabs.vue';
 import band_Head from './band_Head.vue';
 import band_Infos from './band_Infos.vue';
+import band_Title from './band_Title.vue';
+import band_Div from './band_Div.vue';
 
 const global = { components: AppRegistry.eager };
 
@@ -190,5 +192,22 @@ describe('band_Infos', () => {
     await w.find('[data-name="QorNotch"]').trigger('click');
     expect(w.emitted('OnClick')).toHaveLength(1);
     await nextTick();
+  });
+});
+
+describe('band_Title and band_Div', () => {
+  it('a title band styles its text by the attributes given to it', () => {
+    const w = mount(band_Title, { props: { Mode: 'toolbar' }, attrs: { IsHead: true, IsBig: true }, slots: { default: () => 'Documents' }, global });
+    expect(w.attributes('data-name')).toBe('band_Title');
+    const txt = w.find('[data-name="QorTxt"]');
+    expect(txt.text()).toBe('Documents');
+    expect(txt.classes()).toEqual(expect.arrayContaining(['IsHead', 'IsBig']));
+  });
+
+  it('a divider band shows its label in a cell only when it has one', () => {
+    const plain = mount(band_Div, { props: { Title: 'Rows' }, global });
+    expect(plain.findAll('[data-name="band_Cell"]')).toHaveLength(0);
+    const labelled = mount(band_Div, { props: { Title: 'Rows', Label: '12 rows' }, global });
+    expect(labelled.find('.band_Div__label').text()).toBe('12 rows');
   });
 });

@@ -2,6 +2,7 @@
 // their owners, hold an entry on the sub-window stack, and announce opening and closing.
 import { onBeforeUnmount } from 'vue';
 import { Qor } from '@/core/Qor.ts';
+import { SubSteck_Push, SubSteck_Remove } from '@/core/subSteck.ts';
 
 /** A component that shows the lock of a sub-window opened from it. */
 export interface ModalLockable {
@@ -39,7 +40,7 @@ export function useSubWindow(hooks: SubWindowHooks): SubWindow {
     open = true;
     locked = owners.filter(isLockable);
     for (const o of locked) o.IsModalLock = true;
-    Qor.SubSteck_Push(entry);
+    SubSteck_Push(entry);
     hooks.onOpen();
     Qor.EventBus?.emit('OnModalOpen');
   }
@@ -48,7 +49,7 @@ export function useSubWindow(hooks: SubWindowHooks): SubWindow {
     open = false;
     for (const o of locked) o.IsModalLock = false;
     locked = [];
-    Qor.SubSteck_Remove(entry);
+    SubSteck_Remove(entry);
   }
 
   function closed(): void {
