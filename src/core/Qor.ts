@@ -16,6 +16,7 @@ import * as sound from './sound.ts';
 import * as files from './files.ts';
 import * as excel from './excel.ts';
 import * as dom from './dom.ts';
+import { CloseActive } from './subSteck.ts';
 import { SanitizeHtml } from './sanitize.ts';
 import { Convert_ToDate } from './wireDate.ts';
 import { _Loc } from './loc.ts';
@@ -29,6 +30,6 @@ function gather<T extends object, S extends object[]>(target: T, ...sources: S):
   return Object.assign(target, ...sources) as T & Intersect<S[number]>;
 }
 
-export const Qor = gather(QorState, values, timing, transport, notify, page, device, format, dates, text, colors, sound, files, excel, dom, kit, { SanitizeHtml, Convert_ToDate, _Loc, Cmd });
+export const Qor = gather(QorState, values, timing, transport, notify, page, device, format, dates, text, colors, sound, files, excel, dom, kit, { SanitizeHtml, Convert_ToDate, _Loc, Cmd, CloseActive });
 
 export type QorType = typeof Qor;

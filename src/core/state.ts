@@ -53,7 +53,8 @@ export interface QorSession {
   Window: Window | undefined;
   IsEditForAutoFocus: boolean;
   ToColFilterFocus: unknown;
-  SubSteck: Array<() => unknown>;
+  /** The open sub-windows' close operations (or objects with `Close`), innermost last. */
+  SubSteck: Array<(() => unknown) | { Close: () => unknown }>;
   DATE_MIN_VALUE: Date;
   DATE_MAX_VALUE: Date;
 }

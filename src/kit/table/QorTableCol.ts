@@ -4,13 +4,14 @@ import { Loc } from '@/core/loc.ts';
 import { Store } from '@/core/store.ts';
 import type { PropDefRecord } from '@/core/storeTypes.ts';
 import { GetProp, HasProp } from '@/core/values.ts';
+import { PropDef_ForObj } from '@/model/enums/objects.ts';
 import type { ColJustify, ColumnRecord, PagingRecord, RowMeta } from './columnTypes.ts';
 
 /** A property definition as the column builders read it. */
 export type GlobalFilterPropDef = PropDefRecord & { IsGlobalFilter?: boolean; ForObjID_AsName?: string };
 
-/** `PropDef_ForObj` "Undef": property definitions of every object kind. */
-const FOR_OBJ_UNDEF = 0;
+/** Property definitions of every object kind. */
+const FOR_OBJ_UNDEF = PropDef_ForObj.Undef;
 
 const DATE_FORMATS: Readonly<Record<string, string>> = {
   date: 'DD-MM-YYYY',

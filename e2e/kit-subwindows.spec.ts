@@ -1,0 +1,338 @@
+// Drawers and modal panels in a real browser: the stack and its closing order, the owner lock, the
+// 300 ms closing state, the escape key, the placement below the anchor, and a sub-window removed
+// while open.
+import type { Page } from '@playwright/test';
+import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
+
+/** Starts recording the event bus on the page; read with busLog(). */
+async function recordBus(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { busLog: string[] };
+    w.busLog = [];
+    window.Qor.EventBus!.on('*', (type) => w.busLog.push(String(type)));
+  });
+}
+const busLog = (page: Page) => page.evaluate(() => (window as unknown as { busLog: string[] }).busLog.slice());
+const stackSize = (page: Page) => page.evaluate(() => window.Qor.SubSteck.length);
+const names = async (page: Page) => (await events(page)).map((e) => e.name);
+const isLocked = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((e) => getComputedStyle(e).boxShadow.includes('inset'));
+
+/** A band whose cell opens a menu; in the menu a cell opens a modal band. */
+const MENU_WITH_MODAL = `
+<div>
+  <band_Band HeadHint="Tools">
+    <band_Cell class="menuCell" @OnClick="$refs.menu.Open()" @OnOpen="log('cell:OnOpen')" @OnClose="log('cell:OnClose')">
+      Menu
+      <template #Sub>
+        <band_Menu ref="menu" @OnOpen="log('menu:OnOpen')" @OnClose="log('menu:OnClose')">
+          <band_Band>
+            <band_Cell class="modalCell" @OnClick="$refs.modal.Open()">Pick
+              <template #Sub>
+                <band_Modal ref="modal" Title="Choose" @OnOpen="log('modal:OnOpen')" @OnClose="log('modal:OnClose')">
+                  <div class="modalBody" tabindex="0">Body</div>
+                </band_Modal>
+              </template>
+            </band_Cell>
+          </band_Band>
+          <div class="menuItem">Item</div>
+        </band_Menu>
+      </template>
+    </band_Cell>
+  </band_Band>
+</div>`;
+
+test.describe('the sub-window stack', () => {
+  test('two opened sub-windows lock their owners and close innermost first', async ({ kit }) => {
+    await mountTemplate(kit, MENU_WITH_MODAL);
+    await recordBus(kit);
+    await kit.locator('.menuCell').click();
+    await expect(kit.locator('.menuItem')).toBeVisible();
+    expect(await isLocked(kit, '.menuCell')).toBe(true);
+
+    await kit.locator('.modalCell').click();
+    await expect(kit.locator('.modalBody')).toBeVisible();
+    expect(await stackSize(kit)).toBe(2);
+    expect(await isLocked(kit, '.modalCell')).toBe(true);
+    // The panel lies in the drawer, above its content.
+    await expect(kit.locator('[data-name="band_Menu"] [data-name="band_Modal"]')).toHaveCount(1);
+    expect(await names(kit)).toEqual(['cell:OnOpen', 'menu:OnOpen', 'modal:OnOpen']);
+
+    await kit.evaluate(() => window.Qor.CloseActive());
+    await expect(kit.locator('.modalBody')).toHaveCount(0);
+    expect(await stackSize(kit)).toBe(1);
+    expect(await isLocked(kit, '.modalCell')).toBe(false);
+    await expect(kit.locator('.menuItem')).toBeVisible();
+
+    await kit.evaluate(() => window.Qor.CloseActive());
+    expect(await stackSize(kit)).toBe(0);
+    expect(await isLocked(kit, '.menuCell')).toBe(false);
+    await expect(kit.locator('.menuItem')).toHaveCount(0);
+    // On an empty stack it does nothing.
+    await kit.evaluate(() => window.Qor.CloseActive());
+    expect(await names(kit)).toEqual(['cell:OnOpen', 'menu:OnOpen', 'modal:OnOpen', 'modal:OnClose', 'cell:OnClose', 'menu:OnClose']);
+    expect(await busLog(kit)).toEqual(['OnModalOpen', 'OnModalOpen', 'OnModalClose', 'OnModalClose']);
+  });
+
+  test('escape closes the innermost and the focus is back in the one around it', async ({ kit }) => {
+    await mountTemplate(kit, MENU_WITH_MODAL);
+    await kit.locator('.menuCell').click();
+    await kit.locator('.modalCell').click();
+    await expect(kit.locator('[data-name="band_Modal"]')).toBeFocused();
+    await kit.keyboard.press('Escape');
+    await expect(kit.locator('.modalBody')).toHaveCount(0);
+    await expect(kit.locator('.menuItem')).toBeVisible();
+    expect(await stackSize(kit)).toBe(1);
+
+    await kit.locator('.menuItem').click();
+    await kit.keyboard.press('Escape');
+    await expect(kit.locator('.menuItem')).toHaveCount(0);
+    expect(await stackSize(kit)).toBe(0);
+  });
+
+  test('closing the menu by its own Close first takes its entry and leaves the modal band on top, until it goes with the menu', async ({ kit }) => {
+    await mountTemplate(kit, MENU_WITH_MODAL);
+    await recordBus(kit);
+    await kit.locator('.menuCell').click();
+    await kit.locator('.modalCell').click();
+    await kit.evaluate(() => {
+      const top = window.Qor.SubSteck[1];
+      (window as unknown as { modalEntry: unknown }).modalEntry = top;
+    });
+    await kit.evaluate(() => window.Qor.SubSteck[0] && (window.Qor.SubSteck[0] as () => void)());
+    expect(
+      await kit.evaluate(() => window.Qor.SubSteck.length === 1 && window.Qor.SubSteck[0] === (window as unknown as { modalEntry: unknown }).modalEntry),
+    ).toBe(true);
+    expect(await isLocked(kit, '.menuCell')).toBe(false);
+    // The menu's content, the open modal band with it, goes after the drawer's closing: the modal
+    // band's entry leaves the stack and nothing stays locked.
+    await expect.poll(() => stackSize(kit)).toBe(0);
+    await expect(kit.locator('.modalBody')).toHaveCount(0);
+    expect(await busLog(kit)).toEqual(['OnModalOpen', 'OnModalOpen', 'OnModalClose', 'OnModalClose']);
+    expect(await kit.evaluate(() => document.body.style.touchAction)).toBe('');
+  });
+});
+
+test.describe('the closing state', () => {
+  test('a drawer that is still closing ignores an opening; after 300 ms it opens again', async ({ kit }) => {
+    await mountTemplate(kit, MENU_WITH_MODAL);
+    await recordBus(kit);
+    await kit.locator('.menuCell').click();
+    await kit.evaluate(() => window.Qor.CloseActive());
+    // The content stays while the drawer slides out, the dimming layer fades.
+    await expect(kit.locator('.menuItem')).toHaveCount(1);
+    // The dimming layer still covers the page: the opening comes from the screen itself.
+    await kit.locator('.menuCell').dispatchEvent('click');
+    expect(await stackSize(kit)).toBe(0);
+    expect(await isLocked(kit, '.menuCell')).toBe(false);
+    await expect(kit.locator('.menuItem')).toHaveCount(0);
+    await kit.locator('.menuCell').click();
+    await expect(kit.locator('.menuItem')).toBeVisible();
+    expect(await stackSize(kit)).toBe(1);
+    expect(await busLog(kit)).toEqual(['OnModalOpen', 'OnModalClose', 'OnModalOpen']);
+  });
+
+  test('a modal panel reopened within 300 ms of its closing keeps its dimming layer', async ({ kit }) => {
+    await mountTemplate(
+      kit,
+      `<band_Band><band_Cell class="c" @OnClick="$refs.m.Open()">Open<template #Sub>
+        <band_Modal ref="m"><div class="body">Body</div></band_Modal></template></band_Cell></band_Band>`,
+    );
+    const dim = kit.locator('[data-name="QorModal-dim"]');
+    await kit.locator('.c').click();
+    await expect(kit.locator('.body')).toBeVisible();
+    await kit.evaluate(() => window.Qor.CloseActive());
+    await expect(kit.locator('.body')).toHaveCount(0);
+    await expect(dim).toHaveCount(1);
+    await kit.locator('.c').dispatchEvent('click');
+    await expect(kit.locator('.body')).toBeVisible();
+    await kit.waitForTimeout(400);
+    await expect(dim).toHaveCount(1);
+    expect(await stackSize(kit)).toBe(1);
+    await kit.evaluate(() => window.Qor.CloseActive());
+    await kit.waitForTimeout(400);
+    await expect(dim).toHaveCount(0);
+  });
+});
+
+test.describe('modal bands', () => {
+  const NESTED = `
+  <band_Band><band_Cell class="outerCell" @OnClick="$refs.outer.Open()">Outer<template #Sub>
+    <band_Modal ref="outer" :IsModal="state.modal">
+      <template #OutTop><span class="outerTop">outer tools</span></template>
+      <band_Band><band_Cell class="innerCell" @OnClick="$refs.inner.Open()">Inner<template #Sub>
+        <band_Modal ref="inner"><div class="innerBody">inner</div></band_Modal>
+      </template></band_Cell></band_Band>
+    </band_Modal>
+  </template></band_Cell></band_Band>`;
+
+  test('one opened inside another hides the outer strip until it has closed', async ({ kit }) => {
+    await mountTemplate(kit, NESTED, { modal: false });
+    await kit.locator('.outerCell').click();
+    await expect(kit.locator('.outerTop')).toBeVisible();
+    await kit.locator('.innerCell').click();
+    await expect(kit.locator('.innerBody')).toBeVisible();
+    await expect(kit.locator('[data-name="band_Modal"] [data-name="band_Modal"] .innerBody')).toHaveCount(1);
+    await expect(kit.locator('.outerTop')).toHaveCount(0);
+    // The inner body starts at its opener's bottom edge too.
+    const cell = (await kit.locator('.innerCell').boundingBox())!;
+    const body = (await kit.locator('[data-name="QorModal-body"]').last().boundingBox())!;
+    expect(Math.abs(body.y - (cell.y + cell.height))).toBeLessThan(1.5);
+    await kit.evaluate(() => window.Qor.CloseActive());
+    await expect(kit.locator('.innerBody')).toHaveCount(0);
+    await expect(kit.locator('.outerTop')).toBeVisible();
+  });
+
+  test('a modal one stays open on clicks beside it and on escape; its cancel button, Close and Qor.CloseActive close it', async ({ kit }) => {
+    await kit.setViewportSize({ width: 500, height: 700 });
+    await mountTemplate(
+      kit,
+      `<band_Band><band_Cell class="outerCell" @OnClick="$refs.outer.Open()">Outer<template #Sub>
+        <band_Modal ref="outer" IsModal Title="Pick one">
+          <band_Band><band_Cell class="innerCell" @OnClick="$refs.inner.Open()">Inner<template #Sub>
+            <band_Modal ref="inner"><div class="innerBody">inner</div></band_Modal>
+          </template></band_Cell></band_Band>
+        </band_Modal>
+      </template></band_Cell></band_Band>`,
+    );
+    await kit.locator('.outerCell').click();
+    const panel = kit.locator('[data-name="band_Modal"]');
+    const cancel = panel.locator('[data-name="QorModal-outTop"] [data-btn="Cancel"]');
+    await expect(panel).toBeVisible();
+    await expect(panel).toContainText('Pick one');
+    await kit.locator('[data-name="QorModal-filler"]').click();
+    await kit.locator('[data-name="band_Modal-end"]').click();
+    await kit.mouse.click(250, 690);
+    await kit.keyboard.press('Escape');
+    await expect(panel).toBeVisible();
+    expect(await stackSize(kit)).toBe(1);
+
+    // The cancel button hides while a modal band opened inside is open.
+    await expect(cancel).toBeVisible();
+    await kit.locator('.innerCell').click();
+    await expect(kit.locator('.innerBody')).toBeVisible();
+    await expect(cancel).toHaveCount(0);
+    await kit.evaluate(() => window.Qor.CloseActive());
+    await expect(kit.locator('.innerBody')).toHaveCount(0);
+    await cancel.click();
+    await expect(panel).toHaveCount(0);
+    expect(await stackSize(kit)).toBe(0);
+
+    await kit.waitForTimeout(350);
+    await kit.locator('.outerCell').click();
+    await expect(panel).toBeVisible();
+    await kit.evaluate(() => window.Qor.CloseActive());
+    await expect(panel).toHaveCount(0);
+  });
+
+  test('one that is not modal closes on a click on the dimming layer, the filler and its end strip', async ({ kit }) => {
+    await kit.setViewportSize({ width: 500, height: 700 });
+    await mountTemplate(kit, NESTED, { modal: false });
+    const panel = kit.locator('[data-name="band_Modal"]');
+    for (const click of [
+      () => kit.locator('[data-name="QorModal-filler"]').click(),
+      () => kit.locator('[data-name="band_Modal-end"]').click(),
+      () => kit.mouse.click(250, 690),
+    ]) {
+      await kit.waitForTimeout(350);
+      await kit.locator('.outerCell').click();
+      await expect(panel).toBeVisible();
+      await click();
+      await expect(panel).toHaveCount(0);
+      expect(await stackSize(kit)).toBe(0);
+    }
+  });
+
+  for (const zoom of [100, 125]) {
+    test(`opened from the last cell of a long scrolled list, its body starts at the cell's bottom edge (zoom ${zoom})`, async ({ kit }) => {
+      await kit.setViewportSize({ width: 400, height: 600 });
+      await kit.evaluate((z) => (window.Ini.Zoom = z), zoom);
+      const rows = Array.from({ length: 30 }, (_, i) => `<band_Band><band_Cell class="row r${i}">Row ${i}</band_Cell></band_Band>`).join('');
+      await mountTemplate(
+        kit,
+        `<div>${rows}<band_Band><band_Cell class="last" @OnClick="$refs.m.Open()">Last<template #Sub>
+          <band_Modal ref="m"><div class="body" style="height: 40px">Body</div></band_Modal></template></band_Cell></band_Band>
+          <div style="height: 300px"></div></div>`,
+      );
+      await kit.locator('.last').scrollIntoViewIfNeeded();
+      expect(await kit.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+      await kit.locator('.last').click();
+      const cell = (await kit.locator('.last').boundingBox())!;
+      const body = (await kit.locator('[data-name="QorModal-body"]').boundingBox())!;
+      expect(Math.abs(body.y - (cell.y + cell.height))).toBeLessThan(1.5);
+      // It scrolls with the page.
+      await kit.mouse.wheel(0, 100);
+      await expect
+        .poll(async () => {
+          const c = (await kit.locator('.last').boundingBox())!;
+          const b = (await kit.locator('[data-name="QorModal-body"]').boundingBox())!;
+          return Math.abs(b.y - (c.y + c.height)) < 1.5;
+        })
+        .toBe(true);
+    });
+  }
+
+  test('one removed while open takes its entry back and unlocks its owner', async ({ kit }) => {
+    await mountTemplate(
+      kit,
+      `<band_Band><band_Cell class="c" @OnClick="$refs.m && $refs.m.Open()">Open<template #Sub>
+        <band_Modal v-if="state.shown" ref="m"><div class="body">Body</div></band_Modal></template></band_Cell></band_Band>`,
+      { shown: true },
+    );
+    await recordBus(kit);
+    await kit.locator('.c').click();
+    await expect(kit.locator('.body')).toBeVisible();
+    expect(await isLocked(kit, '.c')).toBe(true);
+    expect(await kit.evaluate(() => document.body.style.touchAction)).toBe('none');
+    await kit.evaluate(() => (window.QorTest.state.shown = false));
+    await expect(kit.locator('.body')).toHaveCount(0);
+    expect(await stackSize(kit)).toBe(0);
+    expect(await isLocked(kit, '.c')).toBe(false);
+    expect(await kit.evaluate(() => document.body.style.touchAction)).toBe('');
+    expect(await busLog(kit)).toEqual(['OnModalOpen', 'OnModalClose']);
+    await expect(kit.locator('[data-name="QorModal-dim"]')).toHaveCount(0);
+  });
+});
+
+test.describe('drawers', () => {
+  const MENU = (before: number, after: number) => `
+  <div>
+    <div style="height: ${before}px"></div>
+    <band_Band><band_Cell class="open" @OnClick="$refs.menu.Open()">Menu<template #Sub>
+      <band_Menu ref="menu"><div class="item">Item</div></band_Menu></template></band_Cell></band_Band>
+    <div style="height: ${after}px"></div>
+  </div>`;
+
+  test('a tall page stays still under the drawer at its scroll position and comes back to it', async ({ kit }) => {
+    await kit.setViewportSize({ width: 400, height: 600 });
+    await mountTemplate(kit, MENU(1000, 3000));
+    await kit.locator('.open').scrollIntoViewIfNeeded();
+    const scrolled = await kit.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(400);
+    const before = (await kit.locator('.open').boundingBox())!.y;
+    await kit.locator('.open').click();
+    await expect(kit.locator('.item')).toBeVisible();
+    expect(await kit.evaluate(() => getComputedStyle(document.body).position)).toBe('fixed');
+    // The page did not move under the drawer.
+    expect((await kit.locator('.open').boundingBox())!.y).toBeCloseTo(before, 0);
+    // A click inside the drawer stays there; one on the dimming layer closes it.
+    await kit.locator('.item').click();
+    await expect(kit.locator('.item')).toBeVisible();
+    await kit.mouse.click(395, 300);
+    await expect.poll(() => kit.evaluate(() => getComputedStyle(document.body).position)).toBe('static');
+    expect(await kit.evaluate(() => window.scrollY)).toBe(scrolled);
+    await expect(kit.locator('.item')).toHaveCount(0);
+  });
+
+  test('on a page shorter than the window the page is left as it is', async ({ kit }) => {
+    await kit.setViewportSize({ width: 400, height: 600 });
+    await mountTemplate(kit, MENU(0, 0));
+    await kit.locator('.open').click();
+    await expect(kit.locator('.item')).toBeVisible();
+    expect(await kit.evaluate(() => [document.body.style.position, document.body.style.top])).toEqual(['', '']);
+    await expect.poll(async () => (await kit.locator('[data-name="band_Menu"]').boundingBox())!.x).toBe(0);
+    const drawer = (await kit.locator('[data-name="band_Menu"]').boundingBox())!;
+    expect(drawer.height).toBe(600);
+    expect(drawer.width).toBeLessThanOrEqual(400 * 0.85);
+  });
+});
