@@ -4,7 +4,7 @@ import { Qor } from '@/core/Qor.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Store } from '@/core/store.ts';
 import type { CheckSessionRequest, LoginJWTRequest, LoginReply } from './signInTypes.ts';
-import { ComputerID } from './computerId.ts';
+import { ComputerID } from '@/model/computerId.ts';
 
 /** The address fragment that the client keeps. */
 export const FRAGMENT = 'Mobile';

@@ -6,7 +6,7 @@ import { Qor } from '@/core/Qor.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Store } from '@/core/store.ts';
 import type { BaseRequest, DBInfo, LoginReply, LoginRequest } from '../signInTypes.ts';
-import { ComputerID } from '../computerId.ts';
+import { ComputerID } from '@/model/computerId.ts';
 import { reloadFresh } from '../startup.ts';
 import { LOCAL_USER_DATABASES } from '../deployment.ts';
 
