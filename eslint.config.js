@@ -35,6 +35,7 @@ export default tseslint.config(
       // Properties and events keep the system's names in templates too (IsError, ImgUri, @OnClick).
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
+      'vue/prop-name-casing': 'off',
     },
   },
   {
