@@ -220,12 +220,10 @@ export function useLogin(hooks: LoginHooks = {}) {
     reloadFresh();
   }
 
-  /** A typed database name: added to the list, stored and checked. */
+  /** A typed database name joins the device's list (choosing it runs the check). */
   function addDB(name: string): void {
     const typed = (name ?? '').trim();
-    if (!typed) return;
-    if (!dbList.value.some((d) => d.toLowerCase() === typed.toLowerCase())) dbList.value = sorted([...dbList.value, typed]);
-    void checkDB(typed);
+    if (typed && !dbList.value.some((d) => d.toLowerCase() === typed.toLowerCase())) dbList.value = sorted([...dbList.value, typed]);
   }
 
   /** The multiple choice of offered databases closed: back to the single field, the password forgotten. */
