@@ -126,15 +126,6 @@ function logo(size: number, margin = 0): Picture {
   return p;
 }
 
-function trash(): Picture {
-  const grey: RGBA = [120, 120, 120, 255];
-  return new Picture(32, 32)
-    .fill(rect(0.28, 0.32, 0.72, 0.88), grey)
-    .fill(rect(0.2, 0.2, 0.8, 0.28), grey)
-    .fill(rect(0.4, 0.12, 0.6, 0.2), grey)
-    .fill(union(rect(0.37, 0.4, 0.42, 0.8), rect(0.48, 0.4, 0.53, 0.8), rect(0.59, 0.4, 0.64, 0.8)), WHITE);
-}
-
 function lens(): Picture {
   const dark: RGBA = [80, 80, 80, 255];
   return new Picture(32, 32)
@@ -170,7 +161,6 @@ const FILES: Record<string, () => Picture> = {
   'android-chrome-512x512.png': () => logo(512),
   'mstile-150x150.png': () => logo(150, 0.2),
   'images/Nuvaro.png': () => logo(32, 0.06),
-  'images/Trash.png': trash,
   'images/Lupa.png': lens,
   'images/flag_EN.png': flagEN,
   'images/flag_BG.png': () => stripes([WHITE, [0, 150, 110, 255], [214, 38, 18, 255]]),

@@ -17,7 +17,7 @@ describe('the value model', () => {
     ['a 64-bit identifier given as text', { IDs: '11540559944482817' }, ['Central']],
     ['nothing', {}, []],
   ])('resolves the selection from %s, in the order of the list', (_what, value, names) => {
-    expect(selectedIn(items, value, P).map((i) => i.Name)).toEqual(names);
+    expect(selectedIn(items, value, P).map((i) => (i as { Name: string }).Name)).toEqual(names);
   });
 
   it('takes a plain text item as its own name and identifier', () => {
