@@ -139,3 +139,18 @@ test('only an address whose path names the server-made page hands the page over'
   await expect(page).toHaveTitle('Маршрут на доставките');
   await expect(page.getByText('0000004711')).toBeVisible();
 });
+
+test('the title band\'s drawer shows the workplace number and opens the about box, whose keys send nothing here', async ({ page, standIn }) => {
+  await openSignIn(page);
+  await page.locator('[data-name="LoginTitle"]').click({ position: { x: 8, y: 8 } });
+  const workplace = await page.evaluate(() => localStorage.getItem('ComputerID'));
+  await expect(page.locator('[data-name="Workplace"]')).toHaveText(`WP: ${workplace}`);
+  await page.locator('[data-name="AboutButton"]').click();
+  const about = page.locator('[data-name="NuvAbout"]');
+  await expect(about).toContainText('ver: 2026-05-21 (2)');
+  await about.click();
+  await page.keyboard.type('qorvane');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  expect(standIn.requests('Admin/IsAdminPass')).toHaveLength(0);
+});
