@@ -32,10 +32,6 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
-      // Properties and events keep the system's names in templates too (IsError, ImgUri, @OnClick).
-      'vue/attribute-hyphenation': 'off',
-      'vue/v-on-event-hyphenation': 'off',
-      'vue/prop-name-casing': 'off',
     },
   },
   {
