@@ -4,6 +4,8 @@ import { secondFactorCode } from '../server/secondFactor.ts';
 import { signSignInToken } from '../server/signInToken.ts';
 
 const PLACEHOLDER = 'The main page is not available in this version.';
+/** What a gateway answers while the server behind it is down. (A dropped connection is retried once by the browser.) */
+const DOWN = { status: 503, body: '<html><head><title>Service Unavailable</title></head><body></body></html>', times: 1 };
 
 async function chooseDatabase(page: Page, name: string): Promise<void> {
   await page.locator('[data-name="LoginDatabase"] [data-name="cell_Select"]').click();
@@ -101,20 +103,20 @@ test('a wrong password gives a clear message and the screen stays usable', async
 
 test('a server that is down is reported; the database check and the sign-in work again once it answers', async ({ page, standIn }) => {
   await openSignIn(page);
-  standIn.fault('Login/Get_DBInfo', { drop: true, times: 1 });
+  standIn.fault('Login/Get_DBInfo', DOWN);
   await chooseDatabase(page, 'Demo');
-  await expect(page.locator('.q-notification')).toContainText('Login/Get_DBInfo - ');
+  await expect(page.locator('.q-notification')).toContainText('Login/Get_DBInfo - Service Unavailable');
   await chooseDatabase(page, 'Demo');
   await chooseUser(page, 'Admin');
-  standIn.fault('Login/Login', { drop: true, times: 1 });
+  standIn.fault('Login/Login', DOWN);
   await typePassword(page, demo.demoPassword);
-  await expect(page.locator('.q-notification').filter({ hasText: 'Login/Login - ' })).toBeVisible();
+  await expect(page.locator('.q-notification').filter({ hasText: 'Login/Login - Service Unavailable' })).toBeVisible();
   await page.locator('[data-name="SignIn"]').click();
   await expect(page.getByText(PLACEHOLDER)).toBeVisible();
 });
 
 test('a server that is down at the start says so and offers to try again', async ({ page, standIn }) => {
-  standIn.fault('Login/Get_LocalizeDict', { drop: true, times: 1 });
+  standIn.fault('Login/Get_LocalizeDict', DOWN);
   await page.goto('/');
   await expect(page.getByText('The server does not answer.')).toBeVisible();
   await page.getByRole('button', { name: 'Try again' }).click();
