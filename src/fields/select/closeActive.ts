@@ -1,8 +1,9 @@
-// Closes the innermost open drawer or modal panel, as a picker does after taking a value.
+// Closes the innermost open drawer or modal panel, as a picker does after taking a value: through
+// Qor.CloseActive where the sub-window stack provides it, else by popping the stack itself.
 import { Qor } from '@/core/Qor.ts';
 
 export function closeActive(): void {
-  const q = Qor as unknown as { CloseActive?: () => void };
-  if (typeof q.CloseActive === 'function') q.CloseActive();
+  const close: unknown = (Qor as unknown as Record<string, unknown>).CloseActive;
+  if (typeof close === 'function') (close as () => void).call(Qor);
   else Qor.SubSteck.pop()?.();
 }
