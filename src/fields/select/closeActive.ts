@@ -5,5 +5,9 @@ import { Qor } from '@/core/Qor.ts';
 export function closeActive(): void {
   const close: unknown = (Qor as unknown as Record<string, unknown>).CloseActive;
   if (typeof close === 'function') (close as () => void).call(Qor);
-  else Qor.SubSteck.pop()?.();
+  else {
+    const top: unknown = Qor.SubSteck.pop();
+    if (typeof top === 'function') (top as () => void)();
+    else if (top && typeof (top as { Close?: unknown }).Close === 'function') (top as { Close: () => void }).Close();
+  }
 }
