@@ -7,6 +7,7 @@ import { controllers } from './actions/index.ts';
 import type { Action, ActionContext } from './actions/types.ts';
 import { openDatabase, type DB } from './db/database.ts';
 import { ActionError, errorPage } from './http/errors.ts';
+import { serveMapPage } from './http/mapPage.ts';
 import { serveStatic } from './http/static.ts';
 import { parseBody, serialize } from './http/wire.ts';
 import { findSession } from './session.ts';
@@ -181,6 +182,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       return;
     }
     if (req.method === 'GET' || req.method === 'HEAD') {
+      // In dev mode a navigation to the server-made page's address goes to the dev server's page.
+      const navigates = req.headers['sec-fetch-mode'] === 'navigate';
+      if (!(standIn.fallback && navigates) && serveMapPage(db, distDir, req, res)) return;
       const next = () => {
         if (!serveStatic(distDir, req, res)) sendError(res, new ActionError('Not found', 404));
       };

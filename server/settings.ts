@@ -10,6 +10,12 @@ export interface StandInSettings {
   demoDatabase: string;
   demoUser: string;
   demoPassword: string;
+  /** Base32 secret of the second factor of the demo user "Manager" (an authenticator app's code). */
+  demoTotpSecret: string;
+  /** The HMAC key that signs and checks the sign-in tokens ("Login/LoginJWT"). */
+  jwtKey: string;
+  /** The password that switches on the about box's administration mode ("Admin/IsAdminPass"). */
+  adminPassword: string;
 }
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,5 +29,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     demoDatabase: env.NUVARO_DEMO_DATABASE || file.demoDatabase,
     demoUser: env.NUVARO_DEMO_USER || file.demoUser,
     demoPassword: env.NUVARO_DEMO_PASSWORD || file.demoPassword,
+    demoTotpSecret: env.NUVARO_DEMO_TOTP_SECRET || file.demoTotpSecret,
+    jwtKey: env.NUVARO_JWT_KEY || file.jwtKey,
+    adminPassword: env.NUVARO_ADMIN_PASSWORD || file.adminPassword,
   };
 }

@@ -1,5 +1,5 @@
 // Assembly of the application: the toolkit and its services, the template values, the state store,
-// the event emitter and the component registry, then the mount of the root component.
+// the tooltips, the event emitter and the component registry, then the mount of the root component.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { Quasar, Dialog, Loading, Notify } from 'quasar';
@@ -16,16 +16,19 @@ import { installDateToJSON } from './core/wireDate.ts';
 import { createEventBus } from './core/events.ts';
 import { registerAll } from './shell/registry.ts';
 import { AppRegistry } from './shell/components.ts';
+import { installTooltipDirective, setTooltipDefaults } from './shell/tooltips.ts';
 
 installDateToJSON();
 
+setTooltipDefaults();
 const app = createApp(App);
-app.use(Quasar, { plugins: { Loading, Notify, Dialog }, iconSet });
+app.use(Quasar, { plugins: { Loading, Notify, Dialog }, iconSet, config: {} });
 Qor.App = app;
 // Loc, Profile and Commands are replaced by the store once the dictionary and the static data arrive.
 Object.assign(app.config.globalProperties, { Qor, Store, Nuv, Loc: {}, Profile: '', Commands: {}, _Loc });
 Object.assign(app, { Store, Nuv, Loc: {}, Profile: '' });
 app.use(createPinia());
+installTooltipDirective(app);
 Qor.EventBus = createEventBus();
 app.config.globalProperties.EventBus = Qor.EventBus;
 registerAll(app, AppRegistry);

@@ -1,5 +1,13 @@
 // Login/: sign-in, session check, sign-out, database information and the client version.
-import type { BaseRequest, CheckSessionRequest, DBInfo, LoginReply, LoginRequest } from '../../src/shell/signInTypes.ts';
+import type {
+  BaseRequest,
+  CheckPasswordRequest,
+  CheckSessionRequest,
+  DBInfo,
+  LoginJWTRequest,
+  LoginReply,
+  LoginRequest,
+} from '../../src/shell/signInTypes.ts';
 import type { Command, LocDict } from '../../src/core/command.ts';
 import type { CurrencyRef, GetStaticRequest, LocalizeDictRequest, StaticReply } from '../../src/core/storeTypes.ts';
 import { plain } from '../db/database.ts';
@@ -9,19 +17,21 @@ import { iniVersion, syncSettingsSince } from './MainPage.ts';
 import { verifyPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
 import { closeSession, openSession } from '../session.ts';
+import { checkSecondFactor, findUser, openableBase, signInReply, tokenUser } from './signIn.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
 /** The client version that the stand-in announces. */
 export const MOBILE_VER = '2026-05-21 (2)';
 
-interface BaseRow {
+export interface BaseRow {
   id: number;
   name: string;
   message: string;
   message_type: string;
+  need_restruct: number;
 }
 
-function findBase(ctx: ActionContext, name: unknown): BaseRow {
+export function findBase(ctx: ActionContext, name: unknown): BaseRow {
   const row = typeof name === 'string' && name ? (ctx.db.prepare('SELECT * FROM bases WHERE name = ?').get(name) as BaseRow | undefined) : undefined;
   if (!row) throw new ActionError(`Unknown database "${String(name ?? '')}"!`);
   return plain(row);
@@ -106,14 +116,6 @@ function flag(v: unknown): boolean {
   return v === true;
 }
 
-interface UserRow {
-  id: bigint;
-  name: string;
-  password_hash: string;
-  group_id: bigint;
-  group_name: string;
-}
-
 export const Login: Controller = {
   Get_MobileVer: action(() => MOBILE_VER, { isPublic: true }),
 
@@ -154,7 +156,7 @@ export const Login: Controller = {
   Get_DBInfo: action(
     (p: BaseRequest, ctx): DBInfo => {
       const base = findBase(ctx, p._base);
-      return { Base: base.name, ID_Base: base.id, IsBaseNeedRestruct: false, MessageType: base.message_type, Message: base.message };
+      return { Base: base.name, ID_Base: base.id, IsBaseNeedRestruct: base.need_restruct !== 0, MessageType: base.message_type, Message: base.message };
     },
     { isPublic: true },
   ),
@@ -162,7 +164,7 @@ export const Login: Controller = {
   GetUsers: action(
     (p: BaseRequest, ctx): string[] => {
       const base = findBase(ctx, p._base);
-      const rows = ctx.db.prepare('SELECT name FROM users WHERE base_id = ? ORDER BY name').all(base.id) as { name: string }[];
+      const rows = ctx.db.prepare('SELECT name FROM users WHERE base_id = ? AND can_login <> 0 ORDER BY name').all(base.id) as { name: string }[];
       return rows.map((r) => r.name);
     },
     { isPublic: true },
@@ -170,30 +172,55 @@ export const Login: Controller = {
 
   Login: action(
     (p: LoginRequest, ctx): LoginReply => {
-      const base = findBase(ctx, p._base);
-      const password = String(p._pass ?? '').split('\t')[0];
-      const user = ctx.db
-        .prepare(
-          `SELECT u.id, u.name, u.password_hash, g.id AS group_id, g.name AS group_name
-             FROM users u JOIN user_groups g ON g.id = u.group_id WHERE u.base_id = ? AND u.name = ?`,
-        )
-        .get(base.id, String(p._user ?? '')) as UserRow | undefined;
+      const base = openableBase(findBase(ctx, p._base));
+      // The password, then a TAB and the second-factor code when the client holds one.
+      const [password, code] = String(p._pass ?? '').split('\t');
+      const user = findUser(ctx, base.id, p._user);
       if (!user || !verifyPassword(password, user.password_hash)) {
         throw new ActionError('Invalid user name or password!', 403);
       }
+      if (user.can_login === 0n) throw new ActionError('This user may not sign in!', 403);
+      if (user.has_second_factor !== 0n) checkSecondFactor(ctx, code);
       const computerId = typeof p._computer_id === 'number' ? p._computer_id : null;
       ctx.setCookie(openSession(ctx.db, user.id, base.id, computerId, Boolean(p._remember_me)).cookie);
-      return {
-        IsAuthenticated: true,
-        CurUserID: String(user.id),
-        CurUserGroup: user.group_name,
-        CurUserGroupID: String(user.group_id),
-        CurUserName: user.name,
-        AllDBs: [],
-      };
+      return { ...signInReply(user), CurUserName: user.name, AllDBs: [] };
     },
     { isPublic: true },
   ),
+
+  LoginJWT: action(
+    async (p: LoginJWTRequest, ctx): Promise<LoginReply> => {
+      const base = openableBase(findBase(ctx, p._base));
+      const { user, payload } = await tokenUser(ctx, base, p._jwt);
+      const computerId = typeof p._computer_id === 'number' ? p._computer_id : null;
+      ctx.setCookie(openSession(ctx.db, user.id, base.id, computerId, false).cookie);
+      return { ...signInReply(user), Payload: payload, CurBaseID: base.id };
+    },
+    { isPublic: true },
+  ),
+
+  DBRestruct: action(
+    (p: BaseRequest, ctx): boolean => {
+      const base = findBase(ctx, p._base);
+      ctx.db.prepare('UPDATE bases SET need_restruct = 0 WHERE id = ?').run(base.id);
+      return true;
+    },
+    { isPublic: true },
+  ),
+
+  CheckPassword: action((p: CheckPasswordRequest, ctx): boolean => {
+    const s = signedIn(ctx);
+    const user = findUser(ctx, s.baseId, p._user);
+    if (!user || user.can_login === 0n || !verifyPassword(String(p._pass ?? ''), user.password_hash)) {
+      throw new ActionError('Invalid user name or password!', 403);
+    }
+    return true;
+  }),
+
+  GetLogo: action((_p: Record<string, never>, ctx): string => {
+    const logo = baseOptions(ctx, signedIn(ctx).baseId).Logo;
+    return typeof logo === 'string' ? logo : '';
+  }),
 
   CheckSession: action(
     (p: CheckSessionRequest, ctx): LoginReply => {

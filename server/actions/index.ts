@@ -1,4 +1,6 @@
 // Every controller of the stand-in, by name.
+import { Admin } from './Admin.ts';
+import { Duvrel2 } from './Duvrel2.ts';
 import { Field } from './Field.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
@@ -8,4 +10,6 @@ export const controllers: Record<string, Controller> = {
   Login,
   MainPage,
   Field,
+  Admin,
+  Duvrel2,
 };

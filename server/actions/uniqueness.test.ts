@@ -46,12 +46,14 @@ describe('Field/IsFieldNotUnique', () => {
   });
 
   it('refuses a key outside its list, and text that would change the query is only a value', async () => {
+    const users = () => standIn.db.prepare('SELECT COUNT(*) AS n FROM users').get();
+    const before = users();
     const bad = await unique({ _key: 'lookup_records|code; DROP TABLE users', _value: 'x' });
     expect(bad.status).toBe(400);
     expect(bad.body).toContain('cannot be tested for uniqueness');
     const injected = await unique({ _key: 'Partner|Code', _value: "' OR 1=1 --", _id_cur_obj: '' });
     expect(injected.value).toBe(false);
-    expect(standIn.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 2n });
+    expect(users()).toEqual(before);
   });
 
   it('needs a signed-in session', async () => {

@@ -49,6 +49,8 @@ const TEXTS: Record<string, Pair> = {
   _DelivCheck: ['Проверка на доставка', 'Delivery check'],
   _Acceptance: ['Приемане', 'Acceptance'],
   _no_found: ['няма намерени', 'nothing found'],
+  _MultiSel: ['Избор на няколко', 'Choose several'],
+  _All_: ['Всички', 'All'],
   _none: ['няма', 'none'],
   _None_: ['(няма)', '(none)'],
   _all2: ['всички', 'all'],

@@ -2,6 +2,7 @@
 // number of the last one that ran is kept in user_version.
 import type { Database } from 'better-sqlite3';
 import { seedRegisters } from './seed.ts';
+import { seedAccess } from './seedAccess.ts';
 
 export interface Migration {
   id: number;
@@ -105,6 +106,37 @@ export const migrations: Migration[] = [
       // A database seeded before this migration gets the new demo rows now; a new one gets them
       // from the seed that follows the migrations.
       seedRegisters(db);
+    },
+  },
+  {
+    id: 3,
+    name: 'second factor, restructure flag, administrator check, more databases and users, delivery links, placement codes',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE users ADD COLUMN has_second_factor INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE bases ADD COLUMN need_restruct INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE sessions ADD COLUMN admin_ok_ms INTEGER;
+        CREATE TABLE duvrel_visits (
+          id_doc TEXT PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          no TEXT NOT NULL,
+          plan_day TEXT NOT NULL,
+          hours TEXT NOT NULL,
+          addr TEXT NOT NULL,
+          state TEXT NOT NULL,
+          link_ms INTEGER,
+          answer INTEGER,
+          answered_ms INTEGER
+        );
+        CREATE TABLE wm_locations (
+          id INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_warehouse INTEGER NOT NULL,
+          code TEXT NOT NULL
+        );
+      `);
+      // As with migration 2: an existing demo database gets its new rows here, a new one from the seed.
+      seedAccess(db);
     },
   },
 ];

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { hashPassword } from './passwords.ts';
+import { seedAccess } from './seedAccess.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -24,16 +25,18 @@ export function seed(db: Database, o: SeedOptions): void {
     const addGroup = db.prepare('INSERT INTO user_groups (id, name) VALUES (?, ?)');
     for (const g of groups) addGroup.run(g.id, g.name);
     const addUser = db.prepare('INSERT INTO users (id, base_id, name, group_id, password_hash) VALUES (?, ?, ?, ?, ?)');
-    addUser.run(packedId(ObjKind.Partner, 1), DEMO_BASE_ID, o.demoUser, groups[0].id, hashPassword(o.demoPassword));
-    addUser.run(packedId(ObjKind.Partner, 2), DEMO_BASE_ID, 'Operator', groups[1].id, hashPassword(o.demoPassword));
+    addUser.run(packedId(ObjKind.Partner, 1), DEMO_BASE_ID, o.demoUser, groups[0].id, '');
+    addUser.run(packedId(ObjKind.Partner, 2), DEMO_BASE_ID, 'Operator', groups[1].id, '');
     seedRegisters(db);
+    seedAccess(db);
   })();
+  applyDemoPassword(db, o);
 }
 
-/** Keeps the demo users' password equal to the configured one. */
+/** Keeps the demo users' password (of every demo database) equal to the configured one. */
 export function applyDemoPassword(db: Database, o: SeedOptions): void {
   const hash = hashPassword(o.demoPassword);
-  db.prepare('UPDATE users SET password_hash = ? WHERE base_id = ?').run(hash, DEMO_BASE_ID);
+  db.prepare('UPDATE users SET password_hash = ?').run(hash);
 }
 
 // ---- the demo firm's menu, static data and registers ----

@@ -50,3 +50,22 @@ export interface CheckSessionRequest {
 export interface BaseRequest {
   _base: string;
 }
+
+/** "Login/LoginJWT": a sign-in by a database name and a signed token from the address. */
+export interface LoginJWTRequest {
+  _base: string;
+  _jwt: string;
+  _is_mobile?: boolean;
+  _computer_id?: number;
+}
+
+/** "Login/CheckPassword": checks another user's password; a wrong one is a failed request. */
+export interface CheckPasswordRequest {
+  _user: string;
+  _pass: string;
+}
+
+/** "Admin/IsAdminPass": the keys typed in the about box; the reply is whether they are the administrator's password. */
+export interface AdminPassRequest {
+  _pass: string;
+}
