@@ -212,3 +212,25 @@ test('the chart loads its library when first shown and draws the bars', async ({
     )
     .toBeGreaterThan(100);
 });
+
+test('a band asked to be in view scrolls up when it lies low on the page, and stays when it lies high', async ({ kit }) => {
+  await kit.setViewportSize({ width: 400, height: 600 });
+  await mountTemplate(
+    kit,
+    `<div>
+      <div style="height: 100px"></div>
+      <band_Band IsScrollInView class="high"><band_Cell>high</band_Cell></band_Band>
+    </div>`,
+  );
+  await kit.waitForTimeout(600);
+  expect(await kit.evaluate(() => window.scrollY)).toBe(0);
+  await mountTemplate(
+    kit,
+    `<div>
+      <div style="height: 560px"></div>
+      <band_Band IsScrollInView class="low"><band_Cell>low</band_Cell></band_Band>
+      <div style="height: 1200px"></div>
+    </div>`,
+  );
+  await expect.poll(() => kit.locator('.low').evaluate((e) => Math.round(e.getBoundingClientRect().top))).toBe(0);
+});

@@ -32,6 +32,12 @@ const SCREEN = `
       <band_Cell IsMySub><QorLbl ImgUri="fa-plus" Text="Add" IsBold /></band_Cell>
     </template>
   </band_Band>
+  <band_Band AlignKey="doc" HeadHint="Payment">
+    <template #Head><QorImg ImgUri="fa-pen" :Size="12" /></template>
+    <cell_Edit Label="Reference" Label2="optional" Value="INV-2041" :IsFocusOnStart="false" AlignKey="pay" />
+    <cell_Edit Label="Amount" Type="number" IsIncDec :Value="2" :IsFocusOnStart="false" AlignKey="pay" />
+    <template #Band2><cell_Check Label="Paid in cash" :Value="true" IsValueMark /></template>
+  </band_Band>
   <band_Band Mode="action" Title="Total">
     <template #Head><QorImg ImgUri="fa-coins" :Size="14" /></template>
     <band_Cell><QorTxt IsBig2 IsBold>42.85 EUR</QorTxt></band_Cell>
@@ -42,12 +48,17 @@ const SCREEN = `
     <template #Head>Dlv</template>
     <band_Cell IsMySub><QorLbl ImgUri="fa-truck" Text="Courier, tomorrow" Info="2 parcels" /></band_Cell>
   </band_Band>
+  <div style="padding: 8px 4px"><QorBtnDefs Btns="Finalize,Save,-,Cancel" /></div>
 </div>`;
 
 test('a band screen looks like a business client', async ({ kit }, info) => {
   await kit.setViewportSize({ width: 412, height: 640 });
+  await kit.evaluate(async () => {
+    window.Qor.Loc = await window.Qor.Post({ Url: 'Login/Get_LocalizeDict', Params: { _lang: 'en-US' } });
+  });
   await mountTemplate(kit, SCREEN);
-  await expect(kit.locator('[data-name="band_Band"]')).toHaveCount(6);
+  await expect(kit.locator('[data-name="band_Band"]')).toHaveCount(7);
+  await expect(kit.locator('[data-name="QorBtnDefs"]')).toContainText('Save');
   // the icon font and the pictures have loaded
   await kit.evaluate(() => document.fonts.ready);
   await expect.poll(() => kit.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);

@@ -7,6 +7,7 @@ import band_Scroll from './band_Scroll.vue';
 import QorNotch from './QorNotch.vue';
 import { Band, Cell, GetParentOfType, Scroll } from './CompName.ts';
 import { BandCells_Align } from './AlignKey.ts';
+import { Qor } from '@/core/Qor.ts';
 
 /** A band with cells; the cells' error flags and the band's properties are reactive. */
 function bandWith(errors: boolean[], props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
@@ -187,5 +188,30 @@ describe('finders', () => {
     mount(defineComponent(() => () => h(band_Band, null, { default: () => h(band_Cell, null, () => h(Probe)) })));
     expect(found).toMatchObject({ scroll: 'band_Scroll', band: 'band_Band', cell: 'band_Cell', modal: null });
     expect(Object.values(found.bandCells as object)).toEqual([false]);
+  });
+});
+
+describe('Qor', () => {
+  it('carries the kit\'s picture path, alignment registries and finders', () => {
+    expect(Qor.ImgUriExpand('^Print.png', true)).toBe('./images2/Print.png');
+    expect([Qor.QorLabels_Align, Qor.QorNotches_Align, Qor.BandCells_Align].map((r) => r.KeyProp)).toEqual(['AlignKey', 'AlignKey', 'AlignKey']);
+    expect([Qor.Band(null), Qor.Cell(null), Qor.Scroll(null), Qor.Modal(null), Qor.QorModal(null), Qor.GetParentOfType(null, 'band_Band')]).toEqual([
+      null, null, null, null, null, null,
+    ]);
+    expect('fa-x{Size:3}'.ExtractCSS()).toEqual({ Size: 3 });
+  });
+});
+
+describe('band title', () => {
+  it('is head style in blue, red with IsErrorHead; centred unless IsLeft; a title area stands beside it', () => {
+    const { w } = bandWith([], { Title: 'Rows', IsErrorHead: true }, { Title: () => 'rich' });
+    const text = w.find('.band_Band-titleText').element as HTMLElement;
+    expect(text.style.color.toLowerCase()).toMatch(/#f04a|rgba\(255, 0, 68, 0.667\)/);
+    expect((w.find('.band_Band-title').element as HTMLElement).style.textAlign).toBe('center');
+    expect(w.find('.band_Band-titleSlot').text()).toBe('rich');
+    expect(headColor(w)).toMatch(/#F02A|rgba\(255, 0, 34/i);
+    const left = bandWith([], { Title: 'Rows', IsLeft: true }).w;
+    expect((left.find('.band_Band-title').element as HTMLElement).style.textAlign).toBe('left');
+    expect((left.find('.band_Band-titleText').element as HTMLElement).style.color.toLowerCase()).toMatch(/#03ca|rgba\(0, 51, 204, 0.667\)/);
   });
 });
