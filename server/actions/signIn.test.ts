@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { createStandIn, type StandIn } from '../app.ts';
+import type { StandIn } from '../app.ts';
+import { startTestStandIn, type TestStandIn } from '../testing.ts';
 import { migrate, migrations } from '../db/migrations.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
-import { parseBody } from '../http/wire.ts';
 import { secondFactorCode } from '../secondFactor.ts';
 import { loadSettings } from '../settings.ts';
 import { signSignInToken } from '../signInToken.ts';
@@ -11,37 +11,16 @@ import { ADMIN_CHECK_MS, toLatin } from './Admin.ts';
 import { issueVisitLink, VISIT_LINK_MS } from './Duvrel2.ts';
 
 const settings = loadSettings({});
+let t: TestStandIn;
 let standIn: StandIn;
 let url: string;
+const post = (action: string, params?: unknown, cookie?: string) => t.post(action, params, cookie);
 
 beforeAll(async () => {
-  standIn = createStandIn({ settings, dbFile: ':memory:' });
-  url = await standIn.listen(0, '127.0.0.1');
+  t = await startTestStandIn({ testControl: true });
+  ({ standIn, url } = t);
 });
-afterAll(() => standIn.close());
-
-interface Reply {
-  status: number;
-  title: string | undefined;
-  value: unknown;
-  cookie: string;
-}
-
-async function post(action: string, params: unknown = {}, cookie = ''): Promise<Reply> {
-  const r = await fetch(`${url}/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(cookie ? { cookie } : {}) },
-    body: JSON.stringify(params),
-  });
-  const body = await r.text();
-  let value: unknown = body;
-  try {
-    value = parseBody(body);
-  } catch {
-    // an error page
-  }
-  return { status: r.status, title: /<title>(.*?)<\/title>/s.exec(body)?.[1], value, cookie: (r.headers.get('set-cookie') ?? '').split(';')[0] };
-}
+afterAll(() => t.close());
 
 const login = (user: string, pass = settings.demoPassword, base = settings.demoDatabase) => post('Login/Login', { _base: base, _user: user, _pass: pass });
 

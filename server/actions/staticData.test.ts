@@ -1,55 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { createStandIn, type StandIn } from '../app.ts';
+import { startTestStandIn, type TestStandIn } from '../testing.ts';
 import { CACHED_LIST_NAMES } from '../../src/core/storeTypes.ts';
 import type { Command } from '../../src/core/command.ts';
 import { migrate, migrations } from '../db/migrations.ts';
 import { DICTIONARY_KEYS } from '../db/dictionary.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
-import { parseBody } from '../http/wire.ts';
-import { loadSettings } from '../settings.ts';
 
-const settings = loadSettings({});
-let standIn: StandIn;
-let url: string;
+let t: TestStandIn;
+const post = (action: string, params?: unknown, cookie?: string) => t.post(action, params, cookie);
 
 beforeAll(async () => {
-  standIn = createStandIn({ settings, dbFile: ':memory:', testControl: true });
-  url = await standIn.listen(0, '127.0.0.1');
+  t = await startTestStandIn({ testControl: true });
 });
-afterAll(() => standIn.close());
+afterAll(() => t.close());
 
-interface Reply {
-  status: number;
-  body: string;
-  value: unknown;
-}
-
-async function post(action: string, params: unknown = {}, cookie = ''): Promise<Reply> {
-  const r = await fetch(`${url}/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(cookie ? { cookie } : {}) },
-    body: JSON.stringify(params),
-  });
-  const body = await r.text();
-  let value: unknown = body;
-  try {
-    value = parseBody(body);
-  } catch {
-    // an error page
-  }
-  return { status: r.status, body, value };
-}
-
-async function signIn(user = settings.demoUser): Promise<string> {
-  const r = await fetch(`${url}/Login/Login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ _base: settings.demoDatabase, _user: user, _pass: settings.demoPassword, _computer_id: 31415926 }),
-  });
-  expect(r.status).toBe(200);
-  return (r.headers.get('set-cookie') ?? '').split(';')[0];
-}
+const signIn = (user?: string) => t.signIn(user);
 
 const titleOf = (html: string) => /<title>(.*?)<\/title>/.exec(html)?.[1];
 

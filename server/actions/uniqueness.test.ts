@@ -1,34 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
+import type { StandIn } from '../app.ts';
+import { startTestStandIn, type TestStandIn } from '../testing.ts';
 import { packedId } from '../db/ids.ts';
-import { parseBody, serialize } from '../http/wire.ts';
-import { loadSettings } from '../settings.ts';
 
-const settings = loadSettings({});
+let t: TestStandIn;
 let standIn: StandIn;
-let url: string;
 let cookie = '';
 
 beforeAll(async () => {
-  standIn = createStandIn({ settings, dbFile: ':memory:', testControl: true });
-  url = await standIn.listen(0, '127.0.0.1');
-  const r = await fetch(`${url}/Login/Login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ _base: settings.demoDatabase, _user: settings.demoUser, _pass: settings.demoPassword }),
-  });
-  cookie = (r.headers.get('set-cookie') ?? '').split(';')[0];
+  t = await startTestStandIn({ testControl: true });
+  standIn = t.standIn;
+  cookie = await t.signIn();
 });
-afterAll(() => standIn.close());
+afterAll(() => t.close());
 
 async function unique(params: Record<string, unknown>, withCookie = true): Promise<{ status: number; value: unknown; body: string }> {
-  const r = await fetch(`${url}/Field/IsFieldNotUnique`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(withCookie ? { cookie } : {}) },
-    body: serialize(params),
-  });
-  const body = await r.text();
-  return { status: r.status, body, value: r.ok ? parseBody(body) : undefined };
+  const r = await t.post('Field/IsFieldNotUnique', params, withCookie ? cookie : '');
+  return { status: r.status, body: r.body, value: r.status === 200 ? r.value : undefined };
 }
 
 describe('Field/IsFieldNotUnique', () => {

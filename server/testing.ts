@@ -1,0 +1,65 @@
+// The stand-in as the server tests use it: a fresh in-memory database on a free loopback port, and a
+// small client that posts actions and reads replies, error pages and session cookies.
+import { createStandIn, type StandIn } from './app.ts';
+import { parseBody, serialize } from './http/wire.ts';
+import { loadSettings, type StandInSettings } from './settings.ts';
+
+export interface Reply {
+  status: number;
+  body: string;
+  /** The parsed JSON reply (64-bit integers as bigint), or the body text of an error page. */
+  value: unknown;
+  /** The title of an error page. */
+  title: string | undefined;
+  /** The session cookie a reply sets, as "name=value", or "". */
+  cookie: string;
+}
+
+export interface TestStandIn {
+  standIn: StandIn;
+  url: string;
+  settings: StandInSettings;
+  post(action: string, params?: unknown, cookie?: string): Promise<Reply>;
+  /** Signs a user in and gives the session cookie. */
+  signIn(user?: string, password?: string, base?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startTestStandIn(options: { testControl?: boolean } = {}): Promise<TestStandIn> {
+  const settings = loadSettings({});
+  const standIn = createStandIn({ settings, dbFile: ':memory:', testControl: options.testControl });
+  const url = await standIn.listen(0, '127.0.0.1');
+  const post = async (action: string, params: unknown = {}, cookie = ''): Promise<Reply> => {
+    const r = await fetch(`${url}/${action}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(cookie ? { cookie } : {}) },
+      body: serialize(params),
+    });
+    const body = await r.text();
+    let value: unknown = body;
+    try {
+      value = parseBody(body);
+    } catch {
+      // an error page
+    }
+    return {
+      status: r.status,
+      body,
+      value,
+      title: /<title>(.*?)<\/title>/s.exec(body)?.[1],
+      cookie: (r.headers.get('set-cookie') ?? '').split(';')[0],
+    };
+  };
+  return {
+    standIn,
+    url,
+    settings,
+    post,
+    async signIn(user = settings.demoUser, password = settings.demoPassword, base = settings.demoDatabase) {
+      const r = await post('Login/Login', { _base: base, _user: user, _pass: password, _computer_id: 31415926 });
+      if (r.status !== 200) throw new Error(`sign-in of ${user} failed: ${r.title ?? r.body}`);
+      return r.cookie;
+    },
+    close: () => standIn.close(),
+  };
+}
