@@ -19,32 +19,37 @@ export interface StandInHandle {
 
 export const demo = loadSettings({});
 
-export const test = base.extend<{ standIn: StandInHandle }, { server: { url: string; instance: StandIn } }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const instance = createStandIn({ settings: demo, dbFile: ':memory:', testControl: true });
-      const url = await instance.listen(0, '127.0.0.1');
-      await use({ url, instance });
-      await instance.close();
+/** The stand-in fixtures, serving the built client, or another build folder (the kit's harness page). */
+export function withStandIn(distDir?: string) {
+  return base.extend<{ standIn: StandInHandle }, { server: { url: string; instance: StandIn } }>({
+    server: [
+      // eslint-disable-next-line no-empty-pattern
+      async ({}, use) => {
+        const instance = createStandIn({ settings: demo, dbFile: ':memory:', testControl: true, distDir });
+        const url = await instance.listen(0, '127.0.0.1');
+        await use({ url, instance });
+        await instance.close();
+      },
+      { scope: 'worker' },
+    ],
+    baseURL: async ({ server }, use) => use(server.url),
+    standIn: async ({ server }, use) => {
+      const control = server.instance.control!;
+      control.clearFaults();
+      control.clearLog();
+      await use({
+        url: server.url,
+        instance: server.instance,
+        fault: (action, fault) => control.setFault(action, fault),
+        log: () => control.log,
+        requests: (action) => control.log.filter((r) => r.path === '/' + action),
+      });
+      control.clearFaults();
     },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ server }, use) => use(server.url),
-  standIn: async ({ server }, use) => {
-    const control = server.instance.control!;
-    control.clearFaults();
-    control.clearLog();
-    await use({
-      url: server.url,
-      instance: server.instance,
-      fault: (action, fault) => control.setFault(action, fault),
-      log: () => control.log,
-      requests: (action) => control.log.filter((r) => r.path === '/' + action),
-    });
-    control.clearFaults();
-  },
-});
+  });
+}
+
+export const test = withStandIn();
 
 export { expect };
 

@@ -1,38 +1,10 @@
 // Fixtures of the kit's browser tests: the stand-in serves the harness page (dist-e2e/, built by the
 // global set-up) instead of the application, on a fresh in-memory demo database per worker.
-import { test as base, expect, type Page } from '@playwright/test';
-import { createStandIn, type StandIn } from '../../server/app.ts';
-import type { Fault, LoggedRequest } from '../../server/testControl.ts';
-import { demo } from '../fixtures.ts';
+import { expect, type Page } from '@playwright/test';
+import { withStandIn } from '../fixtures.ts';
 import { HARNESS_DIST } from './build.ts';
 
-export interface KitStandIn {
-  fault(action: string, fault: Fault): void;
-  requests(action: string): LoggedRequest[];
-}
-
-export const test = base.extend<{ standIn: KitStandIn; kit: Page }, { server: { url: string; instance: StandIn } }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const instance = createStandIn({ settings: demo, dbFile: ':memory:', testControl: true, distDir: HARNESS_DIST });
-      const url = await instance.listen(0, '127.0.0.1');
-      await use({ url, instance });
-      await instance.close();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ server }, use) => use(server.url),
-  standIn: async ({ server }, use) => {
-    const control = server.instance.control!;
-    control.clearFaults();
-    control.clearLog();
-    await use({
-      fault: (action, fault) => control.setFault(action, fault),
-      requests: (action) => control.log.filter((r) => r.path === '/' + action),
-    });
-    control.clearFaults();
-  },
+export const test = withStandIn(HARNESS_DIST).extend<{ kit: Page }>({
   /** The harness page, loaded, with page errors failing the test. */
   kit: async ({ page }, use) => {
     const errors: string[] = [];
