@@ -138,6 +138,12 @@ export function IsCrmCommand(cmd: Command): boolean {
   return cmd.Enum === 'crm_Event' || cmd.Enum.startsWith('crm_cut_');
 }
 
+/** A press in the menu: the command, and the sub-command whose icon was pressed. */
+export interface MenuCmdClick {
+  Cmd: Command;
+  SubCmd?: string;
+}
+
 /** What a press in the menu leads to. */
 export type MenuPressTarget =
   | { Kind: 'tab'; Command: Command; Options: NuvTabOptions }

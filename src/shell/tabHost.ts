@@ -96,7 +96,7 @@ export class TabHost {
 
   /** Records (or, with null, forgets) the screen shown for a tab's key. */
   SetScreen(key: string, screen: ScreenApi | null, previous?: ScreenApi | null): void {
-    if (screen) this.screens.set(key, markRaw(screen));
+    if (screen) this.screens.set(key, screen);
     else if (!previous || this.screens.get(key) === previous) this.screens.delete(key);
   }
 
@@ -268,4 +268,24 @@ export class TabHost {
     this.env.sendOnUnload('Login/Logout');
     return undefined;
   }
+}
+
+/** The operations the mobile main page publishes as Qor.MainPage. */
+export type MainPageApi = Pick<TabHost, 'Tabs' | 'AddTab' | 'DelTab' | 'SelCurTab' | 'ToDesktop' | 'Logout'>;
+
+/** The page's operations for the code that reaches them through Qor.MainPage. */
+export function MainPageOf(host: TabHost): MainPageApi {
+  return {
+    Tabs: host.Tabs,
+    AddTab: (tab) => host.AddTab(tab),
+    DelTab: (tab, isHook = true) => host.DelTab(tab, isHook),
+    SelCurTab: (tab) => host.SelCurTab(tab),
+    ToDesktop: () => host.ToDesktop(),
+    Logout: (isForce = false) => host.Logout(isForce),
+  };
+}
+
+/** The main page shown now, as Qor.MainPage holds it. */
+export function CurMainPage(): MainPageApi | undefined {
+  return Qor.MainPage as unknown as MainPageApi | undefined;
 }
