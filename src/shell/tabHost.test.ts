@@ -236,6 +236,9 @@ describe('logout and the desktop page', () => {
     await out;
     expect(post).toHaveBeenCalledWith(expect.objectContaining({ Url: 'Login/Logout' }));
     expect([Ini.Has('IsAuthenticated'), env.reloads]).toEqual([false, 1]);
+    // The reload that follows does not sign out a second time.
+    host.OnBeforeUnload(new Event('beforeunload') as BeforeUnloadEvent);
+    expect(env.sent).toEqual([]);
   });
 
   it('stays when the user keeps the asking screen open', async () => {

@@ -80,6 +80,8 @@ export class TabHost {
 
   private readonly screens: Map<string, ScreenApi>;
   private readonly env: TabHostEnv;
+  /** Set once a logout reloads the page: the sign-out is done and leaving asks nothing more. */
+  private isSignedOut = false;
 
   constructor(env: TabHostEnv) {
     this.env = markRaw(env);
@@ -243,6 +245,7 @@ export class TabHost {
       Qor.LogErr(failure);
       await this.env.tellLogoutNotSent(Loc.err_LogoutNotSent ?? 'The server could not be told of the sign-out.');
     }
+    this.isSignedOut = true;
     this.env.reload();
   }
 
@@ -254,7 +257,7 @@ export class TabHost {
    * can go, the sign-out is sent as a keep-alive request, which outlives the page.
    */
   OnBeforeUnload(e: BeforeUnloadEvent): string | undefined {
-    if (Ini.HasBase(RESTORE_TAB_KEY)) return undefined;
+    if (this.isSignedOut || Ini.HasBase(RESTORE_TAB_KEY)) return undefined;
     const refused = this.Tabs.some((t) => {
       const screen = this.screens.get(t.Key);
       return screen?.main_CanClose ? !screen.main_CanClose() : false;
