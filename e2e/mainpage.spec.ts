@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures.ts';
 import { menuCommand, menuSubCommand, shownBody, signInAs, tabHeader, tabHeaders, useMobileMode } from './mainPageSteps.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../server/db/ids.ts';
+import { signSignInToken } from '../server/signInToken.ts';
 
 const notice = (page: Page) => shownBody(page).locator('[data-name="ScreenMissing"]');
 
@@ -185,4 +186,13 @@ test('the desktop button switches to the desktop page once every tab has closed'
   await page.locator('[data-name="MainMenuDesktop"]').click();
   await expect(page.locator('[data-name="MainPagePlaceholder"]')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('true');
+});
+
+test('a sign-in link that names a command opens it as the first tab', async ({ page, standIn }) => {
+  const { id } = standIn.instance.db.prepare("SELECT id FROM commands WHERE enum = 'nuv_Sale'").get() as { id: bigint };
+  const jwt = await signSignInToken(demo.jwtKey, { sub: 'Operator', db: 'Demo', Cmd: Number(id) });
+  await page.goto(`/?db=Demo&jwt=${jwt}`);
+  await expect(tabHeaders(page)).toHaveCount(1);
+  await expect(tabHeaders(page)).toContainText('Sales');
+  await expect(notice(page)).toContainText('doc_Docs');
 });
