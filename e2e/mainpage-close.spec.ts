@@ -2,33 +2,7 @@
 // page: one holds unfinished work and refuses to go, the other asks the user before it closes.
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures.ts';
-import { demo } from './fixtures.ts';
-import type { Store } from '../src/core/store.ts';
-import type { LoginReply } from '../src/shell/signInTypes.ts';
-import { DEMO_BASE_ID } from '../server/db/ids.ts';
-
-declare global {
-  interface Window {
-    Store: typeof Store;
-  }
-}
-
-/** Signs the demo user in on the harness page as the start-up does, with the dictionary and the static data. */
-async function signIn(kit: Page): Promise<void> {
-  await kit.evaluate(
-    async ([base, user, password, baseId]) => {
-      const reply = await window.Qor.Post<LoginReply>({ Url: 'Login/Login', Params: { _base: base, _user: user, _pass: password } });
-      const store = window.Store();
-      window.Qor.CurUserID = reply.CurUserID ?? '';
-      window.Qor.CurBaseID = Number(baseId);
-      window.Qor.CurUser = user as string;
-      await store.SetCurLang('en-US');
-      await store.GetCommands();
-      localStorage.setItem('IsAuthenticated', 'true');
-    },
-    [demo.demoDatabase, demo.demoUser, demo.demoPassword, DEMO_BASE_ID] as const,
-  );
-}
+import { signInOnHarness as signIn } from './mainPageSteps.ts';
 
 /** The article list refuses to close (its work is not finished); the sales list asks first. */
 async function registerStubScreens(kit: Page): Promise<void> {
