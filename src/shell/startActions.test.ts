@@ -1,17 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Command } from '@/core/command.ts';
 import { Qor } from '@/core/Qor.ts';
 import { LinkCommands } from '@/core/store/commands.ts';
-import { RunStartActions } from './startActions.ts';
+import type { NuvTab } from './NuvTab.ts';
+import { RunStartActions, type BriefingDialog } from './startActions.ts';
 
 const organizer = (access: boolean): Command => ({ ID: 5, Enum: 'org_Organizer', Name_S: 'Organizer', Access: access });
 
-let post: ReturnType<typeof vi.spyOn>;
-let host: { AddTab: ReturnType<typeof vi.fn>; OpenBriefing: ReturnType<typeof vi.fn> };
+let post: MockInstance<(req: { Url?: string }) => Promise<unknown>>;
+let host: { AddTab: ReturnType<typeof vi.fn<(tab: NuvTab) => unknown>>; OpenBriefing: ReturnType<typeof vi.fn<(name: BriefingDialog) => void>> };
 
 beforeEach(() => {
-  post = vi.spyOn(Qor, 'Post').mockResolvedValue(true);
-  host = { AddTab: vi.fn(), OpenBriefing: vi.fn() };
+  post = vi.spyOn(Qor, 'Post').mockResolvedValue(true) as unknown as typeof post;
+  host = { AddTab: vi.fn<(tab: NuvTab) => unknown>(), OpenBriefing: vi.fn<(name: BriefingDialog) => void>() };
   Qor.Commands = LinkCommands([organizer(true)]);
   Qor.CurUser = 'Admin';
 });
