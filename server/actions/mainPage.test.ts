@@ -1,47 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStandIn, type StandIn } from '../app.ts';
 import type { Command } from '../../src/core/command.ts';
 import { PickModes, ScreenFor, ScreenTable, SCAN_SUFFIX } from '../../src/shell/ScreenTable.ts';
 import { MENU, type MenuEntry } from '../db/seedMenu.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
-import { parseBody } from '../http/wire.ts';
-import { loadSettings } from '../settings.ts';
+import { startTestStandIn, type TestStandIn } from '../testing.ts';
 
-const settings = loadSettings({});
-let standIn: StandIn;
-let url: string;
+let t: TestStandIn;
 
 beforeAll(async () => {
-  standIn = createStandIn({ settings, dbFile: ':memory:', testControl: true });
-  url = await standIn.listen(0, '127.0.0.1');
+  t = await startTestStandIn();
 });
-afterAll(() => standIn.close());
+afterAll(() => t.close());
 
-async function post(action: string, params: unknown, cookie: string): Promise<{ status: number; body: string; value: unknown }> {
-  const r = await fetch(`${url}/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', cookie },
-    body: typeof params === 'string' ? params : JSON.stringify(params),
-  });
-  const body = await r.text();
-  let value: unknown = body;
-  try {
-    value = parseBody(body);
-  } catch {
-    // an error page
-  }
-  return { status: r.status, body, value };
-}
-
-async function signIn(base: string, user: string): Promise<string> {
-  const r = await fetch(`${url}/Login/Login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ _base: base, _user: user, _pass: settings.demoPassword }),
-  });
-  expect(r.status, `${base}/${user}`).toBe(200);
-  return (r.headers.get('set-cookie') ?? '').split(';')[0];
-}
+const post = (action: string, params: unknown, cookie: string) => t.post(action, params, cookie);
+const signIn = (base: string, user: string) => t.signIn(user, t.settings.demoPassword, base);
 
 interface StaticSlice {
   Profile: string;
@@ -55,11 +27,10 @@ async function staticOf(cookie: string): Promise<StaticSlice> {
 }
 
 const byEnum = (commands: Command[]) => new Map(commands.map((c) => [c.Enum, c]));
-const titleOf = (html: string) => /<title>(.*?)<\/title>/.exec(html)?.[1];
 
 describe('the menu of each database', () => {
   it('general: no customer commands, documents name their partners by role, every group holds its commands', async () => {
-    const s = await staticOf(await signIn(settings.demoDatabase, settings.demoUser));
+    const s = await staticOf(await signIn(t.settings.demoDatabase, t.settings.demoUser));
     const cmds = byEnum(s.Commands);
     expect(s.Profile).toBe('');
     expect(cmds.has('Pellox_rep_Labor') || cmds.has('Brodax_WorkPlan')).toBe(false);
@@ -134,12 +105,12 @@ describe('main page services', () => {
     const before = await staticOf(cookie);
     expect(before.CurCompany).toBe('Тирса Транс ЕООД');
     const retail = packedId(ObjKind.Partner, 102, 45);
-    expect((await post('MainPage/NewCurCompany', `{"_id_company":${retail}}`, cookie)).value).toBe(true);
+    expect((await post('MainPage/NewCurCompany', { _id_company: retail }, cookie)).value).toBe(true);
     const again = await staticOf(await signIn('Tirsa', 'Admin'));
     expect([again.CurCompany, again.ID_CurCompany]).toEqual(['Тирса Ритейл ООД', retail]);
     // The demo firm's company is not one of this database's.
-    const foreign = await post('MainPage/NewCurCompany', `{"_id_company":${packedId(ObjKind.Partner, 101)}}`, cookie);
-    expect([foreign.status, titleOf(foreign.body)]).toEqual([400, 'Unknown company!']);
+    const foreign = await post('MainPage/NewCurCompany', { _id_company: packedId(ObjKind.Partner, 101) }, cookie);
+    expect([foreign.status, foreign.title]).toEqual([400, 'Unknown company!']);
     expect((await post('MainPage/NewCurCompany', { _id_company: 'x' }, cookie)).status).toBe(400);
     // Another user of the database keeps the first company.
     expect((await staticOf(await signIn('Tirsa', 'Шофьор'))).CurCompany).toBe('Тирса Транс ЕООД');
@@ -147,7 +118,7 @@ describe('main page services', () => {
 
   it('answers the urgent order of the customer, nothing elsewhere', async () => {
     expect((await post('Tirsa/IsUrgentOrder', {}, await signIn('Tirsa', 'Шофьор'))).value).toMatch(/^Спешна поръчка/);
-    expect((await post('Tirsa/IsUrgentOrder', {}, await signIn(settings.demoDatabase, settings.demoUser))).value).toBe('');
+    expect((await post('Tirsa/IsUrgentOrder', {}, await signIn(t.settings.demoDatabase, t.settings.demoUser))).value).toBe('');
   });
 
   it.each(['MainPage/SetMobileMode', 'MainPage/NewCurCompany', 'Tirsa/IsUrgentOrder'])('%s needs a signed-in user', async (action) => {
@@ -155,6 +126,6 @@ describe('main page services', () => {
   });
 
   it('takes the mobile mode', async () => {
-    expect((await post('MainPage/SetMobileMode', {}, await signIn(settings.demoDatabase, settings.demoUser))).value).toBe(true);
+    expect((await post('MainPage/SetMobileMode', {}, await signIn(t.settings.demoDatabase, t.settings.demoUser))).value).toBe(true);
   });
 });
