@@ -261,6 +261,7 @@ describe('logout and the desktop page', () => {
   });
 
   it('a failed sign-out still signs the device out, says so, and reloads', async () => {
+    const logged = vi.spyOn(Qor, 'LogErr').mockImplementation((t) => t);
     post.mockImplementation(async (req: { OnError?: (t: string) => void }) => {
       req.OnError?.('Login/Logout - No answer from the server');
       throw 'Login/Logout - No answer from the server';
@@ -269,8 +270,9 @@ describe('logout and the desktop page', () => {
     await host.Logout();
     expect(env.told).toEqual(['The server could not be told that you signed out. This device is signed out.']);
     expect([Ini.Has('IsAuthenticated'), env.reloads]).toEqual([false, 1]);
-    // The transport's own red notification is replaced by that message.
+    // The transport's own red notification is replaced by that message; the failure is logged.
     expect(err).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Login/Logout - No answer from the server');
   });
 
   it('switches to the desktop page only when every tab closed', async () => {
