@@ -83,7 +83,7 @@ test('pick lists show the server dictionary and the menu, with pictures served b
   }));
   expect(lists.card).toEqual({ Type: 2, Name: 'Card', ImgUri: 'Card.png' });
   expect(lists.roles).toContainEqual([0, 'nom_Partner']);
-  expect(lists.roles).toContainEqual([1, 'nuv_Sale']);
+  expect(lists.roles).toContainEqual([1, 'nom_par_Client']);
   expect(lists.docs).toEqual(expect.arrayContaining([20, 14, 16, 21, 10]));
   for (const file of ['./images/Card.png', './images2/Card.png', './images/DPD.png']) {
     const reply = await request.get(file);

@@ -62,7 +62,8 @@ test('a user with a second factor is asked for the code and signed in with it', 
 test('a token in the address signs in and leaves the address', async ({ page, standIn }) => {
   const jwt = await signSignInToken(demo.jwtKey, { sub: 'Operator', db: 'Demo' });
   await page.goto(`/?db=Demo&jwt=${jwt}`);
-  await expect(page.getByText(PLACEHOLDER)).toBeVisible();
+  // A token that names no page mode opens the mobile main page.
+  await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
   expect(new URL(page.url()).search).toBe('');
   expect(standIn.requests('Login/LoginJWT').map((r) => (r.params as Record<string, unknown>)._jwt)).toEqual([jwt]);
   expect(standIn.requests('Login/Login')).toHaveLength(0);

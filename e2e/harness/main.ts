@@ -2,7 +2,7 @@
 // registry, without the application itself. A test mounts registered components by name with
 // properties, or a small template of them, and reads the events they emitted.
 import { createApp, h, reactive, resolveComponent, type App, type Component } from 'vue';
-import { createPinia } from 'pinia';
+import { createPinia, setActivePinia } from 'pinia';
 import { Quasar, Dialog, Loading, Notify } from 'quasar';
 import iconSet from 'quasar/icon-set/fontawesome-v7';
 import '@quasar/extras/fontawesome-v7/fontawesome-v7.css';
@@ -20,6 +20,14 @@ import type { KitHarness, LoggedEvent } from './types.ts';
 installDateToJSON();
 Qor.EventBus = createEventBus();
 
+// One state store for the page, so that what a test loads into it (a sign-in, the static data) is
+// there for every mount that follows.
+const pinia = createPinia();
+setActivePinia(pinia);
+
+/** Components that a test registered for its mounts (stub screens), by name. */
+const extra: Record<string, Component> = {};
+
 const events: LoggedEvent[] = [];
 const state = reactive<Record<string, unknown>>({});
 let app: App | undefined;
@@ -34,8 +42,9 @@ function start(root: Component): void {
   app = createApp(root);
   app.use(Quasar, { plugins: { Loading, Notify, Dialog }, iconSet });
   Object.assign(app.config.globalProperties, { Qor, Store, Loc: Qor.Loc, Profile: '', Commands: {}, _Loc, EventBus: Qor.EventBus });
-  app.use(createPinia());
+  app.use(pinia);
   registerAll(app, AppRegistry);
+  for (const [name, comp] of Object.entries(extra)) app.component(name, comp);
   app.mount('#app');
 }
 
@@ -60,6 +69,9 @@ const harness: KitHarness = {
         };
       },
     });
+  },
+  register(name, component) {
+    extra[name] = component as Component;
   },
   mountTemplate(template, initial = {}) {
     for (const k of Object.keys(state)) delete state[k];

@@ -13,6 +13,12 @@ export interface KitHarness {
   state: Record<string, unknown>;
   /** Mounts one registered component with properties; every event it declares is logged. */
   mount(name: string, props?: Record<string, unknown>): void;
+  /**
+   * Registers a component (a stub screen with a template) under a name for the mounts that follow;
+   * it replaces a registered component of that name. The state store is the page's one for every
+   * mount, so what a test loads into it stays.
+   */
+  register(name: string, component: object): void;
   /** Mounts a template of registered components; it sees `state` and `log(name, ...args)`. */
   mountTemplate(template: string, state?: Record<string, unknown>): void;
 }

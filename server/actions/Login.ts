@@ -62,19 +62,26 @@ interface CommandRow {
   tuning: string;
   doc_type: bigint | null;
   partner_type: bigint | null;
+  partner_type_for_doc: bigint | null;
+  img_uri2: string;
   is_for_mobile: bigint;
   is_for_desktop: bigint;
   access: bigint;
+  /** The sub-commands this database's profile offers instead of sub_cmd. */
+  profile_sub: string | null;
 }
 
-/** The menu and rights of a user group, in menu order. */
-function commandsOf(ctx: ActionContext, groupId: bigint): Command[] {
+/** The menu and rights of a user group under the database's profile, in menu order. */
+function commandsOf(ctx: ActionContext, groupId: bigint, profile: string): Command[] {
   const rows = ctx.db
     .prepare(
-      `SELECT c.*, EXISTS (SELECT 1 FROM command_access a WHERE a.group_id = ? AND a.command_id = c.id) AS access
-         FROM commands c ORDER BY c.sort, c.id`,
+      `SELECT c.*, EXISTS (SELECT 1 FROM command_access a WHERE a.group_id = ? AND a.command_id = c.id) AS access,
+              (SELECT s.sub_cmd FROM command_sub s WHERE s.profile = ? AND s.command_id = c.id) AS profile_sub
+         FROM commands c
+        WHERE c.profiles = '' OR instr(',' || c.profiles || ',', ',' || ? || ',') > 0
+        ORDER BY c.sort, c.id`,
     )
-    .all(groupId) as CommandRow[];
+    .all(groupId, profile, profile) as CommandRow[];
   return rows.map((r) => {
     const cmd: Command = {
       ID: Number(r.id),
@@ -89,11 +96,13 @@ function commandsOf(ctx: ActionContext, groupId: bigint): Command[] {
       IsForDesktop: r.is_for_desktop !== 0n,
       Parent: r.parent ?? '',
       ParentTop: r.parent_top ?? '',
-      SubCmd: r.sub_cmd,
+      SubCmd: r.profile_sub ?? r.sub_cmd,
       Tuning: MESSAGING_SETUP.has(r.enum) ? (r.tuning ? '1' : '') : r.tuning,
     };
+    if (r.img_uri2) cmd.ImgUri2 = r.img_uri2;
     if (r.doc_type !== null) cmd.DocType = Number(r.doc_type);
     if (r.partner_type !== null) cmd.PartnerType = Number(r.partner_type);
+    if (r.partner_type_for_doc !== null) cmd.PartnerTypeForDoc = Number(r.partner_type_for_doc);
     return cmd;
   });
 }
@@ -127,14 +136,19 @@ export const Login: Controller = {
   GetStatic: action((p: GetStaticRequest, ctx): StaticReply => {
     const s = signedIn(ctx);
     const options = baseOptions(ctx, s.baseId);
-    const user = ctx.db.prepare('SELECT user_type FROM users WHERE id = ?').get(s.userId) as { user_type: bigint } | undefined;
+    const user = ctx.db.prepare('SELECT user_type, id_cur_company FROM users WHERE id = ?').get(s.userId) as
+      | { user_type: bigint; id_cur_company: bigint | null }
+      | undefined;
     const companies = lookupRecords(ctx, 'Companies');
+    // The company the user chose last, while the database still has it; else the first one.
+    const company = companies.find((c) => user?.id_cur_company !== null && c.ID === user?.id_cur_company) ?? companies[0];
+    const profile = typeof options.Profile === 'string' ? options.Profile : '';
     const iso = typeof options.CurCurrency === 'string' ? options.CurCurrency : '';
     const currency = lookupRecords(ctx, 'Currencies').find((c) => c.IsoCode === iso);
     const curCurrency: CurrencyRef = { IsoCode: iso, ID: currency ? currency.ID : '' };
     return {
-      Profile: typeof options.Profile === 'string' ? options.Profile : '',
-      Commands: commandsOf(ctx, s.groupId),
+      Profile: profile,
+      Commands: commandsOf(ctx, s.groupId, profile),
       VAT: typeof options.VAT === 'number' ? options.VAT : 20,
       Orchid505_TAX_COLLECTOR: flag(options.Orchid505_TAX_COLLECTOR),
       use_BG_Profile: flag(options.use_BG_Profile),
@@ -142,8 +156,8 @@ export const Login: Controller = {
       use_ServiceHasSpecs: flag(options.use_ServiceHasSpecs),
       use_ProdDisassemble: flag(options.use_ProdDisassemble),
       use_IsPalletForBatches: flag(options.use_IsPalletForBatches),
-      CurCompany: companies[0]?.Name ?? '',
-      ID_CurCompany: companies[0]?.ID ?? '',
+      CurCompany: company?.Name ?? '',
+      ID_CurCompany: company?.ID ?? '',
       Is1Company: companies.length === 1,
       CurCurrency: curCurrency,
       IsAccessNuvaro: flag(options.IsAccessNuvaro),

@@ -1,6 +1,8 @@
 // MainPage/: services of the main pages. The user's synchronised settings are kept here, per user,
 // so that they follow the user to every device.
 import type { IniSaveRequest, IniSyncEntry } from '../../src/core/storeTypes.ts';
+import type { NewCurCompanyRequest, NoParams } from '../../src/shell/mainPageTypes.ts';
+import { lookupRecords } from './Field.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
 import { action, signedIn, type Controller } from './types.ts';
@@ -62,6 +64,22 @@ export const MainPage: Controller = {
     if (ver === null) throw new ActionError('_ini_ver must be a whole number', 400);
     const entries = checkedEntries(p._for_sync);
     saveSyncSettings(ctx.db, s.userId, entries, ver);
+    return true;
+  }),
+
+  /** The client shows its mobile page; nothing is kept of it. */
+  SetMobileMode: action((_p: NoParams, ctx) => {
+    signedIn(ctx);
+    return true;
+  }),
+
+  /** Makes one of the database's own companies the user's active company, for the next sign-ins too. */
+  NewCurCompany: action((p: NewCurCompanyRequest, ctx) => {
+    const s = signedIn(ctx);
+    const wanted = p._id_company;
+    const company = lookupRecords(ctx, 'Companies').find((c) => (typeof wanted === 'bigint' || typeof wanted === 'number') && BigInt(c.ID) === BigInt(wanted));
+    if (!company) throw new ActionError('Unknown company!', 400);
+    ctx.db.prepare('UPDATE users SET id_cur_company = ? WHERE id = ?').run(BigInt(company.ID), s.userId);
     return true;
   }),
 };

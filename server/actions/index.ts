@@ -4,6 +4,7 @@ import { Duvrel2 } from './Duvrel2.ts';
 import { Field } from './Field.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
+import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 
 export const controllers: Record<string, Controller> = {
@@ -12,4 +13,5 @@ export const controllers: Record<string, Controller> = {
   Field,
   Admin,
   Duvrel2,
+  Tirsa,
 };

@@ -34,7 +34,7 @@ describe('dictionary', () => {
     expect(bg.timespan_chars).toHaveLength(4);
     expect(en.timespan_chars).toHaveLength(4);
     expect(bg.loc_Qorvane).toEqual({ form_MixPay: 'Смесено плащане' });
-    expect(en.__DBVer).toBe(String(migrations.length));
+    expect(en.__DBVer).toBe(String(migrations[migrations.length - 1].id));
   });
 });
 
@@ -173,10 +173,11 @@ describe('an existing database', () => {
     migrate(db);
     const count = (sql: string) => Number((db.prepare(sql).get() as { n: bigint }).n);
     expect(count('SELECT COUNT(*) AS n FROM commands')).toBeGreaterThan(20);
-    expect(count('SELECT COUNT(*) AS n FROM command_access')).toBe(count('SELECT COUNT(*) AS n FROM commands'));
+    // The administrators hold every command.
+    expect(count(`SELECT COUNT(*) AS n FROM command_access WHERE group_id = ${packedId(ObjKind.UserGroup, 1)}`)).toBe(count('SELECT COUNT(*) AS n FROM commands'));
     expect(count('SELECT COUNT(DISTINCT list) AS n FROM lookup_records')).toBe(CACHED_LIST_NAMES.length - 3);
-    expect(count("SELECT COUNT(*) AS n FROM base_options WHERE name = 'VAT'")).toBe(1);
-    expect(count('SELECT user_type AS n FROM users')).toBe(32);
+    expect(count(`SELECT COUNT(*) AS n FROM base_options WHERE name = 'VAT' AND base_id = ${DEMO_BASE_ID}`)).toBe(1);
+    expect(count(`SELECT user_type AS n FROM users WHERE base_id = ${DEMO_BASE_ID}`)).toBe(32);
     db.close();
   });
 });

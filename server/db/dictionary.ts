@@ -122,6 +122,13 @@ const TEXTS: Record<string, Pair> = {
   org_Settings: ['Настройки', 'Settings'],
   bal_Payment_1: ['Плащане', 'Payment'],
 
+  // ---- the mobile main page ----
+  err_LogoutNotSent: [
+    'Сървърът не можа да бъде уведомен за изхода. Устройството е излязло от системата.',
+    'The server could not be told that you signed out. This device is signed out.',
+  ],
+  inf_ScreenMissing: ['Този екран не е наличен в тази версия.', 'This screen is not available in this version.'],
+
   // ---- grids and buttons ----
   menu_grid_Refresh: ['Опресни', 'Refresh'],
   menu_grid_LockOpen: ['Заключи отварянето', 'Lock opening'],

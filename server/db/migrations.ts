@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { seedRegisters } from './seed.ts';
 import { seedAccess } from './seedAccess.ts';
+import { seedMenu } from './seedMenu.ts';
 
 export interface Migration {
   id: number;
@@ -137,6 +138,29 @@ export const migrations: Migration[] = [
       `);
       // As with migration 2: an existing demo database gets its new rows here, a new one from the seed.
       seedAccess(db);
+    },
+  },
+  {
+    id: 4,
+    name: 'menu per profile: second icons, partner role of documents, sub-commands per profile, active company per user',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE commands ADD COLUMN img_uri2 TEXT NOT NULL DEFAULT '';
+        ALTER TABLE commands ADD COLUMN partner_type_for_doc INTEGER;
+        ALTER TABLE commands ADD COLUMN profiles TEXT NOT NULL DEFAULT '';
+        CREATE TABLE command_sub (
+          profile TEXT NOT NULL,
+          command_id INTEGER NOT NULL REFERENCES commands(id) ON DELETE CASCADE,
+          sub_cmd TEXT NOT NULL,
+          PRIMARY KEY (profile, command_id)
+        );
+        ALTER TABLE users ADD COLUMN id_cur_company INTEGER;
+        -- A document command names the role of its partners apart from the partner registers' own role.
+        UPDATE commands SET partner_type_for_doc = partner_type, partner_type = NULL
+         WHERE doc_type IS NOT NULL AND partner_type IS NOT NULL;
+      `);
+      // As with migration 2: an existing demo database gets the menu here, a new one from the seed.
+      seedMenu(db);
     },
   },
 ];

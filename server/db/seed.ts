@@ -4,6 +4,7 @@ import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { hashPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
+import { seedMenu } from './seedMenu.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -29,6 +30,7 @@ export function seed(db: Database, o: SeedOptions): void {
     addUser.run(packedId(ObjKind.Partner, 2), DEMO_BASE_ID, 'Operator', groups[1].id, '');
     seedRegisters(db);
     seedAccess(db);
+    seedMenu(db);
   })();
   applyDemoPassword(db, o);
 }

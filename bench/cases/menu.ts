@@ -1,0 +1,107 @@
+// The main menu's speed: from a tap on a menu command to its tab shown (header and body drawn), in
+// headless chromium against the stand-in, median over 20 taps; and the JavaScript that the main
+// page loads after the sign-in.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from '@playwright/test';
+import { createStandIn } from '../../server/app.ts';
+import { ensureBuild } from '../../server/build.ts';
+import { loadSettings, ROOT } from '../../server/settings.ts';
+import { findChromium } from '../../scripts/chromium.ts';
+import type { BenchCase } from '../run.ts';
+import { verdict } from '../timing.ts';
+
+const TAPS = 20;
+/** A tap should show its tab within this many milliseconds. */
+const TARGET_MS = 100;
+
+// Runs in the page: taps the command's label and resolves, once its tab's body is in the page and
+// the next frame has been drawn, with the milliseconds since the tap.
+const TAP = (cmd: string) => `new Promise((resolve, reject) => {
+  const label = document.querySelector('[data-name="MainMenuBand"] [data-cmd="${cmd}"] [data-name="QorLbl"]');
+  if (!label) return reject(new Error('no menu command ${cmd}'));
+  const t0 = performance.now();
+  label.click();
+  const check = () => {
+    const body = document.querySelector('[data-name="MainTabs"] .band_Tabs__body [data-name="ScreenMissing"]');
+    if (body && body.offsetParent !== null) requestAnimationFrame(() => resolve(performance.now() - t0));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+// Closes every tab without asking, and waits for the page to settle.
+const CLOSE_ALL = `new Promise((resolve) => {
+  const page = window.Qor.MainPage;
+  for (const tab of [...page.Tabs]) page.DelTab(tab, false);
+  requestAnimationFrame(() => requestAnimationFrame(resolve));
+})`;
+
+async function signIn(page: Page, url: string, base: string, user: string, password: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('IsDesktopMode', 'false'));
+  await page.goto(url + '/');
+  await page.locator('[data-name="LoginDatabase"] [data-name="cell_Select"]').click();
+  const search = page.locator('[data-name="modal_Select"] input');
+  await search.fill(base);
+  await search.press('Enter');
+  await page.locator('[data-name="LoginUser"] [data-name="cell_Select"]').click();
+  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: user }).first().click();
+  const box = page.locator('[data-name="LoginPassword"] input');
+  await box.fill(password);
+  await box.press('Enter');
+  await page.locator('[data-name="MainMenuBand"]').waitFor();
+}
+
+const bench: BenchCase = {
+  title: 'main menu: a tap on a command to its tab shown',
+  async run() {
+    const lines: string[] = [];
+    await ensureBuild(ROOT, () => {});
+    const settings = loadSettings({});
+    const standIn = createStandIn({ settings, dbFile: ':memory:' });
+    const url = await standIn.listen(0, '127.0.0.1');
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+    try {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      const scripts = new Set<string>();
+      page.on('response', (r) => {
+        if (r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+      });
+      await signIn(page, url, settings.demoDatabase, settings.demoUser, settings.demoPassword);
+      const afterSignIn = new Set(scripts);
+
+      const commands = ['nuv_Sale', 'nom_Article', 'rep_StockQty', 'nuv_Buy'];
+      const first = (await page.evaluate(TAP(commands[0]))) as number;
+      await page.evaluate(CLOSE_ALL);
+      const times: number[] = [];
+      for (let i = 0; i < TAPS; i++) {
+        times.push((await page.evaluate(TAP(commands[i % commands.length]))) as number);
+        await page.evaluate(CLOSE_ALL);
+      }
+      times.sort((a, b) => a - b);
+      const median = (times[TAPS / 2 - 1] + times[TAPS / 2]) / 2;
+      lines.push(`first tap after the sign-in: ${first.toFixed(1)} ms`);
+      lines.push(
+        `tap to tab shown: ${median.toFixed(1)} ms median of ${TAPS} (min ${times[0].toFixed(1)}, max ${times[TAPS - 1].toFixed(1)}), ${verdict(median, TARGET_MS)} ms`,
+      );
+
+      let bytes = 0;
+      let gzip = 0;
+      for (const p of afterSignIn) {
+        const data = readFileSync(path.join(ROOT, 'dist', p));
+        bytes += data.length;
+        gzip += gzipSync(data, { level: 9 }).length;
+      }
+      lines.push(`JavaScript up to the main page: ${(bytes / 1024).toFixed(1)} KB (${(gzip / 1024).toFixed(1)} KB gzip)`);
+      await context.close();
+    } finally {
+      await browser.close();
+      await standIn.close();
+    }
+    return lines;
+  },
+};
+
+export default bench;

@@ -1,0 +1,87 @@
+// Steps of the main page's browser tests: signing in through the sign-in screen and using the menu
+// and the tabs as a user does.
+import type { Locator, Page } from '@playwright/test';
+import { expect, demo } from './fixtures.ts';
+import type { Store } from '../src/core/store.ts';
+import type { LoginReply } from '../src/shell/signInTypes.ts';
+import { DEMO_BASE_ID } from '../server/db/ids.ts';
+
+declare global {
+  interface Window {
+    Store: typeof Store;
+  }
+}
+
+/** Signs the demo user in on the harness page as the start-up does, with the dictionary and the static data. */
+export async function signInOnHarness(kit: Page): Promise<void> {
+  await kit.evaluate(
+    async ([base, user, password, baseId]) => {
+      const reply = await window.Qor.Post<LoginReply>({ Url: 'Login/Login', Params: { _base: base, _user: user, _pass: password } });
+      const store = window.Store();
+      window.Qor.CurUserID = reply.CurUserID ?? '';
+      window.Qor.CurBaseID = Number(baseId);
+      window.Qor.CurUser = user as string;
+      await store.SetCurLang('en-US');
+      await store.GetCommands();
+      localStorage.setItem('IsAuthenticated', 'true');
+    },
+    [demo.demoDatabase, demo.demoUser, demo.demoPassword, DEMO_BASE_ID] as const,
+  );
+}
+
+/**
+ * The page opens in the mobile mode, as on a phone: a desktop browser starts on the desktop page
+ * unless the user has chosen the mobile one before.
+ */
+export async function useMobileMode(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('IsDesktopMode') === null) localStorage.setItem('IsDesktopMode', 'false');
+  });
+}
+
+export async function signInAs(page: Page, base = demo.demoDatabase, user = demo.demoUser): Promise<void> {
+  await useMobileMode(page);
+  await page.goto('/');
+  await expect(page.locator('[data-name="Login"]')).toBeVisible();
+  await page.locator('[data-name="LoginDatabase"] [data-name="cell_Select"]').click();
+  const search = page.locator('[data-name="modal_Select"] input');
+  await search.fill(base);
+  await search.press('Enter');
+  await expect(page.locator('[data-name="LoginDatabase"]')).toContainText(base);
+  await page.locator('[data-name="LoginUser"] [data-name="cell_Select"]').click();
+  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: user }).first().click();
+  const box = page.locator('[data-name="LoginPassword"] input');
+  await box.fill(demo.demoPassword);
+  await box.press('Enter');
+  await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
+}
+
+/** The command's label in the menu band (not in its drawer). */
+export function menuCommand(page: Page, cmdEnum: string): Locator {
+  return page.locator(`[data-name="MainMenuBand"] [data-name="MainMenuCmd"][data-cmd="${cmdEnum}"] [data-name="QorLbl"]`).first();
+}
+
+/** A sub-command icon of the command in the menu band. */
+export function menuSubCommand(page: Page, cmdEnum: string, sub: string): Locator {
+  return page.locator(`[data-name="MainMenuBand"] [data-name="MainMenuCmd"][data-cmd="${cmdEnum}"] [data-sub="${sub}"]`).first();
+}
+
+export function tabHeaders(page: Page): Locator {
+  return page.locator('[data-name="MainTabs"] [data-name="QorTab"]');
+}
+
+export function tabHeader(page: Page, title: string): Locator {
+  return tabHeaders(page).filter({ hasText: title });
+}
+
+/** The body that is shown now. */
+export function shownBody(page: Page): Locator {
+  return page.locator('[data-name="MainTabs"] .band_Tabs__body:visible');
+}
+
+/** Shows the menu again while tabs are open (a press on the tab band's head). */
+export async function showMenu(page: Page): Promise<void> {
+  if (await page.locator('[data-name="MainMenuBand"]').isVisible()) return;
+  await page.locator('[data-name="MainTabsHead"]').click();
+  await expect(page.locator('[data-name="MainMenuBand"]')).toBeVisible();
+}

@@ -1,0 +1,110 @@
+// The close protocol of the main page's tabs, with two stub screens registered only on the harness
+// page: one holds unfinished work and refuses to go, the other asks the user before it closes.
+import type { Page } from '@playwright/test';
+import { test, expect } from './harness/fixtures.ts';
+import { signInOnHarness as signIn } from './mainPageSteps.ts';
+
+/** The article list refuses to close (its work is not finished); the sales list asks first. */
+async function registerStubScreens(kit: Page): Promise<void> {
+  await kit.evaluate(() => {
+    window.QorTest.register('nom_Articles', {
+      props: ['Tab'],
+      template: '<div data-name="StubRefuses">Counting is not finished</div>',
+      setup: (_props: unknown, ctx: { expose: (api: object) => void }) => {
+        ctx.expose({
+          main_CanClose: () => false,
+          main_Close: () => window.Qor.Msg('Finish the count first!', 'W'),
+        });
+        return {};
+      },
+    });
+    window.QorTest.register('doc_Docs', {
+      props: ['Tab'],
+      template: '<div data-name="StubAsks">Sales of the day</div>',
+      setup: (props: { Tab: { Close: () => void } }, ctx: { expose: (api: object) => void }) => {
+        ctx.expose({
+          main_CanClose: () => true,
+          main_Close: async () => {
+            if (await window.Qor.AreYouSureAsync('Close the sales list?')) props.Tab.Close();
+          },
+        });
+        return {};
+      },
+    });
+  });
+}
+
+async function openMainPage(kit: Page): Promise<void> {
+  await signIn(kit);
+  await registerStubScreens(kit);
+  await kit.evaluate(() => window.QorTest.mount('MainPage'));
+  await expect(kit.locator('[data-name="MainMenuBand"]')).toBeVisible();
+}
+
+const menuCommand = (kit: Page, e: string) => kit.locator(`[data-name="MainMenuBand"] [data-cmd="${e}"] [data-name="QorLbl"]`).first();
+const header = (kit: Page, title: string) => kit.locator('[data-name="MainTabs"] [data-name="QorTab"]').filter({ hasText: title });
+const closeOf = (kit: Page, title: string) => header(kit, title).locator('.QorTab-close');
+const dialog = (kit: Page) => kit.locator('.q-dialog');
+
+test('a tab whose screen refuses stays open; one that asks closes once the user agrees', async ({ kit }) => {
+  await openMainPage(kit);
+  await menuCommand(kit, 'nom_Article').click();
+  await menuCommand(kit, 'nuv_Sale').click();
+  await expect(kit.locator('[data-name="StubAsks"]')).toBeVisible();
+
+  await closeOf(kit, 'Articles').click();
+  await expect(kit.locator('.q-notification')).toContainText('Finish the count first!');
+  await expect(header(kit, 'Articles')).toHaveCount(1);
+
+  await closeOf(kit, 'Sales').click();
+  await expect(dialog(kit)).toContainText('Close the sales list?');
+  await dialog(kit).getByRole('button', { name: 'Cancel' }).click();
+  await expect(header(kit, 'Sales')).toHaveCount(1);
+  await closeOf(kit, 'Sales').click();
+  await dialog(kit).getByRole('button', { name: 'OK' }).click();
+  await expect(header(kit, 'Sales')).toHaveCount(0);
+  // The tab before it is current again.
+  await expect(kit.locator('[data-name="StubRefuses"]')).toBeVisible();
+});
+
+test('logout: a refusing tab keeps the session; without it the asking tab asks first, then the user is signed out', async ({ kit, standIn }) => {
+  await openMainPage(kit);
+  await menuCommand(kit, 'nom_Article').click();
+  await menuCommand(kit, 'nuv_Sale').click();
+  await menuCommand(kit, 'rep_StockQty').click();
+  await expect(kit.locator('[data-name="ScreenMissing"]')).toContainText('rep_StockQty');
+
+  await kit.locator('[data-name="MainMenuExit"]').click();
+  // The asking screen asks; the refusing one stays; the plain one is closed.
+  await dialog(kit).getByRole('button', { name: 'OK' }).click();
+  await expect(kit.locator('.q-notification').filter({ hasText: 'There are open tabs. Close them first!' })).toBeVisible();
+  await expect(kit.locator('[data-name="MainTabs"] [data-name="QorTab"]')).toHaveText([/Articles/]);
+  expect(standIn.requests('Login/Logout')).toHaveLength(0);
+
+  // The refusing work is dropped from the page (its tab removed without asking), and the user leaves.
+  await kit.evaluate(() => {
+    const page = window.Qor.MainPage as unknown as { Tabs: Array<{ Close: () => void }> };
+    page.Tabs[0].Close();
+  });
+  await menuCommand(kit, 'nuv_Sale').click();
+  await kit.locator('[data-name="MainMenuExit"]').click();
+  await expect(dialog(kit)).toContainText('Close the sales list?');
+  expect(standIn.requests('Login/Logout')).toHaveLength(0);
+  await Promise.all([kit.waitForEvent('load'), dialog(kit).getByRole('button', { name: 'OK' }).click()]);
+  expect(standIn.requests('Login/Logout')).toHaveLength(1);
+  expect(await kit.evaluate(() => localStorage.getItem('IsAuthenticated'))).toBeNull();
+});
+
+test('leaving the page with a refusing tab makes the browser ask, and nothing is closed or sent', async ({ kit, standIn }) => {
+  await openMainPage(kit);
+  await menuCommand(kit, 'nuv_Sale').click();
+  await menuCommand(kit, 'nom_Article').click();
+  const asked = kit.waitForEvent('dialog');
+  await kit.close({ runBeforeUnload: true });
+  const prompt = await asked;
+  expect(prompt.type()).toBe('beforeunload');
+  await prompt.dismiss();
+  await expect(kit.locator('[data-name="MainTabs"] [data-name="QorTab"]')).toHaveCount(2);
+  await expect(dialog(kit)).toHaveCount(0);
+  expect(standIn.requests('Login/Logout')).toHaveLength(0);
+});

@@ -1,0 +1,47 @@
+// The main page's layout in the modes that the demo databases do not switch on: the kiosk of one
+// customer, and the desktop button on a mobile device. On the harness page, with the demo user.
+import { test, expect } from './harness/fixtures.ts';
+import { signInOnHarness } from './mainPageSteps.ts';
+
+test('kiosk mode shows only the signature band until a tab opens', async ({ kit }) => {
+  await signInOnHarness(kit);
+  await kit.evaluate(() => {
+    window.Store().Static.Orchid505_TAX_COLLECTOR = true;
+    window.QorTest.mount('MainPage');
+  });
+  // The signature band belongs to a later version: its place says so.
+  await expect(kit.locator('[data-name="ScreenMissing"]')).toContainText('Orchid505_band_Signature');
+  await expect(kit.locator('[data-name="MainMenuBand"]')).toHaveCount(0);
+  await expect(kit.locator('[data-name="MainLogoBand"]')).toHaveCount(0);
+
+  // A tab opened by other means (a start action, a screen) shows as usual; the host reads only the
+  // tab's key, command and titles.
+  await kit.evaluate(async () => {
+    const cmd = window.Qor.Commands.rep_StockQty!;
+    const page = window.Qor.MainPage as unknown as { AddTab: (t: unknown) => Promise<void> };
+    await page.AddTab({ Command: cmd, Key: String(cmd.ID), Title: cmd.Name_S, ImgUri: cmd.ImgUri });
+  });
+  await expect(kit.locator('[data-name="MainTabs"] [data-name="QorTab"]')).toHaveCount(1);
+  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveCount(1);
+  await expect(kit.locator('[data-name="ScreenMissing"]')).toContainText('rep_StockQty');
+  await expect(kit.locator('[data-name="MainMenuBand"]')).toHaveCount(0);
+});
+
+test('on a mobile device the desktop button warns first, and switches on the second press', async ({ kit }) => {
+  await signInOnHarness(kit);
+  await kit.evaluate(() => {
+    window.Qor.IsMobile = true;
+    window.QorTest.mount('MainPage');
+  });
+  const button = kit.locator('[data-name="MainMenuDesktop"]');
+  await button.click();
+  await expect(kit.locator('.q-notification')).toContainText('It seems you are working on a mobile device');
+  // The warning colour of the buttons (looked at with the pointer and the focus away from it).
+  await kit.mouse.move(0, 0);
+  await button.blur();
+  await expect(button).toHaveAttribute('style', /rgb\(255, 171, 102\)/);
+  expect(await kit.evaluate(() => window.Store().Login.IsDesktopMode)).toBe(false);
+  await kit.waitForTimeout(350);
+  await button.click();
+  await expect.poll(() => kit.evaluate(() => window.Store().Login.IsDesktopMode)).toBe(true);
+});

@@ -1,0 +1,198 @@
+// The mobile main page as a user meets it after signing in: the menu, the tabs, the company, the
+// favourites, the exit, the tools and the resume of an interrupted scan.
+import type { Page } from '@playwright/test';
+import { test, expect, demo } from './fixtures.ts';
+import { menuCommand, menuSubCommand, shownBody, signInAs, tabHeader, tabHeaders, useMobileMode } from './mainPageSteps.ts';
+import { DEMO_BASE_ID, ObjKind, packedId } from '../server/db/ids.ts';
+import { signSignInToken } from '../server/signInToken.ts';
+
+const notice = (page: Page) => shownBody(page).locator('[data-name="ScreenMissing"]');
+
+test('a user opens three commands from the menu and switches between their tabs', async ({ page, standIn }) => {
+  await signInAs(page);
+  expect(standIn.requests('MainPage/SetMobileMode')).toHaveLength(1);
+  await expect(page.locator('[data-name="MainLogoBand"]')).toBeVisible();
+  await expect(page.locator('[data-name="MainLogoBase"]')).toHaveText('DEMO');
+
+  await menuCommand(page, 'nuv_Sale').click();
+  await menuCommand(page, 'nom_Article').click();
+  await menuSubCommand(page, 'nuv_Buy', '-new-').click();
+  await expect(tabHeaders(page)).toHaveCount(3);
+  await expect(tabHeaders(page).nth(2)).toContainText('Deliveries');
+  await expect(tabHeaders(page).nth(2)).toContainText('new');
+  // Screens that later versions bring say so, and nothing else.
+  await expect(notice(page)).toContainText('This screen is not available in this version.');
+  await expect(notice(page)).toContainText('doc_Doc');
+  // With tabs open the logo band gives way to them.
+  await expect(page.locator('[data-name="MainLogoBand"]')).toBeHidden();
+
+  await tabHeader(page, 'Sales').click();
+  await expect(notice(page)).toContainText('doc_Docs');
+  await tabHeader(page, 'Articles').click();
+  await expect(notice(page)).toContainText('nom_Articles');
+
+  // The same command again selects its tab.
+  await menuCommand(page, 'nuv_Sale').click();
+  await expect(tabHeaders(page)).toHaveCount(3);
+  await expect(notice(page)).toContainText('doc_Docs');
+
+  // The head of the tab band hides and shows the menu.
+  await page.locator('[data-name="MainTabsHead"]').click();
+  await expect(page.locator('[data-name="MainMenuBand"]')).toBeHidden();
+  await page.locator('[data-name="MainTabsHead"]').click();
+  await expect(page.locator('[data-name="MainMenuBand"]')).toBeVisible();
+
+  // Closing the current tab makes the one before it current; closing the last shows the logo again.
+  await tabHeader(page, 'Sales').locator('.QorTab-close').click();
+  await expect(tabHeaders(page)).toHaveCount(2);
+  for (const title of ['Articles', 'Deliveries']) await tabHeader(page, title).locator('.QorTab-close').click();
+  await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
+  await expect(page.locator('[data-name="MainLogoBand"]')).toBeVisible();
+});
+
+test('favourites are kept across sign-ins, on another device too', async ({ page, browser, standIn }) => {
+  await signInAs(page);
+  await expect(page.locator('[data-group="My"]')).toHaveCount(0);
+  await page.locator('[data-name="MainMenuBand"] .band_Band-head').click();
+  const drawer = page.locator('[data-name="MainMenuDrawer"]');
+  await drawer.locator('[data-cmd="nom_Article"] [data-name="QorCheck"]').click();
+  const my = page.locator('[data-name="MainMenuBand"] [data-group="My"]');
+  await expect(my).toContainText('Articles');
+  await expect.poll(() => standIn.requests('MainPage/IniSave').length).toBe(1);
+  expect(standIn.requests('MainPage/IniSave')[0].params).toMatchObject({ _for_sync: { 'IsMyCmd-nom_Article': 'true' } });
+
+  const other = await browser.newPage();
+  await signInAs(other);
+  await expect(other.locator('[data-name="MainMenuBand"] [data-group="My"]')).toContainText('Articles');
+  // Favourites come first.
+  await expect(other.locator('[data-name="MainMenuBand"] [data-group]').first()).toHaveAttribute('data-group', 'My');
+  await other.close();
+});
+
+test('the exit signs out and shows the sign-in screen; a server that cannot be told is said so', async ({ page, standIn }) => {
+  await signInAs(page);
+  await menuCommand(page, 'nuv_Sale').click();
+  await page.locator('[data-name="MainMenuExit"]').click();
+  await expect(page.locator('[data-name="Login"]')).toBeVisible();
+  expect(standIn.requests('Login/Logout')).toHaveLength(1);
+
+  await signInAs(page);
+  standIn.fault('Login/Logout', { status: 503, body: '<html><head><title>Service Unavailable</title></head></html>', times: 1 });
+  await page.locator('[data-name="MainMenuExit"]').click();
+  const told = page.locator('.q-dialog');
+  await expect(told).toContainText('The server could not be told that you signed out. This device is signed out.');
+  await told.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-name="Login"]')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('IsAuthenticated'))).toBeNull();
+});
+
+test('leaving the page with tabs that can go signs out with a request that outlives the page', async ({ page, standIn }) => {
+  await signInAs(page);
+  await menuCommand(page, 'nuv_Sale').click();
+  await page.reload();
+  await expect(page.locator('[data-name="Login"]')).toBeVisible();
+  await expect.poll(() => standIn.requests('Login/Logout').length).toBe(1);
+});
+
+test('the company changes for the next sign-ins; a change the server refuses puts the previous one back', async ({ page, standIn }) => {
+  await signInAs(page);
+  const company = page.locator('[data-name="MainMenuCompany"]');
+  await expect(company).toHaveText('Демо Трейд ООД');
+  await company.click();
+  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Демо Продукшън ЕООД' }).click();
+  await expect(company).toHaveText('Демо Продукшън ЕООД');
+  await expect.poll(() => standIn.requests('MainPage/NewCurCompany').length).toBe(1);
+  expect(standIn.requests('MainPage/NewCurCompany')[0].params).toEqual({ _id_company: packedId(ObjKind.Partner, 102) });
+
+  standIn.fault('MainPage/NewCurCompany', { status: 500, body: '<html><head><title>Company locked</title></head></html>', times: 1 });
+  await company.click();
+  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Демо Трейд ООД' }).click();
+  await expect(page.locator('.q-notification')).toContainText('MainPage/NewCurCompany - Company locked');
+  await expect(company).toHaveText('Демо Продукшън ЕООД');
+});
+
+test('a CRM command asks for the event kind; a command of one kind opens it at once', async ({ page }) => {
+  await signInAs(page);
+  await menuCommand(page, 'crm_Event').click();
+  const kinds = page.locator('[data-name="MainMenuCrmKinds"]');
+  await expect(kinds.locator('[data-name="QorLbl"]')).toHaveText(['Посещение', 'Рекламация', 'Телефонно обаждане']);
+  await kinds.locator('[data-name="QorLbl"]', { hasText: 'Рекламация' }).click();
+  await expect(notice(page)).toContainText('crm_Events');
+  // The visits command opens its only kind without asking, now that the kinds are known.
+  await menuCommand(page, 'crm_cut_Visits').click();
+  await expect(tabHeaders(page)).toHaveCount(2);
+  await expect(kinds).toBeHidden();
+});
+
+test('the tools menu: zoom and the setup of the till', async ({ page }) => {
+  await signInAs(page);
+  await page.locator('[data-name="MainLogoBand"] .band_Band-head').click();
+  const tools = page.locator('[data-name="MainTools"]');
+  const before = Number(await page.evaluate(() => localStorage.getItem('Zoom')));
+  await expect(tools.locator('[data-btn="Pos"]')).toContainText(`Zoom ${before}%`);
+  await tools.locator('[data-btn="Up"]').click();
+  await expect(tools.locator('[data-btn="Pos"]')).toContainText(`Zoom ${before + 5}%`);
+  expect(await page.evaluate(() => localStorage.getItem('Zoom'))).toBe(String(before + 5));
+  // The page's buttons take no second press within 300 ms.
+  await page.waitForTimeout(350);
+  await tools.locator('[data-name="ToolCashReg"]').click();
+  await expect(tools).toBeHidden();
+  await expect(tabHeaders(page)).toHaveCount(1);
+  await expect(notice(page)).toContainText('sys_CashRegSetup');
+});
+
+test('an interrupted scan is resumed for a user who holds its command, and discarded otherwise', async ({ page }) => {
+  const cmd = { ID: 0, Enum: 'nuv_Order_ToUs', Name_S: 'Orders' };
+  await useMobileMode(page);
+  await page.addInitScript(
+    ([key, rec]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(key, rec);
+        localStorage.setItem(`${key.split('.')[0]}.RestorePorgress_Qty`, '{"A1":3}');
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [`${DEMO_BASE_ID}.RestorePorgress_Tab`, JSON.stringify({ Command: cmd, SubCmd: 'pick|scan', ID: 7 })] as const,
+  );
+  await signInAs(page, demo.demoDatabase, 'Operator');
+  await expect(tabHeaders(page)).toHaveCount(1);
+  await expect(notice(page)).toContainText('Barcode_WM_Scan');
+
+  // Another user of the device holds no administration rights: a record of such a command goes.
+  await page.evaluate(
+    ([key]) => localStorage.setItem(key, JSON.stringify({ Command: { Enum: 'admin_access_Group' }, SubCmd: 'pick|scan' })),
+    [`${DEMO_BASE_ID}.RestorePorgress_Tab`] as const,
+  );
+  await page.evaluate(() => (window.Qor.MainPage as unknown as { Logout: (force: boolean) => Promise<void> }).Logout(true));
+  await signInAs(page, demo.demoDatabase, 'Operator');
+  await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
+  expect(await page.evaluate((b) => Object.keys(localStorage).filter((k) => k.startsWith(`${b}.RestorePorgress_`)), DEMO_BASE_ID)).toEqual([]);
+});
+
+test('a customer database shows its own sub-commands and screens, and its urgent order', async ({ page, standIn }) => {
+  await signInAs(page, 'Tirsa', 'Шофьор');
+  await expect(page.locator('[data-name="UrgentOrder"]')).toContainText('Спешна поръчка 0000007310');
+  expect(standIn.requests('Tirsa/IsUrgentOrder')).toHaveLength(1);
+  await menuSubCommand(page, 'nuv_Sale', '-tirsa-drop-').click();
+  await expect(notice(page)).toContainText('Tirsa_Drop');
+  // The driver's menu has no warehouse group and no way to the desktop page.
+  await expect(page.locator('[data-name="MainMenuBand"] [data-group="Warehouse"]')).toHaveCount(0);
+  await expect(page.locator('[data-name="MainMenuDesktop"]')).toHaveCount(0);
+});
+
+test('the desktop button switches to the desktop page once every tab has closed', async ({ page }) => {
+  await signInAs(page);
+  await menuCommand(page, 'nuv_Sale').click();
+  await page.locator('[data-name="MainMenuDesktop"]').click();
+  await expect(page.locator('[data-name="MainPagePlaceholder"]')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('true');
+});
+
+test('a sign-in link that names a command opens it as the first tab', async ({ page, standIn }) => {
+  const { id } = standIn.instance.db.prepare("SELECT id FROM commands WHERE enum = 'nuv_Sale'").get() as { id: bigint };
+  const jwt = await signSignInToken(demo.jwtKey, { sub: 'Operator', db: 'Demo', Cmd: Number(id) });
+  await page.goto(`/?db=Demo&jwt=${jwt}`);
+  await expect(tabHeaders(page)).toHaveCount(1);
+  await expect(tabHeaders(page)).toContainText('Sales');
+  await expect(notice(page)).toContainText('doc_Docs');
+});

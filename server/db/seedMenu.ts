@@ -1,0 +1,332 @@
+// The demo's command menu as the mobile main page sees it: every command that the page's routing
+// reaches, in groups, with rights per user group, for the general profile and for the customer
+// firms whose own screens and sub-commands the page knows. Two customer firms have a database of
+// their own, so that their menus can be signed into.
+import type { Database } from 'better-sqlite3';
+import { stringify } from 'lossless-json';
+import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
+
+/** The customer firms' demo databases. */
+export const KALVENT_BASE_ID = 44;
+export const TIRSA_BASE_ID = 45;
+
+/** The user groups that the menu grants its commands to. */
+export const MenuGroupIds = {
+  admins: packedId(ObjKind.UserGroup, 1),
+  sales: packedId(ObjKind.UserGroup, 2),
+  warehouse: packedId(ObjKind.UserGroup, 3),
+  drivers: packedId(ObjKind.UserGroup, 4),
+} as const;
+
+type GroupName = keyof typeof MenuGroupIds;
+
+export interface MenuEntry {
+  enum: string;
+  name: string;
+  short?: string;
+  img?: string;
+  img2?: string;
+  type?: 'Modul' | 'Hidden';
+  show?: 'Group' | 'Folder' | '';
+  parent?: string;
+  top?: string;
+  /** The sub-commands offered as icons, comma-separated. */
+  sub?: string;
+  tuning?: string;
+  doc?: number;
+  partner?: number;
+  partnerForDoc?: number;
+  mobile?: boolean;
+  desktop?: boolean;
+  /** The profiles whose databases hold the command; every database when missing. */
+  profiles?: string[];
+  /** Sub-commands offered under a profile in place of `sub`. */
+  subFor?: Record<string, string>;
+  /** Groups besides the administrators that hold the command; the sales group when missing. */
+  groups?: GroupName[];
+}
+
+/** The commands under one top-level group; `parent` defaults to the group. */
+function under(top: string, entries: MenuEntry[]): MenuEntry[] {
+  return entries.map((e) => ({ parent: top, top, ...e }));
+}
+
+const SALES: GroupName[] = ['sales'];
+const STORE: GroupName[] = ['sales', 'warehouse'];
+const ROAD: GroupName[] = ['sales', 'warehouse', 'drivers'];
+const NONE: GroupName[] = [];
+
+/** The whole menu in its order. Commands not named here keep their place after these. */
+export const MENU: MenuEntry[] = [
+  { enum: 'grp_Sales', name: 'Sales', img: 'fa-cart-shopping', show: 'Group', groups: ROAD },
+  ...under('grp_Sales', [
+    {
+      enum: 'nuv_Sale', name: 'Sales', img: 'fa-basket-shopping', doc: 20, partnerForDoc: 1, mobile: true, desktop: true, groups: ROAD,
+      sub: '-new-,-wm-load-,-wm-drop-',
+      subFor: {
+        Kalvent: '-new-,pick,pick2,-kalvent-load-,-kalvent-drop-',
+        Tirsa: '-new-,-wm-load-,-tirsa-drop-',
+        Duvrel: '-new-,-duvrel-check-kurs-,-duvrel-sale-load-,-duvrel-drop-',
+        Hallora: '-new-,-hallora-drop-',
+        KWP: '-new-,-kwp-plan-for-tv-',
+        Lattoro: '-new-,-lattoro-plan-for-tv-,-lattoro-barcode-',
+        Fenwold: '-new-,-fenwold-scale-sale-',
+      },
+    },
+    { enum: 'nuv_Offer_ByUs', name: 'Offers to clients', short: 'Offers', img: 'fa-file-signature', doc: 14, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true },
+    {
+      enum: 'nuv_Order_ToUs', name: 'Client orders', short: 'Orders', img: 'fa-file-lines', doc: 17, partnerForDoc: 1, mobile: true, desktop: true, groups: STORE,
+      sub: '-new-,pick,-wm-order-to-reserv-',
+      subFor: {
+        Kalvent: '-new-,pick',
+        Duvrel: '-new-,pick,-duvrel-shortage-',
+        Brodax: '-new-,-brodax-montage-,-brodax-service-',
+        Tervana: '-new-,pick,-Tervana-plan-1m-,-Tervana-plan-2m-',
+      },
+    },
+    { enum: 'bal_Payment_ToUs', name: 'Payments from clients', short: 'Payments', img: 'Money.png', doc: 31, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true, groups: ROAD },
+    { enum: 'inv_Invoice_ByUs', name: 'Invoices to clients', short: 'Invoices', img: 'fa-file-invoice', doc: 34, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true },
+  ]),
+  { enum: 'grp_Warehouse', name: 'Warehouse', img: 'fa-warehouse', show: 'Group', groups: STORE },
+  ...under('grp_Warehouse', [
+    {
+      enum: 'nuv_Buy', name: 'Deliveries', img: 'fa-truck', doc: 21, partnerForDoc: 2, mobile: true, desktop: true, groups: STORE,
+      sub: '-new-,-deliv-,-wm-tie-deliv-,-wm-tie-ship-',
+      subFor: { Pebbrix: '-new-,-pebbrix-deliv-', Fenwold: '-new-,-fenwold-scale-deliv-', Mirsel: '-new-,-mirsel-scale-deliv-' },
+    },
+    { enum: 'nuv_Order_ByUs', name: 'Orders to suppliers', short: 'Supplier orders', img: 'fa-file-import', doc: 16, partnerForDoc: 2, sub: '-new-,-wm-deliv-to-deliv-', mobile: true, desktop: true, groups: STORE },
+    {
+      enum: 'nuv_Transfer', name: 'Transfers between warehouses', short: 'Transfers', img: 'fa-truck-arrow-right', doc: 10, mobile: true, desktop: true, groups: STORE,
+      sub: '-new-,-wm-trans1-to-trans2-,-wm-tie-trans2-',
+      subFor: { Duvrel: '-new-,-duvrel-trans1-load-,-duvrel-reach-truck-' },
+    },
+    { enum: 'nuv_Return_ToUs', name: 'Returns from clients', short: 'Returns in', img: 'fa-rotate-left', doc: 25, partnerForDoc: 1, sub: '-new-,-wm-tie-back-to-sell-', mobile: true, desktop: true, groups: STORE },
+    { enum: 'nuv_Return_ByUs', name: 'Returns to suppliers', short: 'Returns out', img: 'fa-rotate-right', doc: 24, partnerForDoc: 2, sub: '-new-,-wm-tie-back-to-buy-', mobile: true, desktop: true, groups: STORE },
+    { enum: 'sto_Inventory', name: 'Stock count', img: 'fa-list-ol', doc: 3, sub: '-wm-inventory-part-,-wm-inventory-full-,-wm-inventory-uncheck-', mobile: true, groups: STORE },
+    { enum: 'sto_PlacementWithBarcode', name: 'Placement with barcodes', short: 'Placement', img: 'fa-dolly', sub: '-WM-menu-,-wm-find-,-wm-none-,-wm-move-', mobile: true, groups: STORE },
+    { enum: 'nom_inf_Warehouse', name: 'Warehouses', img: 'Warehouse.png', sub: '-wm-fill-,-wm-sort-,-wm-move-in-,-wm-move-out-', mobile: true, desktop: true, groups: STORE },
+    { enum: 'wm_Pallet', name: 'Pallets', img: 'fa-pallet', sub: '-wm-pallet-none-,-wm-pallet-set-place-,-wm-barcode-', mobile: true, groups: STORE },
+    { enum: 'wm_Audit', name: 'Warehouse audit', short: 'Audit', img: 'fa-clipboard-check', sub: '-wm-inv-loc-scan-,-wm-inv-qty-scan-,-wm-inv-qty-stat-', mobile: true, groups: STORE },
+    { enum: 'rep_StockQty', name: 'Stock quantities', short: 'Stock', img: 'fa-boxes-stacked', mobile: true, desktop: true, groups: STORE },
+  ]),
+  { enum: 'grp_Production', name: 'Production', img: 'fa-industry', show: 'Group', groups: STORE },
+  ...under('grp_Production', [
+    {
+      enum: 'prod_Done', name: 'Production', img: 'fa-gears', doc: 73, sub: '-new-', mobile: true, desktop: true, groups: STORE,
+      subFor: { Welbrin: '-new-,-welbrin-obsidia-works-', Tervana: '-new-,-Tervana-measure-', Mirsel: '-mirsel-disassemble-new-,-mirsel-disassemble-add-' },
+    },
+    {
+      enum: 'prod_Plan', name: 'Production plans', short: 'Plans', img: 'fa-calendar-days', doc: 71, sub: '-new-,-plan-for-tv-', mobile: true, desktop: true, groups: STORE,
+      subFor: { Tervana: '-new-,-Tervana-plan-for-tv-', Siltro: '-new-,-Siltro-plan-for-tv-' },
+    },
+    { enum: 'Brodax_WorkPlan', name: 'Montage plan', img: 'fa-screwdriver-wrench', mobile: true, profiles: ['Brodax'] },
+    { enum: 'Kyvant_PlanMontages', name: 'Montage planning', img: 'fa-screwdriver-wrench', mobile: true, profiles: ['Kyvant'] },
+    { enum: 'Belvisse_ProdState', name: 'Production state', img: 'fa-barcode', mobile: true, profiles: ['Belvisse'] },
+    { enum: 'Belvisse_Materials', name: 'Material consumption', img: 'fa-cubes', mobile: true, profiles: ['Belvisse'] },
+    { enum: 'belvisse_AllOrders', name: 'Order search', img: 'fa-magnifying-glass', mobile: true, profiles: ['Belvisse'] },
+  ]),
+  { enum: 'grp_Nomenclatures', name: 'Registers', img: 'fa-book', show: 'Group', groups: ROAD },
+  ...under('grp_Nomenclatures', [
+    { enum: 'nom_Article', name: 'Articles', img: 'Article.png', sub: '-new-', mobile: true, desktop: true, groups: ROAD },
+    { enum: 'nom_Batch', name: 'Batches', img: 'Batch.png', mobile: true, desktop: true, groups: STORE },
+    {
+      enum: 'nom_Partner', name: 'Partners', img: 'Partner.png', show: 'Folder', partner: 0, sub: '-new-,-agent-', mobile: true, desktop: true, groups: ROAD,
+      subFor: { Olmetto: '-new-,-olmetto-card-' },
+    },
+    ...under('grp_Nomenclatures', [
+      { enum: 'nom_par_Client', name: 'Clients', img: 'fa-user-tie', partner: 1, desktop: true, groups: ROAD },
+      { enum: 'nom_par_Supplier', name: 'Suppliers', img: 'fa-truck-field', partner: 2, desktop: true, groups: STORE },
+      { enum: 'nom_par_Agent', name: 'Sales agents', short: 'Agents', img: 'fa-id-badge', partner: 4, desktop: true },
+    ]).map((e) => ({ ...e, parent: 'nom_Partner' })),
+    { enum: 'auto_Vehicle', name: 'Vehicles', img: 'fa-truck-pickup', mobile: true, desktop: true, groups: ROAD },
+    { enum: 'nom_ArticleGroup', name: 'Article groups', img: 'fa-folder-tree', desktop: true },
+    { enum: 'grp_Settings', name: 'Settings registers', short: 'Settings', img: 'Gear.png', show: 'Folder' },
+    ...under('grp_Nomenclatures', [
+      { enum: 'nom_inf_OurCompany', name: 'Our companies', img: 'fa-building', desktop: true, groups: NONE },
+      { enum: 'nom_inf_Metric', name: 'Units of measure', short: 'Units', img: 'fa-ruler', desktop: true },
+      { enum: 'nom_glob_Currency', name: 'Currencies', img: 'Money.png', desktop: true },
+      { enum: 'grp_Pricing', name: 'Pricing', img: 'fa-tags', show: 'Folder' },
+    ]).map((e) => ({ ...e, parent: 'grp_Settings' })),
+    ...under('grp_Nomenclatures', [
+      { enum: 'nom_inf_PriceList', name: 'Price lists', img: 'fa-tags', desktop: true },
+      { enum: 'nom_inf_PriceGroup', name: 'Price groups', img: 'fa-tags', desktop: true },
+    ]).map((e) => ({ ...e, parent: 'grp_Pricing' })),
+  ]),
+  { enum: 'grp_CRM', name: 'CRM', img: 'fa-address-book', show: 'Group' },
+  ...under('grp_CRM', [
+    { enum: 'crm_Event', name: 'CRM events', short: 'Events', img: 'CardfileFolder.png', sub: '-new-', mobile: true, desktop: true, subFor: { Kyvant: '-new-,-kyvant-montage-' } },
+    { enum: 'crm_cut_Visits', name: 'Client visits', short: 'Visits', img: 'fa-handshake', tuning: 'Посещение', sub: '-new-', mobile: true, desktop: true },
+    { enum: 'org_Organizer', name: 'Organizer', img: 'Calendar.png', mobile: true, desktop: true },
+    { enum: 'crm_Kind', name: 'CRM kinds', img: 'CardfileFolder.png', desktop: true, groups: NONE },
+  ]),
+  { enum: 'grp_Reports', name: 'Reports', img: 'fa-chart-line', show: 'Group', groups: STORE },
+  ...under('grp_Reports', [
+    {
+      enum: 'rep_StockTurnover', name: 'Stock turnover', img: 'fa-chart-column', sub: '-stock-bi-', mobile: true, desktop: true, groups: STORE,
+      subFor: { TorvelHall: '-stock-bi-,-torvel-hall-glimra-' },
+    },
+    { enum: 'rep_StockTurnover2D', name: 'Stock turnover by two measures', short: 'Stock 2D', img: 'fa-table-cells', mobile: true, desktop: true },
+    { enum: 'rep_MoneyTurnover', name: 'Money turnover', img: 'fa-money-bill-trend-up', mobile: true, desktop: true },
+    { enum: 'rep_MoneyTurnover2D', name: 'Money turnover by two measures', short: 'Money 2D', img: 'fa-table-cells-large', mobile: true, desktop: true },
+    { enum: 'rep_Profit', name: 'Profit', img: 'fa-sack-dollar', mobile: true, desktop: true, subFor: { Kalvent: '-kalvent-profit-' } },
+    {
+      enum: 'rep_Maturity', name: 'Due payments', img: 'fa-calendar-xmark', mobile: true, desktop: true,
+      subFor: { Cassor: '-cassor-\u043ebligations-,-cassor-payments-' },
+    },
+    { enum: 'csh_AssetBalance', name: 'Cash balances', img: 'fa-cash-register', mobile: true, desktop: true },
+    { enum: 'rep_User_Activity', name: 'User activity', img: 'fa-user-clock', mobile: true, desktop: true, groups: NONE },
+    { enum: 'Pellox_rep_Labor', name: 'Labour report', img: 'fa-helmet-safety', mobile: true, profiles: ['Pellox'] },
+    { enum: 'Tervana_rep_Labor', name: 'Labour report', img: 'fa-helmet-safety', mobile: true, profiles: ['Tervana'] },
+    { enum: 'Brodax_rep_Labor', name: 'Labour report', img: 'fa-helmet-safety', mobile: true, profiles: ['Brodax'], sub: '-brodax-rep-instruct-' },
+    { enum: 'Hemrow_rep_Labor', name: 'Labour report', img: 'fa-helmet-safety', mobile: true, profiles: ['Hemrow'] },
+    { enum: 'Kyvant_rep_Labor', name: 'Labour report', img: 'fa-helmet-safety', mobile: true, profiles: ['Kyvant'] },
+  ]),
+  { enum: 'grp_Admin', name: 'Administration', img: 'fa-user-shield', show: 'Group', groups: NONE },
+  ...under('grp_Admin', [
+    { enum: 'admin_access_Group', name: 'User groups', img: 'fa-users-gear', desktop: true, groups: NONE },
+    { enum: 'admin_access_IP', name: 'IP access', img: 'fa-globe', desktop: true, groups: NONE },
+    { enum: 'nom_par_Employee', name: 'Employees', img: 'fa-id-card', partner: 32, desktop: true, groups: NONE },
+    { enum: 'web_Site', name: 'Web shops', img: 'fa-store', desktop: true, groups: NONE },
+  ]),
+  // Commands that are not in the menu: the till's setup and the shared notes.
+  { enum: 'grp_CashRegister', name: 'Cash register', img: 'CashRegister.png', type: 'Hidden', groups: SALES },
+  { enum: 'task_NuvNotes', name: 'Notes', img: 'fa-note-sticky', type: 'Hidden', groups: ROAD },
+];
+
+/** Static settings of the customer databases, as JSON texts. */
+const CUSTOMER_OPTIONS: Record<number, Record<string, string>> = {
+  [KALVENT_BASE_ID]: { Profile: '"Kalvent"', VAT: '20', CurCurrency: '"EUR"', IsAccessNuvaro: 'true', IsInDebug: 'false', use_IsPalletForBatches: 'true' },
+  [TIRSA_BASE_ID]: {
+    Profile: '"Tirsa"',
+    VAT: '20',
+    CurCurrency: '"EUR"',
+    IsAccessNuvaro: 'false',
+    IsInDebug: 'false',
+    Tirsa_UrgentOrder: '"Спешна поръчка 0000007310 за Магазин Варна — до 14:00"',
+  },
+};
+
+const CUSTOMER_BASES = [
+  { id: KALVENT_BASE_ID, name: 'Kalvent' },
+  { id: TIRSA_BASE_ID, name: 'Tirsa' },
+];
+
+/** Users of the customer databases: [base, instance, name, group, user type]. */
+const CUSTOMER_USERS: Array<[base: number, n: number, name: string, group: GroupName, type: number]> = [
+  [KALVENT_BASE_ID, 1, 'Admin', 'admins', 32],
+  [KALVENT_BASE_ID, 2, 'Склад', 'warehouse', 16],
+  [TIRSA_BASE_ID, 1, 'Admin', 'admins', 32],
+  [TIRSA_BASE_ID, 2, 'Шофьор', 'drivers', 2048],
+];
+
+const NEW_GROUPS: Array<[GroupName, string, number]> = [
+  ['warehouse', 'Warehouse', 2],
+  ['drivers', 'Drivers', 2],
+];
+
+/** The registers of the customer databases that the page needs: their companies and warehouses. */
+const CUSTOMER_RECORDS: Array<[base: number, list: string, kind: number, n: number, name: string, code: string, extra: Record<string, unknown>]> = [
+  [KALVENT_BASE_ID, 'Companies', ObjKind.Partner, 101, 'Калвент Дистрибуция АД', '205000101', { VatNo: 'BG205000101' }],
+  [KALVENT_BASE_ID, 'Warehouses', ObjKind.Warehouse, 1, 'Логистичен център', '01', { Type: 3 }],
+  [TIRSA_BASE_ID, 'Companies', ObjKind.Partner, 101, 'Тирса Транс ЕООД', '206000101', { VatNo: 'BG206000101' }],
+  [TIRSA_BASE_ID, 'Companies', ObjKind.Partner, 102, 'Тирса Ритейл ООД', '206000102', { VatNo: 'BG206000102' }],
+  [TIRSA_BASE_ID, 'Warehouses', ObjKind.Warehouse, 1, 'Склад Русе', '01', { Type: 0 }],
+];
+
+function profilesText(e: MenuEntry): string {
+  return e.profiles ? e.profiles.join(',') : '';
+}
+
+/**
+ * Writes the menu into a seeded demo database: every command of MENU is added or brought up to
+ * date, the whole menu is ordered as MENU lists it, the rights of the groups are granted, and the
+ * customer databases with their users and registers are added. Safe to run again.
+ */
+export function seedMenu(db: Database): void {
+  if (!db.prepare('SELECT 1 FROM bases WHERE id = ?').get(DEMO_BASE_ID)) return;
+  db.transaction(() => {
+    // The payments command is named for its direction, as the routing expects.
+    if (!db.prepare("SELECT 1 FROM commands WHERE enum = 'bal_Payment_ToUs'").get()) {
+      db.prepare("UPDATE commands SET enum = 'bal_Payment_ToUs' WHERE enum = 'bal_Payment'").run();
+    }
+    // An earlier menu offered a sub-command that no screen answers.
+    db.prepare("UPDATE commands SET sub_cmd = '-new-' WHERE enum = 'nuv_Sale' AND sub_cmd = '-new-,-look-'").run();
+
+    const addGroup = db.prepare('INSERT OR IGNORE INTO user_groups (id, name, type, access_unknown_workplace) VALUES (?, ?, ?, 1)');
+    for (const [g, name, type] of NEW_GROUPS) addGroup.run(MenuGroupIds[g], name, type);
+
+    const nextId = () => Number((db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM commands').get() as { n: bigint }).n);
+    const upsert = db.prepare(
+      `INSERT INTO commands (id, enum, name_1, name_s, img_uri, img_uri2, type, show_type, parent, parent_top, sub_cmd, tuning,
+                             doc_type, partner_type, partner_type_for_doc, is_for_mobile, is_for_desktop, profiles, sort)
+       VALUES (@id, @enum, @name_1, @name_s, @img, @img2, @type, @show, @parent, @top, @sub, @tuning, @doc, @partner, @partnerForDoc,
+               @mobile, @desktop, @profiles, 0)
+       ON CONFLICT (enum) DO UPDATE SET name_1 = excluded.name_1, name_s = excluded.name_s, img_uri = excluded.img_uri,
+         img_uri2 = excluded.img_uri2, type = excluded.type, show_type = excluded.show_type, parent = excluded.parent,
+         parent_top = excluded.parent_top, sub_cmd = excluded.sub_cmd, doc_type = excluded.doc_type,
+         partner_type = excluded.partner_type, partner_type_for_doc = excluded.partner_type_for_doc,
+         is_for_mobile = excluded.is_for_mobile, is_for_desktop = excluded.is_for_desktop, profiles = excluded.profiles,
+         tuning = CASE WHEN excluded.tuning <> '' THEN excluded.tuning ELSE commands.tuning END`,
+    );
+    const idOf = db.prepare('SELECT id FROM commands WHERE enum = ?');
+    const hasGroup = (g: bigint) => Boolean(db.prepare('SELECT 1 FROM user_groups WHERE id = ?').get(g));
+    const grant = db.prepare('INSERT OR IGNORE INTO command_access (group_id, command_id) VALUES (?, ?)');
+    const addSub = db.prepare('INSERT OR REPLACE INTO command_sub (profile, command_id, sub_cmd) VALUES (?, ?, ?)');
+
+    for (const e of MENU) {
+      upsert.run({
+        id: nextId(),
+        enum: e.enum,
+        name_1: e.name,
+        name_s: e.short ?? e.name,
+        img: e.img ?? '',
+        img2: e.img2 ?? '',
+        type: e.type ?? 'Modul',
+        show: e.show ?? '',
+        parent: e.parent ?? null,
+        top: e.top ?? null,
+        sub: e.sub ?? '',
+        tuning: e.tuning ?? '',
+        doc: e.doc ?? null,
+        partner: e.partner ?? null,
+        partnerForDoc: e.partnerForDoc ?? null,
+        mobile: e.mobile ? 1 : 0,
+        desktop: e.desktop ? 1 : 0,
+        profiles: profilesText(e),
+      });
+      const id = (idOf.get(e.enum) as { id: bigint }).id;
+      for (const g of ['admins', ...(e.groups ?? SALES)] as GroupName[]) {
+        if (hasGroup(MenuGroupIds[g])) grant.run(MenuGroupIds[g], id);
+      }
+      for (const [profile, sub] of Object.entries(e.subFor ?? {})) addSub.run(profile, id, sub);
+    }
+
+    // MENU's order first; commands it does not name keep their order after it.
+    const all = db.prepare('SELECT id, enum FROM commands ORDER BY sort, id').all() as { id: bigint; enum: string }[];
+    const rank = new Map(MENU.map((e, i) => [e.enum, i]));
+    const ordered = [...all].sort((a, b) => (rank.get(a.enum) ?? MENU.length) - (rank.get(b.enum) ?? MENU.length));
+    const setSort = db.prepare('UPDATE commands SET sort = ? WHERE id = ?');
+    ordered.forEach((c, i) => setSort.run((i + 1) * 10, c.id));
+
+    const addBase = db.prepare('INSERT OR IGNORE INTO bases (id, name) VALUES (?, ?)');
+    for (const b of CUSTOMER_BASES) addBase.run(b.id, b.name);
+    const addOption = db.prepare('INSERT OR IGNORE INTO base_options (base_id, name, value) VALUES (?, ?, ?)');
+    for (const [base, options] of Object.entries(CUSTOMER_OPTIONS)) {
+      for (const [name, value] of Object.entries(options)) addOption.run(Number(base), name, value);
+    }
+    const addUser = db.prepare(
+      `INSERT OR IGNORE INTO users (id, base_id, name, group_id, password_hash, user_type) VALUES (?, ?, ?, ?, '', ?)`,
+    );
+    for (const [base, n, name, group, type] of CUSTOMER_USERS) {
+      const g = hasGroup(MenuGroupIds[group]) ? MenuGroupIds[group] : MenuGroupIds.admins;
+      addUser.run(packedId(ObjKind.Partner, n, base), base, name, g, type);
+    }
+    const addRecord = db.prepare(
+      'INSERT OR IGNORE INTO lookup_records (base_id, list, id, name, code, id_parent, sort, extra) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
+    );
+    CUSTOMER_RECORDS.forEach(([base, list, kind, n, name, code, extra], i) => {
+      const more = list === 'Warehouses' ? { ...extra, ID_Company: packedId(ObjKind.Partner, 101, base) } : extra;
+      addRecord.run(base, list, packedId(kind, n, base), name, code, (i + 1) * 10, stringify(more) ?? '{}');
+    });
+  })();
+}

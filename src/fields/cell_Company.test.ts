@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { Qor } from '@/core/Qor.ts';
+import { LinkCommands } from '@/core/store/commands.ts';
+import { Store } from '@/core/store.ts';
+import cell_Company from './cell_Company.vue';
+
+// The picker beneath, reduced to the properties it is given.
+const cell_Select = defineComponent({
+  inheritAttrs: false,
+  setup: (_p, { attrs }) => () => h('div', { 'data-name': 'cell_Select', 'data-props': JSON.stringify({ ...attrs, Cmd: (attrs.Cmd as { Enum?: string })?.Enum }, (_k, v) => (typeof v === 'bigint' ? String(v) : v)) }),
+});
+
+const companies = [
+  { ID: 101n, Name: 'Demo Trade', VatNo: 'BG1' },
+  { ID: 102n, Name: 'Demo Production', VatNo: 'BG2' },
+];
+
+let post: ReturnType<typeof vi.spyOn>;
+let answer: (v: unknown) => void;
+
+function mountField(props: Record<string, unknown> = {}) {
+  return mount(cell_Company, { props, global: { components: { cell_Select } } });
+}
+
+const propsOf = (w: ReturnType<typeof mountField>) => JSON.parse(w.find('[data-name="cell_Select"]').attributes('data-props') ?? '{}') as Record<string, unknown>;
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  post = vi.spyOn(Qor, 'Post').mockImplementation(() => new Promise((r) => (answer = r)));
+});
+afterEach(() => vi.restoreAllMocks());
+
+function withMenu(...enums: string[]): void {
+  Store().Static.Commands = LinkCommands(enums.map((Enum, i) => ({ ID: i + 1, Enum, Name_1: 'Our company', ImgUri: 'Company.png' })));
+}
+
+describe('the own-company field', () => {
+  it('leaves no trace without the register in the menu, and loads nothing', () => {
+    withMenu('nuv_Sale');
+    const w = mountField({ IsNeed: true });
+    expect(w.html()).toBe('<!--v-if-->');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('picks from the companies of the sign-in, marking a required value only once the list has arrived', async () => {
+    withMenu('nom_inf_OurCompany');
+    const w = mountField({ IsNeed: true, NAMEs: '', IsOpen: true });
+    expect(post).toHaveBeenCalledWith(expect.objectContaining({ Url: 'Field/GetCompanies' }));
+    expect(propsOf(w)).toMatchObject({ Cmd: 'nom_inf_OurCompany', Items: [], PathName: 'Name', PathID: 'ID', IsNeed: false, IsOpen: true, NAMEs: '' });
+    answer(companies);
+    await vi.waitFor(() => expect(Store().Cached.IsCompanies).toBe(true));
+    await nextTick();
+    expect(propsOf(w)).toMatchObject({ IsNeed: true, Items: [{ ID: '101', Name: 'Demo Trade' }, { ID: '102', Name: 'Demo Production' }] });
+  });
+
+  it("takes the owner's own list in place of the cached one", () => {
+    withMenu('nom_inf_OurCompany');
+    const w = mountField({ Items: [{ ID: 7, Name: 'Only this' }] });
+    expect(propsOf(w).Items).toEqual([{ ID: 7, Name: 'Only this' }]);
+  });
+});
