@@ -39,8 +39,9 @@ export async function useMobileMode(page: Page): Promise<void> {
   });
 }
 
-export async function signInAs(page: Page, base = demo.demoDatabase, user = demo.demoUser): Promise<void> {
-  await useMobileMode(page);
+/** Signs in through the sign-in screen, on the mobile page unless `desktop` keeps the browser's own mode. */
+export async function signInAs(page: Page, base = demo.demoDatabase, user = demo.demoUser, desktop = false): Promise<void> {
+  if (!desktop) await useMobileMode(page);
   await page.goto('/');
   await expect(page.locator('[data-name="Login"]')).toBeVisible();
   await page.locator('[data-name="LoginDatabase"] [data-name="cell_Select"]').click();
@@ -53,7 +54,7 @@ export async function signInAs(page: Page, base = demo.demoDatabase, user = demo
   const box = page.locator('[data-name="LoginPassword"] input');
   await box.fill(demo.demoPassword);
   await box.press('Enter');
-  await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
+  if (!desktop) await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
 }
 
 /** The command's label in the menu band (not in its drawer). */
