@@ -3,7 +3,8 @@ import { test, expect, demo } from './fixtures.ts';
 import { secondFactorCode } from '../server/secondFactor.ts';
 import { signSignInToken } from '../server/signInToken.ts';
 
-const PLACEHOLDER = 'The main page is not available in this version.';
+// Signed in on a desktop browser, the client shows the notice of the desktop main page.
+const PLACEHOLDER = 'The desktop main page is not available in this version.';
 /** What a gateway answers while the server behind it is down. (A dropped connection is retried once by the browser.) */
 const DOWN = { status: 503, body: '<html><head><title>Service Unavailable</title></head><body></body></html>', times: 1 };
 
