@@ -10,6 +10,7 @@ import { ActionError, errorPage } from './http/errors.ts';
 import { serveMapPage } from './http/mapPage.ts';
 import { serveStatic } from './http/static.ts';
 import { parseBody, serialize } from './http/wire.ts';
+import { requestLang } from './i18n.ts';
 import { findSession } from './session.ts';
 import { loadSettings, ROOT, type StandInSettings } from './settings.ts';
 import { TestControl, type Fault } from './testControl.ts';
@@ -124,7 +125,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (!action) throw new ActionError(`Unknown action ${actionName}`, 404);
       const session = findSession(db, req);
       if (!action.isPublic && !session) throw new ActionError('Not signed in! Please sign in again.', 401);
-      const ctx: ActionContext = { db, settings, session, setCookie: (c) => cookies.push(c) };
+      const ctx: ActionContext = { db, settings, session, lang: requestLang(req), setCookie: (c) => cookies.push(c) };
       const reply = await action.run(params as never, ctx);
       send(res, 200, serialize(reply), 'application/json; charset=utf-8', cookies);
     } catch (err) {

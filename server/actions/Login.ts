@@ -16,6 +16,7 @@ import { lookupRecords } from './Field.ts';
 import { iniVersion, syncSettingsSince } from './MainPage.ts';
 import { verifyPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
+import { langCookie, langOf } from '../i18n.ts';
 import { closeSession, openSession } from '../session.ts';
 import { checkSecondFactor, findUser, openableBase, signInReply, tokenUser } from './signIn.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
@@ -129,7 +130,10 @@ export const Login: Controller = {
   Get_MobileVer: action(() => MOBILE_VER, { isPublic: true }),
 
   Get_LocalizeDict: action(
-    (p: LocalizeDictRequest, ctx): LocDict => dictionaryFor(p._lang, Number(ctx.db.pragma('user_version', { simple: true }))),
+    (p: LocalizeDictRequest, ctx): LocDict => {
+      ctx.setCookie(langCookie(langOf(p._lang)));
+      return dictionaryFor(p._lang, Number(ctx.db.pragma('user_version', { simple: true })));
+    },
     { isPublic: true },
   ),
 

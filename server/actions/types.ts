@@ -1,5 +1,6 @@
 // What an action handler gets: its typed parameters and the context of the request.
 import type { DB } from '../db/database.ts';
+import type { Lang } from '../i18n.ts';
 import type { Session } from '../session.ts';
 import type { StandInSettings } from '../settings.ts';
 
@@ -8,6 +9,8 @@ export interface ActionContext {
   settings: StandInSettings;
   /** The signed-in session, or null. Actions that are not public only run with one. */
   session: Session | null;
+  /** The language of the request's texts. */
+  lang: Lang;
   /** Adds a Set-Cookie header to the reply. */
   setCookie(cookie: string): void;
 }

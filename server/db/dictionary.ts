@@ -2,9 +2,9 @@
 // Bulgarian get the English texts.
 import type { LocDict } from '../../src/core/command.ts';
 
-type Pair = readonly [bg: string, en: string];
+import { AREA_TEXTS, type Pair } from './dict/index.ts';
 
-const TEXTS: Record<string, Pair> = {
+const CORE_TEXTS: Record<string, Pair> = {
   // ---- general words ----
   _AreYouSure: ['Сигурни ли сте?', 'Are you sure?'],
   _YES_: ['ДА', 'YES'],
@@ -365,6 +365,19 @@ const TEXTS: Record<string, Pair> = {
   _AssetCodeMode_CodeAsSet: ['кодът като набор', 'the code as a set'],
   _AssetCodeMode_MainCode: ['основен код', 'main code'],
 };
+
+function joinTexts(groups: ReadonlyArray<Readonly<Record<string, Pair>>>): Record<string, Pair> {
+  const all: Record<string, Pair> = {};
+  for (const group of groups) {
+    for (const [key, pair] of Object.entries(group)) {
+      if (Object.prototype.hasOwnProperty.call(all, key)) throw new Error(`Dictionary key ${key} is given twice`);
+      all[key] = pair;
+    }
+  }
+  return all;
+}
+
+const TEXTS = joinTexts([CORE_TEXTS, ...AREA_TEXTS]);
 
 /** The nested group of further texts. */
 const QORVANE_TEXTS: Record<string, Pair> = {
