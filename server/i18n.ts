@@ -19,7 +19,7 @@ export function requestLang(req: IncomingMessage): Lang {
 
 /** The cookie that remembers the language for the requests that follow. */
 export function langCookie(lang: Lang): string {
-  return `${LANG_COOKIE}=${lang}; Path=/; SameSite=Lax; Max-Age=31536000`;
+  return `${LANG_COOKIE}=${lang}; Path=/; HttpOnly; SameSite=Lax; Max-Age=31536000`;
 }
 
 /** One text in two languages: the Bulgarian first, as the client's `_Loc` takes them. */
