@@ -18,7 +18,10 @@ export function toWire(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(toWire);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = toWire(v);
+    for (const [k, v] of Object.entries(value)) {
+      // A member named "__proto__" stays a member (an assignment would set the prototype instead).
+      if (v !== undefined) Object.defineProperty(out, k, { value: toWire(v), enumerable: true, writable: true, configurable: true });
+    }
     return out;
   }
   return value;
