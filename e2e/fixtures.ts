@@ -25,7 +25,8 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
     server: [
       // eslint-disable-next-line no-empty-pattern
       async ({}, use) => {
-        const instance = createStandIn({ settings: demo, dbFile: ':memory:', testControl: true, distDir, ...options });
+        // The slow-down of failed checks is not waited out here; the stand-in's own tests time it.
+        const instance = createStandIn({ settings: demo, dbFile: ':memory:', testControl: true, distDir, limits: { sleep: async () => undefined }, ...options });
         const url = await instance.listen(0, '127.0.0.1');
         await use({ url, instance });
         await instance.close();
@@ -33,21 +34,25 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
       { scope: 'worker' },
     ],
     baseURL: async ({ server }, use) => use(server.url),
-    standIn: async ({ server }, use) => {
-      const control = server.instance.control!;
-      control.clearFaults();
-      control.clearLog();
-      // Each test starts without the failed sign-ins of the tests before it (they share one address).
-      server.instance.limits.reset();
-      await use({
-        url: server.url,
-        instance: server.instance,
-        fault: (action, fault) => control.setFault(action, fault),
-        log: () => control.log,
-        requests: (action) => control.log.filter((r) => r.path === '/' + action),
-      });
-      control.clearFaults();
-    },
+    // Every test, whether it reads the log or not, starts with no faults, an empty log and no failed
+    // sign-ins of the tests before it (they all come from one address).
+    standIn: [
+      async ({ server }, use) => {
+        const control = server.instance.control!;
+        control.clearFaults();
+        control.clearLog();
+        server.instance.limits.reset();
+        await use({
+          url: server.url,
+          instance: server.instance,
+          fault: (action, fault) => control.setFault(action, fault),
+          log: () => control.log,
+          requests: (action) => control.log.filter((r) => r.path === '/' + action),
+        });
+        control.clearFaults();
+      },
+      { auto: true },
+    ],
   });
 }
 

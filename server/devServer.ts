@@ -54,17 +54,15 @@ export function isDevServed(url: string): boolean {
     return file !== null && isServedFile(file, roots);
   }
   if (VITE_PREFIXES.some((p) => pathname.startsWith(p)) && !pathname.startsWith('/node_modules/')) return true;
-  const file = path.join(ROOT, pathname);
-  const real = realOrNull(file);
-  if (real === null) {
-    // A module that Vite makes (a component's style block, an optimised package being written).
-    return pathname.startsWith('/node_modules/.vite/') || (pathname.startsWith('/src/') && existsSync(path.dirname(file)));
-  }
-  if (isServedFile(real, roots)) return true;
   // A public file is served from the site root, as the build copies it there.
   const inPublic = realOrNull(path.join(PUBLIC, pathname));
   const publicRoot = realOrNull(PUBLIC);
-  return inPublic !== null && publicRoot !== null && isInside(publicRoot, inPublic) && statSync(inPublic).isFile();
+  if (inPublic !== null && publicRoot !== null && isInside(publicRoot, inPublic) && statSync(inPublic).isFile()) return true;
+  const file = path.join(ROOT, pathname);
+  const real = realOrNull(file);
+  // A module that Vite makes (a component's style block, an optimised package being written).
+  if (real === null) return pathname.startsWith('/node_modules/.vite/') || (pathname.startsWith('/src/') && existsSync(path.dirname(file)));
+  return isServedFile(real, roots);
 }
 
 /** Puts Vite's dev server in front of the sources; returns its closing. */

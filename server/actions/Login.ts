@@ -18,7 +18,7 @@ import { ActionError } from '../http/errors.ts';
 import { flag, int, intOf, optional, text, type SchemaFor } from '../http/params.ts';
 import { langCookie, langOf, tr } from '../i18n.ts';
 import { closeSession, openSession } from '../session.ts';
-import { checkPassword, checkSecondFactor, findUser, openableBase, signInReply, tokenUser } from './signIn.ts';
+import { checkPassword, checkSecondFactor, openableBase, signInReply, tokenUser } from './signIn.ts';
 import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
 
 /** The client version that the stand-in announces. */
