@@ -10,7 +10,7 @@
   var terminal = null;
   try {
     terminal = window.localStorage.getItem('POS_Terminal');
-  } catch (e) {
+  } catch (_e) {
     terminal = null;
   }
   var manifest = document.createElement('link');
