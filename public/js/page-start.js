@@ -10,7 +10,7 @@
   var terminal = null;
   try {
     terminal = window.localStorage.getItem('POS_Terminal');
-  } catch (_e) {
+  } catch {
     terminal = null;
   }
   var manifest = document.createElement('link');
