@@ -42,7 +42,8 @@ export function send(req: IncomingMessage, res: ServerResponse, status: number, 
   };
   if (cookies.length) headers['Set-Cookie'] = cookies;
   // A request refused before its body was read closes the connection instead of taking in the rest.
-  if (!req.complete) headers.Connection = 'close';
+  const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+  if (hasBody && !req.complete) headers.Connection = 'close';
   res.writeHead(status, headers);
   res.end(req.method === 'HEAD' ? undefined : body);
 }

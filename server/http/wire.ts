@@ -6,8 +6,13 @@ function parseNumber(text: string): number | bigint {
   return Number.parseFloat(text);
 }
 
+/** A run of 16 digits: the only way a number of the text can be an integer beyond 2^53. */
+const LONG_DIGITS = /\d{16}/;
+
 export function parseBody(text: string): unknown {
   if (text.trim() === '') return {};
+  // The exact parser is many times slower than the built-in one; it runs only where it matters.
+  if (!LONG_DIGITS.test(text)) return JSON.parse(text);
   return parse(text, null, parseNumber);
 }
 
