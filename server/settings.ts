@@ -5,15 +5,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { newSecrets, storedSecrets, type Secrets } from './secrets.ts';
 
-export interface StandInSettings extends Secrets {
-  port: number;
-  host: string;
-  dataDir: string;
-  demoDatabase: string;
-  demoUser: string;
-  demoPassword: string;
-}
-
+/** The settings of server/settings.json. */
 interface SettingsFile {
   port: number;
   host: string;
@@ -22,6 +14,8 @@ interface SettingsFile {
   demoUser: string;
   demoPassword: string;
 }
+
+export interface StandInSettings extends SettingsFile, Secrets {}
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
