@@ -80,7 +80,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     return c && Object.prototype.hasOwnProperty.call(c, name) ? c[name] : undefined;
   }
 
-  /** A fault of the test control for this request: true when it answered in the action's place. */
+  /** Applies a fault of the test control; the status it answered with in the action's place, if it did. */
   async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<number | undefined> {
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {

@@ -87,8 +87,8 @@ describe('parameters of the wrong type', () => {
   it.each<[string, unknown, string]>([
     ['MainPage/NewCurCompany', { _id_company: 1.5 }, 'The request parameter _id_company must be an object identifier (a whole number or its digits as a text).'],
     ['Login/GetStatic', { _ini_ver: 'x' }, 'The request parameter _ini_ver must be a whole number, at least 0.'],
-    ['Login/CheckPassword', { _user: ['Admin'], _pass: 'x' }, 'The request parameter _user must be a text.'],
-    ['Admin/IsAdminPass', { _pass: 1 }, 'The request parameter _pass must be a text.'],
+    ['Login/CheckPassword', { _user: ['Admin'], _pass: 'x' }, 'The request parameter _user must be a text of at most 200 characters.'],
+    ['Admin/IsAdminPass', { _pass: 1 }, 'The request parameter _pass must be a text of at most 1024 characters.'],
     ['Field/IsFieldNotUnique', { _key: 'Partner|Code', _value: '1', _id_cur_obj: 'x' }, 'The request parameter _id_cur_obj must be an object identifier (a whole number or its digits as a text).'],
   ])('%s with %j is refused with 400 and what is wrong', async (action, params, title) => {
     const cookie = await t.signIn();
@@ -97,7 +97,9 @@ describe('parameters of the wrong type', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['Login/Login', { _base: 'Demo', _user: 'Admin', _pass: 123456 }, 'The request parameter _pass must be a text.'],
+    ['Login/Login', { _base: 'Demo', _user: 'Admin', _pass: 123456 }, 'The request parameter _pass must be a text of at most 1024 characters.'],
+    // The name is the key of the user's failure limits.
+    ['Login/Login', { _base: 'Demo', _user: 'x'.repeat(201), _pass: 'x' }, 'The request parameter _user must be a text of at most 200 characters.'],
     ['Login/Login', { _base: 'Demo', _user: 'Admin', _pass: 'x', _computer_id: '1e3' }, 'The request parameter _computer_id must be a whole number.'],
     ['Duvrel2/SetDoc_Visit', { _id_doc: String(packedId(ObjKind.Doc, 501)), _is_accept: 'yes' }, 'The request parameter _is_accept must be true or false.'],
   ])('public %s with %j is refused alike', async (action, params, title) => {

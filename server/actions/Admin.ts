@@ -5,7 +5,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { AdminPassRequest } from '../../src/shell/signInTypes.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
-import { text, type SchemaFor } from '../http/params.ts';
+import { textOf, type SchemaFor } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import type { Session } from '../session.ts';
 import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
@@ -59,7 +59,7 @@ function rewriteCodes(db: DB, baseId: number, rewrite: (code: string) => string)
 }
 
 export const Admin: Controller = {
-  IsAdminPass: action({ _pass: text } satisfies SchemaFor<AdminPassRequest>, async (p, ctx): Promise<boolean> => {
+  IsAdminPass: action({ _pass: textOf({ max: 1024 }) } satisfies SchemaFor<AdminPassRequest>, async (p, ctx): Promise<boolean> => {
     const s = signedIn(ctx);
     // Enter with nothing typed closes the mode again: no guess, so nothing to count.
     const ok = p._pass !== '' && (await ctx.limits.admin.check(ctx.lang, [`user:${s.userId}`, `addr:${ctx.address}`], () => isAdminPassword(p._pass, ctx.settings.adminPassword)));

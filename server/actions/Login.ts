@@ -15,7 +15,7 @@ import { dictionaryFor } from '../db/dictionary.ts';
 import { lookupRecords } from './Field.ts';
 import { syncSettingsSince } from './MainPage.ts';
 import { ActionError } from '../http/errors.ts';
-import { flag, int, intOf, optional, text, type SchemaFor } from '../http/params.ts';
+import { flag, int, intOf, optional, text, textOf, type SchemaFor } from '../http/params.ts';
 import { langCookie, langOf, tr } from '../i18n.ts';
 import { closeSession, openSession } from '../session.ts';
 import { checkPassword, checkSecondFactor, openableBase, signInReply, tokenUser } from './signIn.ts';
@@ -128,10 +128,14 @@ function flagOption(v: unknown): boolean {
 
 const BASE = { _base: text } satisfies SchemaFor<BaseRequest>;
 
+// A user's name is also the key of its failure limits, so it is kept short.
+const USER_NAME = textOf({ max: 200 });
+const PASSWORD = textOf({ max: 1024 });
+
 const LOGIN = {
   _base: text,
-  _user: text,
-  _pass: text,
+  _user: USER_NAME,
+  _pass: PASSWORD,
   _is_mobile: optional(flag),
   _computer_id: optional(int),
   _remember_me: optional(flag),
@@ -242,7 +246,7 @@ export const Login: Controller = {
     { isPublic: true },
   ),
 
-  CheckPassword: action({ _user: text, _pass: text } satisfies SchemaFor<CheckPasswordRequest>, async (p, ctx): Promise<boolean> => {
+  CheckPassword: action({ _user: USER_NAME, _pass: PASSWORD } satisfies SchemaFor<CheckPasswordRequest>, async (p, ctx): Promise<boolean> => {
     const s = signedIn(ctx);
     const user = await checkPassword(ctx, s.baseId, p._user, p._pass);
     if (user.can_login === 0n) throw new ActionError(tr(ctx.lang, 'Грешно потребителско име или парола!', 'Invalid user name or password!'), 403);
