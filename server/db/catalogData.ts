@@ -3,6 +3,19 @@
 // (seedCatalog.ts) writes it; CATALOG_EXAMPLES names the records that show each case a screen or a
 // document must handle, for the README and the tests.
 import { Article_BatchType, Article_Type, Partner_Kind, Partner_Type } from '../../src/model/enums/masterData.ts';
+import { dec, round } from './money.ts';
+
+/** The check digit of an EAN-13 (or EAN-8, GTIN) body appended to it. */
+export function withCheckDigit(body: string): string {
+  let s = 0;
+  for (let i = 0; i < body.length; i++) s += Number(body[body.length - 1 - i]) * (i % 2 === 0 ? 3 : 1);
+  return body + String((10 - (s % 10)) % 10);
+}
+
+/** The barcode of an article's unit (1 base, 2 second, 3 third) in the demo: "3800", the code, the unit, a check digit. */
+export function demoBarcode(code: string, pos: 1 | 2 | 3): string {
+  return withCheckDigit(`3800${code}00${pos}`);
+}
 
 /** Instances of the registers that the catalogue refers to (lookup lists of the demo database). */
 export const Wh = { central: 1, shop: 2, positions: 3, plovdiv: 4, scrap: 9 } as const;
@@ -313,3 +326,71 @@ export const GENERATED_WORDS = {
   colourBg: ['бяла', 'черна', 'червена', 'синя', 'зелена', 'жълта', 'сива', 'розова', 'кафява', 'оранжева'],
   colourEn: ['white', 'black', 'red', 'blue', 'green', 'yellow', 'grey', 'pink', 'brown', 'orange'],
 } as const;
+
+/** The load set: generated names, codes and in-store barcodes ("20" and the number), a price, some stock. */
+export function generatedArticle(i: number): DemoArticle {
+  const n = GENERATED.first + i;
+  const w = GENERATED_WORDS;
+  const no = String(i + 1).padStart(5, '0');
+  return {
+    n,
+    code: `G${n}`,
+    bg: `${w.bg[i % 10]} ${w.colourBg[Math.floor(i / 10) % 10]} ${no}`,
+    en: `${w.en[i % 10]} ${w.colourEn[Math.floor(i / 10) % 10]} ${no}`,
+    group: Grp.generated,
+    unit: Unit.pcs,
+    retail: round(dec((i * 37) % 990).div(10).plus(1)),
+    mainBarcode: generatedBarcode(i),
+    stock: [[Wh.central, i % 50]],
+  };
+}
+
+export function generatedBarcode(i: number): string {
+  return withCheckDigit(`20${String(GENERATED.first + i).padStart(10, '0')}`);
+}
+
+/** The articles, codes and partners that show each case, by what they show. */
+export interface CatalogExamples {
+  batches: { code: string; barcode: string; boxBarcode: string; palletBarcode: string; batches: string[]; shortBatch: string };
+  batchCodeOfTwoArticles: { batch: string; articles: string[] };
+  sharedBarcode: { barcode: string; articles: string[] };
+  serialNumbers: { code: string; barcode: string; serials: string[] };
+  serialNumbersWithoutStock: string;
+  weighed: { code: string; scaleLabelOf1250g: string };
+  withoutPrice: string[];
+  noStockAnywhere: string;
+  foreignCurrencyPrice: { code: string; priceList: number; currency: string; price: number };
+  reducedVat: { code: string; rate: number };
+  zeroVat: { code: string; rate: number };
+  service: string;
+  priceBelowOneCent: { code: string; retail: number };
+  externalCode: { externalCode: string; code: string };
+  clientWithDiscount: { partner: number; discount: number; priceList: number };
+  generated: { code: string; barcode: string; count: number };
+}
+
+export const CATALOG_EXAMPLES: CatalogExamples = {
+  batches: {
+    code: '10101',
+    barcode: demoBarcode('10101', 1),
+    boxBarcode: demoBarcode('10101', 2),
+    palletBarcode: demoBarcode('10101', 3),
+    batches: ['L2405', 'L2406', 'L2407'],
+    shortBatch: 'L2406',
+  },
+  batchCodeOfTwoArticles: { batch: 'L2405', articles: ['10101', '10102'] },
+  sharedBarcode: { barcode: SHARED_BARCODE, articles: ['20103', '20104'] },
+  serialNumbers: { code: '30201', barcode: demoBarcode('30201', 1), serials: ['SN-D750-0001', 'SN-D750-0002', 'SN-D750-0003', 'SN-D750-0004', 'SN-D750-0005'] },
+  serialNumbersWithoutStock: '30204',
+  weighed: { code: '10103', scaleLabelOf1250g: withCheckDigit('281010301250') },
+  withoutPrice: ['10307', '30105'],
+  noStockAnywhere: '40105',
+  foreignCurrencyPrice: { code: '10305', priceList: PriceListN.wholesale, currency: 'USD', price: 18.5 },
+  reducedVat: { code: '10306', rate: 9 },
+  zeroVat: { code: '50103', rate: 0 },
+  service: '50101',
+  priceBelowOneCent: { code: '30101', retail: 0.045 },
+  externalCode: { externalCode: 'RD-MLK-1000', code: '10101' },
+  clientWithDiscount: { partner: 1002, discount: 5, priceList: PriceListN.wholesale },
+  generated: { code: `G${GENERATED.first}`, barcode: generatedBarcode(0), count: GENERATED.count },
+};

@@ -7,15 +7,13 @@ import {
   CUSTOMER_CATALOGUES,
   ENGLISH_NAMES,
   GENERATED,
-  GENERATED_WORDS,
-  Grp,
+  generatedArticle,
   MORE_REGISTERS,
   PARTNERS,
   PriceListN,
-  Unit,
   VAT_GROUPS,
   Vat,
-  Wh,
+  demoBarcode,
   type DemoArticle,
   type DemoPartner,
   type DemoStock,
@@ -23,18 +21,6 @@ import {
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { dec, round, withoutVat } from './money.ts';
 import { KALVENT_BASE_ID, TIRSA_BASE_ID } from './seedMenu.ts';
-
-/** The check digit of an EAN-13 (or EAN-8, GTIN) body appended to it. */
-export function withCheckDigit(body: string): string {
-  let s = 0;
-  for (let i = 0; i < body.length; i++) s += Number(body[body.length - 1 - i]) * (i % 2 === 0 ? 3 : 1);
-  return body + String((10 - (s % 10)) % 10);
-}
-
-/** The barcode of an article's unit (1 base, 2 second, 3 third) in the demo: "3800", the code, the unit, a check digit. */
-export function demoBarcode(code: string, pos: 1 | 2 | 3): string {
-  return withCheckDigit(`3800${code}00${pos}`);
-}
 
 /** Wholesale and purchase prices follow the retail one: net of VAT, less a margin; cents, or 4 decimals below 1. */
 function derivedPrice(net: number, share: number): number {
@@ -154,28 +140,6 @@ class BaseWriter {
 }
 
 const VAT_RATE: Record<number, number> = Object.fromEntries(VAT_GROUPS.map((g) => [g.n, g.rate]));
-
-/** The load set: generated names, codes and in-store barcodes ("20" and the number), a price, some stock. */
-export function generatedArticle(i: number): DemoArticle {
-  const n = GENERATED.first + i;
-  const w = GENERATED_WORDS;
-  const no = String(i + 1).padStart(5, '0');
-  return {
-    n,
-    code: `G${n}`,
-    bg: `${w.bg[i % 10]} ${w.colourBg[Math.floor(i / 10) % 10]} ${no}`,
-    en: `${w.en[i % 10]} ${w.colourEn[Math.floor(i / 10) % 10]} ${no}`,
-    group: Grp.generated,
-    unit: Unit.pcs,
-    retail: round(dec((i * 37) % 990).div(10).plus(1)),
-    mainBarcode: generatedBarcode(i),
-    stock: [[Wh.central, i % 50]],
-  };
-}
-
-export function generatedBarcode(i: number): string {
-  return withCheckDigit(`20${String(GENERATED.first + i).padStart(10, '0')}`);
-}
 
 function seedLookupAdditions(db: Database): void {
   const add = db.prepare(
