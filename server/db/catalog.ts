@@ -6,7 +6,7 @@ import { tr } from '../i18n.ts';
 import type { ActionContext } from '../actions/types.ts';
 import { signedIn } from '../actions/types.ts';
 import type { Article, ArticleBarcode, ArticleMatch, ArticleMetrics, ArticleUnit, CatalogScope, UnitPos } from './catalogTypes.ts';
-import { clampLimit, containsPattern, idList, registerName, searchWords, withFolding } from './catalogSql.ts';
+import { clampLimit, foldedStart, idList, registerName, withFolding, wordConditions } from './catalogSql.ts';
 import { ObjKind, packedId } from './ids.ts';
 import { dec } from './money.ts';
 
@@ -170,12 +170,9 @@ export interface ArticleSearch {
  */
 export function searchArticles(s: CatalogScope, text: string, o: ArticleSearch = {}): Article[] {
   const name = s.lang === 'en' ? 'a.name_en' : 'a.name_bg';
-  const where = ['a.base_id = ?'];
-  const args: unknown[] = [s.baseId];
-  for (const w of searchWords(text)) {
-    where.push(`(nuv_fold(${name}) LIKE ? ESCAPE '\\' OR nuv_fold(a.code) LIKE ? ESCAPE '\\')`);
-    args.push(containsPattern(w), containsPattern(w));
-  }
+  const words = wordConditions([name, 'a.code'], text);
+  const where = ['a.base_id = ?', ...words.where];
+  const args: unknown[] = [s.baseId, ...words.args];
   if (o.types && o.types.length > 0) {
     where.push('a.type IN (SELECT value FROM json_each(?))');
     args.push(JSON.stringify(o.types));
@@ -184,8 +181,7 @@ export function searchArticles(s: CatalogScope, text: string, o: ArticleSearch =
     where.push('a.id_group = ?');
     args.push(o.groupId);
   }
-  const folded = text.trim().toLocaleLowerCase('bg-BG');
-  const start = `${folded.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const { folded, start } = foldedStart(text);
   const rows = withFolding(s.db)
     .prepare(
       `${ARTICLE_SELECT} WHERE ${where.join(' AND ')}

@@ -5,7 +5,7 @@ import { Partner_Type } from '../../src/model/enums/masterData.ts';
 import type { CompanyRecord, LookupRecord } from '../../src/core/storeTypes.ts';
 import { tr } from '../i18n.ts';
 import type { CatalogScope, Partner } from './catalogTypes.ts';
-import { clampLimit, containsPattern, searchWords, withFolding } from './catalogSql.ts';
+import { clampLimit, foldedStart, withFolding, wordConditions } from './catalogSql.ts';
 
 interface PartnerRow {
   id: bigint;
@@ -61,7 +61,7 @@ export function getPartner(s: CatalogScope, id: bigint): Partner | undefined {
 
 /** The identifier of the partner of exactly this name (in either language, any case). */
 export function partnerIdByName(s: CatalogScope, name: string): bigint | undefined {
-  const text = name.trim().toLocaleLowerCase('bg-BG');
+  const text = foldedStart(name).folded;
   if (!text) return undefined;
   const r = withFolding(s.db)
     .prepare('SELECT id FROM partners WHERE base_id = ? AND (nuv_fold(name_bg) = ? OR nuv_fold(name_en) = ?) ORDER BY sort, id LIMIT 1')
@@ -82,18 +82,14 @@ export interface PartnerSearch {
  */
 export function searchPartners(s: CatalogScope, text: string, o: PartnerSearch = {}): Partner[] {
   const name = s.lang === 'en' ? 'name_en' : 'name_bg';
-  const where = ['base_id = ?'];
-  const args: unknown[] = [s.baseId];
-  for (const w of searchWords(text)) {
-    where.push(`(nuv_fold(${name}) LIKE ? ESCAPE '\\' OR nuv_fold(code) LIKE ? ESCAPE '\\' OR nuv_fold(vat_no) LIKE ? ESCAPE '\\')`);
-    const p = containsPattern(w);
-    args.push(p, p, p);
-  }
+  const words = wordConditions([name, 'code', 'vat_no'], text);
+  const where = ['base_id = ?', ...words.where];
+  const args: unknown[] = [s.baseId, ...words.args];
   if (o.type) {
     where.push('(type & ?) <> 0');
     args.push(o.type);
   }
-  const start = `${text.trim().toLocaleLowerCase('bg-BG').replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const { start } = foldedStart(text);
   const rows = withFolding(s.db)
     .prepare(
       `${PARTNER_SELECT} WHERE ${where.join(' AND ')}

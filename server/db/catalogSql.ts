@@ -27,14 +27,29 @@ export function withFolding(db: DB): DB {
   return db;
 }
 
-/** The words of a search text, folded; the same folding as nuv_fold. */
-export function searchWords(text: string): string[] {
-  return text.toLocaleLowerCase('bg-BG').split(/\s+/).filter(Boolean);
+/** LIKE patterns take their own %, _ and \ literally, with ESCAPE '\'. */
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
-/** A LIKE pattern that finds the text anywhere, its own % and _ taken literally (with ESCAPE '\'). */
-export function containsPattern(word: string): string {
-  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/**
+ * The conditions of a search text: every word of it occurs, in any case, in one of the columns
+ * (names of the caller's own, never of the request). Needs the connection's nuv_fold.
+ */
+export function wordConditions(columns: readonly string[], text: string): { where: string[]; args: string[] } {
+  const where: string[] = [];
+  const args: string[] = [];
+  for (const w of text.toLocaleLowerCase('bg-BG').split(/\s+/).filter(Boolean)) {
+    where.push(`(${columns.map((c) => `nuv_fold(${c}) LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+    for (let i = 0; i < columns.length; i++) args.push(`%${escapeLike(w)}%`);
+  }
+  return { where, args };
+}
+
+/** The text folded as nuv_fold folds it, and the LIKE pattern of what begins with it. */
+export function foldedStart(text: string): { folded: string; start: string } {
+  const folded = text.trim().toLocaleLowerCase('bg-BG');
+  return { folded, start: `${escapeLike(folded)}%` };
 }
 
 export function clampLimit(limit: number | undefined, fallback: number, most: number): number {
