@@ -55,7 +55,10 @@ export const MORE_REGISTERS: Array<[list: string, kind: number, n: number, bg: s
   ['ArticleGroups', 27, Grp.generated, 'Генерирани стоки', 'Generated goods', '9'],
 ];
 
-/** English names of the lookup records seeded before the catalogue: list to instance to name. */
+/**
+ * English names of the lookup records seeded before the catalogue: list to instance to name. The
+ * CRM kinds keep their one name: the CRM commands' tuning names the kinds they open by it.
+ */
 export const ENGLISH_NAMES: Record<string, Record<number, string>> = {
   Warehouses: { 1: 'Central warehouse', 2: 'Sofia shop', 3: 'Positioned warehouse', 4: 'Plovdiv workshop', 9: 'Scrap' },
   Metrics: { 1: 'pcs', 2: 'kg', 3: 'l', 4: 'm', 5: 'box' },
@@ -67,7 +70,6 @@ export const ENGLISH_NAMES: Record<string, Record<number, string>> = {
   Currencies: { 1: 'Euro', 2: 'Bulgarian lev', 3: 'US dollar' },
   Countries: { 1: 'Bulgaria', 2: 'Romania', 3: 'Greece', 4: 'Germany' },
   ArticleGroups: { 1: 'Foods', 2: 'Dairy products', 3: 'Bakery', 4: 'Drinks', 5: 'Soft drinks' },
-  CrmKinds: { 1: 'Visit', 2: 'Complaint', 3: 'Phone call' },
   OrgKinds: { 1: 'Task', 2: 'Meeting', 3: 'Reminder' },
   Offices: { 1: 'Sofia office', 2: 'Plovdiv office' },
   Workplaces: { 1: 'Till 1 — Sofia shop', 2: 'Warehouse terminal' },
