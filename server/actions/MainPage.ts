@@ -2,7 +2,7 @@
 // so that they follow the user to every device.
 import type { IniSyncEntry } from '../../src/core/storeTypes.ts';
 import type { NewCurCompanyRequest } from '../../src/shell/mainPageTypes.ts';
-import { lookupRecords } from './Field.ts';
+import { catalogScope, companies } from '../db/catalog.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
 import { dict, id, intOf, optional, textOf, type SchemaFor } from '../http/params.ts';
@@ -78,7 +78,7 @@ export const MainPage: Controller = {
   /** Makes one of the database's own companies the user's active company, for the next sign-ins too. */
   NewCurCompany: action({ _id_company: id } satisfies SchemaFor<NewCurCompanyRequest>, (p, ctx) => {
     const s = signedIn(ctx);
-    const company = lookupRecords(ctx, 'Companies').find((c) => BigInt(c.ID) === p._id_company);
+    const company = companies(catalogScope(ctx)).find((c) => BigInt(c.ID) === p._id_company);
     if (!company) throw new ActionError(tr(ctx.lang, 'Непозната фирма!', 'Unknown company!'), 400);
     ctx.db.prepare('UPDATE users SET id_cur_company = ? WHERE id = ?').run(BigInt(company.ID), s.userId);
     return true;
