@@ -279,6 +279,19 @@ export const migrations: Migration[] = [
       seedCatalog(db);
     },
   },
+  {
+    id: 6,
+    name: 'second-factor codes taken once, sign-in tokens used once, ended sessions found by their last request',
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE users ADD COLUMN second_factor_step INTEGER;
+        CREATE TABLE used_sign_in_tokens (
+          jti TEXT PRIMARY KEY,
+          exp_ms INTEGER NOT NULL
+        );
+        CREATE INDEX sessions_by_seen ON sessions (seen_ms);
+      `),
+  },
 ];
 
 export function migrate(db: Database): void {
