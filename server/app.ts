@@ -9,8 +9,9 @@ import { applyDemoPassword, openDatabase, type DB } from './db/database.ts';
 import { isJsonRequest, readBody } from './http/body.ts';
 import { ActionError } from './http/errors.ts';
 import { createLimits, type LimitOptions } from './http/limits.ts';
+import { serveStartPay } from './cardPayments/startPayPage.ts';
 import { serveMapPage } from './http/mapPage.ts';
-import { CONTENT_SECURITY_POLICY, send, sendError } from './http/respond.ts';
+import { contentSecurityPolicy, send, sendError } from './http/respond.ts';
 import { serveStatic } from './http/static.ts';
 import { parseBody, serialize } from './http/wire.ts';
 import { requestLang, tr, type Lang } from './i18n.ts';
@@ -32,6 +33,8 @@ export interface StandInOptions {
   limits?: LimitOptions;
   /** The Content-Security-Policy of the pages (the kit's harness page compiles templates at run time). */
   contentSecurityPolicy?: string;
+  /** Origins of the local devices that the pages may send requests to (the bank terminal's). */
+  deviceOrigins?: string[];
 }
 
 export interface StandIn {
@@ -69,7 +72,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const settings = options.settings ?? loadSettings();
   const dbFile = options.dbFile ?? path.join(settings.dataDir, 'demo.sqlite');
   const distDir = path.resolve(options.distDir ?? path.join(ROOT, 'dist'));
-  const policy = options.contentSecurityPolicy ?? CONTENT_SECURITY_POLICY;
+  const policy = options.contentSecurityPolicy ?? contentSecurityPolicy(options.deviceOrigins);
   const control = options.testControl ? new TestControl() : undefined;
   const limits = createLimits(options.limits);
   let db = openDatabase(dbFile, settings);
@@ -127,7 +130,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (params === null || typeof params !== 'object' || Array.isArray(params)) {
         throw new ActionError(tr(lang, 'Параметрите на заявката трябва да са запис', 'The request parameters must be a record'), 400);
       }
-      const ctx: ActionContext = { db, settings, session, lang, address: clientAddress(req), limits, setCookie: (c) => cookies.push(c) };
+      const ctx: ActionContext = { db, settings, session, lang, address: clientAddress(req), limits, setCookie: (c) => cookies.push(c), control };
       const reply = await action.run(params as Record<string, unknown>, ctx);
       send(req, res, 200, serialize(reply), 'application/json; charset=utf-8', cookies);
     } catch (err) {
@@ -166,6 +169,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         limits.reset();
         control.clearFaults();
         control.clearLog();
+        control.clearCardScripts();
         return json(true);
       default:
         return void sendError(req, res, new ActionError('Not found', 404), 'en');
@@ -192,6 +196,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       // In dev mode a navigation to the server-made page's address goes to the dev server's page.
       const navigates = req.headers['sec-fetch-mode'] === 'navigate';
       if (!(standIn.fallback && navigates) && serveMapPage(db, distDir, req, res, policy)) return;
+      if (serveStartPay(db, req, res, policy, control)) return;
       const next = () => {
         if (!serveStatic(distDir, req, res, policy)) sendError(req, res, new ActionError(tr(lang(), 'Няма такава страница', 'Not found'), 404), lang(), [], policy);
       };

@@ -15,7 +15,7 @@ describe('npm run dev', () => {
   beforeAll(async () => {
     child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--dev'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', NUVARO_DATA_DIR: data, NUVARO_DEMO_PASSWORD: 'from-setting' },
+      env: { ...process.env, PORT: '0', NUVARO_TERMINAL_PORT: '0', NUVARO_DATA_DIR: data, NUVARO_DEMO_PASSWORD: 'from-setting' },
     });
     child.stdout.on('data', (c) => (out += c));
     child.stderr.on('data', (c) => (out += c));

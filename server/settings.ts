@@ -13,6 +13,9 @@ interface SettingsFile {
   demoDatabase: string;
   demoUser: string;
   demoPassword: string;
+  /** Port and address of the bank terminal stand-in (loopback unless set). */
+  terminalPort: number;
+  terminalHost: string;
 }
 
 export interface StandInSettings extends SettingsFile, Secrets {}
@@ -32,6 +35,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, secrets: Secr
     demoDatabase: env.NUVARO_DEMO_DATABASE || file.demoDatabase,
     demoUser: env.NUVARO_DEMO_USER || file.demoUser,
     demoPassword: env.NUVARO_DEMO_PASSWORD || file.demoPassword,
+    terminalPort: env.NUVARO_TERMINAL_PORT ? Number(env.NUVARO_TERMINAL_PORT) : file.terminalPort,
+    terminalHost: env.NUVARO_TERMINAL_HOST || file.terminalHost,
     ...secrets(dataDir, env),
   };
 }

@@ -1,11 +1,13 @@
 // Every controller of the stand-in, by name.
 import { Admin } from './Admin.ts';
 import { Duvrel2 } from './Duvrel2.ts';
+import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
+import { VivaWallet } from './VivaWallet.ts';
 
 export const controllers: Record<string, Controller> = {
   Login,
@@ -14,4 +16,6 @@ export const controllers: Record<string, Controller> = {
   Admin,
   Duvrel2,
   Tirsa,
+  VivaWallet,
+  FIB,
 };

@@ -5,21 +5,26 @@ import { ActionError, errorPage } from './errors.ts';
 
 /**
  * The policy of the stand-in's pages: scripts only from its own files, styles from its own files
- * and the inline styles that the toolkit sets, no plug-ins, no framing by another page.
+ * and the inline styles that the toolkit sets, no plug-ins, no framing by another page; requests
+ * to its own origin and to the local devices named (the bank terminal's "http://127.0.0.1:12000").
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "media-src 'self' data: blob:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export function contentSecurityPolicy(deviceOrigins: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    ["connect-src 'self'", ...deviceOrigins].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
 
 export type Headers = Record<string, string | string[] | number>;
 

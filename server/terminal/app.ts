@@ -1,0 +1,160 @@
+// The stand-in of the bank card terminal: HTTP on its own port (loopback unless set), POST "/" with a
+// message of the business server, answered with the terminal's reply as JSON. It takes only messages
+// that the server signed and signs its replies, with the key that the two share. Pages of the
+// allowed origins may read its replies across origins; requests from other pages are refused.
+import { randomInt } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { signReply, verifyRequest, type SaleMessage, type TerminalReply } from '../cardPayments/terminalProtocol.ts';
+import { readBody } from '../http/body.ts';
+import { ActionError } from '../http/errors.ts';
+import { TerminalControl } from './control.ts';
+
+/** The largest message: the server's are a few hundred bytes. */
+export const MAX_BODY = 16 * 1024;
+
+export interface TerminalStandInOptions {
+  /** The key of the messages, shared with the business server. */
+  key: string;
+  /** The origins of the pages that may use the terminal ("http://127.0.0.1:8080"); more may be added later. */
+  origins: Iterable<string>;
+  /** Switches on the test harness's control. Only a harness sets it. */
+  testControl?: boolean;
+}
+
+export interface TerminalStandIn {
+  server: Server;
+  /** The origins of the pages that may use the terminal. */
+  readonly origins: Set<string>;
+  control?: TerminalControl;
+  listen(port: number, host: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function digits(n: number): string {
+  let out = '';
+  for (let i = 0; i < n; i++) out += String(randomInt(10));
+  return out;
+}
+
+/** The terminal's answer to a sale: approved, unless the harness scripted a refusal. */
+function saleReply(sale: SaleMessage, declineCode: string | undefined): TerminalReply {
+  const approved = declineCode === undefined;
+  return {
+    Operation: 'Sale',
+    Status: approved ? 'Approved' : 'Declined',
+    ResponseCode: approved ? '00' : declineCode,
+    TransactionID: sale.TransactionID,
+    Amount: sale.Amount,
+    Nonce: sale.Nonce,
+    AuthCode: approved ? digits(6) : '',
+    RRN: digits(12),
+    Card: `**** **** **** ${digits(4)}`,
+  };
+}
+
+export function createTerminalStandIn(options: TerminalStandInOptions): TerminalStandIn {
+  const control = options.testControl ? new TerminalControl() : undefined;
+  const origins = new Set(options.origins);
+
+  function headers(req: IncomingMessage, type?: string, length?: number): Record<string, string | number> {
+    const h: Record<string, string | number> = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', Vary: 'Origin' };
+    const origin = req.headers.origin;
+    if (origin && origins.has(origin)) h['Access-Control-Allow-Origin'] = origin;
+    if (type) h['Content-Type'] = type;
+    if (length !== undefined) h['Content-Length'] = length;
+    return h;
+  }
+
+  function send(req: IncomingMessage, res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
+    const h = headers(req, type, Buffer.byteLength(body));
+    if (!req.complete) h.Connection = 'close';
+    res.writeHead(status, h);
+    res.end(body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !origins.has(origin)) return send(req, res, 403, 'This page may not use the terminal.');
+    if (req.method === 'OPTIONS') {
+      const h = headers(req);
+      h['Access-Control-Allow-Methods'] = 'POST';
+      h['Access-Control-Allow-Headers'] = 'Content-Type';
+      h['Access-Control-Max-Age'] = 600;
+      if (req.headers['access-control-request-private-network'] === 'true') h['Access-Control-Allow-Private-Network'] = 'true';
+      res.writeHead(204, h);
+      res.end();
+      return;
+    }
+    if (new URL(req.url ?? '/', 'http://x').pathname !== '/') return send(req, res, 404, 'Not found');
+    if (req.method !== 'POST') return send(req, res, 405, 'Method not allowed');
+    let body: string;
+    try {
+      body = await readBody(req, MAX_BODY, 'en');
+    } catch (e) {
+      if (e instanceof ActionError) return send(req, res, e.status, e.message);
+      throw e;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      return send(req, res, 400, 'The message is not JSON.');
+    }
+    const message = verifyRequest(options.key, parsed);
+    if (!message) {
+      control?.record(undefined, 400);
+      return send(req, res, 400, 'The message is not signed by the server.');
+    }
+    const script = control?.take(message.Operation);
+    if (script?.delayMs) await sleep(script.delayMs);
+    if (script?.drop) {
+      control?.record(message, 0);
+      req.socket.destroy();
+      return;
+    }
+    if (script?.status) {
+      control?.record(message, script.status);
+      return send(req, res, script.status, 'Terminal fault');
+    }
+    if (script?.notJson) {
+      control?.record(message, 200);
+      return send(req, res, 200, 'READY');
+    }
+    const reply: TerminalReply =
+      message.Operation === 'Sale' ? saleReply(message, script?.decline) : { Operation: 'TestConnection', Status: 'OK', DeviceID: message.DeviceID, Nonce: message.Nonce };
+    control?.record(message, 200);
+    send(req, res, 200, JSON.stringify(signReply(options.key, reply)), 'application/json; charset=utf-8');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('bank terminal stand-in:', e instanceof Error ? e.message : e);
+      if (!res.headersSent) send(req, res, 500, 'Internal error');
+      else res.destroy();
+    });
+  });
+
+  return {
+    server,
+    origins,
+    control,
+    listen(port, host) {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const a = server.address() as AddressInfo;
+          resolve(`http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    },
+  };
+}
