@@ -5,6 +5,7 @@
 // file of its own (the page policy runs no inline script).
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DB } from '../db/database.ts';
 import { escapeHtml } from '../http/errors.ts';
@@ -17,7 +18,7 @@ import { findPayment, hashSecret, newSecret, openPayment } from './store.ts';
 export const START_PAY_PATH = '/VivaWallet/StartPay';
 export const START_PAY_SCRIPT_PATH = '/VivaWallet/StartPay.js';
 
-const SCRIPT = readFileSync(fileURLToPath(new URL('./startPay.js', import.meta.url)), 'utf8');
+const SCRIPT = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'startPay.js'), 'utf8');
 
 /** A sale as its link gives it. */
 export interface Sale {

@@ -115,7 +115,7 @@ export class PaymentWait {
         (reply) => {
           if (run !== this.run || this.phase !== 'waiting' || !reply?.result) return;
           if (reply.result === PAY_SUCCESS) this.paid(reply.cardInfo ?? {}, _Loc('Платено!', 'Paid!'));
-          else this.failed(reply.result);
+          else this.failed(asText(reply.result));
         },
         () => undefined,
       );
@@ -182,6 +182,11 @@ export class PaymentWait {
     }
     if (empty) w.close();
   }
+}
+
+/** A text of the server written so that the notification, which shows markup, shows it as it stands. */
+function asText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 
 /** Tells the user, until acknowledged, that a payment whose wait was cancelled went through. */
