@@ -2,6 +2,7 @@
 // npm run dev: the same stand-in with Vite's dev server in front of the sources.
 import { createStandIn } from './app.ts';
 import { ensureBuild } from './build.ts';
+import { DEVICE_STAND_INS, pageOrigins, type RunningDeviceStandIn } from './deviceStandIns.ts';
 import { loadSettings, ROOT } from './settings.ts';
 
 async function main(): Promise<void> {
@@ -21,7 +22,10 @@ async function main(): Promise<void> {
     closeVite = () => vite.close();
   }
   const address = await standIn.listen(settings.port, settings.host);
+  const devices: RunningDeviceStandIn[] = [];
+  for (const start of DEVICE_STAND_INS) devices.push(await start(settings, pageOrigins(address)));
   console.log(`Nuvaro is running at ${address}/${dev ? ' (dev server)' : ''}`);
+  for (const d of devices) console.log(`${d.label} at ${d.address}`);
   console.log(`Demo sign-in: database "${settings.demoDatabase}", user "${settings.demoUser}", password "${settings.demoPassword}"`);
   console.log('Press Ctrl-C to stop.');
 
@@ -31,6 +35,7 @@ async function main(): Promise<void> {
     stopping = true;
     console.log('\nStopping ...');
     await closeVite?.();
+    for (const d of devices) await d.close();
     await standIn.close();
     process.exit(0);
   };

@@ -16,6 +16,13 @@ export interface StandInSettings {
   jwtKey: string;
   /** The password that switches on the about box's administration mode ("Admin/IsAdminPass"). */
   adminPassword: string;
+  /** Port and address of the fiscal device stand-in. */
+  fiscalPort: number;
+  fiscalHost: string;
+  /** The operator password of the fiscal device stand-in's printer. */
+  fiscalOperatorPassword: string;
+  /** Page origins that may use the fiscal device stand-in besides the business stand-in's own. */
+  fiscalOrigins: string[];
 }
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,5 +39,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
     demoTotpSecret: env.NUVARO_DEMO_TOTP_SECRET || file.demoTotpSecret,
     jwtKey: env.NUVARO_JWT_KEY || file.jwtKey,
     adminPassword: env.NUVARO_ADMIN_PASSWORD || file.adminPassword,
+    fiscalPort: env.NUVARO_FISCAL_PORT ? Number(env.NUVARO_FISCAL_PORT) : file.fiscalPort,
+    fiscalHost: env.NUVARO_FISCAL_HOST || file.fiscalHost,
+    fiscalOperatorPassword: env.NUVARO_FISCAL_OPERATOR_PASSWORD ?? file.fiscalOperatorPassword,
+    fiscalOrigins: env.NUVARO_FISCAL_ORIGINS !== undefined ? env.NUVARO_FISCAL_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : file.fiscalOrigins,
   };
 }

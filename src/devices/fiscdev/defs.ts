@@ -3,7 +3,9 @@
 // client sends, with its command byte, arguments, results and frame layouts.
 import { Enums, type OptionTable } from './enums.ts';
 import { escapeForXML } from './helpers.ts';
-import { timeStamp } from './transport.ts';
+
+/** The version of the definitions document (its GenerationTimeStamp). */
+export const timeStamp = 2503311400;
 
 export type DefKind = 'Text' | 'Decimal' | 'Decimal_with_format' | 'Decimal_plus_80h' | 'Option' | 'OptionHardcoded' | 'DateTime' | 'Flags' | 'Status' | 'Base64';
 

@@ -4,13 +4,11 @@
 import { _Loc } from '../../core/loc.ts';
 import { baseAddressOf, storedServerAddress } from './address.ts';
 import { newChannel, type FiscDevChannel } from './channel.ts';
+import { timeStamp } from './defs.ts';
 import { ServerError, ServerErrorType } from './errors.ts';
 import { checkReply, definitionsVersion, isRecord, parseReply, readResults, ReplyFormatError, settingFlag, settingNumber, settingText, settingTextAt, type FiscRecord, type FiscValue } from './replies.ts';
 import { commandBody } from './request.ts';
 import { checkClientId, checkHost, checkInteger, checkPassword, checkSerialNumber, checkSerialPort } from './settingValues.ts';
-
-/** The version of the definitions document that this client sends. */
-export const timeStamp = 2503311400;
 
 const VERSION_CORE = '1.0.1.0';
 
