@@ -19,10 +19,10 @@ export function parseXml(text: string): Document {
   }
 }
 
-/** The child elements of an element with that name, in order. */
-export function children(el: Element, name: string): Element[] {
+/** The child elements of an element, of that name when one is given, in order. */
+export function children(el: Element, name?: string): Element[] {
   const out: Element[] = [];
-  for (let n = el.firstChild; n; n = n.nextSibling) if (n.nodeType === 1 && (n as Element).nodeName === name) out.push(n as Element);
+  for (let n = el.firstChild; n; n = n.nextSibling) if (n.nodeType === 1 && (name === undefined || (n as Element).nodeName === name)) out.push(n as Element);
   return out;
 }
 

@@ -41,17 +41,18 @@ export class ServerError extends Error {
   /** A code of ServerErrorType, or any other code that a reply carried. */
   readonly type: number;
   /** With a printer exception (type 40): the printer's status and error bytes and the library's code. */
-  readonly ste1?: number;
-  readonly ste2?: number;
-  readonly fpLibError?: number;
+  declare readonly ste1?: number;
+  declare readonly ste2?: number;
+  declare readonly fpLibError?: number;
 
   constructor(message: string | null | undefined, type: number, ste1?: number, ste2?: number, fpLibError?: number) {
     super(message ?? '');
     this.name = 'FiscDev.DevServerError';
     this.type = type;
-    if (ste1 !== undefined) this.ste1 = ste1;
-    if (ste2 !== undefined) this.ste2 = ste2;
-    if (fpLibError !== undefined) this.fpLibError = fpLibError;
+    // Present only when given.
+    if (ste1 !== undefined) Object.assign(this, { ste1 });
+    if (ste2 !== undefined) Object.assign(this, { ste2 });
+    if (fpLibError !== undefined) Object.assign(this, { fpLibError });
   }
 
   /** The printer itself refused the command. */
