@@ -11,7 +11,7 @@ describe('npm start', () => {
     const data = mkdtempSync(path.join(os.tmpdir(), 'nuvaro-data-'));
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--dev'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', NUVARO_DATA_DIR: data, NUVARO_DEMO_PASSWORD: 'from-setting' },
+      env: { ...process.env, PORT: '0', NUVARO_FISCAL_PORT: '0', NUVARO_DATA_DIR: data, NUVARO_DEMO_PASSWORD: 'from-setting' },
     });
     let out = '';
     child.stdout.on('data', (c) => (out += c));
@@ -34,6 +34,13 @@ describe('npm start', () => {
       body: JSON.stringify({ _base: 'Demo', _user: 'Admin', _pass: 'from-setting' }),
     });
     expect(r.status).toBe(200);
+    // the fiscal device stand-in, for the pages of the business stand-in, without a test control
+    const device = /Fiscal device stand-in at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out)?.[1];
+    expect(device).toBeDefined();
+    const settings = await fetch(`${device}settings`, { headers: { Origin: address! } });
+    expect(settings.headers.get('access-control-allow-origin')).toBe(address);
+    expect(await settings.text()).toContain('<tcp>0</tcp>');
+    expect((await fetch(`${device}settings`, { headers: { Origin: 'http://evil.example' } })).status).toBe(403);
     const code = await new Promise<number | null>((resolve) => {
       child.on('exit', (c) => resolve(c));
       child.kill('SIGINT');
