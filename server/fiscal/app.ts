@@ -20,8 +20,11 @@ export interface FiscalStandInOptions {
 
 export interface FiscalStandIn {
   server: Server;
-  device: FiscalDevice;
+  /** The device behind the server (its printer and journal). */
+  readonly device: FiscalDevice;
   control?: DeviceControl;
+  /** A fresh device on a new in-memory database, with the control's faults and log cleared (tests). */
+  reset(): void;
   listen(port: number, host: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -53,8 +56,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createFiscalStandIn(options: FiscalStandInOptions): FiscalStandIn {
   const control = options.testControl ? new DeviceControl() : undefined;
-  const db = openFiscalDatabase(options.dbFile);
-  const device = new FiscalDevice(db, options.printer, control);
+  let db = openFiscalDatabase(options.dbFile);
+  let device = new FiscalDevice(db, options.printer, control);
   const origins = new Set(options.origins);
 
   function headers(req: IncomingMessage, type?: string, length?: number): Record<string, string | number> {
@@ -115,8 +118,17 @@ export function createFiscalStandIn(options: FiscalStandInOptions): FiscalStandI
 
   return {
     server,
-    device,
+    get device() {
+      return device;
+    },
     control,
+    reset() {
+      db.close();
+      db = openFiscalDatabase(':memory:');
+      device = new FiscalDevice(db, options.printer, control);
+      control?.clearFaults();
+      control?.clearLog();
+    },
     listen(port, host) {
       return new Promise((resolve, reject) => {
         server.once('error', reject);
