@@ -6,6 +6,7 @@ import path from 'node:path';
 import { controllers } from './actions/index.ts';
 import type { Action, ActionContext } from './actions/types.ts';
 import { openDatabase, type DB } from './db/database.ts';
+import { BodyTooLarge, readBody as readLimitedBody } from './http/body.ts';
 import { ActionError, errorPage } from './http/errors.ts';
 import { serveMapPage } from './http/mapPage.ts';
 import { serveStatic } from './http/static.ts';
@@ -41,22 +42,14 @@ export interface StandIn {
 const MAX_BODY = 64 * 1024 * 1024;
 const ACTION_PATH = /^\/([A-Za-z][A-Za-z0-9_]*)\/([A-Za-z][A-Za-z0-9_]*)$/;
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new ActionError('Request too large', 413));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
+async function readBody(req: IncomingMessage): Promise<string> {
+  try {
+    return await readLimitedBody(req, MAX_BODY);
+  } catch (e) {
+    if (!(e instanceof BodyTooLarge)) throw e;
+    req.destroy();
+    throw new ActionError('Request too large', 413);
+  }
 }
 
 function send(res: ServerResponse, status: number, body: string, type: string, cookies: string[] = []): void {

@@ -3,6 +3,7 @@
 // requests from other pages are refused before they can print anything.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { BodyTooLarge, readBody } from '../http/body.ts';
 import { DeviceControl } from './control.ts';
 import { FiscalDevice } from './device.ts';
 import { openFiscalDatabase } from './journal.ts';
@@ -31,26 +32,6 @@ export interface FiscalStandIn {
 
 /** The largest request body: the definitions document is a few hundred kilobytes. */
 export const MAX_BODY = 1024 * 1024;
-
-class TooLarge extends Error {}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new TooLarge());
-        req.resume();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -90,10 +71,13 @@ export function createFiscalStandIn(options: FiscalStandInOptions): FiscalStandI
     if (req.method !== 'GET' && req.method !== 'POST') return send(req, res, 405, 'Method not allowed');
     let body = '';
     try {
-      body = req.method === 'POST' ? await readBody(req) : '';
+      body = req.method === 'POST' ? await readBody(req, MAX_BODY) : '';
     } catch (e) {
-      if (e instanceof TooLarge) return send(req, res, 413, 'Request too large');
-      throw e;
+      if (!(e instanceof BodyTooLarge)) throw e;
+      // answered, then the connection is closed with the rest of the body unread
+      res.setHeader('Connection', 'close');
+      res.on('finish', () => req.socket.destroy());
+      return send(req, res, 413, 'Request too large');
     }
     const raw = req.url ?? '/';
     const q = raw.indexOf('?');

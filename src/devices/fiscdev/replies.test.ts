@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ServerError, ServerErrorType } from './errors.ts';
+import { ServerErrorType } from './errors.ts';
+import { thrownDeviceError } from './testDevice.ts';
 import { checkReply, parseReply, readResults } from './replies.ts';
 
 const results = (inner: string) => readResults(checkReply(parseReply(`<?xml version="1.0" encoding="utf-8"?><Res Code="0">${inner}</Res>`)));
 const res = (name: string, type: string, value: string) => `<Res Name="${name}" Type="${type}" Value="${value}" />`;
-
-function thrown(run: () => unknown): ServerError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ServerError) return e;
-    throw e;
-  }
-  throw new Error('nothing was thrown');
-}
 
 describe('results of a command', () => {
   it.each([
@@ -65,18 +56,18 @@ describe('the result code', () => {
   });
 
   it('40 is a printer exception with its bytes read as hexadecimal', () => {
-    const e = thrown(() => checkReply(parseReply('<Res Code="40"><Message>Няма хартия</Message><Err STE1="2A" STE2="ff" FPLibErrorCode="-1A" /></Res>')));
+    const e = thrownDeviceError(() => checkReply(parseReply('<Res Code="40"><Message>Няма хартия</Message><Err STE1="2A" STE2="ff" FPLibErrorCode="-1A" /></Res>')));
     expect(e).toMatchObject({ type: 40, message: 'Няма хартия', ste1: 42, ste2: 255, fpLibError: -26, isFpException: true });
   });
 
   it('another code is raised as it came, without the printer bytes', () => {
-    const e = thrown(() => checkReply(parseReply('<Res Code="34"><Message>busy</Message><Err STE1="01" /></Res>')));
+    const e = thrownDeviceError(() => checkReply(parseReply('<Res Code="34"><Message>busy</Message><Err STE1="01" /></Res>')));
     expect(e).toMatchObject({ type: 34, message: 'busy', isFpException: false });
     expect(e.ste1).toBeUndefined();
   });
 
   it('the first Res in document order carries the code', () => {
-    const e = thrown(() => checkReply(parseReply('<Reply><Res Code="11"><Res Code="0" /></Res><Message>no such argument</Message></Reply>')));
+    const e = thrownDeviceError(() => checkReply(parseReply('<Reply><Res Code="11"><Res Code="0" /></Res><Message>no such argument</Message></Reply>')));
     expect(e.type).toBe(11);
   });
 
@@ -86,6 +77,6 @@ describe('the result code', () => {
     ['<html><body>Busy</body>', 'broken markup'],
     ['Service Unavailable', 'plain text'],
   ])('%j (%s) is a missing response', (text) => {
-    expect(thrown(() => parseReply(text))).toMatchObject({ type: ServerErrorType.ServerResponseMissing, message: 'Server response missing' });
+    expect(thrownDeviceError(() => parseReply(text))).toMatchObject({ type: ServerErrorType.ServerResponseMissing, message: 'Server response missing' });
   });
 });

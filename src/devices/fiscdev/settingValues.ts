@@ -22,13 +22,8 @@ function check(name: string, value: unknown, form: RegExp, secret = false): void
   if (typeof value !== 'string' || !form.test(value)) refuse(name, secret ? '' : `: "${String(value)}"`);
 }
 
-/** A serial port's name, such as "COM3". */
-export function checkSerialPort(name: string, value: string): void {
-  check(name, value, LETTERS_AND_DIGITS);
-}
-
-/** A printer's serial number. */
-export function checkSerialNumber(name: string, value: string): void {
+/** A serial port's name ("COM3") or a printer's serial number: letters and digits. */
+export function checkLettersAndDigits(name: string, value: string): void {
   check(name, value, LETTERS_AND_DIGITS);
 }
 

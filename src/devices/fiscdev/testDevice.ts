@@ -5,6 +5,7 @@ import { FiscalDevice } from '../../../server/fiscal/device.ts';
 import { openFiscalDatabase } from '../../../server/fiscal/journal.ts';
 import type { PrinterConfig } from '../../../server/fiscal/printer.ts';
 import { useChannel, type ChannelRequest } from './channel.ts';
+import { ServerError } from './errors.ts';
 
 export interface TestDevice {
   device: FiscalDevice;
@@ -44,4 +45,15 @@ export function startTestDevice(printer: Partial<PrinterConfig> = {}): TestDevic
       db.close();
     },
   };
+}
+
+/** The device error that the call raises; fails when it raises none or another kind. */
+export function thrownDeviceError(run: () => unknown): ServerError {
+  try {
+    run();
+  } catch (e) {
+    if (e instanceof ServerError) return e;
+    throw e;
+  }
+  throw new Error('nothing was thrown');
 }

@@ -3,8 +3,7 @@ import { Ini } from '../../core/Ini.ts';
 import { FP } from './commands.ts';
 import { useChannel } from './channel.ts';
 import { FiscDevDefs } from './defs.ts';
-import { ServerError } from './errors.ts';
-import { startTestDevice, type TestDevice } from './testDevice.ts';
+import { startTestDevice, thrownDeviceError, type TestDevice } from './testDevice.ts';
 
 let t: TestDevice;
 
@@ -25,16 +24,6 @@ function ready(): FP {
   fp.ServerSetDeviceSerialSettings('COM1', 115200, true);
   t.sent.length = 0;
   return fp;
-}
-
-function thrown(run: () => unknown): ServerError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ServerError) return e;
-    throw e;
-  }
-  throw new Error('nothing was thrown');
 }
 
 const lastBody = () => t.sent.at(-1)?.body;
@@ -80,7 +69,7 @@ describe('the command body', () => {
 
   it.each([[[]], [['ReadStatus', 'Only a name']]])('%j is refused before anything is sent', (args) => {
     const fp = ready();
-    expect(thrown(() => fp.do(...args))).toMatchObject({ type: 1000, message: 'Invalid number of arguments!' });
+    expect(thrownDeviceError(() => fp.do(...args))).toMatchObject({ type: 1000, message: 'Invalid number of arguments!' });
     expect(t.sent).toEqual([]);
     expect(fp.IsWorking()).toBe(false);
   });
@@ -97,7 +86,7 @@ describe('an exchange that fails', () => {
   ])('%s is a ServerError of type %s', (_case, fault, type, message) => {
     const fp = ready();
     t.control.setFault('ReadStatus', { ...fault, times: 1 });
-    const e = thrown(() => fp.ReadStatus());
+    const e = thrownDeviceError(() => fp.ReadStatus());
     expect(e).toMatchObject({ type, message, name: 'FiscDev.DevServerError' });
     expect(String(e)).toBe(`FiscDev.DevServerError: ${message}`);
     expect(fp.IsWorking()).toBe(false);
@@ -108,15 +97,15 @@ describe('an exchange that fails', () => {
   it('a printer exception carries its bytes', () => {
     const fp = ready();
     t.control.setFault('PrintDiagnostics', { code: 40, message: 'Printer not ready', ste1: 0x2a, ste2: 0x81, fpLibError: 3, times: 1 });
-    expect(thrown(() => fp.PrintDiagnostics())).toMatchObject({ type: 40, message: 'Printer not ready', ste1: 42, ste2: 129, fpLibError: 3, isFpException: true });
+    expect(thrownDeviceError(() => fp.PrintDiagnostics())).toMatchObject({ type: 40, message: 'Printer not ready', ste1: 42, ste2: 129, fpLibError: 3, isFpException: true });
     expect(t.device.journal.reports()).toEqual([]);
   });
 
   it('a code for the next two calls fails those two, and the third succeeds', () => {
     const fp = ready();
     t.control.setFault('ReadSerialAndFiscalNums', { code: 34, times: 2 });
-    expect(thrown(() => fp.ReadSerialAndFiscalNums()).type).toBe(34);
-    expect(thrown(() => fp.ReadSerialAndFiscalNums()).type).toBe(34);
+    expect(thrownDeviceError(() => fp.ReadSerialAndFiscalNums()).type).toBe(34);
+    expect(thrownDeviceError(() => fp.ReadSerialAndFiscalNums()).type).toBe(34);
     expect(fp.ReadSerialAndFiscalNums()).toEqual({ SerialNumber: 'NV000001', FMNumber: '50000001' });
   });
 
@@ -129,7 +118,7 @@ describe('an exchange that fails', () => {
   it('an unreachable server is a connection error with the network failure in parentheses', () => {
     const fp = ready();
     t.unreachable();
-    const e = thrown(() => fp.ReadStatus());
+    const e = thrownDeviceError(() => fp.ReadStatus());
     expect(e.type).toBe(101);
     expect(e.message).toMatch(/^Server connection error \(Failed to execute 'send' on 'XMLHttpRequest'.*\)$/);
   });
@@ -137,13 +126,13 @@ describe('an exchange that fails', () => {
   it('a failure reported by the device server itself arrives with its code', () => {
     const fp = new FP();
     // nothing defined yet on a fresh device server
-    expect(thrown(() => fp.ReadStatus())).toMatchObject({ type: 10, message: 'Command ReadStatus is not defined' });
+    expect(thrownDeviceError(() => fp.ReadStatus())).toMatchObject({ type: 10, message: 'Command ReadStatus is not defined' });
     fp.ApplyClientLibraryDefinitions();
-    expect(thrown(() => fp.ReadStatus()).type).toBe(53);
+    expect(thrownDeviceError(() => fp.ReadStatus()).type).toBe(53);
     fp.ServerSetDeviceSerialSettings('COM2', 9600, false);
-    expect(thrown(() => fp.do('PrintText', 'Text', 'x', 'Colour', 'red'))).toMatchObject({ type: 11, message: 'Command PrintText has no argument Colour' });
-    expect(thrown(() => fp.do('PrintText'))).toMatchObject({ type: 50, message: 'Argument Text of command PrintText is missing' });
-    expect(thrown(() => fp.PrintDailyReport('Q'))).toMatchObject({ type: 52, message: 'Wrong value of argument OptionZeroing of command PrintDailyReport' });
+    expect(thrownDeviceError(() => fp.do('PrintText', 'Text', 'x', 'Colour', 'red'))).toMatchObject({ type: 11, message: 'Command PrintText has no argument Colour' });
+    expect(thrownDeviceError(() => fp.do('PrintText'))).toMatchObject({ type: 50, message: 'Argument Text of command PrintText is missing' });
+    expect(thrownDeviceError(() => fp.PrintDailyReport('Q'))).toMatchObject({ type: 52, message: 'Wrong value of argument OptionZeroing of command PrintDailyReport' });
   });
 });
 
@@ -151,7 +140,7 @@ describe('the definitions', () => {
   it('go to the server once per device object, and again after a failed post', () => {
     const fp = new FP();
     t.control.setFault('Defs', { status: 500, times: 1 });
-    expect(thrown(() => fp.ApplyClientLibraryDefinitions()).type).toBe(101);
+    expect(thrownDeviceError(() => fp.ApplyClientLibraryDefinitions()).type).toBe(101);
     fp.ApplyClientLibraryDefinitions();
     fp.ApplyClientLibraryDefinitions();
     new FP().ApplyClientLibraryDefinitions();
@@ -211,7 +200,7 @@ describe('where requests go', () => {
     fp.ServerGetClients();
     expect(t.sent.map((r) => r.url)).toEqual(['http://127.0.0.1:4444/?client=till-2', 'http://127.0.0.1:4444/clients?client=till-3']);
     fp.ServerSetCustomClientId('a&b=c');
-    expect(thrown(() => fp.ServerGetClients()).type).toBe(52);
+    expect(thrownDeviceError(() => fp.ServerGetClients()).type).toBe(52);
     expect(t.sent).toHaveLength(2);
   });
 });
@@ -244,7 +233,7 @@ describe('settings requests', () => {
     ['a password with a question mark', (fp: FP) => fp.ServerSetDeviceTcpSettings('10.0.0.1', 8000, 'a?b'), 'Invalid value of password'],
     ['a client address with a hash', (fp: FP) => fp.ServerRemoveClient('10.0.0.7#x'), 'Invalid value of ip: "10.0.0.7#x"'],
   ])('%s is refused before anything is sent', (_case, run, message) => {
-    expect(thrown(() => run(new FP()))).toMatchObject({ type: 52, message });
+    expect(thrownDeviceError(() => run(new FP()))).toMatchObject({ type: 52, message });
     expect(t.sent).toEqual([]);
   });
 
@@ -272,7 +261,7 @@ describe('settings requests', () => {
   it('a settings reply without an element that its operation reads is a device error; an empty one is an empty value', () => {
     // another device server's reply, with only some of the elements
     useChannel(() => ({ exchange: () => ({ status: 200, text: '<Res Code="0"><tcp>1</tcp><ip>10.0.0.9</ip><port></port></Res>' }) }));
-    const e = thrown(() => new FP().ServerGetDeviceSettings());
+    const e = thrownDeviceError(() => new FP().ServerGetDeviceSettings());
     expect(e).toMatchObject({ type: 101, message: 'Server connection error (The reply has no password element)' });
     useChannel(() => ({ exchange: () => ({ status: 200, text: '<Res><com></com><baud>x</baud></Res>' }) }));
     expect(new FP().ServerFindDevice()).toBeUndefined();
@@ -280,7 +269,7 @@ describe('settings requests', () => {
 
   it('the Bluetooth link is refused off Android without a request, and sent on Android', () => {
     const fp = new FP();
-    expect(thrown(() => fp.ServerSetAndroidBluetoothDeviceSettings('NV000001'))).toMatchObject({
+    expect(thrownDeviceError(() => fp.ServerSetAndroidBluetoothDeviceSettings('NV000001'))).toMatchObject({
       type: 52,
       message: 'This connection type is used only if FiscDevServer is running on Android device',
     });

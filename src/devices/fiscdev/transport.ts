@@ -8,7 +8,7 @@ import { timeStamp } from './defs.ts';
 import { ServerError, ServerErrorType } from './errors.ts';
 import { checkReply, definitionsVersion, isRecord, parseReply, readResults, ReplyFormatError, settingFlag, settingNumber, settingText, settingTextAt, type FiscRecord, type FiscValue } from './replies.ts';
 import { commandBody } from './request.ts';
-import { checkClientId, checkHost, checkInteger, checkPassword, checkSerialNumber, checkSerialPort } from './settingValues.ts';
+import { checkClientId, checkHost, checkInteger, checkLettersAndDigits, checkPassword } from './settingValues.ts';
 
 const VERSION_CORE = '1.0.1.0';
 
@@ -157,7 +157,7 @@ export class FPTransport {
   // ---- the printer link ----
 
   ServerSetDeviceSerialSettings(serialPort: string, baudRate: number, keepPortOpen: boolean): void {
-    checkSerialPort('com', serialPort);
+    checkLettersAndDigits('com', serialPort);
     checkInteger('baud', baudRate);
     this.settings(`settings(com=${serialPort},baud=${baudRate},keepPortOpen=${keepPortOpen ? '1' : '0'},tcp=0)`, () => undefined, true);
   }
@@ -177,7 +177,7 @@ export class FPTransport {
         ServerErrorType.ClientArgValueWrongFormat,
       );
     }
-    checkSerialNumber('com', serialNumber);
+    checkLettersAndDigits('com', serialNumber);
     this.settings(`settings(com=${serialNumber},tcp=0)`, () => undefined, true);
   }
 
