@@ -3,7 +3,9 @@
 // requests from other pages are refused before they can print anything.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { BodyTooLarge, readBody } from '../http/body.ts';
+import { readBody } from '../http/body.ts';
+import { ActionError } from '../http/errors.ts';
+import { langOf } from '../i18n.ts';
 import { DeviceControl } from './control.ts';
 import { FiscalDevice } from './device.ts';
 import { openFiscalDatabase } from './journal.ts';
@@ -71,13 +73,12 @@ export function createFiscalStandIn(options: FiscalStandInOptions): FiscalStandI
     if (req.method !== 'GET' && req.method !== 'POST') return send(req, res, 405, 'Method not allowed');
     let body = '';
     try {
-      body = req.method === 'POST' ? await readBody(req, MAX_BODY) : '';
+      body = req.method === 'POST' ? await readBody(req, MAX_BODY, langOf(req.headers['accept-language']?.split(',')[0])) : '';
     } catch (e) {
-      if (!(e instanceof BodyTooLarge)) throw e;
+      if (!(e instanceof ActionError)) throw e;
       // answered, then the connection is closed with the rest of the body unread
       res.setHeader('Connection', 'close');
-      res.on('finish', () => req.socket.destroy());
-      return send(req, res, 413, 'Request too large');
+      return send(req, res, e.status, e.message);
     }
     const raw = req.url ?? '/';
     const q = raw.indexOf('?');
