@@ -11,7 +11,7 @@ import { ActionError } from './http/errors.ts';
 import { createLimits, type LimitOptions } from './http/limits.ts';
 import { serveStartPay } from './cardPayments/startPayPage.ts';
 import { serveMapPage } from './http/mapPage.ts';
-import { contentSecurityPolicy, send, sendError } from './http/respond.ts';
+import { CONTENT_SECURITY_POLICY, send, sendError } from './http/respond.ts';
 import { serveStatic } from './http/static.ts';
 import { parseBody, serialize } from './http/wire.ts';
 import { requestLang, tr, type Lang } from './i18n.ts';
@@ -33,8 +33,6 @@ export interface StandInOptions {
   limits?: LimitOptions;
   /** The Content-Security-Policy of the pages (the kit's harness page compiles templates at run time). */
   contentSecurityPolicy?: string;
-  /** Origins of the local devices that the pages may send requests to (the bank terminal's). */
-  deviceOrigins?: string[];
 }
 
 export interface StandIn {
@@ -72,7 +70,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const settings = options.settings ?? loadSettings();
   const dbFile = options.dbFile ?? path.join(settings.dataDir, 'demo.sqlite');
   const distDir = path.resolve(options.distDir ?? path.join(ROOT, 'dist'));
-  const policy = options.contentSecurityPolicy ?? contentSecurityPolicy(options.deviceOrigins);
+  const policy = options.contentSecurityPolicy ?? CONTENT_SECURITY_POLICY;
   const control = options.testControl ? new TestControl() : undefined;
   const limits = createLimits(options.limits);
   let db = openDatabase(dbFile, settings);

@@ -5,26 +5,23 @@ import { ActionError, errorPage } from './errors.ts';
 
 /**
  * The policy of the stand-in's pages: scripts only from its own files, styles from its own files
- * and the inline styles that the toolkit sets, no plug-ins, no framing by another page; requests
- * to its own origin and to the local devices named (the bank terminal's "http://127.0.0.1:12000").
+ * and the inline styles that the toolkit sets, requests only to the stand-in and to the device
+ * servers of the local machine, no plug-ins, no framing by another page.
  */
-export function contentSecurityPolicy(deviceOrigins: readonly string[] = []): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    "media-src 'self' data: blob:",
-    ["connect-src 'self'", ...deviceOrigins].join(' '),
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
-
-export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' data: blob:",
+  // the device servers of the local machine (the fiscal device server) as well
+  "connect-src 'self' http://127.0.0.1:* http://localhost:*",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 export type Headers = Record<string, string | string[] | number>;
 

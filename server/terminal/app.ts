@@ -4,9 +4,9 @@
 // allowed origins may read its replies across origins; requests from other pages are refused.
 import { randomInt } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { signReply, verifyRequest, type SaleMessage, type TerminalReply } from '../cardPayments/terminalProtocol.ts';
 import { readBody } from '../http/body.ts';
+import { closeServer, deviceHttp, listenOn } from '../http/deviceServer.ts';
 import { ActionError } from '../http/errors.ts';
 import { TerminalControl } from './control.ts';
 
@@ -16,7 +16,7 @@ export const MAX_BODY = 16 * 1024;
 export interface TerminalStandInOptions {
   /** The key of the messages, shared with the business server. */
   key: string;
-  /** The origins of the pages that may use the terminal ("http://127.0.0.1:8080"); more may be added later. */
+  /** The origins of the pages that may use the terminal ("http://127.0.0.1:8080"). */
   origins: Iterable<string>;
   /** Switches on the test harness's control. Only a harness sets it. */
   testControl?: boolean;
@@ -24,8 +24,6 @@ export interface TerminalStandInOptions {
 
 export interface TerminalStandIn {
   server: Server;
-  /** The origins of the pages that may use the terminal. */
-  readonly origins: Set<string>;
   control?: TerminalControl;
   listen(port: number, host: string): Promise<string>;
   close(): Promise<void>;
@@ -59,43 +57,21 @@ export function createTerminalStandIn(options: TerminalStandInOptions): Terminal
   const control = options.testControl ? new TerminalControl() : undefined;
   const origins = new Set(options.origins);
 
-  function headers(req: IncomingMessage, type?: string, length?: number): Record<string, string | number> {
-    const h: Record<string, string | number> = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', Vary: 'Origin' };
-    const origin = req.headers.origin;
-    if (origin && origins.has(origin)) h['Access-Control-Allow-Origin'] = origin;
-    if (type) h['Content-Type'] = type;
-    if (length !== undefined) h['Content-Length'] = length;
-    return h;
-  }
-
-  function send(req: IncomingMessage, res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
-    const h = headers(req, type, Buffer.byteLength(body));
-    if (!req.complete) h.Connection = 'close';
-    res.writeHead(status, h);
-    res.end(body);
-  }
+  const http = deviceHttp({ origins, methods: 'POST', headers: 'Content-Type', refusal: 'This page may not use the terminal.' });
+  const send = http.send;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const origin = req.headers.origin;
-    if (origin !== undefined && !origins.has(origin)) return send(req, res, 403, 'This page may not use the terminal.');
-    if (req.method === 'OPTIONS') {
-      const h = headers(req);
-      h['Access-Control-Allow-Methods'] = 'POST';
-      h['Access-Control-Allow-Headers'] = 'Content-Type';
-      h['Access-Control-Max-Age'] = 600;
-      if (req.headers['access-control-request-private-network'] === 'true') h['Access-Control-Allow-Private-Network'] = 'true';
-      res.writeHead(204, h);
-      res.end();
-      return;
-    }
+    if (http.screen(req, res)) return;
     if (new URL(req.url ?? '/', 'http://x').pathname !== '/') return send(req, res, 404, 'Not found');
     if (req.method !== 'POST') return send(req, res, 405, 'Method not allowed');
     let body: string;
     try {
       body = await readBody(req, MAX_BODY, 'en');
     } catch (e) {
-      if (e instanceof ActionError) return send(req, res, e.status, e.message);
-      throw e;
+      if (!(e instanceof ActionError)) throw e;
+      // answered, then the connection is closed with the rest of the body unread
+      res.setHeader('Connection', 'close');
+      return send(req, res, e.status, e.message);
     }
     let parsed: unknown;
     try {
@@ -139,22 +115,8 @@ export function createTerminalStandIn(options: TerminalStandInOptions): Terminal
 
   return {
     server,
-    origins,
     control,
-    listen(port, host) {
-      return new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => {
-          const a = server.address() as AddressInfo;
-          resolve(`http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}`);
-        });
-      });
-    },
-    close() {
-      return new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      });
-    },
+    listen: (port, host) => listenOn(server, port, host),
+    close: () => closeServer(server),
   };
 }
