@@ -126,6 +126,9 @@ const courier = (color: string, initials: string) =>
   `<text x="12" y="15.6" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="${initials.length > 2 ? 7.2 : 8.5}" fill="${C.paper}">${initials}</text>`;
 
 const ICONS: Record<string, string> = {
+  calendar_Day:
+    `<rect x="3" y="4.5" width="18" height="17" rx="2" fill="${C.paper}" ${line(C.grey, 1.2)}/><path d="M3 5.5 Q3 4.5 5 4.5 H19 Q21 4.5 21 5.5 V9 H3 Z" fill="${C.red}"/>` +
+    `<path d="M7.5 2.5 V6 M16.5 2.5 V6" ${line(C.dark, 1.6)}/><text x="12" y="19" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="9" fill="${C.dark}">1</text>`,
   Material: [4, 9.5, 15].map((y) => `<rect x="3" y="${y}" width="18" height="4.5" rx="1" fill="${C.tan}" ${line(C.brown, 1)}/>`).join(''),
   Pack: box('#d9a566') + `<path d="M7.5 6 L16.5 10 V14" fill="none" ${line(C.paper, 1.6)}/>`,
   Pack2: box() + plus,
