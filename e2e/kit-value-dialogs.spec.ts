@@ -1,0 +1,190 @@
+// The value dialogs as a user works them, by keyboard where the dialog is made for it: one text or
+// number, a quantity in units, money with its currency and VAT, and a warehouse's placement schema.
+import type { Page } from '@playwright/test';
+import { test, expect } from './harness/guarded.ts';
+import { events, mountTemplate } from './harness/fixtures.ts';
+import { signInOnHarness } from './mainPageSteps.ts';
+
+const dialog = (kit: Page, name: string) => kit.locator(`[data-name="${name}"]`);
+const box = (kit: Page, name: string) => dialog(kit, name).locator('[data-name="QorEdit"]').first();
+/** A button of the dialog's own row (not the frame's cancel icon above it). */
+const button = (kit: Page, name: string, btn: string) => dialog(kit, name).locator(`[data-name="QorModal-body"] [data-btn="${btn}"]`);
+const state = (kit: Page) => kit.evaluate(() => JSON.parse(JSON.stringify(window.QorTest.state)) as Record<string, unknown>);
+
+test.beforeEach(async ({ kit }) => {
+  await signInOnHarness(kit);
+});
+
+test('a required note: OK stays hidden while the note is empty, Enter takes it anyway; Escape leaves the value as it was', async ({ kit }) => {
+  await mountTemplate(
+    kit,
+    `<band_Band><cell_Input Label="Note" Prompt="Note for the driver" v-model:Value="state.note" IsNeed @OnChange="log('change', $event)" /></band_Band>`,
+    { note: '' },
+  );
+  await kit.locator('[data-name="cell_Input"]').click();
+  await expect(dialog(kit, 'modal_Input')).toContainText('Note for the driver');
+  await expect(box(kit, 'modal_Input')).toBeFocused();
+  await expect(button(kit, 'modal_Input', 'Cancel')).toBeVisible();
+  await expect(button(kit, 'modal_Input', 'OK')).toHaveCount(0);
+  await kit.keyboard.type('Fragile');
+  await expect(button(kit, 'modal_Input', 'OK')).toBeVisible();
+  await kit.keyboard.press('Escape');
+  await expect(dialog(kit, 'modal_Input')).toHaveCount(0);
+  expect(await state(kit)).toEqual({ note: '' });
+
+  await kit.locator('[data-name="cell_Input"]').click();
+  await expect(box(kit, 'modal_Input')).toBeFocused();
+  await kit.keyboard.press('Enter');
+  await expect(dialog(kit, 'modal_Input')).toHaveCount(0);
+  expect((await events(kit)).map((e) => e.args)).toEqual([['']]);
+
+  await kit.locator('[data-name="cell_Input"]').click();
+  await expect(box(kit, 'modal_Input')).toBeFocused();
+  await kit.keyboard.type('Fragile');
+  await button(kit, 'modal_Input', 'OK').click();
+  await expect(kit.locator('[data-name="cell_Input_Value"]')).toHaveText('Fragile');
+  expect(await state(kit)).toEqual({ note: 'Fragile' });
+});
+
+test('a whole number: a decimal and a negative number are refused with the red notice and the dialog stays; a good one is taken', async ({ kit, guard }) => {
+  guard.expectError('Incorrect value!');
+  await mountTemplate(
+    kit,
+    `<band_Band><cell_Input Label="Packs" Type="int" IsPositive v-model:Value="state.packs" Metric="pcs" /></band_Band>`,
+    { packs: 0 },
+  );
+  // 0 shows as empty and offers no clear button
+  await expect(kit.locator('[data-name="cell_Input_Value"]')).toHaveCount(0);
+  await expect(kit.locator('[data-name="cell_Input_Clear"]')).toHaveCount(0);
+  await kit.locator('[data-name="cell_Input"]').click();
+  const edit = box(kit, 'modal_Input');
+  await expect(edit).toBeFocused();
+  for (const wrong of ['2.5', '-1']) {
+    await edit.fill(wrong);
+    await edit.press('Enter');
+    await expect(kit.locator('.q-notification').filter({ hasText: 'Incorrect value!' }).first()).toBeVisible();
+    await expect(dialog(kit, 'modal_Input')).toBeVisible();
+  }
+  await edit.fill('3');
+  await edit.press('Enter');
+  await expect(kit.locator('[data-name="cell_Input_Value"]')).toHaveText('3pcs');
+  expect(await state(kit)).toEqual({ packs: 3 });
+  // clearing sends the empty text
+  await kit.locator('[data-name="cell_Input_Clear"]').click();
+  expect(await state(kit)).toEqual({ packs: '' });
+});
+
+test('Enter that moves on never confirms', async ({ kit }) => {
+  await mountTemplate(
+    kit,
+    `<band_Band><band_Cell @OnClick="$refs.d.Open()" data-name="Opener">Open
+      <template #Sub><modal_Input ref="d" IsEnterAsTab Value="x" @OnOK="log('ok', $event)" /></template>
+    </band_Cell></band_Band>`,
+  );
+  await kit.locator('[data-name="Opener"]').click();
+  await expect(box(kit, 'modal_Input')).toBeFocused();
+  await kit.keyboard.press('Enter');
+  // the focus went on to the next control; the dialog is still open
+  await expect(box(kit, 'modal_Input')).not.toBeFocused();
+  await expect(dialog(kit, 'modal_Input')).toBeVisible();
+  expect(await events(kit)).toEqual([]);
+});
+
+const UNITS = { Name: 'pcs', Name2: 'box', Name3: 'pallet', Ratio: 12, Ratio2: 1, Ratio22: 40, Ratio3: 1 };
+
+async function mountQty(kit: Page, qty: number): Promise<void> {
+  await mountTemplate(
+    kit,
+    `<band_Band><band_Cell @OnClick="$refs.q.Open()" data-name="Opener">{{ state.qty }}
+      <template #Sub><modal_Qty ref="q" v-model:Qty="state.qty" :Metrics="state.units" @OnOK="log('ok')" /></template>
+    </band_Cell></band_Band>`,
+    { qty, units: UNITS },
+  );
+  await kit.locator('[data-name="Opener"]').click();
+  await expect(box(kit, 'modal_Qty')).toBeFocused();
+}
+
+test('a quantity opens in the largest unit in which it is whole and comes back in pieces', async ({ kit }) => {
+  await mountQty(kit, 480);
+  await expect(box(kit, 'modal_Qty')).toHaveValue('1');
+  await expect(dialog(kit, 'modal_Qty').locator('[data-name="cell_Select_Value"]')).toHaveText('pallet');
+  await kit.keyboard.press('Enter');
+  await expect(dialog(kit, 'modal_Qty')).toHaveCount(0);
+  expect((await state(kit)).qty).toBe(480);
+
+  await mountQty(kit, 40);
+  await expect(box(kit, 'modal_Qty')).toHaveValue('40');
+  await expect(dialog(kit, 'modal_Qty').locator('[data-name="cell_Select_Value"]')).toHaveText('pcs');
+});
+
+test('switching the unit reads the number in the new unit', async ({ kit }) => {
+  await mountQty(kit, 36);
+  await expect(box(kit, 'modal_Qty')).toHaveValue('3');
+  await expect(dialog(kit, 'modal_Qty').locator('[data-name="cell_Select_Value"]')).toHaveText('box');
+  await dialog(kit, 'modal_Qty').locator('[data-name="modal_Qty_Unit"]').click();
+  await kit.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'pcs' }).click();
+  await expect(dialog(kit, 'modal_Qty').locator('[data-name="cell_Select_Value"]')).toHaveText('pcs');
+  await button(kit, 'modal_Qty', 'OK').click();
+  expect((await state(kit)).qty).toBe(3);
+  expect((await events(kit)).map((e) => e.name)).toEqual(['ok']);
+});
+
+test('money in the company currency; the VAT choice is remembered at every closing, a cancel too', async ({ kit, standIn }) => {
+  await kit.evaluate(() => localStorage.removeItem(`${window.Qor.CurUserID}.modal_Money-IsVAT`));
+  await mountTemplate(
+    kit,
+    `<band_Band><band_Cell @OnClick="$refs.m.Open()" data-name="Opener">{{ state.money }}
+      <template #Sub><modal_Money ref="m" Prompt="Price" v-model:Money="state.money" v-model:Currency="state.iso" IsNeed IsVATPick @OnOK="log('ok', { ...$event, ID_Currency: String($event.ID_Currency) })" @OnCancel="log('cancel')" /></template>
+    </band_Cell></band_Band>`,
+    { money: 0, iso: null },
+  );
+  await kit.locator('[data-name="Opener"]').click();
+  await expect(box(kit, 'modal_Money')).toBeFocused();
+  expect(standIn.requests('Field/GetCurrencies')).toHaveLength(1);
+  await expect(dialog(kit, 'modal_Money').locator('[data-field="cell_Currency"] [data-name="cell_Select_Value"]')).toHaveText('EUR');
+  // a required amount of 0 offers no OK
+  await expect(button(kit, 'modal_Money', 'OK')).toHaveCount(0);
+  const vat = dialog(kit, 'modal_Money').locator('[data-name="modal_Money_IsVAT"]');
+  await expect(vat).toHaveAttribute('aria-checked', 'true');
+  await vat.click();
+  await button(kit, 'modal_Money', 'Cancel').click();
+  await expect(dialog(kit, 'modal_Money')).toHaveCount(0);
+
+  await kit.locator('[data-name="Opener"]').click();
+  await expect(vat).toHaveAttribute('aria-checked', 'false');
+  await box(kit, 'modal_Money').fill('12.40');
+  await box(kit, 'modal_Money').press('Enter');
+  await expect(dialog(kit, 'modal_Money')).toHaveCount(0);
+  expect(await state(kit)).toEqual({ money: 12.4, iso: 'EUR' });
+  const ok = (await events(kit)).filter((e) => e.name === 'ok').map((e) => e.args[0] as Record<string, unknown>);
+  const eur = await kit.evaluate(() => String(window.Store().Cached.Currencies.find((c) => c.IsoCode === 'EUR')?.ID));
+  expect(ok).toEqual([{ Money: 12.4, Currency: 'EUR', ID_Currency: eur, IsVAT: false }]);
+  expect((await events(kit)).filter((e) => e.name === 'cancel')).toHaveLength(1);
+});
+
+test("a warehouse's placement schema is stored trimmed, shared through the synchronised settings; Cancel stores nothing", async ({ kit, standIn }) => {
+  await mountTemplate(
+    kit,
+    `<band_Band><band_Cell @OnClick="$refs.s.Open()" data-name="Opener">Schema
+      <template #Sub><modal_PlacementSchema ref="s" ID_PCW="3" /></template>
+    </band_Cell></band_Band>`,
+  );
+  await kit.locator('[data-name="Opener"]').click();
+  await expect(dialog(kit, 'modal_PlacementSchema')).toContainText('Locations in the warehouse');
+  const text = dialog(kit, 'modal_PlacementSchema').locator('textarea');
+  await expect(text).toBeFocused();
+  await kit.keyboard.type('  A1');
+  await kit.keyboard.press('Enter');
+  await kit.keyboard.type('A2  ');
+  await button(kit, 'modal_PlacementSchema', 'OK').click();
+  await expect(dialog(kit, 'modal_PlacementSchema')).toHaveCount(0);
+  expect(await kit.evaluate(() => window.Ini.GetPlacementSchema('3'))).toBe('A1\nA2');
+  await expect.poll(() => standIn.requests('MainPage/IniSave').map((r) => JSON.stringify(r.params))).toContainEqual(expect.stringContaining('db_PlacementSchema_3'));
+
+  await kit.locator('[data-name="Opener"]').click();
+  await expect(text).toHaveValue('A1\nA2');
+  await text.fill('B1');
+  await kit.keyboard.press('Escape');
+  await expect(dialog(kit, 'modal_PlacementSchema')).toHaveCount(0);
+  expect(await kit.evaluate(() => window.Ini.GetPlacementSchema('3'))).toBe('A1\nA2');
+});
