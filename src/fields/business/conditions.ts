@@ -16,16 +16,6 @@ export function docWhere(docType: number, isNotDone: boolean): DocSearchWhere {
   return where;
 }
 
-/** The article types that carry stock quantities. */
-export const ARTICLE_TYPES_WITH_QTY: readonly number[] = [
-  Article_Type.Article,
-  Article_Type.Material,
-  Article_Type.SubProduct,
-  Article_Type.Product,
-  Article_Type.Machinery,
-  Article_Type.Tolling,
-];
-
 export interface ArticleConditions {
   ArticleType: number;
   IsWithQty: boolean;

@@ -1,7 +1,18 @@
 // The requests and replies of the business-object fields' server searches and look-ups, shared with
 // the stand-in server. Every search posts a ComboDBRequest; `_where` carries named conditions with
 // their values, never query text.
+import { Article_Type } from '../../model/enums/masterData.ts';
 import type { ComboDBRequest } from '../select/comboRequest.ts';
+
+/** The article types that carry stock quantities. */
+export const ARTICLE_TYPES_WITH_QTY: readonly number[] = [
+  Article_Type.Article,
+  Article_Type.Material,
+  Article_Type.SubProduct,
+  Article_Type.Product,
+  Article_Type.Machinery,
+  Article_Type.Tolling,
+];
 
 /** An object identifier as it travels: 64-bit, so beyond 2^53 a bigint; small ones are numbers. */
 export type WireID = bigint | number;

@@ -1,6 +1,6 @@
 // The business-object fields over a stand-in of the picker beneath: which command shows each, the
 // source and conditions it hands to the picker, and how it answers the picker's and the bus's news.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Command, LocDict } from '@/core/command.ts';
@@ -76,7 +76,7 @@ const MENU: Array<Partial<Command> & { Enum: string }> = [
 ];
 
 let session: Session;
-let post: ReturnType<typeof vi.spyOn>;
+let post: MockInstance<typeof Qor.Post>;
 /** Replies of the lookup lists and look-ups, by action. */
 let replies: Record<string, unknown>;
 
@@ -117,7 +117,7 @@ afterEach(() => {
 /** Nothing of the field is on the screen: no element, no frame, no label. */
 const leavesNoTrace = (w: ReturnType<typeof mountField>) => w.element.nodeType === Node.COMMENT_NODE && w.text() === '';
 
-const posted = () => post.mock.calls.map(([r]) => (r as { Url: string }).Url);
+const posted = () => post.mock.calls.map(([r]) => String(r?.Url));
 
 describe('each field is shown only when the menu holds its command', () => {
   const cached = (List: string, extra: Record<string, unknown> = {}) => ({ Items: [], PathID: 'ID', loads: `Field/Get${List}`, ...extra });
