@@ -9,7 +9,9 @@ const dialog = (kit: Page, name: string) => kit.locator(`[data-name="${name}"]`)
 const box = (kit: Page, name: string) => dialog(kit, name).locator('[data-name="QorEdit"]').first();
 /** A button of the dialog's own row (not the frame's cancel icon above it). */
 const button = (kit: Page, name: string, btn: string) => dialog(kit, name).locator(`[data-name="QorModal-body"] [data-btn="${btn}"]`);
-const state = (kit: Page) => kit.evaluate(() => JSON.parse(JSON.stringify(window.QorTest.state)) as Record<string, unknown>);
+/** The template's state, 64-bit identifiers as text. */
+const state = (kit: Page) =>
+  kit.evaluate(() => JSON.parse(JSON.stringify(window.QorTest.state, (_k, v) => (typeof v === 'bigint' ? String(v) : v))) as Record<string, unknown>);
 
 test.beforeEach(async ({ kit }) => {
   await signInOnHarness(kit);
@@ -187,4 +189,74 @@ test("a warehouse's placement schema is stored trimmed, shared through the synch
   await kit.keyboard.press('Escape');
   await expect(dialog(kit, 'modal_PlacementSchema')).toHaveCount(0);
   expect(await kit.evaluate(() => window.Ini.GetPlacementSchema('3'))).toBe('A1\nA2');
+});
+
+async function mountPayment(kit: Page, docType: number): Promise<void> {
+  const cash = await kit.evaluate(async () => {
+    const assets = await window.Store().GetCached('Assets');
+    return String(assets.find((a) => a.Code === 'CASH')?.ID);
+  });
+  await mountTemplate(
+    kit,
+    `<band_Band><band_Cell @OnClick="$refs.p.Open()" data-name="Opener">Terms
+      <template #Sub><modal_Payment ref="p" :ForDocType="state.docType" v-model:Asset="state.Asset" v-model:ID_Asset="state.ID_Asset" v-model:Payment="state.Payment"
+        v-model:ToDays="state.ToDays" v-model:ToDate="state.ToDate" v-model:IsVAT="state.IsVAT" v-model:VAT="state.VAT" @OnOK="log('ok', { ...$event, ID_Asset: String($event.ID_Asset) })" /></template>
+    </band_Cell></band_Band>`,
+    { docType, Asset: 'Main cash desk', ID_Asset: cash, Payment: 0, ToDays: 30, ToDate: null, IsVAT: true, VAT: 20 },
+  );
+  await kit.locator('[data-name="Opener"]').click();
+  await expect(dialog(kit, 'modal_Payment')).toContainText('Payment');
+}
+
+const paymentField = (kit: Page, label: string) => dialog(kit, 'modal_Payment').locator('[data-name="cell_Edit"]', { hasText: label }).locator('input');
+
+test('payment terms: the account picked brings its days; negative days are refused; the days are sent whole', async ({ kit, guard }) => {
+  guard.expectError('Incorrect value!');
+  await mountPayment(kit, 20);
+  // the first input of the dialog: the VAT rate, while prices include VAT
+  await expect(dialog(kit, 'modal_Payment').locator('input[type="number"]').first()).toBeFocused();
+  await expect(paymentField(kit, 'payment within days')).toHaveCount(0);
+  await dialog(kit, 'modal_Payment').locator('[data-field="cell_Asset"]').click();
+  await kit.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Account with deferral' }).click();
+  await expect(dialog(kit, 'modal_Payment').locator('[data-name="modal_Payment_Kind"]')).toContainText('payment within days');
+  const days = paymentField(kit, 'payment within days');
+  await expect(days).toHaveValue('30');
+  await days.fill('-3');
+  await days.press('Enter');
+  await expect(kit.locator('.q-notification').filter({ hasText: 'Incorrect value!' }).first()).toBeVisible();
+  await expect(dialog(kit, 'modal_Payment')).toBeVisible();
+  await days.fill('7.9');
+  await days.press('Enter');
+  await expect(dialog(kit, 'modal_Payment')).toHaveCount(0);
+  const ok = (await events(kit)).filter((e) => e.name === 'ok').map((e) => e.args[0]);
+  expect(ok).toEqual([{ Asset: 'Account with deferral', ID_Asset: expect.any(String), Payment: 4, ToDays: 7, ToDate: null, IsVAT: true, VAT: 20 }]);
+  expect(await state(kit)).toMatchObject({ Asset: 'Account with deferral', Payment: 4, ToDays: 7, VAT: 20 });
+});
+
+test('payment terms: an empty VAT rate is refused while it shows; unticked, the rate is hidden and still sent; Escape sends nothing', async ({ kit, guard }) => {
+  guard.expectError('Incorrect value!');
+  await mountPayment(kit, 34);
+  const rate = dialog(kit, 'modal_Payment').locator('input[type="number"]').first();
+  await rate.fill('');
+  await button(kit, 'modal_Payment', 'OK').click();
+  await expect(kit.locator('.q-notification').filter({ hasText: 'Incorrect value!' }).first()).toBeVisible();
+  await rate.fill('9');
+  await dialog(kit, 'modal_Payment').locator('[data-name="modal_Payment_IsVAT"]').click();
+  await expect(dialog(kit, 'modal_Payment').locator('input[type="number"]')).toHaveCount(0);
+  // an invoice keeps its kind whatever asset is picked
+  await dialog(kit, 'modal_Payment').locator('[data-field="cell_Asset"]').click();
+  await kit.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Account with deferral' }).click();
+  await expect(dialog(kit, 'modal_Payment').locator('[data-name="modal_Payment_Kind"]')).toContainText('immediate payment');
+  await button(kit, 'modal_Payment', 'OK').click();
+  await expect(dialog(kit, 'modal_Payment')).toHaveCount(0);
+  expect((await events(kit)).filter((e) => e.name === 'ok').map((e) => e.args[0])).toEqual([
+    { Asset: 'Account with deferral', ID_Asset: expect.any(String), Payment: 0, ToDays: 30, ToDate: null, IsVAT: false, VAT: 9 },
+  ]);
+
+  await kit.locator('[data-name="Opener"]').click();
+  await expect(dialog(kit, 'modal_Payment')).toBeVisible();
+  await dialog(kit, 'modal_Payment').locator('[data-name="modal_Payment_IsVAT"]').click();
+  await kit.keyboard.press('Escape');
+  await expect(dialog(kit, 'modal_Payment')).toHaveCount(0);
+  expect(await state(kit)).toMatchObject({ IsVAT: false, VAT: 9 });
 });

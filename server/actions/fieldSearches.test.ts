@@ -167,6 +167,7 @@ describe('the fast-moving goods and the type pictures', () => {
       ['Main cash desk', 'Money.png'],
       ['Current account', 'Bank.png'],
       ['POS terminal', 'Card.png'],
+      ['Account with deferral', 'Bank.png'],
     ]);
     const lists = (await t.post('Field/GetPriceLists', {}, cookie)).value as Array<{ Type__img: string }>;
     expect(lists.map((l) => l.Type__img)).toEqual(['Truck.png', 'Basket.png', 'Basket.png', 'man_EmployeePlus.png']);

@@ -58,6 +58,11 @@ export const VEHICLES: DemoVehicle[] = [
   { n: 3, bg: 'Пикап Тойота Хайлукс', en: 'Toyota Hilux pickup', plate: 'СА 9012 НМ', driver: ['', ''] },
 ];
 
+/** A money asset paid into within days: a bank account whose terms are a number of days. */
+export const MORE_ASSETS: Array<{ n: number; bg: string; en: string; code: string; type: number; defPayment: number }> = [
+  { n: 4, bg: 'Сметка с отсрочка', en: 'Account with deferral', code: 'BANK30', type: 0, defPayment: 4 },
+];
+
 /** Articles with a recipe, by their code: produced, or taken apart (disassembly). */
 export const RECIPES: Array<[code: string, kind: number]> = [
   ['10201', Doc_Kind.doc_Normal],

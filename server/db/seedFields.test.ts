@@ -43,5 +43,6 @@ describe("the fields' data", () => {
     expect((fresh.prepare("SELECT tuning FROM commands WHERE enum = 'sys_FastMovingGoods'").get() as { tuning: string }).tuning).toBe('1');
     migrated.close();
     fresh.close();
-  });
+    // two demo databases with their whole catalogue are made
+  }, 30_000);
 });

@@ -1,11 +1,15 @@
 // Writes the data of fieldsData.ts into the demo database: documents, vehicles, recipes and the
 // fast-moving goods tiles. Deterministic and safe to run again (fixed keys, added only when missing).
 import type { Database } from 'better-sqlite3';
-import { DOCUMENTS, FAST_MOVING_GOODS, RECIPES, VEHICLES, type DemoTile } from './fieldsData.ts';
+import { stringify } from 'lossless-json';
+import { CurrencyN } from './catalogData.ts';
+import { DOCUMENTS, FAST_MOVING_GOODS, MORE_ASSETS, RECIPES, VEHICLES, type DemoTile } from './fieldsData.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 
-/** The object kind of vehicles. */
+/** The object kinds of vehicles, money assets and currencies. */
 export const VEHICLE_KIND = 60;
+const ASSET_KIND = 16;
+const CURRENCY_KIND = 10;
 
 export function seedFields(db: Database): void {
   if (!db.prepare('SELECT 1 FROM bases WHERE id = ?').get(DEMO_BASE_ID)) return;
@@ -23,6 +27,14 @@ export function seedFields(db: Database): void {
     }
     const vehicle = db.prepare('INSERT OR IGNORE INTO vehicles (id, base_id, name_bg, name_en, plate, driver_bg, driver_en) VALUES (?, ?, ?, ?, ?, ?, ?)');
     for (const v of VEHICLES) vehicle.run(packedId(VEHICLE_KIND, v.n, base), base, v.bg, v.en, v.plate, v.driver[0], v.driver[1]);
+
+    const asset = db.prepare(
+      "INSERT OR IGNORE INTO lookup_records (base_id, list, id, name, name_en, code, sort, extra) VALUES (?, 'Assets', ?, ?, ?, ?, ?, ?)",
+    );
+    for (const a of MORE_ASSETS) {
+      const extra = { Type: a.type, DefPayment: a.defPayment, ID_Currency: packedId(CURRENCY_KIND, CurrencyN.EUR, base) };
+      asset.run(base, packedId(ASSET_KIND, a.n, base), a.bg, a.en, a.code, a.n * 10, stringify(extra) ?? '{}');
+    }
 
     const recipe = db.prepare('INSERT OR IGNORE INTO article_recipes (id_article, kind) SELECT id, ? FROM articles WHERE base_id = ? AND code = ?');
     for (const [code, kind] of RECIPES) recipe.run(kind, base, code);
