@@ -9,7 +9,7 @@ import { flagOf } from '@/core/store/cached.ts';
 import type { CachedListName, CachedRecordMap } from '@/core/storeTypes.ts';
 import type { AlignKey } from '@/kit/AlignKey.ts';
 import { PartnerTypes_ValidOnly } from '@/model/picklists.ts';
-import { announce, valueOf, type SelectEmit } from '../select/selectModel.ts';
+import { announce, isMulti, valueOf, type MultiMode, type SelectEmit } from '../select/selectModel.ts';
 
 /** The menu of the sign-in, in the server's order. */
 export function menuCommands(): Command[] {
@@ -115,4 +115,33 @@ export function useAlignUntilTap(key: () => AlignKey | null | undefined): { alig
       tapped.value = true;
     },
   };
+}
+
+export interface ObjectFieldOptions {
+  cmd: () => Command | null;
+  isMulti: () => MultiMode;
+  alignKey: () => AlignKey | null | undefined;
+  emit: SelectEmit;
+  /** Completes an announced object before it becomes the value; nothing: it is not taken. */
+  complete?: (rec: NewObject) => Promise<NewObject | undefined>;
+}
+
+/**
+ * What a server-search field of objects that can be made in a tab hands its picker: the value
+ * passed on to its owner, the object announced after a New, and its width group until its first tap.
+ */
+export function useObjectField(o: ObjectFieldOptions): ComputedRef<Record<string, unknown>> {
+  const listen = useNewObject(o.cmd, async (rec) => {
+    const full = o.complete ? await o.complete(rec) : rec;
+    if (full) announceObject(o.emit, full, isMulti(o.isMulti()));
+  });
+  const { alignKey, onTap } = useAlignUntilTap(o.alignKey);
+  return computed(() => ({
+    IsDB: true,
+    IsMulti: o.isMulti(),
+    AlignKey: alignKey.value,
+    ...relayValue(o.emit),
+    onOnNewByTab: listen,
+    onClick: onTap,
+  }));
 }

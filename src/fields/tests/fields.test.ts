@@ -213,6 +213,15 @@ describe('the document field', () => {
     });
   });
 
+  it('keeps to its width group until its first tap', async () => {
+    withMenu();
+    mountField(cell_Doc, { DocType: 20, AlignKey: 'head' });
+    expect(props().AlignKey).toBe('head');
+    (given.onClick as () => void)();
+    await nextTick();
+    expect(props().AlignKey).toBeUndefined();
+  });
+
   it('of a type no command carries: nothing', () => {
     withMenu();
     expect(leavesNoTrace(mountField(cell_Doc, { DocType: 3 }))).toBe(true);
