@@ -125,7 +125,7 @@ describe('what the searches refuse', () => {
   ])('%s', async (_what, action, params) => {
     const r = await t.post(`Field/${action}`, { _filter: 'a', ...params }, inBg);
     expect(r.status).toBe(400);
-    expect(r.title).toMatch(/^Невалиден параметър /);
+    expect(r.title).toMatch(/^Параметърът _(filter|where|id_warehouse|count)[.A-Za-z0-9_=() ]* на заявката трябва да е /);
   });
 
   it('takes a hostile search text as text', async () => {
