@@ -260,3 +260,70 @@ test('payment terms: an empty VAT rate is refused while it shows; unticked, the 
   await expect(dialog(kit, 'modal_Payment')).toHaveCount(0);
   expect(await state(kit)).toMatchObject({ IsVAT: false, VAT: 9 });
 });
+
+test('several values: Enter moves on and never confirms; OK checks the numbers in order and puts the focus on the first refused one', async ({ kit, guard }) => {
+  guard.expectError('Incorrect value!');
+  await mountTemplate(
+    kit,
+    `<band_Band><band_Cell @OnClick="$refs.v.Values = state.values; $refs.v.Open()" data-name="Opener">Pallet
+      <template #Sub><modal_Inputs ref="v" Prompt="Pallet" @OnOK="log('ok', { ...$event })" /></template>
+    </band_Cell></band_Band>`,
+    {
+      values: {
+        Label: 'P-17', Label__Label: 'Label',
+        Boxes: 4, Boxes__Label: 'Boxes', Boxes__Type: 'int', Boxes__IsPositive: true, Boxes__Head: 'Contents',
+        Weight: 120.5, Weight__Label: 'Weight', Weight__Type: 'number', Weight__MaxVal: 1000, Weight__Info: 'kg',
+        Packs: 'not a number', Packs__Type: 'int', Packs__Show: false,
+      },
+    },
+  );
+  await kit.locator('[data-name="Opener"]').click();
+  const edits = dialog(kit, 'modal_Inputs').locator('[data-name="QorEdit"]');
+  // the hidden field is neither shown nor checked
+  await expect(edits).toHaveCount(3);
+  await expect(dialog(kit, 'modal_Inputs')).toContainText('Contents');
+  await expect(edits.nth(0)).toBeFocused();
+  await kit.keyboard.press('Enter');
+  await expect(edits.nth(1)).toBeFocused();
+  await kit.keyboard.type('2.5');
+  await kit.keyboard.press('Enter');
+  await expect(edits.nth(2)).toBeFocused();
+  await kit.keyboard.type('1500');
+  await kit.keyboard.press('Enter');
+  await expect(dialog(kit, 'modal_Inputs')).toBeVisible();
+  expect(await events(kit)).toEqual([]);
+
+  await button(kit, 'modal_Inputs', 'OK').click();
+  await expect(kit.locator('.q-notification').filter({ hasText: 'Incorrect value!' }).first()).toBeVisible();
+  await expect(edits.nth(1)).toBeFocused();
+  await kit.keyboard.type('3');
+  // buttons drop a tap that follows another within 300 ms, which a hand never gives: press again until it is taken
+  const ok = button(kit, 'modal_Inputs', 'OK');
+  await expect(async () => {
+    await ok.click();
+    await expect(edits.nth(2)).toBeFocused({ timeout: 50 });
+  }).toPass({ intervals: [350] });
+  await kit.keyboard.type('99.5');
+  await expect(async () => {
+    await ok.click();
+    await expect(dialog(kit, 'modal_Inputs')).toHaveCount(0, { timeout: 50 });
+  }).toPass({ intervals: [350] });
+  const [taken] = (await events(kit)).map((e) => e.args[0] as Record<string, unknown>);
+  // the numbers written back as numbers into the owner's record
+  expect(taken).toMatchObject({ Label: 'P-17', Boxes: 3, Weight: 99.5, Packs: 'not a number' });
+  expect((await state(kit)).values).toMatchObject({ Boxes: 3, Weight: 99.5 });
+});
+
+test("a document's reference number: shown in brackets beside its number, edited in the one-value dialog", async ({ kit }) => {
+  await mountTemplate(kit, `<band_Band><cell_NoRef :Item="state.doc" @OnChange="log('change')" /></band_Band>`, { doc: { No: '0000000101', NoRef: 'A-77' } });
+  await expect(kit.locator('[data-name="cell_NoRef"]')).toContainText('0000000101');
+  await expect(kit.locator('[data-name="cell_NoRef_Ref"]')).toHaveText(/\(A-77\)/);
+  await kit.locator('[data-name="cell_NoRef"]').click();
+  await expect(dialog(kit, 'modal_Input')).toContainText('Reference number');
+  await expect(box(kit, 'modal_Input')).toHaveValue('A-77');
+  await box(kit, 'modal_Input').fill('B-12');
+  await box(kit, 'modal_Input').press('Enter');
+  await expect(kit.locator('[data-name="cell_NoRef_Ref"]')).toHaveText(/\(B-12\)/);
+  expect((await state(kit)).doc).toEqual({ No: '0000000101', NoRef: 'B-12' });
+  expect((await events(kit)).map((e) => e.name)).toEqual(['change']);
+});
