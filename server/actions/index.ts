@@ -1,10 +1,12 @@
 // Every controller of the stand-in, by name.
 import { Admin } from './Admin.ts';
+import { Article } from './Article.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
+import { Partner } from './Partner.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { VivaWallet } from './VivaWallet.ts';
@@ -16,6 +18,8 @@ export const controllers: Record<string, Controller> = {
   Admin,
   Duvrel2,
   Tirsa,
+  Partner,
+  Article,
   VivaWallet,
   FIB,
 };
