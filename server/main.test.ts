@@ -38,7 +38,7 @@ describe('npm run dev', () => {
   it('listens on PORT, prints the address, the demo sign-in and where its secrets are', async () => {
     expect(address).not.toBe('');
     expect(out).toContain('Demo sign-in: database "Demo", user "Admin", password "from-setting"');
-    expect(out).toContain(`Secrets (sign-in token key, second-factor secret, administrator password): ${path.join(data, 'secrets.json')}`);
+    expect(out).toContain(`Secrets (sign-in token key, second-factor secret, administrator password, bank terminal key): ${path.join(data, 'secrets.json')}`);
     expect(statSync(path.join(data, 'secrets.json')).mode & 0o777).toBe(0o600);
     const r = await fetch(`${address}/Login/Login`, {
       method: 'POST',
