@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
 import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
+import { watchPage } from './pageProblems.ts';
 
 /** The sale's card button and the dialog, as the document editor holds them. */
 const SALE = `
@@ -24,18 +25,6 @@ async function openSale(kit: Page, settings: Record<string, unknown>, amount: nu
   }, settings);
   await mountTemplate(kit, SALE, { tx, amount });
   return tx;
-}
-
-/** The page's console errors and failed responses; a test names those that it causes. */
-function watchPage(page: Page) {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  page.on('response', (r) => {
-    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
-  });
-  return { unexpected: (...allowed: string[]) => problems.filter((p) => !allowed.some((a) => p.includes(a))) };
 }
 
 /** Accepts the blocking alerts of the terminal flow, and keeps their texts. */
@@ -108,16 +97,18 @@ test('a card refused by the bank terminal: the reason is shown and the sale is n
 test('a payment cancelled while the terminal works, which then goes through: the user is told, and is not charged again', async ({ kit, standIn, bank }) => {
   const watch = watchPage(kit);
   const alerts = acceptAlerts(kit);
-  bank.script('Sale', { delayMs: 2500 });
+  bank.script('Sale', { delayMs: 4000 });
   await openSale(kit, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: bank.port }, 15);
   await kit.locator('[data-name="CardPay"]').click();
-  await expect.poll(() => alerts.length).toBe(4);
+  // The dialog has asked for the result once, 2 seconds in, while the terminal still waits for the card.
+  await expect.poll(() => standIn.requests('VivaWallet/ResultGet').length).toBe(2);
+  expect(alerts).toEqual(['Awaiting response...', 'response: 200 OK', 'Test done', 'Awaiting response...']);
   await dialog(kit).locator('[data-name="QorModal-body"] [data-btn="Cancel"]').click();
   await expect(dialog(kit)).toHaveCount(0);
 
   const late = kit.locator('.q-dialog');
   // The terminal answers after its delay, then the quiet question after the cancel learns of the payment.
-  await expect(late).toContainText('The card payment went through after all: the document is paid. Do not charge it again.', { timeout: 10_000 });
+  await expect(late).toContainText('The card payment went through after all: the document is paid. Do not charge it again.', { timeout: 12_000 });
   expect(await paid(kit)).toEqual([]);
   await late.getByRole('button', { name: 'OK' }).click();
 

@@ -1,7 +1,7 @@
 // The stand-in of the fiscal device server: HTTP on a loopback port, one printer behind it. Pages of
 // the allowed origins reach it across origins (and from a public address to the local network);
 // requests from other pages are refused before they can print anything.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { readBody } from '../http/body.ts';
 import { closeServer, deviceHttp, listenOn } from '../http/deviceServer.ts';
 import { ActionError } from '../http/errors.ts';
@@ -43,7 +43,7 @@ export function createFiscalStandIn(options: FiscalStandInOptions): FiscalStandI
   let device = new FiscalDevice(db, options.printer, control);
   const origins = new Set(options.origins);
 
-  const http = deviceHttp({ origins, methods: 'GET, POST', headers: 'Content-Type, Accept-Language', refusal: 'This page may not use the device server.' });
+  const http = deviceHttp({ origins, methods: 'GET, POST', headers: 'Content-Type, Accept-Language', name: 'fiscal device stand-in', refusal: 'This page may not use the device server.' });
   const send = http.send;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -71,13 +71,7 @@ export function createFiscalStandIn(options: FiscalStandInOptions): FiscalStandI
     send(req, res, reply.status, reply.body, 'application/xml; charset=utf-8');
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((e) => {
-      console.error('fiscal device stand-in:', e instanceof Error ? e.message : e);
-      if (!res.headersSent) send(req, res, 500, 'Internal error');
-      else res.destroy();
-    });
-  });
+  const server = http.server(handle);
 
   return {
     server,

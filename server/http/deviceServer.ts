@@ -2,7 +2,7 @@
 // plain HTTP on a port of their own, whose replies the pages of the allowed origins may read across
 // origins (and from a public address to the local network); requests of other pages are refused
 // before they reach the device.
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface DeviceHttp {
@@ -10,6 +10,8 @@ export interface DeviceHttp {
   send(req: IncomingMessage, res: ServerResponse, status: number, body: string, type?: string): void;
   /** Refuses a page of another origin and answers a preflight: true when the request is answered so. */
   screen(req: IncomingMessage, res: ServerResponse): boolean;
+  /** The server of the requests that `handle` answers; a failure of its own is logged and answered with 500. */
+  server(handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server;
 }
 
 export interface DeviceHttpOptions {
@@ -19,6 +21,8 @@ export interface DeviceHttpOptions {
   headers: string;
   /** The text of the refusal of another page. */
   refusal: string;
+  /** What the log calls the stand-in. */
+  name: string;
 }
 
 export function deviceHttp(options: DeviceHttpOptions): DeviceHttp {
@@ -55,7 +59,17 @@ export function deviceHttp(options: DeviceHttpOptions): DeviceHttp {
     return true;
   }
 
-  return { send, screen };
+  function server(handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
+    return createServer((req, res) => {
+      handle(req, res).catch((e) => {
+        console.error(`${options.name}:`, e instanceof Error ? e.message : e);
+        if (!res.headersSent) send(req, res, 500, 'Internal error');
+        else res.destroy();
+      });
+    });
+  }
+
+  return { send, screen, server };
 }
 
 /** Listens and gives the address, "http://127.0.0.1:4444". */

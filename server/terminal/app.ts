@@ -3,7 +3,7 @@
 // that the server signed and signs its replies, with the key that the two share. Pages of the
 // allowed origins may read its replies across origins; requests from other pages are refused.
 import { randomInt } from 'node:crypto';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { signReply, verifyRequest, type SaleMessage, type TerminalReply } from '../cardPayments/terminalProtocol.ts';
 import { readBody } from '../http/body.ts';
 import { closeServer, deviceHttp, listenOn } from '../http/deviceServer.ts';
@@ -57,7 +57,7 @@ export function createTerminalStandIn(options: TerminalStandInOptions): Terminal
   const control = options.testControl ? new TerminalControl() : undefined;
   const origins = new Set(options.origins);
 
-  const http = deviceHttp({ origins, methods: 'POST', headers: 'Content-Type', refusal: 'This page may not use the terminal.' });
+  const http = deviceHttp({ origins, methods: 'POST', headers: 'Content-Type', name: 'bank terminal stand-in', refusal: 'This page may not use the terminal.' });
   const send = http.send;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -105,13 +105,7 @@ export function createTerminalStandIn(options: TerminalStandInOptions): Terminal
     send(req, res, 200, JSON.stringify(signReply(options.key, reply)), 'application/json; charset=utf-8');
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((e) => {
-      console.error('bank terminal stand-in:', e instanceof Error ? e.message : e);
-      if (!res.headersSent) send(req, res, 500, 'Internal error');
-      else res.destroy();
-    });
-  });
+  const server = http.server(handle);
 
   return {
     server,
