@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { announce, clearedValue, nextAfter, selectedIn, showsSearch, textOf, valueOf, wantedIDs, type ItemPaths } from './selectModel.ts';
-import { comboRequest } from './comboRequest.ts';
+import { comboRequest } from '@/kit/select/ComboDBRequest.ts';
 
 const P: ItemPaths = { PathName: 'Name', PathID: 'ID' };
 const items = [
@@ -62,9 +62,9 @@ describe('the value model', () => {
 
 describe('the server search request', () => {
   it('sends the table, conditions, fields (else the name member), text and count, with Params winning', () => {
-    expect(comboRequest({ SQLTable: 'Locations', SQLWhere: { ID_Warehouse: 3 }, PathName: 'Name' }, 'a-0')).toEqual({
-      _table: 'Locations',
-      _where: { ID_Warehouse: 3 },
+    expect(comboRequest({ SQLTable: 'Location', SQLWhere: 'ID_Warehouse = 3', PathName: 'Name' }, 'a-0')).toEqual({
+      _table: 'Location',
+      _where: 'ID_Warehouse = 3',
       _fields: ['Name'],
       _filter: 'a-0',
       _count: 20,
