@@ -1,4 +1,5 @@
-// Field/: the lookup lists of a sign-in, one action "Get" + list name for each.
+// Field/: the lookup lists of a sign-in, one action "Get" + list name for each; the uniqueness test of
+// an edit cell; the server searches and the grid pickers' pages.
 import {
   CACHED_LIST_NAMES,
   type CachedListName,
@@ -12,6 +13,8 @@ import type { IsFieldNotUniqueReply, IsFieldNotUniqueRequest } from '../../src/k
 import { ActionError } from '../http/errors.ts';
 import { parseBody } from '../http/wire.ts';
 import { action, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
+import { comboActions } from './search/combo.ts';
+import { rowDbActions } from './search/rowDb.ts';
 
 interface LookupRow {
   id: bigint;
@@ -148,4 +151,4 @@ export function isFieldNotUnique(p: Partial<IsFieldNotUniqueRequest>, ctx: Actio
 
 handlers.IsFieldNotUnique = action((p: Partial<IsFieldNotUniqueRequest>, ctx) => isFieldNotUnique(p, ctx));
 
-export const Field: Controller = handlers;
+export const Field: Controller = { ...handlers, ...comboActions, ...rowDbActions };

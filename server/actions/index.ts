@@ -2,6 +2,7 @@
 import { Admin } from './Admin.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { Field } from './Field.ts';
+import { Global } from './Global.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Tirsa } from './Tirsa.ts';
@@ -11,6 +12,7 @@ export const controllers: Record<string, Controller> = {
   Login,
   MainPage,
   Field,
+  Global,
   Admin,
   Duvrel2,
   Tirsa,

@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { seedRegisters } from './seed.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedMenu } from './seedMenu.ts';
+import { createTranslations, seedTranslations } from './translations.ts';
 
 export interface Migration {
   id: number;
@@ -161,6 +162,15 @@ export const migrations: Migration[] = [
       `);
       // As with migration 2: an existing demo database gets the menu here, a new one from the seed.
       seedMenu(db);
+    },
+  },
+  {
+    id: 8,
+    name: 'translations of the registers\' texts per object, mode and language',
+    up: (db) => {
+      createTranslations(db);
+      // As with migration 2: an existing demo database gets the English names here, a new one from the seed.
+      seedTranslations(db);
     },
   },
 ];

@@ -5,6 +5,7 @@ import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { hashPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedMenu } from './seedMenu.ts';
+import { seedTranslations } from './translations.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -31,6 +32,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedRegisters(db);
     seedAccess(db);
     seedMenu(db);
+    seedTranslations(db);
   })();
   applyDemoPassword(db, o);
 }

@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { packedId } from '../../db/ids.ts';
+import { startTestStandIn, type TestStandIn } from '../../testing.ts';
+import { parseWhere } from './comboWhere.ts';
+
+let t: TestStandIn;
+let cookie = '';
+
+beforeAll(async () => {
+  t = await startTestStandIn();
+  cookie = await t.signIn();
+});
+afterAll(() => t.close());
+
+const inEnglish = () => `${cookie}; nuvaro_lang=en`;
+const inBulgarian = () => `${cookie}; nuvaro_lang=bg`;
+
+async function search(action: string, params: Record<string, unknown>, c = inEnglish()) {
+  return t.post(`Field/${action}`, { _fields: ['Name', 'Code'], _count: 15, ...params }, c);
+}
+
+const names = (v: unknown) => (v as Array<{ Name: string }>).map((r) => r.Name);
+
+describe('the table search', () => {
+  it('finds article groups by any word of the name or the code, in the language of the request', async () => {
+    const en = await search('SQL_ComboDB', { _table: 'ArticleGroup', _where: 'IsActive=1 and IsActiveParent=1', _filter: 'drinks ' });
+    expect(en.status).toBe(200);
+    expect(en.value).toEqual([
+      { ID: packedId(27, 4), Name: 'Drinks', Code: '2' },
+      { ID: packedId(27, 5), Name: 'Soft drinks', Code: '2.1' },
+    ]);
+    const bg = await search('SQL_ComboDB', { _table: 'ArticleGroup', _filter: 'млечни' }, inBulgarian());
+    expect(names(bg.value)).toEqual(['Млечни продукти']);
+    const byCode = await search('SQL_ComboDB', { _table: 'ArticleGroup', _filter: '1.2' });
+    expect(names(byCode.value)).toEqual(['Bakery']);
+  });
+
+  it('keeps to the count, gives only the fields asked for, and narrows web-shop groups to one shop', async () => {
+    const two = await search('SQL_ComboDB', { _table: 'ArticleGroup', _filter: 'o', _count: 2, _fields: ['Name'] });
+    expect(two.value).toEqual([
+      { ID: packedId(27, 1), Name: 'Food' },
+      { ID: packedId(27, 2), Name: 'Dairy products' },
+    ]);
+    const shop2 = await search('SQL_ComboDB', { _table: 'SiteGroup', _where: `IsActive=1 and IsActiveParent=1 and ID_Site = ${packedId(80, 2)}`, _filter: 'products' });
+    expect(names(shop2.value)).toEqual(['Wholesale products']);
+  });
+
+  it.each([
+    ['a table that is not searched', { _table: 'users', _filter: 'a' }, 'table of the search'],
+    ['a condition with text of its own', { _table: 'ArticleGroup', _where: "IsActive=1 or name like '%'", _filter: 'a' }, 'search condition'],
+    ['a hostile condition', { _table: 'ArticleGroup', _where: "1=1; DROP TABLE users; --", _filter: 'a' }, 'search condition'],
+    ['a site condition on another table', { _table: 'ArticleGroup', _where: 'IsActive=1 and IsActiveParent=1 and ID_Site = 5', _filter: 'a' }, 'search condition'],
+    ['a condition that is not a text', { _table: 'ArticleGroup', _where: { IsActive: 1 }, _filter: 'a' }, 'search condition'],
+    ['a field the register has not', { _table: 'ArticleGroup', _filter: 'a', _fields: ['Name', 'extra'] }, 'fields of the search'],
+    ['a count below one', { _table: 'ArticleGroup', _filter: 'a', _count: 0 }, 'Invalid count'],
+  ])('refuses %s with the error page, running nothing', async (_what, params, message) => {
+    const usersBefore = t.standIn.db.prepare('SELECT COUNT(*) AS n FROM users').get();
+    const r = await search('SQL_ComboDB', params);
+    expect(r.status).toBe(400);
+    expect(r.title).toContain(message);
+    expect(t.standIn.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(usersBefore);
+  });
+
+  it('answers the error page in the language of the request', async () => {
+    const r = await search('SQL_ComboDB', { _table: 'Nope', _filter: 'a' }, inBulgarian());
+    expect(r.title).toBe('Таблицата на търсенето не се приема');
+  });
+
+  it('needs a signed-in session', async () => {
+    expect((await search('SQL_ComboDB', { _table: 'ArticleGroup', _filter: 'a' }, '')).status).toBe(401);
+  });
+});
+
+describe('the typed searches', () => {
+  it('finds partners of the roles asked for', async () => {
+    const suppliers = await search('Partner_ComboDB', { _filter: 'ltd', _partner_type: 2 });
+    expect(names(suppliers.value)).toEqual(['Agro Supplies Ltd', 'Trans Logistic Ltd']);
+    const all = await search('Partner_ComboDB', { _filter: 'ltd' });
+    expect(names(all.value)).toEqual(['Demo Trade Ltd', 'Demo Production Ltd', 'Agro Supplies Ltd', 'Trans Logistic Ltd']);
+  });
+
+  it('gives the fixed values of a property', async () => {
+    const r = await search('PropFix_ComboDB', { _filter: 'ч', _id_prop_def: packedId(2, 1) }, inBulgarian());
+    expect(r.value).toEqual([
+      { ID: 2, Name: 'черен', Code: '' },
+      { ID: 3, Name: 'червен', Code: '' },
+    ]);
+  });
+
+  it('takes the conditions the client builds and refuses a table or any other condition', async () => {
+    expect((await search('Doc_ComboDB', { _filter: '1', _where: 'Type == 20 && QtyDone < Qty' })).status).toBe(200);
+    expect((await search('Partner_ComboDB', { _filter: 'a', _table: 'ArticleGroup' })).status).toBe(400);
+    expect((await search('Doc_ComboDB', { _filter: '1', _where: 'Type == 20 || 1 == 1' })).status).toBe(400);
+    expect((await search('Crm_ComboDB', { _filter: '1', _where: 'Type == 20' })).status).toBe(400);
+  });
+});
+
+describe('the conditions', () => {
+  it.each([
+    ['IsActive=1 and IsActiveParent=1 and ID_Site = 23', 'table', [{ kind: 'IsActive' }, { kind: 'IsActiveParent' }, { kind: 'ID_Site', id: 23n }]],
+    ['Type == 20 && QtyDone < Qty', 'typed', [{ kind: 'Type', n: 20 }, { kind: 'QtyDone<Qty' }]],
+    ['Article.ID_Tech != null && Qty > 0 && ID_Warehouse = 7', 'typed', [{ kind: 'Article.ID_Tech!=null' }, { kind: 'Qty>0' }, { kind: 'ID_Warehouse', id: 7n }]],
+    ['', 'table', []],
+  ] as const)('"%s" reads as its clauses', (where, dialect, clauses) => {
+    const all = ['IsActive', 'IsActiveParent', 'ID_Site', 'Type', 'QtyDone<Qty', 'Article.ID_Tech!=null', 'Qty>0', 'ID_Warehouse'] as const;
+    expect(parseWhere(where, dialect, all, 'en')).toEqual(clauses);
+  });
+});
+
+describe('the grid pages', () => {
+  const meta = (page: Record<string, unknown>, ids?: unknown[]) => ({ IniKey: 'nom_ArticleGroup.RowDB', Cols: [], Page: { PageSize: 2, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false, ...page }, IDs: ids });
+
+  it('gives one page with the columns and the paging of the whole list', async () => {
+    const r = await t.post('Field/ArticleGroup_RowDB', { _meta: meta({ PageIdx: 1 }) }, inEnglish());
+    const reply = r.value as { Items: Array<{ Name: string; Parent: string }>; Meta: { Cols: Array<{ field: string }>; Page: Record<string, unknown> } };
+    expect(reply.Items.map((i) => [i.Name, i.Parent])).toEqual([
+      ['Bakery', 'Food'],
+      ['Drinks', ''],
+    ]);
+    expect(reply.Meta.Page).toEqual({ PageSize: 2, PageIdx: 1, PageCount: 3, ItemCount: 5, IsPageSize1000: false });
+    expect(reply.Meta.Cols.map((c) => c.field)).toEqual(['Code', 'Name', 'Parent']);
+  });
+
+  it('keeps a page past the last within the list, and restricts it to the chosen identifiers', async () => {
+    const past = (await t.post('Field/ArticleGroup_RowDB', { _meta: meta({ PageIdx: 9 }) }, inEnglish())).value as { Meta: { Page: { PageIdx: number } } };
+    expect(past.Meta.Page.PageIdx).toBe(2);
+    const chosen = (await t.post('Field/ArticleGroup_RowDB', { _meta: meta({}, [packedId(27, 5)]) }, inEnglish())).value as { Items: Array<{ Name: string }> };
+    expect(chosen.Items.map((i) => i.Name)).toEqual(['Soft drinks']);
+  });
+
+  it('refuses metadata that is not a list request', async () => {
+    expect((await t.post('Field/Partner_RowDB', { _meta: 'x' }, inEnglish())).status).toBe(400);
+    expect((await t.post('Field/Partner_RowDB', { _meta: meta({ PageSize: -1 }) }, inEnglish())).status).toBe(400);
+  });
+});
