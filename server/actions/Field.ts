@@ -10,37 +10,23 @@ import {
   type UserRecord,
 } from '../../src/core/storeTypes.ts';
 import type { IsFieldNotUniqueReply, IsFieldNotUniqueRequest } from '../../src/kit/uniquenessTypes.ts';
+import { extraOf, type LookupRow } from '../db/records.ts';
+import { languageOf, translatedNames } from '../db/translations.ts';
 import { ActionError } from '../http/errors.ts';
-import { parseBody } from '../http/wire.ts';
 import { action, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
 import { comboActions } from './search/combo.ts';
 import { rowDbActions } from './search/rowDb.ts';
 
-interface LookupRow {
-  id: bigint;
-  name: string;
-  code: string;
-  id_parent: bigint | null;
-  extra: string;
-}
 
-function extraOf(text: string): Record<string, unknown> {
-  try {
-    const v = parseBody(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-/** The records of a register of the signed-in database, in their order. */
+/** The records of a register of the signed-in database, in their order, named in the request's language where translated. */
 export function lookupRecords(ctx: ActionContext, list: string): LookupRecord[] {
   const s = signedIn(ctx);
   const rows = ctx.db
     .prepare('SELECT id, name, code, id_parent, extra FROM lookup_records WHERE base_id = ? AND list = ? ORDER BY sort, id')
     .all(s.baseId, list) as LookupRow[];
+  const names = translatedNames(ctx.db, s.baseId, languageOf(ctx.db, s.baseId, ctx.lang));
   return rows.map((r) => {
-    const rec: LookupRecord = { ...extraOf(r.extra), ID: r.id, Name: r.name, Code: r.code };
+    const rec: LookupRecord = { ...extraOf(r.extra), ID: r.id, Name: names.get(String(r.id)) ?? r.name, Code: r.code };
     if (r.id_parent !== null) rec.ID_Parent = r.id_parent;
     return rec;
   });

@@ -1,6 +1,7 @@
 // Translations of the demo registers' names into the languages of the database, kept per object,
-// per mode of the translation dialog (none: the object's own texts) and per language. The searches
-// and grids show a record's name in the request's language where a translation exists.
+// per mode of the translation dialog (none: the object's own texts) and per language. The lookup
+// lists, the searches and the grids show a record's name in the request's language where a
+// translation exists. The demo translates the groups and codes; firm names stay as registered.
 import type { Database } from 'better-sqlite3';
 import type { Lang } from '../i18n.ts';
 import { DEMO_BASE_ID, packedId } from './ids.ts';
@@ -15,7 +16,7 @@ export const LANGUAGE_CODES: Readonly<Record<Lang, string>> = { bg: 'bg-BG', en:
 /** The mode of an object's own texts (the dialog opened without a mode). */
 export const OWN_TEXTS = -1;
 
-/** English names of the demo registers' records: [list, object kind, instance, name]. */
+/** English names of the demo's groups and codes: [list, object kind, instance, name]. */
 const ENGLISH: Array<[list: string, kind: number, n: number, name: string]> = [
   ['ArticleGroups', 27, 1, 'Food'],
   ['ArticleGroups', 27, 2, 'Dairy products'],
@@ -29,15 +30,6 @@ const ENGLISH: Array<[list: string, kind: number, n: number, name: string]> = [
   ['AssetCodes', 17, 1, 'Cash sales'],
   ['AssetCodes', 17, 2, 'Bank charges'],
   ['AssetCodes', 17, 3, 'Salaries'],
-  ['Companies', 20, 101, 'Demo Trade Ltd'],
-  ['Companies', 20, 102, 'Demo Production Ltd'],
-  ['SupplierAdv', 20, 201, 'Agro Supplies Ltd'],
-  ['SupplierAdv', 20, 202, 'Trans Logistic Ltd'],
-  ['Warehouses', 23, 1, 'Central warehouse'],
-  ['Warehouses', 23, 2, 'Sofia shop'],
-  ['Warehouses', 23, 3, 'Warehouse with locations'],
-  ['Warehouses', 23, 4, 'Plovdiv workshop'],
-  ['Warehouses', 23, 9, 'Scrap'],
 ];
 
 export function createTranslations(db: Database): void {

@@ -3,8 +3,8 @@
 // bound parameters), the fields a search may ask for, and the columns of its grid.
 import type { GridCol } from '../../../src/framework/grid/listProtocol.ts';
 import { ActionError } from '../../http/errors.ts';
-import { parseBody } from '../../http/wire.ts';
 import { tr, type Lang } from '../../i18n.ts';
+import { extraOf, type LookupRow } from '../../db/records.ts';
 import { languageOf, translatedNames } from '../../db/translations.ts';
 import { signedIn, type ActionContext } from '../types.ts';
 import type { Clause, ClauseKind } from './comboWhere.ts';
@@ -31,22 +31,6 @@ export interface Register {
 
 // ---- the lookup registers ----
 
-interface LookupRow {
-  id: bigint;
-  name: string;
-  code: string;
-  id_parent: bigint | null;
-  extra: string;
-}
-
-function extraOf(text: string): Record<string, unknown> {
-  try {
-    const v = parseBody(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 const ACTIVE = (alias: string) => `COALESCE(json_extract(${alias}.extra, '$.IsActive'), 1) = 1`;
 

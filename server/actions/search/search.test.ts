@@ -73,10 +73,12 @@ describe('the table search', () => {
 
 describe('the typed searches', () => {
   it('finds partners of the roles asked for', async () => {
-    const suppliers = await search('Partner_ComboDB', { _filter: 'ltd', _partner_type: 2 });
-    expect(names(suppliers.value)).toEqual(['Agro Supplies Ltd', 'Trans Logistic Ltd']);
-    const all = await search('Partner_ComboDB', { _filter: 'ltd' });
-    expect(names(all.value)).toEqual(['Demo Trade Ltd', 'Demo Production Ltd', 'Agro Supplies Ltd', 'Trans Logistic Ltd']);
+    const suppliers = await search('Partner_ComboDB', { _filter: 'оод', _partner_type: 2 });
+    expect(names(suppliers.value)).toEqual(['Агро Доставки ЕООД', 'Транс Логистик ООД']);
+    const all = await search('Partner_ComboDB', { _filter: 'оод' });
+    expect(names(all.value)).toEqual(['Демо Трейд ООД', 'Демо Продукшън ЕООД', 'Агро Доставки ЕООД', 'Транс Логистик ООД']);
+    const employees = await search('Partner_ComboDB', { _filter: 'a', _partner_type: 32 });
+    expect(names(employees.value)).toEqual(['Admin', 'Manager', 'Operator']);
   });
 
   it('gives the fixed values of a property', async () => {

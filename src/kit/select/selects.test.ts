@@ -267,9 +267,9 @@ describe('the server type-ahead select', () => {
 
   it('with an article-group command shows the clear button while a value is shown, else the tree button', async () => {
     const w = mount(GSelectDB, { props: { Cmd: 7, SelectedID: 1, SelectedName: 'Food' }, ...withKit });
-    expect([w.findComponent(kit.btn_Close).exists(), w.find('[data-name="GSelectDBTree"]').exists()]).toEqual([true, false]);
+    expect([w.findComponent(kit.btn_Close).exists(), w.find('[data-btn="Tree"]').exists()]).toEqual([true, false]);
     await w.setProps({ SelectedID: null, SelectedName: null });
-    expect([w.findComponent(kit.btn_Close).exists(), w.find('[data-name="GSelectDBTree"]').exists()]).toEqual([false, true]);
+    expect([w.findComponent(kit.btn_Close).exists(), w.find('[data-btn="Tree"]').exists()]).toEqual([false, true]);
   });
 });
 
