@@ -1,53 +1,53 @@
-// Global/: the translations of an object's texts into the languages of the database. The rows come
+// Global/: the translations of a record's name into the languages of the database. The rows come
 // back as XML text, one row each; they are read by a strict reader of flat elements, and only the
 // translation of a language of the database is taken from them.
 import type { GridCol, GridListReply } from '../../src/framework/grid/listProtocol.ts';
-import type { TranslationsRequest } from '../../src/framework/translateTypes.ts';
-import { OWN_TEXTS } from '../db/translations.ts';
+import { registerName } from '../db/catalogSql.ts';
+import { ENGLISH_CODE, findTranslatable, OWN_TEXTS, putTranslation, setEnglishName, translationsOf, type Translatable } from '../db/translations.ts';
 import { ActionError } from '../http/errors.ts';
+import { id, intOf, json, list, optional, textOf, type ParamsOf } from '../http/params.ts';
 import { tr, type Lang } from '../i18n.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
+/** The longest translation, and the longest XML text of one row. */
 const MAX_TEXT = 400;
+const MAX_ROW = 4 * MAX_TEXT;
 
 interface TranslationGridRow {
   ID: bigint;
   Lang: string;
   Code: string;
+  Original: string;
   Name: string;
-  [field: string]: unknown;
 }
+
+const KEYS = {
+  _id_obj: id,
+  // The kind of record whose texts the property dialog translates; none for a record's own name.
+  _mode: optional(intOf({ min: 0 })),
+};
+
+type Keys = ParamsOf<typeof KEYS>;
 
 function bad(lang: Lang, bg: string, en: string, status = 400): ActionError {
   return new ActionError(tr(lang, bg, en), status);
 }
 
-/** The object of the request: a record of a register of the signed-in database. */
-function objectOf(p: Partial<TranslationsRequest>, ctx: ActionContext): { id: bigint; name: string } {
-  const text = typeof p._id_obj === 'string' || typeof p._id_obj === 'number' || typeof p._id_obj === 'bigint' ? String(p._id_obj) : '';
-  if (!/^\d{1,20}$/.test(text)) throw bad(ctx.lang, 'Невалиден обект', 'Invalid object');
-  const s = signedIn(ctx);
-  const row = ctx.db.prepare('SELECT id, name FROM lookup_records WHERE base_id = ? AND id = ? LIMIT 1').get(s.baseId, BigInt(text)) as
-    | { id: bigint; name: string }
-    | undefined;
-  if (!row) throw bad(ctx.lang, 'Обектът не е намерен', 'The object was not found', 404);
-  return row;
+function objectOf(p: Keys, ctx: ActionContext): Translatable {
+  const t = findTranslatable(ctx.db, signedIn(ctx).baseId, p._id_obj);
+  if (!t) throw bad(ctx.lang, 'Обектът не е намерен', 'The object was not found', 404);
+  return t;
 }
 
-function modeOf(p: Partial<TranslationsRequest>, lang: Lang): number {
-  if (p._mode === undefined || p._mode === null) return OWN_TEXTS;
-  const n = typeof p._mode === 'bigint' ? Number(p._mode) : p._mode;
-  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) throw bad(lang, 'Невалиден режим', 'Invalid mode');
-  return n;
-}
-
-/** The languages of the database other than its own. */
-function languages(ctx: ActionContext): { id: bigint; name: string; code: string }[] {
-  const s = signedIn(ctx);
+/** The languages of the database other than its own Bulgarian. */
+function languages(ctx: ActionContext): { id: bigint; name: string; name_en: string | null; code: string }[] {
   return ctx.db
-    .prepare("SELECT id, name, code FROM lookup_records WHERE base_id = ? AND list = 'Languages' AND code <> 'bg-BG' ORDER BY sort, id")
-    .all(s.baseId) as { id: bigint; name: string; code: string }[];
+    .prepare("SELECT id, name, name_en, code FROM lookup_records WHERE base_id = ? AND list = 'Languages' AND code <> 'bg-BG' ORDER BY sort, id")
+    .all(signedIn(ctx).baseId) as { id: bigint; name: string; name_en: string | null; code: string }[];
 }
+
+/** Whether the translation is the record's English name (its own name, into English). */
+const isEnglishName = (mode: number, code: string) => mode === OWN_TEXTS && code === ENGLISH_CODE;
 
 function cols(lang: Lang): GridCol[] {
   return [
@@ -57,16 +57,17 @@ function cols(lang: Lang): GridCol[] {
   ];
 }
 
-function getTranslations(p: Partial<TranslationsRequest>, ctx: ActionContext): GridListReply<TranslationGridRow> {
+function getTranslations(p: Keys, ctx: ActionContext): GridListReply<TranslationGridRow> {
   const obj = objectOf(p, ctx);
-  const mode = modeOf(p, ctx.lang);
-  const s = signedIn(ctx);
-  const texts = new Map(
-    (ctx.db.prepare('SELECT id_lang, text FROM translations WHERE base_id = ? AND id_obj = ? AND mode = ?').all(s.baseId, obj.id, mode) as { id_lang: bigint; text: string }[]).map(
-      (r) => [String(r.id_lang), r.text],
-    ),
-  );
-  const items = languages(ctx).map((l) => ({ ID: l.id, Lang: l.name, Code: l.code, Original: obj.name, Name: texts.get(String(l.id)) ?? '' }));
+  const mode = p._mode ?? OWN_TEXTS;
+  const kept = translationsOf(ctx.db, signedIn(ctx).baseId, obj.id, mode);
+  const items = languages(ctx).map((l) => ({
+    ID: l.id,
+    Lang: registerName(ctx.lang, l.name, l.name_en),
+    Code: l.code,
+    Original: obj.name,
+    Name: isEnglishName(mode, l.code) ? obj.nameEn : (kept.get(String(l.id)) ?? ''),
+  }));
   return { Items: items, Meta: { Cols: cols(ctx.lang), Page: { PageSize: 0, PageIdx: 0, PageCount: items.length ? 1 : 0, ItemCount: items.length, IsPageSize1000: false } } };
 }
 
@@ -98,43 +99,41 @@ export function readXmlRow(xml: string): Map<string, string> {
   return out;
 }
 
-function setTranslations(p: Partial<TranslationsRequest>, ctx: ActionContext): boolean {
+const SET_PARAMS = { ...KEYS, _rows: list(textOf({ max: MAX_ROW }), { max: 50 }) };
+
+function setTranslations(p: ParamsOf<typeof SET_PARAMS>, ctx: ActionContext): boolean {
   const obj = objectOf(p, ctx);
-  const mode = modeOf(p, ctx.lang);
-  const langs = new Set(languages(ctx).map((l) => String(l.id)));
-  const rows = p._rows;
-  if (!Array.isArray(rows) || rows.length > langs.size) throw bad(ctx.lang, 'Невалидни редове', 'Invalid rows');
-  const changes: Array<{ lang: bigint; text: string }> = [];
-  for (const row of rows) {
-    if (typeof row !== 'string' || row.length > 4 * MAX_TEXT) throw bad(ctx.lang, 'Невалидни редове', 'Invalid rows');
+  const mode = p._mode ?? OWN_TEXTS;
+  const langs = new Map(languages(ctx).map((l) => [String(l.id), l]));
+  const invalid = () => bad(ctx.lang, 'Невалидни редове', 'Invalid rows');
+  const changes: Array<{ lang: bigint; code: string; text: string }> = [];
+  for (const row of p._rows) {
     let members: Map<string, string>;
     try {
       members = readXmlRow(row);
     } catch {
-      throw bad(ctx.lang, 'Невалидни редове', 'Invalid rows');
+      throw invalid();
     }
-    const id = members.get('ID') ?? '';
+    const l = langs.get(members.get('ID') ?? '');
+    if (!l) throw bad(ctx.lang, 'Непознат език', 'Unknown language');
     const text = (members.get('Name') ?? '').trim();
-    if (!langs.has(id)) throw bad(ctx.lang, 'Непознат език', 'Unknown language');
     if (text.length > MAX_TEXT) throw bad(ctx.lang, 'Преводът е твърде дълъг', 'The translation is too long');
-    changes.push({ lang: BigInt(id), text });
+    changes.push({ lang: l.id, code: l.code, text });
   }
-  const s = signedIn(ctx);
-  const put = ctx.db.prepare('INSERT INTO translations (base_id, id_obj, mode, id_lang, text) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO UPDATE SET text = excluded.text');
-  const drop = ctx.db.prepare('DELETE FROM translations WHERE base_id = ? AND id_obj = ? AND mode = ? AND id_lang = ?');
+  const baseId = signedIn(ctx).baseId;
   ctx.db.transaction(() => {
     for (const c of changes) {
-      if (c.text) put.run(s.baseId, obj.id, mode, c.lang, c.text);
-      else drop.run(s.baseId, obj.id, mode, c.lang);
+      if (isEnglishName(mode, c.code)) setEnglishName(ctx.db, baseId, obj, c.text);
+      else putTranslation(ctx.db, baseId, obj.id, mode, c.lang, c.text);
     }
   })();
   return true;
 }
 
 export const Global: Controller = {
-  GetLangTranslations: action((p: Partial<TranslationsRequest>, ctx) => getTranslations(p, ctx)),
-  SetLangTranslations: action((p: Partial<TranslationsRequest>, ctx) => setTranslations(p, ctx)),
-  AI_Translate: action((_p: Partial<TranslationsRequest>, ctx) => {
+  GetLangTranslations: action(KEYS, getTranslations),
+  SetLangTranslations: action(SET_PARAMS, setTranslations),
+  AI_Translate: action({ ...KEYS, _rows: optional(json) }, (_p, ctx) => {
     throw bad(ctx.lang, 'Този сървър няма услуга за машинен превод', 'This server has no machine translation service', 501);
   }),
 };

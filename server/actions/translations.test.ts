@@ -56,6 +56,17 @@ describe('the translations of an object', () => {
     expect((await rows(dairy)).map((r) => r.Name)[0]).toBe('Dairy <fresh>');
   });
 
+  it("an article's English name is its name in English; emptied, it takes the Bulgarian one", async () => {
+    const milk = packedId(28, 1);
+    expect((await rows(milk)).map((r) => [r.Original, r.Name])).toEqual([
+      ['Прясно мляко 3% 1 л', 'Fresh milk 3% 1 l'],
+      ['Прясно мляко 3% 1 л', ''],
+    ]);
+    expect((await save(milk, [`<ID>${english}</ID><Name></Name>`])).status).toBe(200);
+    const found = await t.post('Field/Article_ComboDB', { _fields: ['Name'], _filter: '10101', _count: 1 }, cookie);
+    expect(found.value).toEqual([{ ID: milk, Name: 'Прясно мляко 3% 1 л' }]);
+  });
+
   it.each([
     ['a row that is not flat XML', [`<ID>${english}</ID><Name><b>x</b></Name>`]],
     ['an element with attributes', [`<ID a="1">${english}</ID>`]],

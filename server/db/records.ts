@@ -5,6 +5,8 @@ import { parseBody } from '../http/wire.ts';
 export interface LookupRow {
   id: bigint;
   name: string;
+  /** The English name; none where the Bulgarian one serves. */
+  name_en: string | null;
   code: string;
   id_parent: bigint | null;
   extra: string;

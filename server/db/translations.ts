@@ -1,36 +1,15 @@
-// Translations of the demo registers' names into the languages of the database, kept per object,
-// per mode of the translation dialog (none: the object's own texts) and per language. The lookup
-// lists, the searches and the grids show a record's name in the request's language where a
-// translation exists. The demo translates the groups and codes; firm names stay as registered.
+// Translations of a record's name. A record of the demo has its name in the database's own two
+// languages (the Bulgarian name and the English one, which the lists and searches show by the
+// request's language); its names in the database's further languages, and the texts of a mode of
+// the translation dialog, are kept here, per record, mode and language.
 import type { Database } from 'better-sqlite3';
-import type { Lang } from '../i18n.ts';
-import { DEMO_BASE_ID, packedId } from './ids.ts';
+import { ObjKind } from './ids.ts';
 
-/** The language records of the demo database (the Languages register). */
-const LANGUAGE_KIND = 7;
-export const LANG_ENGLISH = packedId(LANGUAGE_KIND, 2);
-
-/** The language code of a request's language, as the Languages register names it. */
-export const LANGUAGE_CODES: Readonly<Record<Lang, string>> = { bg: 'bg-BG', en: 'en-US' };
-
-/** The mode of an object's own texts (the dialog opened without a mode). */
+/** The mode of a record's own name (the dialog opened without a mode). */
 export const OWN_TEXTS = -1;
 
-/** English names of the demo's groups and codes: [list, object kind, instance, name]. */
-const ENGLISH: Array<[list: string, kind: number, n: number, name: string]> = [
-  ['ArticleGroups', 27, 1, 'Food'],
-  ['ArticleGroups', 27, 2, 'Dairy products'],
-  ['ArticleGroups', 27, 3, 'Bakery'],
-  ['ArticleGroups', 27, 4, 'Drinks'],
-  ['ArticleGroups', 27, 5, 'Soft drinks'],
-  ['SiteGroups', 85, 1, 'Milk and cheese'],
-  ['SiteGroups', 85, 2, 'Drinks'],
-  ['SiteGroups', 85, 3, 'Juices'],
-  ['SiteGroups', 85, 4, 'Wholesale products'],
-  ['AssetCodes', 17, 1, 'Cash sales'],
-  ['AssetCodes', 17, 2, 'Bank charges'],
-  ['AssetCodes', 17, 3, 'Salaries'],
-];
+/** The language code of the database's English name. */
+export const ENGLISH_CODE = 'en-US';
 
 export function createTranslations(db: Database): void {
   db.exec(`
@@ -45,30 +24,48 @@ export function createTranslations(db: Database): void {
   `);
 }
 
-/** Writes the English names of the demo registers; names that are there stay as they are. */
-export function seedTranslations(db: Database): void {
-  if (!db.prepare('SELECT 1 FROM bases WHERE id = ?').get(DEMO_BASE_ID)) return;
-  const add = db.prepare('INSERT OR IGNORE INTO translations (base_id, id_obj, mode, id_lang, text) VALUES (?, ?, ?, ?, ?)');
-  for (const [, kind, n, name] of ENGLISH) add.run(DEMO_BASE_ID, packedId(kind, n), OWN_TEXTS, LANG_ENGLISH, name);
+/** A record whose name can be translated: where it lives, and its two names. */
+export interface Translatable {
+  id: bigint;
+  table: 'lookup_records' | 'articles' | 'partners';
+  name: string;
+  nameEn: string;
 }
 
-/** The language record of a request's language in a database, or null for the database's own language. */
-export function languageOf(db: Database, baseId: bigint | number, lang: Lang): bigint | null {
-  if (lang === 'bg') return null;
-  const row = db.prepare("SELECT id FROM lookup_records WHERE base_id = ? AND list = 'Languages' AND code = ?").get(baseId, LANGUAGE_CODES[lang]) as
-    | { id: bigint }
-    | undefined;
-  return row?.id ?? null;
+/** The record of a database with that identifier: an article, a partner, or a record of a lookup list. */
+export function findTranslatable(db: Database, baseId: bigint | number, id: bigint): Translatable | undefined {
+  const kind = Number((id >> 32n) & 0xffffn);
+  if (kind === ObjKind.Article) {
+    const r = db.prepare('SELECT name_bg, name_en FROM articles WHERE base_id = ? AND id = ?').get(baseId, id) as { name_bg: string; name_en: string } | undefined;
+    if (r) return { id, table: 'articles', name: r.name_bg, nameEn: r.name_en };
+  }
+  const p = db.prepare('SELECT name_bg, name_en FROM partners WHERE base_id = ? AND id = ?').get(baseId, id) as { name_bg: string; name_en: string } | undefined;
+  if (p) return { id, table: 'partners', name: p.name_bg, nameEn: p.name_en };
+  const l = db.prepare('SELECT name, name_en FROM lookup_records WHERE base_id = ? AND id = ? LIMIT 1').get(baseId, id) as { name: string; name_en: string | null } | undefined;
+  return l ? { id, table: 'lookup_records', name: l.name, nameEn: l.name_en ?? '' } : undefined;
 }
 
-/** The names of the objects in a language, where they are translated. */
-export function translatedNames(db: Database, baseId: bigint | number, idLang: bigint | null): Map<string, string> {
-  const out = new Map<string, string>();
-  if (idLang === null) return out;
-  const rows = db.prepare('SELECT id_obj, text FROM translations WHERE base_id = ? AND mode = ? AND id_lang = ?').all(baseId, OWN_TEXTS, idLang) as {
-    id_obj: bigint;
-    text: string;
-  }[];
-  for (const r of rows) if (r.text) out.set(String(r.id_obj), r.text);
-  return out;
+/**
+ * Writes a record's English name. An emptied one: a lookup record and a partner show their
+ * Bulgarian name again; an article, which always has an English name, takes its Bulgarian one.
+ */
+export function setEnglishName(db: Database, baseId: bigint | number, t: Translatable, text: string): void {
+  if (t.table === 'articles') db.prepare('UPDATE articles SET name_en = ? WHERE base_id = ? AND id = ?').run(text || t.name, baseId, t.id);
+  else if (t.table === 'partners') db.prepare('UPDATE partners SET name_en = ? WHERE base_id = ? AND id = ?').run(text, baseId, t.id);
+  else db.prepare('UPDATE lookup_records SET name_en = ? WHERE base_id = ? AND id = ?').run(text || null, baseId, t.id);
+}
+
+/** The kept translations of a record in a mode, by language. */
+export function translationsOf(db: Database, baseId: bigint | number, id: bigint, mode: number): Map<string, string> {
+  const rows = db.prepare('SELECT id_lang, text FROM translations WHERE base_id = ? AND id_obj = ? AND mode = ?').all(baseId, id, mode) as { id_lang: bigint; text: string }[];
+  return new Map(rows.map((r) => [String(r.id_lang), r.text]));
+}
+
+/** Keeps a translation; an empty one is removed. */
+export function putTranslation(db: Database, baseId: bigint | number, id: bigint, mode: number, idLang: bigint, text: string): void {
+  if (text) {
+    db.prepare('INSERT INTO translations (base_id, id_obj, mode, id_lang, text) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO UPDATE SET text = excluded.text').run(baseId, id, mode, idLang, text);
+  } else {
+    db.prepare('DELETE FROM translations WHERE base_id = ? AND id_obj = ? AND mode = ? AND id_lang = ?').run(baseId, id, mode, idLang);
+  }
 }

@@ -1,11 +1,13 @@
-// The registers that the server searches and the grid pickers read: each gives its records with the
-// names in the request's language, narrowed by the clauses it takes (applied by fixed code with
-// bound parameters), the fields a search may ask for, and the columns of its grid.
+// The registers that the server searches and the grid pickers read. Each answers one query: the
+// records that meet the accepted clauses and the keys of the request, whose name or code holds
+// every word of a text, from an offset and at most so many, with the count of all that match. The
+// clauses become fixed conditions with bound parameters; no text of the request becomes SQL.
 import type { GridCol } from '../../../src/framework/grid/listProtocol.ts';
+import { Partner_Type } from '../../../src/model/enums/masterData.ts';
+import { foldedStart, idList, registerName, withFolding, wordConditions } from '../../db/catalogSql.ts';
+import { extraOf, type LookupRow } from '../../db/records.ts';
 import { ActionError } from '../../http/errors.ts';
 import { tr, type Lang } from '../../i18n.ts';
-import { extraOf, type LookupRow } from '../../db/records.ts';
-import { languageOf, translatedNames } from '../../db/translations.ts';
 import { signedIn, type ActionContext } from '../types.ts';
 import type { Clause, ClauseKind } from './comboWhere.ts';
 
@@ -17,24 +19,70 @@ export interface RegisterRow {
   [field: string]: unknown;
 }
 
-/** The request members besides the metadata and the search that a register reads. */
-export type RegisterParams = Record<string, unknown>;
+/** The keys of a request beside the search and the metadata that the registers read. */
+export interface RegisterKeys {
+  /** Partner role bits: partners holding any of them; 0 or none: every partner. */
+  _partner_type?: number;
+  /** The property whose fixed values are listed. */
+  _id_prop_def?: bigint;
+  /** Only articles of this type. */
+  _article_type?: number;
+}
+
+export interface RegisterQuery {
+  clauses: readonly Clause[];
+  params: Readonly<RegisterKeys>;
+  /** Every word must occur in the name or the code; none or empty: every record. */
+  text?: string;
+  /** Only these records. */
+  ids?: readonly bigint[] | null;
+  offset: number;
+  limit: number;
+}
+
+export interface RegisterPage {
+  rows: RegisterRow[];
+  total: number;
+}
 
 export interface Register {
   /** The fields a search may ask for besides `ID`. */
   fields: readonly string[];
   /** The conditions it takes. */
   clauses: readonly ClauseKind[];
-  rows(ctx: ActionContext, clauses: readonly Clause[], params: RegisterParams): RegisterRow[];
+  query(ctx: ActionContext, q: RegisterQuery): RegisterPage;
   cols(lang: Lang): GridCol[];
 }
 
-// ---- the lookup registers ----
+const col = (name: string, label: string, extra: Partial<GridCol> = {}): GridCol => ({ name, field: name, label, ...extra });
 
+// ---- registers small enough to filter in memory ----
+
+/** Whether every word of the text is in the record's name or code, letter case aside. */
+export function matchesText(row: RegisterRow, text: string): boolean {
+  const words = text.toLocaleLowerCase('bg-BG').split(/\s+/).filter(Boolean);
+  const hay = `${row.Name} ${row.Code}`.toLocaleLowerCase('bg-BG');
+  return words.every((w) => hay.includes(w));
+}
+
+/** A query over all the records of a small register: names that begin with the text first. */
+function inMemory(all: RegisterRow[], q: RegisterQuery): RegisterPage {
+  const text = (q.text ?? '').trim().toLocaleLowerCase('bg-BG');
+  let rows = all;
+  if (q.ids) {
+    const ids = new Set(q.ids.map(String));
+    rows = rows.filter((r) => ids.has(String(r.ID)));
+  }
+  if (text) {
+    rows = rows.filter((r) => matchesText(r, text));
+    rows = [...rows.filter((r) => r.Name.toLocaleLowerCase('bg-BG').startsWith(text)), ...rows.filter((r) => !r.Name.toLocaleLowerCase('bg-BG').startsWith(text))];
+  }
+  return { rows: rows.slice(q.offset, q.offset + q.limit), total: rows.length };
+}
 
 const ACTIVE = (alias: string) => `COALESCE(json_extract(${alias}.extra, '$.IsActive'), 1) = 1`;
 
-/** The fixed condition of each clause over a lookup record r, with its parameters. */
+/** The fixed condition of a clause over a lookup record r, with its parameters. */
 function lookupCondition(c: Clause): [sql: string, args: unknown[]] {
   switch (c.kind) {
     case 'IsActive':
@@ -51,14 +99,10 @@ function lookupCondition(c: Clause): [sql: string, args: unknown[]] {
   }
 }
 
-function names(ctx: ActionContext): Map<string, string> {
-  const s = signedIn(ctx);
-  return translatedNames(ctx.db, s.baseId, languageOf(ctx.db, s.baseId, ctx.lang));
-}
-
+/** The records of a lookup list that meet the clauses, named in the request's language. */
 function lookupRows(ctx: ActionContext, list: string, clauses: readonly Clause[]): Array<RegisterRow & { ID_Parent: bigint | null }> {
   const s = signedIn(ctx);
-  let sql = 'SELECT r.id, r.name, r.code, r.id_parent, r.extra FROM lookup_records r WHERE r.base_id = ? AND r.list = ?';
+  let sql = 'SELECT r.id, r.name, r.name_en, r.code, r.id_parent, r.extra FROM lookup_records r WHERE r.base_id = ? AND r.list = ?';
   const args: unknown[] = [s.baseId, list];
   for (const c of clauses) {
     const [cond, more] = lookupCondition(c);
@@ -66,21 +110,20 @@ function lookupRows(ctx: ActionContext, list: string, clauses: readonly Clause[]
     args.push(...more);
   }
   const rows = ctx.db.prepare(`${sql} ORDER BY r.sort, r.id`).all(...args) as LookupRow[];
-  const translated = names(ctx);
-  return rows.map((r) => ({ ...extraOf(r.extra), ID: r.id, Name: translated.get(String(r.id)) ?? r.name, Code: r.code, ID_Parent: r.id_parent }));
+  return rows.map((r) => ({ ...extraOf(r.extra), ID: r.id, Name: registerName(ctx.lang, r.name, r.name_en), Code: r.code, ID_Parent: r.id_parent }));
 }
-
-const col = (name: string, label: string, extra: Partial<GridCol> = {}): GridCol => ({ name, field: name, label, ...extra });
 
 function lookupRegister(list: string, clauses: readonly ClauseKind[], withParent: boolean): Register {
   return {
     fields: withParent ? ['Name', 'Code', 'Parent'] : ['Name', 'Code'],
     clauses,
-    rows(ctx, cs) {
-      const rows = lookupRows(ctx, list, cs);
-      if (!withParent) return rows;
-      const byId = new Map(rows.map((r) => [String(r.ID), r.Name]));
-      return rows.map((r) => ({ ...r, Parent: r.ID_Parent === null ? '' : (byId.get(String(r.ID_Parent)) ?? '') }));
+    query(ctx, q) {
+      let rows: RegisterRow[] = lookupRows(ctx, list, q.clauses);
+      if (withParent) {
+        const byId = new Map(rows.map((r) => [String(r.ID), r.Name]));
+        rows = rows.map((r) => ({ ...r, Parent: r.ID_Parent === null ? '' : (byId.get(String(r.ID_Parent)) ?? '') }));
+      }
+      return inMemory(rows, q);
     },
     cols: (lang) => [
       col('Code', tr(lang, 'Код', 'Code')),
@@ -90,114 +133,266 @@ function lookupRegister(list: string, clauses: readonly ClauseKind[], withParent
   };
 }
 
-// ---- locations ----
-
 const locations: Register = {
-  fields: ['Name', 'Code'],
+  fields: ['Name', 'Code', 'Warehouse'],
   clauses: ['ID_Warehouse'],
-  rows(ctx, clauses) {
+  query(ctx, q) {
     const s = signedIn(ctx);
-    let sql = `SELECT l.id, l.code, w.code AS wcode, w.name AS wname, w.id AS wid FROM wm_locations l
+    let sql = `SELECT l.id, l.code, w.code AS wcode, w.name AS wname, w.name_en AS wname_en FROM wm_locations l
                LEFT JOIN lookup_records w ON w.base_id = l.base_id AND w.list = 'Warehouses' AND w.id = l.id_warehouse
                WHERE l.base_id = ?`;
     const args: unknown[] = [s.baseId];
-    for (const c of clauses) {
+    for (const c of q.clauses) {
       if (c.kind !== 'ID_Warehouse') throw new Error(`The clause ${c.kind} does not apply to locations`);
       sql += ' AND l.id_warehouse = ?';
       args.push(c.id);
     }
-    const rows = ctx.db.prepare(`${sql} ORDER BY l.code, l.id`).all(...args) as { id: bigint; code: string; wcode: string | null; wname: string | null; wid: bigint | null }[];
-    const translated = names(ctx);
-    return rows.map((r) => ({
-      ID: r.id,
-      Name: r.code,
-      Code: r.wcode ?? '',
-      Warehouse: r.wid === null ? '' : (translated.get(String(r.wid)) ?? r.wname ?? ''),
-    }));
+    const rows = ctx.db.prepare(`${sql} ORDER BY l.code, l.id`).all(...args) as { id: bigint; code: string; wcode: string | null; wname: string | null; wname_en: string | null }[];
+    return inMemory(
+      rows.map((r) => ({ ID: r.id, Name: r.code, Code: r.wcode ?? '', Warehouse: registerName(ctx.lang, r.wname, r.wname_en) })),
+      q,
+    );
   },
   cols: (lang) => [col('Name', tr(lang, 'Позиция', 'Location')), col('Warehouse', tr(lang, 'Склад', 'Warehouse'))],
 };
 
-// ---- partners ----
-
-/** Partner roles of the registers behind the partner search (bit flags of the partner types). */
-const ROLE = { Supplier: 2, Agent: 4, Employee: 32, OurCompany: 64, SupplierAdv: 1024 } as const;
-
-function intParam(v: unknown, name: string, lang: Lang): number | null {
-  if (v === undefined || v === null || v === '') return null;
-  const n = typeof v === 'bigint' ? Number(v) : v;
-  if (typeof n !== 'number' || !Number.isSafeInteger(n)) throw new ActionError(tr(lang, `Невалиден параметър ${name}`, `Invalid parameter ${name}`), 400);
-  return n;
-}
-
-const partners: Register = {
-  fields: ['Name', 'Code', 'Roles'],
-  clauses: [],
-  rows(ctx, _clauses, params) {
-    const s = signedIn(ctx);
-    const mask = intParam(params._partner_type, '_partner_type', ctx.lang) ?? 0;
-    const firms = [
-      ...lookupRows(ctx, 'Companies', []).map((r) => ({ ...r, Type: ROLE.OurCompany })),
-      ...lookupRows(ctx, 'SupplierAdv', []).map((r) => ({ ...r, Type: ROLE.Supplier | ROLE.SupplierAdv })),
-    ];
-    const people = (ctx.db.prepare('SELECT id, name, user_type FROM users WHERE base_id = ? ORDER BY name').all(s.baseId) as { id: bigint; name: string; user_type: bigint }[]).map(
-      (u) => ({ ID: u.id, Name: u.name, Code: '', Type: Number(u.user_type) }),
-    );
-    const roleNames = (t: number) =>
-      [
-        t & ROLE.OurCompany ? tr(ctx.lang, 'наша фирма', 'our company') : '',
-        t & ROLE.Supplier ? tr(ctx.lang, 'доставчик', 'supplier') : '',
-        t & ROLE.Agent ? tr(ctx.lang, 'агент', 'agent') : '',
-        t & ROLE.Employee ? tr(ctx.lang, 'служител', 'employee') : '',
-      ]
-        .filter(Boolean)
-        .join(', ');
-    return [...firms, ...people].filter((p) => mask === 0 || (p.Type & mask) !== 0).map((p) => ({ ID: p.ID, Name: p.Name, Code: p.Code, Type: p.Type, Roles: roleNames(p.Type) }));
-  },
-  cols: (lang) => [col('Name', tr(lang, 'Наименование', 'Name')), col('Code', tr(lang, 'ЕИК', 'Company ID')), col('Roles', tr(lang, 'Роли', 'Roles'))],
-};
-
-// ---- fixed values of a property ----
-
-function idParam(v: unknown, name: string, lang: Lang): bigint {
-  const text = typeof v === 'bigint' || typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '';
-  if (!/^\d{1,20}$/.test(text)) throw new ActionError(tr(lang, `Невалиден параметър ${name}`, `Invalid parameter ${name}`), 400);
-  return BigInt(text);
-}
-
 const propFixs: Register = {
   fields: ['Name', 'Code'],
   clauses: [],
-  rows(ctx, _clauses, params) {
-    const id = idParam(params._id_prop_def, '_id_prop_def', ctx.lang);
-    const def = lookupRows(ctx, 'PropDefs', []).find((d) => String(d.ID) === String(id));
+  query(ctx, q) {
+    const id = q.params._id_prop_def;
+    if (id === undefined) throw new ActionError(tr(ctx.lang, 'Липсва свойство', 'The property is missing'), 400);
+    const def = lookupRows(ctx, 'PropDefs', []).find((d) => d.ID === id);
     if (!def) throw new ActionError(tr(ctx.lang, 'Няма такова свойство', 'No such property'), 404);
     const fixs = Array.isArray(def.Fixs) ? def.Fixs : [];
-    return fixs.map((f, i) => ({ ID: i + 1, Name: String(f), Code: '' }));
+    return inMemory(
+      fixs.map((f, i) => ({ ID: i + 1, Name: String(f), Code: '' })),
+      q,
+    );
   },
   cols: (lang) => [col('Name', tr(lang, 'Стойност', 'Value'))],
 };
 
-// ---- registers with no demo records yet ----
+// ---- the catalogue's registers, queried page by page ----
 
-function emptyRegister(clauses: readonly ClauseKind[], cols: (lang: Lang) => GridCol[]): Register {
-  return { fields: ['Name', 'Code'], clauses, rows: () => [], cols };
+interface Sql {
+  where: string[];
+  args: unknown[];
 }
 
-const nameCode = (lang: Lang) => [col('Code', tr(lang, 'Код', 'Code')), col('Name', tr(lang, 'Наименование', 'Name'))];
+/** Runs a query of a register of the catalogue: the count of all, then one page in the order given. */
+function paged<T>(ctx: ActionContext, from: string, sql: Sql, order: { by: string; args: unknown[] }, select: string, q: RegisterQuery): { rows: T[]; total: number } {
+  const db = withFolding(ctx.db);
+  const where = sql.where.join(' AND ');
+  const total = Number((db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(...sql.args) as { n: bigint }).n);
+  const rows = db.prepare(`SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order.by} LIMIT ? OFFSET ?`).all(...sql.args, ...order.args, q.limit, q.offset) as T[];
+  return { rows, total };
+}
+
+function textAndIds(sql: Sql, columns: readonly string[], idColumn: string, q: RegisterQuery): { folded: string; start: string } {
+  const text = (q.text ?? '').trim();
+  if (text) {
+    const words = wordConditions(columns, text);
+    sql.where.push(...words.where);
+    sql.args.push(...words.args);
+  }
+  if (q.ids) {
+    sql.where.push(`${idColumn} IN (SELECT value FROM json_each(?))`);
+    sql.args.push(idList(q.ids));
+  }
+  return foldedStart(text);
+}
+
+interface ArticleRow {
+  id: bigint;
+  code: string;
+  name: string;
+  group_bg: string | null;
+  group_en: string | null;
+  metric_bg: string | null;
+  metric_en: string | null;
+  type: bigint;
+}
+
+/** Whether an article or a batch has stock above 0 (of one warehouse when given). */
+const IN_STOCK = (article: string, batch: string | null, warehouse: boolean) =>
+  `EXISTS (SELECT 1 FROM stock st WHERE st.id_article = ${article}${batch ? ` AND st.id_batch = ${batch}` : ''}${warehouse ? ' AND st.id_warehouse = ?' : ''} AND st.qty > 0)`;
+
+/**
+ * The clauses that the demo cannot meet: it keeps no technologies of articles, so "has a
+ * technology" narrows every list to nothing.
+ */
+const NO_TECHNOLOGY = '0';
+
+const articles: Register = {
+  fields: ['Name', 'Code', 'Group', 'Metric'],
+  clauses: ['Type', 'ID_Tech!=null', 'Qty>0'],
+  query(ctx, q) {
+    const s = signedIn(ctx);
+    const name = ctx.lang === 'en' ? 'a.name_en' : 'a.name_bg';
+    const sql: Sql = { where: ['a.base_id = ?'], args: [s.baseId] };
+    const type = q.params._article_type;
+    if (type !== undefined) {
+      sql.where.push('a.type = ?');
+      sql.args.push(type);
+    }
+    for (const c of q.clauses) {
+      if (c.kind === 'Type') {
+        sql.where.push('a.type = ?');
+        sql.args.push(c.n);
+      } else if (c.kind === 'Qty>0') sql.where.push(IN_STOCK('a.id', null, false));
+      else if (c.kind === 'ID_Tech!=null') sql.where.push(NO_TECHNOLOGY);
+    }
+    const { folded, start } = textAndIds(sql, [name, 'a.code'], 'a.id', q);
+    const from = `articles a
+      LEFT JOIN lookup_records g ON g.base_id = a.base_id AND g.list = 'ArticleGroups' AND g.id = a.id_group
+      LEFT JOIN lookup_records m ON m.base_id = a.base_id AND m.list = 'Metrics' AND m.id = a.id_metric`;
+    const order = folded
+      ? { by: `CASE WHEN nuv_fold(a.code) = ? THEN 0 WHEN nuv_fold(a.code) LIKE ? ESCAPE '\\' OR nuv_fold(${name}) LIKE ? ESCAPE '\\' THEN 1 ELSE 2 END, ${name}, a.code`, args: [folded, start, start] }
+      : { by: 'a.code', args: [] };
+    const page = paged<ArticleRow>(ctx, from, sql, order, `a.id, a.code, ${name} AS name, a.type, g.name AS group_bg, g.name_en AS group_en, m.name AS metric_bg, m.name_en AS metric_en`, q);
+    return {
+      total: page.total,
+      rows: page.rows.map((r) => ({
+        ID: r.id,
+        Name: r.name,
+        Code: r.code,
+        Type: Number(r.type),
+        Group: registerName(ctx.lang, r.group_bg, r.group_en),
+        Metric: registerName(ctx.lang, r.metric_bg, r.metric_en),
+      })),
+    };
+  },
+  cols: (lang) => [
+    col('Code', tr(lang, 'Код', 'Code')),
+    col('Name', tr(lang, 'Наименование', 'Name')),
+    col('Group', tr(lang, 'Група', 'Group')),
+    col('Metric', tr(lang, 'Мярка', 'Unit')),
+  ],
+};
+
+interface BatchRow {
+  id: bigint;
+  code: string;
+  expiry: string | null;
+  article: string;
+  article_code: string;
+}
+
+const batches: Register = {
+  fields: ['Name', 'Code', 'Article', 'Expiry'],
+  clauses: ['Type', 'Article.ID_Tech!=null', 'Qty>0', 'ID_Warehouse'],
+  query(ctx, q) {
+    const s = signedIn(ctx);
+    const name = ctx.lang === 'en' ? 'a.name_en' : 'a.name_bg';
+    const sql: Sql = { where: ['b.base_id = ?'], args: [s.baseId] };
+    // Stock above 0, in the warehouse when one is named: "Qty > 0" and the warehouse are one condition.
+    const warehouse = q.clauses.find((c): c is Extract<Clause, { kind: 'ID_Warehouse' }> => c.kind === 'ID_Warehouse');
+    if (warehouse || q.clauses.some((c) => c.kind === 'Qty>0')) {
+      sql.where.push(IN_STOCK('b.id_article', 'b.id', Boolean(warehouse)));
+      if (warehouse) sql.args.push(warehouse.id);
+    }
+    for (const c of q.clauses) {
+      if (c.kind === 'Type') {
+        sql.where.push('a.type = ?');
+        sql.args.push(c.n);
+      } else if (c.kind === 'Article.ID_Tech!=null') sql.where.push(NO_TECHNOLOGY);
+    }
+    const { folded, start } = textAndIds(sql, ['b.code', name, 'a.code'], 'b.id', q);
+    const order = folded ? { by: `CASE WHEN nuv_fold(b.code) LIKE ? ESCAPE '\\' THEN 0 ELSE 1 END, b.code, b.id`, args: [start] } : { by: 'a.code, b.expiry IS NULL, b.expiry, b.code', args: [] };
+    const page = paged<BatchRow>(ctx, 'batches b JOIN articles a ON a.id = b.id_article', sql, order, `b.id, b.code, b.expiry, ${name} AS article, a.code AS article_code`, q);
+    return {
+      total: page.total,
+      rows: page.rows.map((r) => ({ ID: r.id, Name: r.code, Code: r.article_code, Article: r.article, Expiry: r.expiry ?? '' })),
+    };
+  },
+  cols: (lang) => [
+    col('Name', tr(lang, 'Партида', 'Batch')),
+    col('Code', tr(lang, 'Код на артикула', 'Article code')),
+    col('Article', tr(lang, 'Артикул', 'Article')),
+    col('Expiry', tr(lang, 'Годен до', 'Best before')),
+  ],
+};
+
+/** The roles a partner's row names, by the role bits. */
+const ROLES: Array<[bit: number, bg: string, en: string]> = [
+  [Partner_Type.OurCompany, 'наша фирма', 'our company'],
+  [Partner_Type.Client, 'клиент', 'client'],
+  [Partner_Type.Supplier, 'доставчик', 'supplier'],
+  [Partner_Type.Agent, 'агент', 'agent'],
+  [Partner_Type.Transporter, 'превозвач', 'transporter'],
+  [Partner_Type.Employee, 'служител', 'employee'],
+  [Partner_Type.Driver, 'шофьор', 'driver'],
+  [Partner_Type.Forwarder, 'спедитор', 'forwarder'],
+  [Partner_Type.Producer, 'производител', 'producer'],
+  [Partner_Type.Prospect, 'потенциален клиент', 'prospect'],
+];
+
+interface PartnerRow {
+  id: bigint;
+  code: string;
+  name: string;
+  vat_no: string;
+  type: bigint;
+}
+
+const partners: Register = {
+  fields: ['Name', 'Code', 'VatNo', 'Roles'],
+  clauses: [],
+  query(ctx, q) {
+    const s = signedIn(ctx);
+    const name = ctx.lang === 'en' ? "COALESCE(NULLIF(p.name_en, ''), p.name_bg)" : 'p.name_bg';
+    const sql: Sql = { where: ['p.base_id = ?'], args: [s.baseId] };
+    const mask = q.params._partner_type ?? 0;
+    if (mask) {
+      sql.where.push('(p.type & ?) <> 0');
+      sql.args.push(mask);
+    }
+    const { folded, start } = textAndIds(sql, [name, 'p.code', 'p.vat_no'], 'p.id', q);
+    const order = folded ? { by: `CASE WHEN nuv_fold(${name}) LIKE ? ESCAPE '\\' THEN 0 ELSE 1 END, ${name}, p.id`, args: [start] } : { by: 'p.sort, p.id', args: [] };
+    const page = paged<PartnerRow>(ctx, 'partners p', sql, order, `p.id, p.code, ${name} AS name, p.vat_no, p.type`, q);
+    return {
+      total: page.total,
+      rows: page.rows.map((r) => ({
+        ID: r.id,
+        Name: r.name,
+        Code: r.code,
+        VatNo: r.vat_no,
+        Type: Number(r.type),
+        Roles: ROLES.filter(([bit]) => (Number(r.type) & bit) !== 0).map(([, bg, en]) => tr(ctx.lang, bg, en)).join(', '),
+      })),
+    };
+  },
+  cols: (lang) => [
+    col('Name', tr(lang, 'Наименование', 'Name')),
+    col('Code', tr(lang, 'ЕИК', 'Company ID')),
+    col('VatNo', tr(lang, 'ДДС номер', 'VAT number')),
+    col('Roles', tr(lang, 'Роли', 'Roles')),
+  ],
+};
+
+/** A register whose records the demo does not hold: its searches and grids are empty. */
+function emptyRegister(clauses: readonly ClauseKind[]): Register {
+  return {
+    fields: ['Name', 'Code'],
+    clauses,
+    query: () => ({ rows: [], total: 0 }),
+    cols: (lang) => [col('Code', tr(lang, 'Код', 'Code')), col('Name', tr(lang, 'Наименование', 'Name'))],
+  };
+}
 
 export const REGISTERS = {
   ArticleGroup: lookupRegister('ArticleGroups', ['IsActive', 'IsActiveParent'], true),
-  AssetCode: lookupRegister('AssetCodes', ['IsActive', 'IsActiveParent'], false),
+  AssetCode: lookupRegister('AssetCodes', ['IsActive'], false),
   SiteGroup: lookupRegister('SiteGroups', ['IsActive', 'IsActiveParent', 'ID_Site'], true),
   Location: locations,
-  Partner: partners,
   PropFix: propFixs,
-  Article: emptyRegister(['Type', 'ID_Tech!=null', 'Qty>0'], nameCode),
-  Batch: emptyRegister(['Type', 'Article.ID_Tech!=null', 'Qty>0', 'ID_Warehouse'], nameCode),
-  Doc: emptyRegister(['Type', 'QtyDone<Qty'], nameCode),
-  Crm: emptyRegister(['ID_Kind'], nameCode),
-  Vehicle: emptyRegister([], nameCode),
+  Article: articles,
+  Batch: batches,
+  Partner: partners,
+  Doc: emptyRegister(['Type', 'QtyDone<Qty']),
+  Crm: emptyRegister(['ID_Kind']),
+  Vehicle: emptyRegister([]),
 } as const satisfies Record<string, Register>;
 
 export type RegisterName = keyof typeof REGISTERS;

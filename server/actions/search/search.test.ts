@@ -28,6 +28,7 @@ describe('the table search', () => {
     expect(en.value).toEqual([
       { ID: packedId(27, 4), Name: 'Drinks', Code: '2' },
       { ID: packedId(27, 5), Name: 'Soft drinks', Code: '2.1' },
+      { ID: packedId(27, 6), Name: 'Alcoholic drinks', Code: '2.2' },
     ]);
     const bg = await search('SQL_ComboDB', { _table: 'ArticleGroup', _filter: 'млечни' }, inBulgarian());
     expect(names(bg.value)).toEqual(['Млечни продукти']);
@@ -38,21 +39,21 @@ describe('the table search', () => {
   it('keeps to the count, gives only the fields asked for, and narrows web-shop groups to one shop', async () => {
     const two = await search('SQL_ComboDB', { _table: 'ArticleGroup', _filter: 'o', _count: 2, _fields: ['Name'] });
     expect(two.value).toEqual([
-      { ID: packedId(27, 1), Name: 'Food' },
+      { ID: packedId(27, 1), Name: 'Foods' },
       { ID: packedId(27, 2), Name: 'Dairy products' },
     ]);
-    const shop2 = await search('SQL_ComboDB', { _table: 'SiteGroup', _where: `IsActive=1 and IsActiveParent=1 and ID_Site = ${packedId(80, 2)}`, _filter: 'products' });
-    expect(names(shop2.value)).toEqual(['Wholesale products']);
+    const shop2 = await search('SQL_ComboDB', { _table: 'SiteGroup', _where: `IsActive=1 and IsActiveParent=1 and ID_Site = ${packedId(80, 2)}`, _filter: 'продукти' }, inBulgarian());
+    expect(names(shop2.value)).toEqual(['Продукти на едро']);
   });
 
   it.each([
     ['a table that is not searched', { _table: 'users', _filter: 'a' }, 'table of the search'],
     ['a condition with text of its own', { _table: 'ArticleGroup', _where: "IsActive=1 or name like '%'", _filter: 'a' }, 'search condition'],
-    ['a hostile condition', { _table: 'ArticleGroup', _where: "1=1; DROP TABLE users; --", _filter: 'a' }, 'search condition'],
+    ['a hostile condition', { _table: 'ArticleGroup', _where: '1=1; DROP TABLE users; --', _filter: 'a' }, 'search condition'],
     ['a site condition on another table', { _table: 'ArticleGroup', _where: 'IsActive=1 and IsActiveParent=1 and ID_Site = 5', _filter: 'a' }, 'search condition'],
     ['a condition that is not a text', { _table: 'ArticleGroup', _where: { IsActive: 1 }, _filter: 'a' }, 'search condition'],
     ['a field the register has not', { _table: 'ArticleGroup', _filter: 'a', _fields: ['Name', 'extra'] }, 'fields of the search'],
-    ['a count below one', { _table: 'ArticleGroup', _filter: 'a', _count: 0 }, 'Invalid count'],
+    ['a count below one', { _table: 'ArticleGroup', _filter: 'a', _count: 0 }, '_count'],
   ])('refuses %s with the error page, running nothing', async (_what, params, message) => {
     const usersBefore = t.standIn.db.prepare('SELECT COUNT(*) AS n FROM users').get();
     const r = await search('SQL_ComboDB', params);
@@ -72,13 +73,35 @@ describe('the table search', () => {
 });
 
 describe('the typed searches', () => {
-  it('finds partners of the roles asked for', async () => {
-    const suppliers = await search('Partner_ComboDB', { _filter: 'оод', _partner_type: 2 });
-    expect(names(suppliers.value)).toEqual(['Агро Доставки ЕООД', 'Транс Логистик ООД']);
-    const all = await search('Partner_ComboDB', { _filter: 'оод' });
-    expect(names(all.value)).toEqual(['Демо Трейд ООД', 'Демо Продукшън ЕООД', 'Агро Доставки ЕООД', 'Транс Логистик ООД']);
-    const employees = await search('Partner_ComboDB', { _filter: 'a', _partner_type: 32 });
-    expect(names(employees.value)).toEqual(['Admin', 'Manager', 'Operator']);
+  it('finds partners of the roles asked for, by name, code or VAT number', async () => {
+    const suppliers = await search('Partner_ComboDB', { _filter: 'trans', _partner_type: 2 });
+    expect(names(suppliers.value)).toEqual(['Trans Logistic Ltd']);
+    const transporters = await search('Partner_ComboDB', { _filter: 'ltd', _partner_type: 8 });
+    expect(names(transporters.value)).toEqual(['Fast Transport Ltd', 'Trans Logistic Ltd']);
+    const byVat = await search('Partner_ComboDB', { _filter: 'BG175000102' }, inBulgarian());
+    expect(names(byVat.value)).toEqual(['Супермаркети Изток АД']);
+  });
+
+  it('finds articles by name in the request\'s language or by code, exact codes first; a type narrows them', async () => {
+    const milk = await search('Article_ComboDB', { _filter: 'milk' });
+    expect(milk.value).toEqual([
+      { ID: packedId(28, 17), Name: 'Milk chocolate 100 g', Code: '10308' },
+      { ID: packedId(28, 1), Name: 'Fresh milk 3% 1 l', Code: '10101' },
+    ]);
+    expect(names((await search('Article_ComboDB', { _filter: 'сирене' }, inBulgarian())).value)).toEqual(['Сирене краве']);
+    const services = await search('Article_ComboDB', { _filter: '501', _where: 'Type == 2' });
+    expect(names(services.value)).toEqual(['Home delivery', 'Installation']);
+  });
+
+  it('finds batches in stock, of one warehouse when asked', async () => {
+    const central = packedId(23, 1);
+    const shop = packedId(23, 2);
+    const all = await search('Batch_ComboDB', { _filter: 'L24', _fields: ['Name', 'Code', 'Article'] });
+    expect((all.value as Array<{ Name: string; Code: string }>).map((b) => `${b.Code}/${b.Name}`)).toEqual(['10101/L2405', '10102/L2405', '10101/L2406', '10101/L2407', '10102/L2410']);
+    const inShop = await search('Batch_ComboDB', { _filter: 'L24', _where: `Qty > 0 && ID_Warehouse = ${shop}` });
+    expect(names(inShop.value)).toEqual(['L2405', 'L2410']);
+    const inCentral = await search('Batch_ComboDB', { _filter: 'L24', _where: `Qty > 0 && ID_Warehouse = ${central}` });
+    expect(names(inCentral.value)).toEqual(['L2405', 'L2405', 'L2406', 'L2407', 'L2410']);
   });
 
   it('gives the fixed values of a property', async () => {
@@ -110,28 +133,29 @@ describe('the conditions', () => {
 });
 
 describe('the grid pages', () => {
-  const meta = (page: Record<string, unknown>, ids?: unknown[]) => ({ IniKey: 'nom_ArticleGroup.RowDB', Cols: [], Page: { PageSize: 2, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false, ...page }, IDs: ids });
+  const meta = (page: Record<string, unknown>, ids?: unknown[]) => ({ IniKey: 'nom_Article.RowDB', Cols: [], Page: { PageSize: 20, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false, ...page }, IDs: ids });
+  type Grid = { Items: Array<{ ID: bigint; Name: string; Code: string; Parent?: string }>; Meta: { Cols: Array<{ field: string }>; Page: Record<string, unknown> } };
+  const grid = async (action: string, params: Record<string, unknown>) => (await t.post(`Field/${action}`, params, inEnglish())).value as Grid;
 
-  it('gives one page with the columns and the paging of the whole list', async () => {
-    const r = await t.post('Field/ArticleGroup_RowDB', { _meta: meta({ PageIdx: 1 }) }, inEnglish());
-    const reply = r.value as { Items: Array<{ Name: string; Parent: string }>; Meta: { Cols: Array<{ field: string }>; Page: Record<string, unknown> } };
-    expect(reply.Items.map((i) => [i.Name, i.Parent])).toEqual([
-      ['Bakery', 'Food'],
-      ['Drinks', ''],
-    ]);
-    expect(reply.Meta.Page).toEqual({ PageSize: 2, PageIdx: 1, PageCount: 3, ItemCount: 5, IsPageSize1000: false });
-    expect(reply.Meta.Cols.map((c) => c.field)).toEqual(['Code', 'Name', 'Parent']);
+  it('gives one page of 20 with the columns and the paging of the whole list', async () => {
+    const r = await grid('Article_RowDB', { _meta: meta({ PageIdx: 3 }), _article_type: null });
+    expect(r.Items.map((i) => i.Code)).toEqual(Array.from({ length: 20 }, (_x, i) => `G${100001 + i}`));
+    expect(r.Meta.Page).toEqual({ PageSize: 20, PageIdx: 3, PageCount: 253, ItemCount: 5060, IsPageSize1000: false });
+    expect(r.Meta.Cols.map((c) => c.field)).toEqual(['Code', 'Name', 'Group', 'Metric']);
+    const services = await grid('Article_RowDB', { _meta: meta({}), _article_type: 2 });
+    expect(services.Items.map((i) => i.Name)).toEqual(['Home delivery', 'Installation']);
   });
 
   it('keeps a page past the last within the list, and restricts it to the chosen identifiers', async () => {
-    const past = (await t.post('Field/ArticleGroup_RowDB', { _meta: meta({ PageIdx: 9 }) }, inEnglish())).value as { Meta: { Page: { PageIdx: number } } };
-    expect(past.Meta.Page.PageIdx).toBe(2);
-    const chosen = (await t.post('Field/ArticleGroup_RowDB', { _meta: meta({}, [packedId(27, 5)]) }, inEnglish())).value as { Items: Array<{ Name: string }> };
-    expect(chosen.Items.map((i) => i.Name)).toEqual(['Soft drinks']);
+    const past = await grid('ArticleGroup_RowDB', { _meta: meta({ PageIdx: 9, PageSize: 5 }) });
+    expect([past.Meta.Page.PageIdx, past.Items.map((i) => [i.Name, i.Parent])]).toEqual([2, [['Services', ''], ['Generated goods', '']]]);
+    const chosen = await grid('Partner_RowDB', { _meta: meta({}, [String(packedId(20, 1002)), packedId(20, 101)]), _partner_type: 0 });
+    expect(chosen.Items.map((i) => i.Name)).toEqual(['Demo Trade Ltd', 'East Supermarkets Plc']);
   });
 
   it('refuses metadata that is not a list request', async () => {
     expect((await t.post('Field/Partner_RowDB', { _meta: 'x' }, inEnglish())).status).toBe(400);
     expect((await t.post('Field/Partner_RowDB', { _meta: meta({ PageSize: -1 }) }, inEnglish())).status).toBe(400);
+    expect((await t.post('Field/Partner_RowDB', { _meta: meta({}, ['1 OR 1=1']) }, inEnglish())).status).toBe(400);
   });
 });
