@@ -32,13 +32,13 @@ test.describe('the list picker', () => {
     await kit.locator('.open').click();
     await expect(dialog(kit, 'dlg_Select')).toContainText('Select warehouses');
     await expect(dialog(kit, 'dlg_Select').locator('[data-name="GItem"]')).toHaveCount(5);
-    await expect(entry(kit, 'dlg_Select', 'Магазин София')).toHaveClass(/IsSelected/);
+    await expect(entry(kit, 'dlg_Select', 'Sofia shop')).toHaveClass(/IsSelected/);
     expect(standIn.requests('Field/GetWarehouses')).toHaveLength(1);
-    await entry(kit, 'dlg_Select', 'Склад с позиции').click();
-    await expect(entry(kit, 'dlg_Select', 'Склад с позиции')).toHaveClass(/IsSelected/);
+    await entry(kit, 'dlg_Select', 'Positioned warehouse').click();
+    await expect(entry(kit, 'dlg_Select', 'Positioned warehouse')).toHaveClass(/IsSelected/);
     await button(kit, 'dlg_Select', 'OK').click();
     await expect(dialog(kit, 'dlg_Select')).toHaveCount(0);
-    expect(await logged(kit)).toEqual([['ok', 'Склад с позиции']]);
+    expect(await logged(kit)).toEqual([['ok', 'Positioned warehouse']]);
 
     // A second opening takes the list that the sign-in already holds.
     await kit.locator('.open').click();
@@ -46,7 +46,7 @@ test.describe('the list picker', () => {
     expect(standIn.requests('Field/GetWarehouses')).toHaveLength(1);
     await button(kit, 'dlg_Select', 'Cancel').click();
     await expect(dialog(kit, 'dlg_Select')).toHaveCount(0);
-    expect(await logged(kit)).toEqual([['ok', 'Склад с позиции']]);
+    expect(await logged(kit)).toEqual([['ok', 'Positioned warehouse']]);
   });
 
   test('several entries through the multi select: checks, All, and the names on the button', async ({ kit }) => {
@@ -61,20 +61,20 @@ test.describe('the list picker', () => {
     });
     await kit.locator('[data-name="GSelect"]').click();
     await expect(dialog(kit, 'dlg_Select').locator('.GDialog-titleText')).toHaveText('Metrics');
-    await entry(kit, 'dlg_Select', 'кг').click();
-    await entry(kit, 'dlg_Select', 'бр.').click();
+    await entry(kit, 'dlg_Select', 'kg').click();
+    await entry(kit, 'dlg_Select', 'pcs').click();
     await button(kit, 'dlg_Select', 'OK').click();
-    await expect(kit.locator('[data-name="GSelect"]')).toContainText('бр., кг');
-    expect((await state(kit)).names).toEqual(['бр.', 'кг']);
+    await expect(kit.locator('[data-name="GSelect"]')).toContainText('pcs, kg');
+    expect((await state(kit)).names).toEqual(['pcs', 'kg']);
 
     await kit.locator('[data-name="GSelect"]').click();
-    await expect(entry(kit, 'dlg_Select', 'кг')).toHaveClass(/IsSelected/);
+    await expect(entry(kit, 'dlg_Select', 'kg')).toHaveClass(/IsSelected/);
     await dialog(kit, 'dlg_Select').locator('[data-name="dlg_SelectAll"]').click();
     await button(kit, 'dlg_Select', 'OK').click();
-    await expect(kit.locator('[data-name="GSelect"]')).toContainText('бр., кг, л, ...');
+    await expect(kit.locator('[data-name="GSelect"]')).toContainText('pcs, kg, l, ...');
     expect(await logged(kit)).toEqual([
       ['change', 2],
-      ['change', 5],
+      ['change', 7],
     ]);
   });
 });
@@ -88,8 +88,8 @@ test.describe('the tree picker', () => {
     );
     await kit.locator('[data-name="GSelectDB"] [data-btn="Tree"]').click();
     const tree = dialog(kit, 'dlg_Tree');
-    await expect(tree.locator('[data-name="GItem"]')).toHaveText(['Food1', 'Drinks2']);
-    await tree.locator('.q-tree__node', { hasText: 'Food' }).first().locator('.q-tree__arrow').first().click();
+    await expect(tree.locator('[data-name="GItem"]')).toHaveText(['Foods1', 'Drinks2', 'Hardware3', 'Clothes4', 'Services5', 'Generated goods9']);
+    await tree.locator('.q-tree__node', { hasText: 'Foods' }).first().locator('.q-tree__arrow').first().click();
     await expect(entry(kit, 'dlg_Tree', 'Dairy products')).toBeVisible();
     await expect(button(kit, 'dlg_Tree', 'OK')).toHaveCount(0);
     await entry(kit, 'dlg_Tree', 'Dairy products').click();
@@ -117,10 +117,10 @@ test.describe('the tree picker', () => {
     await kit.locator('.open').click();
     await expect(entry(kit, 'dlg_Tree', 'Soft drinks')).toBeVisible();
     await expect(entry(kit, 'dlg_Tree', 'Soft drinks')).toHaveClass(/IsSelected/);
-    await entry(kit, 'dlg_Tree', 'Food').click();
+    await entry(kit, 'dlg_Tree', 'Foods').click();
     await dialog(kit, 'dlg_Tree').locator('[data-name="dlg_TreeSubs"]').click();
     await button(kit, 'dlg_Tree', 'OK').click();
-    expect(await logged(kit)).toEqual([['ok', ['Food', 'Soft drinks'], true]]);
+    expect(await logged(kit)).toEqual([['ok', ['Foods', 'Soft drinks'], true]]);
     await kit.evaluate(() => (window.QorTest.state.shown = false));
     await expect.poll(() => kit.evaluate(() => window.Ini.Get('dlg_Tree.nom_ArticleGroup.IsSubs', false))).toBe(true);
   });
@@ -133,25 +133,49 @@ test.describe('the server grid picker', () => {
   test('a page of the register\'s rows; the checked rows are chosen, and the choice travels with the next opening', async ({ kit, standIn }) => {
     await mountTemplate(kit, SELECT, { ids: [], names: [], rows: null });
     await kit.locator('[data-name="GSelectDB"]').click();
-    await expect(dialog(kit, 'dlg_SelectRowDB').locator('thead th')).toHaveText(['', 'Name', 'Company ID', 'Roles']);
-    await expect(rows(kit).first()).toContainText('Демо Трейд ООД');
+    await expect(dialog(kit, 'dlg_SelectRowDB').locator('thead th')).toHaveText(['', 'Name', 'Company ID', 'VAT number', 'Roles']);
+    await expect(rows(kit).first()).toContainText('Demo Trade Ltd');
     const first = standIn.requests('Field/Partner_RowDB')[0].params as { _meta: { IniKey: string; Page: { PageSize: number }; IDs: unknown[] }; _partner_type: number };
     expect([first._meta.IniKey, first._meta.Page.PageSize, first._meta.IDs, first._partner_type]).toEqual(['nom_Partner.RowDB', 20, [], 0]);
 
-    await rows(kit).filter({ hasText: 'Агро Доставки ЕООД' }).locator('.q-checkbox').click();
-    await rows(kit).filter({ hasText: 'Демо Трейд ООД' }).locator('.q-checkbox').click();
+    await rows(kit).filter({ hasText: 'Agro Supplies Ltd' }).locator('.q-checkbox').click();
+    await rows(kit).filter({ hasText: 'Demo Trade Ltd' }).locator('.q-checkbox').click();
     await button(kit, 'dlg_SelectRowDB', 'OK').click();
-    await expect(kit.locator('[data-name="GSelectDB"]')).toContainText('Агро Доставки ЕООД, Демо Трейд ООД');
+    await expect(kit.locator('[data-name="GSelectDB"]')).toContainText('Agro Supplies Ltd, Demo Trade Ltd');
 
     await kit.locator('[data-name="GSelectDB"]').click();
     await expect(rows(kit)).toHaveCount(2);
     const second = standIn.requests('Field/Partner_RowDB')[1].params as { _meta: { IDs: unknown[] } };
     expect(second._meta.IDs).toHaveLength(2);
     await button(kit, 'dlg_SelectRowDB', 'ShowAll').click();
-    await expect(rows(kit).filter({ hasText: 'Транс Логистик ООД' })).toBeVisible();
-    await expect(rows(kit).filter({ hasText: 'Агро Доставки ЕООД' }).locator('.q-checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(rows(kit).filter({ hasText: 'Trans Logistic Ltd' })).toBeVisible();
+    await expect(rows(kit).filter({ hasText: 'Agro Supplies Ltd' }).locator('.q-checkbox')).toHaveAttribute('aria-checked', 'true');
     await button(kit, 'dlg_SelectRowDB', 'Cancel').click();
     await expect(dialog(kit, 'dlg_SelectRowDB')).toHaveCount(0);
-    expect((await state(kit)).names).toEqual(['Агро Доставки ЕООД', 'Демо Трейд ООД']);
+    expect((await state(kit)).names).toEqual(['Agro Supplies Ltd', 'Demo Trade Ltd']);
+  });
+
+  test('the pages of a long register: the next page is asked for with the metadata, and a row on it is chosen', async ({ kit, standIn }) => {
+    await mountTemplate(
+      kit,
+      `<div style="width: 360px"><GSelectDB IsMulti Label="Articles" :Cmd="Qor.Commands.nom_Article" v-model:SelectedName="state.names" /></div>`,
+      { names: [] },
+    );
+    await kit.locator('[data-name="GSelectDB"]').click();
+    const pager = dialog(kit, 'dlg_SelectRowDB').locator('[data-name="GGridPagePager"]');
+    await expect(pager).toContainText('1 / 253');
+    await expect(rows(kit)).toHaveCount(20);
+    await expect(rows(kit).first()).toContainText('10101');
+    await button(kit, 'dlg_SelectRowDB', 'PageNext').click();
+    await expect(pager).toContainText('2 / 253');
+    await expect(rows(kit).first()).toContainText('20101');
+    const asked = standIn.requests('Field/Article_RowDB').map((r) => (r.params as { _meta: { Page: { PageIdx: number; PageSize: number } } })._meta.Page);
+    expect(asked.map((p) => [p.PageIdx, p.PageSize])).toEqual([
+      [0, 20],
+      [1, 20],
+    ]);
+    await rows(kit).filter({ hasText: 'Mineral water 1.5 l' }).locator('.q-checkbox').click();
+    await button(kit, 'dlg_SelectRowDB', 'OK').click();
+    await expect(kit.locator('[data-name="GSelectDB"]')).toContainText('Mineral water 1.5 l');
   });
 });

@@ -31,7 +31,7 @@ test('typing asks the server once, a second after the last key, and a pick takes
   await input(kit).click();
   await input(kit).pressSequentially('dri', { delay: 150 });
   const typedAt = Date.now();
-  await expect(options(kit)).toHaveText(['Drinks2', 'Soft drinks2.1']);
+  await expect(options(kit)).toHaveText(['Drinks2', 'Soft drinks2.1', 'Alcoholic drinks2.2']);
   const sent = standIn.requests('Field/SQL_ComboDB');
   expect(sent.map((r) => r.params)).toEqual([
     { _table: 'ArticleGroup', _where: 'IsActive=1 and IsActiveParent=1', _fields: ['Name', 'Code'], _filter: 'dri', _count: 15 },
@@ -55,11 +55,11 @@ test('a slow reply that a newer search overtook is dropped', async ({ kit, stand
   await slow;
   const slowAnswered = kit.waitForResponse((r) => isSearch('foo')(r.request()));
   await input(kit).fill('drinks');
-  await expect(options(kit)).toHaveText(['Drinks2', 'Soft drinks2.1']);
+  await expect(options(kit)).toHaveText(['Drinks2', 'Soft drinks2.1', 'Alcoholic drinks2.2']);
   await slowAnswered;
   await expect.poll(() => standIn.requests('Field/SQL_ComboDB').length).toBe(2);
-  await expect(options(kit)).toHaveText(['Drinks2', 'Soft drinks2.1']);
-  await expect(options(kit).filter({ hasText: 'Food' })).toHaveCount(0);
+  await expect(options(kit)).toHaveText(['Drinks2', 'Soft drinks2.1', 'Alcoholic drinks2.2']);
+  await expect(options(kit).filter({ hasText: 'Foods' })).toHaveCount(0);
 });
 
 test('a condition the server refuses is reported with its message, and the list stays as it was', async ({ kit, standIn, problems }) => {
