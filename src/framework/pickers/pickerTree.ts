@@ -61,6 +61,13 @@ export function preselected(items: readonly PickerItem[], pre: PickerItem | Pick
   return items.filter((it) => ids.includes(keyOf(it.ID)));
 }
 
+/** The selection an opening starts with, and whether the "All" box starts checked (at least half of the list chosen). */
+export function startSelection(items: readonly PickerItem[], pre: PickerItem | PickerItem[] | null | undefined, isMulti: boolean): { selection: PickerItem[]; isAll: boolean } {
+  const chosen = preselected(items, pre);
+  if (!isMulti) return { selection: chosen.slice(0, 1), isAll: false };
+  return { selection: chosen, isAll: items.length > 0 && chosen.length * 2 >= items.length };
+}
+
 /** A click in multiple mode: the entry is added or removed, and the selection keeps the list's order. */
 export function toggled(items: readonly PickerItem[], selection: readonly PickerItem[], item: PickerItem): PickerItem[] {
   const key = keyOf(item.ID);

@@ -169,85 +169,65 @@ function pick(w: ReturnType<typeof mount>, value: unknown, reason = 'add-day', d
   w.findComponent(QDate).vm.$emit('update:modelValue', value, reason, details);
 }
 
+/** A date dialog opened on the dates, with the answers it gives as local texts. */
+async function openDate(props: Record<string, unknown>, ...dates: Array<Date | null>) {
+  const w = mount(dlg_Date, { ...withKit, props });
+  const api = w.vm as unknown as DateVM;
+  const ok = vi.fn();
+  api.OnOK = ok;
+  api.Open(...dates);
+  await nextTick();
+  return { w, ok, answers: () => ok.mock.calls.map((c) => triple(c as [Date, Date, Date])) };
+}
+
 describe('the date dialog', () => {
   it('a date pick confirms at once with the time of the date it opened on', async () => {
-    const w = mount(dlg_Date, withKit);
-    const api = w.vm as unknown as DateVM;
-    const ok = vi.fn();
-    api.OnOK = ok;
-    api.Open(d('2026-05-03', '14:30:00'));
-    await nextTick();
+    const { w, answers } = await openDate({}, d('2026-05-03', '14:30:00'));
     pick(w, '2026-05-07 14:30:00');
-    expect(ok.mock.calls.map((c) => triple(c as [Date, Date, Date]))).toEqual([['2026-05-07 14:30:00', null, null]]);
+    expect(answers()).toEqual([['2026-05-07 14:30:00', null, null]]);
   });
 
   it('a click on the day shown takes that day again', async () => {
-    const w = mount(dlg_Date, withKit);
-    const api = w.vm as unknown as DateVM;
-    const ok = vi.fn();
-    api.OnOK = ok;
-    api.Open(d('2026-05-03', '09:00:00'));
-    await nextTick();
+    const { w, answers } = await openDate({}, d('2026-05-03', '09:00:00'));
     pick(w, null, 'remove-day', { year: 2026, month: 5, day: 3 });
-    expect(triple(ok.mock.calls[0] as [Date, Date, Date])).toEqual(['2026-05-03 09:00:00', null, null]);
+    expect(answers()[0]).toEqual(['2026-05-03 09:00:00', null, null]);
   });
 
   it('in period use with only a to-date the to-date mode is active, and today answers in its slot', async () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-03-29T10:00:00'));
-    const w = mount(dlg_Date, { ...withKit, props: { IsRange: true } });
-    const api = w.vm as unknown as DateVM;
-    const ok = vi.fn();
-    api.OnOK = ok;
-    api.Open(null, null, d('2026-05-09'));
-    await nextTick();
+    const { w, answers } = await openDate({ IsRange: true }, null, null, d('2026-05-09'));
     const modes = w.findAll('[data-mode]');
     expect(modes.map((b) => b.text())).toEqual(['date', 'from date', 'to date', 'period']);
     expect(w.findComponent(QDate).props('modelValue')).toBe('2026-05-09 00:00:00');
     await w.find('[data-btn="Today"]').trigger('click');
-    expect(triple(ok.mock.calls[0] as [Date, Date, Date])).toEqual([null, null, '2026-03-29 00:00:00']);
+    expect(answers()[0]).toEqual([null, null, '2026-03-29 00:00:00']);
   });
 
   it('a period is picked as a range and confirms when both ends are chosen', async () => {
-    const w = mount(dlg_Date, { ...withKit, props: { IsRange: true, IsRangeForce: true } });
-    const api = w.vm as unknown as DateVM;
-    const ok = vi.fn();
-    api.OnOK = ok;
-    api.Open(null, d('2026-05-01'), d('2026-05-09'));
-    await nextTick();
+    const { w, answers } = await openDate({ IsRange: true, IsRangeForce: true }, null, d('2026-05-01'), d('2026-05-09'));
     expect(w.findAll('[data-mode]')).toHaveLength(0);
     expect(w.findComponent(QDate).props('range')).toBe(true);
     pick(w, { from: '2026-10-24 00:00:00', to: '2026-10-26 00:00:00' }, 'add-range');
-    expect(triple(ok.mock.calls[0] as [Date, Date, Date])).toEqual([null, '2026-10-24 00:00:00', '2026-10-26 00:00:00']);
+    expect(answers()[0]).toEqual([null, '2026-10-24 00:00:00', '2026-10-26 00:00:00']);
   });
 
   it('with IsNeed there is no clearing; without it the clear button answers three nothings', async () => {
-    const need = mount(dlg_Date, { ...withKit, props: { IsNeed: true } });
-    (need.vm as unknown as DateVM).Open(d('2026-05-03'));
-    await nextTick();
-    expect(need.find('[data-btn="Clear"]').exists()).toBe(false);
-    const free = mount(dlg_Date, withKit);
-    const ok = vi.fn();
-    (free.vm as unknown as DateVM).OnOK = ok;
-    (free.vm as unknown as DateVM).Open(d('2026-05-03'));
-    await nextTick();
-    await free.find('[data-btn="Clear"]').trigger('click');
-    expect(ok).toHaveBeenCalledWith(null, null, null);
+    const need = await openDate({ IsNeed: true }, d('2026-05-03'));
+    expect(need.w.find('[data-btn="Clear"]').exists()).toBe(false);
+    const free = await openDate({}, d('2026-05-03'));
+    await free.w.find('[data-btn="Clear"]').trigger('click');
+    expect(free.answers()).toEqual([[null, null, null]]);
   });
 
   it('with a time the pick waits for OK; Enter in the time box confirms with its hours and minutes', async () => {
-    const w = mount(dlg_Date, { ...withKit, props: { Type: 'datetime' } });
-    const api = w.vm as unknown as DateVM;
-    const ok = vi.fn();
-    api.OnOK = ok;
-    api.Open(d('2026-05-03', '10:00:00'));
-    await nextTick();
+    const { w, ok, answers } = await openDate({ Type: 'datetime' }, d('2026-05-03', '10:00:00'));
     pick(w, '2026-05-07 10:00:00');
     expect(ok).not.toHaveBeenCalled();
     const box = w.find('input[data-name="dlg_DateTime"]');
     await box.setValue('8:15');
     await box.trigger('keydown', { key: 'Enter' });
-    expect(triple(ok.mock.calls[0] as [Date, Date, Date])).toEqual(['2026-05-07 08:15:00', null, null]);
+    expect(answers()[0]).toEqual(['2026-05-07 08:15:00', null, null]);
     // The clear position shows while there is a date and a value is not required.
     expect(w.find('[data-shown]').attributes('data-shown')).toBe('OK,Select0');
   });

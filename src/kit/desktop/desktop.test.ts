@@ -5,7 +5,7 @@ import { QSplitter, Quasar } from 'quasar';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { QorState } from '@/core/state.ts';
-import { UI } from '@/core/ui.ts';
+import { answerDialog } from '@/test/dialogs.ts';
 import GItem from './GItem.vue';
 import GSplit from './GSplit.vue';
 import GIsRoot from './GIsRoot.vue';
@@ -105,27 +105,16 @@ describe('the reference number button', () => {
     expect(isNewRef(typed, present)).toBe(changes);
   });
 
-  function answer(text: string | undefined): void {
-    vi.spyOn(UI, 'dialog').mockImplementation(() => {
-      const handle = {
-        onOk: (fn: (v?: unknown) => void) => (text !== undefined && queueMicrotask(() => fn(text)), handle),
-        onCancel: (fn: () => void) => (text === undefined && queueMicrotask(fn), handle),
-        onDismiss: () => handle,
-        hide: () => handle,
-      };
-      return handle;
-    });
-  }
 
   it('writes a new reference number into the record and says so; an unchanged one says nothing', async () => {
     const item = { No: '0000000042', NoRef: 15 };
-    answer('15');
+    answerDialog('15');
     const w = mount(btn_NoRef, { props: { Item: item }, ...withKit });
     expect(w.text().replace(/\s+/g, ' ')).toBe('No. 0000000042 15');
     await w.find('button').trigger('click');
     await flushPromises();
     expect([item.NoRef, w.emitted('OnChange')]).toEqual([15, undefined]);
-    answer('R-7');
+    answerDialog('R-7');
     await w.find('button').trigger('click');
     await flushPromises();
     expect([item.NoRef, w.emitted('OnChange')]).toEqual(['R-7', [[]]]);

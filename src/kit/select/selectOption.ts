@@ -83,6 +83,23 @@ export interface SelectProps {
   TrimToMaxElements?: number;
 }
 
+/** The defaults of the shared properties: nothing given, three names shown. */
+export const SELECT_DEFAULTS = {
+  Cmd: null,
+  Label: null,
+  LabelClass: null,
+  LabelStyle: null,
+  ValueClass: null,
+  ValueStyle: null,
+  SelectedID: undefined,
+  SelectedName: undefined,
+  SelectedCode: undefined,
+  Selected: undefined,
+  EmptyText: null,
+  ImgUri: null,
+  TrimToMaxElements: 3,
+} as const;
+
 /** The command of a select: the record itself, or the command with that identifier. */
 export function selectCommand(cmd: Command | number | null | undefined, find: (id: number) => Command | null): Command | null {
   if (cmd === null || cmd === undefined) return null;

@@ -6,6 +6,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { Qor } from '@/core/Qor.ts';
 import { QorState } from '@/core/state.ts';
 import { UI } from '@/core/ui.ts';
+import { answerDialog } from '@/test/dialogs.ts';
 import { LinkCommands } from '@/core/store/commands.ts';
 import type { PostRequest } from '@/core/transport.ts';
 import { clearValue, enumShown, isChosen, pickValue, type EnumEntry, type EnumMode } from './enumPick.ts';
@@ -115,18 +116,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function promptAnswer(text: string | undefined): void {
-  vi.spyOn(UI, 'dialog').mockImplementation(() => {
-    const handle = {
-      onOk: (fn: (v?: unknown) => void) => (text !== undefined && queueMicrotask(() => fn(text)), handle),
-      onCancel: (fn: () => void) => (text === undefined && queueMicrotask(fn), handle),
-      onDismiss: () => handle,
-      hide: () => handle,
-    };
-    return handle;
-  });
-}
-
 describe('the list select', () => {
   const choose = (w: ReturnType<typeof mount>, v: SelectOption | null) => w.findComponent(QSelect).vm.$emit('update:modelValue', v);
 
@@ -156,15 +145,15 @@ describe('the list select', () => {
       return true;
     });
     const w = mount(GSelect, { props: { Items: ITEMS, SelectedID: 1, IsConfirmWithPassword: true }, ...withKit });
-    promptAnswer('wrong');
+    answerDialog('wrong');
     choose(w, ITEMS[1]);
     await flushPromises();
     expect(w.emitted('OnChange')).toBeUndefined();
-    promptAnswer(undefined);
+    answerDialog(undefined);
     choose(w, ITEMS[1]);
     await flushPromises();
     expect(post).toHaveBeenCalledTimes(1);
-    promptAnswer('right');
+    answerDialog('right');
     choose(w, ITEMS[1]);
     await flushPromises();
     expect(posted.map((r) => [r.Url, r.Params])).toEqual([
