@@ -106,6 +106,43 @@ test.describe('menus by keyboard', () => {
   });
 });
 
+test('a context menu opens on a right click at the pointer, and a list menu is worked by the arrows in place', async ({ kit }) => {
+  // The desktop page's own zoom.
+  await kit.evaluate(() => (window.Ini.Zoom = 100));
+  await mountTemplate(
+    kit,
+    `<div>
+      <div class="area" style="width: 300px; height: 200px; background: #eef">area
+        <GMenu IsContext><GItem Label="Copy" @OnClick="log('copy')" /><GItem Label="Paste" @OnClick="log('paste')" /></GMenu>
+      </div>
+      <GMenu IsList><GItem Label="First" @OnClick="log('first')" /><GItem Label="Second" @OnClick="log('second')" /></GMenu>
+    </div>`,
+  );
+  const area = (await kit.locator('.area').boundingBox())!;
+  await kit.mouse.click(area.x + 120, area.y + 80, { button: 'right' });
+  const popup = kit.locator('.q-menu');
+  await expect(popup).toBeVisible();
+  const at = (await popup.boundingBox())!;
+  // At the pointer, give or take the menu's outline.
+  expect([Math.abs(at.x - area.x - 120) <= 2, Math.abs(at.y - area.y - 80) <= 2]).toEqual([true, true]);
+  await expect(popup).toBeFocused();
+  await kit.keyboard.press('ArrowDown');
+  await kit.keyboard.press('ArrowDown');
+  await kit.keyboard.press('Enter');
+  await expect.poll(() => logged(kit)).toEqual([['paste']]);
+  await kit.keyboard.press('Escape');
+  await expect(popup).toHaveCount(0);
+
+  const list = kit.locator('.GMenu--list [data-name="GItem"]');
+  await list.first().focus();
+  await kit.keyboard.press('ArrowDown');
+  await expect(list.nth(1)).toBeFocused();
+  await kit.keyboard.press('ArrowDown');
+  await expect(list.first()).toBeFocused();
+  await kit.keyboard.press('Enter');
+  expect(await logged(kit)).toEqual([['paste'], ['first']]);
+});
+
 test.describe('the dialog frame', () => {
   const DIALOG = (flags: string) => `<div>
     <button class="open" @click="$refs.d.Open()">open</button>

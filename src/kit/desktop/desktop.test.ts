@@ -57,6 +57,18 @@ describe('the menu entry', () => {
     expect(ok.classes()).toContain('IsSelected');
   });
 
+  it('as a sub-menu: the picture from the pictures folder and its entries inside; as an entry header, the header is a full entry that does not click by itself', async () => {
+    const subs = mount(GItem, { props: { IsSubs: true, Label: 'More', ImgUri: 'Gear.png' }, slots: { default: () => h('div', { class: 'sub' }, 'inner') }, ...withKit });
+    expect(subs.find('.q-expansion-item img').attributes('src')).toBe('./images/Gear.png');
+    expect(subs.find('.q-item__label').text()).toBe('More');
+    const header = mount(GItem, { props: { IsSubs: true, IsSubsAsGItem: true, Label: 'More', Code: 'F9', IsCheckBox: 'M', IsChecked: true }, ...withKit });
+    const inner = header.findAllComponents(GItem).find((c) => c.props('IsHeader'));
+    expect([inner?.props('Label'), inner?.props('Code'), inner?.props('IsChecked')]).toEqual(['More', 'F9', true]);
+    await inner!.trigger('click');
+    expect(inner!.emitted('OnClick')).toBeUndefined();
+    expect(header.emitted('OnClick')).toHaveLength(1);
+  });
+
   it('a double click emits OnDblClick', async () => {
     const w = mount(GItem, { props: { Label: 'Entry' }, ...withKit });
     await w.trigger('dblclick');
