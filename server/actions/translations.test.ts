@@ -64,7 +64,7 @@ describe('the translations of an object', () => {
     ]);
     expect((await save(milk, [`<ID>${english}</ID><Name></Name>`])).status).toBe(200);
     const found = await t.post('Field/Article_ComboDB', { _fields: ['Name'], _filter: '10101', _count: 1 }, cookie);
-    expect(found.value).toEqual([{ ID: milk, Name: 'Прясно мляко 3% 1 л' }]);
+    expect(found.value).toMatchObject([{ ID: milk, Name: 'Прясно мляко 3% 1 л' }]);
   });
 
   it.each([

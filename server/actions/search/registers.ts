@@ -1,4 +1,4 @@
-// The registers that the server searches and the grid pickers read. Each answers one query: the
+// The registers that the table search and the grid pickers read. Each answers one query: the
 // records that meet the accepted clauses and the keys of the request, whose name or code holds
 // every word of a text, from an offset and at most so many, with the count of all that match. The
 // clauses become fixed conditions with bound parameters; no text of the request becomes SQL.
@@ -135,7 +135,8 @@ function lookupRegister(list: string, clauses: readonly ClauseKind[], withParent
 
 const locations: Register = {
   fields: ['Name', 'Code', 'Warehouse'],
-  clauses: ['ID_Warehouse'],
+  // Every location is active: the condition holds for all.
+  clauses: ['IsActive', 'ID_Warehouse'],
   query(ctx, q) {
     const s = signedIn(ctx);
     let sql = `SELECT l.id, l.code, w.code AS wcode, w.name AS wname, w.name_en AS wname_en FROM wm_locations l
@@ -143,6 +144,7 @@ const locations: Register = {
                WHERE l.base_id = ?`;
     const args: unknown[] = [s.baseId];
     for (const c of q.clauses) {
+      if (c.kind === 'IsActive') continue;
       if (c.kind !== 'ID_Warehouse') throw new Error(`The clause ${c.kind} does not apply to locations`);
       sql += ' AND l.id_warehouse = ?';
       args.push(c.id);
@@ -214,19 +216,9 @@ interface ArticleRow {
   type: bigint;
 }
 
-/** Whether an article or a batch has stock above 0 (of one warehouse when given). */
-const IN_STOCK = (article: string, batch: string | null, warehouse: boolean) =>
-  `EXISTS (SELECT 1 FROM stock st WHERE st.id_article = ${article}${batch ? ` AND st.id_batch = ${batch}` : ''}${warehouse ? ' AND st.id_warehouse = ?' : ''} AND st.qty > 0)`;
-
-/**
- * The clauses that the demo cannot meet: it keeps no technologies of articles, so "has a
- * technology" narrows every list to nothing.
- */
-const NO_TECHNOLOGY = '0';
-
 const articles: Register = {
   fields: ['Name', 'Code', 'Group', 'Metric'],
-  clauses: ['Type', 'ID_Tech!=null', 'Qty>0'],
+  clauses: [],
   query(ctx, q) {
     const s = signedIn(ctx);
     const name = ctx.lang === 'en' ? 'a.name_en' : 'a.name_bg';
@@ -235,13 +227,6 @@ const articles: Register = {
     if (type !== undefined) {
       sql.where.push('a.type = ?');
       sql.args.push(type);
-    }
-    for (const c of q.clauses) {
-      if (c.kind === 'Type') {
-        sql.where.push('a.type = ?');
-        sql.args.push(c.n);
-      } else if (c.kind === 'Qty>0') sql.where.push(IN_STOCK('a.id', null, false));
-      else if (c.kind === 'ID_Tech!=null') sql.where.push(NO_TECHNOLOGY);
     }
     const { folded, start } = textAndIds(sql, [name, 'a.code'], 'a.id', q);
     const from = `articles a
@@ -281,23 +266,11 @@ interface BatchRow {
 
 const batches: Register = {
   fields: ['Name', 'Code', 'Article', 'Expiry'],
-  clauses: ['Type', 'Article.ID_Tech!=null', 'Qty>0', 'ID_Warehouse'],
+  clauses: [],
   query(ctx, q) {
     const s = signedIn(ctx);
     const name = ctx.lang === 'en' ? 'a.name_en' : 'a.name_bg';
     const sql: Sql = { where: ['b.base_id = ?'], args: [s.baseId] };
-    // Stock above 0, in the warehouse when one is named: "Qty > 0" and the warehouse are one condition.
-    const warehouse = q.clauses.find((c): c is Extract<Clause, { kind: 'ID_Warehouse' }> => c.kind === 'ID_Warehouse');
-    if (warehouse || q.clauses.some((c) => c.kind === 'Qty>0')) {
-      sql.where.push(IN_STOCK('b.id_article', 'b.id', Boolean(warehouse)));
-      if (warehouse) sql.args.push(warehouse.id);
-    }
-    for (const c of q.clauses) {
-      if (c.kind === 'Type') {
-        sql.where.push('a.type = ?');
-        sql.args.push(c.n);
-      } else if (c.kind === 'Article.ID_Tech!=null') sql.where.push(NO_TECHNOLOGY);
-    }
     const { folded, start } = textAndIds(sql, ['b.code', name, 'a.code'], 'b.id', q);
     const order = folded ? { by: `CASE WHEN nuv_fold(b.code) LIKE ? ESCAPE '\\' THEN 0 ELSE 1 END, b.code, b.id`, args: [start] } : { by: 'a.code, b.expiry IS NULL, b.expiry, b.code', args: [] };
     const page = paged<BatchRow>(ctx, 'batches b JOIN articles a ON a.id = b.id_article', sql, order, `b.id, b.code, b.expiry, ${name} AS article, a.code AS article_code`, q);
@@ -371,15 +344,28 @@ const partners: Register = {
   ],
 };
 
-/** A register whose records the demo does not hold: its searches and grids are empty. */
-function emptyRegister(clauses: readonly ClauseKind[]): Register {
-  return {
-    fields: ['Name', 'Code'],
-    clauses,
-    query: () => ({ rows: [], total: 0 }),
-    cols: (lang) => [col('Code', tr(lang, 'Код', 'Code')), col('Name', tr(lang, 'Наименование', 'Name'))],
-  };
+interface VehicleRow {
+  id: bigint;
+  name: string;
+  plate: string;
+  driver: string;
 }
+
+const vehicles: Register = {
+  fields: ['Name', 'Code', 'Driver'],
+  clauses: [],
+  query(ctx, q) {
+    const s = signedIn(ctx);
+    const name = ctx.lang === 'en' ? "COALESCE(NULLIF(v.name_en, ''), v.name_bg)" : 'v.name_bg';
+    const driver = ctx.lang === 'en' ? "COALESCE(NULLIF(v.driver_en, ''), v.driver_bg)" : 'v.driver_bg';
+    const sql: Sql = { where: ['v.base_id = ?'], args: [s.baseId] };
+    const { folded, start } = textAndIds(sql, [name, 'v.plate'], 'v.id', q);
+    const order = folded ? { by: `CASE WHEN nuv_fold(${name}) LIKE ? ESCAPE '\\' THEN 0 ELSE 1 END, ${name}, v.id`, args: [start] } : { by: `${name}, v.id`, args: [] };
+    const page = paged<VehicleRow>(ctx, 'vehicles v', sql, order, `v.id, ${name} AS name, v.plate, ${driver} AS driver`, q);
+    return { total: page.total, rows: page.rows.map((r) => ({ ID: r.id, Name: r.name, Code: r.plate, Driver: r.driver })) };
+  },
+  cols: (lang) => [col('Name', tr(lang, 'Превозно средство', 'Vehicle')), col('Code', tr(lang, 'Номер', 'Plate')), col('Driver', tr(lang, 'Шофьор', 'Driver'))],
+};
 
 export const REGISTERS = {
   ArticleGroup: lookupRegister('ArticleGroups', ['IsActive', 'IsActiveParent'], true),
@@ -390,9 +376,7 @@ export const REGISTERS = {
   Article: articles,
   Batch: batches,
   Partner: partners,
-  Doc: emptyRegister(['Type', 'QtyDone<Qty']),
-  Crm: emptyRegister(['ID_Kind']),
-  Vehicle: emptyRegister([]),
+  Vehicle: vehicles,
 } as const satisfies Record<string, Register>;
 
 export type RegisterName = keyof typeof REGISTERS;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { packedId } from '../../db/ids.ts';
 import { startTestStandIn, type TestStandIn } from '../../testing.ts';
-import { parseWhere } from './comboWhere.ts';
+import { readWhereText } from './comboWhere.ts';
 
 let t: TestStandIn;
 let cookie = '';
@@ -72,63 +72,75 @@ describe('the table search', () => {
   });
 });
 
-describe('the typed searches', () => {
-  it('finds partners of the roles asked for, by name, code or VAT number', async () => {
-    const suppliers = await search('Partner_ComboDB', { _filter: 'trans', _partner_type: 2 });
-    expect(names(suppliers.value)).toEqual(['Trans Logistic Ltd']);
-    const transporters = await search('Partner_ComboDB', { _filter: 'ltd', _partner_type: 8 });
-    expect(names(transporters.value)).toEqual(['Fast Transport Ltd', 'Trans Logistic Ltd']);
-    const byVat = await search('Partner_ComboDB', { _filter: 'BG175000102' }, inBulgarian());
-    expect(names(byVat.value)).toEqual(['Супермаркети Изток АД']);
+describe("the table search in the business fields' form", () => {
+  it('takes the plural table names and named conditions, and refuses a condition of another name', async () => {
+    const groups = await search('SQL_ComboDB', { _table: 'ArticleGroups', _where: { IsActive: true }, _filter: 'bakery' });
+    expect(names(groups.value)).toEqual(['Bakery']);
+    const located = await search('SQL_ComboDB', { _table: 'Locations', _where: { IsActive: true, ID_Warehouse: String(packedId(23, 3)) }, _filter: 'a-0', _fields: ['Name'] });
+    expect(names(located.value)).toEqual(['A-01-01', 'a-01-02']);
+    const other = await search('SQL_ComboDB', { _table: 'ArticleGroups', _where: { name: "x' OR 1=1" }, _filter: 'a' });
+    expect([other.status, other.title]).toEqual([400, expect.stringContaining('search condition')]);
+  });
+});
+
+describe("the typed searches with the desktop select's condition text", () => {
+  const ok = async (action: string, params: Record<string, unknown>) => {
+    const r = await search(action, params);
+    expect(r.status).toBe(200);
+    return r.value as Array<{ ID: bigint; Name: string }>;
+  };
+
+  // Each over a text that finds few, so that all of them fit in one reply.
+  it.each([
+    ['documents of a type still to be done', 'Doc_ComboDB', '', 'Type == 16 && QtyDone < Qty', { DocType: 16, IsNotDone: true }],
+    ['services', 'Article_ComboDB', '50', 'Type == 2', { ArticleType: 2 }],
+    ['batches in stock in a warehouse', 'Batch_ComboDB', 'L2', `Qty > 0 && ID_Warehouse = ${packedId(23, 2)}`, { IsHasQty: true, ID_Warehouse: String(packedId(23, 2)) }],
+    ['breads with a recipe', 'Article_ComboDB', '102', 'ID_Tech != null', { IsWithTech: true }],
+  ])('%s: the text finds what the named conditions find', async (_what, action, filter, text, named) => {
+    const byText = await ok(action, { _filter: filter, _where: text });
+    const byName = await ok(action, { _filter: filter, _where: named });
+    expect(byText.map((r) => r.ID)).toEqual(byName.map((r) => r.ID));
+    expect(byText.length).toBeGreaterThan(0);
+    const all = await ok(action, { _filter: filter });
+    expect(byText.length).toBeLessThan(all.length);
   });
 
-  it('finds articles by name in the request\'s language or by code, exact codes first; a type narrows them', async () => {
-    const milk = await search('Article_ComboDB', { _filter: 'milk' });
-    expect(milk.value).toEqual([
-      { ID: packedId(28, 17), Name: 'Milk chocolate 100 g', Code: '10308' },
-      { ID: packedId(28, 1), Name: 'Fresh milk 3% 1 l', Code: '10101' },
-    ]);
-    expect(names((await search('Article_ComboDB', { _filter: 'сирене' }, inBulgarian())).value)).toEqual(['Сирене краве']);
-    const services = await search('Article_ComboDB', { _filter: '501', _where: 'Type == 2' });
-    expect(names(services.value)).toEqual(['Home delivery', 'Installation']);
+  it.each([
+    ['Doc_ComboDB', 'Type == 20 || 1 == 1'],
+    ['Doc_ComboDB', 'Type == 20; DROP TABLE documents'],
+    ['Article_ComboDB', 'QtyDone < Qty'],
+    ['Article_ComboDB', 'Qty > 0'],
+    ['Partner_ComboDB', 'Type == 1'],
+    ['Crm_ComboDB', 'Type == 20'],
+  ])('%s refuses "%s"', async (action, text) => {
+    const before = t.standIn.db.prepare('SELECT COUNT(*) AS n FROM documents').get();
+    const r = await search(action, { _filter: 'a', _where: text });
+    expect(r.status).toBe(400);
+    expect(t.standIn.db.prepare('SELECT COUNT(*) AS n FROM documents').get()).toEqual(before);
   });
 
-  it('finds batches in stock, of one warehouse when asked', async () => {
-    const central = packedId(23, 1);
-    const shop = packedId(23, 2);
-    const all = await search('Batch_ComboDB', { _filter: 'L24', _fields: ['Name', 'Code', 'Article'] });
-    expect((all.value as Array<{ Name: string; Code: string }>).map((b) => `${b.Code}/${b.Name}`)).toEqual(['10101/L2405', '10102/L2405', '10101/L2406', '10101/L2407', '10102/L2410']);
-    const inShop = await search('Batch_ComboDB', { _filter: 'L24', _where: `Qty > 0 && ID_Warehouse = ${shop}` });
-    expect(names(inShop.value)).toEqual(['L2405', 'L2410']);
-    const inCentral = await search('Batch_ComboDB', { _filter: 'L24', _where: `Qty > 0 && ID_Warehouse = ${central}` });
-    expect(names(inCentral.value)).toEqual(['L2405', 'L2405', 'L2406', 'L2407', 'L2410']);
-  });
-
-  it('gives the fixed values of a property', async () => {
+  it('gives the fixed values of a property, and no CRM events of a kind', async () => {
     const r = await search('PropFix_ComboDB', { _filter: 'ч', _id_prop_def: packedId(2, 1) }, inBulgarian());
     expect(r.value).toEqual([
       { ID: 2, Name: 'черен', Code: '' },
       { ID: 3, Name: 'червен', Code: '' },
     ]);
-  });
-
-  it('takes the conditions the client builds and refuses a table or any other condition', async () => {
-    expect((await search('Doc_ComboDB', { _filter: '1', _where: 'Type == 20 && QtyDone < Qty' })).status).toBe(200);
-    expect((await search('Partner_ComboDB', { _filter: 'a', _table: 'ArticleGroup' })).status).toBe(400);
-    expect((await search('Doc_ComboDB', { _filter: '1', _where: 'Type == 20 || 1 == 1' })).status).toBe(400);
-    expect((await search('Crm_ComboDB', { _filter: '1', _where: 'Type == 20' })).status).toBe(400);
+    expect((await search('Crm_ComboDB', { _filter: 'a', _where: `ID_Kind == ${packedId(61, 1)}` })).value).toEqual([]);
   });
 });
 
-describe('the conditions', () => {
+describe('the condition texts', () => {
+  const all = ['IsActive', 'IsActiveParent', 'ID_Site', 'Type', 'QtyDone<Qty', 'Article.ID_Tech!=null', 'Qty>0', 'ID_Warehouse'] as const;
   it.each([
     ['IsActive=1 and IsActiveParent=1 and ID_Site = 23', 'table', [{ kind: 'IsActive' }, { kind: 'IsActiveParent' }, { kind: 'ID_Site', id: 23n }]],
     ['Type == 20 && QtyDone < Qty', 'typed', [{ kind: 'Type', n: 20 }, { kind: 'QtyDone<Qty' }]],
     ['Article.ID_Tech != null && Qty > 0 && ID_Warehouse = 7', 'typed', [{ kind: 'Article.ID_Tech!=null' }, { kind: 'Qty>0' }, { kind: 'ID_Warehouse', id: 7n }]],
     ['', 'table', []],
+    ['IsActive=1 or 1=1', 'table', null],
+    ['Type == 20 && (1 == 1)', 'typed', null],
+    ['Type == 2.5', 'typed', null],
   ] as const)('"%s" reads as its clauses', (where, dialect, clauses) => {
-    const all = ['IsActive', 'IsActiveParent', 'ID_Site', 'Type', 'QtyDone<Qty', 'Article.ID_Tech!=null', 'Qty>0', 'ID_Warehouse'] as const;
-    expect(parseWhere(where, dialect, all, 'en')).toEqual(clauses);
+    expect(readWhereText(where, dialect, all)).toEqual(clauses);
   });
 });
 

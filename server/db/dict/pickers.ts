@@ -4,5 +4,4 @@ import type { Pair } from './index.ts';
 export const PICKER_TEXTS: Readonly<Record<string, Pair>> = {
   _IncludeSubGroups: ['Включително подгрупите', 'Including sub-groups'],
   _ShowAll: ['Покажи всички', 'Show all'],
-  err_IncorrectValue: ['Невалидна стойност!', 'Incorrect value!'],
 };

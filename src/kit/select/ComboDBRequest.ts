@@ -9,11 +9,18 @@ export const SQL_COMBO_DB = 'Field/SQL_ComboDB';
 /** The tables of the plain table search. */
 export type ComboTable = 'ArticleGroup' | 'AssetCode' | 'Location' | 'SiteGroup';
 
+/**
+ * A search condition: the text that the desktop select builds ("IsActive=1", "Type == 20 && QtyDone <
+ * Qty"), or named conditions with their values ({ DocType: 20, IsNotDone: true }) as the business
+ * fields send them.
+ */
+export type ComboWhere = string | object | null;
+
 export interface ComboDBRequest {
   /** The table of the plain table search; absent for the typed searches. */
   _table?: string;
   /** An extra condition built from the client's own values, or absent. */
-  _where?: string;
+  _where?: ComboWhere;
   /** The fields wanted in each reply row besides `ID`. */
   _fields: string[];
   /** The typed text, untrimmed. */
@@ -25,7 +32,7 @@ export interface ComboDBRequest {
 
 export interface ComboSource {
   SQLTable?: string;
-  SQLWhere?: string;
+  SQLWhere?: ComboWhere;
   Fields?: string[];
   /** The name member, the fields' default when none are given. */
   PathName?: string;
