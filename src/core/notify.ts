@@ -4,6 +4,7 @@ import { QorState } from './state.ts';
 import { SanitizeHtml } from './sanitize.ts';
 import { Harmony } from './timing.ts';
 import { UI, type DialogHandle } from './ui.ts';
+import { IsLeavingPage, QuestionAnswered, QuestionNotAsked, QuestionOpened } from './work.ts';
 
 /** "E" error, "W" warning, "S" success, "I" information; any other text is a toolkit type. */
 export type MsgKind = 'E' | 'W' | 'S' | 'I' | (string & {});
@@ -77,9 +78,43 @@ function confirmOptions(text: string): QDialogOptions {
   };
 }
 
+/** A question that is not shown (the page is being left): it reads as dismissed. */
+function dismissedQuestion(): DialogHandle {
+  const cancels: Array<() => void> = [];
+  const handle: DialogHandle = {
+    onOk: () => handle,
+    onCancel: (fn) => (cancels.push(fn), handle),
+    onDismiss: (fn) => (cancels.push(fn), handle),
+    hide: () => handle,
+  };
+  queueMicrotask(() => {
+    for (const fn of cancels) fn();
+  });
+  return handle;
+}
+
+/** Shows a question and keeps count of it until it is answered; the page waits on open questions. */
+function ask(options: QDialogOptions): DialogHandle {
+  if (IsLeavingPage()) {
+    QuestionNotAsked();
+    return dismissedQuestion();
+  }
+  QuestionOpened();
+  let answered = false;
+  const answer = (yes: boolean) => {
+    if (answered) return;
+    answered = true;
+    QuestionAnswered(yes);
+  };
+  return UI.dialog(options)
+    .onOk(() => answer(true))
+    .onCancel(() => answer(false))
+    .onDismiss(() => answer(false));
+}
+
 /** A confirmation with OK and Cancel that cannot be dismissed beside it; returns its handle. */
 export function AreYouSure(text = ''): DialogHandle {
-  return UI.dialog(confirmOptions(text));
+  return ask(confirmOptions(text));
 }
 
 /** The confirmation, awaited: true on OK, false on Cancel. */
@@ -103,7 +138,7 @@ export function Dialog<T = unknown>(options: QorDialogOptions): Promise<T | unde
   const safe: QorDialogOptions = { cancel: true, ...options };
   if (safe.html && typeof safe.message === 'string') safe.message = SanitizeHtml(safe.message);
   return new Promise((resolve) => {
-    UI.dialog(safe as QDialogOptions)
+    ask(safe as QDialogOptions)
       .onOk((v) => resolve(v as T))
       .onCancel(() => resolve(undefined));
   });

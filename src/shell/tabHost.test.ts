@@ -10,29 +10,32 @@ import { Store } from '@/core/store.ts';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { NuvTab } from './NuvTab.ts';
 import { TabHost, type ScreenApi, type TabHostEnv } from './tabHost.ts';
+import { IsLeavingPage } from '@/core/work.ts';
+import { fakeDialogs, type ShownDialog } from '../test/dialogs.ts';
 
 const sale: Command = { ID: 1, Enum: 'nuv_Sale', Name_S: 'Sales', Name_1: 'Sale', DocType: 20 };
 const articles: Command = { ID: 2, Enum: 'nom_Article', Name_S: 'Articles' };
 const crm: Command = { ID: 3, Enum: 'crm_Event', Name_S: 'Events' };
 const board: Command = { ID: 4, Enum: 'Brodax_WorkPlan', Name_S: 'Plan' };
 
-let env: TabHostEnv & { scroll: number; reloads: number; told: string[]; sent: string[] };
+let env: TabHostEnv & { scroll: number; reloads: number; told: string[] };
 let host: TabHost;
 let active: unknown[];
 let post: ReturnType<typeof vi.spyOn>;
 let err: ReturnType<typeof vi.spyOn>;
+let dialogs: ShownDialog[];
+/** Each request posted, with whether it went as a keep-alive request (the page being left). */
+let sent: Array<[string | undefined, boolean]>;
 
 function makeEnv() {
   const e = {
     scroll: 0,
     reloads: 0,
     told: [] as string[],
-    sent: [] as string[],
     getScroll: () => e.scroll,
     setScroll: (top: number) => void (e.scroll = top),
     reload: () => void e.reloads++,
     tellLogoutNotSent: async (text: string) => void e.told.push(text),
-    sendOnUnload: (url: string) => void e.sent.push(url),
   };
   return e;
 }
@@ -81,12 +84,15 @@ beforeEach(() => {
   env = makeEnv();
   host = TabHost.create(env);
   Qor.MainPage = host as unknown as MainPageHost;
-  post = vi.spyOn(Qor, 'Post').mockResolvedValue(true);
+  sent = [];
+  post = vi.spyOn(Qor, 'Post').mockImplementation(async (req) => (sent.push([req?.Url, IsLeavingPage()]), true));
   err = vi.spyOn(Qor, 'Err').mockImplementation((t) => t);
+  dialogs = fakeDialogs();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   Qor.MainPage = undefined;
 });
 
@@ -149,6 +155,22 @@ describe('opening tabs', () => {
     host.IsMenuShown = !shown;
     await open(cmd, { SubCmd: sub });
     expect(host.IsMenuShown).toBe(shown);
+  });
+
+  it('announces every change of the current tab, also two on one tick, and scrolls to the one current then', async () => {
+    const a = await open(sale);
+    env.scroll = 40;
+    const b = await open(articles);
+    env.scroll = 70;
+    const c = await open(crm);
+    env.scroll = 120;
+    active.length = 0;
+    host.SelCurTab(a);
+    host.SelCurTab(b);
+    await nextTick();
+    expect(active.map((t) => (t as NuvTab).Key)).toEqual([a.Key, b.Key]);
+    // The scroll belonged to the tab the user saw; the one passed on the way keeps its own.
+    expect([c.scrollTop, a.scrollTop, env.scroll]).toEqual([120, 40, 70]);
   });
 
   it('keeps each tab at its own scroll offset', async () => {
@@ -238,7 +260,7 @@ describe('logout and the desktop page', () => {
     expect([Ini.Has('IsAuthenticated'), env.reloads]).toEqual([false, 1]);
     // The reload that follows does not sign out a second time.
     host.OnBeforeUnload(new Event('beforeunload') as BeforeUnloadEvent);
-    expect(env.sent).toEqual([]);
+    expect(post).toHaveBeenCalledTimes(1);
   });
 
   it('stays when the user keeps the asking screen open', async () => {
@@ -248,6 +270,71 @@ describe('logout and the desktop page', () => {
     expect(host.Tabs).toHaveLength(1);
     expect(err).toHaveBeenCalledWith('There are open tabs. Close them first!');
     expect([post.mock.calls.length, env.reloads]).toEqual([0, 0]);
+  });
+
+  /** A screen that asks before it closes and closes its tab from the answer, returning nothing. */
+  function askingScreen(tab: NuvTab): void {
+    screen(tab, {
+      main_CanClose: () => true,
+      main_Close: () => void Qor.AreYouSure('Close the new document?').onOk(() => tab.Close()),
+    });
+  }
+
+  it.each<[string, (h: TabHost) => Promise<void>, () => boolean]>([
+    ['logout', (h) => h.Logout(), () => env.reloads === 1],
+    ['the desktop switch', (h) => h.ToDesktop(), () => Store().Login.IsDesktopMode],
+  ])('%s waits for a screen that closes its tab later from a question\'s answer', async (_what, leave, done) => {
+    const a = await open(sale);
+    await open(articles);
+    askingScreen(a);
+    const going = leave(host);
+    await new Promise((r) => setTimeout(r, 5));
+    // The other tab is gone; the asking one waits for the user, and nothing has followed yet.
+    expect(keys()).toEqual([a.Key]);
+    expect([done(), err.mock.calls.length]).toEqual([false, 0]);
+    dialogs[0].ok();
+    await going;
+    expect([host.Tabs.length, done(), err.mock.calls.length]).toEqual([0, true, 0]);
+  });
+
+  it.each<[string, 'cancel' | 'dismiss']>([
+    ['answered no', 'cancel'],
+    ['dismissed', 'dismiss'],
+  ])('a question %s ends the logout as a refusal does', async (_what, answer) => {
+    const a = await open(sale);
+    askingScreen(a);
+    Ini.Set('IsAuthenticated', true);
+    const going = host.Logout();
+    await nextTick();
+    dialogs[0][answer]();
+    await going;
+    expect(keys()).toEqual([a.Key]);
+    expect(err).toHaveBeenCalledWith('There are open tabs. Close them first!');
+    expect([post.mock.calls.length, Ini.Has('IsAuthenticated'), env.reloads]).toEqual([0, true, 0]);
+  });
+
+  it('waits for the final request a screen sends before it closes its tab', async () => {
+    const a = await open(sale);
+    // Through the real transport: the host sees the request under way.
+    post.mockRestore();
+    const urls: string[] = [];
+    let reply!: () => void;
+    vi.stubGlobal('fetch', async (url: string) => {
+      urls.push(url);
+      if (url === '/Doc/UnlockDocs') await new Promise<void>((r) => (reply = r));
+      return new Response('true');
+    });
+    screen(a, {
+      main_CanClose: () => true,
+      main_Close: () => void Qor.Post({ Url: 'Doc/UnlockDocs', SpinnerWait: -1 }).then(() => a.Close()),
+    });
+    const going = host.Logout();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(urls).toEqual(['/Doc/UnlockDocs']);
+    reply();
+    await going;
+    expect(urls).toEqual(['/Doc/UnlockDocs', '/Login/Logout']);
+    expect([env.reloads, err.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('forced: asks no screen and ends the session even with unfinished work', async () => {
@@ -295,23 +382,65 @@ describe('leaving the browser page', () => {
     return { text, prevented: e.defaultPrevented };
   };
 
-  it('signs out with a keep-alive request when every screen can go, closing nothing on the way', async () => {
+  /** A screen whose closing sends its last request and closes its tab, without a question. */
+  function unlockingScreen(tab: NuvTab, url: string): void {
+    screen(tab, {
+      main_CanClose: () => true,
+      main_Close: async () => {
+        const unlocked = Qor.Post({ Url: url });
+        tab.Close();
+        await unlocked;
+      },
+    });
+  }
+
+  it('when every screen can go, each closes its own way with keep-alive requests, then the sign-out goes', async () => {
     const a = await open(sale);
-    await open(articles);
-    const s = closingScreen(a, true);
+    const b = await open(articles);
+    await open(crm);
+    unlockingScreen(a, 'Doc/UnlockDocs');
+    unlockingScreen(b, 'Article/Unlock');
     expect(unload()).toEqual({ text: undefined, prevented: false });
-    expect(env.sent).toEqual(['Login/Logout']);
-    expect([s.closed, host.Tabs.length]).toEqual([0, 2]);
+    expect(sent).toEqual([
+      ['Article/Unlock', true],
+      ['Doc/UnlockDocs', true],
+      ['Login/Logout', true],
+    ]);
+    expect(host.Tabs).toHaveLength(0);
+    expect(dialogs).toHaveLength(0);
   });
 
-  it("makes the browser ask when a screen refuses, and leaves every tab as it was", async () => {
+  it('makes the browser ask when a screen refuses, and leaves every tab as it was', async () => {
     const a = await open(sale);
     const b = await open(articles);
     const s = closingScreen(a, true);
     screen(b, { main_CanClose: () => false });
     expect(unload()).toEqual({ text: 'There are open tabs. Close them first!', prevented: true });
-    expect(env.sent).toEqual([]);
+    expect(sent).toEqual([]);
     expect([s.closed, host.Tabs.length]).toEqual([0, 2]);
+  });
+
+  it('makes the browser ask when a screen\'s closing would ask the user; that tab stays, no dialog shows, and the page works on', async () => {
+    const a = await open(sale);
+    const b = await open(articles);
+    let question: boolean | undefined;
+    screen(a, {
+      main_CanClose: () => true,
+      main_Close: async () => {
+        question = await Qor.AreYouSureAsync('Leave the new document unsaved?');
+        if (question) a.Close();
+      },
+    });
+    unlockingScreen(b, 'Article/Unlock');
+    expect(unload()).toEqual({ text: 'There are open tabs. Close them first!', prevented: true });
+    // The screen that needed no question closed (its request went); the sign-out did not.
+    expect(sent).toEqual([['Article/Unlock', true]]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([question, keys(), dialogs.length]).toEqual([false, [a.Key], 0]);
+    // The user stayed: requests and questions are as before.
+    expect(IsLeavingPage()).toBe(false);
+    void Qor.AreYouSure('Still here?');
+    expect(dialogs).toHaveLength(1);
   });
 
   it('with a scanning tab saved for resuming does nothing at all', async () => {
@@ -319,7 +448,7 @@ describe('leaving the browser page', () => {
     screen(a, { main_CanClose: () => false });
     Ini.SetBaseJson('RestorePorgress_Tab', { SubCmd: 'pick|scan' });
     expect(unload()).toEqual({ text: undefined, prevented: false });
-    expect(env.sent).toEqual([]);
+    expect(sent).toEqual([]);
     expect(host.Tabs).toHaveLength(1);
   });
 });
