@@ -97,10 +97,7 @@ test('logout: a refusing tab keeps the session; without it the asking tab asks f
   expect(standIn.requests('Login/Logout')).toHaveLength(0);
 
   // The refusing work is dropped from the page (its tab removed without asking), and the user leaves.
-  await kit.evaluate(() => {
-    const page = window.Qor.MainPage as unknown as { Tabs: Array<{ Close: () => void }> };
-    page.Tabs[0].Close();
-  });
+  await kit.evaluate(() => window.Qor.MainPage!.Tabs[0].Close());
   await menuCommand(kit, 'nuv_Sale').click();
   await kit.locator('[data-name="MainMenuExit"]').click();
   await expect(dialog(kit)).toContainText('Close the sales list?');

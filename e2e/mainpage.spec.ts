@@ -163,7 +163,7 @@ test('an interrupted scan is resumed for a user who holds its command, and disca
     ([key]) => localStorage.setItem(key, JSON.stringify({ Command: { Enum: 'admin_access_Group' }, SubCmd: 'pick|scan' })),
     [`${DEMO_BASE_ID}.RestorePorgress_Tab`] as const,
   );
-  await page.evaluate(() => (window.Qor.MainPage as unknown as { Logout: (force: boolean) => Promise<void> }).Logout(true));
+  await page.evaluate(() => window.Qor.MainPage!.Logout(true));
   await signInAs(page, demo.demoDatabase, 'Operator');
   await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
   expect(await page.evaluate((b) => Object.keys(localStorage).filter((k) => k.startsWith(`${b}.RestorePorgress_`)), DEMO_BASE_ID)).toEqual([]);

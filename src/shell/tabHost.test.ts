@@ -5,7 +5,6 @@ import type { Command } from '@/core/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
-import type { MainPageHost } from '@/core/state.ts';
 import { Store } from '@/core/store.ts';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { NuvTab } from './NuvTab.ts';
@@ -83,7 +82,7 @@ beforeEach(() => {
   Ini.IsAutoHideMainMenu = false;
   env = makeEnv();
   host = TabHost.create(env);
-  Qor.MainPage = host as unknown as MainPageHost;
+  Qor.MainPage = host;
   sent = [];
   post = vi.spyOn(Qor, 'Post').mockImplementation(async (req) => (sent.push([req?.Url, IsLeavingPage()]), true));
   err = vi.spyOn(Qor, 'Err').mockImplementation((t) => t);

@@ -7,6 +7,7 @@ import { Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
 import { IsWorkPending, OnWorkEnd, RunWhileLeaving } from '@/core/work.ts';
+import type { MainPageApi } from './mainPageApi.ts';
 import type { NoParams } from './mainPageTypes.ts';
 import type { NuvTab } from './NuvTab.ts';
 import { IsWallBoard } from './ScreenTable.ts';
@@ -70,7 +71,7 @@ function postLogout(): Promise<unknown> {
   return Qor.Post<unknown, NoParams>({ Url: 'Login/Logout', SpinnerWait: -1, OnError: () => undefined });
 }
 
-export class TabHost {
+export class TabHost implements MainPageApi {
   /** The open tabs in strip order. */
   Tabs: NuvTab[] = [];
   /** The tab whose body is shown; null while none is open. */
@@ -311,10 +312,7 @@ export class TabHost {
   }
 }
 
-/** The operations the mobile main page publishes as Qor.MainPage. */
-export type MainPageApi = Pick<TabHost, 'Tabs' | 'AddTab' | 'DelTab' | 'SelCurTab' | 'ToDesktop' | 'Logout'>;
-
-/** The page's operations for the code that reaches them through Qor.MainPage. */
+/** The page's operations, as the mobile main page publishes them. */
 export function MainPageOf(host: TabHost): MainPageApi {
   return {
     Tabs: host.Tabs,
@@ -324,9 +322,4 @@ export function MainPageOf(host: TabHost): MainPageApi {
     ToDesktop: () => host.ToDesktop(),
     Logout: (isForce = false) => host.Logout(isForce),
   };
-}
-
-/** The main page shown now, as Qor.MainPage holds it. */
-export function CurMainPage(): MainPageApi | undefined {
-  return Qor.MainPage as unknown as MainPageApi | undefined;
 }
