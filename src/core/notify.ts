@@ -1,7 +1,7 @@
 // Notifications, the diagnostic log, and the confirmation and prompt dialogs.
 import type { QDialogOptions } from 'quasar';
 import { QorState } from './state.ts';
-import { SanitizeHtml } from './sanitize.ts';
+import { EscapeHtml, IsSanitizerReady, SanitizeHtml, SanitizeHtmlWhenReady } from './sanitize.ts';
 import { Harmony } from './timing.ts';
 import { UI, type DialogHandle } from './ui.ts';
 import { IsLeavingPage, QuestionAnswered, QuestionNotAsked, QuestionOpened } from './work.ts';
@@ -27,14 +27,18 @@ export function Msg(text: unknown, kind: MsgKind = 'I'): string | undefined {
   const shown = String(text).replace(/\n/g, '<br/>');
   if (!shown) return undefined;
   const k = KINDS[kind] ?? { type: kind };
-  UI.notify({
-    type: k.type,
-    ...(k.color ? { color: k.color } : {}),
-    message: SanitizeHtml(shown),
-    html: true,
-    progress: true,
-    timeout: MsgTimeout(shown.length),
-  });
+  const show = (message: string) =>
+    UI.notify({
+      type: k.type,
+      ...(k.color ? { color: k.color } : {}),
+      message,
+      html: true,
+      progress: true,
+      timeout: MsgTimeout(shown.length),
+    });
+  // The first notification may have to wait for the sanitiser.
+  if (IsSanitizerReady()) show(SanitizeHtml(shown));
+  else void SanitizeHtmlWhenReady(shown).then(show);
   return shown;
 }
 
@@ -93,8 +97,11 @@ function dismissedQuestion(): DialogHandle {
   return handle;
 }
 
-/** Shows a question and keeps count of it until it is answered; the page waits on open questions. */
-function ask(options: QDialogOptions): DialogHandle {
+/**
+ * Shows a question (once `ready` has settled, when given) and keeps count of it until it is
+ * answered; the page waits on open questions.
+ */
+function ask(options: QDialogOptions, ready?: Promise<unknown>): DialogHandle {
   if (IsLeavingPage()) {
     QuestionNotAsked();
     return dismissedQuestion();
@@ -106,7 +113,7 @@ function ask(options: QDialogOptions): DialogHandle {
     answered = true;
     QuestionAnswered(yes);
   };
-  return UI.dialog(options)
+  return UI.dialog(options, ready)
     .onOk(() => answer(true))
     .onCancel(() => answer(false))
     .onDismiss(() => answer(false));
@@ -136,9 +143,18 @@ export interface QorDialogOptions {
 /** A toolkit dialog with the caller's options; the value given on OK, or nothing on Cancel. */
 export function Dialog<T = unknown>(options: QorDialogOptions): Promise<T | undefined> {
   const safe: QorDialogOptions = { cancel: true, ...options };
-  if (safe.html && typeof safe.message === 'string') safe.message = SanitizeHtml(safe.message);
+  let ready: Promise<void> | undefined;
+  if (safe.html && typeof safe.message === 'string') {
+    const raw = safe.message;
+    if (IsSanitizerReady()) {
+      safe.message = SanitizeHtml(raw);
+    } else {
+      safe.message = EscapeHtml(raw);
+      ready = SanitizeHtmlWhenReady(raw).then((m) => void (safe.message = m));
+    }
+  }
   return new Promise((resolve) => {
-    ask(safe as QDialogOptions)
+    ask(safe as QDialogOptions, ready)
       .onOk((v) => resolve(v as T))
       .onCancel(() => resolve(undefined));
   });
