@@ -10,6 +10,7 @@ import type {
 } from '../../src/shell/signInTypes.ts';
 import type { Command, LocDict } from '../../src/core/command.ts';
 import type { CurrencyRef, GetStaticRequest, LocalizeDictRequest, StaticReply } from '../../src/core/storeTypes.ts';
+import { catalogScope, companies as catalogCompanies } from '../db/catalog.ts';
 import { plain } from '../db/database.ts';
 import { dictionaryFor } from '../db/dictionary.ts';
 import { lookupRecords } from './Field.ts';
@@ -143,7 +144,7 @@ export const Login: Controller = {
     const user = ctx.db.prepare('SELECT user_type, id_cur_company FROM users WHERE id = ?').get(s.userId) as
       | { user_type: bigint; id_cur_company: bigint | null }
       | undefined;
-    const companies = lookupRecords(ctx, 'Companies');
+    const companies = catalogCompanies(catalogScope(ctx));
     // The company the user chose last, while the database still has it; else the first one.
     const company = companies.find((c) => user?.id_cur_company !== null && c.ID === user?.id_cur_company) ?? companies[0];
     const profile = typeof options.Profile === 'string' ? options.Profile : '';

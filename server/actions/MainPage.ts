@@ -2,7 +2,7 @@
 // so that they follow the user to every device.
 import type { IniSaveRequest, IniSyncEntry } from '../../src/core/storeTypes.ts';
 import type { NewCurCompanyRequest, NoParams } from '../../src/shell/mainPageTypes.ts';
-import { lookupRecords } from './Field.ts';
+import { catalogScope, companies } from '../db/catalog.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
 import { action, signedIn, type Controller } from './types.ts';
@@ -77,7 +77,7 @@ export const MainPage: Controller = {
   NewCurCompany: action((p: NewCurCompanyRequest, ctx) => {
     const s = signedIn(ctx);
     const wanted = p._id_company;
-    const company = lookupRecords(ctx, 'Companies').find((c) => (typeof wanted === 'bigint' || typeof wanted === 'number') && BigInt(c.ID) === BigInt(wanted));
+    const company = companies(catalogScope(ctx)).find((c) => (typeof wanted === 'bigint' || typeof wanted === 'number') && BigInt(c.ID) === BigInt(wanted));
     if (!company) throw new ActionError('Unknown company!', 400);
     ctx.db.prepare('UPDATE users SET id_cur_company = ? WHERE id = ?').run(BigInt(company.ID), s.userId);
     return true;

@@ -50,7 +50,7 @@ describe('static data', () => {
     expect(reply).toMatchObject({
       Profile: '',
       VAT: 20,
-      CurCompany: 'Демо Трейд ООД',
+      CurCompany: 'Demo Trade Ltd',
       ID_CurCompany: packedId(ObjKind.Partner, 101),
       Is1Company: false,
       CurCurrency: { IsoCode: 'EUR', ID: packedId(10, 1) },
@@ -175,7 +175,7 @@ describe('an existing database', () => {
     expect(count('SELECT COUNT(*) AS n FROM commands')).toBeGreaterThan(20);
     // The administrators hold every command.
     expect(count(`SELECT COUNT(*) AS n FROM command_access WHERE group_id = ${packedId(ObjKind.UserGroup, 1)}`)).toBe(count('SELECT COUNT(*) AS n FROM commands'));
-    expect(count('SELECT COUNT(DISTINCT list) AS n FROM lookup_records')).toBe(CACHED_LIST_NAMES.length - 3);
+    expect(count('SELECT COUNT(DISTINCT list) AS n FROM lookup_records')).toBe(CACHED_LIST_NAMES.length - 5);
     expect(count(`SELECT COUNT(*) AS n FROM base_options WHERE name = 'VAT' AND base_id = ${DEMO_BASE_ID}`)).toBe(1);
     expect(count(`SELECT user_type AS n FROM users WHERE base_id = ${DEMO_BASE_ID}`)).toBe(32);
     db.close();

@@ -4,6 +4,7 @@ import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { hashPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
+import { seedCatalog } from './seedCatalog.ts';
 import { seedMenu } from './seedMenu.ts';
 
 export interface SeedOptions {
@@ -31,6 +32,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedRegisters(db);
     seedAccess(db);
     seedMenu(db);
+    seedCatalog(db);
   })();
   applyDemoPassword(db, o);
 }
@@ -169,10 +171,6 @@ const EUR = currency(1);
 
 /** The registers behind the lookup lists: list name, object kind, records. */
 const REGISTERS: Array<[list: string, kind: number, records: DemoRecord[]]> = [
-  ['Companies', Kind.Partner, [
-    { n: 101, name: 'Демо Трейд ООД', code: '204000001', extra: { VatNo: 'BG204000001' } },
-    { n: 102, name: 'Демо Продукшън ЕООД', code: '204000002', extra: { VatNo: 'BG204000002' } },
-  ]],
   ['Warehouses', Kind.Warehouse, [
     { n: 1, name: 'Централен склад', code: '01', extra: { Type: 0, ID_Company: company(1) } },
     { n: 2, name: 'Магазин София', code: '02', extra: { Type: 0, ID_Company: company(1) } },
@@ -243,10 +241,6 @@ const REGISTERS: Array<[list: string, kind: number, records: DemoRecord[]]> = [
     { n: 1, name: 'Задача', code: 'TASK' },
     { n: 2, name: 'Среща', code: 'MEET' },
     { n: 3, name: 'Напомняне', code: 'REMIND' },
-  ]],
-  ['SupplierAdv', Kind.Partner, [
-    { n: 201, name: 'Агро Доставки ЕООД', code: '131000201' },
-    { n: 202, name: 'Транс Логистик ООД', code: '131000202' },
   ]],
   ['CompositeBarcodes', Kind.ArticleRecognition, [
     { n: 1, name: 'Тегловен етикет (кг)', code: '28', extra: { Pattern: '28AAAAAWWwww-', BatchPattern: '' } },
