@@ -51,9 +51,7 @@ export const SERVER_SEARCH_DEFAULTS = {
 
 export const DIALOG_DEFAULTS = { Title: undefined, Prompt: undefined } as const;
 
-/** The events of every picker: the value announced in its order, a typed new value, the dialog closed. */
+/** The events of every picker that announce its value, always in this order (see announce). */
 export interface SelectEvents {
   (e: 'update:NAMEs' | 'update:IDs' | 'update:ITEMs' | 'OnChange', v: unknown): void;
-  (e: 'OnNewValue', text: string): void;
-  (e: 'OnClose'): void;
 }
