@@ -15,7 +15,7 @@ import {
   contact_OpenInGMap,
   type Contact,
 } from './captions.ts';
-import { startSession, type Session } from './testSession.ts';
+import { startSession, type Session } from '../test/session.ts';
 
 const LOC = {
   _PaymentNow: 'immediate payment',

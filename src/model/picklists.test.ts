@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Command, CommandList, LocDict } from '../core/command.ts';
 import { Qor } from '../core/Qor.ts';
-import { PICK_LIST_NAMES, NuvObj, NuvObj_Flags, NuvObjs, NuvObjs_private, PartnerTypes_ValidOnly, clearPickListCache } from './picklists.ts';
-import { startSession, type Session } from './testSession.ts';
+import { PICK_LIST_NAMES, NuvObj, NuvObj_Flags, NuvObjs, NuvObjs_private, PartnerTypes_ValidOnly, clearPickListCacheForTests } from './picklists.ts';
+import { startSession, type Session } from '../test/session.ts';
 
 const LOC = {
   _Bank: 'Bank', _Fund: 'Cash desk', _Card: 'Card', _Yes: 'Yes', _No: 'No', _NotInspect: 'Not inspected',
@@ -32,7 +32,7 @@ function types(name: string): unknown[] {
 beforeEach(() => {
   session = startSession({ Loc: LOC });
   Qor.Commands = [] as unknown as CommandList;
-  clearPickListCache();
+  clearPickListCacheForTests();
 });
 
 afterEach(() => {

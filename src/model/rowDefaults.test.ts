@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Qor } from '../core/Qor.ts';
 import { stringifyJson } from '../core/json.ts';
 import { DocRowAdd_Options, dra_Options } from './rowDefaults.ts';
-import { startSession } from './testSession.ts';
+import { startSession } from '../test/session.ts';
 
 const NOW = new Date(2026, 4, 21, 9, 30);
 const SALE = 20;

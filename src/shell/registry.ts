@@ -46,8 +46,3 @@ export function registerAll(app: App, registry: Registry): void {
     );
   }
 }
-
-/** The names of every registered component. */
-export function registeredNames(registry: Registry): string[] {
-  return [...Object.keys(registry.eager), ...Object.keys(registry.lazy)].sort();
-}

@@ -14,7 +14,7 @@ export interface SubCmdDef {
   Title: string | (() => string);
 }
 
-export const SUB_CMD_COLOR = '#555';
+const SUB_CMD_COLOR = '#555';
 
 /** A dictionary text, looked up at the time of the call. */
 const dict = (key: string) => (): string => Loc[key] ?? '';
@@ -27,7 +27,7 @@ const deliveryIcon: ByCommand = (cmd) =>
 const isWelbrin = (): boolean => QorState.Profile === 'Welbrin';
 
 /** The known sub-commands by key: the text of a sub-command before its first "|". Keys are exact. */
-export const SUB_CMDS: Readonly<Record<string, SubCmdDef>> = {
+const SUB_CMDS: Readonly<Record<string, SubCmdDef>> = {
   '-look-': { Img: 'fa-search', Title: dict('_Look') },
   'check': { Img: 'fa-search', Title: dict('_Check') },
   '-new-': { Img: 'fa-plus', Title: dict('_NewM') },

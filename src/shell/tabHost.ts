@@ -36,7 +36,7 @@ export interface TabHostEnv {
 }
 
 /** The browser's page, as the main page uses it. */
-export function browserEnv(): TabHostEnv {
+function browserEnv(): TabHostEnv {
   const scroller = (): HTMLElement => (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
   return {
     getScroll: () => scroller().scrollTop,

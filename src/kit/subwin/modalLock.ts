@@ -3,7 +3,7 @@
 import { computed, ref, type CSSProperties } from 'vue';
 
 /** The look of a locked band or cell. */
-export const LOCKED_LOOK: CSSProperties = { boxShadow: '0px 0px 2px 2px #0004 inset' };
+const LOCKED_LOOK: CSSProperties = { boxShadow: '0px 0px 2px 2px #0004 inset' };
 
 /** The lock, and `IsModalLock` as the sub-windows set it; `announce` is told of every change. */
 export function useModalLock(announce: (isLocked: boolean) => void) {
