@@ -29,6 +29,11 @@ export function IsWorkPending(): boolean {
   return requests > 0 || questions > 0;
 }
 
+/** Whether a request still waits for its reply. */
+export function IsRequestPending(): boolean {
+  return requests > 0;
+}
+
 export function RequestStarted(): void {
   requests++;
 }

@@ -11,6 +11,8 @@ import { NuvTab } from './NuvTab.ts';
 import { TabHost, type ScreenApi, type TabHostEnv } from './tabHost.ts';
 import { IsLeavingPage } from '@/core/work.ts';
 import { fakeDialogs, type ShownDialog } from '../test/dialogs.ts';
+import { stubPost, type PostStub, type SentRequest } from '../test/stubPost.ts';
+import { useStandIn } from '../test/standIn.ts';
 
 const sale: Command = { ID: 1, Enum: 'nuv_Sale', Name_S: 'Sales', Name_1: 'Sale', DocType: 20 };
 const articles: Command = { ID: 2, Enum: 'nom_Article', Name_S: 'Articles' };
@@ -20,7 +22,7 @@ const board: Command = { ID: 4, Enum: 'Brodax_WorkPlan', Name_S: 'Plan' };
 let env: TabHostEnv & { scroll: number; reloads: number; told: string[] };
 let host: TabHost;
 let active: unknown[];
-let post: ReturnType<typeof vi.spyOn>;
+let post: PostStub;
 let err: ReturnType<typeof vi.spyOn>;
 let dialogs: ShownDialog[];
 /** Each request posted, with whether it went as a keep-alive request (the page being left). */
@@ -69,6 +71,7 @@ function closingScreen(tab: NuvTab, canClose: boolean, wait?: Promise<boolean>):
 }
 
 const keys = () => host.Tabs.map((t) => t.Key);
+const standIn = useStandIn();
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -84,14 +87,14 @@ beforeEach(() => {
   host = TabHost.create(env);
   Qor.MainPage = host;
   sent = [];
-  post = vi.spyOn(Qor, 'Post').mockImplementation(async (req) => (sent.push([req?.Url, IsLeavingPage()]), true));
+  const record = (r: SentRequest) => (sent.push([r.Url, IsLeavingPage()]), true);
+  post = stubPost({ 'Login/Logout': record, 'Doc/UnlockDocs': record, 'Article/Unlock': record });
   err = vi.spyOn(Qor, 'Err').mockImplementation((t) => t);
   dialogs = fakeDialogs();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
   Qor.MainPage = undefined;
 });
 
@@ -240,7 +243,7 @@ describe('logout and the desktop page', () => {
     expect(keys()).toEqual([b.Key]);
     expect(sc.closed).toBe(1);
     expect(err).toHaveBeenCalledWith('There are open tabs. Close them first!');
-    expect(post).not.toHaveBeenCalled();
+    expect(post.sent).toEqual([]);
     expect([Ini.Has('IsAuthenticated'), env.reloads]).toEqual([true, 0]);
     void a;
   });
@@ -252,14 +255,14 @@ describe('logout and the desktop page', () => {
     Ini.Set('IsAuthenticated', true);
     const out = host.Logout();
     await nextTick();
-    expect(post).not.toHaveBeenCalled();
+    expect(post.sent).toEqual([]);
     answer(true);
     await out;
-    expect(post).toHaveBeenCalledWith(expect.objectContaining({ Url: 'Login/Logout' }));
+    expect(post.of('Login/Logout')).toHaveLength(1);
     expect([Ini.Has('IsAuthenticated'), env.reloads]).toEqual([false, 1]);
     // The reload that follows does not sign out a second time.
     host.OnBeforeUnload(new Event('beforeunload') as BeforeUnloadEvent);
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.sent).toHaveLength(1);
   });
 
   it('stays when the user keeps the asking screen open', async () => {
@@ -268,7 +271,7 @@ describe('logout and the desktop page', () => {
     await host.Logout();
     expect(host.Tabs).toHaveLength(1);
     expect(err).toHaveBeenCalledWith('There are open tabs. Close them first!');
-    expect([post.mock.calls.length, env.reloads]).toEqual([0, 0]);
+    expect([post.sent.length, env.reloads]).toEqual([0, 0]);
   });
 
   /** A screen that asks before it closes and closes its tab from the answer, returning nothing. */
@@ -309,30 +312,23 @@ describe('logout and the desktop page', () => {
     await going;
     expect(keys()).toEqual([a.Key]);
     expect(err).toHaveBeenCalledWith('There are open tabs. Close them first!');
-    expect([post.mock.calls.length, Ini.Has('IsAuthenticated'), env.reloads]).toEqual([0, true, 0]);
+    expect([post.sent.length, Ini.Has('IsAuthenticated'), env.reloads]).toEqual([0, true, 0]);
   });
 
   it('waits for the final request a screen sends before it closes its tab', async () => {
     const a = await open(sale);
-    // Through the real transport: the host sees the request under way.
-    post.mockRestore();
-    const urls: string[] = [];
-    let reply!: () => void;
-    vi.stubGlobal('fetch', async (url: string) => {
-      urls.push(url);
-      if (url === '/Doc/UnlockDocs') await new Promise<void>((r) => (reply = r));
-      return new Response('true');
-    });
+    // Through the real transport to the stand-in, whose unlocking answers late: the host sees the
+    // request under way.
+    vi.mocked(Qor.Post).mockRestore();
+    standIn.fault('Doc/UnlockDocs', { delayMs: 150, status: 200, body: 'true', contentType: 'application/json' });
     screen(a, {
       main_CanClose: () => true,
       main_Close: () => void Qor.Post({ Url: 'Doc/UnlockDocs', SpinnerWait: -1 }).then(() => a.Close()),
     });
-    const going = host.Logout();
-    await new Promise((r) => setTimeout(r, 5));
-    expect(urls).toEqual(['/Doc/UnlockDocs']);
-    reply();
-    await going;
-    expect(urls).toEqual(['/Doc/UnlockDocs', '/Login/Logout']);
+    await host.Logout();
+    const [unlock] = standIn.requests('Doc/UnlockDocs');
+    const [logout] = standIn.requests('Login/Logout');
+    expect(logout.time).toBeGreaterThanOrEqual(unlock.time + unlock.ms);
     expect([env.reloads, err.mock.calls.length]).toEqual([1, 0]);
   });
 
@@ -342,16 +338,13 @@ describe('logout and the desktop page', () => {
     screen(a, s);
     await host.Logout(true);
     expect(s.main_CanClose).not.toHaveBeenCalled();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.sent).toHaveLength(1);
     expect(env.reloads).toBe(1);
   });
 
   it('a failed sign-out still signs the device out, says so, and reloads', async () => {
     const logged = vi.spyOn(Qor, 'LogErr').mockImplementation((t) => t);
-    post.mockImplementation(async (req: { OnError?: (t: string) => void }) => {
-      req.OnError?.('Login/Logout - No answer from the server');
-      throw 'Login/Logout - No answer from the server';
-    });
+    stubPost({ 'Login/Logout': new Error('No answer from the server') });
     Ini.Set('IsAuthenticated', true);
     await host.Logout();
     expect(env.told).toEqual(['The server could not be told that you signed out. This device is signed out.']);
@@ -440,6 +433,7 @@ describe('leaving the browser page', () => {
     expect(IsLeavingPage()).toBe(false);
     void Qor.AreYouSure('Still here?');
     expect(dialogs).toHaveLength(1);
+    dialogs[0].ok();
   });
 
   it('with a scanning tab saved for resuming does nothing at all', async () => {
