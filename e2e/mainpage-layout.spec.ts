@@ -30,6 +30,7 @@ test('kiosk mode shows only the signature band until a tab opens', async ({ kit 
 
 test('on a mobile device the desktop button warns first, and switches on the second press', async ({ kit }) => {
   await signInOnHarness(kit);
+  await kit.clock.install();
   await kit.evaluate(() => {
     window.Qor.IsMobile = true;
     window.QorTest.mount('MainPage');
@@ -42,7 +43,8 @@ test('on a mobile device the desktop button warns first, and switches on the sec
   await button.blur();
   await expect(button).toHaveAttribute('style', /rgb\(255, 171, 102\)/);
   expect(await kit.evaluate(() => window.Store().Login.IsDesktopMode)).toBe(false);
-  await kit.waitForTimeout(350);
+  // the second press comes after the double-press time
+  await kit.clock.runFor(350);
   await button.click();
   await expect.poll(() => kit.evaluate(() => window.Store().Login.IsDesktopMode)).toBe(true);
 });
