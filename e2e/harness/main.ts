@@ -15,6 +15,7 @@ import { installDateToJSON } from '@/core/wireDate.ts';
 import { createEventBus } from '@/core/events.ts';
 import { installTooltipDirective } from '@/shell/tooltips.ts';
 import { AllComponents } from '@/test/components.ts';
+import * as Fiscal from '@/devices/fiscal/index.ts';
 import type { KitHarness, LoggedEvent } from './types.ts';
 
 installDateToJSON();
@@ -84,4 +85,4 @@ const harness: KitHarness = {
   },
 };
 
-Object.assign(window, { Qor, Ini, Store, QorTest: harness });
+Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal });

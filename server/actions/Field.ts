@@ -8,12 +8,14 @@ import {
   type UserGroupRecord,
   type UserRecord,
 } from '../../src/core/storeTypes.ts';
-import type { IsFieldNotUniqueReply, IsFieldNotUniqueRequest } from '../../src/kit/uniquenessTypes.ts';
+import type { IsFieldNotUniqueReply } from '../../src/kit/uniquenessTypes.ts';
 import { catalogScope, companies, supplierAdv } from '../db/catalog.ts';
 import { registerName } from '../db/catalogSql.ts';
 import { ActionError } from '../http/errors.ts';
+import { id, optional, scalarText, text, type ParamsOf } from '../http/params.ts';
 import { parseBody } from '../http/wire.ts';
-import { action, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
+import { tr } from '../i18n.ts';
+import { action, NO_PARAMS, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
 
 interface LookupRow {
   id: bigint;
@@ -95,9 +97,9 @@ function listOf<N extends CachedListName>(name: N, ctx: ActionContext): CachedRe
   return (special ? special(ctx) : lookupRecords(ctx, name)) as CachedRecordMap[N][];
 }
 
-const handlers: Record<string, Action<never, unknown>> = {};
+const handlers: Record<string, Action> = {};
 for (const name of CACHED_LIST_NAMES) {
-  handlers['Get' + name] = action((_p: Record<string, never>, ctx) => listOf(name, ctx));
+  handlers['Get' + name] = action(NO_PARAMS, (_p, ctx) => listOf(name, ctx));
 }
 
 // ---- the uniqueness test of an edit cell ----
@@ -122,20 +124,22 @@ const UNIQUE_FIELDS: Readonly<Record<string, UniqueField>> = {
   'Currency|Code': { table: 'lookup_records', lists: ['Currencies'], columns: ['code'] },
 };
 
-function currentId(v: unknown): bigint | null {
-  if (typeof v === 'bigint') return v;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
-  if (typeof v === 'string' && /^\d+$/.test(v)) return BigInt(v);
-  return null;
-}
+const UNIQUE_PARAMS = {
+  _key: text,
+  _value: optional(scalarText, ''),
+  // Empty for a new record.
+  _id_cur_obj: optional(id),
+};
 
 /** Whether another record of the signed-in database already holds the value. */
-export function isFieldNotUnique(p: Partial<IsFieldNotUniqueRequest>, ctx: ActionContext): IsFieldNotUniqueReply {
+export function isFieldNotUnique(p: ParamsOf<typeof UNIQUE_PARAMS>, ctx: ActionContext): IsFieldNotUniqueReply {
   const s = signedIn(ctx);
-  const key = typeof p._key === 'string' ? p._key : '';
+  const key = p._key;
   const field = Object.prototype.hasOwnProperty.call(UNIQUE_FIELDS, key) ? UNIQUE_FIELDS[key] : undefined;
-  if (!field) throw new ActionError(`The field ${key || '(none)'} cannot be tested for uniqueness`, 400);
-  const value = p._value === null || p._value === undefined ? '' : String(p._value);
+  if (!field) {
+    throw new ActionError(tr(ctx.lang, `Полето ${key || '(без име)'} не може да се проверява за уникалност`, `The field ${key || '(none)'} cannot be tested for uniqueness`), 400);
+  }
+  const value = p._value;
   if (!value) return false;
   // Table and columns come from the fixed table above, never from the request.
   const args: unknown[] = [s.baseId];
@@ -146,14 +150,14 @@ export function isFieldNotUnique(p: Partial<IsFieldNotUniqueRequest>, ctx: Actio
   }
   sql += ` AND (${field.columns.map((c) => `${c} = ?`).join(' OR ')})`;
   args.push(...field.columns.map(() => value));
-  const own = currentId(p._id_cur_obj);
-  if (own !== null) {
+  const own = p._id_cur_obj;
+  if (own !== undefined) {
     sql += ' AND id <> ?';
     args.push(own);
   }
   return Boolean(ctx.db.prepare(`${sql} LIMIT 1`).get(...args));
 }
 
-handlers.IsFieldNotUnique = action((p: Partial<IsFieldNotUniqueRequest>, ctx) => isFieldNotUnique(p, ctx));
+handlers.IsFieldNotUnique = action(UNIQUE_PARAMS, isFieldNotUnique);
 
 export const Field: Controller = handlers;

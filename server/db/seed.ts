@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
 import { seedMenu } from './seedMenu.ts';
@@ -34,13 +34,30 @@ export function seed(db: Database, o: SeedOptions): void {
     seedMenu(db);
     seedCatalog(db);
   })();
-  applyDemoPassword(db, o);
 }
 
-/** Keeps the demo users' password (of every demo database) equal to the configured one. */
-export function applyDemoPassword(db: Database, o: SeedOptions): void {
-  const hash = hashPassword(o.demoPassword);
-  db.prepare('UPDATE users SET password_hash = ?').run(hash);
+/**
+ * Keeps the demo users' password (of every demo database) equal to the configured one, each user's
+ * hash with its own salt: a user whose hash does not hold the password, or shares its salt with
+ * another user, gets a new one.
+ */
+export async function applyDemoPassword(db: Database, o: SeedOptions): Promise<void> {
+  const users = db.prepare('SELECT id, password_hash FROM users').all() as { id: bigint; password_hash: string }[];
+  const saltOf = (hash: string) => hash.split('$')[1] ?? '';
+  const salts = new Map<string, number>();
+  for (const u of users) salts.set(saltOf(u.password_hash), (salts.get(saltOf(u.password_hash)) ?? 0) + 1);
+  const fresh = await Promise.all(
+    users.map(async (u) => {
+      const unique = salts.get(saltOf(u.password_hash)) === 1;
+      if (unique && (await verifyPassword(o.demoPassword, u.password_hash))) return null;
+      return { id: u.id, hash: await hashPassword(o.demoPassword) };
+    }),
+  );
+  if (!db.open) return;
+  const update = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const f of fresh) if (f) update.run(f.hash, f.id);
+  })();
 }
 
 // ---- the demo firm's menu, static data and registers ----

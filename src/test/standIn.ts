@@ -1,7 +1,8 @@
 // The in-memory stand-in for the client's unit tests: each test file that asks for it starts its
 // own (a fresh demo database on a free loopback port, ready in milliseconds), and the page's requests
-// go to it with their cookies, as in the browser. Before each test the session is signed out and the
-// request log and the faults are cleared; after it, its requests are answered.
+// go to it with their cookies, as in the browser. Before each test the session is signed out, the
+// language is English, and the request log and the faults are cleared; after it, its requests are
+// answered.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { IsRequestPending } from '@/core/work.ts';
 import { startTestStandIn, type TestStandIn } from '../../server/testing.ts';
@@ -43,7 +44,10 @@ export function useStandIn(): StandInForTests {
   });
   beforeEach(async () => {
     control().clearFaults();
-    await fetch('/Login/Logout', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}', credentials: 'include' });
+    const post = (action: string, body: string) => fetch('/' + action, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, credentials: 'include' });
+    // Signed out, and in English (the stand-in answers in the language of the last dictionary asked for).
+    await post('Login/Logout', '{}');
+    await post('Login/Get_LocalizeDict', '{"_lang":"en-US"}');
     control().clearLog();
   });
   return {
