@@ -37,7 +37,7 @@ describe('the own-company field', () => {
   it('leaves no trace without the register in the menu, and loads nothing', async () => {
     withMenu('nuv_Sale');
     const w = mountField({ IsNeed: true });
-    expect(w.html()).toBe('<!--v-if-->');
+    expect(w.html()).toBe('');
     await flushPromises();
     expect(standIn.requests('Field/GetCompanies')).toHaveLength(0);
   });

@@ -1,4 +1,5 @@
-// The toolkit's dialogs replaced by ones that a test answers by hand, as the user would.
+// The toolkit's dialogs in unit tests: answered by hand, as the user would (fakeDialogs), or the
+// next one at once (answerDialog).
 import { vi } from 'vitest';
 import { UI, type DialogHandle } from '@/core/ui.ts';
 
@@ -38,4 +39,17 @@ export function fakeDialogs(): ShownDialog[] {
     return handle;
   });
   return shown;
+}
+
+/** The next dialog answers OK with the text given, or, with none, as if the user pressed Cancel. */
+export function answerDialog(text: string | undefined): void {
+  vi.spyOn(UI, 'dialog').mockImplementation(() => {
+    const handle: DialogHandle = {
+      onOk: (fn) => (text !== undefined && queueMicrotask(() => fn(text)), handle),
+      onCancel: (fn) => (text === undefined && queueMicrotask(fn), handle),
+      onDismiss: () => handle,
+      hide: () => handle,
+    };
+    return handle;
+  });
 }

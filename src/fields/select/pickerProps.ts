@@ -1,6 +1,7 @@
 // The property and event declarations that the pickers share: the labelled field and its two
 // dialogs take the same value, item description and server source, and announce alike.
 import type { Command } from '../../core/command.ts';
+import type { ComboWhere } from '../../kit/select/ComboDBRequest.ts';
 import type { ItemPaths, MultiMode, SelectItem, SelectValue } from './selectModel.ts';
 
 /** The value, the description of its items and the behaviour every picker takes. */
@@ -26,7 +27,7 @@ export interface LocalListProps {
 export interface ServerSearchProps {
   PostUrl?: string;
   SQLTable?: string;
-  SQLWhere?: unknown;
+  SQLWhere?: ComboWhere;
   Params?: Record<string, unknown>;
   NewDoc_ID_Partner?: unknown;
 }
