@@ -2,7 +2,7 @@
 // through a link by dispatching the window event "nuvaro:appUrlOpen" with the link as detail.url,
 // and puts its services on the window as `nuvaroShell`. A page without `nuvaroShell` runs in a browser.
 
-export const APP_URL_OPEN = 'nuvaro:appUrlOpen';
+const APP_URL_OPEN = 'nuvaro:appUrlOpen';
 
 export interface AppUrlOpenDetail {
   url: string;
