@@ -1,5 +1,5 @@
-// Test support of card payments: the page of the client tests talks to a real in-memory stand-in
-// and a bank terminal stand-in, signed in as the demo user. Every request of the client is tracked,
+// Test support of card payments: the page of the client tests talks to the in-memory stand-in and
+// to a bank terminal stand-in, signed in as the demo user. Every request of the client is tracked,
 // so that a test can wait until all have been answered and taken; notifications, dialogs and alerts
 // are caught; intervals run on a fake clock that the test moves on.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
@@ -9,11 +9,11 @@ import type { PostRequest } from '@/core/transport.ts';
 import { PaymentWait, POLL_MS } from '@/devices/pos/paymentWait.ts';
 import type { CardInfo } from '@/devices/pos/posTypes.ts';
 import type { LoggedRequest } from '../../server/testControl.ts';
-import { startTestStandIn, type TestStandIn } from '../../server/testing.ts';
 import { createTerminalStandIn, type TerminalStandIn } from '../../server/terminal/app.ts';
+import { useStandIn, type StandInForTests } from './standIn.ts';
 
 export interface CardTest {
-  t: TestStandIn;
+  standIn: StandInForTests;
   terminal: TerminalStandIn;
   /** The terminal's port, as the device settings hold it. */
   terminalPort: string;
@@ -25,7 +25,7 @@ export interface CardTest {
   owner(): { wait: PaymentWait; paid: CardInfo[]; closes(): number };
   /** The result requests of the test. */
   results(): LoggedRequest[];
-  /** The other requests of the test, by path. */
+  /** The other card-payment requests of the test, by path. */
   paths(): string[];
   /** Texts of the red notifications, and of the others. */
   errors(): string[];
@@ -35,7 +35,8 @@ export interface CardTest {
 }
 
 export function useCardTest(): CardTest {
-  const c = { dialogs: [], alerts: [] } as unknown as CardTest;
+  const standIn = useStandIn();
+  const c = { standIn, dialogs: [], alerts: [] } as unknown as CardTest;
   const notices: Array<{ type: string; message: string }> = [];
   let posted: Promise<unknown>[] = [];
   const realPost = Qor.Post;
@@ -56,25 +57,29 @@ export function useCardTest(): CardTest {
     const wait = new PaymentWait({ isPaymentLate: () => false, onPay: (info) => paid.push(info), close: () => (closes++, wait.closed()) });
     return { wait, paid, closes: () => closes };
   };
-  const log = () => c.t.standIn.control!.log;
-  c.results = () => log().filter((r) => r.path === '/VivaWallet/ResultGet');
-  c.paths = () => log().map((r) => r.path).filter((p) => p !== '/VivaWallet/ResultGet');
+  c.results = () => standIn.requests('VivaWallet/ResultGet');
+  c.paths = () => standIn.log().map((r) => r.path).filter((p) => /^\/(FIB|VivaWallet)\//.test(p) && p !== '/VivaWallet/ResultGet');
   c.errors = () => notices.filter((n) => n.type === 'negative').map((n) => n.message);
   c.infos = () => notices.filter((n) => n.type !== 'negative').map((n) => n.message);
 
   beforeAll(async () => {
-    c.t = await startTestStandIn({ testControl: true });
-    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${c.t.url}/`);
-    c.terminal = createTerminalStandIn({ key: c.t.settings.terminalKey, origins: [c.t.url], testControl: true });
+    // the stand-in's beforeAll, which runs first, has pointed the page at it
+    c.terminal = createTerminalStandIn({ key: standIn.settings.terminalKey, origins: [window.location.origin], testControl: true });
     c.terminalPort = new URL(await c.terminal.listen(0, '127.0.0.1')).port;
-    await Qor.Post({ Url: 'Login/Login', Params: { _base: c.t.settings.demoDatabase, _user: c.t.settings.demoUser, _pass: c.t.settings.demoPassword } });
   });
   afterAll(async () => {
     await c.terminal?.close();
-    await c.t?.close();
   });
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    const { demoDatabase, demoUser, demoPassword } = standIn.settings;
+    await fetch('/Login/Login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ _base: demoDatabase, _user: demoUser, _pass: demoPassword }),
+      credentials: 'include',
+    });
+    c.terminal.control!.reset();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     vi.spyOn(Qor, 'Post').mockImplementation(((req: PostRequest<object>) => {
       const p = realPost(req);
@@ -91,9 +96,6 @@ export function useCardTest(): CardTest {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     localStorage.clear();
     Qor.CurLang = 'en-US';
-    c.t.standIn.control!.clearLog();
-    c.t.standIn.control!.clearFaults();
-    c.terminal.control!.reset();
   });
 
   afterEach(async () => {

@@ -5,7 +5,6 @@ import { SetTerminal } from './settings.ts';
 
 const c = useCardTest();
 const { settle, tick, owner, results, paths, errors, infos } = c;
-const control = () => c.t.standIn.control!;
 
 let seq = 0;
 const nextTx = () => `77${++seq}`;
@@ -35,8 +34,8 @@ describe('the wait for the outcome', () => {
     const { wait, paid, closes } = owner();
     wait.open(tx, 10);
     await settle();
-    control().scriptCardPayment(tx, { pendingPolls: 0, outcome: 'success' });
-    control().setFault('VivaWallet/ResultGet', { delayMs: 150, times: 2 });
+    c.standIn.scriptCardPayment(tx, { pendingPolls: 0, outcome: 'success' });
+    c.standIn.fault('VivaWallet/ResultGet', { delayMs: 150, times: 2 });
     vi.advanceTimersByTime(POLL_MS);
     vi.advanceTimersByTime(POLL_MS);
     await settle();
@@ -52,7 +51,7 @@ describe('the wait for the outcome', () => {
   it('shows a refusal as it stands and closes without OnPay', async () => {
     SetTerminal('none');
     const tx = nextTx();
-    control().scriptCardPayment(tx, { pendingPolls: 1, outcome: 'Card declined <by the bank>' });
+    c.standIn.scriptCardPayment(tx, { pendingPolls: 1, outcome: 'Card declined <by the bank>' });
     const { wait, paid, closes } = owner();
     wait.open(tx, 10);
     await settle();
@@ -66,10 +65,10 @@ describe('the wait for the outcome', () => {
     const { wait, paid } = owner();
     wait.open(tx, 10);
     await settle();
-    control().setFault('VivaWallet/ResultGet', { status: 500, body: '<title>Busy</title>', times: 1 });
+    c.standIn.fault('VivaWallet/ResultGet', { status: 500, body: '<title>Busy</title>', times: 1 });
     await tick();
     expect(errors()).toEqual(['VivaWallet/ResultGet - Busy']);
-    control().scriptCardPayment(tx, { pendingPolls: 0, outcome: 'success' });
+    c.standIn.scriptCardPayment(tx, { pendingPolls: 0, outcome: 'success' });
     await tick();
     expect(paid).toHaveLength(1);
   });
@@ -80,8 +79,8 @@ describe('the wait for the outcome', () => {
     const { wait, paid } = owner();
     wait.open(tx, 10);
     await settle();
-    control().setFault('VivaWallet/ResultGet', { delayMs: 100, times: 1 });
-    control().scriptCardPayment(tx, { pendingPolls: 0, outcome: 'success' });
+    c.standIn.fault('VivaWallet/ResultGet', { delayMs: 100, times: 1 });
+    c.standIn.scriptCardPayment(tx, { pendingPolls: 0, outcome: 'success' });
     vi.advanceTimersByTime(POLL_MS);
     wait.closed();
     await settle();
@@ -110,7 +109,7 @@ describe('the wait for the outcome', () => {
     wait.closed();
     await tick(LATE_POLLS + 5);
     expect(results()).toHaveLength(1 + LATE_POLLS);
-    expect(control().log.filter((r) => r.status !== 200)).toEqual([]);
+    expect(c.standIn.log().filter((r) => r.status !== 200)).toEqual([]);
 
     const again = owner();
     again.wait.open(nextTx(), 10);
@@ -128,12 +127,12 @@ describe('the wait for the outcome', () => {
   it('starts no payment when the question fails or the user cancels while it is asked', async () => {
     SetTerminal('fib');
     const first = owner();
-    control().setFault('VivaWallet/ResultGet', { status: 500, body: '<title>Down</title>', times: 1 });
+    c.standIn.fault('VivaWallet/ResultGet', { status: 500, body: '<title>Down</title>', times: 1 });
     first.wait.open(nextTx(), 10);
     await settle();
     expect(first.closes()).toBe(1);
     const second = owner();
-    control().setFault('VivaWallet/ResultGet', { delayMs: 100, times: 1 });
+    c.standIn.fault('VivaWallet/ResultGet', { delayMs: 100, times: 1 });
     second.wait.open(nextTx(), 10);
     second.wait.closed();
     await settle();

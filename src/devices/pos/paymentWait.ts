@@ -6,6 +6,7 @@
 // the payment may still go through: if it does, the user is told that the document is paid.
 import { Qor } from '@/core/Qor.ts';
 import { _Loc } from '@/core/loc.ts';
+import { EscapeHtml } from '@/core/sanitize.ts';
 import { PhoneShellOf } from '@/shell/bridge.ts';
 import { PAY_SUCCESS, type CardInfo, type PayAmount, type POSPayResult, type ResultGetRequest, type TerminalKind, type TransactionID } from './posTypes.ts';
 import { GetAssetID, GetTerminal } from './settings.ts';
@@ -115,7 +116,7 @@ export class PaymentWait {
         (reply) => {
           if (run !== this.run || this.phase !== 'waiting' || !reply?.result) return;
           if (reply.result === PAY_SUCCESS) this.paid(reply.cardInfo ?? {}, _Loc('Платено!', 'Paid!'));
-          else this.failed(asText(reply.result));
+          else this.failed(EscapeHtml(reply.result));
         },
         () => undefined,
       );
@@ -182,11 +183,6 @@ export class PaymentWait {
     }
     if (empty) w.close();
   }
-}
-
-/** A text of the server written so that the notification, which shows markup, shows it as it stands. */
-function asText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 
 /** Tells the user, until acknowledged, that a payment whose wait was cancelled went through. */

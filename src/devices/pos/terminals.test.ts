@@ -33,7 +33,7 @@ describe('the payment app', () => {
     await settle();
     const link = linkOf(w.location.replace.mock.calls[0][0]);
     expect(link.searchParams.get('amount')).toBe('1235');
-    expect(link.searchParams.get('callback')).toBe(`${c.t.url}/VivaWallet/ResultSet`);
+    expect(link.searchParams.get('callback')).toBe(`${window.location.origin}/VivaWallet/ResultSet`);
     expect(open).toHaveBeenCalledTimes(1);
   });
 
@@ -130,7 +130,7 @@ describe('the bank terminal', () => {
 
   it('a failed server request stops the flow before the terminal takes the payment', async () => {
     useTerminal();
-    c.t.standIn.control!.setFault('FIB/MakePay', { status: 500, body: '<title>No payments today</title>', times: 1 });
+    c.standIn.fault('FIB/MakePay', { status: 500, body: '<title>No payments today</title>', times: 1 });
     const { wait } = owner();
     wait.open(nextTx(), 3);
     await vi.waitFor(() => expect(errors()).toHaveLength(2));
