@@ -1,7 +1,7 @@
 // The fiscal-receipt operations and the scale that the business module carries for the device
-// code. This version prints no receipts and reads no scale yet: the receipt operations and the
-// scale's reading fail at once with a clear error (nothing is printed or weighed), and the device
-// code replaces them with its own implementations of the same signatures.
+// code. The detailed receipt loads the device code the first time it is printed. This version
+// prints no simple receipt and reads no scale yet: those fail at once with a clear error (nothing
+// is printed or weighed), until the device code gives them implementations of the same signatures.
 import { Ini } from '../core/Ini.ts';
 import { _Loc } from '../core/loc.ts';
 import { Qor } from '../core/Qor.ts';
@@ -58,7 +58,16 @@ function missingScale(): never {
 
 export const PrintCashBon: PrintCashBonOperation = async () => missingFiscal();
 
-export const PrintCashBonWithDetails: PrintCashBonWithDetailsOperation = async () => missingFiscal();
+export const PrintCashBonWithDetails: PrintCashBonWithDetailsOperation = async (...args) => {
+  let receipts: typeof import('../devices/receipts/cashBon.ts');
+  try {
+    receipts = await import('../devices/receipts/cashBon.ts');
+  } catch (e) {
+    Qor.Err(_Loc('Печатът на касови бонове не можа да бъде зареден: ', 'Printing fiscal receipts could not be loaded: ') + (e instanceof Error ? e.message : String(e)));
+    return false;
+  }
+  return receipts.PrintCashBonWithDetails(...args);
+};
 
 /** The scale on a serial port: its settings, and its reading (not in this version). */
 export class Scale {
