@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Command } from '../../src/core/command.ts';
 import { PickModes, ScreenFor, ScreenTable, SCAN_SUFFIX } from '../../src/shell/ScreenTable.ts';
 import { ScreenFor2, ScreenTable2 } from '../../src/shell/ScreenTable2.ts';
-import { LinkCommands } from '../../src/core/store/commands.ts';
 import { DesktopCommands, DesktopTree } from '../../src/shell/desktopTree.ts';
 import { MENU, type MenuEntry } from '../db/seedMenu.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
@@ -126,7 +125,12 @@ describe('the demo menu on the desktop page', () => {
     ['Kalvent', 'Admin'],
   ])('%s: the tree of %s goes down through folders to the commands, several levels deep', async (base, user) => {
     const s = await staticOf(await signIn(base, user));
-    const tree = DesktopTree(DesktopCommands(LinkCommands(s.Commands)));
+    // As the client loads the menu: each parent becomes the record it names, and a folder above a
+    // desktop command is shown on the desktop too.
+    const cmds = byEnum(s.Commands);
+    for (const c of s.Commands) c.Parent = cmds.get(c.Parent as string) ?? null;
+    for (const c of s.Commands) for (let p = c.IsForDesktop ? c.Parent : null; p && typeof p === 'object'; p = p.Parent) p.IsForDesktop = true;
+    const tree = DesktopTree(DesktopCommands(s.Commands));
     const depth = (c: Command): number => 1 + Math.max(0, ...(c.children ?? []).map(depth));
     expect(Math.max(...tree.map(depth))).toBeGreaterThanOrEqual(4);
     const path = (e: string): string[] => {
