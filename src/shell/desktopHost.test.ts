@@ -5,7 +5,6 @@ import type { Command } from '@/core/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
-import type { MainPageHost } from '@/core/state.ts';
 import { Store } from '@/core/store.ts';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { DesktopHost, MainPage2Of } from './desktopHost.ts';
@@ -48,10 +47,9 @@ beforeEach(() => {
     setScroll: () => undefined,
     reload: () => void env.reloads++,
     tellLogoutNotSent: async (text) => void env.told.push(text),
-    sendOnUnload: () => undefined,
   };
   host = DesktopHost.create(env);
-  Qor.MainPage = MainPage2Of(host) as unknown as MainPageHost;
+  Qor.MainPage = MainPage2Of(host);
   answers = [];
   asked = [];
   vi.spyOn(Qor, 'AreYouSureAsync').mockImplementation(async (text = '') => {

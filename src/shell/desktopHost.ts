@@ -8,7 +8,7 @@ import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
 import { RecentIDs, RecordRecent } from './desktopMenu.ts';
 import type { NuvTab } from './NuvTab.ts';
-import type { MainPageApi } from './tabHost.ts';
+import type { MainPageApi } from './mainPageApi.ts';
 import { browserEnv, sameTab, TabStrip, type TabHostEnv } from './tabStrip.ts';
 
 function unfinished(): string {
@@ -30,7 +30,7 @@ function callClosed(tab: NuvTab): void {
   }
 }
 
-export class DesktopHost extends TabStrip {
+export class DesktopHost extends TabStrip implements MainPageApi {
   /** The recent command IDs, most recent first; the strip shows the first few. */
   Recent: number[];
 

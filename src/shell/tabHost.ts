@@ -6,6 +6,9 @@ import { Ini } from '@/core/Ini.ts';
 import { Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
+import { IsWorkPending, OnWorkEnd, RunWhileLeaving } from '@/core/work.ts';
+import type { MainPageApi } from './mainPageApi.ts';
+import type { NoParams } from './mainPageTypes.ts';
 import type { NuvTab } from './NuvTab.ts';
 import { IsWallBoard } from './ScreenTable.ts';
 import { browserEnv, TabStrip, type TabHostEnv } from './tabStrip.ts';
@@ -22,13 +25,22 @@ export interface ScreenApi {
 export const RESTORE_TAB_KEY = 'RestorePorgress_Tab';
 
 export type { TabHostEnv } from './tabStrip.ts';
-export { browserEnv } from './tabStrip.ts';
 
 function isThenable(v: unknown): v is PromiseLike<unknown> {
   return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
 }
 
-export class TabHost extends TabStrip {
+/** Resolves after the current task: what the screens do in answer to an event has run by then. */
+function afterTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The sign-out's request; its reply is not read. */
+function postLogout(): Promise<unknown> {
+  return Qor.Post<unknown, NoParams>({ Url: 'Login/Logout', SpinnerWait: -1, OnError: () => undefined });
+}
+
+export class TabHost extends TabStrip implements MainPageApi {
   /** Whether the command menu shows while tabs are open. */
   IsMenuShown: boolean;
 
@@ -106,15 +118,41 @@ export class TabHost extends TabStrip {
   }
 
   /**
-   * Close-all, then waits for the screens that close their own way; true only when every tab is
-   * gone, so that nothing a screen is still asking or sending is cut off by what follows.
+   * Close-all, then waits while the screens close their own way: for the closings they return, the
+   * questions they ask and the requests they send. True once every tab is gone; false at a refusal,
+   * at a question answered no (or dismissed) after which the screen stays, and when nothing is under
+   * way any more but tabs remain. So nothing a screen is still asking or sending is cut off by what
+   * follows.
    */
   private async closeAllAndWait(): Promise<boolean> {
-    const closing: PromiseLike<unknown>[] = [];
-    const ok = this.CloseAll(closing);
-    if (!ok) return false;
-    await Promise.allSettled(closing);
-    return this.Tabs.length === 0;
+    let isNo = false;
+    let wake: () => void = () => undefined;
+    const stop = OnWorkEnd((end) => {
+      if (end === 'no') isNo = true;
+      wake();
+    });
+    try {
+      const closing: PromiseLike<unknown>[] = [];
+      if (!this.CloseAll(closing)) return false;
+      let running = closing.length;
+      for (const c of closing) {
+        void Promise.resolve(c)
+          .catch(() => undefined)
+          .then(() => {
+            running--;
+            wake();
+          });
+      }
+      for (;;) {
+        const next = new Promise<void>((resolve) => (wake = resolve));
+        await afterTask();
+        if (this.Tabs.length === 0) return true;
+        if (isNo || (running === 0 && !IsWorkPending())) return false;
+        await next;
+      }
+    } finally {
+      stop();
+    }
   }
 
   /** Closes every tab, then switches the application to the desktop page. */
@@ -139,11 +177,12 @@ export class TabHost extends TabStrip {
   }
 
   /**
-   * The browser page is being left. With a scanning tab saved for resuming nothing happens. Else
-   * every screen is asked whether it can go; one that cannot makes the browser ask the user. The
-   * screens are not closed here: their own closing may ask the user or wait for the server, which
-   * a page that is going away cannot do, and a user who stays keeps every tab as it was. When all
-   * can go, the sign-out is sent as a keep-alive request, which outlives the page.
+   * The browser page is being left, and the page must decide at once: it can neither wait nor show
+   * a dialog. With a scanning tab saved for resuming nothing happens. When a screen cannot go, the
+   * browser asks the user, and every tab stays as it was. Otherwise each screen closes its own way,
+   * its requests sent as keep-alive requests (they outlive the page), and then the sign-out; a
+   * screen whose closing would ask the user (a new document's confirmation, say) keeps its tab, and
+   * the browser asks instead.
    */
   OnBeforeUnload(e: BeforeUnloadEvent): string | undefined {
     if (this.isSignedOut || Ini.HasBase(RESTORE_TAB_KEY)) return undefined;
@@ -151,21 +190,20 @@ export class TabHost extends TabStrip {
       const screen = this.screens.get(t.Key);
       return screen?.main_CanClose ? !screen.main_CanClose() : false;
     });
-    if (refused) {
+    const asked = !refused && RunWhileLeaving(() => this.CloseAll());
+    if (refused || asked) {
       const text = Loc.inf_OpenTabs ?? 'There are open tabs!';
       e.preventDefault();
       e.returnValue = text;
       return text;
     }
-    this.env.sendOnUnload('Login/Logout');
+    this.isSignedOut = true;
+    RunWhileLeaving(() => void postLogout().catch(() => undefined));
     return undefined;
   }
 }
 
-/** The operations that a main page publishes as Qor.MainPage; only the mobile page offers ToDesktop. */
-export type MainPageApi = Pick<TabHost, 'Tabs' | 'AddTab' | 'DelTab' | 'SelCurTab' | 'Logout'> & Partial<Pick<TabHost, 'ToDesktop'>>;
-
-/** The page's operations for the code that reaches them through Qor.MainPage. */
+/** The page's operations, as the mobile main page publishes them. */
 export function MainPageOf(host: TabHost): MainPageApi {
   return {
     Tabs: host.Tabs,
@@ -175,9 +213,4 @@ export function MainPageOf(host: TabHost): MainPageApi {
     ToDesktop: () => host.ToDesktop(),
     Logout: (isForce = false) => host.Logout(isForce),
   };
-}
-
-/** The main page shown now, as Qor.MainPage holds it. */
-export function CurMainPage(): MainPageApi | undefined {
-  return Qor.MainPage as unknown as MainPageApi | undefined;
 }

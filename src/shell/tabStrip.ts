@@ -7,6 +7,7 @@ import { Ini } from '@/core/Ini.ts';
 import { Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
+import type { NoParams } from './mainPageTypes.ts';
 import type { NuvTab } from './NuvTab.ts';
 
 /** What a host needs of the page around it; the component gives the browser's, tests their own. */
@@ -19,8 +20,6 @@ export interface TabHostEnv {
   reload(): void;
   /** Says that the server could not be told of a sign-out; resolves once the user has seen it. */
   tellLogoutNotSent(text: string): Promise<void>;
-  /** Sends a request that outlives the page (a keep-alive request). */
-  sendOnUnload(url: string): void;
 }
 
 /** The browser's page, as the main pages use it. */
@@ -37,16 +36,6 @@ export function browserEnv(): TabHostEnv {
     reload: () => window.location.reload(),
     tellLogoutNotSent: async (text) => {
       await Qor.Dialog({ title: Loc._Exit ?? '', message: text, cancel: false, persistent: true });
-    },
-    sendOnUnload: (url) => {
-      // A request started while the page unloads is cut off unless it is marked keep-alive.
-      void fetch('/' + url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{}',
-        credentials: 'include',
-        keepalive: true,
-      }).catch(() => undefined);
     },
   };
 }
@@ -65,6 +54,8 @@ export abstract class TabStrip {
   protected readonly env: TabHostEnv;
   /** Set once a logout reloads the page: the sign-out is done and leaving asks nothing more. */
   protected isSignedOut = false;
+  /** The tab whose body was shown last: the page's scroll offset is its own. */
+  private shown: NuvTab | null = null;
 
   constructor(env: TabHostEnv) {
     this.env = markRaw(env);
@@ -115,16 +106,23 @@ export abstract class TabStrip {
     if (open) this.activate(open);
   }
 
+  /**
+   * Makes the tab current. Every change is announced, in order, on the next tick, also when the
+   * current tab changes again before it; the scroll offset goes back to the tab that is current then.
+   */
   protected activate(tab: NuvTab): void {
     const old = this.CurTab;
     if (sameTab(old, tab)) return;
-    if (old) old.scrollTop = this.env.getScroll();
+    // Only the tab whose body the user saw owns the page's scroll offset.
+    if (old && sameTab(old, this.shown)) old.scrollTop = this.env.getScroll();
     this.CurTab = tab;
     const incoming = this.CurTab;
     void nextTick(() => {
-      // The body of the incoming tab is visible now: back to where the user left it.
-      if (!sameTab(this.CurTab, incoming)) return;
-      this.env.setScroll(incoming.scrollTop ?? 0);
+      if (sameTab(this.CurTab, incoming)) {
+        // The body of the incoming tab is visible now: back to where the user left it.
+        this.env.setScroll(incoming.scrollTop ?? 0);
+        this.shown = incoming;
+      }
       Qor.EventBus?.emit('OnTabActive', incoming);
     });
   }
@@ -136,7 +134,7 @@ export abstract class TabStrip {
   protected async SignOut(): Promise<void> {
     let failure = '';
     try {
-      await Qor.Post({ Url: 'Login/Logout', OnError: (text: string) => (failure = text) });
+      await Qor.Post<unknown, NoParams>({ Url: 'Login/Logout', OnError: (text: string) => (failure = text) });
     } catch (e) {
       failure ||= String(e);
     }
