@@ -124,7 +124,8 @@ test("a customer's splash cross-fades from the built-in logo to its own; a press
 });
 
 test('the company: a change is sent and kept; one that the server refuses puts the previous company back', async ({ page, standIn, problems }) => {
-  await signInOnDesktop(page);
+  // The chosen company is kept per user in the worker's database: this user's is changed here only.
+  await signInOnDesktop(page, 'Demo', 'Operator');
   const company = page.locator('[data-name="MainPage2Company"]');
   await expect(company).toHaveText(/Demo\s+Trade Ltd/);
   const choose = async (name: string) => {
@@ -146,6 +147,10 @@ test('the company: a change is sent and kept; one that the server refuses puts t
   // Tabs still open for the company the server keeps.
   await quickButton(page, 'nom_Article').click();
   await expect(notice(page)).toContainText('nom_Article2');
+  // Back to the first company, which the server takes.
+  await choose('Demo Trade Ltd');
+  await expect(company).toHaveText(/Demo\s+Trade Ltd/);
+  await expect.poll(() => standIn.requests('MainPage/NewCurCompany').length).toBe(3);
 });
 
 test('the way to the mobile page and back; the mobile page chosen is remembered', async ({ page, standIn }) => {
@@ -203,6 +208,8 @@ test('a user whose group has no right to the desktop page is told so and works o
 });
 
 test('the desktop routing: each command opens the screen of its row, or an empty body', async ({ page }) => {
+  // Eleven commands, each through the drawer.
+  test.setTimeout(60_000);
   await signInOnDesktop(page);
   // [top-level entry, the way down the tree, the screen of the row, or none]
   const cases: Array<[string, string[], string | null]> = [
