@@ -63,7 +63,7 @@ export class GMeta {
   Tabs?: unknown[];
   ForObj?: number;
   /** When set, the list shows only these objects. */
-  IDs?: RecordID[];
+  IDs?: Array<RecordID | string>;
   /** From `OnFiltering` until the reply's metadata is taken in. */
   IsLoading?: boolean;
   IsColWrap?: boolean;
@@ -115,7 +115,7 @@ export class GMeta {
   /** Restricts the list to one object (a text) or to a list of them; other values change nothing. */
   FilterIDs(ids: unknown): this {
     if (typeof ids === 'string') this.IDs = [ids];
-    else if (Array.isArray(ids)) this.IDs = ids as RecordID[];
+    else if (Array.isArray(ids)) this.IDs = ids as Array<RecordID | string>;
     return this;
   }
 
