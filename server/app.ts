@@ -41,13 +41,13 @@ export interface StandIn {
 const MAX_BODY = 64 * 1024 * 1024;
 const ACTION_PATH = /^\/([A-Za-z][A-Za-z0-9_]*)\/([A-Za-z][A-Za-z0-9_]*)$/;
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         reject(new ActionError('Request too large', 413));
         req.destroy();
         return;
@@ -100,7 +100,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     let status = 200;
     const cookies: string[] = [];
     try {
-      body = await readBody(req);
+      body = await readBody(req, findAction(controller, name)?.maxBody);
       const fault: Fault | undefined = control?.takeFault(actionName);
       if (fault?.delayMs) await sleep(fault.delayMs);
       if (fault?.drop) {

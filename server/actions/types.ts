@@ -25,10 +25,15 @@ export interface Action<P = Record<string, unknown>, R = unknown> {
   run: (params: P, ctx: ActionContext) => R | Promise<R>;
   /** Runs without a signed-in session (sign-in, dictionary, version). */
   isPublic?: boolean;
+  /** The largest request body the action takes, when it differs from the server's own limit. */
+  maxBody?: number;
 }
 
 export type Controller = Record<string, Action<never, unknown>>;
 
-export function action<P, R>(run: (params: P, ctx: ActionContext) => R | Promise<R>, options: { isPublic?: boolean } = {}): Action<P, R> {
-  return { run, isPublic: options.isPublic };
+export function action<P, R>(
+  run: (params: P, ctx: ActionContext) => R | Promise<R>,
+  options: { isPublic?: boolean; maxBody?: number } = {},
+): Action<P, R> {
+  return { run, isPublic: options.isPublic, maxBody: options.maxBody };
 }

@@ -4,6 +4,8 @@ import type { Database } from 'better-sqlite3';
 import { seedRegisters } from './seed.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedMenu } from './seedMenu.ts';
+import { seedBatches } from './seedBatches.ts';
+import { seedPrintTemplates } from './seedPrint.ts';
 
 export interface Migration {
   id: number;
@@ -161,6 +163,42 @@ export const migrations: Migration[] = [
       `);
       // As with migration 2: an existing demo database gets the menu here, a new one from the seed.
       seedMenu(db);
+    },
+  },
+  {
+    id: 9,
+    name: 'batches of the demo firm, print templates per print key, the right to change print templates',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE batches (
+          id INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          code TEXT NOT NULL,
+          article_code TEXT NOT NULL,
+          article_bg TEXT NOT NULL,
+          article_en TEXT NOT NULL,
+          barcode TEXT NOT NULL,
+          id_warehouse INTEGER NOT NULL,
+          unit TEXT NOT NULL,
+          qty_milli INTEGER NOT NULL,
+          price_cents INTEGER NOT NULL,
+          expiry_ms INTEGER,
+          placement TEXT NOT NULL DEFAULT ''
+        );
+        CREATE INDEX batches_by_code ON batches (base_id, code);
+        CREATE TABLE print_templates (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          print_key TEXT NOT NULL,
+          file_name TEXT NOT NULL,
+          content BLOB NOT NULL,
+          created_ms INTEGER NOT NULL,
+          PRIMARY KEY (base_id, print_key, file_name)
+        );
+      `);
+      // As with migration 2: an existing demo database gets its new rows here, a new one from the seed.
+      seedMenu(db);
+      seedBatches(db);
+      seedPrintTemplates(db);
     },
   },
 ];

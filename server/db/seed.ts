@@ -5,6 +5,8 @@ import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { hashPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedMenu } from './seedMenu.ts';
+import { seedBatches } from './seedBatches.ts';
+import { seedPrintTemplates } from './seedPrint.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -31,6 +33,8 @@ export function seed(db: Database, o: SeedOptions): void {
     seedRegisters(db);
     seedAccess(db);
     seedMenu(db);
+    seedBatches(db);
+    seedPrintTemplates(db);
   })();
   applyDemoPassword(db, o);
 }

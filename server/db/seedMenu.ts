@@ -191,6 +191,8 @@ export const MENU: MenuEntry[] = [
   // Commands that are not in the menu: the till's setup and the shared notes.
   { enum: 'grp_CashRegister', name: 'Cash register', img: 'CashRegister.png', type: 'Hidden', groups: SALES },
   { enum: 'task_NuvNotes', name: 'Notes', img: 'fa-note-sticky', type: 'Hidden', groups: ROAD },
+  // The right to rename and delete print templates: the administrators only.
+  { enum: 'conf_AccessToPrintman', name: 'Print templates', img: 'Print.png', type: 'Hidden', groups: NONE },
 ];
 
 /** Static settings of the customer databases, as JSON texts. */

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestStandIn, type TestStandIn } from '../testing.ts';
+import type { PagingListReply, PagingRecord, RowMeta } from '../../src/kit/table/columnTypes.ts';
+import { DEMO_BATCH_COUNT } from '../db/seedBatches.ts';
+import { ObjKind, packedId } from '../db/ids.ts';
+
+let t: TestStandIn;
+let cookie = '';
+
+beforeAll(async () => {
+  t = await startTestStandIn();
+  cookie = await t.signIn();
+});
+afterAll(() => t.close());
+
+function paging(more: Partial<PagingRecord> = {}): PagingRecord {
+  return { Filter: '', Filters: {}, PageSize: 25, PageIdx: 1, PageCount: 0, ItemCount: -1, IsPageSize200: false, SortDesc: false, ...more };
+}
+
+async function list(params: Record<string, unknown>): Promise<PagingListReply> {
+  const r = await t.post('Batch/GetBatches', params, cookie);
+  expect(r.status, r.title).toBe(200);
+  return r.value as PagingListReply;
+}
+
+describe('Batch/GetBatches', () => {
+  it('pages the whole list as the record asks and sends the record back with what it was sent', async () => {
+    const r = await list({ _paging: paging({ SortCol: 'Code', Marker: 'kept' } as Partial<PagingRecord>) });
+    expect(r.Items).toHaveLength(25);
+    expect(r.Paging).toMatchObject({ PageIdx: 1, PageCount: DEMO_BATCH_COUNT / 25, ItemCount: DEMO_BATCH_COUNT, SortCol: 'Code', Marker: 'kept' });
+    expect(r.Items[0]).toMatchObject({ Code__loc: 'Batch', Value__type: 'aggregate', Expiry__filter: 'date' });
+    expect(r.Items[1].Code__loc).toBeUndefined();
+    const codes = r.Items.map((i) => String(i.Code));
+    expect([...codes].sort()).toEqual(codes);
+  });
+
+  it.each<[string, Partial<PagingRecord>, number, number]>([
+    ['a page below 1 gives the first', { PageIdx: -3 }, 1, 25],
+    ['a page past the last gives the last', { PageIdx: 99999 }, 800, 25],
+    ['the 500-rows switch', { IsPageSize500: true, PageIdx: 40 }, 40, 500],
+    ['a page of 0 rows is the whole list', { PageSize: 0, PageIdx: 7 }, 1, DEMO_BATCH_COUNT],
+  ])('%s', async (_c, p, idx, rows) => {
+    const r = await list({ _paging: paging(p) });
+    expect([r.Paging.PageIdx, r.Items.length]).toEqual([idx, rows]);
+  });
+
+  it('pages without gaps or repeats under a sort with equal values', async () => {
+    const ids = new Set<string>();
+    for (const idx of [1, 2, 3, 4]) {
+      const r = await list({ _paging: paging({ PageSize: 50, PageIdx: idx, SortCol: 'Warehouse' }), _filter: 'Dunav' });
+      for (const row of r.Items) ids.add(String(row.ID));
+    }
+    expect(ids.size).toBe(200);
+  });
+
+  it('searches, filters by column and by period, sorts descending, and keeps to the warehouse and stock asked for', async () => {
+    const found = await list({ _paging: paging({ SortCol: 'Value', SortDesc: true }), _filter: 'Coffee' });
+    expect(found.Items.every((i) => String(i.Article).includes('Coffee'))).toBe(true);
+    const values = found.Items.map((i) => Number(i.Value));
+    expect([...values].sort((a, b) => b - a)).toEqual(values);
+
+    const byCol = await list({ _paging: paging({ Filters: { Warehouse: { Search: 'Магазин' }, Article: { Search: 'bolt' } } }) });
+    expect(byCol.Paging.ItemCount).toBeGreaterThan(0);
+    expect(byCol.Items.every((i) => i.Warehouse === 'Магазин София' && /bolt/i.test(String(i.Article)))).toBe(true);
+
+    const from = new Date(2026, 5, 1);
+    const to = new Date(2026, 5, 30, 23, 59, 59);
+    // Dates travel as the client writes them: local time with its offset.
+    const period = await list({ _paging: paging({ PageSize: 0, Filters: { Expiry: { Date1: from.toISOString(), Date2: to.toISOString() } } as unknown as PagingRecord['Filters'] }) });
+    expect(period.Items.length).toBeGreaterThan(0);
+    expect(period.Items.length).toBeLessThan(DEMO_BATCH_COUNT / 10);
+    for (const i of period.Items) {
+      const ms = Number(/\((\d+)\)/.exec(String(i.Expiry))![1]);
+      expect(ms >= from.getTime() && ms <= to.getTime()).toBe(true);
+    }
+
+    const all = await list({ _paging: paging(), _id_warehouse: packedId(ObjKind.Warehouse, 2) });
+    const inStock = await list({ _paging: paging({ PageSize: 0 }), _id_warehouse: packedId(ObjKind.Warehouse, 2), _is_in_stock: true });
+    expect(inStock.Items.every((i: RowMeta) => i.Warehouse === 'Магазин София' && Number(i.Qty) > 0)).toBe(true);
+    expect(inStock.Paging.ItemCount).toBeLessThan(all.Paging.ItemCount);
+  });
+
+  it('answers in the language of the request', async () => {
+    await t.post('Login/Get_LocalizeDict', { _lang: 'bg-BG' }, cookie);
+    const r = await t.post('Batch/GetBatches', { _paging: paging() }, `${cookie}; nuvaro_lang=bg`);
+    expect((r.value as PagingListReply).Items[0].Code__loc).toBe('Партида');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no paging record', {}],
+    ['a page size too big', { _paging: paging({ PageSize: 100000 }) }],
+    ['a page that is no whole number', { _paging: paging({ PageIdx: 1.5 }) }],
+    ['a search of another type', { _paging: paging(), _filter: { $ne: 1 } }],
+    ['a warehouse that is no identifier', { _paging: paging(), _id_warehouse: '1 OR 1=1' }],
+  ])('refuses %s', async (_c, params) => {
+    const r = await t.post('Batch/GetBatches', params, cookie);
+    expect(r.status).toBe(400);
+  });
+
+  it('takes a sort or a filter that names no column as nothing, and wildcards as text', async () => {
+    const r = await list({ _paging: paging({ SortCol: 'code; DROP TABLE batches', Filters: { 'x OR 1=1': { Search: 'a' } } }) });
+    expect(r.Paging.ItemCount).toBe(DEMO_BATCH_COUNT);
+    const wild = await list({ _paging: paging(), _filter: '%' });
+    expect(wild.Paging.ItemCount).toBe(0);
+  });
+});
