@@ -200,7 +200,7 @@ describe('an existing database', () => {
     expect(names('SELECT name FROM bases ORDER BY id')).toEqual(expect.arrayContaining(['Demo', 'Training', 'Archive']));
     expect(names('SELECT name FROM users WHERE has_second_factor = 1')).toEqual(['Manager']);
     expect(Number((db.prepare('SELECT COUNT(*) AS n FROM duvrel_visits').get() as { n: bigint }).n)).toBe(3);
-    expect(Number(db.pragma('user_version', { simple: true }))).toBe(migrations.length);
+    expect(Number(db.pragma('user_version', { simple: true }))).toBe(migrations.at(-1)!.id);
     db.close();
   });
 });
