@@ -281,6 +281,14 @@ describe('lookup lists', () => {
     expect(sent.map((r) => r.Url)).toEqual(['Field/GetSitePropSets']);
   });
 
+  it('callers that ask while the list is on its way share one request', async () => {
+    const sent = stubPost({ 'Field/GetPropDefs': [{ ID: 1, Name: 'Colour' }] });
+    const s = Store();
+    const lists = await Promise.all([s.GetCached('PropDefs'), s.GetCached('PropDefs'), s.GetCached('PropDefs')]);
+    expect(lists.map((l) => l.length)).toEqual([1, 1, 1]);
+    expect(sent).toHaveLength(1);
+  });
+
   it('a failed load leaves the flag unset, fails the caller, and the next call tries again', async () => {
     stubPost({ 'Field/GetWarehouses': new Error('Timeout') });
     const s = Store();
