@@ -15,6 +15,8 @@ import { installDateToJSON } from '@/core/wireDate.ts';
 import { createEventBus } from '@/core/events.ts';
 import { registerAll } from '@/shell/registry.ts';
 import { AppRegistry } from '@/shell/components.ts';
+import { QorTableCol } from '@/kit/table/QorTableCol.ts';
+import { PagingList } from '@/kit/table/PagingList.ts';
 import type { KitHarness, LoggedEvent } from './types.ts';
 
 installDateToJSON();
@@ -60,6 +62,8 @@ function listeners(comp: Component, name: string): Record<string, (...a: unknown
 const harness: KitHarness = {
   events,
   state,
+  QorTableCol,
+  PagingList,
   mount(name, props = {}) {
     start({
       setup() {

@@ -1,4 +1,6 @@
 // What the harness page offers the browser tests as window.QorTest.
+import type { QorTableCol } from '../../src/kit/table/QorTableCol.ts';
+import type { PagingList } from '../../src/kit/table/PagingList.ts';
 
 export interface LoggedEvent {
   /** "Component:Event" for a mount by name; the name given to log() in a template. */
@@ -9,6 +11,9 @@ export interface LoggedEvent {
 export interface KitHarness {
   /** Every event logged since the last mount. */
   events: LoggedEvent[];
+  /** The column builders and the paging exchange of the list screens, for tests that play a list screen. */
+  QorTableCol: typeof QorTableCol;
+  PagingList: typeof PagingList;
   /** The template's reactive state (state.x in the template). */
   state: Record<string, unknown>;
   /** Mounts one registered component with properties; every event it declares is logged. */
