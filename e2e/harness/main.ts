@@ -62,8 +62,8 @@ function listeners(comp: Component, name: string): Record<string, (...a: unknown
 const harness: KitHarness = {
   events,
   state,
-  QorTableCol,
-  PagingList,
+  QorTableCol: QorTableCol as unknown as KitHarness['QorTableCol'],
+  PagingList: PagingList as unknown as KitHarness['PagingList'],
   mount(name, props = {}) {
     start({
       setup() {
