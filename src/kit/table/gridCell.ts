@@ -1,7 +1,7 @@
 // Drawing one grid cell. A cell is a plain table cell whose content is text wherever it can be:
 // only check boxes, images, labels, buttons and the business cells are components, so a list of
 // thousands of rows draws at the speed of a plain table.
-import { h, resolveComponent, type Component, type VNode, type VNodeChild } from 'vue';
+import { h, reactive, resolveComponent, type Component, type VNode, type VNodeChild } from 'vue';
 import { SanitizeHtml } from '@/core/sanitize.ts';
 import { GetProp, SetProp } from '@/core/values.ts';
 import QorBtn from '../QorBtn.vue';
@@ -16,6 +16,8 @@ import { CellLookOf, InkFor, type RowLook } from './gridRows.ts';
 export interface ColView {
   Col: ColumnRecord;
   Field: string;
+  /** The first member of the field's path. */
+  Root: string;
   /** Alignment and wrapping classes. */
   Class: string;
   /** Widths, cursor and the column's own cell style, as style text. */
@@ -59,7 +61,8 @@ export function ColViewOf(col: ColumnRecord): ColView {
   if (col.IsWordWrap === false) style.push('white-space:nowrap');
   if (col.Cursor) style.push(`cursor:${col.Cursor}`);
   for (const [k, v] of Object.entries(col.CellStyle ?? {})) style.push(`${kebab(k)}:${v}`);
-  return { Col: col, Field: col.Field ?? '', Class: cls.join(' '), Style: style.join(';') };
+  const field = col.Field ?? '';
+  return { Col: col, Field: field, Root: field.split('.')[0], Class: cls.join(' '), Style: style.join(';') };
 }
 
 const htmlMemo = new Map<string, string>();
@@ -97,7 +100,7 @@ function content(v: ColView, row: RowMeta, idx: number, host: GridCellHost): VNo
     return h(QorCheck, {
       Value: GetProp(row, v.Field),
       'onUpdate:Value': (val: unknown) => {
-        SetProp(row, v.Field, val);
+        SetProp(reactive(row), v.Field, val);
         host.OnCheck(row, col, val);
       },
     });
@@ -115,6 +118,11 @@ function content(v: ColView, row: RowMeta, idx: number, host: GridCellHost): VNo
   const info = row[v.Field + '__info'];
   if (info !== undefined && info !== null && info !== '') return [shown(text), ' ', h('span', { class: 'QT-info' }, shown(info))];
   return shown(text);
+}
+
+/** The tooltip of a date cell that has none of its own: the weekday and time of its date. */
+export function DateHint(col: ColumnRecord, row: RowMeta): string | undefined {
+  return col.Type === 'date' ? CellHint(col, row, CellRaw(col, row), undefined) : undefined;
 }
 
 /**
@@ -147,8 +155,8 @@ export function RenderCell(v: ColView, row: RowMeta, idx: number, look: RowLook,
       () => label,
     );
   }
-  const raw = col.Type === 'date' ? CellRaw(col, row) : undefined;
-  const hint = CellHint(col, row, raw, col.Type === 'enum_icon' && col.EnumDefs ? host.Lookup(col.EnumDefs, CellRaw(col, row)) : undefined);
+  // A date's weekday and time are worked out when the pointer comes over the cell (DateHint).
+  const hint = CellHint(col, row, undefined, col.Type === 'enum_icon' && col.EnumDefs ? host.Lookup(col.EnumDefs, CellRaw(col, row)) : undefined);
   const span = row[v.Field + '__row_span'];
   return h(
     row.__total ? 'th' : 'td',

@@ -1,6 +1,6 @@
 // One body row of the data grid, drawn on its own so that a change of one row (its check box, the
 // current row moving) redraws that row alone.
-import { defineComponent, getCurrentInstance, h, onBeforeUnmount, onMounted, toRaw, type PropType } from 'vue';
+import { defineComponent, getCurrentInstance, h, isReactive, onBeforeUnmount, onMounted, toRaw, type PropType } from 'vue';
 import type { RowMeta } from './columnTypes.ts';
 import { RenderCell, type ColView, type GridCellHost } from './gridCell.ts';
 import { InkFor, RowLookOf } from './gridRows.ts';
@@ -33,7 +33,17 @@ export default defineComponent({
     onMounted(() => props.Host.Attach(raw, () => self?.proxy?.$forceUpdate()));
     onBeforeUnmount(() => props.Host.Detach(raw));
     return () => {
-      const row = props.Row;
+      // A row the host keeps reactive is watched only in the members it shows and its flags: the
+      // cells read the plain record, which keeps a big table as quick as a plain one.
+      const watched = props.Row;
+      if (isReactive(watched)) {
+        for (const v of props.Cols) void watched[v.Root];
+        void watched.__select;
+        void watched.__hide;
+        void watched.__backg;
+        void watched.__disable;
+      }
+      const row = toRaw(watched);
       const host = props.Host;
       const look = RowLookOf(row, props.Pos, props.IsCurrent, host.IsSelectHide);
       const ink = look.Color || (look.Backg ? InkFor(look.Backg) : undefined);
