@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startSession } from '@/model/testSession.ts';
 import { Ini } from '@/core/Ini.ts';
-import { GroupRows, OrderColumns, PrintParamsOf, StoreOrder, SumOf } from './bandRows.ts';
+import { GroupRows, MostShown, OrderColumns, PrintParamsOf, StoreOrder, SumOf } from './bandRows.ts';
 import type { ColumnRecord, RowMeta } from './columnTypes.ts';
 
 beforeEach(() => {
@@ -25,6 +25,13 @@ describe('the column order of the band', () => {
     const cols: ColumnRecord[] = [{ Field: 'A' }, { Field: 'B', __ord: 0 }, { Field: 'C', __ord: 7 }];
     expect(OrderColumns(cols, 'k', false).map((c) => c.Field)).toEqual(['A', 'B', 'C']);
     expect(cols.map((c) => c.__ord)).toEqual([0, 1, 7]);
+  });
+
+  it.each<[number, boolean]>([
+    [3, false],
+    [4, true],
+  ])('with %i of 6 columns shown the all-columns box starts ticked: %s', (shown, ticked) => {
+    expect(MostShown(Array.from({ length: 6 }, (_, i) => ({ Field: `F${i}`, IsVisible: i < shown })))).toBe(ticked);
   });
 
   it('restoring the default order stores 0, 1, 2 in the host order', () => {

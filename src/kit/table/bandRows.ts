@@ -34,6 +34,11 @@ export function OrderColumns(cols: readonly ColumnRecord[], base: string, useSto
   return [...cols].sort((a, b) => (a.__ord ?? 0) - (b.__ord ?? 0));
 }
 
+/** The column menu's all-columns box starts ticked when more than half of the columns are shown. */
+export function MostShown(cols: readonly ColumnRecord[]): boolean {
+  return cols.filter((c) => c.IsVisible !== false).length > cols.length / 2;
+}
+
 /** Gives the columns the positions 0, 1, 2 ... in this order: stored, or written into the records. */
 export function StoreOrder(cols: readonly ColumnRecord[], base: string, useStored: boolean): void {
   cols.forEach((c, i) => {
