@@ -2,9 +2,9 @@
 // in-memory demo database and the test control switched on.
 import { test as base, expect, type Page } from '@playwright/test';
 import { stringify } from 'lossless-json';
-import { createStandIn, type StandIn } from '../server/app.ts';
+import { createStandIn, type StandIn, type StandInOptions } from '../server/app.ts';
 import type { Fault, LoggedRequest } from '../server/testControl.ts';
-import { loadSettings } from '../server/settings.ts';
+import { testSettings } from '../server/settings.ts';
 
 export interface StandInHandle {
   url: string;
@@ -17,15 +17,16 @@ export interface StandInHandle {
   requests(action: string): LoggedRequest[];
 }
 
-export const demo = loadSettings({});
+export const demo = testSettings();
 
-/** The stand-in fixtures, serving the built client, or another build folder (the kit's harness page). */
-export function withStandIn(distDir?: string) {
+/** The stand-in fixtures, serving the built client, or another build folder (the kit's harness page) with its own page policy. */
+export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'contentSecurityPolicy'> = {}) {
   return base.extend<{ standIn: StandInHandle }, { server: { url: string; instance: StandIn } }>({
     server: [
       // eslint-disable-next-line no-empty-pattern
       async ({}, use) => {
-        const instance = createStandIn({ settings: demo, dbFile: ':memory:', testControl: true, distDir });
+        // The slow-down of failed checks is not waited out here; the stand-in's own tests time it.
+        const instance = createStandIn({ settings: demo, dbFile: ':memory:', testControl: true, distDir, limits: { sleep: async () => undefined }, ...options });
         const url = await instance.listen(0, '127.0.0.1');
         await use({ url, instance });
         await instance.close();
@@ -33,19 +34,25 @@ export function withStandIn(distDir?: string) {
       { scope: 'worker' },
     ],
     baseURL: async ({ server }, use) => use(server.url),
-    standIn: async ({ server }, use) => {
-      const control = server.instance.control!;
-      control.clearFaults();
-      control.clearLog();
-      await use({
-        url: server.url,
-        instance: server.instance,
-        fault: (action, fault) => control.setFault(action, fault),
-        log: () => control.log,
-        requests: (action) => control.log.filter((r) => r.path === '/' + action),
-      });
-      control.clearFaults();
-    },
+    // Every test, whether it reads the log or not, starts with no faults, an empty log and no failed
+    // sign-ins of the tests before it (they all come from one address).
+    standIn: [
+      async ({ server }, use) => {
+        const control = server.instance.control!;
+        control.clearFaults();
+        control.clearLog();
+        server.instance.limits.reset();
+        await use({
+          url: server.url,
+          instance: server.instance,
+          fault: (action, fault) => control.setFault(action, fault),
+          log: () => control.log,
+          requests: (action) => control.log.filter((r) => r.path === '/' + action),
+        });
+        control.clearFaults();
+      },
+      { auto: true },
+    ],
   });
 }
 

@@ -97,18 +97,18 @@ test('leaving the page with tabs that can go signs out with a request that outli
 test('the company changes for the next sign-ins; a change the server refuses puts the previous one back', async ({ page, standIn }) => {
   await signInAs(page);
   const company = page.locator('[data-name="MainMenuCompany"]');
-  await expect(company).toHaveText('Демо Трейд ООД');
+  await expect(company).toHaveText('Demo Trade Ltd');
   await company.click();
-  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Демо Продукшън ЕООД' }).click();
-  await expect(company).toHaveText('Демо Продукшън ЕООД');
+  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Demo Production Ltd' }).click();
+  await expect(company).toHaveText('Demo Production Ltd');
   await expect.poll(() => standIn.requests('MainPage/NewCurCompany').length).toBe(1);
   expect(standIn.requests('MainPage/NewCurCompany')[0].params).toEqual({ _id_company: packedId(ObjKind.Partner, 102) });
 
   standIn.fault('MainPage/NewCurCompany', { status: 500, body: '<html><head><title>Company locked</title></head></html>', times: 1 });
   await company.click();
-  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Демо Трейд ООД' }).click();
+  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Demo Trade Ltd' }).click();
   await expect(page.locator('.q-notification')).toContainText('MainPage/NewCurCompany - Company locked');
-  await expect(company).toHaveText('Демо Продукшън ЕООД');
+  await expect(company).toHaveText('Demo Production Ltd');
 });
 
 test('a CRM command asks for the event kind; a command of one kind opens it at once', async ({ page }) => {

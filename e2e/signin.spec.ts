@@ -103,6 +103,20 @@ test('a wrong password gives a clear message and the screen stays usable', async
   await expect(page.getByText(PLACEHOLDER)).toBeVisible();
 });
 
+test('after many wrong passwords the sign-in says to wait, even with the right one', async ({ page, standIn }) => {
+  // Someone on the same network guessed at the administrator's password.
+  for (let i = 0; i < 10; i++) {
+    await fetch(`${standIn.url}/Login/Login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ _base: 'Demo', _user: 'Admin', _pass: `guess${i}` }) });
+  }
+  await openSignIn(page);
+  await chooseDatabase(page, 'Demo');
+  await chooseUser(page, 'Admin');
+  await typePassword(page, demo.demoPassword);
+  await expect(page.locator('.q-notification')).toContainText('Login/Login - Too many failed attempts. Try again in 15 minutes.');
+  await expect(page.locator('[data-name="Login"]')).toBeVisible();
+  expect(standIn.requests('Login/Login').map((r) => r.status)).toEqual([...Array(10).fill(403), 429]);
+});
+
 test('a server that is down is reported; the database check and the sign-in work again once it answers', async ({ page, standIn }) => {
   await openSignIn(page);
   standIn.fault('Login/Get_DBInfo', DOWN);

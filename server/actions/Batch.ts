@@ -1,81 +1,78 @@
-// Batch/: the batch list of the signed-in database, paged, searched, filtered and sorted as its
-// paging record asks. Rows carry their column metadata on the first row.
-import type { PagingListReply, PagingListRequest, RowMeta } from '../../src/kit/table/columnTypes.ts';
-import { ActionError } from '../http/errors.ts';
+// Batch/: the batch list of the signed-in database (the catalogue's batches with their stock),
+// paged, searched, filtered and sorted as its paging record asks. A batch is one row, with its
+// quantity over the warehouses asked for; rows carry their column metadata on the first row.
+import type { PagingListReply, RowMeta } from '../../src/kit/table/columnTypes.ts';
+import { PriceListN } from '../db/catalogData.ts';
+import { ObjKind, packedId } from '../db/ids.ts';
+import { dec, round } from '../db/money.ts';
+import { flag, id, json, optional, textOf } from '../http/params.ts';
 import { tr, type Lang } from '../i18n.ts';
-import { unitText } from '../db/seedBatches.ts';
-import { checkedPaging, likeText, pageWindow, searchText, type ColumnFilter } from './paging.ts';
+import { checkedPaging, likeText, pageWindow, type ColumnFilter } from './paging.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
-export interface GetBatchesRequest extends Omit<PagingListRequest, '_id_warehouse'> {
-  _id_warehouse?: bigint | number | string | null;
-  _filter?: string;
-  _is_in_stock?: boolean;
-}
+const GET_BATCHES = {
+  _paging: json,
+  _id_warehouse: optional(id),
+  _filter: optional(textOf({ max: 200 }), ''),
+  _is_in_stock: optional(flag, false),
+} as const;
 
 interface BatchRow {
   id: bigint;
   code: string;
   article_code: string;
   article: string;
-  barcode: string;
+  barcode: string | null;
   warehouse: string | null;
-  unit: string;
-  qty_milli: bigint;
-  price_cents: bigint;
-  value_cents: bigint;
-  expiry_ms: bigint | null;
-  placement: string;
+  unit: string | null;
+  qty: number;
+  price: number | null;
+  expiry: string | null;
+  placement: string | null;
 }
 
-/** The value of a batch in cents, rounded half up: quantity in thousandths times the price in cents. */
-const VALUE_SQL = '((b.qty_milli * b.price_cents + 500) / 1000)';
+/** The value of a batch: its quantity at the article's retail price. */
+const VALUE_SQL = 'SUM(st.qty) * COALESCE(pr.price, 0)';
 
 /** The columns of the list by their field: what they sort and filter by. No request text reaches the SQL. */
 function columnsSql(lang: Lang): Record<string, string> {
+  const en = lang === 'en';
   return {
     Code: 'b.code',
-    Article: lang === 'bg' ? 'b.article_bg' : 'b.article_en',
-    ArticleCode: 'b.article_code',
-    Barcode: 'b.barcode',
-    Warehouse: 'w.name',
-    Qty: 'b.qty_milli',
-    Price: 'b.price_cents',
+    Article: en ? 'a.name_en' : 'a.name_bg',
+    ArticleCode: 'a.code',
+    Barcode: 'bc.code',
+    Warehouse: en ? 'COALESCE(w.name_en, w.name)' : 'w.name',
+    Qty: 'SUM(st.qty)',
+    Price: 'pr.price',
     Value: VALUE_SQL,
-    Expiry: 'b.expiry_ms',
-    Placement: 'b.placement',
+    Expiry: 'b.expiry',
+    Placement: 'st.placement',
   };
 }
 
+/** Filters read the stock rows before they are added up; sums cannot be filtered by text. */
 const TEXT_FILTERS = new Set(['Code', 'Article', 'ArticleCode', 'Barcode', 'Warehouse', 'Placement']);
 
-function warehouseId(v: unknown): bigint | null {
-  if (v === undefined || v === null || v === '') return null;
-  if (typeof v === 'bigint') return v;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
-  if (typeof v === 'string' && /^\d{1,20}$/.test(v)) return BigInt(v);
-  throw new ActionError('_id_warehouse must be an object identifier', 400);
+/** The day of a date as the catalogue writes expiry dates, "YYYY-MM-DD", in local time. */
+function dayOf(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-function startOfDay(d: Date): number {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
-/** The condition of a date filter: one day, or the period from its start to its end (either may be open). */
+/** The condition of a date filter: one day, or the days of a period (either end may be open). */
 function dateCondition(sql: string, f: ColumnFilter, where: string[], args: unknown[]): void {
   if (f.Date) {
-    const from = startOfDay(f.Date);
-    where.push(`${sql} >= ? AND ${sql} < ?`);
-    args.push(from, from + 24 * 3600 * 1000);
+    where.push(`${sql} = ?`);
+    args.push(dayOf(f.Date));
     return;
   }
   if (f.Date1) {
     where.push(`${sql} >= ?`);
-    args.push(f.Date1.getTime());
+    args.push(dayOf(f.Date1));
   }
   if (f.Date2) {
     where.push(`${sql} <= ?`);
-    args.push(f.Date2.getTime());
+    args.push(dayOf(f.Date2));
   }
 }
 
@@ -115,68 +112,75 @@ function columnMeta(lang: Lang): RowMeta {
   };
 }
 
-export function getBatches(p: GetBatchesRequest, ctx: ActionContext): PagingListReply {
+type GetBatchesParams = { _paging: unknown; _id_warehouse: bigint | undefined; _filter: string; _is_in_stock: boolean };
+
+export function getBatches(p: GetBatchesParams, ctx: ActionContext): PagingListReply {
   const s = signedIn(ctx);
   const { Paging: paging, Filters: filters } = checkedPaging(p._paging);
-  const search = searchText(p._filter, '_filter') || paging.Filter;
-  const wh = warehouseId(p._id_warehouse);
-  if (p._is_in_stock !== undefined && p._is_in_stock !== null && typeof p._is_in_stock !== 'boolean') throw new ActionError('_is_in_stock must be true or false', 400);
+  const search = p._filter.trim() || paging.Filter;
   const cols = columnsSql(ctx.lang);
 
   const where = ['b.base_id = ?'];
   const args: unknown[] = [s.baseId];
-  if (wh !== null) {
-    where.push('b.id_warehouse = ?');
-    args.push(wh);
+  if (p._id_warehouse !== undefined) {
+    where.push('st.id_warehouse = ?');
+    args.push(p._id_warehouse);
   }
-  if (p._is_in_stock) where.push('b.qty_milli > 0');
   if (search) {
-    where.push(`(b.code LIKE ? ESCAPE '\\' OR ${cols.Article} LIKE ? ESCAPE '\\' OR b.article_code LIKE ? ESCAPE '\\' OR b.barcode LIKE ? ESCAPE '\\')`);
+    where.push(`(b.code LIKE ? ESCAPE '\\' OR ${cols.Article} LIKE ? ESCAPE '\\' OR a.code LIKE ? ESCAPE '\\' OR bc.code LIKE ? ESCAPE '\\')`);
     const like = likeText(search);
     args.push(like, like, like, like);
   }
   for (const [field, f] of filters) {
-    const sql = cols[field];
-    if (!sql) continue;
-    if (field === 'Expiry') dateCondition(sql, f, where, args);
+    if (field === 'Expiry') dateCondition(cols.Expiry, f, where, args);
     else if (TEXT_FILTERS.has(field) && f.Search) {
-      where.push(`${sql} LIKE ? ESCAPE '\\'`);
+      where.push(`${cols[field]} LIKE ? ESCAPE '\\'`);
       args.push(likeText(f.Search));
     }
   }
-  const from = `FROM batches b LEFT JOIN lookup_records w ON w.base_id = b.base_id AND w.list = 'Warehouses' AND w.id = b.id_warehouse
-                WHERE ${where.join(' AND ')}`;
-  const count = Number((ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: bigint }).n);
+  const metric = ctx.lang === 'en' ? 'COALESCE(m.name_en, m.name)' : 'm.name';
+  const from = `FROM batches b
+      JOIN articles a ON a.id = b.id_article
+      JOIN stock st ON st.id_batch = b.id AND st.base_id = b.base_id
+      LEFT JOIN barcodes bc ON bc.id_article = a.id AND bc.is_main = 1
+      LEFT JOIN lookup_records w ON w.base_id = st.base_id AND w.list = 'Warehouses' AND w.id = st.id_warehouse
+      LEFT JOIN lookup_records m ON m.base_id = a.base_id AND m.list = 'Metrics' AND m.id = a.id_metric
+      LEFT JOIN prices pr ON pr.id_article = a.id AND pr.id_price_list = ? AND pr.id_metric = a.id_metric
+     WHERE ${where.join(' AND ')}
+     GROUP BY b.id${p._is_in_stock ? ' HAVING SUM(st.qty) > 0' : ''}`;
+  const retail = packedId(ObjKind.PriceList, PriceListN.retail, s.baseId);
+  const count = Number((ctx.db.prepare(`SELECT COUNT(*) AS n FROM (SELECT b.id ${from})`).get(retail, ...args) as { n: bigint }).n);
   const page = pageWindow(paging, count);
   const sortSql = paging.SortCol && Object.prototype.hasOwnProperty.call(cols, paging.SortCol) ? cols[paging.SortCol] : 'b.code';
-  const order = `${sortSql} ${paging.SortDesc ? 'DESC' : 'ASC'}, b.id ${paging.SortDesc ? 'DESC' : 'ASC'}`;
+  const dir = paging.SortDesc ? 'DESC' : 'ASC';
   const limit = page.Limit === null ? '' : ' LIMIT ? OFFSET ?';
   const rows = ctx.db
     .prepare(
-      `SELECT b.id, b.code, b.article_code, ${cols.Article} AS article, b.barcode, w.name AS warehouse, b.unit, b.qty_milli,
-              b.price_cents, ${VALUE_SQL} AS value_cents, b.expiry_ms, b.placement
-       ${from} ORDER BY ${order}${limit}`,
+      `SELECT b.id, b.code, a.code AS article_code, ${cols.Article} AS article, MIN(bc.code) AS barcode,
+              GROUP_CONCAT(DISTINCT ${cols.Warehouse}) AS warehouse, ${metric} AS unit, SUM(st.qty) AS qty, pr.price,
+              b.expiry, GROUP_CONCAT(DISTINCT NULLIF(st.placement, '')) AS placement
+       ${from} ORDER BY ${sortSql} ${dir}, b.id ${dir}${limit}`,
     )
-    .all(...args, ...(page.Limit === null ? [] : [page.Limit, page.Offset])) as BatchRow[];
+    .all(retail, ...args, ...(page.Limit === null ? [] : [page.Limit, page.Offset])) as BatchRow[];
 
   const items: RowMeta[] = rows.map((r) => ({
     ID: r.id,
     Code: r.code,
     Article: r.article,
     ArticleCode: r.article_code,
-    Barcode: r.barcode,
+    Barcode: r.barcode ?? '',
     Warehouse: r.warehouse ?? '',
-    Qty: Number(r.qty_milli) / 1000,
-    Qty__metric: unitText(r.unit, ctx.lang),
-    Price: Number(r.price_cents) / 100,
-    Value: Number(r.value_cents) / 100,
-    Expiry: r.expiry_ms === null ? null : new Date(Number(r.expiry_ms)),
-    Placement: r.placement,
+    Qty: round(r.qty, 3),
+    Qty__metric: r.unit ?? '',
+    Price: r.price ?? 0,
+    Value: round(dec(round(r.qty, 3)).times(r.price ?? 0)),
+    Expiry: r.expiry ? new Date(`${r.expiry}T00:00:00`) : null,
+    Placement: r.placement ?? '',
   }));
   if (items.length) Object.assign(items[0], columnMeta(ctx.lang));
   return { Items: items, Paging: { ...paging, PageIdx: page.PageIdx, PageCount: page.PageCount, ItemCount: count } };
 }
 
 export const Batch: Controller = {
-  GetBatches: action(getBatches),
+  GetBatches: action(GET_BATCHES, getBatches),
 };

@@ -3,16 +3,9 @@
 // parameters (escaped for the template's kind) in place of their names; nothing of a template is
 // ever run. Renaming and deleting need the right conf_AccessToPrintman; listing, filling,
 // downloading and adding are open to every user.
-import type {
-  PrintTemplate,
-  PrintmanFileReply,
-  PrintmanFileRequest,
-  PrintmanGenerateRequest,
-  PrintmanRenameRequest,
-  PrintmanRequest,
-  PrintmanUploadRequest,
-} from '../../src/fields/printman/printmanTypes.ts';
+import type { PrintTemplate, PrintmanFileReply } from '../../src/fields/printman/printmanTypes.ts';
 import { ActionError } from '../http/errors.ts';
+import { json, optional, text } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import type { Session } from '../session.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
@@ -124,8 +117,12 @@ function fill(ctx: ActionContext, s: Session, key: string, name: string, templat
   });
 }
 
+// The texts are checked as names and keys by the handlers, which say what is wrong in the user's language.
+const KEY = { _cmd_id: text } as const;
+const FILE = { ...KEY, _file_name: text } as const;
+
 export const Printman: Controller = {
-  GetTemplates: action((p: PrintmanRequest, ctx): PrintTemplate[] => {
+  GetTemplates: action(KEY, (p, ctx): PrintTemplate[] => {
     const s = signedIn(ctx);
     const key = printKey(ctx, p._cmd_id);
     const rows = ctx.db.prepare('SELECT file_name FROM print_templates WHERE base_id = ? AND print_key = ? ORDER BY file_name').all(s.baseId, key) as {
@@ -134,12 +131,12 @@ export const Printman: Controller = {
     return rows.map((r) => templateOf(r.file_name));
   }),
 
-  Generate: action((p: PrintmanGenerateRequest, ctx): PrintmanFileReply => {
+  Generate: action({ ...KEY, _report_name: text, _params: optional(json) }, (p, ctx): PrintmanFileReply => {
     const s = signedIn(ctx);
     const key = printKey(ctx, p._cmd_id);
     const name = fileName(ctx, p._report_name);
-    const params = p._params ?? {};
-    if (typeof params !== 'object' || Array.isArray(params)) throw new ActionError('_params must be a record', 400);
+    const params = (p._params ?? {}) as Record<string, unknown>;
+    if (typeof params !== 'object' || Array.isArray(params)) throw new ActionError(tr(ctx.lang, 'Параметърът _params на заявката трябва да е запис.', 'The request parameter _params must be a record.'), 400);
     const data = content(ctx, s, key, name);
     if (!kindOf(name).Escape) {
       throw new ActionError(
@@ -150,12 +147,12 @@ export const Printman: Controller = {
     return bytes(Buffer.from(fill(ctx, s, key, name, data.toString('utf8'), params), 'utf8'));
   }),
 
-  Download: action((p: PrintmanFileRequest, ctx): PrintmanFileReply => {
+  Download: action(FILE, (p, ctx): PrintmanFileReply => {
     const s = signedIn(ctx);
     return bytes(content(ctx, s, printKey(ctx, p._cmd_id), fileName(ctx, p._file_name)));
   }),
 
-  Rename: action((p: PrintmanRenameRequest, ctx) => {
+  Rename: action({ ...KEY, _old_name: text, _new_name: optional(text, '') }, (p, ctx) => {
     const s = signedIn(ctx);
     requireRight(ctx, s);
     const key = printKey(ctx, p._cmd_id);
@@ -170,7 +167,7 @@ export const Printman: Controller = {
     return true;
   }),
 
-  Delete: action((p: PrintmanFileRequest, ctx) => {
+  Delete: action(FILE, (p, ctx) => {
     const s = signedIn(ctx);
     requireRight(ctx, s);
     const key = printKey(ctx, p._cmd_id);
@@ -181,12 +178,13 @@ export const Printman: Controller = {
   }),
 
   Upload: action(
-    (p: PrintmanUploadRequest, ctx) => {
+    { ...FILE, _content: optional(text, '') },
+    (p, ctx) => {
       const s = signedIn(ctx);
       const key = printKey(ctx, p._cmd_id);
       const name = fileName(ctx, p._file_name);
       const b64 = p._content;
-      if (typeof b64 !== 'string' || b64.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) throw new ActionError('_content must be base64', 400);
+      if (b64.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) throw new ActionError(tr(ctx.lang, 'Съдържанието на файла не е base64', 'The content of the file is not base64'), 400);
       const data = Buffer.from(b64, 'base64');
       if (data.length > MAX_TEMPLATE_BYTES) {
         throw new ActionError(tr(ctx.lang, 'Шаблонът е по-голям от 2 MB', 'The template is larger than 2 MB'), 413);

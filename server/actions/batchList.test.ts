@@ -2,14 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
 import type { PagingListReply, PagingRecord, RowMeta } from '../../src/kit/table/columnTypes.ts';
 import { DEMO_BATCH_COUNT } from '../db/seedBatches.ts';
-import { ObjKind, packedId } from '../db/ids.ts';
+import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
 
 let t: TestStandIn;
 let cookie = '';
+/** The demo firm's batches: the 20,000 of the goods kept by batch and the catalogue's own few. */
+let total = 0;
 
 beforeAll(async () => {
   t = await startTestStandIn();
   cookie = await t.signIn();
+  total = Number((t.standIn.db.prepare('SELECT COUNT(*) AS n FROM batches WHERE base_id = ?').get(DEMO_BASE_ID) as { n: bigint }).n);
 });
 afterAll(() => t.close());
 
@@ -27,21 +30,22 @@ describe('Batch/GetBatches', () => {
   it('pages the whole list as the record asks and sends the record back with what it was sent', async () => {
     const r = await list({ _paging: paging({ SortCol: 'Code', Marker: 'kept' } as Partial<PagingRecord>) });
     expect(r.Items).toHaveLength(25);
-    expect(r.Paging).toMatchObject({ PageIdx: 1, PageCount: DEMO_BATCH_COUNT / 25, ItemCount: DEMO_BATCH_COUNT, SortCol: 'Code', Marker: 'kept' });
+    expect(total).toBeGreaterThan(DEMO_BATCH_COUNT);
+    expect(r.Paging).toMatchObject({ PageIdx: 1, PageCount: Math.ceil(total / 25), ItemCount: total, SortCol: 'Code', Marker: 'kept' });
     expect(r.Items[0]).toMatchObject({ Code__loc: 'Batch', Value__type: 'aggregate', Expiry__filter: 'date' });
     expect(r.Items[1].Code__loc).toBeUndefined();
     const codes = r.Items.map((i) => String(i.Code));
     expect([...codes].sort()).toEqual(codes);
   });
 
-  it.each<[string, Partial<PagingRecord>, number, number]>([
-    ['a page below 1 gives the first', { PageIdx: -3 }, 1, 25],
-    ['a page past the last gives the last', { PageIdx: 99999 }, 800, 25],
-    ['the 500-rows switch', { IsPageSize500: true, PageIdx: 40 }, 40, 500],
-    ['a page of 0 rows is the whole list', { PageSize: 0, PageIdx: 7 }, 1, DEMO_BATCH_COUNT],
+  it.each<[string, Partial<PagingRecord>, () => number, () => number]>([
+    ['a page below 1 gives the first', { PageIdx: -3 }, () => 1, () => 25],
+    ['a page past the last gives the last, however short', { PageIdx: 99999 }, () => Math.ceil(total / 25), () => total % 25 || 25],
+    ['the 500-rows switch', { IsPageSize500: true, PageIdx: 40 }, () => 40, () => 500],
+    ['a page of 0 rows is the whole list', { PageSize: 0, PageIdx: 7 }, () => 1, () => total],
   ])('%s', async (_c, p, idx, rows) => {
     const r = await list({ _paging: paging(p) });
-    expect([r.Paging.PageIdx, r.Items.length]).toEqual([idx, rows]);
+    expect([r.Paging.PageIdx, r.Items.length]).toEqual([idx(), rows()]);
   });
 
   it('pages without gaps or repeats under a sort with equal values', async () => {
@@ -59,16 +63,17 @@ describe('Batch/GetBatches', () => {
     const values = found.Items.map((i) => Number(i.Value));
     expect([...values].sort((a, b) => b - a)).toEqual(values);
 
-    const byCol = await list({ _paging: paging({ Filters: { Warehouse: { Search: 'Магазин' }, Article: { Search: 'bolt' } } }) });
+    const shop = String((t.standIn.db.prepare("SELECT COALESCE(name_en, name) AS n FROM lookup_records WHERE list = 'Warehouses' AND id = ?").get(packedId(ObjKind.Warehouse, 2)) as { n: string }).n);
+    const byCol = await list({ _paging: paging({ Filters: { Warehouse: { Search: shop.slice(0, 4) }, Article: { Search: 'bolt' } } }) });
     expect(byCol.Paging.ItemCount).toBeGreaterThan(0);
-    expect(byCol.Items.every((i) => i.Warehouse === 'Магазин София' && /bolt/i.test(String(i.Article)))).toBe(true);
+    expect(byCol.Items.every((i) => i.Warehouse === shop && /bolt/i.test(String(i.Article)))).toBe(true);
 
     const from = new Date(2026, 5, 1);
     const to = new Date(2026, 5, 30, 23, 59, 59);
     // Dates travel as the client writes them: local time with its offset.
     const period = await list({ _paging: paging({ PageSize: 0, Filters: { Expiry: { Date1: from.toISOString(), Date2: to.toISOString() } } as unknown as PagingRecord['Filters'] }) });
     expect(period.Items.length).toBeGreaterThan(0);
-    expect(period.Items.length).toBeLessThan(DEMO_BATCH_COUNT / 10);
+    expect(period.Items.length).toBeLessThan(total / 10);
     for (const i of period.Items) {
       const ms = Number(/\((\d+)\)/.exec(String(i.Expiry))![1]);
       expect(ms >= from.getTime() && ms <= to.getTime()).toBe(true);
@@ -76,7 +81,7 @@ describe('Batch/GetBatches', () => {
 
     const all = await list({ _paging: paging(), _id_warehouse: packedId(ObjKind.Warehouse, 2) });
     const inStock = await list({ _paging: paging({ PageSize: 0 }), _id_warehouse: packedId(ObjKind.Warehouse, 2), _is_in_stock: true });
-    expect(inStock.Items.every((i: RowMeta) => i.Warehouse === 'Магазин София' && Number(i.Qty) > 0)).toBe(true);
+    expect(inStock.Items.every((i: RowMeta) => i.Warehouse === shop && Number(i.Qty) > 0)).toBe(true);
     expect(inStock.Paging.ItemCount).toBeLessThan(all.Paging.ItemCount);
   });
 
@@ -99,8 +104,10 @@ describe('Batch/GetBatches', () => {
 
   it('takes a sort or a filter that names no column as nothing, and wildcards as text', async () => {
     const r = await list({ _paging: paging({ SortCol: 'code; DROP TABLE batches', Filters: { 'x OR 1=1': { Search: 'a' } } }) });
-    expect(r.Paging.ItemCount).toBe(DEMO_BATCH_COUNT);
-    const wild = await list({ _paging: paging(), _filter: '%' });
-    expect(wild.Paging.ItemCount).toBe(0);
+    expect(r.Paging.ItemCount).toBe(total);
+    // "%" finds the names that hold it, not every name
+    const wild = await list({ _paging: paging({ PageSize: 0 }), _filter: '%' });
+    expect(wild.Paging.ItemCount).toBeLessThan(total / 100);
+    expect(wild.Items.every((i) => `${String(i.Code)} ${String(i.Article)} ${String(i.ArticleCode)} ${String(i.Barcode)}`.includes('%'))).toBe(true);
   });
 });

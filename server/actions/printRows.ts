@@ -1,6 +1,8 @@
 // The rows of a filled print: the batches a batch-list print names in "__select" (the rows the
 // user checked), as table rows of an HTML template or lines of a text or CSV one.
-import { unitText } from '../db/seedBatches.ts';
+import { PriceListN } from '../db/catalogData.ts';
+import { ObjKind, packedId } from '../db/ids.ts';
+import { round } from '../db/money.ts';
 import type { Session } from '../session.ts';
 import type { ActionContext } from './types.ts';
 
@@ -21,9 +23,9 @@ function selectedIds(params: Record<string, unknown>): bigint[] {
 interface PrintBatch {
   code: string;
   article: string;
-  unit: string;
-  qty_milli: bigint;
-  price_cents: bigint;
+  unit: string | null;
+  qty: number;
+  price: number | null;
 }
 
 /** The rows of the print key's template: batches for the batch list, nothing for other keys. */
@@ -31,14 +33,19 @@ export function batchLines(ctx: ActionContext, s: Session, key: string, params: 
   if (key !== 'nom_Batch') return '';
   const ids = selectedIds(params);
   if (!ids.length) return '';
-  const article = ctx.lang === 'bg' ? 'article_bg' : 'article_en';
+  const en = ctx.lang === 'en';
   const rows = ctx.db
     .prepare(
-      `SELECT code, ${article} AS article, unit, qty_milli, price_cents FROM batches
-        WHERE base_id = ? AND id IN (${ids.map(() => '?').join(',')}) ORDER BY code`,
+      `SELECT b.code, ${en ? 'a.name_en' : 'a.name_bg'} AS article, ${en ? 'COALESCE(m.name_en, m.name)' : 'm.name'} AS unit,
+              (SELECT SUM(st.qty) FROM stock st WHERE st.id_batch = b.id) AS qty,
+              (SELECT pr.price FROM prices pr WHERE pr.id_article = a.id AND pr.id_price_list = ? AND pr.id_metric = a.id_metric) AS price
+         FROM batches b
+         JOIN articles a ON a.id = b.id_article
+         LEFT JOIN lookup_records m ON m.base_id = a.base_id AND m.list = 'Metrics' AND m.id = a.id_metric
+        WHERE b.base_id = ? AND b.id IN (SELECT value FROM json_each(?)) ORDER BY b.code`,
     )
-    .all(s.baseId, ...ids) as PrintBatch[];
-  const cells = (r: PrintBatch) => [r.code, r.article, `${Number(r.qty_milli) / 1000} ${unitText(r.unit, ctx.lang)}`, (Number(r.price_cents) / 100).toFixed(2)].map(escape);
+    .all(packedId(ObjKind.PriceList, PriceListN.retail, s.baseId), s.baseId, `[${ids.join(',')}]`) as PrintBatch[];
+  const cells = (r: PrintBatch) => [r.code, r.article, `${round(r.qty ?? 0, 3)} ${r.unit ?? ''}`.trim(), (r.price ?? 0).toFixed(2)].map(escape);
   if (ext === 'html' || ext === 'htm') return rows.map((r) => `<tr>${cells(r).map((c) => `<td>${c}</td>`).join('')}</tr>`).join('\n');
   return rows.map((r) => cells(r).join(ext === 'csv' ? ';' : '\t')).join('\n');
 }

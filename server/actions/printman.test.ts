@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
 import type { PrintTemplate } from '../../src/fields/printman/printmanTypes.ts';
-import { packedId, ObjKind } from '../db/ids.ts';
 
 let t: TestStandIn;
 let admin = '';
@@ -34,11 +33,11 @@ describe('Printman', () => {
   });
 
   it('fills a template with the checked rows and escaped parameters; nothing of a parameter becomes markup', async () => {
-    const ids = [packedId(ObjKind.Batch, 3), packedId(ObjKind.Batch, 1)].join(',');
-    const r = await t.post('Printman/Generate', { _cmd_id: 'nom_Batch', _report_name: 'Batch list.html', _params: { __select: ids } }, operator);
+    const batches = t.standIn.db.prepare('SELECT id, code FROM batches WHERE base_id = 41 ORDER BY id DESC LIMIT 2').all() as { id: bigint; code: string }[];
+    const r = await t.post('Printman/Generate', { _cmd_id: 'nom_Batch', _report_name: 'Batch list.html', _params: { __select: batches.map((b) => b.id).join(',') } }, operator);
     expect(r.status).toBe(200);
     const html = text(r.value);
-    expect(html.match(/<tr><td>P\d\d-00000[13]<\/td>/g)).toHaveLength(2);
+    expect(html.match(/<tr><td>[^<]+<\/td>/g)).toEqual(batches.map((b) => `<tr><td>${b.code}</td>`).sort());
     expect(html).toContain('Operator');
 
     await t.post('Printman/Upload', { _cmd_id: 'k1', _file_name: 'p.html', _content: b64('<p>{{Name}} {{ Missing }}</p>') }, operator);

@@ -2,8 +2,9 @@
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
+import { seedCatalog } from './seedCatalog.ts';
 import { seedMenu } from './seedMenu.ts';
 import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
@@ -33,16 +34,34 @@ export function seed(db: Database, o: SeedOptions): void {
     seedRegisters(db);
     seedAccess(db);
     seedMenu(db);
+    seedCatalog(db);
     seedBatches(db);
     seedPrintTemplates(db);
   })();
-  applyDemoPassword(db, o);
 }
 
-/** Keeps the demo users' password (of every demo database) equal to the configured one. */
-export function applyDemoPassword(db: Database, o: SeedOptions): void {
-  const hash = hashPassword(o.demoPassword);
-  db.prepare('UPDATE users SET password_hash = ?').run(hash);
+/**
+ * Keeps the demo users' password (of every demo database) equal to the configured one, each user's
+ * hash with its own salt: a user whose hash does not hold the password, or shares its salt with
+ * another user, gets a new one.
+ */
+export async function applyDemoPassword(db: Database, o: SeedOptions): Promise<void> {
+  const users = db.prepare('SELECT id, password_hash FROM users').all() as { id: bigint; password_hash: string }[];
+  const saltOf = (hash: string) => hash.split('$')[1] ?? '';
+  const salts = new Map<string, number>();
+  for (const u of users) salts.set(saltOf(u.password_hash), (salts.get(saltOf(u.password_hash)) ?? 0) + 1);
+  const fresh = await Promise.all(
+    users.map(async (u) => {
+      const unique = salts.get(saltOf(u.password_hash)) === 1;
+      if (unique && (await verifyPassword(o.demoPassword, u.password_hash))) return null;
+      return { id: u.id, hash: await hashPassword(o.demoPassword) };
+    }),
+  );
+  if (!db.open) return;
+  const update = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const f of fresh) if (f) update.run(f.hash, f.id);
+  })();
 }
 
 // ---- the demo firm's menu, static data and registers ----
@@ -173,10 +192,6 @@ const EUR = currency(1);
 
 /** The registers behind the lookup lists: list name, object kind, records. */
 const REGISTERS: Array<[list: string, kind: number, records: DemoRecord[]]> = [
-  ['Companies', Kind.Partner, [
-    { n: 101, name: 'Демо Трейд ООД', code: '204000001', extra: { VatNo: 'BG204000001' } },
-    { n: 102, name: 'Демо Продукшън ЕООД', code: '204000002', extra: { VatNo: 'BG204000002' } },
-  ]],
   ['Warehouses', Kind.Warehouse, [
     { n: 1, name: 'Централен склад', code: '01', extra: { Type: 0, ID_Company: company(1) } },
     { n: 2, name: 'Магазин София', code: '02', extra: { Type: 0, ID_Company: company(1) } },
@@ -247,10 +262,6 @@ const REGISTERS: Array<[list: string, kind: number, records: DemoRecord[]]> = [
     { n: 1, name: 'Задача', code: 'TASK' },
     { n: 2, name: 'Среща', code: 'MEET' },
     { n: 3, name: 'Напомняне', code: 'REMIND' },
-  ]],
-  ['SupplierAdv', Kind.Partner, [
-    { n: 201, name: 'Агро Доставки ЕООД', code: '131000201' },
-    { n: 202, name: 'Транс Логистик ООД', code: '131000202' },
   ]],
   ['CompositeBarcodes', Kind.ArticleRecognition, [
     { n: 1, name: 'Тегловен етикет (кг)', code: '28', extra: { Pattern: '28AAAAAWWwww-', BatchPattern: '' } },

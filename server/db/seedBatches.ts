@@ -1,7 +1,10 @@
-// The demo firm's batches: 20,000 lots of some 960 articles in its warehouses, made by a fixed
-// random sequence, so that every new demo database holds the same list. The batch list pages,
-// searches and sorts over them.
+// The demo firm's goods kept by batch: some 960 articles of the catalogue with 20,000 batches in
+// its warehouses, each with its stock and the article's retail price, made by a fixed random
+// sequence, so that every new demo database holds the same list. The batch list pages, searches
+// and sorts over them.
 import type { Database } from 'better-sqlite3';
+import { Article_BatchType } from '../../src/model/enums/masterData.ts';
+import { CurrencyN, Grp, PriceListN, Unit, Vat } from './catalogData.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 
 export const DEMO_BATCH_COUNT = 20_000;
@@ -25,6 +28,7 @@ interface Family {
   unit: 'pcs' | 'kg' | 'l' | 'm';
   price: [number, number];
   variants: Array<[bg: string, en: string]>;
+  group: number;
 }
 
 const SIZES: Array<[string, string]> = [['М6', 'M6'], ['М8', 'M8'], ['М10', 'M10'], ['М12', 'M12']];
@@ -33,52 +37,61 @@ const PACKS: Array<[string, string]> = [['0.5 л', '0.5 l'], ['1 л', '1 l'], ['
 const WEIGHTS: Array<[string, string]> = [['250 г', '250 g'], ['500 г', '500 g'], ['1 кг', '1 kg']];
 
 const FAMILIES: Family[] = [
-  { bg: 'Болт с шестостенна глава', en: 'Hex head bolt', unit: 'pcs', price: [8, 95], variants: SIZES },
-  { bg: 'Гайка самоосигуряваща', en: 'Self-locking nut', unit: 'pcs', price: [4, 40], variants: SIZES },
-  { bg: 'Шайба плоска', en: 'Flat washer', unit: 'pcs', price: [2, 20], variants: SIZES },
-  { bg: 'Дюбел найлонов', en: 'Nylon wall plug', unit: 'pcs', price: [3, 25], variants: SIZES },
-  { bg: 'Боя латекс', en: 'Latex paint', unit: 'l', price: [450, 2400], variants: COLOURS },
-  { bg: 'Грунд дълбокопроникващ', en: 'Deep penetrating primer', unit: 'l', price: [390, 1600], variants: PACKS },
-  { bg: 'Лепило за плочки', en: 'Tile adhesive', unit: 'kg', price: [45, 120], variants: [['сиво', 'grey'], ['бяло', 'white']] },
-  { bg: 'Силикон санитарен', en: 'Sanitary silicone', unit: 'pcs', price: [420, 980], variants: COLOURS },
-  { bg: 'Кабел ПВ-А2', en: 'PV-A2 cable', unit: 'm', price: [35, 260], variants: [['1.5 мм²', '1.5 mm²'], ['2.5 мм²', '2.5 mm²'], ['4 мм²', '4 mm²']] },
-  { bg: 'Контакт шуко', en: 'Schuko socket', unit: 'pcs', price: [290, 1150], variants: COLOURS },
-  { bg: 'Крушка LED', en: 'LED bulb', unit: 'pcs', price: [180, 890], variants: [['E27 9 W', 'E27 9 W'], ['E14 5 W', 'E14 5 W'], ['GU10 6 W', 'GU10 6 W']] },
-  { bg: 'Ръкавици работни', en: 'Work gloves', unit: 'pcs', price: [120, 690], variants: [['размер 9', 'size 9'], ['размер 10', 'size 10'], ['размер 11', 'size 11']] },
-  { bg: 'Тръба PPR', en: 'PPR pipe', unit: 'm', price: [95, 640], variants: [['Ф20', 'D20'], ['Ф25', 'D25'], ['Ф32', 'D32']] },
-  { bg: 'Кафе на зърна', en: 'Coffee beans', unit: 'pcs', price: [690, 3200], variants: WEIGHTS },
-  { bg: 'Минерална вода', en: 'Mineral water', unit: 'pcs', price: [45, 180], variants: PACKS },
-  { bg: 'Слънчогледово олио', en: 'Sunflower oil', unit: 'pcs', price: [220, 990], variants: PACKS },
-  { bg: 'Захар бяла кристална', en: 'White crystal sugar', unit: 'kg', price: [110, 190], variants: [['насипна', 'loose']] },
-  { bg: 'Брашно тип 500', en: 'Flour type 500', unit: 'kg', price: [90, 160], variants: [['насипно', 'loose']] },
-  { bg: 'Сирене краве', en: 'Cow cheese', unit: 'kg', price: [890, 1490], variants: [['зряло', 'mature'], ['пресно', 'fresh']] },
-  { bg: 'Кашкавал', en: 'Yellow cheese', unit: 'kg', price: [1190, 1990], variants: [['краве', 'cow'], ['овче', 'sheep']] },
-  { bg: 'Препарат за съдове', en: 'Dish soap', unit: 'pcs', price: [150, 640], variants: PACKS },
-  { bg: 'Тоалетна хартия', en: 'Toilet paper', unit: 'pcs', price: [240, 1290], variants: [['8 бр.', '8 rolls'], ['16 бр.', '16 rolls'], ['24 бр.', '24 rolls']] },
-  { bg: 'Маркер перманентен', en: 'Permanent marker', unit: 'pcs', price: [95, 390], variants: COLOURS },
-  { bg: 'Хартия копирна A4', en: 'Copy paper A4', unit: 'pcs', price: [490, 890], variants: [['80 г/м²', '80 g/m²'], ['90 г/м²', '90 g/m²']] },
+  { bg: 'Болт с шестостенна глава', en: 'Hex head bolt', unit: 'pcs', price: [8, 95], variants: SIZES , group: Grp.hardware },
+  { bg: 'Гайка самоосигуряваща', en: 'Self-locking nut', unit: 'pcs', price: [4, 40], variants: SIZES , group: Grp.hardware },
+  { bg: 'Шайба плоска', en: 'Flat washer', unit: 'pcs', price: [2, 20], variants: SIZES , group: Grp.hardware },
+  { bg: 'Дюбел найлонов', en: 'Nylon wall plug', unit: 'pcs', price: [3, 25], variants: SIZES , group: Grp.hardware },
+  { bg: 'Боя латекс', en: 'Latex paint', unit: 'l', price: [450, 2400], variants: COLOURS , group: Grp.hardware },
+  { bg: 'Грунд дълбокопроникващ', en: 'Deep penetrating primer', unit: 'l', price: [390, 1600], variants: PACKS , group: Grp.hardware },
+  { bg: 'Лепило за плочки', en: 'Tile adhesive', unit: 'kg', price: [45, 120], variants: [['сиво', 'grey'], ['бяло', 'white']] , group: Grp.hardware },
+  { bg: 'Силикон санитарен', en: 'Sanitary silicone', unit: 'pcs', price: [420, 980], variants: COLOURS , group: Grp.hardware },
+  { bg: 'Кабел ПВ-А2', en: 'PV-A2 cable', unit: 'm', price: [35, 260], variants: [['1.5 мм²', '1.5 mm²'], ['2.5 мм²', '2.5 mm²'], ['4 мм²', '4 mm²']] , group: Grp.hardware },
+  { bg: 'Контакт шуко', en: 'Schuko socket', unit: 'pcs', price: [290, 1150], variants: COLOURS , group: Grp.hardware },
+  { bg: 'Крушка LED', en: 'LED bulb', unit: 'pcs', price: [180, 890], variants: [['E27 9 W', 'E27 9 W'], ['E14 5 W', 'E14 5 W'], ['GU10 6 W', 'GU10 6 W']] , group: Grp.hardware },
+  { bg: 'Ръкавици работни', en: 'Work gloves', unit: 'pcs', price: [120, 690], variants: [['размер 9', 'size 9'], ['размер 10', 'size 10'], ['размер 11', 'size 11']] , group: Grp.hardware },
+  { bg: 'Тръба PPR', en: 'PPR pipe', unit: 'm', price: [95, 640], variants: [['Ф20', 'D20'], ['Ф25', 'D25'], ['Ф32', 'D32']] , group: Grp.hardware },
+  { bg: 'Кафе на зърна', en: 'Coffee beans', unit: 'pcs', price: [690, 3200], variants: WEIGHTS , group: Grp.groceries },
+  { bg: 'Минерална вода', en: 'Mineral water', unit: 'pcs', price: [45, 180], variants: PACKS , group: Grp.soft },
+  { bg: 'Слънчогледово олио', en: 'Sunflower oil', unit: 'pcs', price: [220, 990], variants: PACKS , group: Grp.groceries },
+  { bg: 'Захар бяла кристална', en: 'White crystal sugar', unit: 'kg', price: [110, 190], variants: [['насипна', 'loose']] , group: Grp.groceries },
+  { bg: 'Брашно тип 500', en: 'Flour type 500', unit: 'kg', price: [90, 160], variants: [['насипно', 'loose']] , group: Grp.groceries },
+  { bg: 'Сирене краве', en: 'Cow cheese', unit: 'kg', price: [890, 1490], variants: [['зряло', 'mature'], ['пресно', 'fresh']] , group: Grp.dairy },
+  { bg: 'Кашкавал', en: 'Yellow cheese', unit: 'kg', price: [1190, 1990], variants: [['краве', 'cow'], ['овче', 'sheep']] , group: Grp.dairy },
+  { bg: 'Препарат за съдове', en: 'Dish soap', unit: 'pcs', price: [150, 640], variants: PACKS , group: Grp.hardware },
+  { bg: 'Тоалетна хартия', en: 'Toilet paper', unit: 'pcs', price: [240, 1290], variants: [['8 бр.', '8 rolls'], ['16 бр.', '16 rolls'], ['24 бр.', '24 rolls']] , group: Grp.hardware },
+  { bg: 'Маркер перманентен', en: 'Permanent marker', unit: 'pcs', price: [95, 390], variants: COLOURS , group: Grp.hardware },
+  { bg: 'Хартия копирна A4', en: 'Copy paper A4', unit: 'pcs', price: [490, 890], variants: [['80 г/м²', '80 g/m²'], ['90 г/м²', '90 g/m²']] , group: Grp.hardware },
 ];
 
 const BRANDS = ['Орион', 'Балкан', 'Стрела', 'Родопа', 'Витоша', 'Дунав', 'Марица', 'Пирин', 'Струма', 'Искър', 'Янтра', 'Камчия'];
 const BRANDS_EN = ['Orion', 'Balkan', 'Strela', 'Rodopa', 'Vitosha', 'Dunav', 'Maritsa', 'Pirin', 'Struma', 'Iskar', 'Yantra', 'Kamchia'];
 
-const UNITS: Record<Family['unit'], [string, string, number]> = {
-  pcs: ['бр.', 'pcs', 0],
-  kg: ['кг', 'kg', 3],
-  l: ['л', 'l', 3],
-  m: ['м', 'm', 2],
+/** The units: the catalogue's unit and the decimals a quantity has. */
+const UNITS: Record<Family['unit'], [metric: number, decimals: number]> = {
+  pcs: [Unit.pcs, 0],
+  kg: [Unit.kg, 3],
+  l: [Unit.l, 3],
+  m: [Unit.m, 2],
 };
+
+/** The instance numbers of these goods, above those of the rest of the catalogue. */
+const FIRST_ARTICLE = 200_001;
+const FIRST_BATCH = 1_000_001;
+const FIRST_BARCODE = 1_000_001;
 
 /** The demo warehouses that hold goods (the scrap store holds none). */
 const WAREHOUSES = [1, 2, 3, 4];
 
-export interface DemoArticle {
+export interface BatchArticle {
+  n: number;
   code: string;
   bg: string;
   en: string;
   barcode: string;
   unit: Family['unit'];
-  price: [number, number];
+  group: number;
+  /** Retail price in cents. */
+  price: number;
 }
 
 /** An EAN-13 code of the digits with its check digit. */
@@ -88,21 +101,24 @@ export function ean13(first12: string): string {
   return first12 + String((10 - (sum % 10)) % 10);
 }
 
-/** The articles of the demo batches: every family's variants under the brands, in a fixed order. */
-export function demoArticles(): DemoArticle[] {
-  const out: DemoArticle[] = [];
+/** The articles kept by batch: every family's variants under the brands, in a fixed order. */
+export function batchArticles(): BatchArticle[] {
+  const out: BatchArticle[] = [];
+  const rnd = sequence(7_001);
   let n = 0;
   for (let b = 0; b < BRANDS.length; b++) {
     for (const f of FAMILIES) {
       for (const [vbg, ven] of f.variants) {
         n++;
         out.push({
-          code: `A${String(n).padStart(5, '0')}`,
+          n: FIRST_ARTICLE + n - 1,
+          code: `L${String(n).padStart(5, '0')}`,
           bg: `${f.bg} ${vbg} „${BRANDS[b]}“`,
           en: `${f.en} ${ven} "${BRANDS_EN[b]}"`,
           barcode: ean13(`380${String(n).padStart(9, '0')}`),
           unit: f.unit,
-          price: f.price,
+          group: f.group,
+          price: f.price[0] + Math.floor(rnd() * (f.price[1] - f.price[0] + 1)),
         });
       }
     }
@@ -112,53 +128,50 @@ export function demoArticles(): DemoArticle[] {
 
 const DAY = 24 * 3600 * 1000;
 
-/** Writes the demo batches into a demo database that has none. */
+function isoDay(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** Writes the goods kept by batch into a demo database that has none of them. */
 export function seedBatches(db: Database): void {
   if (!db.prepare('SELECT 1 FROM bases WHERE id = ?').get(DEMO_BASE_ID)) return;
-  if (db.prepare('SELECT 1 FROM batches WHERE base_id = ? LIMIT 1').get(DEMO_BASE_ID)) return;
-  const articles = demoArticles();
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'articles'").get()) return;
+  const id = (kind: number, n: number) => packedId(kind, n, DEMO_BASE_ID);
+  if (db.prepare('SELECT 1 FROM articles WHERE id = ?').get(id(ObjKind.Article, FIRST_ARTICLE))) return;
+  const articles = batchArticles();
   const rnd = sequence(20_240_917);
-  const add = db.prepare(
-    `INSERT INTO batches (id, base_id, code, article_code, article_bg, article_en, barcode, id_warehouse, unit,
-                          qty_milli, price_cents, expiry_ms, placement)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  const addArticle = db.prepare(
+    `INSERT OR IGNORE INTO articles (id, base_id, code, name_bg, name_en, type, id_group, id_vat_group, id_metric, batch_type, is_weighed, external_code)
+     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, 0, '')`,
   );
+  const addBarcode = db.prepare('INSERT OR IGNORE INTO barcodes (id, base_id, code, id_article, id_metric, is_main) VALUES (?, ?, ?, ?, ?, 1)');
+  const addPrice = db.prepare('INSERT OR IGNORE INTO prices (base_id, id_price_list, id_article, id_metric, price, id_currency) VALUES (?, ?, ?, ?, ?, ?)');
+  const addBatch = db.prepare('INSERT OR IGNORE INTO batches (id, base_id, id_article, code, expiry, warranty_months) VALUES (?, ?, ?, ?, ?, NULL)');
+  const addStock = db.prepare('INSERT OR IGNORE INTO stock (base_id, id_article, id_batch, id_warehouse, placement, qty) VALUES (?, ?, ?, ?, ?, ?)');
   // Expiry dates from a fixed day, so that the list does not change with the day it was made.
   const base = Date.UTC(2026, 0, 1);
   db.transaction(() => {
-    for (let i = 1; i <= DEMO_BATCH_COUNT; i++) {
+    articles.forEach((a, i) => {
+      const [metric] = UNITS[a.unit];
+      const article = id(ObjKind.Article, a.n);
+      addArticle.run(article, DEMO_BASE_ID, a.code, a.bg, a.en, id(ObjKind.ArticleGroup, a.group), Vat.standard, id(ObjKind.Metric, metric), Article_BatchType.Batches);
+      addBarcode.run(id(ObjKind.ArticleBarcode, FIRST_BARCODE + i), DEMO_BASE_ID, a.barcode, article, id(ObjKind.Metric, metric));
+      addPrice.run(DEMO_BASE_ID, id(ObjKind.PriceList, PriceListN.retail), article, id(ObjKind.Metric, metric), a.price / 100, id(ObjKind.Currency, CurrencyN.EUR));
+    });
+    for (let i = 0; i < DEMO_BATCH_COUNT; i++) {
       const a = articles[Math.floor(rnd() * articles.length)];
-      const [, , decimals] = UNITS[a.unit];
+      const [, decimals] = UNITS[a.unit];
       const inStock = rnd() > 0.1;
       const whole = Math.floor(rnd() * 400);
-      const fraction = decimals ? Math.floor(rnd() * 10 ** decimals) * 10 ** (3 - decimals) : 0;
-      const qty = inStock ? whole * 1000 + fraction : 0;
-      const price = a.price[0] + Math.floor(rnd() * (a.price[1] - a.price[0] + 1));
-      const expiry = rnd() > 0.25 ? base + Math.floor(rnd() * 900) * DAY : null;
+      const fraction = decimals ? Math.floor(rnd() * 10 ** decimals) / 10 ** decimals : 0;
+      const qty = inStock ? Number((whole + fraction).toFixed(decimals)) : 0;
+      const expiry = rnd() > 0.25 ? isoDay(base + Math.floor(rnd() * 900) * DAY) : null;
       const wh = WAREHOUSES[Math.floor(rnd() * WAREHOUSES.length)];
       const placement = wh === 3 ? `${'ABCDEF'[Math.floor(rnd() * 6)]}-${String(1 + Math.floor(rnd() * 24)).padStart(2, '0')}-${1 + Math.floor(rnd() * 5)}` : '';
       const year = 24 + Math.floor(rnd() * 3);
-      add.run(
-        packedId(ObjKind.Batch, i),
-        DEMO_BASE_ID,
-        `P${year}-${String(i).padStart(6, '0')}`,
-        a.code,
-        a.bg,
-        a.en,
-        a.barcode,
-        packedId(ObjKind.Warehouse, wh),
-        a.unit,
-        qty,
-        price,
-        expiry,
-        placement,
-      );
+      const batch = id(ObjKind.Batch, FIRST_BATCH + i);
+      addBatch.run(batch, DEMO_BASE_ID, id(ObjKind.Article, a.n), `P${year}-${String(i + 1).padStart(6, '0')}`, expiry);
+      addStock.run(DEMO_BASE_ID, id(ObjKind.Article, a.n), batch, id(ObjKind.Warehouse, wh), placement, qty);
     }
   })();
-}
-
-/** The unit text of a unit in a language. */
-export function unitText(unit: string, lang: 'bg' | 'en'): string {
-  const u = UNITS[unit as Family['unit']];
-  return u ? (lang === 'bg' ? u[0] : u[1]) : unit;
 }

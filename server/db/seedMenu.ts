@@ -226,12 +226,9 @@ const NEW_GROUPS: Array<[GroupName, string, number]> = [
   ['drivers', 'Drivers', 2],
 ];
 
-/** The registers of the customer databases that the page needs: their companies and warehouses. */
+/** The registers of the customer databases that the page needs: their warehouses (their companies are partners of the catalogue). */
 const CUSTOMER_RECORDS: Array<[base: number, list: string, kind: number, n: number, name: string, code: string, extra: Record<string, unknown>]> = [
-  [KALVENT_BASE_ID, 'Companies', ObjKind.Partner, 101, 'Калвент Дистрибуция АД', '205000101', { VatNo: 'BG205000101' }],
   [KALVENT_BASE_ID, 'Warehouses', ObjKind.Warehouse, 1, 'Логистичен център', '01', { Type: 3 }],
-  [TIRSA_BASE_ID, 'Companies', ObjKind.Partner, 101, 'Тирса Транс ЕООД', '206000101', { VatNo: 'BG206000101' }],
-  [TIRSA_BASE_ID, 'Companies', ObjKind.Partner, 102, 'Тирса Ритейл ООД', '206000102', { VatNo: 'BG206000102' }],
   [TIRSA_BASE_ID, 'Warehouses', ObjKind.Warehouse, 1, 'Склад Русе', '01', { Type: 0 }],
 ];
 
