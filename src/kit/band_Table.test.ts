@@ -22,7 +22,7 @@ import QorImg from './QorImg.vue';
 import QorLbl from './QorLbl.vue';
 import { PageFromText } from './table/bandText.ts';
 import { QorTableCol } from './table/QorTableCol.ts';
-import type { ColumnRecord, PagingRecord } from './table/columnTypes.ts';
+import type { PagingRecord } from './table/columnTypes.ts';
 
 const components = { band_Band, band_Cell, band_Scroll, band_Menu, band_ScrollVert, QorBtn, QorBtn2, QorCheck, QorDiv, QorEdit, QorFlex, QorImg, QorLbl };
 

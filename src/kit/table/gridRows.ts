@@ -54,7 +54,6 @@ export function SelectAll(rows: readonly RowMeta[]): RowMeta[] {
 /** Loose equality of identifiers, so that a number matches its text and a bigint its digits. */
 export function SameID(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return a === b;
-  // eslint-disable-next-line eqeqeq
   return a == b;
 }
 
