@@ -5,6 +5,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
+import { DEMO_BASE_ID } from '../server/db/ids.ts';
 
 const BAND = `
 <band_Table
@@ -44,6 +45,11 @@ const rows = (kit: Page) => kit.locator('[data-name="band_Table"] [data-name="Qo
 const cellTexts = (kit: Page, col: number) =>
   rows(kit).evaluateAll((trs, c) => trs.map((tr) => (tr as HTMLTableRowElement).cells[c]?.textContent?.trim() ?? ''), col);
 
+/** The demo firm's batches, as many as the list holds. */
+function batchCount(standIn: { instance: { db: { prepare(sql: string): { get(...a: unknown[]): unknown } } } }): number {
+  return Number((standIn.instance.db.prepare('SELECT COUNT(*) AS n FROM batches WHERE base_id = ?').get(DEMO_BASE_ID) as { n: bigint }).n);
+}
+
 /** Fails the test on a console error or a missing file. */
 function watchPage(kit: Page): () => void {
   const problems: string[] = [];
@@ -82,8 +88,10 @@ function sheetRows(ws: ExcelJS.Worksheet): unknown[][] {
 test('pages through 20,000 batches: next page, a typed page, the 500-rows page and a refresh', async ({ kit, standIn }) => {
   const noProblems = watchPage(kit);
   await openList(kit);
+  const total = batchCount(standIn);
+  expect(total).toBeGreaterThanOrEqual(20000);
   await expect(rows(kit)).toHaveCount(25);
-  await expect(kit.locator('[data-name="band_Table-count"]')).toHaveText(/rows 20000/);
+  await expect(kit.locator('[data-name="band_Table-count"]')).toHaveText(`rows ${total}`);
   const firstPage = await cellTexts(kit, 0);
 
   await kit.locator('[data-name="band_Table-next"]').click();
@@ -95,13 +103,17 @@ test('pages through 20,000 batches: next page, a typed page, the 500-rows page a
   await page.fill('999x');
   await page.press('Enter');
   // past the last page the stand-in answers with the last one, and the footer shows it
-  await expect(page).toHaveValue('800');
+  await expect(page).toHaveValue(String(Math.ceil(total / 25)));
 
   await kit.locator('.band_Table-band [data-name="QorNotch"]').click();
   const menu = kit.locator('[data-name="band_Table-menu"]');
   await menu.getByText('More rows per page').click();
-  await expect(rows(kit)).toHaveCount(500);
+  // still on the last page, now of 500 rows
+  await expect(page).toHaveValue(String(Math.ceil(total / 500)));
+  await expect(rows(kit)).toHaveCount(total % 500 || 500);
   expect(standIn.requests('Batch/GetBatches').at(-1)?.params).toMatchObject({ _paging: { IsPageSize500: true } });
+  await kit.locator('[data-name="band_Table-prev"]').click();
+  await expect(rows(kit)).toHaveCount(500);
   await expect(menu).toBeHidden();
 
   await kit.locator('[data-name="band_Table-refresh"]').click();
@@ -126,7 +138,7 @@ test('searches, filters a column, sorts by a header, and keeps the current row a
   // the button clears the column filters and reloads the whole list
   await filterButton.click();
   await expect.poll(() => standIn.requests('Batch/GetBatches').at(-1)?.params).toMatchObject({ _paging: { Filters: {} } });
-  await expect(kit.locator('[data-name="band_Table-count"]')).toHaveText(/rows 20000/);
+  await expect(kit.locator('[data-name="band_Table-count"]')).toHaveText(`rows ${batchCount(standIn)}`);
   await expect(filterButton).toContainText('...');
 
   await kit.locator('[data-name="band_Table"] input[type="search"]').first().fill('Dunav');
@@ -207,7 +219,8 @@ test('prints the checked rows with a template of the print key', async ({ kit, s
   expect(download.suggestedFilename()).toBe('Batch list.html');
   expect(standIn.requests('Printman/Generate').at(-1)?.params).toMatchObject({ _cmd_id: 'nom_Batch', _report_name: 'Batch list.html', _params: { __select: ids.join(',') } });
   const { readFileSync } = await import('node:fs');
-  expect(readFileSync(await download.path(), 'utf8').match(/<tr><td>P\d\d-/g)).toHaveLength(2);
+  const codes = await kit.evaluate(() => (window.QorTest.state.list as { Items: Array<{ Code: string; __select?: boolean }> }).Items.filter((r) => r.__select).map((r) => r.Code));
+  expect(readFileSync(await download.path(), 'utf8').match(/<tr><td>[^<]*/g)).toEqual(codes.map((c) => `<tr><td>${c}`).sort());
   expect(standIn.requests('Printman/GetTemplates')).toHaveLength(1);
   noProblems();
 });
