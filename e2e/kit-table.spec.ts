@@ -166,6 +166,25 @@ test('searches, filters a column, sorts by a header, and keeps the current row a
   noProblems();
 });
 
+test('filters the expiry column by a period', async ({ kit, standIn }) => {
+  const noProblems = watchPage(kit);
+  await openList(kit);
+  await kit.locator('[data-name="band_Table-colFilter"]').click();
+  const expiry = kit.locator('.QorTable-filters th').nth(7);
+  await expiry.locator('input').first().fill('2026-06-01');
+  await expiry.locator('input').nth(1).fill('2026-06-30');
+  await expect
+    .poll(() => (standIn.requests('Batch/GetBatches').at(-1)?.params as { _paging: { Filters: { Expiry?: { Date2?: string } } } })._paging.Filters.Expiry?.Date2)
+    .toMatch(/^2026-06-30T23:59:59/);
+  await expect
+    .poll(async () => {
+      const days = await cellTexts(kit, 7);
+      return days.length > 0 && days.every((d) => /^\d\d-06-2026$/.test(d));
+    })
+    .toBe(true);
+  noProblems();
+});
+
 test('groups by warehouse with sums and a total, and exports the drawn table and the raw rows', async ({ kit }) => {
   const noProblems = watchPage(kit);
   await openList(kit, { bi: true });
