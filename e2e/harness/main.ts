@@ -17,6 +17,7 @@ import { registerAll } from '@/shell/registry.ts';
 import { AppRegistry } from '@/shell/components.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import { PagingList } from '@/kit/table/PagingList.ts';
+import * as Fiscal from '@/devices/fiscal/index.ts';
 import type { KitHarness, LoggedEvent } from './types.ts';
 
 installDateToJSON();
@@ -84,4 +85,4 @@ const harness: KitHarness = {
   },
 };
 
-Object.assign(window, { Qor, Ini, Store, QorTest: harness });
+Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal });
