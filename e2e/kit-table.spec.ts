@@ -182,6 +182,9 @@ test('filters the expiry column by a period', async ({ kit, standIn }) => {
       return days.length > 0 && days.every((d) => /^\d\d-06-2026$/.test(d));
     })
     .toBe(true);
+  // the list's new paging record holds the period, and the editors still show it
+  await expect(expiry.locator('input').first()).toHaveValue('2026-06-01');
+  await expect(expiry.locator('input').nth(1)).toHaveValue('2026-06-30');
   noProblems();
 });
 

@@ -74,6 +74,8 @@ describe('Batch/GetBatches', () => {
     const period = await list({ _paging: paging({ PageSize: 0, Filters: { Expiry: { Date1: from.toISOString(), Date2: to.toISOString() } } as unknown as PagingRecord['Filters'] }) });
     expect(period.Items.length).toBeGreaterThan(0);
     expect(period.Items.length).toBeLessThan(total / 10);
+    // the dates go back as dates, so the filter's editors show them after the reload
+    expect((period.Paging.Filters.Expiry as unknown as Record<string, string>).Date1).toBe(`/Date(${from.getTime()})/`);
     for (const i of period.Items) {
       const ms = Number(/\((\d+)\)/.exec(String(i.Expiry))![1]);
       expect(ms >= from.getTime() && ms <= to.getTime()).toBe(true);

@@ -40,16 +40,22 @@ export function checkedPaging(v: unknown): { Paging: PagingRecord; Filters: Map<
   const filters = new Map<string, ColumnFilter>();
   const raw = v.Filters ?? {};
   if (!isRecord(raw)) throw new ActionError('_paging.Filters must be a record', 400);
+  /** The filters as they go back: their dates as dates again, so the client's editors show them. */
+  const echoed: Record<string, PagingFilter> = {};
   for (const [field, f] of Object.entries(raw)) {
     if (f === null || f === undefined) continue;
-    if (!isRecord(f)) throw new ActionError(`_paging.Filters.${field} must be a record`, 400);
+    if (!isRecord(f) || field === '__proto__') throw new ActionError(`_paging.Filters.${field} must be a record`, 400);
     const pf = f as PagingFilter;
-    filters.set(field, { Search: searchText(pf.Search, `_paging.Filters.${field}.Search`), Date: dateOf(pf.Date), Date1: dateOf(pf.Date1), Date2: dateOf(pf.Date2) });
+    const cf: ColumnFilter = { Search: searchText(pf.Search, `_paging.Filters.${field}.Search`), Date: dateOf(pf.Date), Date1: dateOf(pf.Date1), Date2: dateOf(pf.Date2) };
+    filters.set(field, cf);
+    echoed[field] = { ...pf };
+    for (const k of ['Date', 'Date1', 'Date2'] as const) if (k in pf) echoed[field][k] = cf[k];
   }
   const sort = v.SortCol;
   if (sort !== undefined && sort !== null && typeof sort !== 'string') throw new ActionError('_paging.SortCol must be a text', 400);
   const paging: PagingRecord = {
     ...(v as unknown as PagingRecord),
+    Filters: echoed,
     Filter: searchText(v.Filter, '_paging.Filter'),
     PageSize: whole(v.PageSize ?? 0, 'PageSize', 0, MAX_PAGE_SIZE),
     PageIdx: whole(v.PageIdx ?? 1, 'PageIdx', -1e9, 1e9),

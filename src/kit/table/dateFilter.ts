@@ -16,8 +16,8 @@ function dayOf(text: string, end: boolean): Date | null {
 export default defineComponent({
   name: 'QorTableDateFilter',
   props: {
-    Date1: { type: Object as PropType<Date | null>, default: null },
-    Date2: { type: Object as PropType<Date | null>, default: null },
+    Date1: { type: Date as PropType<Date | null>, default: null },
+    Date2: { type: Date as PropType<Date | null>, default: null },
   },
   emits: ['update:Date1', 'update:Date2', 'OnChange'],
   setup(props, { emit }) {
