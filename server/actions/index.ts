@@ -1,11 +1,13 @@
 // Every controller of the stand-in, by name.
 import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
+import { Article } from './Article.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { Field } from './Field.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
+import { Partner } from './Partner.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 
@@ -18,4 +20,6 @@ export const controllers: Record<string, Controller> = {
   Tirsa,
   Batch,
   Printman,
+  Partner,
+  Article,
 };

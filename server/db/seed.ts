@@ -5,6 +5,7 @@ import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
+import { seedFields } from './seedFields.ts';
 import { seedMenu } from './seedMenu.ts';
 import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
@@ -35,6 +36,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedAccess(db);
     seedMenu(db);
     seedCatalog(db);
+    seedFields(db);
     seedBatches(db);
     seedPrintTemplates(db);
   })();
