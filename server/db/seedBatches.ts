@@ -1,7 +1,6 @@
 // The demo firm's goods kept by batch: some 960 articles of the catalogue with 20,000 batches in
-// its warehouses, each with its stock and the article's retail price, made by a fixed random
-// sequence, so that every new demo database holds the same list. The batch list pages, searches
-// and sorts over them.
+// its warehouses, each with its stock and the article's retail price, made by fixed rules, so that
+// every new demo database holds the same list. The batch list pages, searches and sorts over them.
 import type { Database } from 'better-sqlite3';
 import { Article_BatchType } from '../../src/model/enums/masterData.ts';
 import { CurrencyN, Grp, PriceListN, Unit, Vat } from './catalogData.ts';
@@ -79,8 +78,6 @@ const FIRST_ARTICLE = 200_001;
 const FIRST_BATCH = 1_000_001;
 const FIRST_BARCODE = 1_000_001;
 
-/** The demo warehouses that hold goods (the scrap store holds none). */
-const WAREHOUSES = [1, 2, 3, 4];
 
 export interface BatchArticle {
   n: number;
@@ -126,12 +123,6 @@ export function batchArticles(): BatchArticle[] {
   return out;
 }
 
-const DAY = 24 * 3600 * 1000;
-
-function isoDay(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
-}
-
 /** Writes the goods kept by batch into a demo database that has none of them. */
 export function seedBatches(db: Database): void {
   if (!db.prepare('SELECT 1 FROM bases WHERE id = ?').get(DEMO_BASE_ID)) return;
@@ -139,17 +130,35 @@ export function seedBatches(db: Database): void {
   const id = (kind: number, n: number) => packedId(kind, n, DEMO_BASE_ID);
   if (db.prepare('SELECT 1 FROM articles WHERE id = ?').get(id(ObjKind.Article, FIRST_ARTICLE))) return;
   const articles = batchArticles();
-  const rnd = sequence(20_240_917);
   const addArticle = db.prepare(
     `INSERT OR IGNORE INTO articles (id, base_id, code, name_bg, name_en, type, id_group, id_vat_group, id_metric, batch_type, is_weighed, external_code)
      VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, 0, '')`,
   );
   const addBarcode = db.prepare('INSERT OR IGNORE INTO barcodes (id, base_id, code, id_article, id_metric, is_main) VALUES (?, ?, ?, ?, ?, 1)');
   const addPrice = db.prepare('INSERT OR IGNORE INTO prices (base_id, id_price_list, id_article, id_metric, price, id_currency) VALUES (?, ?, ?, ?, ?, ?)');
-  const addBatch = db.prepare('INSERT OR IGNORE INTO batches (id, base_id, id_article, code, expiry, warranty_months) VALUES (?, ?, ?, ?, ?, NULL)');
-  const addStock = db.prepare('INSERT OR IGNORE INTO stock (base_id, id_article, id_batch, id_warehouse, placement, qty) VALUES (?, ?, ?, ?, ?, ?)');
-  // Expiry dates from a fixed day, so that the list does not change with the day it was made.
-  const base = Date.UTC(2026, 0, 1);
+  // The batches and their stock are made by the database itself, from the batch's number by fixed
+  // steps of arithmetic: much quicker than a statement per row, so that a new database is ready at
+  // once. Identifiers are made from the instance numbers (the database and the kind in their bits).
+  const prefix = (kind: number) => (BigInt(DEMO_BASE_ID) << 48n) | (BigInt(kind) << 32n);
+  const numbered = `WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ${DEMO_BATCH_COUNT}),
+    g AS (SELECT i, a, 1 + (i * 13 + i / 7) % 4 AS wh, json_extract(@decimals, '$[' || a || ']') AS d
+            FROM (SELECT i, (i * 7919) % @articles AS a FROM k))`;
+  const addBatches = db.prepare(
+    `${numbered}
+     INSERT OR IGNORE INTO batches (id, base_id, id_article, code, expiry, warranty_months)
+     SELECT @batch | (${FIRST_BATCH - 1} + i), @base, @article | (${FIRST_ARTICLE} + a), printf('P%02d-%06d', 24 + (i * 7) % 3, i),
+            CASE WHEN (i * 37) % 4 = 0 THEN NULL ELSE date('2026-01-01', '+' || ((i * 104729) % 900) || ' days') END, NULL
+       FROM g ORDER BY a, i`,
+  );
+  const addStock = db.prepare(
+    `${numbered}
+     INSERT OR IGNORE INTO stock (base_id, id_article, id_batch, id_warehouse, placement, qty)
+     SELECT @base, @article | (${FIRST_ARTICLE} + a), @batch | (${FIRST_BATCH - 1} + i), @warehouse | wh,
+            CASE WHEN wh = 3 THEN printf('%s-%02d-%d', substr('ABCDEF', 1 + i % 6, 1), 1 + (i * 11) % 24, 1 + (i * 3) % 5) ELSE '' END,
+            CASE WHEN (i * 31) % 10 = 0 THEN 0
+                 ELSE (i * 2654435761) % 400 + CASE d WHEN 0 THEN 0 WHEN 2 THEN ((i * 40503) % 100) / 100.0 ELSE ((i * 40503) % 1000) / 1000.0 END END
+       FROM g ORDER BY a, wh, i`,
+  );
   db.transaction(() => {
     articles.forEach((a, i) => {
       const [metric] = UNITS[a.unit];
@@ -158,20 +167,15 @@ export function seedBatches(db: Database): void {
       addBarcode.run(id(ObjKind.ArticleBarcode, FIRST_BARCODE + i), DEMO_BASE_ID, a.barcode, article, id(ObjKind.Metric, metric));
       addPrice.run(DEMO_BASE_ID, id(ObjKind.PriceList, PriceListN.retail), article, id(ObjKind.Metric, metric), a.price / 100, id(ObjKind.Currency, CurrencyN.EUR));
     });
-    for (let i = 0; i < DEMO_BATCH_COUNT; i++) {
-      const a = articles[Math.floor(rnd() * articles.length)];
-      const [, decimals] = UNITS[a.unit];
-      const inStock = rnd() > 0.1;
-      const whole = Math.floor(rnd() * 400);
-      const fraction = decimals ? Math.floor(rnd() * 10 ** decimals) / 10 ** decimals : 0;
-      const qty = inStock ? Number((whole + fraction).toFixed(decimals)) : 0;
-      const expiry = rnd() > 0.25 ? isoDay(base + Math.floor(rnd() * 900) * DAY) : null;
-      const wh = WAREHOUSES[Math.floor(rnd() * WAREHOUSES.length)];
-      const placement = wh === 3 ? `${'ABCDEF'[Math.floor(rnd() * 6)]}-${String(1 + Math.floor(rnd() * 24)).padStart(2, '0')}-${1 + Math.floor(rnd() * 5)}` : '';
-      const year = 24 + Math.floor(rnd() * 3);
-      const batch = id(ObjKind.Batch, FIRST_BATCH + i);
-      addBatch.run(batch, DEMO_BASE_ID, id(ObjKind.Article, a.n), `P${year}-${String(i + 1).padStart(6, '0')}`, expiry);
-      addStock.run(DEMO_BASE_ID, id(ObjKind.Article, a.n), batch, id(ObjKind.Warehouse, wh), placement, qty);
-    }
+    const made = {
+      base: DEMO_BASE_ID,
+      articles: BigInt(articles.length),
+      decimals: JSON.stringify(articles.map((a) => UNITS[a.unit][1])),
+      batch: prefix(ObjKind.Batch),
+      article: prefix(ObjKind.Article),
+      warehouse: prefix(ObjKind.Warehouse),
+    };
+    addBatches.run(made);
+    addStock.run(made);
   })();
 }
