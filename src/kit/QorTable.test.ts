@@ -2,11 +2,14 @@
 // Header and "html" cells go through the sanitiser, which needs a complete HTML parser.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, ref } from 'vue';
-import { mount } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import QorTable from './QorTable.vue';
 import { QorTableCol } from './table/QorTableCol.ts';
 import type { ColumnRecord, PagingRecord, RowMeta } from './table/columnTypes.ts';
+
+// Mounted bands start timers of their strips; each test's are stopped with it.
+enableAutoUnmount(afterEach);
 
 const withQuasar = { global: { plugins: [Quasar], stubs: { btn_Date: true } } };
 

@@ -2,7 +2,7 @@
 // The band's headers go through the sanitiser, which needs a complete HTML parser.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { startSession } from '@/model/testSession.ts';
 import { Ini } from '@/core/Ini.ts';
@@ -23,6 +23,9 @@ import QorLbl from './QorLbl.vue';
 import { PageFromText } from './table/bandText.ts';
 import { QorTableCol } from './table/QorTableCol.ts';
 import type { PagingRecord } from './table/columnTypes.ts';
+
+// Mounted bands start timers of their strips; each test's are stopped with it.
+enableAutoUnmount(afterEach);
 
 const components = { band_Band, band_Cell, band_Scroll, band_Menu, band_ScrollVert, QorBtn, QorBtn2, QorCheck, QorDiv, QorEdit, QorFlex, QorImg, QorLbl };
 
