@@ -166,25 +166,28 @@ test('searches, filters a column, sorts by a header, and keeps the current row a
   noProblems();
 });
 
-test('filters the expiry column by a period', async ({ kit, standIn }) => {
+test('filters the expiry column by a day chosen with its date button', async ({ kit, standIn }) => {
   const noProblems = watchPage(kit);
   await openList(kit);
   await kit.locator('[data-name="band_Table-colFilter"]').click();
-  const expiry = kit.locator('.QorTable-filters th').nth(7);
-  await expiry.locator('input').first().fill('2026-06-01');
-  await expiry.locator('input').nth(1).fill('2026-06-30');
+  const button = kit.locator('.QorTable-filters th').nth(7).locator('[data-name="btn_Date"]');
+  await button.click();
+  const dlg = kit.locator('[data-name="dlg_Date"]');
+  await dlg.locator('.q-date__calendar-item--in', { hasText: /^15$/ }).click();
+  await expect(dlg).toHaveCount(0);
+  const day = ((await button.textContent()) ?? '').trim();
+  expect(day).toMatch(/^15-\d\d-\d{4}$/);
   await expect
-    .poll(() => (standIn.requests('Batch/GetBatches').at(-1)?.params as { _paging: { Filters: { Expiry?: { Date2?: string } } } })._paging.Filters.Expiry?.Date2)
-    .toMatch(/^2026-06-30T23:59:59/);
+    .poll(() => (standIn.requests('Batch/GetBatches').at(-1)?.params as { _paging: { Filters: { Expiry?: { Date?: string } } } })._paging.Filters.Expiry?.Date)
+    .toBeTruthy();
   await expect
     .poll(async () => {
       const days = await cellTexts(kit, 7);
-      return days.length > 0 && days.every((d) => /^\d\d-06-2026$/.test(d));
+      return days.length > 0 && days.every((d) => d === day);
     })
     .toBe(true);
-  // the list's new paging record holds the period, and the editors still show it
-  await expect(expiry.locator('input').first()).toHaveValue('2026-06-01');
-  await expect(expiry.locator('input').nth(1)).toHaveValue('2026-06-30');
+  // the list's new paging record holds the day, and the button still shows it
+  await expect(button).toHaveText(day);
   noProblems();
 });
 

@@ -4,6 +4,7 @@ import { Batch } from './Batch.ts';
 import { Article } from './Article.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { Field } from './Field.ts';
+import { Global } from './Global.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
@@ -15,6 +16,7 @@ export const controllers: Record<string, Controller> = {
   Login,
   MainPage,
   Field,
+  Global,
   Admin,
   Duvrel2,
   Tirsa,

@@ -8,6 +8,7 @@ import { seedCatalog } from './seedCatalog.ts';
 import { seedMenu } from './seedMenu.ts';
 import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
+import { createTranslations } from './translations.ts';
 
 export interface Migration {
   id: number;
@@ -294,6 +295,11 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX sessions_by_seen ON sessions (seen_ms);
       `),
+  },
+  {
+    id: 8,
+    name: "translations of a record's name into the languages of the database beside its own two",
+    up: (db) => createTranslations(db),
   },
   {
     id: 9,
