@@ -54,25 +54,23 @@ function columnsSql(lang: Lang): Record<string, string> {
 /** Filters read the stock rows before they are added up; sums cannot be filtered by text. */
 const TEXT_FILTERS = new Set(['Code', 'Article', 'ArticleCode', 'Barcode', 'Warehouse', 'Placement']);
 
-/** The day of a date as the catalogue writes expiry dates, "YYYY-MM-DD", in local time. */
-function dayOf(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-/** The condition of a date filter: one day, or the days of a period (either end may be open). */
+/**
+ * The condition of a date filter on expiry days ("YYYY-MM-DD"): one day, or the days of a period
+ * (either end may be open), as the user's calendar names them, whatever the server's own zone.
+ */
 function dateCondition(sql: string, f: ColumnFilter, where: string[], args: unknown[]): void {
-  if (f.Date) {
+  if (f.Day) {
     where.push(`${sql} = ?`);
-    args.push(dayOf(f.Date));
+    args.push(f.Day);
     return;
   }
-  if (f.Date1) {
+  if (f.Day1) {
     where.push(`${sql} >= ?`);
-    args.push(dayOf(f.Date1));
+    args.push(f.Day1);
   }
-  if (f.Date2) {
+  if (f.Day2) {
     where.push(`${sql} <= ?`);
-    args.push(dayOf(f.Date2));
+    args.push(f.Day2);
   }
 }
 

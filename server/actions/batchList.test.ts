@@ -16,6 +16,13 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
+/** A date as the client writes it into a request: local time with its offset. */
+function localText(d: Date): string {
+  const off = -d.getTimezoneOffset();
+  const p = (n: number) => String(Math.abs(n)).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}${off < 0 ? '-' : '+'}${p(Math.trunc(off / 60))}:${p(off % 60)}`;
+}
+
 function paging(more: Partial<PagingRecord> = {}): PagingRecord {
   return { Filter: '', Filters: {}, PageSize: 25, PageIdx: 1, PageCount: 0, ItemCount: -1, IsPageSize200: false, SortDesc: false, ...more };
 }
@@ -71,7 +78,7 @@ describe('Batch/GetBatches', () => {
     const from = new Date(2026, 5, 1);
     const to = new Date(2026, 5, 30, 23, 59, 59);
     // Dates travel as the client writes them: local time with its offset.
-    const period = await list({ _paging: paging({ PageSize: 0, Filters: { Expiry: { Date1: from.toISOString(), Date2: to.toISOString() } } as unknown as PagingRecord['Filters'] }) });
+    const period = await list({ _paging: paging({ PageSize: 0, Filters: { Expiry: { Date1: localText(from), Date2: localText(to) } } as unknown as PagingRecord['Filters'] }) });
     expect(period.Items.length).toBeGreaterThan(0);
     expect(period.Items.length).toBeLessThan(total / 10);
     // the dates go back as dates, so the filter's editors show them after the reload
@@ -85,6 +92,13 @@ describe('Batch/GetBatches', () => {
     const inStock = await list({ _paging: paging({ PageSize: 0 }), _id_warehouse: packedId(ObjKind.Warehouse, 2), _is_in_stock: true });
     expect(inStock.Items.every((i: RowMeta) => i.Warehouse === shop && Number(i.Qty) > 0)).toBe(true);
     expect(inStock.Paging.ItemCount).toBeLessThan(all.Paging.ItemCount);
+  });
+
+  it('filters by the day the user chose, in the user\'s own time zone', async () => {
+    // The first minutes of 15 December in Sofia are still the 14th in UTC.
+    const day = await list({ _paging: paging({ PageSize: 0, Filters: { Expiry: { Date: '2026-12-15T00:00:00+02:00' } } as unknown as PagingRecord['Filters'] }) });
+    expect(day.Items.length).toBeGreaterThan(0);
+    expect(day.Items.every((i) => String(i.Expiry) === `/Date(${new Date('2026-12-15T00:00:00').getTime()})/`)).toBe(true);
   });
 
   it('answers in the language of the request', async () => {

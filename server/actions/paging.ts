@@ -32,6 +32,16 @@ export interface ColumnFilter {
   Date: Date | null;
   Date1: Date | null;
   Date2: Date | null;
+  /** The days of the dates as the user chose them ("YYYY-MM-DD" in the user's own time). */
+  Day: string | null;
+  Day1: string | null;
+  Day2: string | null;
+}
+
+/** The day a date of a request names: the date part of its local text, as the user's calendar shows it. */
+function dayOfText(v: unknown): string | null {
+  if (typeof v !== 'string' || !dateOf(v)) return null;
+  return /^(\d{4}-\d{2}-\d{2})/.exec(v)?.[1] ?? null;
 }
 
 /** The paging record of a request with its column filters checked; the members the list does not read travel back as sent. */
@@ -46,7 +56,15 @@ export function checkedPaging(v: unknown): { Paging: PagingRecord; Filters: Map<
     if (f === null || f === undefined) continue;
     if (!isRecord(f) || field === '__proto__') throw new ActionError(`_paging.Filters.${field} must be a record`, 400);
     const pf = f as PagingFilter;
-    const cf: ColumnFilter = { Search: searchText(pf.Search, `_paging.Filters.${field}.Search`), Date: dateOf(pf.Date), Date1: dateOf(pf.Date1), Date2: dateOf(pf.Date2) };
+    const cf: ColumnFilter = {
+      Search: searchText(pf.Search, `_paging.Filters.${field}.Search`),
+      Date: dateOf(pf.Date),
+      Date1: dateOf(pf.Date1),
+      Date2: dateOf(pf.Date2),
+      Day: dayOfText(pf.Date),
+      Day1: dayOfText(pf.Date1),
+      Day2: dayOfText(pf.Date2),
+    };
     filters.set(field, cf);
     echoed[field] = { ...pf };
     for (const k of ['Date', 'Date1', 'Date2'] as const) if (k in pf) echoed[field][k] = cf[k];

@@ -147,7 +147,7 @@ export function seedBatches(db: Database): void {
     `${numbered}
      INSERT OR IGNORE INTO batches (id, base_id, id_article, code, expiry, warranty_months)
      SELECT @batch | (${FIRST_BATCH - 1} + i), @base, @article | (${FIRST_ARTICLE} + a), printf('P%02d-%06d', 24 + (i * 7) % 3, i),
-            CASE WHEN (i * 37) % 4 = 0 THEN NULL ELSE date('2026-01-01', '+' || ((i * 104729) % 900) || ' days') END, NULL
+            CASE WHEN i % 7 < 2 THEN NULL ELSE date('2026-01-01', '+' || ((i * 104729) % 900) || ' days') END, NULL
        FROM g ORDER BY a, i`,
   );
   const addStock = db.prepare(
