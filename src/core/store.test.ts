@@ -288,7 +288,7 @@ describe('lookup lists', () => {
   });
 
   it('callers that ask while the list is on its way share one request', async () => {
-    const sent = stubPost({ 'Field/GetPropDefs': [{ ID: 1, Name: 'Colour' }] });
+    const { sent } = stubPost({ 'Field/GetPropDefs': [{ ID: 1, Name: 'Colour' }] });
     const s = Store();
     const lists = await Promise.all([s.GetCached('PropDefs'), s.GetCached('PropDefs'), s.GetCached('PropDefs')]);
     expect(lists.map((l) => l.length)).toEqual([1, 1, 1]);

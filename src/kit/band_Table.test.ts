@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { Quasar } from 'quasar';
-import { startSession } from '@/model/testSession.ts';
+import { startSession } from '@/test/session.ts';
 import { Ini } from '@/core/Ini.ts';
 import band_Table from './band_Table.vue';
 import band_Band from './band_Band.vue';

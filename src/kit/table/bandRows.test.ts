@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startSession } from '@/model/testSession.ts';
+import { startSession } from '@/test/session.ts';
 import { Ini } from '@/core/Ini.ts';
 import { GroupRows, MostShown, OrderColumns, PrintParamsOf, StoreOrder, SumOf } from './bandRows.ts';
 import type { ColumnRecord, RowMeta } from './columnTypes.ts';
