@@ -3,6 +3,7 @@ import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
 import { Article } from './Article.ts';
 import { Duvrel2 } from './Duvrel2.ts';
+import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
 import { Login } from './Login.ts';
@@ -11,6 +12,7 @@ import { Printman } from './Printman.ts';
 import { Partner } from './Partner.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
+import { VivaWallet } from './VivaWallet.ts';
 
 export const controllers: Record<string, Controller> = {
   Login,
@@ -24,4 +26,6 @@ export const controllers: Record<string, Controller> = {
   Printman,
   Partner,
   Article,
+  VivaWallet,
+  FIB,
 };
