@@ -1,7 +1,8 @@
 // The fiscal-receipt operations and the scale that the business module carries for the device
-// code. The detailed receipt loads the device code the first time it is printed. This version
-// prints no simple receipt and reads no scale yet: those fail at once with a clear error (nothing
-// is printed or weighed), until the device code gives them implementations of the same signatures.
+// code, and the receipt services of the desktop page's fiscal menu. The detailed receipt loads the
+// device code the first time it is printed. This version prints no simple receipt, duplicate or
+// cancel and reads no scale yet: those fail at once with a clear error (nothing is printed or
+// weighed), until the device code gives them implementations of the same signatures.
 import { Ini } from '../core/Ini.ts';
 import { _Loc } from '../core/loc.ts';
 import { Qor } from '../core/Qor.ts';
@@ -68,6 +69,16 @@ export const PrintCashBonWithDetails: PrintCashBonWithDetailsOperation = async (
   }
   return receipts.PrintCashBonWithDetails(...args);
 };
+
+/** Asks the fiscal device to print a duplicate of the last receipt. */
+export async function PrintLastReceiptDuplicate(): Promise<void> {
+  missing('Дубликатът на последния касов бон не е включен в тази версия.', 'The duplicate of the last fiscal receipt is not built in this version.');
+}
+
+/** Asks the fiscal device (a new client when none is given) to cancel the open receipt. */
+export async function CancelFiscalReceipt(_device?: unknown): Promise<void> {
+  missing('Анулирането на отворен касов бон не е включено в тази версия.', 'Cancelling an open fiscal receipt is not built in this version.');
+}
 
 /** The scale on a serial port: its settings, and its reading (not in this version). */
 export class Scale {
