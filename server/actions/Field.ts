@@ -5,6 +5,7 @@ import {
   type CachedRecordMap,
   type ComputerIDRecord,
   type LookupRecord,
+  type PropDefRecord,
   type UserGroupRecord,
   type UserRecord,
 } from '../../src/core/storeTypes.ts';
@@ -83,6 +84,18 @@ function unknownIPs(ctx: ActionContext): LookupRecord[] {
   return lookupRecords(ctx, 'UknownIPs').map((r) => ({ ...r, LastSeen: typeof r.LastSeen === 'string' ? new Date(r.LastSeen) : r.LastSeen }));
 }
 
+/**
+ * The property definitions: a key-value property's definition has its captions in Bulgarian, and
+ * in English beside it ("KeyValueDef_en"); the request's language chooses.
+ */
+export function propDefRecords(ctx: ActionContext): PropDefRecord[] {
+  return lookupRecords(ctx, 'PropDefs').map((r) => {
+    const { KeyValueDef_en: en, ...rec } = r;
+    if (ctx.lang === 'en' && en) rec.KeyValueDef = en;
+    return rec as PropDefRecord;
+  });
+}
+
 const SPECIAL: Partial<Record<CachedListName, (ctx: ActionContext) => LookupRecord[]>> = {
   Companies: (ctx) => companies(catalogScope(ctx)),
   SupplierAdv: (ctx) => supplierAdv(catalogScope(ctx)),
@@ -90,6 +103,7 @@ const SPECIAL: Partial<Record<CachedListName, (ctx: ActionContext) => LookupReco
   UserGroups: userGroups,
   ComputerIDs: computerIds,
   UknownIPs: unknownIPs,
+  PropDefs: propDefRecords,
 };
 
 function listOf<N extends CachedListName>(name: N, ctx: ActionContext): CachedRecordMap[N][] {

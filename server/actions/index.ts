@@ -1,9 +1,11 @@
 // Every controller of the stand-in, by name.
 import { Admin } from './Admin.ts';
+import { Attach } from './Attach.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { Field } from './Field.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
+import { Prop } from './Prop.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 
@@ -14,4 +16,6 @@ export const controllers: Record<string, Controller> = {
   Admin,
   Duvrel2,
   Tirsa,
+  Attach,
+  Prop,
 };

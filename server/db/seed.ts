@@ -6,6 +6,7 @@ import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
 import { seedMenu } from './seedMenu.ts';
+import { seedPropsAttach } from './seedPropsAttach.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -33,6 +34,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedAccess(db);
     seedMenu(db);
     seedCatalog(db);
+    seedPropsAttach(db);
   })();
 }
 

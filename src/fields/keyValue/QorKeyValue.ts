@@ -12,52 +12,9 @@
 // The editor works on a flat map of the values: the section key alone holds the header's value, the
 // section key, "|" and the item key hold an item's value.
 import { formatDate } from '@/core/dateFormat.ts';
+import type { KeyValueDef, KeyValueItem, KeyValueMap, KeyValueSection, KeyValueSectionChoice } from './keyValueTypes.ts';
 
-/** How the editor offers the sections: a list field, a tab strip or titled bands; anything else: no chooser. */
-export type KeyValueSectionAs = 'variant' | 'tab' | 'accordion' | (string & {});
-
-/** The editor kinds of an item. */
-export const KEY_VALUE_EDITORS = ['edit', 'int', 'float', 'memo', 'combo', 'multi', 'date', 'datetime', 'check', 'divider', 'hidden'] as const;
-export type KeyValueEditor = (typeof KEY_VALUE_EDITORS)[number];
-
-export interface KeyValueItem {
-  Key: string;
-  Label?: string;
-  /** The default value when there is no text. */
-  Value?: unknown;
-  Editor?: KeyValueEditor | (string & {});
-  IsNeed?: boolean;
-  /** The choices of the "combo" and "multi" editors. */
-  Options?: string[];
-  /** What a ticked "check" stores; "1" by default. */
-  ExTrue?: unknown;
-  /** What an unticked "check" stores; false by default. */
-  ExFalse?: unknown;
-}
-
-export interface KeyValueSection {
-  /** May be empty; never holds "|". */
-  Key: string;
-  /** Only sections with a label can be chosen in the editor. */
-  Label?: string;
-  /** The default of the section's header value ("1" marks the active section). */
-  Value?: unknown;
-  Item?: KeyValueItem[];
-}
-
-export interface KeyValueDef {
-  SectionAs?: KeyValueSectionAs | null;
-  Section?: KeyValueSection[] | null;
-}
-
-/** The values by "Section" (the header's value) and "Section|Item" (an item's value), in the order entered. */
-export type KeyValueMap = Record<string, unknown>;
-
-/** A section as the section chooser lists it. */
-export interface KeyValueSectionChoice {
-  Name: string | undefined;
-  ID: string;
-}
+export type * from './keyValueTypes.ts';
 
 /** The text that a date item held when it could not be read as a date; written back as it was. */
 const UNREAD_TEXT = Symbol('unread date text');
@@ -83,8 +40,11 @@ function split(line: string): [string, string | undefined] {
   return at < 0 ? [line, undefined] : [line.slice(0, at), line.slice(at + 1)];
 }
 
-/** A date read from day, month and year, with any separators between the digit groups, and optionally hours and minutes. */
-function readDate(text: string, withTime: boolean): Date {
+/**
+ * A date read from day, month and year, with any separators between the digit groups, and with
+ * hours and minutes when asked for (midnight when the text has none); an invalid date otherwise.
+ */
+export function ReadKeyValueDate(text: string, withTime: boolean): Date {
   const m = /^\s*(\d{1,2})\D+(\d{1,2})\D+(\d{4})(?:\D+(\d{1,2})\D+(\d{1,2}))?/.exec(text);
   const unread = (): Date => Object.assign(new Date(NaN), { [UNREAD_TEXT]: text });
   if (!m) return unread();
@@ -104,9 +64,9 @@ function readValue(item: KeyValueItem | undefined, text: string | undefined): un
     case 'check':
       return text === '1';
     case 'date':
-      return readDate(text, false);
+      return ReadKeyValueDate(text, false);
     case 'datetime':
-      return readDate(text, true);
+      return ReadKeyValueDate(text, true);
     default:
       return text;
   }
