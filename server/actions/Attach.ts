@@ -64,7 +64,7 @@ function needPicture(ctx: ActionContext, idAttach: bigint): AttachRow {
 
 /** The file name without folders and control characters. */
 function cleanName(name: string): string {
-  return name.replace(/^.*[\\/]/, '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return [...name.replace(/^.*[\\/]/, '')].filter((c) => c >= ' ' && c !== '\u007f').join('').trim();
 }
 
 /** The bytes of a base64 text; none when it is not base64. */
