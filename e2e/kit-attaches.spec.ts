@@ -3,19 +3,8 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
-import { signIn } from './fixtures.ts';
-
-/** Signs in, loads the dictionary and the menu with its rights, as the application does after sign-in. */
-async function start(page: Page, user?: string): Promise<void> {
-  await signIn(page, user);
-  await page.evaluate(async () => {
-    const store = window.Store();
-    // The settings of the sign-in's user and database; the sign-in screen sets them.
-    Object.assign(window.Qor, { CurUserID: 'kit', CurBaseID: 41 });
-    window.Qor.Loc = await window.Qor.Post({ Url: 'Login/Get_LocalizeDict', Params: { _lang: 'en-US' } });
-    await store.GetCommands();
-  });
-}
+import { startSession as start } from './kitSession.ts';
+import { watchPage } from './pageWatch.ts';
 
 const tile = (page: Page, name: string) => page.locator(`[data-name="band_Attaches"] [data-attach="${name}"]`);
 const entry = (page: Page, name: string) => page.locator(`[data-name="band_Attaches_Item"] [data-entry="${name}"]`);
@@ -23,6 +12,7 @@ const changes = async (page: Page) => (await events(page)).filter((e) => e.name 
 
 test.describe('the attachment band', () => {
   test('attaches a file and a photo, turns the photo and deletes it', async ({ kit, standIn }) => {
+    const watch = watchPage(kit);
     await start(kit);
     const owner = (standIn.instance.db.prepare("SELECT id FROM partners WHERE code = '175000101'").get() as { id: bigint }).id;
     await kit.evaluate(() => (window.Qor.IsMobile = true));
@@ -72,6 +62,7 @@ test.describe('the attachment band', () => {
     await expect(tile(kit, 'price list.pdf')).toBeVisible();
     expect(standIn.requests('Attach/DeleteAttach')).toHaveLength(1);
     expect(await changes(kit)).toEqual(['file', 'foto', 'del']);
+    watch.expectClean();
   });
 
   test('a user without the right only views, downloads and copies; a link has no picture tools and opens only a web address', async ({ kit, standIn }) => {
@@ -101,6 +92,7 @@ test.describe('the attachment band', () => {
   });
 
   test('a signature from the pad is attached as Signature.png', async ({ kit, standIn }) => {
+    const watch = watchPage(kit);
     await start(kit);
     const owner = (standIn.instance.db.prepare("SELECT id FROM partners WHERE code = '175000102'").get() as { id: bigint }).id;
     // The pad draws the picture; here a stand-in pad saves a fixed one.
@@ -125,5 +117,6 @@ test.describe('the attachment band', () => {
     expect(standIn.requests('Attach/AddAttach').map((r) => (r.params as Record<string, string>)._name)).toEqual(['Signature.png']);
     expect((standIn.requests('Attach/AddAttach')[0].params as Record<string, string>)._content).toBe(drawn);
     expect(await changes(kit)).toEqual(['sign']);
+    watch.expectClean();
   });
 });

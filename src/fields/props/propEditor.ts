@@ -28,3 +28,12 @@ export function propEditorOf(def: EditorDef): PropEditor {
 export function writeProp(rec: PropValRecord, field: string, value: unknown): void {
   rec[field] = value;
 }
+
+/** A typed number as a number; an empty text as no value; any other text as it is (the server refuses it with its reason). */
+export function numberValue(v: unknown): unknown {
+  if (typeof v !== 'string') return v;
+  const text = v.trim();
+  if (text === '') return null;
+  const n = Number(text.replace(',', '.'));
+  return Number.isFinite(n) ? n : v;
+}
