@@ -2,9 +2,9 @@
 // photo turned and deleted; the menus of a user without the right; a link that is not a web address.
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
-import { startSession as start } from './kitSession.ts';
-import { watchPage } from './pageWatch.ts';
+import { mountTemplate, events } from './harness/fixtures.ts';
+import { test, expect } from './harness/guarded.ts';
+import { signInOnHarness as start } from './mainPageSteps.ts';
 
 const tile = (page: Page, name: string) => page.locator(`[data-name="band_Attaches"] [data-attach="${name}"]`);
 const entry = (page: Page, name: string) => page.locator(`[data-name="band_Attaches_Item"] [data-entry="${name}"]`);
@@ -12,7 +12,6 @@ const changes = async (page: Page) => (await events(page)).filter((e) => e.name 
 
 test.describe('the attachment band', () => {
   test('attaches a file and a photo, turns the photo and deletes it', async ({ kit, standIn }) => {
-    const watch = watchPage(kit);
     await start(kit);
     const owner = (standIn.instance.db.prepare("SELECT id FROM partners WHERE code = '175000101'").get() as { id: bigint }).id;
     await kit.evaluate(() => (window.Qor.IsMobile = true));
@@ -62,10 +61,10 @@ test.describe('the attachment band', () => {
     await expect(tile(kit, 'price list.pdf')).toBeVisible();
     expect(standIn.requests('Attach/DeleteAttach')).toHaveLength(1);
     expect(await changes(kit)).toEqual(['file', 'foto', 'del']);
-    watch.expectClean();
   });
 
-  test('a user without the right only views, downloads and copies; a link has no picture tools and opens only a web address', async ({ kit, standIn }) => {
+  test('a user without the right only views, downloads and copies; a link has no picture tools and opens only a web address', async ({ kit, standIn, guard }) => {
+    guard.expectError('not a web address');
     const milk = (standIn.instance.db.prepare("SELECT id FROM articles WHERE code = '10101'").get() as { id: bigint }).id;
     await start(kit, 'Operator');
     await mountTemplate(kit, `<band_Attaches :ID_Owner="state.owner" />`, { owner: String(milk) });
@@ -92,7 +91,6 @@ test.describe('the attachment band', () => {
   });
 
   test('a signature from the pad is attached as Signature.png', async ({ kit, standIn }) => {
-    const watch = watchPage(kit);
     await start(kit);
     const owner = (standIn.instance.db.prepare("SELECT id FROM partners WHERE code = '175000102'").get() as { id: bigint }).id;
     // The pad draws the picture; here a stand-in pad saves a fixed one.
@@ -117,6 +115,5 @@ test.describe('the attachment band', () => {
     expect(standIn.requests('Attach/AddAttach').map((r) => (r.params as Record<string, string>)._name)).toEqual(['Signature.png']);
     expect((standIn.requests('Attach/AddAttach')[0].params as Record<string, string>)._content).toBe(drawn);
     expect(await changes(kit)).toEqual(['sign']);
-    watch.expectClean();
   });
 });

@@ -2,8 +2,8 @@
 // of each kind, the editors, and the text that OK writes.
 import type { Page } from '@playwright/test';
 import type { KeyValueDef } from '../src/fields/keyValue/keyValueTypes.ts';
-import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
-import { watchPage } from './pageWatch.ts';
+import { mountTemplate, events } from './harness/fixtures.ts';
+import { test, expect } from './harness/guarded.ts';
 
 /** Delivery by courier or by our own transport, a contact of every delivery, and a kind of editor that does not exist. */
 function delivery(sectionAs: string): KeyValueDef {
@@ -34,16 +34,12 @@ function delivery(sectionAs: string): KeyValueDef {
   };
 }
 
-/** The date field comes with another part of the work; a stand-in field sets a fixed date. */
-async function standInDateField(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    window.QorTest.register('cell_DateTime', {
-      props: ['Value', 'Type', 'Label'],
-      emits: ['update:Value'],
-      template: `<band_Cell data-name="cell_DateTime" :data-type="Type">{{ Label }}<button data-name="PickDate" @click.stop="$emit('update:Value', new Date(2024, 2, 5))">pick</button></band_Cell>`,
-    }),
-  );
-}
+/** "DD-MM-YYYY" of the 15th of the page's current month. */
+const fifteenth = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `15-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+  });
 
 const dialog = (page: Page) => page.locator('[data-name="cell_KeyValue_Dialog"]');
 const item = (page: Page, key: string) => dialog(page).locator(`[data-item="${key}"]`);
@@ -59,10 +55,7 @@ async function mountField(page: Page, sectionAs: string, value: string | null, a
 }
 
 test.describe('the key-value field', () => {
-  test.beforeEach(({ kit }) => standInDateField(kit));
-
   test('a variant chooser: choosing a section shows its items, and OK writes the text', async ({ kit }) => {
-    const watch = watchPage(kit);
     await mountField(kit, 'variant', 'Contact=Ann\n\n[Courier=1]\nCompany=Econt\nToOffice=1');
     await kit.locator('[data-name="cell_KeyValue"]').click();
     expect(await shownItems(kit)).toEqual(['|Contact', 'Courier|Company', 'Courier|ToOffice']);
@@ -74,18 +67,18 @@ test.describe('the key-value field', () => {
     expect(await shownItems(kit)).toEqual(['|Contact', 'Own|Day', 'Own|Pallets', 'Own|Notes', 'Own|Ramp']);
     await expect(dialog(kit).locator('[data-name="band_Div"]')).toContainText('Loading');
     await expect(item(kit, 'Own|Ramp')).toHaveText("Incorect Editor type 'slider'!");
-    await item(kit, 'Own|Day').locator('[data-name="PickDate"]').click();
+    await item(kit, 'Own|Day').locator('[data-name="cell_DateTime"]').click();
+    await kit.locator('.q-date__calendar-item button', { hasText: /^15$/ }).first().click();
     await item(kit, 'Own|Pallets').locator('input').fill('3');
     await item(kit, 'Own|Notes').locator('textarea').fill('back door\nring twice');
     await dialog(kit).locator('[data-btn="OK"]').click();
 
-    const written = 'Contact=Ann\n\n[Courier]\nCompany=Econt\nToOffice=1\n\n[Own=1]\nDay=05-03-2024\nPallets=3\nNotes=back door ring twice';
+    const written = `Contact=Ann\n\n[Courier]\nCompany=Econt\nToOffice=1\n\n[Own=1]\nDay=${await fifteenth(kit)}\nPallets=3\nNotes=back door ring twice`;
     await expect(dialog(kit).locator('[data-btn="OK"]')).toHaveCount(0);
     expect(await kit.evaluate(() => window.QorTest.state.value)).toBe(written);
     expect(await texts(kit)).toEqual([written]);
     expect((await events(kit)).at(-1)?.name).toBe('closed');
     await expect(kit.locator('[data-name="cell_KeyValue_Text"]')).toHaveText(written.split('\n').slice(0, 7).join('\n') + '\n...');
-    watch.expectClean();
   });
 
   test('a tab strip: a second tap on the current tab marks no section, unless the field is required', async ({ kit }) => {

@@ -7,9 +7,9 @@ import { ObjKind, packedId } from '../server/db/ids.ts';
 import { propValOf } from '../server/db/propValues.ts';
 import { seedPropsAttach } from '../server/db/seedPropsAttach.ts';
 import type { DB } from '../server/db/database.ts';
-import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
-import { startSession } from './kitSession.ts';
-import { watchPage } from './pageWatch.ts';
+import { mountTemplate, events } from './harness/fixtures.ts';
+import { test, expect } from './harness/guarded.ts';
+import { signInOnHarness } from './mainPageSteps.ts';
 
 const SUNSHINE = packedId(ObjKind.Partner, 1001);
 const PARTNERS = { ID: 1, Enum: 'nom_Partner', PartnerType: 0 };
@@ -31,17 +31,8 @@ function stored(db: DB): Record<string, unknown> {
   return Object.fromEntries(rows.map((r) => [r.field, JSON.parse(r.value)]));
 }
 
-/** The date field comes with another part of the work; a stand-in field sets a fixed date. */
-async function standInDateField(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    window.QorTest.register('cell_DateTime', {
-      props: ['Value', 'Type', 'Label', 'IsReadOnly'],
-      emits: ['update:Value', 'OnChange'],
-      template: `<band_Cell data-name="cell_DateTime" :data-type="Type"><span>{{ Label }}</span>
-        <button v-if="!IsReadOnly" data-name="PickDate" @click.stop="$emit('update:Value', new Date(2027, 0, 31))">pick</button></band_Cell>`,
-    }),
-  );
-}
+/** Local midnight of the 15th of the page's current month, as the calendar gives it. */
+const fifteenth = (page: Page) => page.evaluate(() => new Date(new Date().getFullYear(), new Date().getMonth(), 15).getTime());
 
 async function mountBand(page: Page, db: DB, attrs = ''): Promise<void> {
   await mountTemplate(page, `<band_Props :ForCommand="state.cmd" :Obj="state.obj" ${attrs} @OnChange="log('change')" />`, { cmd: PARTNERS, obj: partner(db) });
@@ -58,12 +49,10 @@ test.describe('the property band', () => {
     // Every test starts from the demo's values of the client.
     standIn.instance.db.prepare('DELETE FROM prop_values WHERE id_obj = ?').run(SUNSHINE);
     seedPropsAttach(standIn.instance.db);
-    await startSession(kit);
-    await standInDateField(kit);
+    await signInOnHarness(kit);
   });
 
   test('edits all properties of a client and saves them with the required check', async ({ kit, standIn }) => {
-    const watch = watchPage(kit);
     await kit.evaluate(() => {
       const w = window as unknown as { busLog: string[] };
       w.busLog = [];
@@ -79,7 +68,8 @@ test.describe('the property band', () => {
     await expect(editor(kit, 'ACC_CODE').locator('input')).toHaveAttribute('readonly', '');
     await editor(kit, 'CREDIT').locator('input').fill('1500');
     await editor(kit, 'VIP').locator('.q-checkbox').click();
-    await editor(kit, 'CONTRACT').locator('[data-name="PickDate"]').click();
+    await editor(kit, 'CONTRACT').locator('[data-name="cell_DateTime"]').click();
+    await kit.locator('.q-date__calendar-item button', { hasText: /^15$/ }).first().click();
     await expect(buttons(kit)).toHaveText(['Save', 'Cancel']);
     await kit.locator('[data-name="band_Props_Buttons"] [data-btn="Save"]').click();
 
@@ -87,11 +77,10 @@ test.describe('the property band', () => {
     const [save] = standIn.requests('Prop/SavePropVal').map((r) => r.params as Record<string, unknown>);
     expect(save).toMatchObject({ _id_obj: String(SUNSHINE), _for_kind: 1, _is_need_check: true });
     expect(save._prop_val).toMatchObject({ Float_1: 1500, Bit_1: false, Str48_1: 'София' });
-    expect(stored(standIn.instance.db)).toMatchObject({ Float_1: 1500, Bit_1: false, Str16_1: '411-0101', Date_1: new Date(2027, 0, 31).getTime() });
+    expect(stored(standIn.instance.db)).toMatchObject({ Float_1: 1500, Bit_1: false, Str16_1: '411-0101', Date_1: await fifteenth(kit) });
     await expect(shownValue(kit, 'Float_1')).toContainText('1500');
     expect(await changes(kit)).toBe(1);
     expect(await kit.evaluate(() => (window as unknown as { busLog: string[] }).busLog)).toEqual(['nom_Partner']);
-    watch.expectClean();
   });
 
   test('edits one property alone: its list opens at once and the save skips the required check', async ({ kit, standIn }) => {
@@ -146,7 +135,9 @@ test.describe('the property band', () => {
     expect(standIn.requests('Prop/SavePropVal')).toHaveLength(0);
   });
 
-  test('a failed save keeps the sub-window open and the object as it was', async ({ kit, standIn }) => {
+  test('a failed save keeps the sub-window open and the object as it was', async ({ kit, standIn, guard }) => {
+    guard.expectError('Fill in the required properties');
+    guard.expectError('status of 400');
     await mountBand(kit, standIn.instance.db);
     standIn.fault('Prop/SavePropVal', { status: 400, body: '<html><head><title>Fill in the required properties</title></head></html>', times: 1 });
     await kit.locator('[data-name="band_Props"]').first().click({ position: { x: 4, y: 4 } });

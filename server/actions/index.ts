@@ -1,10 +1,13 @@
 // Every controller of the stand-in, by name.
 import { Admin } from './Admin.ts';
+import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { Field } from './Field.ts';
+import { Global } from './Global.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
+import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
@@ -13,9 +16,12 @@ export const controllers: Record<string, Controller> = {
   Login,
   MainPage,
   Field,
+  Global,
   Admin,
   Duvrel2,
   Tirsa,
+  Partner,
+  Article,
   Attach,
   Prop,
 };

@@ -2,12 +2,15 @@
 // of the identifier (bits 32 to 47) names the register that holds the object.
 import type { DB } from './database.ts';
 import { ObjKind } from './ids.ts';
+import { VEHICLE_KIND } from './seedFields.ts';
 
 /** The table of each kind of object that the stand-in keeps; a kind whose register comes later joins here. */
 const OWNER_TABLES: ReadonlyMap<number, string> = new Map([
   [ObjKind.Article, 'articles'],
   [ObjKind.Partner, 'partners'],
   [ObjKind.Batch, 'batches'],
+  [ObjKind.Doc, 'documents'],
+  [VEHICLE_KIND, 'vehicles'],
 ]);
 
 /** The object kind of an identifier. */
