@@ -94,6 +94,32 @@ test.describe('the property band', () => {
     expect(stored(standIn.instance.db).Str48_1).toBe('Варна');
   });
 
+  test("an article's supplier: found by the server's search, or a new one typed in", async ({ kit, standIn }) => {
+    const db = standIn.instance.db;
+    const drill = (db.prepare("SELECT id FROM articles WHERE code = '30201'").get() as { id: bigint }).id;
+    db.prepare('DELETE FROM prop_values WHERE id_obj = ?').run(drill);
+    const supplier = (db.prepare("SELECT id FROM lookup_records WHERE list = 'PropDefs' AND code = 'SUPPLIER'").get() as { id: bigint }).id;
+    await mountTemplate(kit, `<band_Props :ForCommand="state.cmd" :Obj="state.obj" />`, {
+      cmd: { ID: 2, Enum: 'nom_Article' },
+      obj: { ID: String(drill), PropVal: { ID: String(drill), Str48_5: null, Str48_5__loc: 'Supplier' } },
+    });
+    await kit.locator('[data-name="band_Props"]').first().click({ position: { x: 4, y: 4 } });
+    await editor(kit, 'SUPPLIER').locator('[data-name="cell_Select"]').click();
+    const search = kit.locator('[data-name="modal_SelectDB"] [data-name="QorEdit"]');
+    await search.fill('Родопа');
+    await kit.locator('[data-name="modal_SelectDB"] [data-name="QorList"]').getByText('Ферма Родопа').click();
+    await expect(editor(kit, 'SUPPLIER').locator('[data-name="cell_Select_Value"]')).toHaveText('Ферма Родопа');
+    expect(standIn.requests('Field/PropFix_ComboDB').at(-1)?.params).toMatchObject({ _id_prop_def: supplier, _filter: 'Родопа' });
+
+    await editor(kit, 'SUPPLIER').locator('[data-name="cell_Select"]').click();
+    await search.fill('Бош България');
+    await search.press('Enter');
+    await expect(editor(kit, 'SUPPLIER').locator('[data-name="cell_Select_Value"]')).toHaveText('Бош България');
+    await kit.locator('[data-name="band_Props_Buttons"] [data-btn="Save"]').click();
+    await expect(kit.locator('[data-name="band_Props_Editors"] [data-prop]')).toHaveCount(0);
+    expect(standIn.requests('Prop/SavePropVal').map((r) => (r.params as { _prop_val: Record<string, unknown> })._prop_val.Str48_5)).toEqual(['Бош България']);
+  });
+
   test('clearing empties what the user may edit; cancel keeps the values, save keeps the read-only one', async ({ kit, standIn }) => {
     await mountBand(kit, standIn.instance.db);
     const open = () => kit.locator('[data-name="band_Props"]').first().click({ position: { x: 4, y: 4 } });
@@ -147,6 +173,22 @@ test.describe('the property band', () => {
     await expect(editor(kit, 'CREDIT')).toBeVisible();
     expect(await kit.evaluate(() => (window.QorTest.state.obj as { PropVal: Record<string, unknown> }).PropVal.Float_1)).toBeNull();
     expect(stored(standIn.instance.db).Float_1).toBeUndefined();
+    expect(await changes(kit)).toBe(0);
+  });
+
+  test('setting one property by its code saves the whole record at once, also on a read-only band; an unknown code does nothing', async ({ kit, standIn }) => {
+    await mountTemplate(
+      kit,
+      `<div><band_Props ref="band" :ForCommand="state.cmd" :Obj="state.obj" IsReadOnly @OnChange="log('change')" />
+        <button class="setVip" @click="$refs.band.SetProp('VIP', false)">VIP</button><button class="setOther" @click="$refs.band.SetProp('IS_SIGNED', true)">signed</button></div>`,
+      { cmd: PARTNERS, obj: partner(standIn.instance.db) },
+    );
+    await kit.locator('.setOther').click();
+    await kit.locator('.setVip').click();
+    await expect.poll(() => standIn.requests('Prop/SavePropVal').length).toBe(1);
+    const [save] = standIn.requests('Prop/SavePropVal').map((r) => r.params as Record<string, unknown>);
+    expect(save).toMatchObject({ _is_need_check: false, _prop_val: { Bit_1: false, Str48_1: 'София', Str16_1: '411-0101' } });
+    await expect.poll(() => stored(standIn.instance.db).Bit_1).toBe(false);
     expect(await changes(kit)).toBe(0);
   });
 

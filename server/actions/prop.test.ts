@@ -91,6 +91,16 @@ describe('Prop/SavePropVal', () => {
     expect((await save(batch, { Date_1: '2026-06-01T00:00:00.000+03:00' }, true)).status).toBe(200);
   });
 
+  it('a new value of a property whose values the server keeps joins its values', async () => {
+    const article = (t.standIn.db.prepare("SELECT id FROM articles WHERE code = '30201'").get() as { id: bigint }).id;
+    expect((await save(article, { Str48_5: 'Бош България' })).status).toBe(200);
+    expect((await save(article, { Str48_5: 'Бош България' })).status).toBe(200);
+    const supplier = ((await t.post('Field/GetPropDefs', {}, admin)).value as PropDefRecord[]).find((d) => d.Code === 'SUPPLIER')!;
+    expect(supplier.Fixs).toEqual(['Ферма Родопа', 'Хлебозавод Добруджа', 'Инструменти Мастер', 'Бош България']);
+    const found = await t.post('Field/PropFix_ComboDB', { _id_prop_def: supplier.ID, _filter: 'бош' }, admin);
+    expect((found.value as { Name: string }[]).map((f) => f.Name)).toEqual(['Бош България']);
+  });
+
   it('refuses a user without the right, and an object that does not exist', async () => {
     const warehouse = await t.signIn('Склад', t.settings.demoPassword, 'Kalvent');
     expect((await save(sunshine, { Bit_1: true }, false, warehouse)).status).toBe(403);

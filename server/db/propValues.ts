@@ -121,10 +121,16 @@ export function savePropVal(
   }
   const put = s.db.prepare('INSERT OR REPLACE INTO prop_values (base_id, id_obj, field, value) VALUES (?, ?, ?, ?)');
   const drop = s.db.prepare('DELETE FROM prop_values WHERE base_id = ? AND id_obj = ? AND field = ?');
+  // The values of a property whose values the server keeps grow with each new one.
+  const grow = s.db.prepare(
+    `UPDATE lookup_records SET extra = json_set(extra, '$.Fixs[#]', ?)
+      WHERE base_id = ? AND list = 'PropDefs' AND id = ? AND NOT EXISTS (SELECT 1 FROM json_each(extra, '$.Fixs') WHERE value = ?)`,
+  );
   s.db.transaction(() => {
     for (const [def, v] of next) {
       if (v === NONE) drop.run(s.baseId, id, def.UsedField);
       else put.run(s.baseId, id, def.UsedField, encode(v));
+      if (def.IsFixType === 1 && typeof v === 'string' && !def.IsReadOnly) grow.run(v, s.baseId, def.ID, v);
     }
   })();
   return [];

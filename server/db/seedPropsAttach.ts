@@ -77,6 +77,7 @@ const PROP_DEFS: DemoPropDef[] = [
   { n: 7, code: 'CREDIT', bg: 'Кредитен лимит', en: 'Credit limit', extra: { ...FORM, Type: 2, ForObjID: 20, PartnerType: 1, UsedField: 'Float_1', UsedFieldPrefix: 'Float_', MobileType: 'number', IsFixFont: true } },
   { n: 8, code: 'DELIVERY', bg: 'Условия за доставка', en: 'Delivery terms', extra: { ...FORM, Type: 15, ForObjID: 20, PartnerType: 0, UsedField: 'Text_1', UsedFieldPrefix: 'Text_', KeyValueDef: DELIVERY_TERMS.bg, KeyValueDef_en: DELIVERY_TERMS.en } },
   { n: 9, code: 'ACC_CODE', bg: 'Счетоводен код', en: 'Accounting code', extra: { ...FORM, Type: 8, ForObjID: 20, PartnerType: 0, UsedField: 'Str16_1', UsedFieldPrefix: 'Str16_', IsReadOnly: true, IsFixFont: true } },
+  { n: 11, code: 'SUPPLIER', bg: 'Доставчик', en: 'Supplier', extra: { ...FORM, Type: 9, ForObjID: 28, UsedField: 'Str48_5', UsedFieldPrefix: 'Str48_', IsFixType: 1, Fixs: ['Ферма Родопа', 'Хлебозавод Добруджа', 'Инструменти Мастер'] } },
   { n: 10, code: 'STORE_NOTE', bg: 'Бележка за склада', en: 'Warehouse note', extra: { ...FORM, Type: 10, ForObjID: 28, UsedField: 'Str160_1', UsedFieldPrefix: 'Str160_', MaxLen: 160 } },
 ];
 

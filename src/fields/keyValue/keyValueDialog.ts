@@ -40,3 +40,15 @@ export function checkView(item: KeyValueItem, v: unknown): unknown {
   return IsTicked(item, v) ? (item.ExTrue ?? '1') : v;
 }
 
+
+/** Whether an item is edited in a text or number edit. */
+export function isEdit(item: KeyValueItem): boolean {
+  return item.Editor === 'edit' || item.Editor === 'memo' || item.Editor === 'int' || item.Editor === 'float';
+}
+
+/** The kind of edit of an item: a line of text, a text area that grows in height, or a number. */
+export function editKind(item: KeyValueItem): { Type: string; Resize: string; MinWidth: number } {
+  if (item.Editor === 'memo') return { Type: 'memo', Resize: 'vertical', MinWidth: 160 };
+  if (item.Editor === 'int' || item.Editor === 'float') return { Type: 'number', Resize: 'none', MinWidth: 120 };
+  return { Type: 'text', Resize: 'none', MinWidth: 160 };
+}
