@@ -3,6 +3,7 @@ import { Admin } from './Admin.ts';
 import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
 import { Duvrel2 } from './Duvrel2.ts';
+import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
 import { Login } from './Login.ts';
@@ -11,6 +12,7 @@ import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
+import { VivaWallet } from './VivaWallet.ts';
 
 export const controllers: Record<string, Controller> = {
   Login,
@@ -22,6 +24,8 @@ export const controllers: Record<string, Controller> = {
   Tirsa,
   Partner,
   Article,
+  VivaWallet,
+  FIB,
   Attach,
   Prop,
 };
