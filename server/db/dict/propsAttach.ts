@@ -11,7 +11,6 @@ export const PROPS_ATTACH_TEXTS: Record<string, Pair> = {
   attach_mi_AddSign: ['Подпис', 'Signature'],
   btn_Save: ['Изтегли', 'Download'],
   _CopyUrl: ['Копирай адреса', 'Copy the address'],
-  attach_mi_Rename: ['Ново име на файла', 'New name of the file'],
   attach_mi_Note: ['Бележка', 'Note'],
   attach_mi_RefUri: ['Адрес за препратка', 'Reference address'],
   _CropImage: ['Изрежи полетата', 'Crop the margins'],
