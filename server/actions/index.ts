@@ -1,6 +1,7 @@
 // Every controller of the stand-in, by name.
 import { Admin } from './Admin.ts';
 import { Article } from './Article.ts';
+import { Doc } from './Doc.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { Field } from './Field.ts';
 import { Login } from './Login.ts';
@@ -18,4 +19,5 @@ export const controllers: Record<string, Controller> = {
   Tirsa,
   Partner,
   Article,
+  Doc,
 };

@@ -7,6 +7,7 @@ import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
 import { seedFields } from './seedFields.ts';
 import { seedMenu } from './seedMenu.ts';
+import { seedDocuments } from '../docs/seedDocs.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -35,6 +36,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedMenu(db);
     seedCatalog(db);
     seedFields(db);
+    seedDocuments(db);
   })();
 }
 
