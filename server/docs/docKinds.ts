@@ -1,6 +1,6 @@
 // What the stand-in's documents do by their type: which ones take goods out of a warehouse (and so
-// need stock and a choice of batches), which are returns and transfers, which carry shipment data
-// and a fiscal receipt, and which ones are made by hand.
+// need stock and a choice of batches), which carry shipment data and a fiscal receipt, and which
+// ones are made by hand.
 import { Doc_Type } from '../../src/model/enums/docs.ts';
 
 const T = Doc_Type;
@@ -9,8 +9,6 @@ const set = (...types: number[]): ReadonlySet<number> => new Set(types);
 
 /** Goods leave the document's warehouse: sales, shipments, reservations, transfers out, returns to the supplier. */
 const STOCK_OUT = set(T.Trade_Sale, T.Trade_Ship_ByUs, T.Trade_Reserve_ToUs, T.Trade_Transfer_Pass1, T.Trade_Transfer_Reserve, T.Trade_Return_ByUs, T.Trade_Borrow_ByUs);
-const RETURNS = set(T.Trade_ReturnPlan_ByUs, T.Trade_ReturnPlan_ToUs, T.Trade_Return_ByUs, T.Trade_Return_ToUs);
-const TRANSFERS = set(T.Trade_Transfer_Order, T.Trade_Transfer_Pass1);
 /** Types that goods travel with. */
 const SHIPMENT = set(
   T.Trade_Sale, T.Trade_Buy, T.Trade_Ship_ByUs, T.Trade_Ship_ToUs, T.Trade_ShipPlan_ByUs, T.Trade_ShipPlan_ToUs, T.Trade_Transfer_Order,
@@ -20,8 +18,6 @@ const SHIPMENT = set(
 const NOT_NEW = set(T.Trade_Inventory, T.Trade_Prod_Demount, T.Trade_Prod_Closure);
 
 export const isStockOut = (type: number) => STOCK_OUT.has(type);
-export const isReturnType = (type: number) => RETURNS.has(type);
-export const isTransferType = (type: number) => TRANSFERS.has(type);
 export const isShipmentType = (type: number) => SHIPMENT.has(type);
 /** A fiscal receipt is printed for a sale. */
 export const isCashRegType = (type: number) => type === T.Trade_Sale;

@@ -1,6 +1,7 @@
-// The tables of what a document type asks of its partner and its payment, as plain look-ups that
-// the client's model and the stand-in share: the partner role the type expects, whether it takes a
-// partner at all, and whether its payment terms can be edited. The tables list Doc_Type numbers.
+// The tables of what a document type asks of its partner, its payment and its rows, as plain look-ups
+// that the client's model and the stand-in share: the partner role the type expects, whether it takes
+// a partner at all, whether its payment terms can be edited, and the returns and transfers, whose rows
+// are added with defaults of their own. The tables list Doc_Type numbers.
 import type { Doc_Type } from './enums/docs.ts';
 import { Doc_SupportType } from './enums/docs.ts';
 import { Partner_Type } from './enums/masterData.ts';
@@ -44,4 +45,18 @@ export function partnerSupportOf(type: number | null | undefined): Doc_SupportTy
 /** Whether a document type has payment terms to edit. */
 export function hasPaymentForEdit(type: number | null | undefined): boolean {
   return typeof type === 'number' && WITH_PAYMENT_FOR_EDIT.has(type);
+}
+
+const RETURNS: ReadonlySet<number> = new Set<Doc_Type>([91, 92, 24, 25]);
+/** The transfer order and the first pass of a transfer. */
+const TRANSFERS: ReadonlySet<number> = new Set<Doc_Type>([7, 10]);
+
+/** Returns and return plans, by us and to us. */
+export function isReturnType(type: number | null | undefined): boolean {
+  return typeof type === 'number' && RETURNS.has(type);
+}
+
+/** The transfers whose rows go to a target warehouse. */
+export function isTransferType(type: number | null | undefined): boolean {
+  return typeof type === 'number' && TRANSFERS.has(type);
 }
