@@ -4,6 +4,7 @@ import { Article } from './Article.ts';
 import { Doc } from './Doc.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { Field } from './Field.ts';
+import { Global } from './Global.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Partner } from './Partner.ts';
@@ -14,6 +15,7 @@ export const controllers: Record<string, Controller> = {
   Login,
   MainPage,
   Field,
+  Global,
   Admin,
   Duvrel2,
   Tirsa,

@@ -6,6 +6,7 @@ import { seedFields } from './seedFields.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
 import { seedMenu } from './seedMenu.ts';
+import { createTranslations } from './translations.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 
 export interface Migration {
@@ -293,6 +294,11 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX sessions_by_seen ON sessions (seen_ms);
       `),
+  },
+  {
+    id: 8,
+    name: "translations of a record's name into the languages of the database beside its own two",
+    up: (db) => createTranslations(db),
   },
   {
     id: 10,

@@ -3,7 +3,7 @@
 // document may take, and the amounts of whole documents worked out by hand.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocRecord, DocTradeRow } from '../../src/documents/docRecord.ts';
-import type { RowAddIteration, RowAddReply, RowAddSelectBatches } from '../../src/documents/rowAddTypes.ts';
+import type { RowAddIteration, RowAddQuestion, RowAddReply, RowAddSelectBatches } from '../../src/documents/rowAddTypes.ts';
 import { CATALOG_EXAMPLES as EX, PriceListN, Wh, demoBarcode } from '../db/catalogData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { serialize } from '../http/wire.ts';
@@ -62,6 +62,12 @@ function rowsOf(reply: RowAddReply): DocTradeRow[] {
   return (reply as { Doc: DocRecord }).Doc.Doc_Row_Trade ?? [];
 }
 
+/** The reply as the question it must be. */
+function asked<E extends RowAddQuestion['Err']>(reply: RowAddReply, code: E): Extract<RowAddQuestion, { Err: E }> {
+  expect(reply.Err).toBe(code);
+  return reply as Extract<RowAddQuestion, { Err: E }>;
+}
+
 const brief = (rows: DocTradeRow[]) => rows.map((r) => [r.Code, r.Qty, r.Batch]);
 
 describe('the questions of the dialogue', () => {
@@ -81,11 +87,11 @@ describe('the questions of the dialogue', () => {
 
   it('offers the candidates with their headers: the articles of a shared barcode, the batches of a shared batch code', async () => {
     const doc = await createDoc();
-    const articles = await rowAdd(doc, { code: EX.sharedBarcode.barcode });
-    expect(articles.Err === 'TO_MANY_ARTICLES' && articles.ForSelect.map((r) => [r.Code, r.QtyAvailable])).toEqual([['20103', 72], ['20104', 48]]);
-    expect(articles.Err === 'TO_MANY_ARTICLES' && articles.ForSelect[0]).toMatchObject({ Name: 'Orange juice 1 l', Code__loc: 'Code', Name__loc: 'Article' });
-    const batches = await rowAdd(doc, { code: 'L2405' });
-    expect(batches.Err === 'TO_MANY_BATCHES' && batches.ForSelect.map((r) => [r.Code, r.Batch, r.Qty])).toEqual([['10101', 'L2405', 52], ['10102', 'L2405', 30]]);
+    const articles = asked(await rowAdd(doc, { code: EX.sharedBarcode.barcode }), 'TO_MANY_ARTICLES');
+    expect(articles.ForSelect.map((r) => [r.Code, r.QtyAvailable])).toEqual([['20103', 72], ['20104', 48]]);
+    expect(articles.ForSelect[0]).toMatchObject({ Name: 'Orange juice 1 l', Code__loc: 'Code', Name__loc: 'Article' });
+    const batches = asked(await rowAdd(doc, { code: 'L2405' }), 'TO_MANY_BATCHES');
+    expect(batches.ForSelect.map((r) => [r.Code, r.Batch, r.Qty])).toEqual([['10101', 'L2405', 52], ['10102', 'L2405', 30]]);
   });
 
   it('offers the batches that the warehouse holds, less what the document already takes', async () => {
@@ -116,12 +122,15 @@ describe('the answers', () => {
   ])('%s', async (_what, first, again, rows) => {
     const doc = await createDoc();
     const question = await rowAdd(doc, first);
-    if (question.Err === 'TO_MANY_ARTICLES') again.iteration = { User_ID_Article: question.ForSelect[1].ID };
+    if (question.Err === 'TO_MANY_ARTICLES') again.iteration = { User_ID_Article: asked(question, 'TO_MANY_ARTICLES').ForSelect[1].ID };
     if (question.Err === 'TO_MANY_BATCHES') {
-      const row = question.ForSelect[1];
+      const row = asked(question, 'TO_MANY_BATCHES').ForSelect[1];
       again.iteration = { User_BatchCode: row.Batch, User_BatchWarranty: row.Warranty, User_ID_Row: row.ID_Row };
     }
-    if (question.Err === 'SELECT_BATCHES') again.iteration = { User_ID_Batches: [question.Batches[0].ID, question.Batches[1].ID], User_ID_BatchesQty: [2, 3] };
+    if (question.Err === 'SELECT_BATCHES') {
+      const { Batches } = asked(question, 'SELECT_BATCHES');
+      again.iteration = { User_ID_Batches: [Batches[0].ID, Batches[1].ID], User_ID_BatchesQty: [2, 3] };
+    }
     expect(brief(rowsOf(await rowAdd(doc, again)))).toEqual(rows);
   });
 
@@ -177,7 +186,9 @@ describe('whole documents, worked out by hand', () => {
     const doc = await createDoc();
     for (const [code, qty] of [['10101', 3], ['10306', 2], ['50103', 1], ['30101', 1]] as const) {
       const reply = await rowAdd(doc, { code, qty });
-      if (reply.Err === 'SELECT_BATCHES') rowsOf(await rowAdd(doc, { code, qty, iteration: { User_ID_Batches: [reply.Batches[0].ID], User_ID_BatchesQty: [qty] } }));
+      if (reply.Err !== 'SELECT_BATCHES') continue;
+      const first = asked(reply, 'SELECT_BATCHES').Batches[0];
+      rowsOf(await rowAdd(doc, { code, qty, iteration: { User_ID_Batches: [first.ID], User_ID_BatchesQty: [qty] } }));
     }
     const r = await t.post('Doc/GetDoc', { _id_doc: doc.ID }, cookie);
     const sale = r.value as DocRecord;
