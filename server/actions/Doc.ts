@@ -9,7 +9,7 @@ import { isCreatable } from '../docs/docKinds.ts';
 import { docRecord } from '../docs/record.ts';
 import { rowAdd, type Defaults } from '../docs/rowAdd.ts';
 import type { Answers } from '../docs/rowAddFind.ts';
-import { getHead, insertDocument, recomputeDocument, type DocHead } from '../docs/store.ts';
+import { dayText, getHead, insertDocument, recomputeDocument, type DocHead } from '../docs/store.ts';
 import { ActionError } from '../http/errors.ts';
 import { date, flag, id, int, list, num, optional, record, textOf, type ParamsOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
@@ -104,12 +104,6 @@ function known(ctx: ActionContext, list: string, recordId: bigint | undefined): 
   return r ? recordId : null;
 }
 
-function today(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 /** The user's company: the one they chose, else the database's first. */
 function companyOf(ctx: ActionContext): bigint | null {
   const s = signedIn(ctx);
@@ -128,7 +122,7 @@ export const Doc: Controller = {
     const docId = ctx.db.transaction(() => {
       const created = insertDocument(s, {
         type: p._doc_type,
-        date: today(),
+        date: dayText(new Date()),
         partnerId: partner?.ID ?? null,
         warehouseId: known(ctx, 'Warehouses', o.ID_Warehouse),
         warehouseToId: known(ctx, 'Warehouses', o.ID_WarehouseTo),

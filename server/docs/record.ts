@@ -3,17 +3,18 @@
 // captions of what they hold. The first row carries the columns' headers and kinds.
 import { Doc_PayShipType } from '../../src/model/enums/docs.ts';
 import { partnerSupportOf } from '../../src/model/docRoles.ts';
-import type { DocRecord, DocTradeRow } from '../../src/documents/docRecord.ts';
-import { articleMetrics, getArticles, getPartner } from '../db/catalog.ts';
-import type { Article, CatalogScope } from '../db/catalogTypes.ts';
+import type { DocRecord, DocRowMetrics, DocTradeRow } from '../../src/documents/docRecord.ts';
+import { articleMetrics, getPartner } from '../db/catalog.ts';
+import type { ArticleUnit, CatalogScope, UnitPos } from '../db/catalogTypes.ts';
 import { currencies } from '../db/catalogPrices.ts';
 import { idList, registerName } from '../db/catalogSql.ts';
 import { dictText } from '../db/dictionary.ts';
 import { convert, dec, round } from '../db/money.ts';
 import { documentCaption } from '../db/fieldsSearch.ts';
+import { escapeHtml } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
 import { isCashRegType, isShipmentType } from './docKinds.ts';
-import { rowsOf, type DocHead, type DocRowStored } from './store.ts';
+import { dayOf, rowsOf, type DocHead, type DocRowStored } from './store.ts';
 
 /** The names of a register's records among these identifiers. */
 function namesIn(s: CatalogScope, list: string, ids: Iterable<bigint | null>): Map<bigint, string> {
@@ -25,10 +26,6 @@ function namesIn(s: CatalogScope, list: string, ids: Iterable<bigint | null>): M
   return new Map(rows.map((r) => [r.id, registerName(s.lang, r.name, r.name_en)]));
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-}
-
 /** A quantity as shown: up to 3 decimals, no trailing zeros. */
 export function qtyText(qty: number): string {
   return String(round(qty, 3));
@@ -36,11 +33,6 @@ export function qtyText(qty: number): string {
 
 function moneyText(amount: number, iso: string): string {
   return `${dec(amount).toFixed(2)}${iso ? ' ' + iso : ''}`;
-}
-
-function dayOf(date: string): Date {
-  const [y, m, d] = date.split('-').map(Number);
-  return new Date(y, (m ?? 1) - 1, d ?? 1);
 }
 
 /** The database's VAT rate (the setting VAT), in percent. */
@@ -92,15 +84,85 @@ function columnMeta(s: CatalogScope): Record<string, string> {
   };
 }
 
-/** The stock of each article in each warehouse, for the rows' articles. */
-function stockByPlace(s: CatalogScope, articleIds: bigint[]): Map<string, number> {
-  if (!articleIds.length) return new Map();
+/** The articles of a document's rows. */
+const ROW_ARTICLES = 'SELECT DISTINCT id_article FROM doc_rows WHERE id_doc = ?';
+
+/** What the rows show of their articles. */
+interface RowArticle {
+  Name: string;
+  Code: string;
+  Barcode: string;
+  ExternalCode: string;
+  Group: string;
+  Metric: string;
+  BatchType: number;
+  Metrics: DocRowMetrics;
+}
+
+function rowArticles(s: CatalogScope, docId: bigint): Map<bigint, RowArticle> {
   const rows = s.db
     .prepare(
-      `SELECT id_article, id_warehouse, SUM(qty) AS qty FROM stock
-        WHERE base_id = ? AND id_article IN (SELECT value FROM json_each(?)) GROUP BY id_article, id_warehouse`,
+      `SELECT a.id, a.code, a.name_bg, a.name_en, a.batch_type, a.external_code, g.name AS group_bg, g.name_en AS group_en, m.name AS metric_bg,
+              m.name_en AS metric_en, a.id_metric,
+              (SELECT b.code FROM barcodes b WHERE b.id_article = a.id AND b.is_main = 1 ORDER BY b.id LIMIT 1) AS barcode
+         FROM articles a
+         LEFT JOIN lookup_records g ON g.base_id = a.base_id AND g.list = 'ArticleGroups' AND g.id = a.id_group
+         LEFT JOIN lookup_records m ON m.base_id = a.base_id AND m.list = 'Metrics' AND m.id = a.id_metric
+        WHERE a.id IN (${ROW_ARTICLES})`,
     )
-    .all(s.baseId, idList(articleIds)) as { id_article: bigint; id_warehouse: bigint; qty: number }[];
+    .all(docId) as Array<{
+    id: bigint;
+    code: string;
+    name_bg: string;
+    name_en: string;
+    batch_type: bigint;
+    external_code: string;
+    group_bg: string | null;
+    group_en: string | null;
+    metric_bg: string | null;
+    metric_en: string | null;
+    id_metric: bigint;
+    barcode: string | null;
+  }>;
+  const units = s.db
+    .prepare(
+      `SELECT u.id_article, u.pos, u.id_metric, u.factor, m.name, m.name_en FROM article_units u
+         LEFT JOIN lookup_records m ON m.base_id = ? AND m.list = 'Metrics' AND m.id = u.id_metric
+        WHERE u.id_article IN (${ROW_ARTICLES}) ORDER BY u.pos`,
+    )
+    .all(s.baseId, docId) as Array<{ id_article: bigint; pos: bigint; id_metric: bigint; factor: number; name: string | null; name_en: string | null }>;
+  const unitsOf = new Map<bigint, ArticleUnit[]>();
+  for (const u of units) {
+    const list = unitsOf.get(u.id_article) ?? [];
+    list.push({ Pos: Number(u.pos) as UnitPos, ID_Metric: u.id_metric, Name: registerName(s.lang, u.name, u.name_en), Factor: u.factor });
+    unitsOf.set(u.id_article, list);
+  }
+  return new Map(
+    rows.map((r) => {
+      const metric = registerName(s.lang, r.metric_bg, r.metric_en);
+      const base: ArticleUnit = { Pos: 1, ID_Metric: r.id_metric, Name: metric, Factor: 1 };
+      return [
+        r.id,
+        {
+          Name: tr(s.lang, r.name_bg, r.name_en),
+          Code: r.code,
+          Barcode: r.barcode ?? '',
+          ExternalCode: r.external_code,
+          Group: registerName(s.lang, r.group_bg, r.group_en),
+          Metric: metric,
+          BatchType: Number(r.batch_type),
+          Metrics: articleMetrics({ Units: [base, ...(unitsOf.get(r.id) ?? [])] }),
+        },
+      ];
+    }),
+  );
+}
+
+/** The stock of each article of the rows in each warehouse. */
+function stockByPlace(s: CatalogScope, docId: bigint): Map<string, number> {
+  const rows = s.db
+    .prepare(`SELECT id_article, id_warehouse, SUM(qty) AS qty FROM stock WHERE base_id = ? AND id_article IN (${ROW_ARTICLES}) GROUP BY id_article, id_warehouse`)
+    .all(s.baseId, docId) as { id_article: bigint; id_warehouse: bigint; qty: number }[];
   return new Map(rows.map((r) => [`${r.id_article}/${r.id_warehouse}`, round(r.qty, 4)]));
 }
 
@@ -123,17 +185,14 @@ export function warrantyText(s: CatalogScope, months: number | null): string {
 }
 
 function rowsRecord(s: CatalogScope, head: DocHead, rows: DocRowStored[], isoOf: (id: bigint | null) => string): DocTradeRow[] {
-  const articleIds = [...new Set(rows.map((r) => r.articleId))];
-  const articles = new Map<bigint, Article>(getArticles(s, articleIds).map((a) => [a.ID, a]));
+  const articles = rowArticles(s, head.ID);
   const warehouses = namesIn(s, 'Warehouses', rows.map((r) => r.warehouseId));
   const lists = namesIn(s, 'PriceLists', rows.map((r) => r.priceListId));
   const assets = namesIn(s, 'Assets', rows.map((r) => r.assetId));
   const batches = batchesIn(s, [...new Set(rows.flatMap((r) => (r.batchId === null ? [] : [r.batchId])))]);
-  const stock = stockByPlace(s, articleIds);
+  const stock = stockByPlace(s, head.ID);
   const withRecipe = new Set(
-    (s.db.prepare('SELECT id_article FROM article_recipes WHERE id_article IN (SELECT value FROM json_each(?))').all(idList(articleIds)) as { id_article: bigint }[]).map(
-      (r) => r.id_article,
-    ),
+    (s.db.prepare(`SELECT id_article FROM article_recipes WHERE id_article IN (${ROW_ARTICLES})`).all(head.ID) as { id_article: bigint }[]).map((r) => r.id_article),
   );
   const dbRate = databaseVatRate(s);
   const count = new Map<bigint, number>();
@@ -162,7 +221,7 @@ function rowsRecord(s: CatalogScope, head: DocHead, rows: DocRowStored[], isoOf:
       Warehouse: warehouse,
       Warehouse__html: warehouse ? `<br/><small>${escapeHtml(warehouse)}</small>` : '',
       Metric: metric,
-      Metrics: a ? articleMetrics(a) : { Name: '', Name2: '', Name3: '', Ratio: 1, Ratio2: 1, Ratio22: 1, Ratio3: 1 },
+      Metrics: a?.Metrics ?? { Name: '', Name2: '', Name3: '', Ratio: 1, Ratio2: 1, Ratio22: 1, Ratio3: 1 },
       ID_PriceList: r.priceListId,
       PriceList: r.priceListId === null ? '' : (lists.get(r.priceListId) ?? ''),
       Discount: r.discount,
@@ -200,8 +259,8 @@ function userName(s: CatalogScope, id: bigint | null): string {
   return r?.name ?? '';
 }
 
-/** The whole document as the client reads it; with `withRows` false, its head alone. */
-export function docRecord(s: CatalogScope, head: DocHead, withRows = true): DocRecord {
+/** The whole document as the client reads it (its rows as given, else as stored); with `withRows` false, its head alone. */
+export function docRecord(s: CatalogScope, head: DocHead, withRows = true, rows?: DocRowStored[]): DocRecord {
   const all = currencies(s);
   const isoOf = (id: bigint | null) => (id === null ? '' : (all.find((c) => c.ID === id)?.IsoCode ?? ''));
   const iso = isoOf(head.currencyId);
@@ -270,6 +329,6 @@ export function docRecord(s: CatalogScope, head: DocHead, withRows = true): DocR
     Duration: 0,
     VATByRate: head.vatByRate,
   };
-  if (withRows) rec.Doc_Row_Trade = rowsRecord(s, head, rowsOf(s, head.ID), isoOf);
+  if (withRows) rec.Doc_Row_Trade = rowsRecord(s, head, rows ?? rowsOf(s, head.ID), isoOf);
   return rec;
 }

@@ -15,7 +15,7 @@ import { tr } from '../i18n.ts';
 import { isStockOut } from './docKinds.ts';
 import { docRecord, qtyText } from './record.ts';
 import { articleChoices, batchChoices, findTarget, type Answers, type Target } from './rowAddFind.ts';
-import { getHead, insertRows, recomputeDocument, updateHead, type DocHead, type RowGiven } from './store.ts';
+import { dayText, getHead, insertRows, recomputeDocument, updateHead, type DocHead, type RowGiven } from './store.ts';
 
 /** The add-row defaults as the dialogue reads them: identifiers that are not chosen are missing. */
 export interface Defaults {
@@ -134,11 +134,6 @@ function priceFor(s: CatalogScope, target: Target, listId: bigint | undefined, a
   return { priceListId: listId, price: perBase, priceIsVat: p.IsVAT, priceCurrencyId: p.ID_Currency };
 }
 
-function dayText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 /** The quantity proposed in the unit of the scan: what is left, never more. */
 function proposed(available: number, factor: number): number {
   const n = dec(Math.max(available, 0)).div(factor);
@@ -222,15 +217,15 @@ export function rowAdd(s: CatalogScope, docId: bigint, scan: ScanRecord, default
     note: '',
     rowParams: '',
   }));
-  s.db.transaction(() => {
+  const stored = s.db.transaction(() => {
     insertRows(s, head.ID, rows);
     const fill: Parameters<typeof updateHead>[2] = {};
     if (head.partnerId === null && partner) fill.partnerId = partner.ID;
     if (head.warehouseId === null && warehouseId !== undefined) fill.warehouseId = warehouseId;
     if (head.warehouseToId === null && defaults.ID_WarehouseTo !== undefined) fill.warehouseToId = defaults.ID_WarehouseTo;
     updateHead(s, head.ID, fill);
-    recomputeDocument(s, head.ID);
+    return recomputeDocument(s, head.ID);
   })();
-  return { Doc: docRecord(s, getHead(s, head.ID) as DocHead) };
+  return { Doc: docRecord(s, getHead(s, head.ID) as DocHead, true, stored) };
 }
 

@@ -6,7 +6,19 @@ import type { CatalogScope, CurrencyRate } from '../db/catalogTypes.ts';
 import { baseCurrency, currencies } from '../db/catalogPrices.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { sum } from '../db/money.ts';
-import { docAmounts, rowAmounts, type RowAmounts, type VatRateAmounts } from './arithmetic.ts';
+import { docAmounts, rowAmounts, type RowAmounts, type RowInput, type VatRateAmounts } from './arithmetic.ts';
+
+/** A day as the store keeps it: "YYYY-MM-DD", in local time. */
+export function dayText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** The local midnight of a stored day. */
+export function dayOf(date: string): Date {
+  const [y, m, d] = date.split('-').map(Number);
+  return new Date(y, (m ?? 1) - 1, d ?? 1);
+}
 
 /** The object kind of trade document rows. */
 export const DOC_ROW_KIND = 41;
@@ -261,17 +273,33 @@ export function insertRows(s: CatalogScope, docId: bigint, rows: readonly RowGiv
   return ids;
 }
 
+/** Amounts already computed, by what they were computed from: most rows of a document stay as they were between changes. */
+const computed = new Map<string, RowAmounts>();
+const MOST_COMPUTED = 50_000;
+
+function amountsOf(r: RowInput): RowAmounts {
+  const key = `${r.qty}|${r.price}|${r.priceIsVat ? 1 : 0}|${r.priceCurrencyRate}|${r.rowCurrencyRate}|${r.discount}|${r.vatRate}|${r.isVat ? 1 : 0}`;
+  let amounts = computed.get(key);
+  if (!amounts) {
+    amounts = rowAmounts(r);
+    if (computed.size >= MOST_COMPUTED) computed.clear();
+    computed.set(key, amounts);
+  }
+  return amounts;
+}
+
 function rateOf(rates: ReadonlyMap<bigint, CurrencyRate>, id: bigint | null, fallback: CurrencyRate | undefined): number {
   return (id !== null ? rates.get(id)?.Rate : undefined) ?? fallback?.Rate ?? 1;
 }
 
 /**
  * Computes a document's row amounts and totals from what its rows are given, and stores them: the
- * one way amounts are made, run after every change of a document or of its rows.
+ * one way amounts are made, run after every change of a document or of its rows. Gives the rows
+ * with their amounts.
  */
-export function recomputeDocument(s: CatalogScope, docId: bigint): void {
+export function recomputeDocument(s: CatalogScope, docId: bigint): DocRowStored[] {
   const head = getHead(s, docId);
-  if (!head) return;
+  if (!head) return [];
   const rates = new Map(currencies(s).map((c) => [c.ID, c]));
   const base = baseCurrency(s);
   const docRate = rateOf(rates, head.currencyId, base);
@@ -279,7 +307,7 @@ export function recomputeDocument(s: CatalogScope, docId: bigint): void {
   const update = s.db.prepare('UPDATE doc_rows SET price_single = ?, price_single_vat = ?, price_total = ?, price_total_vat = ? WHERE id = ?');
   const inDoc = rows.map((r) => {
     const rowCurrencyRate = rateOf(rates, r.currencyId, base);
-    const amounts = rowAmounts({
+    const amounts = amountsOf({
       qty: r.qty,
       price: r.price,
       priceIsVat: r.priceIsVat,
@@ -297,6 +325,7 @@ export function recomputeDocument(s: CatalogScope, docId: bigint): void {
       was.PriceTotalVAT !== amounts.PriceTotalVAT
     ) {
       update.run(amounts.PriceSingle, amounts.PriceSingleVAT, amounts.PriceTotal, amounts.PriceTotalVAT, r.ID);
+      r.amounts = { PriceSingle: amounts.PriceSingle, PriceSingleVAT: amounts.PriceSingleVAT, PriceTotal: amounts.PriceTotal, PriceTotalVAT: amounts.PriceTotalVAT };
     }
     return { amounts, rowCurrencyRate, vatRate: r.isVat ? r.vatRate : 0 };
   });
@@ -304,4 +333,5 @@ export function recomputeDocument(s: CatalogScope, docId: bigint): void {
   s.db
     .prepare('UPDATE documents SET qty = ?, price_total = ?, vat = ?, price_total_vat = ?, vat_by_rate = ? WHERE id = ?')
     .run(sum(rows.map((r) => r.qty)).toNumber(), totals.PriceTotal, totals.VAT, totals.PriceTotalVAT, JSON.stringify(totals.ByRate), docId);
+  return rows;
 }

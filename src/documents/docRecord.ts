@@ -2,6 +2,8 @@
 // "Doc/RowAdd"): its head, its totals and its rows. The server computes every amount; the client
 // shows what it gets. Shared with the stand-in, so the member names are a wire format.
 
+import type { Metrics } from '../fields/business/valueChecks.ts';
+
 /** A record that carries the metadata of its fields beside them (`Qty__loc`, `Qty__str`, ...). */
 export type WithMeta = Record<string, unknown>;
 
@@ -9,17 +11,7 @@ export type WithMeta = Record<string, unknown>;
 export type DocID = bigint | number;
 
 /** A unit record of an article: the base unit and up to two more, with their ratios. */
-export interface DocRowMetrics {
-  Name: string;
-  Name2: string;
-  Name3: string;
-  /** Base units in `Ratio2` second units. */
-  Ratio: number;
-  Ratio2: number;
-  /** Second units in `Ratio3` third units. */
-  Ratio22: number;
-  Ratio3: number;
-}
+export type DocRowMetrics = Required<Metrics>;
 
 /** One row of a trade document. Beside its fields a row carries their metadata (`Qty__loc`, `Qty__str`, ...). */
 export interface DocTradeRow extends WithMeta {
