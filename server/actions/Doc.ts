@@ -77,13 +77,15 @@ const ITERATION = record({
 
 type Options = ParamsOf<{ o: typeof OPTIONS }>['o'];
 
-function defaultsOf(o: Options): Defaults {
+/** The defaults with only the records that the signed-in database holds; another is as if not chosen. */
+function defaultsOf(ctx: ActionContext, o: Options): Defaults {
+  const partner = o.ID_Partner === undefined ? undefined : getPartner(catalogScope(ctx), o.ID_Partner);
   return {
-    ID_Partner: o.ID_Partner,
-    ID_Warehouse: o.ID_Warehouse,
-    ID_WarehouseTo: o.ID_WarehouseTo,
-    ID_PriceList: o.ID_PriceList,
-    ID_Asset: o.ID_Asset,
+    ID_Partner: partner?.ID,
+    ID_Warehouse: known(ctx, 'Warehouses', o.ID_Warehouse) ?? undefined,
+    ID_WarehouseTo: known(ctx, 'Warehouses', o.ID_WarehouseTo) ?? undefined,
+    ID_PriceList: known(ctx, 'PriceLists', o.ID_PriceList) ?? undefined,
+    ID_Asset: known(ctx, 'Assets', o.ID_Asset) ?? undefined,
     PaymentType: o.PaymentType,
     PaymentToDays: o.PaymentToDays,
     PaymentToDate: o.PaymentToDate,
@@ -116,16 +118,15 @@ export const Doc: Controller = {
   CreateDoc: action({ _doc_type: int, _options: OPTIONS }, (p, ctx): DocRecord => {
     if (!isCreatable(p._doc_type)) throw new ActionError(tr(ctx.lang, `Не може да се създаде документ от вид ${p._doc_type}!`, `A document of type ${p._doc_type} cannot be made!`), 400);
     const s = catalogScope(ctx);
-    const o = p._options;
-    const partner = o.ID_Partner === undefined ? undefined : getPartner(s, o.ID_Partner);
+    const o = defaultsOf(ctx, p._options);
     const list = o.ID_PriceList === undefined ? undefined : getPriceList(s, o.ID_PriceList);
     const docId = ctx.db.transaction(() => {
       const created = insertDocument(s, {
         type: p._doc_type,
         date: dayText(new Date()),
-        partnerId: partner?.ID ?? null,
-        warehouseId: known(ctx, 'Warehouses', o.ID_Warehouse),
-        warehouseToId: known(ctx, 'Warehouses', o.ID_WarehouseTo),
+        partnerId: o.ID_Partner ?? null,
+        warehouseId: o.ID_Warehouse ?? null,
+        warehouseToId: o.ID_WarehouseTo ?? null,
         currencyId: (list?.ID_Currency || undefined) ?? baseCurrency(s)?.ID ?? null,
         companyId: companyOf(ctx),
         userId: signedIn(ctx).userId,
@@ -142,6 +143,6 @@ export const Doc: Controller = {
 
   RowAdd: action({ _id_doc: id, _barcode: SCAN, _options: OPTIONS, _iteration: optional(ITERATION) }, (p, ctx): RowAddReply => {
     const answers: Answers = Object.fromEntries(Object.entries(p._iteration ?? {}).filter(([, v]) => v !== undefined));
-    return rowAdd(catalogScope(ctx), p._id_doc, { ...p._barcode, QtyKoef: 1 }, defaultsOf(p._options), answers);
+    return rowAdd(catalogScope(ctx), p._id_doc, { ...p._barcode, QtyKoef: 1 }, defaultsOf(ctx, p._options), answers);
   }),
 };

@@ -7,6 +7,7 @@ import type { RowAddIteration, RowAddQuestion, RowAddReply, RowAddSelectBatches 
 import { CATALOG_EXAMPLES as EX, PriceListN, Wh, demoBarcode } from '../db/catalogData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { serialize } from '../http/wire.ts';
+import { KALVENT_BASE_ID } from '../db/seedMenu.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
 
 let t: TestStandIn;
@@ -229,6 +230,13 @@ describe('making and finding documents', () => {
     expect(first).toMatchObject({ Type: 10, Warehouse: 'Central warehouse', WarehouseTo: 'Sofia shop', Company: 'Demo Trade Ltd', User: 'Admin', IsFinalized: false, PriceTotal: 0, Doc_Row_Trade: [] });
     const refused = await t.post('Doc/CreateDoc', { _doc_type: 3, _options: defaults() }, cookie);
     expect(refused.status).toBe(400);
+  });
+
+  it("takes no record of another database from the defaults: such a warehouse is as if none was chosen", async () => {
+    const theirs = { ID_Warehouse: packedId(ObjKind.Warehouse, 1, KALVENT_BASE_ID) };
+    const doc = await createDoc(20, theirs);
+    expect(doc).toMatchObject({ Warehouse: '', ID_Warehouse: null });
+    expect(await rowAdd(doc, { code: '20101', options: theirs })).toEqual({ Err: 'Choose the warehouse the goods come from!' });
   });
 
   it('gives the demo documents rows that add up to their quantities, still found by the document field', async () => {
