@@ -2,7 +2,7 @@
 // user's answers, read off the stand-in's request log; the texts the questions are asked with;
 // "Set barcode"; failures; and the defaults' menu with its editors. The dialogs of the band are
 // stand-ins that record their openings and send what the user would.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive, ref, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
@@ -10,15 +10,15 @@ import type { LocDict } from '@/core/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Qor } from '@/core/Qor.ts';
 import { LastTimeClick } from '@/core/timing.ts';
-import { WaitCount } from '@/core/transport.ts';
+import { IsRequestPending } from '@/core/work.ts';
 import QorBtn2 from '@/kit/QorBtn2.vue';
 import QorDiv from '@/kit/QorDiv.vue';
 import QorImg from '@/kit/QorImg.vue';
 import QorTxt from '@/kit/QorTxt.vue';
 import { barcode_Parse } from '@/model/barcodeParse.ts';
 import { dra_Options, DocRowAdd_Options } from '@/model/rowDefaults.ts';
-import { startSession, type Session } from '@/model/testSession.ts';
-import { startClientStandIn, type ClientStandIn } from '@/test/standIn.ts';
+import { startSession, type Session } from '@/test/session.ts';
+import { useStandIn } from '@/test/standIn.ts';
 import band_DocRowAdd from './band_DocRowAdd.vue';
 import type { DocRecord } from './docRecord.ts';
 import type { RowAddBatch, RowAddRequest } from './rowAddTypes.ts';
@@ -89,15 +89,14 @@ const STUBS = {
 
 // ---- the stand-in and the session ----
 
-let sIn: ClientStandIn;
+const standIn = useStandIn();
 let session: Session;
 
-beforeAll(async () => {
-  sIn = await startClientStandIn();
-  // The page's plain input box, which the test answers.
-  if (typeof window.prompt !== 'function') Object.defineProperty(window, 'prompt', { value: () => null, writable: true, configurable: true });
-});
-afterAll(() => sIn.close());
+const LOC: LocDict = dictionaryFor('en-US', 1);
+// The word comes with the scanning dialogs' texts.
+LOC._for ??= 'for';
+
+const post = <T>(Url: string, Params: Record<string, unknown> = {}) => Qor.Post<T>({ Url, Params });
 
 interface Registers {
   central: bigint;
@@ -105,37 +104,40 @@ interface Registers {
   retail: bigint;
   cash: bigint;
 }
-let reg: Registers;
+let reg: Registers | undefined;
 
-beforeAll(async () => {
-  const byCode = async (list: string, code: string) => (await sIn.post<Array<{ ID: bigint; Code: string }>>(`Field/Get${list}`)).find((r) => r.Code === code)!.ID;
-  const warehouses = await sIn.post<Array<{ ID: bigint }>>('Field/GetWarehouses');
-  reg = { central: warehouses[0].ID, shop: warehouses[1].ID, retail: await byCode('PriceLists', 'RETAIL'), cash: await byCode('Assets', 'CASH') };
+beforeAll(() => {
+  // The page's plain input box, which the test answers.
+  if (typeof window.prompt !== 'function') Object.defineProperty(window, 'prompt', { value: () => null, writable: true, configurable: true });
 });
 
-const LOC: LocDict = dictionaryFor('en-US', 1);
-// The word comes with the scanning dialogs' texts.
-LOC._for ??= 'for';
-
-beforeEach(() => {
+beforeEach(async () => {
   vi.restoreAllMocks();
   session = startSession({ Loc: LOC });
   Qor.EventBus = createEventBus();
   shown = {};
   entered.length = 0;
   for (const key of Object.keys(LastTimeClick)) delete LastTimeClick[key];
-  sIn.clearLog();
+  await post('Login/Login', { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword });
+  if (!reg) {
+    const byCode = async (list: string, code: string) => (await post<Array<{ ID: bigint; Code: string }>>(`Field/Get${list}`)).find((r) => r.Code === code)!.ID;
+    const warehouses = await post<Array<{ ID: bigint }>>('Field/GetWarehouses');
+    reg = { central: warehouses[0].ID, shop: warehouses[1].ID, retail: await byCode('PriceLists', 'RETAIL'), cash: await byCode('Assets', 'CASH') };
+  }
 });
+
+const registers = (): Registers => reg as Registers;
 
 /** The defaults of a sale at the counter, stored as the user left them. */
 function counterDefaults(type = 20): void {
+  const r = registers();
   DocRowAdd_Options(type, Object.assign(new dra_Options(), {
-    Warehouse: 'Central warehouse', ID_Warehouse: reg.central, PriceList: 'Retail price', ID_PriceList: reg.retail, Asset: 'Main cash desk', ID_Asset: reg.cash,
+    Warehouse: 'Central warehouse', ID_Warehouse: r.central, PriceList: 'Retail price', ID_PriceList: r.retail, Asset: 'Main cash desk', ID_Asset: r.cash,
   }));
 }
 
 async function newSale(): Promise<DocRecord> {
-  return sIn.post<DocRecord>('Doc/CreateDoc', { _doc_type: 20, _options: new dra_Options() });
+  return post<DocRecord>('Doc/CreateDoc', { _doc_type: 20, _options: new dra_Options() });
 }
 
 function mountBand(doc: Pick<DocRecord, 'ID' | 'Type' | 'Currency'>): VueWrapper {
@@ -146,9 +148,9 @@ function mountBand(doc: Pick<DocRecord, 'ID' | 'Type' | 'Currency'>): VueWrapper
 async function settled(): Promise<void> {
   for (;;) {
     await flushPromises();
-    if (WaitCount() === 0) {
+    if (!IsRequestPending()) {
       await flushPromises();
-      if (WaitCount() === 0) return;
+      if (!IsRequestPending()) return;
     }
     await new Promise((r) => setTimeout(r, 5));
   }
@@ -160,7 +162,7 @@ async function scan(text: string): Promise<void> {
   await settled();
 }
 
-const posts = () => sIn.requests('Doc/RowAdd').map((r) => r.params as RowAddRequest);
+const posts = () => standIn.requests('Doc/RowAdd').map((r) => r.params as RowAddRequest);
 const added = (w: VueWrapper) => (w.emitted('OnRowAdd') ?? []).map(([doc]) => doc as DocRecord);
 const lastRows = (w: VueWrapper) => added(w).at(-1)?.Doc_Row_Trade?.map((r) => [r.Code, r.Qty, r.Batch]);
 
@@ -289,11 +291,11 @@ describe('what the band does besides', () => {
 
   it("shows the server's other texts as they come, and a failed request as the transport says; nothing is added", async () => {
     counterDefaults();
-    const finalized = await sIn.post<DocRecord>('Doc/GetDoc', { _id_doc: (await sIn.post<Array<{ ID: bigint }>>('Field/Doc_ComboDB', { _filter: '0000000101' }))[0].ID });
+    const finalized = await post<DocRecord>('Doc/GetDoc', { _id_doc: (await post<Array<{ ID: bigint }>>('Field/Doc_ComboDB', { _filter: '0000000101' }))[0].ID });
     const w = mountBand(finalized);
     await scan('20101');
     expect(session.notes).toContain('The document is finalized and cannot be changed!');
-    sIn.fault('Doc/RowAdd', { status: 500, body: '<title>Database locked</title>', times: 1 });
+    standIn.fault('Doc/RowAdd', { status: 500, body: '<title>Database locked</title>', times: 1 });
     await scan('20101');
     expect(session.notes).toContain('Doc/RowAdd - Database locked');
     expect(added(w)).toEqual([]);
@@ -302,7 +304,7 @@ describe('what the band does besides', () => {
   it('asks only the question of the latest scan: an earlier reply that arrives late asks nothing', async () => {
     counterDefaults();
     const w = mountBand(await newSale());
-    sIn.fault('Doc/RowAdd', { delayMs: 300, times: 1 });
+    standIn.fault('Doc/RowAdd', { delayMs: 300, times: 1 });
     send('band_Barcode', 'OnBarcode', barcode_Parse('10101'));
     await new Promise((r) => setTimeout(r, 50));
     await scan('20101');
@@ -335,7 +337,7 @@ describe('the defaults and their menu', () => {
     expect(shown.band_Modal.opened).toBe(1);
     expect(shown.cell_Warehouse.attrs).toMatchObject({ IsNeed: '', IsOpen: '' });
     send('cell_Warehouse', 'update:NAMEs', 'Sofia shop');
-    send('cell_Warehouse', 'update:IDs', reg.shop);
+    send('cell_Warehouse', 'update:IDs', registers().shop);
     send('cell_Warehouse', 'OnClose');
     await flushPromises();
     expect(shown.band_Modal.closed).toBe(1);
@@ -343,7 +345,7 @@ describe('the defaults and their menu', () => {
     expect(shown.band_Barcode.attrs.IsErrorHead).toBe(false);
     w.unmount();
 
-    expect(DocRowAdd_Options(7)).toMatchObject({ Warehouse: 'Central warehouse', ID_Warehouse: reg.central, WarehouseTo: '', ID_WarehouseTo: '' });
+    expect(DocRowAdd_Options(7)).toMatchObject({ Warehouse: 'Central warehouse', ID_Warehouse: registers().central, WarehouseTo: '' });
     const again = mountBand({ ID: 1, Type: 7, Currency: 'EUR' });
     expect(shown.band_Barcode.attrs.IsErrorHead).toBe(true);
     again.unmount();
@@ -354,6 +356,6 @@ describe('the defaults and their menu', () => {
     mountBand(await newSale());
     send('modal_Payment', 'OnOK', { Asset: 'Current account', ID_Asset: 7n, Payment: 4, ToDays: 10, ToDate: null, IsVAT: false, VAT: 20 });
     await scan('20101');
-    expect(posts()[0]._options).toMatchObject({ Asset: 'Current account', ID_Asset: 7, PaymentType: 4, PaymentToDays: 10, IsVAT: false, ID_Warehouse: reg.central });
+    expect(posts()[0]._options).toMatchObject({ Asset: 'Current account', ID_Asset: 7, PaymentType: 4, PaymentToDays: 10, IsVAT: false, ID_Warehouse: registers().central });
   });
 });

@@ -1,74 +1,61 @@
-// The client's transport wired to an in-memory stand-in, for component tests: every Qor.Post of the
-// component under test reaches the stand-in as the page's request would, with the signed-in
-// session's cookie, and the stand-in's request log shows what was sent.
-import { request } from 'node:http';
-import { vi } from 'vitest';
-import { createStandIn, type StandIn } from '../../server/app.ts';
-import { testSettings } from '../../server/settings.ts';
+// The in-memory stand-in for the client's unit tests: each test file that asks for it starts its
+// own (a fresh demo database on a free loopback port, ready in milliseconds), and the page's requests
+// go to it with their cookies, as in the browser. Before each test the session is signed out, the
+// language is English, and the request log and the faults are cleared; after it, its requests are
+// answered.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { IsRequestPending } from '@/core/work.ts';
+import { startTestStandIn, type TestStandIn } from '../../server/testing.ts';
 import type { Fault, LoggedRequest } from '../../server/testControl.ts';
+import type { StandInSettings } from '../../server/settings.ts';
 
-export interface ClientStandIn {
-  standIn: StandIn;
-  /** The requests of one action since the last `clearLog`. */
+export interface StandInForTests {
+  /** The stand-in's settings: the demo database, user and password among them. */
+  readonly settings: StandInSettings;
+  /** The requests of one action ("Login/Login") since the test began, with their parameters. */
   requests(action: string): LoggedRequest[];
-  clearLog(): void;
+  /** Makes the action fail, answer slowly or drop the connection. */
   fault(action: string, fault: Fault): void;
-  /** Posts as the test itself (not through the page's transport); the parsed reply. */
-  post<T = unknown>(action: string, params?: unknown): Promise<T>;
-  close(): Promise<void>;
 }
 
-interface RawReply {
-  status: number;
-  body: string;
-  cookie: string;
+interface HappyDomWindow {
+  happyDOM: { setURL(url: string): void };
 }
 
-function rawPost(base: string, path: string, body: string, cookie: string): Promise<RawReply> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(cookie ? { cookie } : {}) } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), cookie: String(res.headers['set-cookie']?.[0] ?? '').split(';')[0] }),
-      );
+export function useStandIn(): StandInForTests {
+  let server: TestStandIn | undefined;
+  const control = () => {
+    const c = server?.standIn.control;
+    if (!c) throw new Error('The stand-in is not running');
+    return c;
+  };
+  beforeAll(async () => {
+    server = await startTestStandIn({ testControl: true });
+    (window as unknown as HappyDomWindow).happyDOM.setURL(server.url + '/');
+  });
+  // A test ends with its requests answered, so that none reaches a stand-in that has gone.
+  afterEach(async () => {
+    await vi.waitFor(() => {
+      if (IsRequestPending()) throw new Error('requests are still under way');
     });
-    req.on('error', reject);
-    req.end(body);
   });
-}
-
-/**
- * Starts a stand-in with a fresh demo database, signs the demo user in and sends the page's
- * requests ("/Controller/Action") to it. The language is English unless given.
- */
-export async function startClientStandIn(lang: 'bg' | 'en' = 'en'): Promise<ClientStandIn> {
-  const settings = testSettings();
-  const standIn = createStandIn({ settings, dbFile: ':memory:', testControl: true });
-  const base = await standIn.listen(0, '127.0.0.1');
-  await standIn.ready;
-  const signIn = await rawPost(base, '/Login/Login', JSON.stringify({ _base: settings.demoDatabase, _user: settings.demoUser, _pass: settings.demoPassword }), '');
-  if (signIn.status !== 200) throw new Error(`sign-in failed: ${signIn.body}`);
-  const cookie = `${signIn.cookie}; nuvaro_lang=${lang}`;
-  const control = standIn.control!;
-  vi.stubGlobal('fetch', async (input: unknown, init?: { body?: unknown }) => {
-    const r = await rawPost(base, String(input), String(init?.body ?? ''), cookie);
-    return new Response(r.body, { status: r.status, headers: { 'Content-Type': r.status === 200 ? 'application/json' : 'text/html' } });
+  afterAll(async () => {
+    await server?.close();
   });
-  const { parseJson, stringifyJson } = await import('../core/json.ts');
+  beforeEach(async () => {
+    control().clearFaults();
+    const post = (action: string, body: string) => fetch('/' + action, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, credentials: 'include' });
+    // Signed out, and in English (the stand-in answers in the language of the last dictionary asked for).
+    await post('Login/Logout', '{}');
+    await post('Login/Get_LocalizeDict', '{"_lang":"en-US"}');
+    control().clearLog();
+  });
   return {
-    standIn,
-    requests: (action) => control.log.filter((r) => r.path === '/' + action),
-    clearLog: () => control.clearLog(),
-    fault: (action, fault) => control.setFault(action, fault),
-    async post<T>(action: string, params: unknown = {}): Promise<T> {
-      const r = await rawPost(base, '/' + action, stringifyJson(params), cookie);
-      if (r.status !== 200) throw new Error(`${action}: ${r.body}`);
-      return parseJson(r.body) as T;
+    get settings() {
+      if (!server) throw new Error('The stand-in is not running');
+      return server.settings;
     },
-    async close() {
-      vi.unstubAllGlobals();
-      await standIn.close();
-    },
+    requests: (action) => control().log.filter((r) => r.path === '/' + action),
+    fault: (action, fault) => control().setFault(action, fault),
   };
 }
