@@ -99,9 +99,10 @@ export interface RowInDoc {
 
 /** The document's totals from its rows' amounts, in the document's currency (given by its rate). */
 export function docAmounts(rows: readonly RowInDoc[], docCurrencyRate: number): DocAmounts {
-  const byRate = new Map<number, { net: Decimal[]; gross: Decimal[] }>();
+  const byRate = new Map<number, { net: DecimalLike[]; gross: DecimalLike[] }>();
   for (const r of rows) {
-    const inDoc = (v: number) => cents(r.rowCurrencyRate === docCurrencyRate ? v : convert(v, r.rowCurrencyRate, docCurrencyRate));
+    // A row's amounts are cents already; in another currency they are taken over and rounded again.
+    const inDoc = (v: number): DecimalLike => (r.rowCurrencyRate === docCurrencyRate ? v : cents(convert(v, r.rowCurrencyRate, docCurrencyRate)));
     const rate = byRate.get(r.vatRate) ?? { net: [], gross: [] };
     rate.net.push(inDoc(r.amounts.PriceTotal));
     rate.gross.push(inDoc(r.amounts.PriceTotalVAT));

@@ -99,71 +99,61 @@ interface RowArticle {
   Metrics: DocRowMetrics;
 }
 
+type Cell = bigint | number | string | null;
+
 function rowArticles(s: CatalogScope, docId: bigint): Map<bigint, RowArticle> {
+  // Read as lists of columns, the driver's fastest form: a document may hold thousands of articles.
   const rows = s.db
     .prepare(
-      `SELECT a.id, a.code, a.name_bg, a.name_en, a.batch_type, a.external_code, g.name AS group_bg, g.name_en AS group_en, m.name AS metric_bg,
-              m.name_en AS metric_en, a.id_metric,
-              (SELECT b.code FROM barcodes b WHERE b.id_article = a.id AND b.is_main = 1 ORDER BY b.id LIMIT 1) AS barcode
+      `SELECT a.id, a.code, a.name_bg, a.name_en, a.batch_type, a.external_code, g.name, g.name_en, m.name, m.name_en, a.id_metric,
+              (SELECT b.code FROM barcodes b WHERE b.id_article = a.id AND b.is_main = 1 ORDER BY b.id LIMIT 1)
          FROM articles a
          LEFT JOIN lookup_records g ON g.base_id = a.base_id AND g.list = 'ArticleGroups' AND g.id = a.id_group
          LEFT JOIN lookup_records m ON m.base_id = a.base_id AND m.list = 'Metrics' AND m.id = a.id_metric
         WHERE a.id IN (${ROW_ARTICLES})`,
     )
-    .all(docId) as Array<{
-    id: bigint;
-    code: string;
-    name_bg: string;
-    name_en: string;
-    batch_type: bigint;
-    external_code: string;
-    group_bg: string | null;
-    group_en: string | null;
-    metric_bg: string | null;
-    metric_en: string | null;
-    id_metric: bigint;
-    barcode: string | null;
-  }>;
+    .raw(true)
+    .all(docId) as Cell[][];
   const units = s.db
     .prepare(
       `SELECT u.id_article, u.pos, u.id_metric, u.factor, m.name, m.name_en FROM article_units u
          LEFT JOIN lookup_records m ON m.base_id = ? AND m.list = 'Metrics' AND m.id = u.id_metric
         WHERE u.id_article IN (${ROW_ARTICLES}) ORDER BY u.pos`,
     )
-    .all(s.baseId, docId) as Array<{ id_article: bigint; pos: bigint; id_metric: bigint; factor: number; name: string | null; name_en: string | null }>;
+    .raw(true)
+    .all(s.baseId, docId) as Cell[][];
+  const text = (c: Cell) => (c === null ? null : String(c));
   const unitsOf = new Map<bigint, ArticleUnit[]>();
-  for (const u of units) {
-    const list = unitsOf.get(u.id_article) ?? [];
-    list.push({ Pos: Number(u.pos) as UnitPos, ID_Metric: u.id_metric, Name: registerName(s.lang, u.name, u.name_en), Factor: u.factor });
-    unitsOf.set(u.id_article, list);
+  for (const [article, pos, metric, factor, name, nameEn] of units) {
+    const list = unitsOf.get(article as bigint) ?? [];
+    list.push({ Pos: Number(pos) as UnitPos, ID_Metric: metric as bigint, Name: registerName(s.lang, text(name), text(nameEn)), Factor: factor as number });
+    unitsOf.set(article as bigint, list);
   }
-  return new Map(
-    rows.map((r) => {
-      const metric = registerName(s.lang, r.metric_bg, r.metric_en);
-      const base: ArticleUnit = { Pos: 1, ID_Metric: r.id_metric, Name: metric, Factor: 1 };
-      return [
-        r.id,
-        {
-          Name: tr(s.lang, r.name_bg, r.name_en),
-          Code: r.code,
-          Barcode: r.barcode ?? '',
-          ExternalCode: r.external_code,
-          Group: registerName(s.lang, r.group_bg, r.group_en),
-          Metric: metric,
-          BatchType: Number(r.batch_type),
-          Metrics: articleMetrics({ Units: [base, ...(unitsOf.get(r.id) ?? [])] }),
-        },
-      ];
-    }),
-  );
+  const articles = new Map<bigint, RowArticle>();
+  for (const [id, code, nameBg, nameEn, batchType, externalCode, groupBg, groupEn, metricBg, metricEn, metricId, barcode] of rows) {
+    const metric = registerName(s.lang, text(metricBg), text(metricEn));
+    const base: ArticleUnit = { Pos: 1, ID_Metric: metricId as bigint, Name: metric, Factor: 1 };
+    articles.set(id as bigint, {
+      Name: tr(s.lang, String(nameBg), String(nameEn)),
+      Code: String(code),
+      Barcode: text(barcode) ?? '',
+      ExternalCode: String(externalCode),
+      Group: registerName(s.lang, text(groupBg), text(groupEn)),
+      Metric: metric,
+      BatchType: Number(batchType),
+      Metrics: articleMetrics({ Units: [base, ...(unitsOf.get(id as bigint) ?? [])] }),
+    });
+  }
+  return articles;
 }
 
 /** The stock of each article of the rows in each warehouse. */
 function stockByPlace(s: CatalogScope, docId: bigint): Map<string, number> {
   const rows = s.db
-    .prepare(`SELECT id_article, id_warehouse, SUM(qty) AS qty FROM stock WHERE base_id = ? AND id_article IN (${ROW_ARTICLES}) GROUP BY id_article, id_warehouse`)
-    .all(s.baseId, docId) as { id_article: bigint; id_warehouse: bigint; qty: number }[];
-  return new Map(rows.map((r) => [`${r.id_article}/${r.id_warehouse}`, round(r.qty, 4)]));
+    .prepare(`SELECT id_article, id_warehouse, SUM(qty) FROM stock WHERE base_id = ? AND id_article IN (${ROW_ARTICLES}) GROUP BY id_article, id_warehouse`)
+    .raw(true)
+    .all(s.baseId, docId) as Cell[][];
+  return new Map(rows.map(([article, warehouse, qty]) => [`${article}/${warehouse}`, round(Number(qty), 4)]));
 }
 
 interface BatchInfo {

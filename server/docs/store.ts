@@ -189,66 +189,45 @@ export function updateHead(s: CatalogScope, id: bigint, h: Partial<Pick<DocHead,
   if (sets.length) s.db.prepare(`UPDATE documents SET ${sets.join(', ')} WHERE base_id = ? AND id = ?`).run(...args, s.baseId, id);
 }
 
-interface StoredRow {
-  id: bigint;
-  pos: bigint;
-  id_article: bigint;
-  id_unit: bigint;
-  qty: number;
-  id_batch: bigint | null;
-  placement: string;
-  id_warehouse: bigint | null;
-  id_price_list: bigint | null;
-  price: number;
-  price_is_vat: bigint;
-  id_price_currency: bigint;
-  discount: number;
-  id_currency: bigint;
-  vat_rate: number;
-  is_vat: bigint;
-  id_asset: bigint | null;
-  payment_type: bigint;
-  payment_days: bigint;
-  payment_date: string | null;
-  note: string;
-  row_params: string;
-  price_single: number;
-  price_single_vat: number;
-  price_total: number;
-  price_total_vat: number;
-}
+/** The columns of a stored row, in the order `rowOf` reads them. */
+const ROW_COLUMNS = `id, pos, id_article, id_unit, qty, id_batch, placement, id_warehouse, id_price_list, price, price_is_vat, id_price_currency,
+  discount, id_currency, vat_rate, is_vat, id_asset, payment_type, payment_days, payment_date, note, row_params,
+  price_single, price_single_vat, price_total, price_total_vat`;
 
-function rowOf(r: StoredRow): DocRowStored {
+type Cell = bigint | number | string | null;
+
+/** A row read as a list of its columns (the fastest form the driver gives, for documents of thousands of rows). */
+function rowOf(c: Cell[]): DocRowStored {
   return {
-    ID: r.id,
-    pos: Number(r.pos),
-    articleId: r.id_article,
-    unitId: r.id_unit,
-    qty: r.qty,
-    batchId: r.id_batch,
-    placement: r.placement,
-    warehouseId: r.id_warehouse,
-    priceListId: r.id_price_list,
-    price: r.price,
-    priceIsVat: r.price_is_vat !== 0n,
-    priceCurrencyId: r.id_price_currency,
-    discount: r.discount,
-    currencyId: r.id_currency,
-    vatRate: r.vat_rate,
-    isVat: r.is_vat !== 0n,
-    assetId: r.id_asset,
-    paymentType: Number(r.payment_type),
-    paymentDays: Number(r.payment_days),
-    paymentDate: r.payment_date,
-    note: r.note,
-    rowParams: r.row_params,
-    amounts: { PriceSingle: r.price_single, PriceSingleVAT: r.price_single_vat, PriceTotal: r.price_total, PriceTotalVAT: r.price_total_vat },
+    ID: c[0] as bigint,
+    pos: Number(c[1]),
+    articleId: c[2] as bigint,
+    unitId: c[3] as bigint,
+    qty: c[4] as number,
+    batchId: c[5] as bigint | null,
+    placement: c[6] as string,
+    warehouseId: c[7] as bigint | null,
+    priceListId: c[8] as bigint | null,
+    price: c[9] as number,
+    priceIsVat: c[10] !== 0n,
+    priceCurrencyId: c[11] as bigint,
+    discount: c[12] as number,
+    currencyId: c[13] as bigint,
+    vatRate: c[14] as number,
+    isVat: c[15] !== 0n,
+    assetId: c[16] as bigint | null,
+    paymentType: Number(c[17]),
+    paymentDays: Number(c[18]),
+    paymentDate: c[19] as string | null,
+    note: c[20] as string,
+    rowParams: c[21] as string,
+    amounts: { PriceSingle: c[22] as number, PriceSingleVAT: c[23] as number, PriceTotal: c[24] as number, PriceTotalVAT: c[25] as number },
   };
 }
 
 /** The rows of a document, in their order. */
 export function rowsOf(s: CatalogScope, docId: bigint): DocRowStored[] {
-  return (s.db.prepare('SELECT * FROM doc_rows WHERE id_doc = ? ORDER BY pos').all(docId) as StoredRow[]).map(rowOf);
+  return (s.db.prepare(`SELECT ${ROW_COLUMNS} FROM doc_rows WHERE id_doc = ? ORDER BY pos`).raw(true).all(docId) as Cell[][]).map(rowOf);
 }
 
 /** Adds rows after the last one; their amounts follow with the next recomputation. */
