@@ -3,6 +3,7 @@ import { Admin } from './Admin.ts';
 import { Article } from './Article.ts';
 import { Doc } from './Doc.ts';
 import { Duvrel2 } from './Duvrel2.ts';
+import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
 import { Login } from './Login.ts';
@@ -10,6 +11,7 @@ import { MainPage } from './MainPage.ts';
 import { Partner } from './Partner.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
+import { VivaWallet } from './VivaWallet.ts';
 
 export const controllers: Record<string, Controller> = {
   Login,
@@ -21,5 +23,7 @@ export const controllers: Record<string, Controller> = {
   Tirsa,
   Partner,
   Article,
+  VivaWallet,
+  FIB,
   Doc,
 };
