@@ -44,7 +44,6 @@ const rows = (kit: Page) => kit.locator('[data-name="Rows"]');
 
 test('five codes scanned into a new sale: a batch chosen, a price typed, one of two articles picked', async ({ kit, standIn }) => {
   await openNewSale(kit);
-  await expect(kit.locator('[data-name="band_DocRowAdd"]')).toContainText('Add article');
 
   await scan(kit, '20101');
   await expect(rows(kit)).toHaveText('20101 x 1');

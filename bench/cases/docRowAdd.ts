@@ -2,13 +2,10 @@
 // written straight into the store and computed once), then 200 scans through "Doc/RowAdd" over
 // HTTP, each of which adds a row, recomputes the whole document and sends it back whole: from the
 // request to the reply's last byte. The median and the slowest tenth, and the size of one reply.
-import { catalogScope } from '../../server/db/catalog.ts';
-import { DEMO_BASE_ID, ObjKind, packedId } from '../../server/db/ids.ts';
-import { insertRows, recomputeDocument, type RowGiven } from '../../server/docs/store.ts';
-import { startTestStandIn } from '../../server/testing.ts';
 import { parseBody, serialize } from '../../server/http/wire.ts';
-import type { ActionContext } from '../../server/actions/types.ts';
+import { startTestStandIn } from '../../server/testing.ts';
 import type { DocRecord } from '../../src/documents/docRecord.ts';
+import { COUNTER_DEFAULTS, fillDocument } from '../longDocument.ts';
 import type { BenchCase } from '../run.ts';
 
 const ROWS = 1000;
@@ -20,26 +17,9 @@ const bench: BenchCase = {
     const t = await startTestStandIn();
     try {
       const cookie = await t.signIn();
-      const central = packedId(ObjKind.Warehouse, 1);
-      const options = {
-        ID_Warehouse: central, Warehouse: 'Central', ID_PriceList: packedId(ObjKind.PriceList, 2), PriceList: 'Retail',
-        ID_Asset: packedId(16, 1), Asset: 'Cash', PaymentType: 0, PaymentToDays: 0, IsVAT: true, VAT: 20,
-      };
+      const options = COUNTER_DEFAULTS;
       const doc = (await t.post('Doc/CreateDoc', { _doc_type: 20, _options: options }, cookie)).value as DocRecord;
-      const s = catalogScope({ db: t.standIn.db, session: { baseId: DEMO_BASE_ID }, lang: 'en' } as unknown as ActionContext);
-      const generated = s.db.prepare("SELECT id, id_metric FROM articles WHERE base_id = ? AND code LIKE 'G%' ORDER BY id LIMIT ?").all(DEMO_BASE_ID, ROWS) as {
-        id: bigint;
-        id_metric: bigint;
-      }[];
-      const rows: RowGiven[] = generated.map((a, i) => ({
-        articleId: a.id, unitId: a.id_metric, qty: (i % 5) + 1, batchId: null, placement: '', warehouseId: central, priceListId: options.ID_PriceList,
-        price: 1 + (i % 97) / 10, priceIsVat: true, priceCurrencyId: packedId(ObjKind.Currency, 1), discount: i % 3, currencyId: packedId(ObjKind.Currency, 1),
-        vatRate: 20, isVat: true, assetId: options.ID_Asset, paymentType: 0, paymentDays: 0, paymentDate: null, note: '', rowParams: '',
-      }));
-      s.db.transaction(() => {
-        insertRows(s, BigInt(doc.ID), rows);
-        recomputeDocument(s, BigInt(doc.ID));
-      })();
+      fillDocument(t.standIn.db, BigInt(doc.ID), ROWS);
 
       const scan = { Origin: '20101', Barcode: '20101', BarcodeArticle: '20101', BarcodeBatch: '20101', Qty: 1 };
       const times: number[] = [];
