@@ -517,6 +517,22 @@ export const migrations: Migration[] = [
       seedDesktop(db);
     },
   },
+  {
+    id: 18,
+    name: 'the fiscal receipt printed for a document: its number, date and fiscal memory, once per document',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE doc_cash_bons (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          bon_no TEXT NOT NULL,
+          -- the date, "T" and the hour, as the printer gave them
+          bon_date TEXT NOT NULL,
+          fisc_mem TEXT NOT NULL,
+          id_user INTEGER,
+          saved_ms INTEGER NOT NULL
+        );
+      `),
+  },
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {
