@@ -5,7 +5,12 @@ import type { DocRecord } from '../../src/documents/docRecord.ts';
 import type { RowAddReply, RowAddSelectBatches } from '../../src/documents/rowAddTypes.ts';
 import { PriceListN, Wh } from '../db/catalogData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
-import type { TestStandIn } from '../testing.ts';
+import type { Reply } from '../testing.ts';
+
+/** What posts an action: the server tests' client of the stand-in, or the page's transport in the client's tests. */
+export interface Poster {
+  post(action: string, params: unknown, cookie?: string): Promise<Pick<Reply, 'status' | 'value' | 'title'>>;
+}
 
 /** The money assets of the demo: the main cash desk, the current account, the POS terminal. */
 const ASSET_KIND = 16;
@@ -28,7 +33,7 @@ export function scanOf(code: string, qty = 1): Record<string, unknown> {
 }
 
 /** A new document of the type, with the rows of the scans [code, quantity]; its record as "Doc/GetDoc" gives it. */
-export async function makeDocument(t: TestStandIn, cookie: string, scans: ReadonlyArray<readonly [string, number]>, options: Record<string, unknown> = {}, type = 20): Promise<DocRecord> {
+export async function makeDocument(t: Poster, cookie: string, scans: ReadonlyArray<readonly [string, number]>, options: Record<string, unknown> = {}, type = 20): Promise<DocRecord> {
   const made = await t.post('Doc/CreateDoc', { _doc_type: type, _options: saleDefaults(options) }, cookie);
   if (made.status !== 200) throw new Error(`Doc/CreateDoc: ${made.title}`);
   const doc = made.value as DocRecord;
