@@ -18,7 +18,9 @@ import { AllComponents } from '@/test/components.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import { PagingList } from '@/kit/table/PagingList.ts';
 import * as Fiscal from '@/devices/fiscal/index.ts';
-import type { KitHarness, LoggedEvent } from './types.ts';
+import * as Receipts from '@/devices/receipts/index.ts';
+import { UI } from '@/core/ui.ts';
+import type { KitHarness, LoggedEvent, ShownNote } from './types.ts';
 
 installDateToJSON();
 Qor.EventBus = createEventBus();
@@ -32,6 +34,14 @@ setActivePinia(pinia);
 const extra: Record<string, Component> = {};
 
 const events: LoggedEvent[] = [];
+
+// Every notification, also one the toolkit folds into an earlier one of the same text.
+const notes: ShownNote[] = [];
+const notify = UI.notify.bind(UI);
+UI.notify = (options) => {
+  notes.push({ message: String(options.message ?? ''), type: String(options.type ?? '') });
+  notify(options);
+};
 const state = reactive<Record<string, unknown>>({});
 let app: App | undefined;
 
@@ -66,6 +76,7 @@ function listeners(comp: Component, name: string): Record<string, (...a: unknown
 
 const harness: KitHarness = {
   events,
+  notes,
   state,
   QorTableCol: QorTableCol as unknown as KitHarness['QorTableCol'],
   PagingList: PagingList as unknown as KitHarness['PagingList'],
@@ -89,4 +100,4 @@ const harness: KitHarness = {
   },
 };
 
-Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal });
+Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal, Receipts });

@@ -1,4 +1,5 @@
 import type * as FiscalModule from '../../src/devices/fiscal/index.ts';
+import type * as ReceiptsModule from '../../src/devices/receipts/index.ts';
 import type { KitHarness } from './types.ts';
 
 declare global {
@@ -6,6 +7,8 @@ declare global {
     QorTest: KitHarness;
     /** The fiscal device: its settings, the ready device object and the device server client. */
     Fiscal: typeof FiscalModule;
+    /** The fiscal receipts: the text layout, the detailed receipt and its round trip with the server. */
+    Receipts: typeof ReceiptsModule;
   }
 }
 

@@ -37,7 +37,7 @@ describe('what a receipt holds', () => {
     expect(bon.Items?.map((i) => [i.Amount, i.VAT])).toEqual([[7.47, 20], [9.18, 9], [10, 0], [0.05, 20]]);
     expect(bon).toMatchObject({ Totals: { TotalCash: 26.7 }, VATGroups: { '0': 1, '20': 2, '9': 4 }, IsStorno: false, IsTotalsAllInCash: true, IsCashInvoice: false, ReceiptID: doc.No, User: 'Admin', UNP: null });
     expect(bon.Header).toBe('[C]Demo Trade Ltd~Sofia, 1 Vitosha St~[L]');
-    expect(bon.Footer).toMatch(new RegExp(`^\\[C\\]Thank you!~\\[L\\]Document ${doc.No} / \\d{2}-\\d{2}-\\d{4}~\\[B\\]${doc.No}$`));
+    expect(bon.Footer).toMatch(new RegExp(`^\\[C\\]Thank you!~\\[L\\]Document\\[ \\]${doc.No}~Date\\[ \\]\\d{2}-\\d{2}-\\d{4}~\\[B\\]${doc.No}$`));
   });
 
   it("a wholesale client's discounted rows and a price in dollars, in euro; paid by the rows' bank account", async () => {
@@ -70,7 +70,7 @@ describe('what a receipt holds', () => {
     const doc = await makeDocument(t, cookie, [['10101', 1]]);
     const bg = await bonInfo(doc, {}, `${cookie}; ${LANG_COOKIE}=bg-BG`);
     expect(bg.Items?.[0].Name).toBe('Прясно мляко 3% 1 л');
-    expect(bg.Footer).toMatch(/^\[C\]Благодарим Ви!~\[L\]Документ /);
+    expect(bg.Footer).toMatch(/^\[C\]Благодарим Ви!~\[L\]Документ\[ \]\d{10}~Дата\[ \]/);
   });
 });
 

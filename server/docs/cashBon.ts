@@ -119,7 +119,7 @@ export function bonInfoOf(s: CatalogScope, head: DocHead, doc: DocRecord, o: { i
     ReceiptID: head.no,
     User: doc.User,
     Header: company ? `[C]${company.Name}${place ? `~${place}` : ''}~[L]` : '',
-    Footer: `[C]${tr(s.lang, 'Благодарим Ви!', 'Thank you!')}~[L]${tr(s.lang, 'Документ', 'Document')} ${head.no} / ${dayText(doc.Date)}~[B]${head.no}`,
+    Footer: `[C]${tr(s.lang, 'Благодарим Ви!', 'Thank you!')}~[L]${tr(s.lang, 'Документ', 'Document')}[ ]${head.no}~${tr(s.lang, 'Дата', 'Date')}[ ]${dayText(doc.Date)}~[B]${head.no}`,
     TotalText: null,
     VATGroups: groups,
     Duplicates: null,

@@ -32,13 +32,16 @@ export function scanOf(code: string, qty = 1): Record<string, unknown> {
   return { Origin: code, Barcode: code, Qty: qty, BarcodeArticle: code, BarcodeBatch: code, IsSearch_Name: true, IsSearch_Code: true, IsSearch_Barcode: true, IsSearch_Batch: true };
 }
 
-/** A new document of the type, with the rows of the scans [code, quantity]; its record as "Doc/GetDoc" gives it. */
-export async function makeDocument(t: Poster, cookie: string, scans: ReadonlyArray<readonly [string, number]>, options: Record<string, unknown> = {}, type = 20): Promise<DocRecord> {
+/** A scan of a document: the code, the quantity, and defaults of its own beside the document's. */
+export type DocScan = readonly [code: string, qty: number, options?: Record<string, unknown>];
+
+/** A new document of the type, with the rows of the scans; its record as "Doc/GetDoc" gives it. */
+export async function makeDocument(t: Poster, cookie: string, scans: ReadonlyArray<DocScan>, options: Record<string, unknown> = {}, type = 20): Promise<DocRecord> {
   const made = await t.post('Doc/CreateDoc', { _doc_type: type, _options: saleDefaults(options) }, cookie);
   if (made.status !== 200) throw new Error(`Doc/CreateDoc: ${made.title}`);
   const doc = made.value as DocRecord;
-  for (const [code, qty] of scans) {
-    const add = (iteration: unknown) => t.post('Doc/RowAdd', { _id_doc: doc.ID, _barcode: scanOf(code, qty), _options: saleDefaults(options), _iteration: iteration }, cookie);
+  for (const [code, qty, own] of scans) {
+    const add = (iteration: unknown) => t.post('Doc/RowAdd', { _id_doc: doc.ID, _barcode: scanOf(code, qty), _options: saleDefaults({ ...options, ...own }), _iteration: iteration }, cookie);
     let reply = (await add(null)).value as RowAddReply;
     if (reply.Err === 'SELECT_BATCHES') {
       const first = (reply as RowAddSelectBatches).Batches[0];

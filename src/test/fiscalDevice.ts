@@ -5,7 +5,8 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { startTestDevice, type TestDevice } from '@/devices/fiscdev/testDevice.ts';
 import { useSecretStore } from '@/devices/fiscal/secret.ts';
 import { SetConnection } from '@/devices/fiscal/settings.ts';
-import type { JournalLine, JournalReceipt } from '../../server/fiscal/journal.ts';
+import type { JournalReceipt } from '../../server/fiscal/journal.ts';
+export { lineText } from '../../server/fiscal/journalText.ts';
 import type { PrinterConfig } from '../../server/fiscal/printer.ts';
 import { startSession, type Session } from './session.ts';
 
@@ -16,14 +17,6 @@ export interface FiscalDeviceForTests {
   receipts(): JournalReceipt[];
   /** The commands the client sent (definitions and settings requests left out), in order. */
   commands(): string[];
-}
-
-/** A line as the journal tests compare it: its kind, text, and for a sale its VAT class and price, for a payment its type. */
-export function lineText(l: JournalLine): string {
-  if (l.kind === 'sale') return `sale ${l.text} ${l.vatClass} ${l.price?.toFixed(2)}`;
-  if (l.kind === 'payment') return `payment ${l.paymentType} ${l.amount?.toFixed(2)}`;
-  if (l.kind === 'barcode') return `barcode ${l.codeType} ${l.text}`;
-  return `text ${l.text}`;
 }
 
 export function useFiscalDevice(printer: Partial<PrinterConfig> = {}): FiscalDeviceForTests {

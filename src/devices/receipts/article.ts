@@ -1,8 +1,8 @@
 // One article of an open receipt: its name on a line of its own and the quantity times the unit
 // price as the sale text, or the name alone; on a cash invoice the line is printed as text and
 // nothing is sold.
-import { _Loc } from '@/core/loc.ts';
-import { formatMasked } from '@/core/numMask.ts';
+import { _Loc } from '../../core/loc.ts';
+import { formatMasked } from '../../core/numMask.ts';
 import type { FP } from '../fiscdev/commands.ts';
 import type { OptionsTM } from '../fiscal/connect.ts';
 import type { BonInfo } from './bonInfo.ts';

@@ -1,5 +1,5 @@
 // The texts of a detailed receipt's refusals.
-import { _Loc } from '@/core/loc.ts';
+import { _Loc } from '../../core/loc.ts';
 
 export const ERR_NO_ROWS_TO_PRINT = () => _Loc('Няма редове за отпечатване!', 'There are no rows to print!');
 export const ERR_STORNO_CASH_PAYMENT = () => _Loc("Плащането при сторно бон трябва да бъде изцяло 'в брой'!", "The payment of a storno receipt must be all 'in cash'!");

@@ -1,9 +1,9 @@
 // The detailed receipt of a stand-in document, printed on the device stand-in and recorded on the
 // document; and what the next attempt does after each way a run can end early.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Qor } from '@/core/Qor.ts';
+import { Qor } from '../../core/Qor.ts';
 import type { DocRecord } from '@/documents/docRecord.ts';
-import { Nuv } from '@/model/Nuv.ts';
+import { Nuv } from '../../model/Nuv.ts';
 import { useFiscalDevice } from '@/test/fiscalDevice.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import { makeDocument, type Poster } from '../../../server/docs/testDocs.ts';

@@ -1,12 +1,12 @@
 // The detailed fiscal receipt of a document, round trip with the server: may it be printed, what it
 // holds, the print, and the printed receipt's number, date and fiscal memory recorded on the
 // document. A receipt printed earlier and not yet recorded is recorded instead of printed again.
-import { _Loc } from '@/core/loc.ts';
-import { Err, Msg } from '@/core/notify.ts';
-import { EscapeHtml } from '@/core/sanitize.ts';
-import { QorState } from '@/core/state.ts';
-import { Post, WaitSpinner } from '@/core/transport.ts';
-import type { PrintCashBonWithDetailsOperation } from '@/model/NuvDevices.ts';
+import { _Loc } from '../../core/loc.ts';
+import { Err, Msg } from '../../core/notify.ts';
+import { EscapeHtml } from '../../core/sanitize.ts';
+import { QorState } from '../../core/state.ts';
+import { Post, WaitSpinner } from '../../core/transport.ts';
+import type { PrintCashBonWithDetailsOperation } from '../../model/NuvDevices.ts';
 import { CreateFP, NewOptionsTM } from '../fiscal/connect.ts';
 import type { BonInfo, FiscalInfoTM } from './bonInfo.ts';
 import { fiscalOf, PendingBons, type PendingBon } from './pending.ts';

@@ -1,6 +1,6 @@
 // What the printer tells of its last receipt: the fields of its QR code data (fiscal memory number,
 // receipt number, date, hour and amount, joined by "*"), and the receipt's fiscal data after a run.
-import { _Loc } from '@/core/loc.ts';
+import { _Loc } from '../../core/loc.ts';
 import type { FP } from '../fiscdev/commands.ts';
 import type { FiscalInfoTM } from './bonInfo.ts';
 

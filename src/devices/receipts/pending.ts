@@ -3,7 +3,7 @@
 // what can be done with it, so that whatever ends a run (a failed request, a lost reply, a closed
 // page) a later run finds out from the printer what became of it: a receipt once closed is recorded,
 // never printed again and never voided; one that was never closed is voided or forgotten.
-import { QorState } from '@/core/state.ts';
+import { QorState } from '../../core/state.ts';
 import type { FiscalInfoTM } from './bonInfo.ts';
 
 const KEY = 'FiscDevPendingBons';

@@ -53,7 +53,7 @@ const CASES: Case[] = [
     outcome: 'printed',
     printer: ['closed'],
     pending: 'printed',
-    told: 'The fiscal printer refused the payment TotalCard 0.00: Printer refusal. The receipt No 000001 was closed; check its payments.',
+    told: 'The payment by card 0.00 failed on the fiscal printer: Printer refusal. The receipt No 000001 was closed; check its payments.',
   },
   { name: 'a later payment that is due is refused', at: 'Payment', fault: { ...refusal, skip: 1, times: 1 }, outcome: 'left open', printer: ['payment'], pending: 'closing' },
   { name: 'the voiding after a refused sale is done but its answer lost', at: 'CancelReceipt', fault: { dropReply: true, times: 1 }, outcome: 'refused', printer: ['cancelled'], pending: null },

@@ -4,10 +4,10 @@
 // a receipt with a payment can only be closed. The receipt is written down in the browser (see
 // pending.ts) from before it opens until it is recorded, and each step whose reply is lost is
 // looked up on the printer instead of being sent again.
-import { _Loc } from '@/core/loc.ts';
-import { formatMasked } from '@/core/numMask.ts';
-import { Msg } from '@/core/notify.ts';
-import { EscapeHtml } from '@/core/sanitize.ts';
+import { _Loc } from '../../core/loc.ts';
+import { formatMasked } from '../../core/numMask.ts';
+import { Msg } from '../../core/notify.ts';
+import { EscapeHtml } from '../../core/sanitize.ts';
 import type { DeviceStatus, DeviceVersion, FP } from '../fiscdev/commands.ts';
 import { Enums } from '../fiscdev/enums.ts';
 import { CreateFP, NewOptionsTM, type OptionsTM } from '../fiscal/connect.ts';
@@ -56,6 +56,18 @@ export function tryStatus(fp: FP): DeviceStatus | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A payment kind as the user reads it. */
+function paymentName(kind: string): string {
+  const names: Record<string, [string, string]> = {
+    TotalCash: ['в брой', 'in cash'],
+    TotalDebit: ['по дебит', 'by debit'],
+    TotalCheck: ['с чек', 'by cheque'],
+    TotalCard: ['с карта', 'by card'],
+  };
+  const name = names[kind];
+  return name ? _Loc(name[0], name[1]) : kind;
 }
 
 const STORNO_REASONS: Record<number, string> = {
@@ -130,11 +142,12 @@ class DetailedReceipt {
     this.afterClose();
     const fiscal = this.readFiscal();
     if (refused) {
+      const payment = `${paymentName(refused.kind)} ${formatMasked(Number(refused.amount), '0.00')}`;
       Msg(
         EscapeHtml(
           _Loc(
-            `Касовият апарат отказа плащането ${refused.kind} ${formatMasked(Number(refused.amount), '0.00')}: ${messageOf(refused.error)}. Бонът № ${fiscal.LastNumber} е приключен; проверете плащанията му.`,
-            `The fiscal printer refused the payment ${refused.kind} ${formatMasked(Number(refused.amount), '0.00')}: ${messageOf(refused.error)}. The receipt No ${fiscal.LastNumber} was closed; check its payments.`,
+            `Плащането ${payment} не беше прието от касовия апарат: ${messageOf(refused.error)}. Бонът № ${fiscal.LastNumber} е приключен; проверете плащанията му.`,
+            `The payment ${payment} failed on the fiscal printer: ${messageOf(refused.error)}. The receipt No ${fiscal.LastNumber} was closed; check its payments.`,
           ),
         ),
         'W',

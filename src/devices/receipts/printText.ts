@@ -1,8 +1,8 @@
 // Free texts and barcodes on an open receipt: a text in the tag language laid out at the width of
 // a free-text line and printed line by line, barcode lines as barcodes.
-import { _Loc } from '@/core/loc.ts';
-import { Msg } from '@/core/notify.ts';
-import { EscapeHtml } from '@/core/sanitize.ts';
+import { _Loc } from '../../core/loc.ts';
+import { Msg } from '../../core/notify.ts';
+import { EscapeHtml } from '../../core/sanitize.ts';
 import type { DeviceVersion, FP } from '../fiscdev/commands.ts';
 import { Enums } from '../fiscdev/enums.ts';
 import type { OptionsTM } from '../fiscal/connect.ts';

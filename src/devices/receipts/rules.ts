@@ -1,9 +1,9 @@
 // The rules of a detailed receipt: the device's payment type of each payment kind, the VAT class of
 // a row, the amount a row prints, and the checks that a receipt passes before anything is printed.
-import { _Loc } from '@/core/loc.ts';
-import { SumObjectMembers } from '@/core/values.ts';
-import { fix12 } from '@/core/num.ts';
-import { Asset_CashType } from '@/model/enums/money.ts';
+import { _Loc } from '../../core/loc.ts';
+import { SumObjectMembers } from '../../core/values.ts';
+import { fix12 } from '../../core/num.ts';
+import { Asset_CashType } from '../../model/enums/money.ts';
 import { Enums } from '../fiscdev/enums.ts';
 import type { OptionsTM } from '../fiscal/connect.ts';
 import type { BonInfo, BonItem, TotalKind } from './bonInfo.ts';

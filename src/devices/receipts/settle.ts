@@ -2,9 +2,9 @@
 // printer before it prints anything else (a new receipt would hide the last one): a receipt that
 // was closed is kept with its fiscal data to be recorded; one left open is closed when all its
 // payments were sent, else voided; one that never closed is forgotten.
-import { _Loc } from '@/core/loc.ts';
-import { Msg } from '@/core/notify.ts';
-import { EscapeHtml } from '@/core/sanitize.ts';
+import { _Loc } from '../../core/loc.ts';
+import { Msg } from '../../core/notify.ts';
+import { EscapeHtml } from '../../core/sanitize.ts';
 import type { FP } from '../fiscdev/commands.ts';
 import { isAmountOf, readClosedReceipt, readLastReceipt } from './fiscalInfo.ts';
 import { PendingBons, storedFiscal, type PendingBon } from './pending.ts';

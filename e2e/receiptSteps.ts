@@ -1,0 +1,85 @@
+// Steps of the receipt tests on the kit harness page: a cash register signed in with its printer on
+// the serial port, a sale made in the stand-in as the document editor makes it, its detailed receipt
+// printed from the page, and what the printer's journal and the document show afterwards.
+import type { Page } from '@playwright/test';
+import type { DocRecord } from '../src/documents/docRecord.ts';
+import type { JournalReceipt } from '../server/fiscal/journal.ts';
+import { makeDocument, type DocScan, type Poster } from '../server/docs/testDocs.ts';
+import { parseBody, serialize } from '../server/http/wire.ts';
+import { signIn, type DeviceHandle, type StandInHandle } from './fixtures.ts';
+
+/** Signs the demo user in, in the language given, with the printer on the serial port and no operator password. */
+export async function openRegister(page: Page, lang: 'en-US' | 'bg-BG' = 'en-US', o: { barcodes?: boolean } = {}): Promise<void> {
+  // an application on the page, which shows the notifications
+  await page.evaluate(() => window.QorTest.mountTemplate('<div class="register"></div>'));
+  // the sanitiser that notifications wait for, loaded: they show at once from now on
+  await page.waitForFunction(() => window.Qor.SanitizeHtml('<i>x</i>') === '<i>x</i>');
+  await signIn(page);
+  await page.evaluate(
+    async ([l, barcodes]) => {
+      await window.Qor.Post({ Url: 'Login/Get_LocalizeDict', Params: { _lang: l } });
+      window.Qor.CurLang = l as string;
+      window.Qor.CurBaseID = 41;
+      const F = window.Fiscal;
+      F.SetConnection('com');
+      F.SetFiscDevIsBarcode(Boolean(barcodes));
+      await F.SetFiscDevPass('');
+    },
+    [lang, o.barcodes ?? false] as const,
+  );
+}
+
+/** The stand-in reached with the page's own cookies (its session and language), as the page posts. */
+async function asThePage(page: Page, standIn: StandInHandle): Promise<Poster> {
+  const cookie = (await page.context().cookies(standIn.url)).map((c) => `${c.name}=${c.value}`).join('; ');
+  return {
+    async post(action, params) {
+      const r = await fetch(`${standIn.url}/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json', cookie }, body: serialize(params) });
+      const body = await r.text();
+      let value: unknown = body;
+      try {
+        value = parseBody(body);
+      } catch {
+        // an error page
+      }
+      return { status: r.status, value, title: /<title>(.*?)<\/title>/s.exec(body)?.[1] };
+    },
+  };
+}
+
+/** A sale made in the stand-in ("Doc/CreateDoc", then "Doc/RowAdd" for each scan), as the document editor makes it. */
+export async function makeSale(page: Page, standIn: StandInHandle, scans: ReadonlyArray<DocScan>, options: Record<string, unknown> = {}): Promise<DocRecord> {
+  return makeDocument(await asThePage(page, standIn), '', scans, options);
+}
+
+/** The document as the stand-in has it now. */
+export async function documentNow(page: Page, standIn: StandInHandle, doc: DocRecord): Promise<DocRecord> {
+  return (await (await asThePage(page, standIn)).post('Doc/GetDoc', { _id_doc: doc.ID, _is_rows: false })).value as DocRecord;
+}
+
+/** Prints the document's detailed receipt from the page; its result and the notifications it showed, in order. */
+export async function printReceipt(page: Page, doc: Pick<DocRecord, 'ID'>): Promise<{ ok: boolean; told: string[] }> {
+  return page.evaluate(async (id) => {
+    const notes = window.QorTest.notes;
+    const before = notes.length;
+    const ok = await window.Receipts.PrintCashBonWithDetails({ ID: BigInt(id) }, false);
+    // the notifications' texts as the user reads them
+    const told = notes.slice(before).map((n) => {
+      const shown = document.createElement('div');
+      shown.innerHTML = n.message.replace(/<br\/?>/g, '\n');
+      return shown.textContent ?? '';
+    });
+    return { ok, told };
+  }, String(doc.ID));
+}
+
+/** The printer's receipts of a document: those whose receipt code line names its number. */
+export function receiptsOf(device: DeviceHandle, doc: Pick<DocRecord, 'No'>): JournalReceipt[] {
+  return device
+    .journal()
+    .receipts()
+    .filter((r) => r.kind !== 'nonfiscal' && (r.lines[0]?.text.includes(`Бон код: ${doc.No}#`) ?? false));
+}
+
+/** The receipt number of a journal receipt as the printer's QR data gives it, and so as the document records it. */
+export const receiptNo = (r: Pick<JournalReceipt, 'number'>) => String(r.number).padStart(6, '0');
