@@ -61,10 +61,13 @@ interface Snapshot {
   recorded: string;
 }
 
-/** What one attempt left: its result and notifications, the printer's receipts of the document, what the document records. */
-async function attempt(kit: Page, device: DeviceHandle, standIn: StandInHandle, doc: DocRecord): Promise<Snapshot> {
+/** The receipts the printer opened from the first of the row on: the row prints only its document. */
+const rowReceipts = (device: DeviceHandle, from: number) => device.journal().receipts().slice(from);
+
+/** What one attempt left: its result and notifications, the printer's receipts of the row, what the document records. */
+async function attempt(kit: Page, device: DeviceHandle, standIn: StandInHandle, doc: DocRecord, from: number): Promise<Snapshot> {
   const { ok, told } = await printReceipt(kit, doc);
-  return { ok, told, statuses: receiptsOf(device, doc).map((r) => r.status), recorded: (await documentNow(kit, standIn, doc)).IsCashRegStat };
+  return { ok, told, statuses: rowReceipts(device, from).map((r) => r.status), recorded: (await documentNow(kit, standIn, doc)).IsCashRegStat };
 }
 
 function outcome(s: Snapshot): string {
@@ -78,9 +81,10 @@ function outcome(s: Snapshot): string {
 }
 
 /** Checks the rules after an attempt; a wrong outcome fails the test with the row's name. */
-function check(row: string, s: Snapshot, device: DeviceHandle, doc: DocRecord, final: boolean): void {
-  const receipts = receiptsOf(device, doc);
-  const printed = receipts.filter((r) => r.status === 'closed');
+function check(row: string, s: Snapshot, device: DeviceHandle, doc: DocRecord, from: number, final: boolean): void {
+  const printed = rowReceipts(device, from).filter((r) => r.status === 'closed');
+  // a receipt of the row is this document's: its code line names it
+  for (const r of printed) expect(receiptsOf(device, doc), `${row}: the receipt of this document`).toContainEqual(r);
   expect(printed.length, `${row}: printed once at most`).toBeLessThanOrEqual(1);
   // what the document records is the one receipt the printer closed, and no other
   if (s.recorded) expect(s.recorded, `${row}: the document records the printed receipt`).toBe(printed[0] ? `Receipt No ${receiptNo(printed[0])}` : 'no receipt');
@@ -121,15 +125,16 @@ for (const kind of KINDS) {
     }
     for (const { row, at, device: deviceFault, server: serverFault } of targets) {
       const doc = await makeSale(kit, standIn, SCANS);
+      const from = device.journal().receipts().length;
       if (serverFault) standIn.fault(at, serverFault);
       if (deviceFault) device.fault(at, deviceFault);
-      const first = await attempt(kit, device, standIn, doc);
+      const first = await attempt(kit, device, standIn, doc, from);
       device.clearFaults();
       standIn.clearFaults();
-      check(row, first, device, doc, first.ok);
+      check(row, first, device, doc, from, first.ok);
       // the user tries again when the receipt is not recorded
-      const next = first.ok ? undefined : await attempt(kit, device, standIn, doc);
-      if (next) check(row, next, device, doc, true);
+      const next = first.ok ? undefined : await attempt(kit, device, standIn, doc, from);
+      if (next) check(row, next, device, doc, from, true);
       told.push(...first.told, ...(next?.told ?? []));
       table.push([row, outcome(first), first.told.join(' | ') || '-', next ? outcome(next) : '-']);
     }

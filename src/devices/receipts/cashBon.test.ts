@@ -65,6 +65,13 @@ describe('the detailed receipt of a document', () => {
     expect(closed()).toHaveLength(1);
   });
 
+  it('prints one receipt when it is asked for twice at once', async () => {
+    const doc = await sale();
+    expect(await Promise.all([PrintCashBonWithDetails(doc, false), PrintCashBonWithDetails(doc, false)])).toEqual([true, false]);
+    expect(d.receipts()).toHaveLength(1);
+    expect(asked()).toEqual(['CanPrintCashBon 200', 'GetBonInfo 200', 'SaveCashBon 200', 'CanPrintCashBon 409']);
+  });
+
   it('prints nothing for a document that has its receipt, and shows the server\'s refusal once', async () => {
     const doc = await sale();
     await PrintCashBonWithDetails(doc, false);

@@ -97,18 +97,29 @@ async function printDetailed(doc: { ID: unknown }, isCashInvoice: boolean, idAss
   return true;
 }
 
+/** The receipt run under way: a run waits for the one before it, so that two never ask the server before either has recorded its receipt. */
+let previous: Promise<unknown> = Promise.resolve();
+
 /**
  * Prints the document's detailed fiscal receipt and records it on the document. True once it is
  * printed and recorded; false after a failure, which it has shown (a failed request shows its own).
  */
 export const PrintCashBonWithDetails: PrintCashBonWithDetailsOperation = async (doc, isCashInvoice, ...asset) => {
   WaitSpinner(true, 0);
+  const turn = previous;
+  const run = (async () => {
+    await turn;
+    try {
+      return await printDetailed(doc, isCashInvoice, asset[0], asset.length > 0 && asset[0] !== undefined);
+    } catch (e) {
+      // A failed request has been shown by the transport, which throws its text.
+      if (typeof e !== 'string') Err(EscapeHtml(messageOf(e)));
+      return false;
+    }
+  })();
+  previous = run;
   try {
-    return await printDetailed(doc, isCashInvoice, asset[0], asset.length > 0 && asset[0] !== undefined);
-  } catch (e) {
-    // A failed request has been shown by the transport, which throws its text.
-    if (typeof e !== 'string') Err(EscapeHtml(messageOf(e)));
-    return false;
+    return await run;
   } finally {
     WaitSpinner(false);
   }

@@ -5,6 +5,7 @@ import type { BonInfo } from './bonInfo.ts';
 import { lastReceiptOf } from './fiscalInfo.ts';
 import { PendingBons } from './pending.ts';
 import { PrintBonWithDetails } from './printBon.ts';
+import { IsBarcodeTM } from './printText.ts';
 
 /** A text line as the printer shows it: the "#" it puts at both ends. */
 const text = (s: string) => `text #${s}#`;
@@ -177,13 +178,25 @@ describe('the refusals of a receipt before it is opened', () => {
 describe('the receipt of an older ("V2") printer', () => {
   const d = useFiscalDevice({ model: 'NV-FP1V2', deviceType: '1' });
 
-  it('pays by card with type "1" and prints no barcode on a cash register', async () => {
+  it('pays by card with type "1", and prints no receipt code barcode on a cash register but the barcode lines of its texts', async () => {
     SetFiscDevIsBarcode(true);
-    await PrintBonWithDetails(sale({ ReceiptID: '77', Totals: { TotalCash: 1.5, TotalCheck: 0, TotalDebit: 0, TotalCard: 5 } }));
+    await PrintBonWithDetails(sale({ ReceiptID: '77', Footer: '[B]4006381333931', Totals: { TotalCash: 1.5, TotalCheck: 0, TotalDebit: 0, TotalCard: 5 } }));
     const lines = d.receipts()[0].lines.map(lineText);
     expect(lines[0]).toBe(centred('Бон код: 77'));
-    expect(lines.filter((l) => l.startsWith('barcode'))).toEqual([]);
+    expect(lines.filter((l) => l.startsWith('barcode'))).toEqual(['barcode I g4006381333931']);
     expect(lines.filter((l) => l.startsWith('payment'))).toEqual(['payment 0 1.50', 'payment 2 0.00', 'payment 3 0.00', 'payment 1 5.00']);
+  });
+});
+
+describe('whether a printer prints barcodes', () => {
+  it.each<[string, boolean, string, boolean]>([
+    ['a newer cash register', false, '1', true],
+    ['an older fiscal printer', true, '2', true],
+    ['an older printer of an online store', true, '21', true],
+    ['an older cash register', true, '1', false],
+    ['an older fuel system', true, '31', false],
+  ])('%s', (_name, isOld, type, expected) => {
+    expect(IsBarcodeTM({ OptionDeviceType: type }, isOld)).toBe(expected);
   });
 });
 
