@@ -533,6 +533,25 @@ export const migrations: Migration[] = [
         );
       `),
   },
+  {
+    id: 21,
+    name: 'the receipt that a credit document reverses with its storno receipt, kept before the storno is printed',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE doc_storno_links (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          -- 0 operator error, 1 goods claim or return, 2 tax relief
+          storno_type INTEGER NOT NULL,
+          bon_no TEXT NOT NULL,
+          -- the reversed receipt's date and hour, local time
+          bon_date TEXT NOT NULL,
+          fisc_mem TEXT NOT NULL,
+          id_user INTEGER,
+          saved_ms INTEGER NOT NULL
+        );
+        CREATE INDEX doc_storno_links_by_receipt ON doc_storno_links (fisc_mem, bon_no);
+      `),
+  },
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

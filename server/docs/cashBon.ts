@@ -80,23 +80,45 @@ function cashTypeOf(s: CatalogScope, assetId: bigint | null | undefined): number
 
 const dayText = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
 
+/** The rows of a document's receipt, in the database's own currency to cents, each with the cash type that pays it. */
+function receiptRows(s: CatalogScope, head: DocHead, doc: DocRecord, assetId?: bigint | null): Array<{ item: BonItem; cash: number; amount: ReturnType<typeof dec> }> {
+  const rates = new Map(currencies(s).map((c) => [c.ID, c.Rate]));
+  const baseRate = baseCurrency(s)?.Rate ?? 1;
+  const inBase = (amount: number, currencyId: DocTradeRow['ID_Currency']) => roundDec(convert(amount, rates.get(currencyId as bigint) ?? 1, baseRate));
+  const paidByCard = findPayment(s.db, s.baseId, String(head.ID))?.state === 'paid';
+  return (doc.Doc_Row_Trade ?? []).map((r) => {
+    const amount = inBase(r.PriceTotalVAT, r.ID_Currency);
+    const cash = paidByCard ? Asset_CashType.Card : cashTypeOf(s, assetId ?? (r.ID_Asset as bigint | null));
+    const item = { Name: r.Article, Qty: r.Qty, Metric: r.Metric, Amount: amount.toNumber(), AmountNoVAT: inBase(r.PriceTotal, r.ID_Currency).toNumber(), VAT: r.IsVAT ? r.VAT : 0 };
+    return { item, cash, amount };
+  });
+}
+
+/**
+ * The document's amounts with VAT by VAT percent ("20", "9", "0"), in the database's own currency:
+ * what a receipt of one sale line per rate sells. Rates whose rows add up to nothing are left out.
+ */
+export function vatAmountsOf(s: CatalogScope, head: DocHead, doc: DocRecord): Record<string, number> {
+  const by = new Map<number, ReturnType<typeof dec>[]>();
+  for (const { item, amount } of receiptRows(s, head, doc)) by.set(item.VAT, [...(by.get(item.VAT) ?? []), amount]);
+  const out: Record<string, number> = {};
+  for (const [vat, amounts] of [...by.entries()].sort((a, b) => a[0] - b[0])) {
+    const total = sum(amounts);
+    if (!total.isZero()) out[String(vat)] = total.toNumber();
+  }
+  return out;
+}
+
 /**
  * The receipt of a document: one row per document row, its amounts taken into the database's own
  * currency to cents, the totals the sums of those rows by the cash type of the paying asset (the
  * asset given, else each row's, a card payment of the document paying it all by card).
  */
 export function bonInfoOf(s: CatalogScope, head: DocHead, doc: DocRecord, o: { isCashInvoice: boolean; assetId?: bigint | null }): BonInfo {
-  const rates = new Map(currencies(s).map((c) => [c.ID, c.Rate]));
-  const baseRate = baseCurrency(s)?.Rate ?? 1;
-  const inBase = (amount: number, currencyId: DocTradeRow['ID_Currency']) => roundDec(convert(amount, rates.get(currencyId as bigint) ?? 1, baseRate));
-  const rows = doc.Doc_Row_Trade ?? [];
-  const paidByCard = findPayment(s.db, s.baseId, String(head.ID))?.state === 'paid';
   const byCash = new Map<number, ReturnType<typeof dec>[]>();
-  const items: BonItem[] = rows.map((r) => {
-    const amount = inBase(r.PriceTotalVAT, r.ID_Currency);
-    const cash = paidByCard ? Asset_CashType.Card : cashTypeOf(s, o.assetId ?? (r.ID_Asset as bigint | null));
+  const items: BonItem[] = receiptRows(s, head, doc, o.assetId).map(({ item, cash, amount }) => {
     byCash.set(cash, [...(byCash.get(cash) ?? []), amount]);
-    return { Name: r.Article, Qty: r.Qty, Metric: r.Metric, Amount: amount.toNumber(), AmountNoVAT: inBase(r.PriceTotal, r.ID_Currency).toNumber(), VAT: r.IsVAT ? r.VAT : 0 };
+    return item;
   });
   const totals: Record<string, number> = {};
   for (const [kind, cash] of TOTALS) if (byCash.has(cash)) totals[kind] = sum(byCash.get(cash) ?? []).toNumber();
