@@ -12,30 +12,13 @@ import type { DeviceStatus, DeviceVersion, FP } from '../fiscdev/commands.ts';
 import { Enums } from '../fiscdev/enums.ts';
 import { CreateFP, NewOptionsTM, type OptionsTM } from '../fiscal/connect.ts';
 import { PrintTMStoka } from './article.ts';
+import { closeLookingUp, messageOf, readClosed, tryStatus } from './closing.ts';
 import type { BonInfo, FiscalInfoTM } from './bonInfo.ts';
 import { ERR_STORNO_CASH_NOT_ENOUGH } from './bonTexts.ts';
 import { readClosedReceipt, readLastReceipt } from './fiscalInfo.ts';
 import { PendingBons, storedFiscal, type PendingBon, type PendingPhase } from './pending.ts';
 import { BarcodeTM, IsBarcodeTM, PrintTMText } from './printText.ts';
 import { AmountsByRate, BonTotal, CheckBonInfo, GetAmount, PaymentTypeOfTotal } from './rules.ts';
-
-/** How often the fiscal data of a closed receipt is asked for before the run gives up. */
-export const FISCAL_READS = 3;
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/** A receipt that the printer has closed but whose fiscal data it did not give: it is kept and recorded later, never printed again. */
-export class ReceiptPrintedUnread extends Error {
-  constructor(cause: unknown) {
-    super(
-      _Loc(
-        `Бонът е отпечатан, но касовият апарат не даде данните му (${messageOf(cause)}). Той е запазен в този браузър и ще бъде записан при следващия опит, без да се печата отново.`,
-        `The receipt was printed, but the fiscal printer did not give its data (${messageOf(cause)}). It is kept in this browser and recorded at the next attempt, without printing it again.`,
-      ),
-    );
-    this.name = 'ReceiptPrintedUnread';
-  }
-}
 
 /** The refusal of a receipt that is open on the printer when a new one is to be printed. */
 export function openReceiptRefusal(): Error {
@@ -47,16 +30,9 @@ export function openReceiptRefusal(): Error {
   );
 }
 
-export const isReceiptOpen = (s: DeviceStatus) => s.Opened_Fiscal_Receipt || s.Opened_Non_fiscal_Receipt;
+export { ReceiptPrintedUnread } from './closing.ts';
 
-/** The printer's status, or nothing when it cannot be read. */
-export function tryStatus(fp: FP): DeviceStatus | undefined {
-  try {
-    return fp.ReadStatus();
-  } catch {
-    return undefined;
-  }
-}
+export const isReceiptOpen = (s: DeviceStatus) => s.Opened_Fiscal_Receipt || s.Opened_Non_fiscal_Receipt;
 
 /** A payment kind as the user reads it. */
 function paymentName(kind: string): string {
@@ -137,7 +113,7 @@ class DetailedReceipt {
       refused = { kind: paying?.[0] ?? '', amount: paying?.[1], error: e };
     }
     this.phase('closing');
-    this.close();
+    closeLookingUp(this.fp);
     this.phase('printed');
     this.afterClose();
     const fiscal = this.readFiscal();
@@ -243,29 +219,6 @@ class DetailedReceipt {
     }
   }
 
-  /** Closes the receipt: a lost answer is looked up on the printer, a failure tried once more. */
-  private close(): void {
-    const { fp } = this;
-    let failure: unknown;
-    for (let attempt = 0; attempt < 2; attempt++) {
-      try {
-        fp.CloseReceipt();
-        return;
-      } catch (e) {
-        failure = e;
-        const status = tryStatus(fp);
-        if (status && !status.Opened_Fiscal_Receipt) return;
-        if (!status) break;
-      }
-    }
-    throw new Error(
-      _Loc(
-        `Бонът не можа да бъде приключен и остава отворен на касовия апарат: ${messageOf(failure)}. Следващият опит ще го приключи или анулира.`,
-        `The receipt could not be closed and stays open on the fiscal printer: ${messageOf(failure)}. The next attempt closes or voids it.`,
-      ),
-    );
-  }
-
   /** The drawer and the copies: whatever fails, the receipt is printed. */
   private afterClose(): void {
     const { bon, o, fp } = this;
@@ -288,20 +241,9 @@ class DetailedReceipt {
 
   /** The closed receipt's fiscal data, asked for again after a failure; kept with the receipt until it is recorded. */
   private readFiscal(): FiscalInfoTM {
-    let failure: unknown;
-    for (let attempt = 0; attempt < FISCAL_READS; attempt++) {
-      try {
-        const info = readClosedReceipt(this.fp);
-        if (this.rec?.before !== null && this.rec?.before !== undefined && info.LastNumber === this.rec.before) {
-          throw new Error(_Loc('Последният бон на касовия апарат не е този.', 'The last receipt of the fiscal printer is not this one.'));
-        }
-        if (this.rec) this.rec = PendingBons.update(this.rec, { fiscal: storedFiscal(info) });
-        return info;
-      } catch (e) {
-        failure = e;
-      }
-    }
-    throw new ReceiptPrintedUnread(failure);
+    const info = readClosed(() => readClosedReceipt(this.fp), (i) => i.LastNumber, this.rec?.before);
+    if (this.rec) this.rec = PendingBons.update(this.rec, { fiscal: storedFiscal(info) });
+    return info;
   }
 }
 
