@@ -19,6 +19,7 @@ import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import { PagingList } from '@/kit/table/PagingList.ts';
 import * as Fiscal from '@/devices/fiscal/index.ts';
 import * as Receipts from '@/devices/receipts/index.ts';
+import * as FiscalService from '@/devices/service/index.ts';
 import { UI } from '@/core/ui.ts';
 import type { KitHarness, LoggedEvent, ShownNote } from './types.ts';
 
@@ -100,4 +101,4 @@ const harness: KitHarness = {
   },
 };
 
-Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal, Receipts });
+Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal, Receipts, FiscalService });

@@ -1,5 +1,6 @@
 import type * as FiscalModule from '../../src/devices/fiscal/index.ts';
 import type * as ReceiptsModule from '../../src/devices/receipts/index.ts';
+import type * as ServiceModule from '../../src/devices/service/index.ts';
 import type { KitHarness } from './types.ts';
 
 declare global {
@@ -9,6 +10,8 @@ declare global {
     Fiscal: typeof FiscalModule;
     /** The fiscal receipts: the text layout, the detailed receipt and its round trip with the server. */
     Receipts: typeof ReceiptsModule;
+    /** The fiscal printer's reports and service operations. */
+    FiscalService: typeof ServiceModule;
   }
 }
 

@@ -546,10 +546,12 @@ export const migrations: Migration[] = [
           -- the reversed receipt's date and hour, local time
           bon_date TEXT NOT NULL,
           fisc_mem TEXT NOT NULL,
+          -- the document whose recorded receipt it is, when the stand-in has it
+          id_doc_reversed INTEGER REFERENCES documents(id) ON DELETE SET NULL,
           id_user INTEGER,
           saved_ms INTEGER NOT NULL
         );
-        CREATE INDEX doc_storno_links_by_receipt ON doc_storno_links (fisc_mem, bon_no);
+        CREATE INDEX doc_storno_links_by_reversed ON doc_storno_links (id_doc_reversed);
       `),
   },
 ];

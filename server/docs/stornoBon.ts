@@ -1,5 +1,5 @@
 // The storno receipts of the stand-in's credit documents: which fiscal receipt a credit document
-// reverses (the last receipt recorded for a sale or invoice of the same partner that no other storno
+// reverses (the last receipt recorded for a sale or invoice of the same partner that no storno
 // reverses yet), and the link to it, kept before the storno is printed so that a second attempt
 // prints it without asking again.
 import { Doc_Type } from '../../src/model/enums/docs.ts';
@@ -69,7 +69,7 @@ export function stornoLinkOf(s: CatalogScope, head: DocHead): StornoLink {
       `SELECT b.bon_no, b.bon_date, b.fisc_mem
          FROM doc_cash_bons b JOIN documents d ON d.id = b.id_doc
         WHERE d.base_id = ? AND d.doc_type IN (${REVERSIBLE.map(() => '?').join(', ')}) AND d.id_partner IS ?
-          AND NOT EXISTS (SELECT 1 FROM doc_storno_links l WHERE l.bon_no = b.bon_no AND l.fisc_mem = b.fisc_mem)
+          AND NOT EXISTS (SELECT 1 FROM doc_storno_links l WHERE l.id_doc_reversed = b.id_doc)
         ORDER BY b.saved_ms DESC, b.id_doc DESC LIMIT 1`,
     )
     .get(s.baseId, ...REVERSIBLE, head.partnerId) as { bon_no: string; bon_date: string; fisc_mem: string } | undefined;
@@ -88,9 +88,13 @@ export function keepStornoLink(s: CatalogScope, docId: bigint, link: Omit<Storno
       const same = Number(kept.storno_type) === link.Type && kept.bon_no === link.No && kept.bon_date === link.Date && kept.fisc_mem === link.FMem;
       return same ? 'already' : { ID: kept.id_doc, Type: Number(kept.storno_type), No: kept.bon_no, Date: receiptDateOf(kept.bon_date), FMem: kept.fisc_mem };
     }
+    // the document of the reversed receipt: the last one recorded with its number and fiscal memory
+    const reversed = s.db
+      .prepare('SELECT b.id_doc FROM doc_cash_bons b JOIN documents d ON d.id = b.id_doc WHERE d.base_id = ? AND b.bon_no = ? AND b.fisc_mem = ? ORDER BY b.saved_ms DESC, b.id_doc DESC LIMIT 1')
+      .get(s.baseId, link.No, link.FMem) as { id_doc: bigint } | undefined;
     s.db
-      .prepare('INSERT INTO doc_storno_links (id_doc, storno_type, bon_no, bon_date, fisc_mem, id_user, saved_ms) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(docId, link.Type, link.No, link.Date, link.FMem, userId, Date.now());
+      .prepare('INSERT INTO doc_storno_links (id_doc, storno_type, bon_no, bon_date, fisc_mem, id_doc_reversed, id_user, saved_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(docId, link.Type, link.No, link.Date, link.FMem, reversed?.id_doc ?? null, userId, Date.now());
     return 'kept' as const;
   })();
 }

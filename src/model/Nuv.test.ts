@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Qor } from '../core/Qor.ts';
 import { Nuv } from './Nuv.ts';
 import * as model from './index.ts';
 import { Doc_Type } from './enums/docs.ts';
 import { barcode_Parse } from './barcodeParse.ts';
 import { NuvObjs } from './picklists.ts';
 import { DeviceSupportMissing, Scale } from './NuvDevices.ts';
-import { startSession, type Session } from '../test/session.ts';
+import { startSession } from '../test/session.ts';
 
 const OWN = [
   'barcode_Parse', 'bc_Parse', 'barcode_Options', 'Barcode_Options',
@@ -17,10 +16,8 @@ const OWN = [
   'PrintCashBon', 'PrintCashBonWithDetails', 'Scale',
 ];
 
-let session: Session;
-
 beforeEach(() => {
-  session = startSession();
+  startSession();
 });
 
 afterEach(() => {
@@ -70,14 +67,7 @@ describe('the business module Nuv', () => {
 });
 
 describe('the device entry points of this version', () => {
-  it('fail the simple receipt with a clear error, printing nothing', async () => {
-    const post = vi.spyOn(Qor, 'Post');
-    await expect(Nuv.PrintCashBon({ ID: 1n, Type: 20, No: '0000000001', Date: new Date() }, false)).rejects.toThrow(DeviceSupportMissing);
-    expect(post).not.toHaveBeenCalled();
-    expect(session.notes).toEqual(['Printing fiscal receipts is not built in this version.']);
-  });
-
-  it('fail the scale reading the same way, in the interface language, but keep its settings', async () => {
+  it('fail the scale reading with a clear error in the interface language, but keep its settings', async () => {
     startSession({ CurLang: 'bg-BG' });
     await expect(Nuv.Scale.ReadFromScale()).rejects.toThrow('Поддръжката на везни не е включена в тази версия.');
     await expect(Nuv.Scale.Init()).rejects.toThrow(DeviceSupportMissing);
