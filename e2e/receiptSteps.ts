@@ -47,9 +47,9 @@ async function asThePage(page: Page, standIn: StandInHandle): Promise<Poster> {
   };
 }
 
-/** A sale made in the stand-in ("Doc/CreateDoc", then "Doc/RowAdd" for each scan), as the document editor makes it. */
-export async function makeSale(page: Page, standIn: StandInHandle, scans: ReadonlyArray<DocScan>, options: Record<string, unknown> = {}): Promise<DocRecord> {
-  return makeDocument(await asThePage(page, standIn), '', scans, options);
+/** A sale (or another document of the type) made in the stand-in ("Doc/CreateDoc", then "Doc/RowAdd" for each scan), as the document editor makes it. */
+export async function makeSale(page: Page, standIn: StandInHandle, scans: ReadonlyArray<DocScan>, options: Record<string, unknown> = {}, type = 20): Promise<DocRecord> {
+  return makeDocument(await asThePage(page, standIn), '', scans, options, type);
 }
 
 /** The document as the stand-in has it now. */
@@ -83,3 +83,60 @@ export function receiptsOf(device: DeviceHandle, doc: Pick<DocRecord, 'No'>): Jo
 
 /** The receipt number of a journal receipt as the printer's QR data gives it, and so as the document records it. */
 export const receiptNo = (r: Pick<JournalReceipt, 'number'>) => String(r.number).padStart(6, '0');
+
+/** What a simple receipt run came to: its result ("true", "false", or "failed" when the call failed), the notifications and the boxes the user answered. */
+export interface SimpleRun {
+  ok: string;
+  told: string[];
+  boxes: string[];
+}
+
+/**
+ * Prints the document's simple receipt (or its storno) from the page as the user sees it: every box
+ * read and closed with OK, the offer of a diagnostic print declined.
+ */
+export async function printSimpleReceipt(page: Page, doc: Pick<DocRecord, 'ID' | 'Type' | 'No' | 'Date'>, isStorno: boolean): Promise<SimpleRun> {
+  await page.evaluate(
+    ([id, type, no, date, storno]) => {
+      const w = window as unknown as { simpleRun?: { ok: string; told: string[] } };
+      const notes = window.QorTest.notes;
+      const before = notes.length;
+      delete w.simpleRun;
+      void window.Receipts.PrintCashBon({ ID: BigInt(id), Type: type, No: no, Date: new Date(date) }, storno)
+        .then(
+          (r) => String(r),
+          () => 'failed',
+        )
+        .then((ok) => {
+          const told = notes.slice(before).map((n) => {
+            const shown = document.createElement('div');
+            shown.innerHTML = n.message.replace(/<br\/?>/g, '\n');
+            return shown.textContent ?? '';
+          });
+          w.simpleRun = { ok, told };
+        });
+    },
+    [String(doc.ID), doc.Type, doc.No, new Date(doc.Date ?? Date.now()).getTime(), isStorno] as const,
+  );
+  const boxes: string[] = [];
+  const box = page.locator('.q-dialog--modal');
+  for (;;) {
+    const done = page.waitForFunction(() => (window as unknown as { simpleRun?: unknown }).simpleRun !== undefined).then(() => true);
+    const next = box.first().waitFor().then(() => false);
+    if (await Promise.race([done, next])) break;
+    const text = await box.first().locator('.q-dialog__message').innerText();
+    boxes.push(text);
+    const shown = await box.first().elementHandle();
+    await box.first().getByRole('button', { name: /diagnostic/.test(text) ? 'Cancel' : 'OK' }).click();
+    // the box answered goes (it fades out as a box no longer in front)
+    await page.waitForFunction((el) => !el?.isConnected || !el.classList.contains('q-dialog--modal'), shown);
+  }
+  const run = await page.evaluate(() => (window as unknown as { simpleRun: { ok: string; told: string[] } }).simpleRun);
+  return { ...run, boxes };
+}
+
+/** The number of the receipt the stand-in records on the document, or '' (asked as a new receipt would ask). */
+export async function recordedOn(page: Page, standIn: StandInHandle, doc: Pick<DocRecord, 'ID'>): Promise<string> {
+  const r = await (await asThePage(page, standIn)).post('CashReg/CanPrintCashBon', { _id_doc: doc.ID });
+  return r.status === 409 ? (/No (\d+)!/.exec(r.title ?? '')?.[1] ?? '?') : '';
+}
