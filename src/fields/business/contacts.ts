@@ -15,7 +15,8 @@ export interface BankEditSpec {
   Label: string;
 }
 
-const edit = (loc: Readonly<LocDict>, Field: EditSpec['Field'], key: string, Type: EditSpec['Type'] = 'text'): EditSpec => ({ Field, Label: loc[key] ?? '', Type });
+/** An edit labelled by its dictionary key; a picker (no key) takes the label of its register. */
+const edit = (loc: Readonly<LocDict>, Field: EditSpec['Field'], key: string, Type: EditSpec['Type'] = 'text'): EditSpec => ({ Field, Label: key ? (loc[key] ?? '') : '', Type });
 
 export const FieldEdits = {
   /** The edits of the full form, in groups with a separator after each: description; communication; person, language and note. */
@@ -29,7 +30,7 @@ export const FieldEdits = {
       edit(loc, 'Web', '_Web'),
       edit(loc, 'IM', '_IM'),
     ],
-    [edit(loc, 'Person', '_Person'), edit(loc, 'Language', '_Language'), edit(loc, 'Note', '_Note', 'memo')],
+    [edit(loc, 'Person', '_Person'), edit(loc, 'Language', ''), edit(loc, 'Note', '_Note', 'memo')],
   ],
   /** The address, always edited; the country is picked. */
   address: (loc: Readonly<LocDict>): EditSpec[] => [
@@ -37,7 +38,7 @@ export const FieldEdits = {
     edit(loc, 'City', '_City'),
     edit(loc, 'Province', '_County'),
     edit(loc, 'PostCode', '_PostCode'),
-    edit(loc, 'Country', '_Country'),
+    edit(loc, 'Country', ''),
   ],
   gps: (loc: Readonly<LocDict>): EditSpec[] => [edit(loc, 'GPS_Latitude', 'gps_Latitude', 'number'), edit(loc, 'GPS_Longitude', 'gps_Longitude', 'number')],
   bank: (loc: Readonly<LocDict>): BankEditSpec[] => [
