@@ -401,6 +401,8 @@ export const migrations: Migration[] = [
         ALTER TABLE sessions ADD COLUMN sign_off_user INTEGER;
         ALTER TABLE sessions ADD COLUMN sign_off_ms INTEGER;
       `);
+      // The registers of forwarders and drivers join the menu of an existing demo database.
+      seedMenu(db);
     },
   },
 ];
