@@ -5,7 +5,10 @@ import { seedRegisters } from './seed.ts';
 import { seedFields } from './seedFields.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
+import { seedDesktop } from './seedDesktop.ts';
 import { seedMenu } from './seedMenu.ts';
+import { seedBatches } from './seedBatches.ts';
+import { seedPrintTemplates } from './seedPrint.ts';
 import { createTranslations } from './translations.ts';
 
 export interface Migration {
@@ -300,6 +303,26 @@ export const migrations: Migration[] = [
     up: (db) => createTranslations(db),
   },
   {
+    id: 9,
+    name: 'goods kept by batch with 20,000 batches in the catalogue, print templates per print key, the right to change print templates',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE print_templates (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          print_key TEXT NOT NULL,
+          file_name TEXT NOT NULL,
+          content BLOB NOT NULL,
+          created_ms INTEGER NOT NULL,
+          PRIMARY KEY (base_id, print_key, file_name)
+        );
+      `);
+      // As with migration 2: an existing demo database gets its new rows here, a new one from the seed.
+      seedMenu(db);
+      seedBatches(db);
+      seedPrintTemplates(db);
+    },
+  },
+  {
     id: 10,
     name: 'what the business-object fields search beside the catalogue: documents, vehicles, recipes, fast-moving goods tiles; their registers in the menu',
     up: (db) => {
@@ -382,6 +405,16 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX card_payments_by_attempt ON card_payments (attempt) WHERE attempt IS NOT NULL;
       `),
+  },
+  {
+    id: 16,
+    name: "the desktop page: its right per user group, its commands in the menu, a customer's logo",
+    up: (db) => {
+      db.exec('ALTER TABLE user_groups ADD COLUMN is_access_nuvaro INTEGER NOT NULL DEFAULT 0;');
+      // As with migration 2: an existing demo database gets its rows here, a new one from the seed.
+      seedMenu(db);
+      seedDesktop(db);
+    },
   },
   {
     id: 17,

@@ -3,7 +3,8 @@
 import { DOC_BAND_TEXTS } from './docBands.ts';
 import { FIELD_TEXTS } from './fields.ts';
 import { PICKER_TEXTS } from './pickers.ts';
+import { TABLE_TEXTS } from './table.ts';
 
 export type Pair = readonly [bg: string, en: string];
 
-export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS, DOC_BAND_TEXTS];
+export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, DOC_BAND_TEXTS];
