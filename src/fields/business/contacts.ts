@@ -3,6 +3,9 @@
 import type { LocDict } from '@/core/command.ts';
 import type { BankRecord, ContactCopyItem, ContactRecord } from './contactTypes.ts';
 
+/** An edit's cell in the dialogs: at least 180 px wide, else the whole width. */
+export const EDIT_CELL = { flex: '1 1 180px', minWidth: '180px' } as const;
+
 export interface EditSpec {
   Field: keyof ContactRecord & string;
   Label: string;
