@@ -1,9 +1,11 @@
 // The signature pad as a user signs on it: strokes drawn with the mouse and with a finger at the
 // page's own zoom and at 125 %, read back from the saved picture at the points where the pointer
-// went; the picture of an empty pad and of a cleared one.
+// went; the picture of an empty pad and of a cleared one; a signature attached from the attachment
+// band's pad.
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/guarded.ts';
 import { events, mountTemplate } from './harness/fixtures.ts';
+import { signInOnHarness } from './mainPageSteps.ts';
 
 const PAD = '[data-name="modal_Signature_Pad"]';
 /** A button of the pad's own row, not the frame's cancel icon above it. */
@@ -176,4 +178,24 @@ test('Cancel closes the pad without a picture; a release outside the pad ends th
   await button(kit, 'Cancel').click();
   await expect(kit.locator(PAD)).toHaveCount(0);
   expect((await events(kit)).map((e) => e.name)).toEqual(['save', 'close', 'close']);
+});
+
+test("a signature drawn on the attachment band's pad is attached as that picture", async ({ kit, standIn }) => {
+  await signInOnHarness(kit);
+  await kit.setViewportSize({ width: 1000, height: 900 });
+  await kit.evaluate(() => (window.Ini.Zoom = 100));
+  const owner = (standIn.instance.db.prepare("SELECT id FROM partners WHERE code = '175000101'").get() as { id: bigint }).id;
+  await mountTemplate(kit, `<band_Attaches :ID_Owner="state.owner" />`, { owner: String(owner) });
+  await kit.locator('[data-name="band_Attaches"]').first().click();
+  await kit.locator('[data-name="band_Attaches_Add"] [data-entry="sign"]').click();
+  await expect(kit.locator(PAD)).toBeVisible();
+  await drawWithMouse(kit, [[[50, 100], [250, 100]]], 100);
+  await button(kit, 'Save').click();
+  await expect.poll(() => standIn.requests('Attach/AddAttach').length).toBe(1);
+  const sent = standIn.requests('Attach/AddAttach')[0].params as Record<string, string>;
+  expect(sent._name).toBe('Signature.png');
+  // the picture sent is the pad's own: its size, the stroke where the mouse went, paper beside it
+  const picture = await readPicture(kit, sent._content, [[60, 100], [150, 100], [240, 100], [150, 150], [300, 100]]);
+  expect([picture.width, picture.height]).toEqual([640, 250]);
+  expect(picture.at).toEqual(['ink', 'ink', 'ink', 'paper', 'paper']);
 });
