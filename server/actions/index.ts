@@ -1,5 +1,6 @@
 // Every controller of the stand-in, by name.
 import { Admin } from './Admin.ts';
+import { Article } from './Article.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { Field } from './Field.ts';
 import { Login } from './Login.ts';
@@ -14,4 +15,5 @@ export const controllers: Record<string, Controller> = {
   Admin,
   Duvrel2,
   Tirsa,
+  Article,
 };

@@ -17,3 +17,9 @@ export const REMOTE_SUPPORT_URL = env.VITE_REMOTE_SUPPORT_URL ?? 'https://www.ex
 
 /** The firm's logo on the public delivery page. */
 export const DELIVERY_LOGO = env.VITE_DELIVERY_LOGO ?? './images2/Duvrel_Logo.svg';
+
+/**
+ * The user name that holds the administrator rights of the scanning screens (the automatic batch
+ * fill under one customer profile). Unset, nobody holds them.
+ */
+export const ADMIN_USER_NAME = env.VITE_ADMIN_USER_NAME ?? '';

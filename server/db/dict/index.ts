@@ -1,5 +1,7 @@
 // The dictionary's texts of each area of the client, one module per area, joined into the one
 // dictionary. A key may be given only once.
+import { SCANNING_TEXTS } from './scanning.ts';
+
 export type Pair = readonly [bg: string, en: string];
 
-export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [];
+export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [SCANNING_TEXTS];
