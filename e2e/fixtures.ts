@@ -3,6 +3,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { stringify } from 'lossless-json';
 import { createStandIn, type StandIn, type StandInOptions } from '../server/app.ts';
+import type { DeviceFault, DeviceLogEntry } from '../server/fiscal/control.ts';
+import { createFiscalStandIn, type FiscalStandIn } from '../server/fiscal/app.ts';
+import type { Journal } from '../server/fiscal/journal.ts';
+import type { PrinterConfig } from '../server/fiscal/printer.ts';
 import type { Fault, LoggedRequest } from '../server/testControl.ts';
 import { testSettings } from '../server/settings.ts';
 
@@ -17,11 +21,25 @@ export interface StandInHandle {
   requests(action: string): LoggedRequest[];
 }
 
+export interface DeviceHandle {
+  /** The base address of the fiscal device stand-in, stored in the page as its device server. */
+  url: string;
+  /** Faults for the next calls of a command or settings request ("ReadStatus", "settings", "Defs"). */
+  fault(operation: string, fault: DeviceFault): void;
+  clearFaults(): void;
+  /** The requests that reached the device stand-in since the test began (passwords masked). */
+  log(): DeviceLogEntry[];
+  /** What the printer printed. */
+  journal(): Journal;
+  /** The printer's identity and state flags. */
+  printer(): PrinterConfig;
+}
+
 export const demo = testSettings();
 
 /** The stand-in fixtures, serving the built client, or another build folder (the kit's harness page) with its own page policy. */
 export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'contentSecurityPolicy'> = {}) {
-  return base.extend<{ standIn: StandInHandle }, { server: { url: string; instance: StandIn } }>({
+  return base.extend<{ standIn: StandInHandle; device: DeviceHandle }, { server: { url: string; instance: StandIn }; fiscal: { url: string; instance: FiscalStandIn } }>({
     server: [
       // eslint-disable-next-line no-empty-pattern
       async ({}, use) => {
@@ -33,7 +51,33 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
       },
       { scope: 'worker' },
     ],
+    fiscal: [
+      async ({ server }, use) => {
+        const instance = createFiscalStandIn({ dbFile: ':memory:', origins: [server.url], testControl: true });
+        const url = await instance.listen(0, '127.0.0.1');
+        await use({ url, instance });
+        await instance.close();
+      },
+      { scope: 'worker' },
+    ],
     baseURL: async ({ server }, use) => use(server.url),
+    device: async ({ fiscal, page }, use) => {
+      fiscal.instance.reset();
+      const store = (url: string) => localStorage.setItem('FiscDevServer', JSON.stringify(url));
+      await page.addInitScript(store, fiscal.url);
+      // a page that another fixture has loaded already
+      if (page.url() !== 'about:blank') await page.evaluate(store, fiscal.url);
+      const control = fiscal.instance.control!;
+      await use({
+        url: fiscal.url,
+        fault: (operation, fault) => control.setFault(operation, fault),
+        clearFaults: () => control.clearFaults(),
+        log: () => control.log,
+        journal: () => fiscal.instance.device.journal,
+        printer: () => fiscal.instance.device.printer.config,
+      });
+      control.clearFaults();
+    },
     // Every test, whether it reads the log or not, starts with no faults, an empty log and no failed
     // sign-ins of the tests before it (they all come from one address).
     standIn: [

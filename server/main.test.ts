@@ -15,7 +15,7 @@ describe('npm run dev', () => {
   beforeAll(async () => {
     child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--dev'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', NUVARO_DATA_DIR: data, NUVARO_DEMO_PASSWORD: 'from-setting' },
+      env: { ...process.env, PORT: '0', NUVARO_FISCAL_PORT: '0', NUVARO_DATA_DIR: data, NUVARO_DEMO_PASSWORD: 'from-setting' },
     });
     child.stdout.on('data', (c) => (out += c));
     child.stderr.on('data', (c) => (out += c));
@@ -46,6 +46,16 @@ describe('npm run dev', () => {
       body: JSON.stringify({ _base: 'Demo', _user: 'Admin', _pass: 'from-setting' }),
     });
     expect(r.status).toBe(200);
+  });
+
+  it('starts the fiscal device stand-in for the pages of its own origin, without a test control', async () => {
+    const device = /Fiscal device stand-in at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out)?.[1];
+    expect(device).toBeDefined();
+    const settings = await fetch(`${device}settings`, { headers: { Origin: address } });
+    expect(settings.headers.get('access-control-allow-origin')).toBe(address);
+    expect(await settings.text()).toContain('<tcp>0</tcp>');
+    expect((await fetch(`${device}settings`, { headers: { Origin: 'http://evil.example' } })).status).toBe(403);
+    expect(statSync(path.join(data, 'fiscal.sqlite')).isFile()).toBe(true);
   });
 
   it('serves the client and its public files', async () => {

@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { createStandIn } from './app.ts';
 import { ensureBuild } from './build.ts';
+import { DEVICE_STAND_INS, pageOrigins, type RunningDeviceStandIn } from './deviceStandIns.ts';
 import { attachDevServer } from './devServer.ts';
 import { SECRETS_FILE } from './secrets.ts';
 import { loadSettings } from './settings.ts';
@@ -16,7 +17,10 @@ async function main(): Promise<void> {
   const standIn = createStandIn({ settings });
   const closeVite = dev ? await attachDevServer(standIn) : undefined;
   const address = await standIn.listen(settings.port, settings.host);
+  const devices: RunningDeviceStandIn[] = [];
+  for (const start of DEVICE_STAND_INS) devices.push(await start(settings, pageOrigins(address)));
   console.log(`Nuvaro is running at ${address}/${dev ? ' (dev server)' : ''}`);
+  for (const d of devices) console.log(`${d.label} at ${d.address}`);
   console.log(`Demo sign-in: database "${settings.demoDatabase}", user "${settings.demoUser}", password "${settings.demoPassword}"`);
   console.log(`Secrets (sign-in token key, second-factor secret, administrator password): ${path.join(settings.dataDir, SECRETS_FILE)}`);
   if (!LOOPBACK.test(settings.host) && !process.env.NUVARO_DEMO_PASSWORD) {
@@ -30,6 +34,7 @@ async function main(): Promise<void> {
     stopping = true;
     console.log('\nStopping ...');
     await closeVite?.();
+    for (const d of devices) await d.close();
     await standIn.close();
     process.exit(0);
   };

@@ -13,6 +13,13 @@ interface SettingsFile {
   demoDatabase: string;
   demoUser: string;
   demoPassword: string;
+  /** Port and address of the fiscal device stand-in. */
+  fiscalPort: number;
+  fiscalHost: string;
+  /** The operator password of the fiscal device stand-in's printer. */
+  fiscalOperatorPassword: string;
+  /** Page origins that may use the fiscal device stand-in besides the business stand-in's own. */
+  fiscalOrigins: string[];
 }
 
 export interface StandInSettings extends SettingsFile, Secrets {}
@@ -32,6 +39,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, secrets: Secr
     demoDatabase: env.NUVARO_DEMO_DATABASE || file.demoDatabase,
     demoUser: env.NUVARO_DEMO_USER || file.demoUser,
     demoPassword: env.NUVARO_DEMO_PASSWORD || file.demoPassword,
+    fiscalPort: env.NUVARO_FISCAL_PORT ? Number(env.NUVARO_FISCAL_PORT) : file.fiscalPort,
+    fiscalHost: env.NUVARO_FISCAL_HOST || file.fiscalHost,
+    fiscalOperatorPassword: env.NUVARO_FISCAL_OPERATOR_PASSWORD ?? file.fiscalOperatorPassword,
+    fiscalOrigins: env.NUVARO_FISCAL_ORIGINS !== undefined ? env.NUVARO_FISCAL_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : file.fiscalOrigins,
     ...secrets(dataDir, env),
   };
 }

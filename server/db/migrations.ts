@@ -294,13 +294,25 @@ export const migrations: Migration[] = [
   },
 ];
 
-export function migrate(db: Database): void {
-  const current = Number(db.pragma('user_version', { simple: true }));
-  for (const m of migrations) {
-    if (m.id <= current) continue;
+export function migrate(db: Database, list: readonly Migration[] = migrations): void {
+  // Branches of the work add migrations side by side, so one may arrive with a lower number than
+  // one a database already has: each migration is recorded as it runs, and every one not yet run
+  // runs, in the order of its number.
+  db.exec('CREATE TABLE IF NOT EXISTS migrations_run (id INTEGER PRIMARY KEY, ran_ms INTEGER NOT NULL)');
+  const version = Number(db.pragma('user_version', { simple: true }));
+  const ran = new Set((db.prepare('SELECT id FROM migrations_run').all() as { id: number | bigint }[]).map((r) => Number(r.id)));
+  if (!ran.size && version > 0) {
+    // A database from before the record: everything up to its version ran.
+    const mark = db.prepare('INSERT INTO migrations_run (id, ran_ms) VALUES (?, ?)');
+    for (const m of list) if (m.id <= version) { mark.run(m.id, Date.now()); ran.add(m.id); }
+  }
+  const record = db.prepare('INSERT INTO migrations_run (id, ran_ms) VALUES (?, ?)');
+  for (const m of [...list].sort((a, b) => a.id - b.id)) {
+    if (ran.has(m.id)) continue;
     db.transaction(() => {
       m.up(db);
-      db.pragma(`user_version = ${m.id}`);
+      record.run(m.id, Date.now());
+      db.pragma(`user_version = ${Math.max(m.id, Number(db.pragma('user_version', { simple: true })))}`);
     })();
   }
 }

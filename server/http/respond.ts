@@ -5,7 +5,8 @@ import { ActionError, errorPage } from './errors.ts';
 
 /**
  * The policy of the stand-in's pages: scripts only from its own files, styles from its own files
- * and the inline styles that the toolkit sets, no plug-ins, no framing by another page.
+ * and the inline styles that the toolkit sets, requests only to the stand-in and to the device
+ * servers of the local machine, no plug-ins, no framing by another page.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -14,7 +15,8 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "media-src 'self' data: blob:",
-  "connect-src 'self'",
+  // the device servers of the local machine (the fiscal device server) as well
+  "connect-src 'self' http://127.0.0.1:* http://localhost:*",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
