@@ -15,6 +15,7 @@ import { ActionError } from '../http/errors.ts';
 import { id, optional, scalarText, text, type ParamsOf } from '../http/params.ts';
 import { parseBody } from '../http/wire.ts';
 import { tr } from '../i18n.ts';
+import { FIELD_SEARCHES } from './fieldSearches.ts';
 import { action, NO_PARAMS, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
 
 interface LookupRow {
@@ -83,7 +84,21 @@ function unknownIPs(ctx: ActionContext): LookupRecord[] {
   return lookupRecords(ctx, 'UknownIPs').map((r) => ({ ...r, LastSeen: typeof r.LastSeen === 'string' ? new Date(r.LastSeen) : r.LastSeen }));
 }
 
+/** The pictures of the money assets' and the price lists' types, shown beside their records. */
+const ASSET_TYPE_IMAGES: Readonly<Record<number, string>> = { 0: 'Bank.png', 1: 'Money.png', 2: 'Card.png', 3: 'Globe.png', 4: 'share_Pack.png', 5: 'Ticket.png', 6: 'Mail.png' };
+const PRICE_LIST_TYPE_IMAGES: Readonly<Record<number, string>> = {
+  0: 'Money.png', 1: 'Truck.png', 2: 'TruckPlus.png', 3: 'Plane.png', 4: 'Offer.png', 5: 'Basket.png', 6: 'BasketPlus.png',
+  7: 'man_Employee.png', 8: 'PlanePlus.png', 9: 'man_EmployeePlus.png', 10: 'BasketQM.png',
+};
+
+/** The records of a list, each with the picture of its type as `Type__img`. */
+function withTypeImage(records: LookupRecord[], images: Readonly<Record<number, string>>): LookupRecord[] {
+  return records.map((r) => ({ ...r, Type__img: typeof r.Type === 'number' ? (images[r.Type] ?? '') : '' }));
+}
+
 const SPECIAL: Partial<Record<CachedListName, (ctx: ActionContext) => LookupRecord[]>> = {
+  Assets: (ctx) => withTypeImage(lookupRecords(ctx, 'Assets'), ASSET_TYPE_IMAGES),
+  PriceLists: (ctx) => withTypeImage(lookupRecords(ctx, 'PriceLists'), PRICE_LIST_TYPE_IMAGES),
   Companies: (ctx) => companies(catalogScope(ctx)),
   SupplierAdv: (ctx) => supplierAdv(catalogScope(ctx)),
   Users: users,
@@ -157,6 +172,8 @@ export function isFieldNotUnique(p: ParamsOf<typeof UNIQUE_PARAMS>, ctx: ActionC
   }
   return Boolean(ctx.db.prepare(`${sql} LIMIT 1`).get(...args));
 }
+
+Object.assign(handlers, FIELD_SEARCHES);
 
 handlers.IsFieldNotUnique = action(UNIQUE_PARAMS, isFieldNotUnique);
 

@@ -5,6 +5,7 @@ import { Duvrel2 } from './Duvrel2.ts';
 import { Field } from './Field.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
+import { Partner } from './Partner.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 
@@ -15,5 +16,6 @@ export const controllers: Record<string, Controller> = {
   Admin,
   Duvrel2,
   Tirsa,
+  Partner,
   Article,
 };

@@ -5,6 +5,7 @@ import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
+import { seedFields } from './seedFields.ts';
 import { seedMenu } from './seedMenu.ts';
 
 export interface SeedOptions {
@@ -33,6 +34,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedAccess(db);
     seedMenu(db);
     seedCatalog(db);
+    seedFields(db);
   })();
 }
 

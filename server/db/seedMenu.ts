@@ -137,6 +137,8 @@ export const MENU: MenuEntry[] = [
       { enum: 'nom_par_Client', name: 'Clients', img: 'fa-user-tie', partner: 1, desktop: true, groups: ROAD },
       { enum: 'nom_par_Supplier', name: 'Suppliers', img: 'fa-truck-field', partner: 2, desktop: true, groups: STORE },
       { enum: 'nom_par_Agent', name: 'Sales agents', short: 'Agents', img: 'fa-id-badge', partner: 4, desktop: true },
+      { enum: 'nom_par_Transporter', name: 'Transporters', img: 'fa-truck-fast', partner: 8, desktop: true, groups: STORE },
+      { enum: 'nom_par_SupplierAdv', name: 'Advertised suppliers', img: 'fa-bullhorn', partner: 1024, desktop: true },
     ]).map((e) => ({ ...e, parent: 'nom_Partner' })),
     { enum: 'auto_Vehicle', name: 'Vehicles', img: 'fa-truck-pickup', mobile: true, desktop: true, groups: ROAD },
     { enum: 'nom_ArticleGroup', name: 'Article groups', img: 'fa-folder-tree', desktop: true },
@@ -145,11 +147,16 @@ export const MENU: MenuEntry[] = [
       { enum: 'nom_inf_OurCompany', name: 'Our companies', img: 'fa-building', desktop: true, groups: NONE },
       { enum: 'nom_inf_Metric', name: 'Units of measure', short: 'Units', img: 'fa-ruler', desktop: true },
       { enum: 'nom_glob_Currency', name: 'Currencies', img: 'Money.png', desktop: true },
+      { enum: 'nom_inf_Asset', name: 'Money assets', short: 'Assets', img: 'Bank.png', desktop: true, groups: ROAD },
+      { enum: 'nom_glob_Country', name: 'Countries', img: 'fa-flag', desktop: true },
+      { enum: 'nom_glob_Language', name: 'Languages', img: 'fa-language', desktop: true },
+      { enum: 'nom_glob_Location', name: 'Locations', img: 'fa-location-dot', desktop: true },
       { enum: 'grp_Pricing', name: 'Pricing', img: 'fa-tags', show: 'Folder' },
     ]).map((e) => ({ ...e, parent: 'grp_Settings' })),
     ...under('grp_Nomenclatures', [
       { enum: 'nom_inf_PriceList', name: 'Price lists', img: 'fa-tags', desktop: true },
       { enum: 'nom_inf_PriceGroup', name: 'Price groups', img: 'fa-tags', desktop: true },
+      { enum: 'nom_inf_PriceClass', name: 'Price classes', img: 'fa-tags', desktop: true },
     ]).map((e) => ({ ...e, parent: 'grp_Pricing' })),
   ]),
   { enum: 'grp_CRM', name: 'CRM', img: 'fa-address-book', show: 'Group' },
@@ -191,6 +198,8 @@ export const MENU: MenuEntry[] = [
   // Commands that are not in the menu: the till's setup and the shared notes.
   { enum: 'grp_CashRegister', name: 'Cash register', img: 'CashRegister.png', type: 'Hidden', groups: SALES },
   { enum: 'task_NuvNotes', name: 'Notes', img: 'fa-note-sticky', type: 'Hidden', groups: ROAD },
+  // Its tuning switches the fast-moving goods panel of the scanning screens on.
+  { enum: 'sys_FastMovingGoods', name: 'Fast-moving goods', img: 'fa-bag-shopping', type: 'Hidden', tuning: '1', groups: ROAD },
 ];
 
 /** Static settings of the customer databases, as JSON texts. */
