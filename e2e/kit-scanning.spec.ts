@@ -2,9 +2,12 @@
 // typed at scanner speed (5 ms a key) and ended with Enter, scans that follow one another and one
 // that arrives while a dialog is still closing, the options menu and the keypad.
 import type { Page } from '@playwright/test';
-import { test, expect, events, mountTemplate } from './harness/fixtures.ts';
+import { events, mountTemplate } from './harness/fixtures.ts';
+import { test, expect } from './harness/guarded.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
-import { CATALOG_EXAMPLES as EX } from '../server/db/catalogData.ts';
+import { CATALOG_EXAMPLES as EX, Wh } from '../server/db/catalogData.ts';
+import { DEMO_BASE_ID, ObjKind, packedId } from '../server/db/ids.ts';
+import { findArticlesByCode } from '../server/db/catalog.ts';
 
 /** A scanner types a key every 5 ms and ends the code with Enter. */
 async function scanWithScanner(kit: Page, code: string): Promise<void> {
@@ -27,19 +30,7 @@ const BAND = `<div>
 const box = (kit: Page) => kit.locator('[data-name="band_Barcode"] .band_Barcode__edit').first();
 
 test.beforeEach(async ({ kit }) => {
-  const problems: string[] = [];
-  kit.on('response', (r) => {
-    if (r.status() === 404) problems.push(`404 ${r.url()}`);
-  });
-  kit.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  (kit as Page & { problems?: string[] }).problems = problems;
   await signInOnHarness(kit);
-});
-
-test.afterEach(async ({ kit }) => {
-  expect((kit as Page & { problems?: string[] }).problems).toEqual([]);
 });
 
 test('codes at scanner speed, one after another: each whole, once, with its quantity; the change report only for typing that pauses', async ({ kit, standIn }) => {
@@ -126,4 +117,93 @@ test('the options menu: the keypad switched on, the focus back in the box, keys 
   // the switch is the user's: a band made later shows the keypad too
   await mountTemplate(kit, BAND);
   await expect(kit.locator('[data-name="BarcodeKeypad"]')).toBeVisible();
+});
+
+test('tiles of the fast-moving goods: a typed number becomes the quantity of the tapped article, entered a moment later', async ({ kit, standIn }) => {
+  await mountTemplate(kit, BAND);
+  await expect(box(kit)).toBeFocused();
+  await kit.locator('[data-name="band_Barcode-Icon"]').click();
+  const panel = kit.locator('[data-name="band_FastMovingGoods"]');
+  await expect(panel).toBeVisible();
+  expect(standIn.requests('Article/GetFastMovingGoods')).toHaveLength(1);
+  await expect(box(kit)).toBeFocused();
+  await kit.keyboard.type('3');
+  await panel.locator('[data-name="cell_FastMovingGoods"]', { hasText: 'Granulated sugar' }).click();
+  await expect.poll(() => reports(kit)).toEqual([['scan', '3*10302', '10302', 3]]);
+  await expect(box(kit)).toHaveValue('');
+  // a group, and two quick taps on its tiles: two entries of one each
+  await panel.locator('[data-name="cell_FastMovingGoods"]', { hasText: 'Milk and cheese' }).click();
+  await panel.locator('[data-name="cell_FastMovingGoods"]', { hasText: 'Fresh milk' }).click();
+  await panel.locator('[data-name="cell_FastMovingGoods"]', { hasText: 'Yoghurt' }).click();
+  await expect.poll(async () => (await reports(kit)).length).toBe(3);
+  expect((await reports(kit)).slice(1)).toEqual([['scan', '10101', '10101', 1], ['scan', '10102', '10102', 1]]);
+  // the switch is remembered: a band made later shows the panel at once
+  await mountTemplate(kit, BAND);
+  await expect(kit.locator('[data-name="band_FastMovingGoods"]')).toBeVisible();
+});
+
+test('a warehouse with a placement schema: its locations are told from articles, and the menu opens the schema', async ({ kit }) => {
+  const warehouse = String(packedId(ObjKind.Warehouse, Wh.positions));
+  // as the server hands the synchronised schema over at sign-in
+  await kit.evaluate((id) => window.Ini.Update([{ Param: `db_PlacementSchema_${id}`, Value: JSON.stringify('@-##-##') }]), warehouse);
+  await mountTemplate(kit, `<band_Barcode :ID_PCW="state.pcw" @OnBarcode="log('scan', $event)" />`, { pcw: warehouse });
+  await expect(box(kit)).toBeFocused();
+  await scanWithScanner(kit, 'C-03-02');
+  await scanWithScanner(kit, EX.batches.barcode);
+  await expect.poll(async () => (await events(kit)).map((e) => [(e.args[0] as { Barcode: string }).Barcode, (e.args[0] as { IsPlacement: boolean }).IsPlacement])).toEqual([
+    ['C-03-02', true],
+    [EX.batches.barcode, false],
+  ]);
+  await kit.locator('[data-name="band_Barcode"] [data-name="QorNotch"]').click();
+  await kit.locator('[data-name="band_Barcode-Locations"]').click();
+  await expect(kit.locator('[data-name="modal_PlacementSchema"] textarea')).toHaveValue('@-##-##');
+});
+
+test.describe('the catalogue changed', () => {
+  // The worker's stand-in serves the tests that follow: its catalogue goes back to the seeded one.
+  test.afterEach(async ({ standIn }) => {
+    const r = await fetch(`${standIn.url}/__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    expect(r.ok).toBe(true);
+  });
+
+  test('a code that matched nothing is given to an article as the barcode of a new unit; the replayed scan finds it there', async ({ kit, standIn }) => {
+    const code = '4006381333931';
+    await mountTemplate(
+      kit,
+      `<div>
+        <band_Barcode ref="band" @OnBarcode="log('scan', $event); if (!state.code) { state.code = $event.Barcode; state.origin = $event.Origin; $refs.attach.Open() }" />
+        <band_Band><band_Cell>
+          <modal_ArticleIdent2 ref="attach" :Barcode="state.code" @OnBarcodeSet="log('set', String($event)); $refs.band.OnEnter(state.origin)" />
+        </band_Cell></band_Band>
+      </div>`,
+      { code: '', origin: '' },
+    );
+    await expect(box(kit)).toBeFocused();
+    await scanWithScanner(kit, `2*${code}`);
+    const dialog = kit.locator('[data-name="modal_ArticleIdent2"]');
+    await expect(dialog).toContainText(code);
+    await expect(dialog.locator('[data-name="ArticleIdent2-Set"]')).toHaveCount(0);
+
+    await dialog.locator('[data-field="cell_Article"]').click();
+    const search = kit.locator('[data-name="modal_SelectDB"]');
+    await search.locator('input').pressSequentially('cow cheese');
+    await search.locator('[data-name="QorListItem"]', { hasText: 'White cow cheese' }).click();
+    await expect(dialog.locator('[data-name="ArticleIdent2-Choices"]')).toContainText('Add Metric 2 and set');
+    expect(standIn.requests('Article/GetArticle_Metric')).toHaveLength(1);
+    await dialog.locator('[data-name="ArticleIdent2-SetBarcode2"]').click();
+    await expect(dialog.locator('[data-box="ArticleIdent2-Name2"]')).toHaveValue('pack');
+    await dialog.locator('[data-name="ArticleIdent2-Set"]').click();
+
+    await expect(dialog.locator('[data-name="QorModal-body"]')).toHaveCount(0);
+    await expect.poll(async () => (await events(kit)).map((e) => e.name)).toEqual(['scan', 'set', 'scan']);
+    const [, set, replay] = await events(kit);
+    expect(standIn.requests('Article/SetArticleBarcode2').map((r) => r.params)).toEqual([
+      expect.objectContaining({ _id_article: set.args[0], _barcode: code, _is_barcode2: true, _name2_suggest: 'pack', _ratio_suggest: 12, _name3_suggest: null }),
+    ]);
+    expect(replay.args[0]).toMatchObject({ Origin: `2*${code}`, Barcode: code, Qty: 2 });
+    // what the server finds for the replayed scan: the cheese, counted in packs of 12
+    const found = findArticlesByCode({ db: standIn.instance.db, baseId: DEMO_BASE_ID, lang: 'en' }, code);
+    expect(found.map((m) => [m.Article.Code, m.Unit.Name, m.Unit.Factor])).toEqual([[EX.weighed.code, 'pack', 12]]);
+    await expect(box(kit)).toBeFocused();
+  });
 });

@@ -2,7 +2,7 @@
 // the identifier editor, and a scanned code that matched nothing attached to an article in the
 // ways the user chose. Every change is one transaction, and a code set here is found by the next
 // scan.
-import type { GetArticleMetricRequest, SetArticleBarcode2Request, SetArticleBarcodeRequest, UnitRecord } from '../../src/fields/scan/scanTypes.ts';
+import type { GetArticleMetricRequest, SetArticleBarcode2Request, SetArticleBarcodeRequest } from '../../src/fields/scan/scanTypes.ts';
 import {
   addArticleUnit,
   addBarcode,
@@ -22,6 +22,7 @@ import { ActionError } from '../http/errors.ts';
 import { flag, id, num, optional, record, textOf, type SchemaFor } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { action, type Action } from './types.ts';
+import type { Metrics } from '../../src/fields/business/valueChecks.ts';
 
 /** The longest code, barcode or unit name taken. */
 const MAX_CODE = 64;
@@ -35,7 +36,7 @@ const unitRecord = record({
   Name3: optional(code),
   Ratio22: optional(num),
   Ratio3: optional(num),
-} satisfies SchemaFor<UnitRecord>);
+} satisfies SchemaFor<Metrics>);
 
 function articleOf(s: CatalogScope, articleId: bigint): Article {
   const a = getArticle(s, articleId);

@@ -10,7 +10,7 @@ import { startSession } from '@/model/testSession.ts';
 import { AppRegistry } from '@/shell/components.ts';
 import modal_ArticleIdent from './modal_ArticleIdent.vue';
 import modal_ArticleIdent2 from './modal_ArticleIdent2.vue';
-import type { UnitRecord } from './scan/scanTypes.ts';
+import type { Metrics } from './business/valueChecks.ts';
 
 const CHEESE = 11540564239450115n;
 const SUGAR = 11540564239450123n;
@@ -26,7 +26,7 @@ const cell_Article = defineComponent({
     ]),
 });
 
-const UNITS: Record<string, UnitRecord> = {
+const UNITS: Record<string, Metrics> = {
   [String(CHEESE)]: { Name: 'kg', Name2: '', Ratio: 1, Name3: '', Ratio22: 1 },
   [String(SUGAR)]: { Name: 'pcs', Name2: 'box', Ratio: 10, Name3: '', Ratio22: 1 },
 };
@@ -95,7 +95,7 @@ describe('the identifier editor', () => {
   });
 
   it('with units shows a barcode for each named unit; the structure is saved into the owner\'s record only by OK', async () => {
-    const metric: UnitRecord = { Name: 'pcs', Name2: '', Ratio: 1, Name3: '', Ratio22: 1 };
+    const metric: Metrics = { Name: 'pcs', Name2: '', Ratio: 1, Name3: '', Ratio22: 1 };
     const w = open(modal_ArticleIdent, { ID_Article: SUGAR, Barcode: 'M1', Barcode1: 'M1', Metric: metric });
     await nextTick();
     expect(inBody(box('ArticleIdent-Barcode2'))).toBeNull();
@@ -130,7 +130,7 @@ describe('the identifier editor', () => {
 
   it('stays open with what was typed when the server refuses, and hands nothing back', async () => {
     failing = 'Article/SetArticleBarcode';
-    const metric: UnitRecord = { Name: 'pcs' };
+    const metric: Metrics = { Name: 'pcs' };
     const w = open(modal_ArticleIdent, { ID_Article: SUGAR, Metric: metric });
     await nextTick();
     await typeInto(box('ArticleIdent-Name2'), 'box');

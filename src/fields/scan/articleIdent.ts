@@ -4,7 +4,8 @@
 import { Ini } from '@/core/Ini.ts';
 import { _Loc } from '@/core/loc.ts';
 import type { RecordID } from '@/core/storeTypes.ts';
-import type { ArticleIdentResult, SetArticleBarcode2Request, SetArticleBarcodeRequest, UnitRecord } from './scanTypes.ts';
+import type { ArticleIdentResult, SetArticleBarcode2Request, SetArticleBarcodeRequest } from './scanTypes.ts';
+import type { Metrics } from '../business/valueChecks.ts';
 
 /** The texts of the identifier editor's boxes. */
 export interface IdentTexts {
@@ -22,7 +23,7 @@ const ratioOf = (v: unknown): number => {
 };
 
 /** A unit record with its ratios as numbers (edit boxes give texts). */
-export function CleanUnits(u: UnitRecord): UnitRecord {
+export function CleanUnits(u: Metrics): Metrics {
   return { ...u, Name: u.Name ?? '', Name2: u.Name2 ?? '', Name3: u.Name3 ?? '', Ratio: ratioOf(u.Ratio ?? 1), Ratio22: ratioOf(u.Ratio22 ?? 1) };
 }
 
@@ -31,7 +32,7 @@ export function CleanUnits(u: UnitRecord): UnitRecord {
  * barcode and the external code; with one, the main barcode, the barcode of each unit the record
  * names, and the record.
  */
-export function IdentExchange(id: RecordID | string, t: IdentTexts, units: UnitRecord | null): { Request: SetArticleBarcodeRequest; Result: ArticleIdentResult } {
+export function IdentExchange(id: RecordID | string, t: IdentTexts, units: Metrics | null): { Request: SetArticleBarcodeRequest; Result: ArticleIdentResult } {
   const ID_Article = String(id);
   if (!units) {
     return {
@@ -110,12 +111,12 @@ export function StoreChoices(c: AttachChoices): void {
 }
 
 /** The second and third units being added with the code: chosen while the article lacks them. */
-export function AddedUnits(units: UnitRecord, c: AttachChoices): { Second: boolean; Third: boolean } {
+export function AddedUnits(units: Metrics, c: AttachChoices): { Second: boolean; Third: boolean } {
   return { Second: c.SetBarcode2 && !units.Name2, Third: c.SetBarcode3 && !units.Name3 };
 }
 
 /** Something is chosen, and a unit being added has a name and a ratio above 0. */
-export function CanAttach(units: UnitRecord, c: AttachChoices): boolean {
+export function CanAttach(units: Metrics, c: AttachChoices): boolean {
   const any = c.SetCode || c.SetBarcode || c.SetBarcode1 || c.SetBarcode2 || c.SetBarcode3 || c.SetExCode;
   if (!any) return false;
   const added = AddedUnits(units, c);
@@ -125,7 +126,7 @@ export function CanAttach(units: UnitRecord, c: AttachChoices): boolean {
   return true;
 }
 
-export function AttachRequest(id: RecordID | string, barcode: string, units: UnitRecord, c: AttachChoices): SetArticleBarcode2Request {
+export function AttachRequest(id: RecordID | string, barcode: string, units: Metrics, c: AttachChoices): SetArticleBarcode2Request {
   const added = AddedUnits(units, c);
   return {
     _id_article: String(id),

@@ -3,7 +3,8 @@
 import { roundHalfUp } from '@/core/numMask.ts';
 import { Article_BatchType } from '@/model/enums/index.ts';
 import { barcode_Parse } from '@/model/barcodeParse.ts';
-import type { BatchesInputResult, UnitRecord } from './scanTypes.ts';
+import type { BatchesInputResult } from './scanTypes.ts';
+import type { Metrics } from '../business/valueChecks.ts';
 
 /** One non-empty line: its code and its quantity. */
 export interface BatchLine {
@@ -15,7 +16,7 @@ export interface BatchLine {
 export interface BatchInputSetup {
   BatchType: number;
   TargetQty: number;
-  Metric: UnitRecord;
+  Metric: Metrics;
   IsByMetric2?: boolean;
 }
 

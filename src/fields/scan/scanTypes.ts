@@ -2,22 +2,7 @@
 // requests and replies of the article identity dialogs, which the stand-in answers with the same
 // types.
 import type { RecordID } from '../../core/storeTypes.ts';
-
-/** An article's units: the base unit, a second and a third one, and how many of each make the next. */
-export interface UnitRecord {
-  /** The base unit's name. */
-  Name: string;
-  /** The second unit's name; empty when the article has none. */
-  Name2?: string;
-  /** Base units in one second unit. */
-  Ratio?: number;
-  Ratio2?: number;
-  /** The third unit's name; empty when the article has none. */
-  Name3?: string;
-  /** Second units in one third unit. */
-  Ratio22?: number;
-  Ratio3?: number;
-}
+import type { Metrics } from '../business/valueChecks.ts';
 
 /**
  * One candidate of the batch choice: a batch or a serial number with its location and what it
@@ -67,7 +52,7 @@ export interface SetArticleBarcodeRequest {
   _barcode2?: string;
   _barcode3?: string;
   /** The unit structure as edited, when the editor showed it. */
-  _metric?: UnitRecord;
+  _metric?: Metrics;
 }
 
 /** "Article/GetArticle_Metric": the article's unit record. */
