@@ -207,3 +207,52 @@ test.describe('the catalogue changed', () => {
     await expect(box(kit)).toBeFocused();
   });
 });
+
+test('the batch choice by scanner: the scan that reaches the target closes it, and the next scan, arriving while it closes, lands whole in the screen', async ({ kit }) => {
+  // The grid of a later issue, standing in until it lands: rows by code, cells by column.
+  await kit.evaluate(() => {
+    window.QorTest.register('band_Table', {
+      props: ['Cols', 'Items', 'SelectedRow'],
+      emits: ['OnClick_BtnCell', 'OnSelect', 'update:SelectedRow'],
+      template: `<table data-name="band_Table"><tr v-for="r in Items" :data-code="r.Code"><td v-for="c in Cols" :data-col="c.Field" @click="$emit('OnClick_BtnCell', { Col: c, Item: r })">{{ r[c.Field] }}</td></tr></table>`,
+    });
+    for (const sound of ['BeepOK', 'BeepOK2', 'BeepErr'] as const) (window.Qor as unknown as Record<string, () => void>)[sound] = () => window.QorTest.events.push({ name: sound, args: [] });
+  });
+  const [first, , third] = EX.batches.batches;
+  await mountTemplate(
+    kit,
+    `<div>
+      <band_Barcode @OnBarcode="log('screen', $event.Origin); $event.Barcode === state.milk && $refs.batches.Open()" />
+      <band_Band><band_Cell>
+        <modal_BatchesSelect ref="batches" :BatchType="2" :TargetQty="3" :Batches="state.rows" :ArticleBarcode="state.milk" @OnSelect="log('select')" @OnCancel="log('cancel')" />
+      </band_Cell></band_Band>
+    </div>`,
+    { milk: EX.batches.barcode, rows: [{ ID: 1, Code: first, Qty: 40 }, { ID: 3, Code: third, Qty: 120 }] },
+  );
+  await expect(box(kit)).toBeFocused();
+  await scanWithScanner(kit, EX.batches.barcode);
+  const dialog = kit.locator('[data-name="modal_BatchesSelect"]');
+  await expect(dialog.locator('[data-name="BatchesSelect-Counter"]')).toHaveText('Select batches: 0 / 3');
+  await expect(dialog.locator('.band_Barcode__edit')).toBeFocused();
+  await scanWithScanner(kit, `2*${first}`);
+  await expect(dialog.locator('[data-name="BatchesSelect-Counter"]')).toHaveText('Select batches: 2 / 3');
+  await kit.evaluate(() => {
+    const w = window as unknown as { closingAtFirstKey?: boolean };
+    document.addEventListener('keydown', (e) => {
+      if (e.key === '2') w.closingAtFirstKey ??= document.querySelector('[data-name="QorModal-dim"]') !== null;
+    }, { capture: true });
+  });
+  await scanWithScanner(kit, third);
+  await scanWithScanner(kit, EX.generated.barcode);
+  await expect.poll(async () => (await events(kit)).filter((e) => e.name === 'screen').length).toBe(2);
+  expect((await events(kit)).map((e) => (e.name === 'screen' ? `screen ${String(e.args[0])}` : e.name))).toEqual([
+    `screen ${EX.batches.barcode}`,
+    'BeepOK', 'BeepOK',
+    'BeepOK', 'BeepOK', 'BeepOK',
+    'select',
+    `screen ${EX.generated.barcode}`,
+  ]);
+  expect(await kit.evaluate(() => (window as unknown as { closingAtFirstKey?: boolean }).closingAtFirstKey)).toBe(true);
+  expect(await kit.evaluate(() => (window.QorTest.state.rows as Array<{ QtyPick: number; __select: boolean }>).map((r) => [r.QtyPick, r.__select]))).toEqual([[2, true], [1, true]]);
+  await expect(box(kit)).toBeFocused();
+});
