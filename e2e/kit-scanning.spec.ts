@@ -191,7 +191,7 @@ test.describe('the catalogue changed', () => {
     await expect(dialog.locator('[data-name="ArticleIdent2-Choices"]')).toContainText('Add Metric 2 and set');
     expect(standIn.requests('Article/GetArticle_Metric')).toHaveLength(1);
     await dialog.locator('[data-name="ArticleIdent2-SetBarcode2"]').click();
-    await expect(dialog.locator('[data-box="ArticleIdent2-Name2"]')).toHaveValue('pack');
+    await expect(dialog.locator('[data-box="ArticleIdent2-Unit2-Name"]')).toHaveValue('pack');
     await dialog.locator('[data-name="ArticleIdent2-Set"]').click();
 
     await expect(dialog.locator('[data-name="QorModal-body"]')).toHaveCount(0);

@@ -99,8 +99,8 @@ describe('the identifier editor', () => {
     const w = open(modal_ArticleIdent, { ID_Article: SUGAR, Barcode: 'M1', Barcode1: 'M1', Metric: metric });
     await nextTick();
     expect(inBody(box('ArticleIdent-Barcode2'))).toBeNull();
-    await typeInto(box('ArticleIdent-Name2'), 'box');
-    await typeInto(box('ArticleIdent-Ratio'), '10');
+    await typeInto(box('ArticleIdent-Unit2-Name'), 'box');
+    await typeInto(box('ArticleIdent-Unit2-Ratio'), '10');
     expect(inBody(box('ArticleIdent-Barcode2'))).not.toBeNull();
     // Cancel: nothing sent, the owner's record as it was
     press('[data-name="modal_ArticleIdent"] [data-btn="Cancel"]');
@@ -111,9 +111,9 @@ describe('the identifier editor', () => {
 
     (w.vm as unknown as { Open: () => void }).Open();
     await nextTick();
-    expect((inBody(box('ArticleIdent-Name2')) as HTMLInputElement).value).toBe('');
-    await typeInto(box('ArticleIdent-Name2'), 'box');
-    await typeInto(box('ArticleIdent-Ratio'), '10');
+    expect((inBody(box('ArticleIdent-Unit2-Name')) as HTMLInputElement).value).toBe('');
+    await typeInto(box('ArticleIdent-Unit2-Name'), 'box');
+    await typeInto(box('ArticleIdent-Unit2-Ratio'), '10');
     await typeInto(box('ArticleIdent-Barcode2'), 'BOX10');
     press('[data-name="modal_ArticleIdent"] [data-btn="OK"]');
     await flushPromises();
@@ -133,11 +133,11 @@ describe('the identifier editor', () => {
     const metric: Metrics = { Name: 'pcs' };
     const w = open(modal_ArticleIdent, { ID_Article: SUGAR, Metric: metric });
     await nextTick();
-    await typeInto(box('ArticleIdent-Name2'), 'box');
+    await typeInto(box('ArticleIdent-Unit2-Name'), 'box');
     press('[data-name="modal_ArticleIdent"] [data-btn="OK"]');
     await flushPromises();
     expect(w.emitted('OnOK')).toBeUndefined();
-    expect((inBody(box('ArticleIdent-Name2')) as HTMLInputElement).value).toBe('box');
+    expect((inBody(box('ArticleIdent-Unit2-Name')) as HTMLInputElement).value).toBe('box');
     expect(metric).toEqual({ Name: 'pcs' });
   });
 });
@@ -163,10 +163,10 @@ describe('attaching a code to an article', () => {
     expect(setButton()).toBeNull();
     tick('SetBarcode2');
     await nextTick();
-    expect((inBody(box('ArticleIdent2-Name2')) as HTMLInputElement).value).toBe('pack');
-    await typeInto(box('ArticleIdent2-Name2'), '');
+    expect((inBody(box('ArticleIdent2-Unit2-Name')) as HTMLInputElement).value).toBe('pack');
+    await typeInto(box('ArticleIdent2-Unit2-Name'), '');
     expect(setButton()).toBeNull();
-    await typeInto(box('ArticleIdent2-Name2'), 'стек');
+    await typeInto(box('ArticleIdent2-Unit2-Name'), 'стек');
     expect(setButton()?.textContent).toBe('SET');
     press(choice('Set'));
     await flushPromises();
@@ -209,7 +209,7 @@ describe('attaching a code to an article', () => {
     // the field starts empty again, and the choices show once an article is chosen
     expect(inBody(choice('Choices'))).toBeNull();
     await chooseArticle('cheese');
-    expect((inBody(box('ArticleIdent2-Name2')) as HTMLInputElement).value).toBe('pack');
+    expect((inBody(box('ArticleIdent2-Unit2-Name')) as HTMLInputElement).value).toBe('pack');
     expect(setButton()).not.toBeNull();
   });
 
