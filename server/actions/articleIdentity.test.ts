@@ -3,6 +3,7 @@ import type { SetArticleBarcode2Request } from '../../src/fields/scan/scanTypes.
 import { findArticlesByCode, getArticle, type Article, type CatalogScope } from '../db/catalog.ts';
 import { CATALOG_EXAMPLES as EX } from '../db/catalogData.ts';
 import { DEMO_BASE_ID } from '../db/ids.ts';
+import { KALVENT_BASE_ID } from '../db/seedMenu.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
 
 // Every test works on its own stand-in: the actions change the catalogue.
@@ -166,5 +167,19 @@ describe("the identifier editor's changes", () => {
     const r = await t.post('Article/SetArticleBarcode', { _id_article: String(milk.ID), _barcode2: NEW_CODE, _metric: metric }, cookie);
     expect([r.status, r.title]).toEqual([400, message]);
     expect(again(milk)).toEqual(milk);
+  });
+});
+
+describe('the right to change articles', () => {
+  it("is the articles' update right: a warehouse user without it reads the units, and changes nothing", async () => {
+    const storeman = await t.signIn('Склад', t.settings.demoPassword, 'Kalvent');
+    const inKalvent: CatalogScope = { ...en, baseId: KALVENT_BASE_ID };
+    const milk = findArticlesByCode(inKalvent, EX.batches.code)[0].Article;
+    expect((await t.post('Article/GetArticle_Metric', { _id_article: String(milk.ID) }, storeman)).status).toBe(200);
+    const r = await attach(milk, { _is_barcode1: true }, storeman);
+    expect([r.status, r.title]).toEqual([403, 'You have no right to change articles!']);
+    const editor = await t.post('Article/SetArticleBarcode', { _id_article: String(milk.ID), _barcode: NEW_CODE }, storeman);
+    expect(editor.status).toBe(403);
+    expect(findArticlesByCode(inKalvent, NEW_CODE)).toEqual([]);
   });
 });

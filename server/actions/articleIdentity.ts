@@ -21,7 +21,8 @@ import { dec } from '../db/money.ts';
 import { ActionError } from '../http/errors.ts';
 import { flag, id, num, optional, record, textOf, type SchemaFor } from '../http/params.ts';
 import { tr } from '../i18n.ts';
-import { action, type Action } from './types.ts';
+import { holdsRight } from './rights.ts';
+import { action, type Action, type ActionContext } from './types.ts';
 import type { Metrics } from '../../src/fields/business/valueChecks.ts';
 
 /** The longest code, barcode or unit name taken. */
@@ -37,6 +38,15 @@ const unitRecord = record({
   Ratio22: optional(num),
   Ratio3: optional(num),
 } satisfies SchemaFor<Metrics>);
+
+/** The right that changing an article's codes and units takes. */
+export const ARTICLE_UPDATE_RIGHT = 'nom_Article_Ops_Update';
+
+/** The catalogue, for a user who may change articles. */
+function changingScope(ctx: ActionContext): CatalogScope {
+  if (!holdsRight(ctx, ARTICLE_UPDATE_RIGHT)) throw new ActionError(tr(ctx.lang, 'Нямате право да променяте артикули!', 'You have no right to change articles!'), 403);
+  return catalogScope(ctx);
+}
 
 function articleOf(s: CatalogScope, articleId: bigint): Article {
   const a = getArticle(s, articleId);
@@ -79,7 +89,7 @@ export const articleIdentityActions: Record<string, Action> = {
       _metric: optional(unitRecord),
     } satisfies SchemaFor<Omit<SetArticleBarcodeRequest, '_id_article'> & { _id_article: bigint }>,
     (p, ctx): boolean => {
-      const s = catalogScope(ctx);
+      const s = changingScope(ctx);
       const articleId = articleOf(s, p._id_article).ID;
       s.db.transaction(() => {
         if (p._metric) setArticleUnits(s, articleId, p._metric);
@@ -118,7 +128,7 @@ export const articleIdentityActions: Record<string, Action> = {
       _ratio22_suggest: optional(num, 0),
     } satisfies SchemaFor<Omit<SetArticleBarcode2Request, '_id_article'> & { _id_article: bigint }>,
     (p, ctx): boolean => {
-      const s = catalogScope(ctx);
+      const s = changingScope(ctx);
       const text = p._barcode.trim();
       if (!text) throw new ActionError(tr(s.lang, 'Празен баркод!', 'The barcode is empty!'), 400);
       if (!(p._is_code || p._is_barcode || p._is_barcode1 || p._is_barcode2 || p._is_barcode3 || p._is_excode)) {
