@@ -12,6 +12,7 @@ import { AppRegistry } from '@/shell/components.ts';
 import { startSession } from '@/model/testSession.ts';
 import type { bc_Parse } from '@/model/barcode.ts';
 import band_Barcode from './band_Barcode.vue';
+import { KeypadWidths } from './scan/barcodeBand.ts';
 
 const WAREHOUSE = '11540559944482819';
 
@@ -215,6 +216,14 @@ describe('the keypad', () => {
     const keys = w.findAll('[data-name="BarcodeKeypad"] [data-name="QorBtn"]');
     expect(keys.map((k) => k.text())).toEqual(['1', '2', '3', '4', '5', '*', char, '6', '7', '8', '9', '0', '-', '', '']);
     expect(key(w, char).attributes('title') ?? '').toBe(hint);
+  });
+
+  it.each([
+    ['a desktop device, at any zoom', true, 1920, 150, { Key: 32, Search: 48 }],
+    ['a phone at 100 %', false, 400, 100, { Key: 40, Search: 56 }],
+    ['a phone at 125 %: the same share of the screen in the zoomed page', false, 400, 125, { Key: 32, Search: 44 }],
+  ])('keys on %s', (_what, desktop, width, zoom, expected) => {
+    expect(KeypadWidths(desktop, width, zoom)).toEqual(expected);
   });
 
   it('is shown by the setting, which the menu writes, and never in the error look', async () => {
