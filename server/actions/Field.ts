@@ -1,4 +1,5 @@
-// Field/: the lookup lists of a sign-in, one action "Get" + list name for each.
+// Field/: the lookup lists of a sign-in, one action "Get" + list name for each; the uniqueness test of
+// an edit cell; the server searches and the grid pickers' pages.
 import {
   CACHED_LIST_NAMES,
   type CachedListName,
@@ -11,30 +12,15 @@ import {
 import type { IsFieldNotUniqueReply } from '../../src/kit/uniquenessTypes.ts';
 import { catalogScope, companies, supplierAdv } from '../db/catalog.ts';
 import { registerName } from '../db/catalogSql.ts';
+import { extraOf, type LookupRow } from '../db/records.ts';
 import { ActionError } from '../http/errors.ts';
 import { id, optional, scalarText, text, type ParamsOf } from '../http/params.ts';
-import { parseBody } from '../http/wire.ts';
 import { tr } from '../i18n.ts';
 import { FIELD_SEARCHES } from './fieldSearches.ts';
 import { action, NO_PARAMS, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
+import { comboActions } from './search/combo.ts';
+import { rowDbActions } from './search/rowDb.ts';
 
-interface LookupRow {
-  id: bigint;
-  name: string;
-  name_en: string | null;
-  code: string;
-  id_parent: bigint | null;
-  extra: string;
-}
-
-function extraOf(text: string): Record<string, unknown> {
-  try {
-    const v = parseBody(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The records of a register of the signed-in database, in their order, named in the request's language. */
 export function lookupRecords(ctx: ActionContext, list: string): LookupRecord[] {
@@ -177,4 +163,4 @@ Object.assign(handlers, FIELD_SEARCHES);
 
 handlers.IsFieldNotUnique = action(UNIQUE_PARAMS, isFieldNotUnique);
 
-export const Field: Controller = handlers;
+export const Field: Controller = { ...handlers, ...comboActions, ...rowDbActions };

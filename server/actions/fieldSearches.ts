@@ -14,6 +14,7 @@ import { catalogScope, searchArticles, searchPartners } from '../db/catalog.ts';
 import { articlesWithRecipe, documentCaption, searchBatches, searchDocuments, searchVehicles } from '../db/fieldsSearch.ts';
 import { flag, id, int, intOf, optional } from '../http/params.ts';
 import { MOST_RESULTS, searchParams } from './fieldParams.ts';
+import { conditionsOfText } from './search/comboWhere.ts';
 import { action, type Action, type ActionContext } from './types.ts';
 
 /** The pictures of partners by their kind, and of articles by their type. */
@@ -33,10 +34,23 @@ const ARTICLE_IMAGES: Readonly<Record<number, string>> = {
 
 const limitOf = (count: number) => Math.min(count, MOST_RESULTS);
 
-const DOCS = searchParams({ DocType: optional(int), IsNotDone: optional(flag, false) }, { _id_warehouse: optional(id), _id_warehouse2: optional(id) });
+// Each also reads the desktop select's condition text, clause by clause, as its named conditions.
+const DOCS = searchParams(
+  { DocType: optional(int), IsNotDone: optional(flag, false) },
+  { _id_warehouse: optional(id), _id_warehouse2: optional(id) },
+  conditionsOfText({ Type: (c) => ['DocType', c.n], 'QtyDone<Qty': () => ['IsNotDone', true] }),
+);
 const PARTNERS = searchParams({}, { _partner_type: optional(intOf({ min: 0 }), 0) });
-const ARTICLES = searchParams({ ArticleType: optional(int), IsWithQty: optional(flag, false), IsWithTech: optional(flag, false), IsDisassemble: optional(flag, false) }, {});
-const BATCHES = searchParams({ ID_Warehouse: optional(id), IsHasQty: optional(flag, false), IsWithTech: optional(flag, false), IsDisassemble: optional(flag, false) }, {});
+const ARTICLES = searchParams(
+  { ArticleType: optional(int), IsWithQty: optional(flag, false), IsWithTech: optional(flag, false), IsDisassemble: optional(flag, false) },
+  {},
+  conditionsOfText({ Type: (c) => ['ArticleType', c.n], 'ID_Tech!=null': () => ['IsWithTech', true] }),
+);
+const BATCHES = searchParams(
+  { ID_Warehouse: optional(id), IsHasQty: optional(flag, false), IsWithTech: optional(flag, false), IsDisassemble: optional(flag, false) },
+  {},
+  conditionsOfText({ ID_Warehouse: (c) => ['ID_Warehouse', c.id], 'Qty>0': () => ['IsHasQty', true], 'Article.ID_Tech!=null': () => ['IsWithTech', true] }),
+);
 const VEHICLES = searchParams({}, {});
 
 /** The articles that a recipe condition allows; none asked: no restriction. */

@@ -6,6 +6,7 @@ import { seedFields } from './seedFields.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
 import { seedMenu } from './seedMenu.ts';
+import { createTranslations } from './translations.ts';
 
 export interface Migration {
   id: number;
@@ -292,6 +293,11 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX sessions_by_seen ON sessions (seen_ms);
       `),
+  },
+  {
+    id: 8,
+    name: "translations of a record's name into the languages of the database beside its own two",
+    up: (db) => createTranslations(db),
   },
   {
     id: 10,

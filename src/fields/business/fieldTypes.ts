@@ -2,7 +2,7 @@
 // the stand-in server. Every search posts a ComboDBRequest; `_where` carries named conditions with
 // their values, never query text.
 import { Article_Type } from '../../model/enums/masterData.ts';
-import type { ComboDBRequest } from '../select/comboRequest.ts';
+import type { ComboDBRequest } from '../../kit/select/ComboDBRequest.ts';
 
 /** The article types that carry stock quantities. */
 export const ARTICLE_TYPES_WITH_QTY: readonly number[] = [
