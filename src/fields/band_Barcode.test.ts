@@ -8,8 +8,8 @@ import { Qor } from '@/core/Qor.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Store } from '@/core/store.ts';
 import { LinkCommands } from '@/core/store/commands.ts';
-import { AppRegistry } from '@/shell/components.ts';
-import { startSession } from '@/model/testSession.ts';
+import { AllComponents } from '@/test/components.ts';
+import { startSession } from '@/test/session.ts';
 import type { bc_Parse } from '@/model/barcode.ts';
 import band_Barcode from './band_Barcode.vue';
 import { KeypadWidths } from './scan/barcodeBand.ts';
@@ -62,7 +62,7 @@ function mountBand(props: Record<string, unknown> = {}) {
   const w = mount(band_Barcode, {
     props,
     attachTo: document.body,
-    global: { plugins: [Quasar], components: { ...AppRegistry.eager, band_FastMovingGoods, modal_PlacementSchema } },
+    global: { plugins: [Quasar], components: { ...AllComponents, band_FastMovingGoods, modal_PlacementSchema } },
   });
   wrappers.push(w);
   return w;

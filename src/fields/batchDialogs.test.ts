@@ -6,9 +6,9 @@ import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { createEventBus } from '@/core/events.ts';
 import { LastTimeClick } from '@/core/timing.ts';
-import { startSession } from '@/model/testSession.ts';
+import { startSession } from '@/test/session.ts';
 import { Article_BatchType } from '@/model/enums/index.ts';
-import { AppRegistry } from '@/shell/components.ts';
+import { AllComponents } from '@/test/components.ts';
 import type { ColumnRecord } from '@/kit/table/columnTypes.ts';
 import band_Barcode from './band_Barcode.vue';
 import modal_BatchesSelect from './modal_BatchesSelect.vue';
@@ -41,7 +41,7 @@ const band_Table = defineComponent({
 });
 const stub = defineComponent({ setup: () => () => h('div') });
 
-const components = { ...AppRegistry.eager, band_Barcode, band_Table, band_FastMovingGoods: stub, modal_PlacementSchema: stub };
+const components = { ...AllComponents, band_Barcode, band_Table, band_FastMovingGoods: stub, modal_PlacementSchema: stub };
 
 let notes: string[] = [];
 let sounds: string[] = [];

@@ -6,52 +6,53 @@ import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { createEventBus } from '@/core/events.ts';
 import { LastTimeClick } from '@/core/timing.ts';
-import { startSession } from '@/model/testSession.ts';
-import { AppRegistry } from '@/shell/components.ts';
+import { IsRequestPending } from '@/core/work.ts';
+import { startSession } from '@/test/session.ts';
+import { useStandIn } from '@/test/standIn.ts';
+import { AllComponents } from '@/test/components.ts';
 import modal_ArticleIdent from './modal_ArticleIdent.vue';
 import modal_ArticleIdent2 from './modal_ArticleIdent2.vue';
 import type { Metrics } from './business/valueChecks.ts';
 
-const CHEESE = 11540564239450115n;
-const SUGAR = 11540564239450123n;
+// The dialogs talk to the demo firm's catalogue; every test changes an article of its own.
+const standIn = useStandIn();
 
-// The article field: a tap on one of its buttons chooses that article.
+/** The demo articles these tests work on, by code: each is changed by one test only. */
+const CODES = {
+  cheese: '10103', // kilograms only
+  yellowCheese: '10104', // pieces only
+  cottageCheese: '10106', // pieces only
+  sugar: '10302', // pieces and boxes of 10
+  juice: '20106', // pieces only
+  butter: '10105', // pieces only
+} as const;
+type Which = keyof typeof CODES;
+const ids: Partial<Record<Which, bigint>> = {};
+
+// The article field: a tap on one of its buttons chooses that article, as the server search does.
 const cell_Article = defineComponent({
   inheritAttrs: false,
   emits: ['update:IDs', 'update:NAMEs'],
   setup: (_p, { emit, attrs }) => () =>
-    h('div', { 'data-name': 'cell_Article', 'data-label': attrs.Label }, [
-      h('button', { 'data-id': 'cheese', onClick: () => (emit('update:NAMEs', 'Cheese'), emit('update:IDs', CHEESE)) }),
-      h('button', { 'data-id': 'sugar', onClick: () => (emit('update:NAMEs', 'Sugar'), emit('update:IDs', SUGAR)) }),
-    ]),
+    h(
+      'div',
+      { 'data-name': 'cell_Article', 'data-label': attrs.Label },
+      (Object.keys(CODES) as Which[]).map((which) => h('button', { 'data-id': which, onClick: () => (emit('update:NAMEs', which), emit('update:IDs', ids[which])) })),
+    ),
 });
 
-const UNITS: Record<string, Metrics> = {
-  [String(CHEESE)]: { Name: 'kg', Name2: '', Ratio: 1, Name3: '', Ratio22: 1 },
-  [String(SUGAR)]: { Name: 'pcs', Name2: 'box', Ratio: 10, Name3: '', Ratio22: 1 },
-};
-
 let notes: string[] = [];
-let posts: Array<{ Url: string; Params?: unknown }> = [];
-/** Replies held back by the test, by action. */
-let hold: Record<string, Array<() => void>> = {};
-let failing = '';
 let wrappers: VueWrapper[] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
   notes = startSession({ CurBaseID: 41, Loc: { _Set: 'Set', _Code: 'Code', _Barcode: 'Barcode', _ExternalCode: 'External code', _main: 'main', _for: 'for', _OK: 'OK', _Cancel: 'Cancel' } }).notes;
   Qor.EventBus = createEventBus();
-  posts = [];
-  hold = {};
-  failing = '';
-  vi.spyOn(Qor, 'Post').mockImplementation((request) => {
-    const o = request as { Url: string; Params?: unknown };
-    posts.push({ Url: o.Url, Params: o.Params });
-    if (o.Url === failing) return Promise.reject(new Error(`${o.Url} - refused`));
-    const reply = o.Url === 'Article/GetArticle_Metric' ? UNITS[(o.Params as { _id_article: string })._id_article] : true;
-    if (!hold[o.Url]) return Promise.resolve(reply as never);
-    return new Promise((resolve) => hold[o.Url].push(() => resolve(reply as never)));
-  });
+  await Qor.Post({ Url: 'Login/Login', Params: { _base: 'Demo', _user: 'Admin', _pass: standIn.settings.demoPassword } });
+  for (const which of Object.keys(CODES) as Which[]) {
+    if (ids[which] !== undefined) continue;
+    const found = await Qor.Post<Array<{ ID: bigint; Code: string }>>({ Url: 'Field/Article_ComboDB', Params: { _filter: CODES[which], _count: 5 } });
+    ids[which] = found.find((a) => a.Code === CODES[which])?.ID;
+  }
 });
 
 afterEach(() => {
@@ -62,7 +63,7 @@ afterEach(() => {
 });
 
 function open<C>(comp: C, props: Record<string, unknown>): VueWrapper {
-  const w = mount(comp as never, { props: props as never, attachTo: document.body, global: { plugins: [Quasar], components: { ...AppRegistry.eager, cell_Article } } }) as VueWrapper;
+  const w = mount(comp as never, { props: props as never, attachTo: document.body, global: { plugins: [Quasar], components: { ...AllComponents, cell_Article } } }) as VueWrapper;
   wrappers.push(w);
   (w.vm as unknown as { Open: () => void }).Open();
   return w;
@@ -80,23 +81,34 @@ async function typeInto(sel: string, value: string): Promise<void> {
   await nextTick();
 }
 const box = (name: string) => `[data-box="${name}"]`;
+/** Waits until the requests under way have their answers. */
+const settled = () => vi.waitFor(() => expect(IsRequestPending()).toBe(false)).then(flushPromises);
+
+/** The article as the server has it now: its unit record and codes. */
+async function article(which: Which) {
+  const [a] = await Qor.Post<Array<{ Code: string; ExternalCode?: string }>>({ Url: 'Field/Article_ComboDB', Params: { _filter: CODES[which], _count: 1 } });
+  const units = await Qor.Post<Metrics>({ Url: 'Article/GetArticle_Metric', Params: { _id_article: String(ids[which]) } });
+  return { ...a, units };
+}
 
 describe('the identifier editor', () => {
   it('without units sends the code, the main barcode and the external code, and hands them back', async () => {
-    const w = open(modal_ArticleIdent, { ID_Article: CHEESE, Code: '10103', Barcode: '3800101030015', ExternalCode: '' });
+    const w = open(modal_ArticleIdent, { ID_Article: ids.juice, Code: CODES.juice, Barcode: '3800201060011', ExternalCode: '' });
     await nextTick();
     expect(inBody(box('ArticleIdent-Barcode1'))).toBeNull();
-    await typeInto(box('ArticleIdent-ExternalCode'), 'CH-01');
+    await typeInto(box('ArticleIdent-ExternalCode'), 'TEA-15');
     press('[data-name="modal_ArticleIdent"] [data-btn="OK"]');
-    await flushPromises();
-    expect(posts).toEqual([{ Url: 'Article/SetArticleBarcode', Params: { _id_article: String(CHEESE), _code: '10103', _barcode: '3800101030015', _ex_code: 'CH-01' } }]);
-    expect(w.emitted('OnOK')).toEqual([[{ ID_Article: String(CHEESE), Code: '10103', Barcode: '3800101030015', ExternalCode: 'CH-01' }]]);
+    await settled();
+    expect(standIn.requests('Article/SetArticleBarcode').map((r) => r.params)).toEqual([
+      { _id_article: String(ids.juice), _code: CODES.juice, _barcode: '3800201060011', _ex_code: 'TEA-15' },
+    ]);
+    expect(w.emitted('OnOK')).toEqual([[{ ID_Article: String(ids.juice), Code: CODES.juice, Barcode: '3800201060011', ExternalCode: 'TEA-15' }]]);
     expect(inBody('[data-name="modal_ArticleIdent"] [data-name="QorModal-body"]')).toBeNull();
   });
 
-  it('with units shows a barcode for each named unit; the structure is saved into the owner\'s record only by OK', async () => {
+  it("with units shows a barcode for each named unit; the structure reaches the owner's record only by OK", async () => {
     const metric: Metrics = { Name: 'pcs', Name2: '', Ratio: 1, Name3: '', Ratio22: 1 };
-    const w = open(modal_ArticleIdent, { ID_Article: SUGAR, Barcode: 'M1', Barcode1: 'M1', Metric: metric });
+    const w = open(modal_ArticleIdent, { ID_Article: ids.yellowCheese, Barcode: '', Barcode1: '', Metric: metric });
     await nextTick();
     expect(inBody(box('ArticleIdent-Barcode2'))).toBeNull();
     await typeInto(box('ArticleIdent-Unit2-Name'), 'box');
@@ -104,8 +116,8 @@ describe('the identifier editor', () => {
     expect(inBody(box('ArticleIdent-Barcode2'))).not.toBeNull();
     // Cancel: nothing sent, the owner's record as it was
     press('[data-name="modal_ArticleIdent"] [data-btn="Cancel"]');
-    await flushPromises();
-    expect(posts).toEqual([]);
+    await settled();
+    expect(standIn.requests('Article/SetArticleBarcode')).toEqual([]);
     expect(metric).toEqual({ Name: 'pcs', Name2: '', Ratio: 1, Name3: '', Ratio22: 1 });
     expect(w.emitted('OnOK')).toBeUndefined();
 
@@ -114,30 +126,28 @@ describe('the identifier editor', () => {
     expect((inBody(box('ArticleIdent-Unit2-Name')) as HTMLInputElement).value).toBe('');
     await typeInto(box('ArticleIdent-Unit2-Name'), 'box');
     await typeInto(box('ArticleIdent-Unit2-Ratio'), '10');
-    await typeInto(box('ArticleIdent-Barcode2'), 'BOX10');
+    await typeInto(box('ArticleIdent-Barcode2'), '4006381333931');
     press('[data-name="modal_ArticleIdent"] [data-btn="OK"]');
-    await flushPromises();
-    expect(posts[0].Params).toEqual({
-      _id_article: String(SUGAR),
-      _barcode: 'M1',
-      _barcode1: 'M1',
-      _barcode2: 'BOX10',
-      _metric: { Name: 'pcs', Name2: 'box', Ratio: 10, Name3: '', Ratio22: 1 },
-    });
+    await settled();
+    expect(standIn.requests('Article/SetArticleBarcode').map((r) => r.params)).toEqual([
+      { _id_article: String(ids.yellowCheese), _barcode: '', _barcode1: '', _barcode2: '4006381333931', _metric: { Name: 'pcs', Name2: 'box', Ratio: 10, Name3: '', Ratio22: 1 } },
+    ]);
     expect(metric).toEqual({ Name: 'pcs', Name2: 'box', Ratio: 10, Name3: '', Ratio22: 1 });
-    expect(w.emitted('OnOK')).toEqual([[{ ID_Article: String(SUGAR), Barcode: 'M1', Barcode1: 'M1', Barcode2: 'BOX10' }]]);
+    expect(w.emitted('OnOK')).toEqual([[{ ID_Article: String(ids.yellowCheese), Barcode: '', Barcode1: '', Barcode2: '4006381333931' }]]);
+    expect((await article('yellowCheese')).units).toMatchObject({ Name: 'pcs', Name2: 'box', Ratio: 10 });
   });
 
-  it('stays open with what was typed when the server refuses, and hands nothing back', async () => {
-    failing = 'Article/SetArticleBarcode';
+  it("stays open with what was typed when the server refuses, and the owner's record stays as it was", async () => {
     const metric: Metrics = { Name: 'pcs' };
-    const w = open(modal_ArticleIdent, { ID_Article: SUGAR, Metric: metric });
+    const w = open(modal_ArticleIdent, { ID_Article: ids.butter, Metric: metric });
     await nextTick();
-    await typeInto(box('ArticleIdent-Unit2-Name'), 'box');
+    // a third unit without a second one
+    await typeInto(box('ArticleIdent-Unit3-Name'), 'pallet');
     press('[data-name="modal_ArticleIdent"] [data-btn="OK"]');
-    await flushPromises();
+    await settled();
+    expect(notes).toEqual(['Article/SetArticleBarcode - A third unit needs a second one!']);
     expect(w.emitted('OnOK')).toBeUndefined();
-    expect((inBody(box('ArticleIdent-Unit2-Name')) as HTMLInputElement).value).toBe('box');
+    expect((inBody(box('ArticleIdent-Unit3-Name')) as HTMLInputElement).value).toBe('pallet');
     expect(metric).toEqual({ Name: 'pcs' });
   });
 });
@@ -147,18 +157,18 @@ describe('attaching a code to an article', () => {
   const tick = (name: string) => (inBody(`${choice(name)} .q-checkbox`) ?? inBody(choice(name)))?.click();
   const setButton = () => inBody(choice('Set'));
 
-  async function chooseArticle(which: 'cheese' | 'sugar') {
+  async function chooseArticle(which: Which) {
     inBody(`[data-name="cell_Article"] [data-id="${which}"]`)?.click();
-    await flushPromises();
+    await settled();
   }
 
-  it('offers the choices once the article\'s units have arrived; a new second unit needs a name and a ratio', async () => {
+  it("offers the choices once the article's units have arrived; a new second unit needs a name and a ratio", async () => {
     const w = open(modal_ArticleIdent2, { Barcode: '4006381333931' });
     await nextTick();
     expect(inBody('[data-name="cell_Article"]')?.dataset.label).toBe('Set for article');
     expect(inBody(choice('Choices'))).toBeNull();
     await chooseArticle('cheese');
-    expect(posts).toEqual([{ Url: 'Article/GetArticle_Metric', Params: { _id_article: String(CHEESE) } }]);
+    expect(standIn.requests('Article/GetArticle_Metric').map((r) => r.params)).toEqual([{ _id_article: String(ids.cheese) }]);
     expect(inBody(choice('Choices'))?.textContent).toContain('Add Metric 2 and set');
     expect(setButton()).toBeNull();
     tick('SetBarcode2');
@@ -169,11 +179,10 @@ describe('attaching a code to an article', () => {
     await typeInto(box('ArticleIdent2-Unit2-Name'), 'стек');
     expect(setButton()?.textContent).toBe('SET');
     press(choice('Set'));
-    await flushPromises();
-    expect(posts[1]).toEqual({
-      Url: 'Article/SetArticleBarcode2',
-      Params: {
-        _id_article: String(CHEESE),
+    await settled();
+    expect(standIn.requests('Article/SetArticleBarcode2').map((r) => r.params)).toEqual([
+      {
+        _id_article: String(ids.cheese),
         _barcode: '4006381333931',
         _is_code: false,
         _is_barcode: false,
@@ -186,9 +195,11 @@ describe('attaching a code to an article', () => {
         _name3_suggest: null,
         _ratio22_suggest: 0,
       },
-    });
-    expect(w.emitted('OnBarcodeSet')).toEqual([[CHEESE]]);
+    ]);
+    expect(w.emitted('OnBarcodeSet')).toEqual([[ids.cheese]]);
     expect(inBody('[data-name="modal_ArticleIdent2"] [data-name="QorModal-body"]')).toBeNull();
+    // "стек" is the firm's own pack
+    expect((await article('cheese')).units).toMatchObject({ Name: 'kg', Name2: 'pack', Ratio: 12 });
   });
 
   it('remembers the choices for the next opening; an article that has the unit sends no proposal', async () => {
@@ -200,44 +211,43 @@ describe('attaching a code to an article', () => {
     tick('SetExCode');
     await nextTick();
     press(choice('Set'));
-    await flushPromises();
-    expect(posts[1].Params).toMatchObject({ _is_barcode2: true, _is_excode: true, _name2_suggest: null, _ratio_suggest: 0 });
+    await settled();
+    expect(standIn.requests('Article/SetArticleBarcode2').map((r) => r.params)).toEqual([
+      expect.objectContaining({ _is_barcode2: true, _is_excode: true, _name2_suggest: null, _ratio_suggest: 0 }),
+    ]);
     expect([Ini.Get('art_indent_SetBarcode2', false), Ini.Get('art_indent_SetExCode', false), Ini.Get('art_indent_Name2', '')]).toEqual([true, true, 'pack']);
 
     (w.vm as unknown as { Open: () => void }).Open();
     await nextTick();
     // the field starts empty again, and the choices show once an article is chosen
     expect(inBody(choice('Choices'))).toBeNull();
-    await chooseArticle('cheese');
+    await chooseArticle('cottageCheese');
     expect((inBody(box('ArticleIdent2-Unit2-Name')) as HTMLInputElement).value).toBe('pack');
     expect(setButton()).not.toBeNull();
   });
 
-  it("takes the units of the article chosen last, whatever the order of the replies", async () => {
-    hold['Article/GetArticle_Metric'] = [];
+  it('takes the units of the article chosen last, whatever the order of the replies', async () => {
+    standIn.fault('Article/GetArticle_Metric', { delayMs: 300, times: 1 });
     open(modal_ArticleIdent2, { Barcode: 'X1' });
     await nextTick();
-    await chooseArticle('sugar');
-    await chooseArticle('cheese');
-    const [forSugar, forCheese] = hold['Article/GetArticle_Metric'];
-    forCheese();
-    await flushPromises();
-    forSugar();
-    await flushPromises();
+    inBody('[data-name="cell_Article"] [data-id="sugar"]')?.click();
+    await chooseArticle('cottageCheese');
+    await settled();
+    expect(standIn.requests('Article/GetArticle_Metric')).toHaveLength(2);
     expect(inBody(choice('Choices'))?.textContent).toContain('Add Metric 2 and set');
   });
 
   it('stays open when the server refuses, and announces nothing', async () => {
-    failing = 'Article/SetArticleBarcode2';
-    const w = open(modal_ArticleIdent2, { Barcode: 'X1' });
+    const w = open(modal_ArticleIdent2, { Barcode: CODES.sugar });
     await nextTick();
-    await chooseArticle('sugar');
+    await chooseArticle('cottageCheese');
+    // the sugar's own code, given to another article
     tick('SetCode');
     await nextTick();
     press(choice('Set'));
-    await flushPromises();
+    await settled();
+    expect(notes).toEqual([`Article/SetArticleBarcode2 - The code ${CODES.sugar} belongs to another article!`]);
     expect(w.emitted('OnBarcodeSet')).toBeUndefined();
     expect(setButton()).not.toBeNull();
-    expect(notes).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { startSession } from '@/model/testSession.ts';
+import { startSession } from '@/test/session.ts';
 import { barcode_Parse } from '@/model/barcodeParse.ts';
 import { Article_BatchType } from '@/model/enums/index.ts';
 import {
