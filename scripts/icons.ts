@@ -4,7 +4,7 @@
 // pictures. The lists also show eight of the kit's pictures (Article, Batch, Cancel, CashRegister,
 // Mail, Money, OK, Print), which are not drawn here.
 //
-//   node --import tsx scripts/icons.ts
+//   node --import tsx scripts/icons.ts [name ...]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -210,6 +210,11 @@ const ICONS: Record<string, string> = {
   InTime: courier(C.grey, 'IT'),
   BoxNow: courier(C.brown, 'BN'),
   DPD: courier(C.red, 'DPD'),
+  // the folders of the desktop page's command tree
+  folder_Close: `<path d="M2.5 6 Q2.5 4.5 4 4.5 H9.5 L11.5 6.5 H20 Q21.5 6.5 21.5 8 V18.5 Q21.5 20 20 20 H4 Q2.5 20 2.5 18.5 Z" fill="${C.yellow}" ${line(C.brown, 1)}/>`,
+  folder_Open:
+    `<path d="M2.5 6 Q2.5 4.5 4 4.5 H9.5 L11.5 6.5 H19 Q20.5 6.5 20.5 8 V10 H6.5 L2.5 19 Z" fill="${C.tan}" ${line(C.brown, 1)}/>` +
+    `<path d="M6.5 10 H22.5 L18.5 20 H2.5 Z" fill="${C.yellow}" ${line(C.brown, 1)}/>`,
 };
 
 function svgOf(body: string): string {
@@ -221,10 +226,13 @@ async function main(): Promise<void> {
   const big = path.join(ROOT, 'public', 'images2');
   mkdirSync(small, { recursive: true });
   mkdirSync(big, { recursive: true });
+  // Names given on the command line draw only those pictures.
+  const only = new Set(process.argv.slice(2));
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
     for (const [name, body] of Object.entries(ICONS)) {
+      if (only.size && !only.has(name)) continue;
       const svg = svgOf(body);
       writeFileSync(path.join(small, `${name}.svg`), svg);
       for (const [dir, size] of [[small, 16], [big, 32]] as const) {
@@ -236,7 +244,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  console.log(`${Object.keys(ICONS).length} pictures written to public/images and public/images2`);
+  console.log(`${only.size || Object.keys(ICONS).length} pictures written to public/images and public/images2`);
 }
 
 main().catch((e) => {

@@ -5,6 +5,7 @@ import { seedRegisters } from './seed.ts';
 import { seedFields } from './seedFields.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
+import { seedDesktop } from './seedDesktop.ts';
 import { seedMenu } from './seedMenu.ts';
 import { createTranslations } from './translations.ts';
 
@@ -382,6 +383,16 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX card_payments_by_attempt ON card_payments (attempt) WHERE attempt IS NOT NULL;
       `),
+  },
+  {
+    id: 16,
+    name: "the desktop page: its right per user group, its commands in the menu, a customer's logo",
+    up: (db) => {
+      db.exec('ALTER TABLE user_groups ADD COLUMN is_access_nuvaro INTEGER NOT NULL DEFAULT 0;');
+      // As with migration 2: an existing demo database gets its rows here, a new one from the seed.
+      seedMenu(db);
+      seedDesktop(db);
+    },
   },
 ];
 

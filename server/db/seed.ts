@@ -5,6 +5,7 @@ import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
+import { seedDesktop } from './seedDesktop.ts';
 import { seedFields } from './seedFields.ts';
 import { seedMenu } from './seedMenu.ts';
 
@@ -33,6 +34,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedRegisters(db);
     seedAccess(db);
     seedMenu(db);
+    seedDesktop(db);
     seedCatalog(db);
     seedFields(db);
   })();

@@ -1,10 +1,11 @@
-// The demo's command menu as the mobile main page sees it: every command that the page's routing
-// reaches, in groups, with rights per user group, for the general profile and for the customer
-// firms whose own screens and sub-commands the page knows. Two customer firms have a database of
-// their own, so that their menus can be signed into.
+// The demo's command menu as the main pages see it: every command that their routing reaches, in
+// groups, with rights per user group, for the general profile and for the customer firms whose own
+// screens and sub-commands the pages know. Two customer firms have a database of their own, so that
+// their menus can be signed into.
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
+import { DESKTOP_MENU } from './seedMenuDesktop.ts';
 
 /** The customer firms' demo databases. */
 export const KALVENT_BASE_ID = 44;
@@ -195,6 +196,7 @@ export const MENU: MenuEntry[] = [
     { enum: 'nom_par_Employee', name: 'Employees', img: 'fa-id-card', partner: 32, desktop: true, groups: NONE },
     { enum: 'web_Site', name: 'Web shops', img: 'fa-store', desktop: true, groups: NONE },
   ]),
+  ...DESKTOP_MENU,
   // Commands that are not in the menu: the till's setup and the shared notes.
   { enum: 'grp_CashRegister', name: 'Cash register', img: 'CashRegister.png', type: 'Hidden', groups: SALES },
   { enum: 'task_NuvNotes', name: 'Notes', img: 'fa-note-sticky', type: 'Hidden', groups: ROAD },
