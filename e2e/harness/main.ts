@@ -15,6 +15,8 @@ import { installDateToJSON } from '@/core/wireDate.ts';
 import { createEventBus } from '@/core/events.ts';
 import { installTooltipDirective } from '@/shell/tooltips.ts';
 import { AllComponents } from '@/test/components.ts';
+import { QorTableCol } from '@/kit/table/QorTableCol.ts';
+import { PagingList } from '@/kit/table/PagingList.ts';
 import * as Fiscal from '@/devices/fiscal/index.ts';
 import type { KitHarness, LoggedEvent } from './types.ts';
 
@@ -65,6 +67,8 @@ function listeners(comp: Component, name: string): Record<string, (...a: unknown
 const harness: KitHarness = {
   events,
   state,
+  QorTableCol: QorTableCol as unknown as KitHarness['QorTableCol'],
+  PagingList: PagingList as unknown as KitHarness['PagingList'],
   mount(name, props = {}) {
     start({
       setup() {

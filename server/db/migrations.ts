@@ -7,6 +7,8 @@ import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
 import { seedDesktop } from './seedDesktop.ts';
 import { seedMenu } from './seedMenu.ts';
+import { seedBatches } from './seedBatches.ts';
+import { seedPrintTemplates } from './seedPrint.ts';
 import { createTranslations } from './translations.ts';
 
 export interface Migration {
@@ -299,6 +301,26 @@ export const migrations: Migration[] = [
     id: 8,
     name: "translations of a record's name into the languages of the database beside its own two",
     up: (db) => createTranslations(db),
+  },
+  {
+    id: 9,
+    name: 'goods kept by batch with 20,000 batches in the catalogue, print templates per print key, the right to change print templates',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE print_templates (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          print_key TEXT NOT NULL,
+          file_name TEXT NOT NULL,
+          content BLOB NOT NULL,
+          created_ms INTEGER NOT NULL,
+          PRIMARY KEY (base_id, print_key, file_name)
+        );
+      `);
+      // As with migration 2: an existing demo database gets its new rows here, a new one from the seed.
+      seedMenu(db);
+      seedBatches(db);
+      seedPrintTemplates(db);
+    },
   },
   {
     id: 10,

@@ -8,6 +8,8 @@ import { seedCatalog } from './seedCatalog.ts';
 import { seedDesktop } from './seedDesktop.ts';
 import { seedFields } from './seedFields.ts';
 import { seedMenu } from './seedMenu.ts';
+import { seedBatches } from './seedBatches.ts';
+import { seedPrintTemplates } from './seedPrint.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -37,6 +39,8 @@ export function seed(db: Database, o: SeedOptions): void {
     seedDesktop(db);
     seedCatalog(db);
     seedFields(db);
+    seedBatches(db);
+    seedPrintTemplates(db);
   })();
 }
 

@@ -202,6 +202,8 @@ export const MENU: MenuEntry[] = [
   { enum: 'task_NuvNotes', name: 'Notes', img: 'fa-note-sticky', type: 'Hidden', groups: ROAD },
   // Its tuning switches the fast-moving goods panel of the scanning screens on.
   { enum: 'sys_FastMovingGoods', name: 'Fast-moving goods', img: 'fa-bag-shopping', type: 'Hidden', tuning: '1', groups: ROAD },
+  // The right to rename and delete print templates: the administrators only.
+  { enum: 'conf_AccessToPrintman', name: 'Print templates', img: 'Print.png', type: 'Hidden', groups: NONE },
 ];
 
 /** Static settings of the customer databases, as JSON texts. */
