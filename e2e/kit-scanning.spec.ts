@@ -209,13 +209,7 @@ test.describe('the catalogue changed', () => {
 });
 
 test('the batch choice by scanner: the scan that reaches the target closes it, and the next scan, arriving while it closes, lands whole in the screen', async ({ kit }) => {
-  // The grid of a later issue, standing in until it lands: rows by code, cells by column.
   await kit.evaluate(() => {
-    window.QorTest.register('band_Table', {
-      props: ['Cols', 'Items', 'SelectedRow'],
-      emits: ['OnClick_BtnCell', 'OnSelect', 'update:SelectedRow'],
-      template: `<table data-name="band_Table"><tr v-for="r in Items" :data-code="r.Code"><td v-for="c in Cols" :data-col="c.Field" @click="$emit('OnClick_BtnCell', { Col: c, Item: r })">{{ r[c.Field] }}</td></tr></table>`,
-    });
     for (const sound of ['BeepOK', 'BeepOK2', 'BeepErr'] as const) (window.Qor as unknown as Record<string, () => void>)[sound] = () => window.QorTest.events.push({ name: sound, args: [] });
   });
   const [first, , third] = EX.batches.batches;
@@ -227,7 +221,7 @@ test('the batch choice by scanner: the scan that reaches the target closes it, a
         <modal_BatchesSelect ref="batches" :BatchType="2" :TargetQty="3" :Batches="state.rows" :ArticleBarcode="state.milk" @OnSelect="log('select')" @OnCancel="log('cancel')" />
       </band_Cell></band_Band>
     </div>`,
-    { milk: EX.batches.barcode, rows: [{ ID: 1, Code: first, Qty: 40 }, { ID: 3, Code: third, Qty: 120 }] },
+    { milk: EX.batches.barcode, rows: [{ ID: 1, Code: first, Qty: 40, Code__loc: 'Batch', Qty__loc: 'Available' }, { ID: 3, Code: third, Qty: 120 }] },
   );
   await expect(box(kit)).toBeFocused();
   await scanWithScanner(kit, EX.batches.barcode);
@@ -236,6 +230,8 @@ test('the batch choice by scanner: the scan that reaches the target closes it, a
   await expect(dialog.locator('.band_Barcode__edit')).toBeFocused();
   await scanWithScanner(kit, `2*${first}`);
   await expect(dialog.locator('[data-name="BatchesSelect-Counter"]')).toHaveText('Select batches: 2 / 3');
+  // the batch's row shows its pick beside its "+" and "−"
+  await expect(dialog.locator('[data-name="QorTable"] tbody tr', { hasText: first })).toContainText(new RegExp(`\\+\\s*−\\s*2\\s*${first}\\s*40`));
   await kit.evaluate(() => {
     const w = window as unknown as { closingAtFirstKey?: boolean };
     document.addEventListener('keydown', (e) => {
@@ -255,4 +251,46 @@ test('the batch choice by scanner: the scan that reaches the target closes it, a
   expect(await kit.evaluate(() => (window as unknown as { closingAtFirstKey?: boolean }).closingAtFirstKey)).toBe(true);
   expect(await kit.evaluate(() => (window.QorTest.state.rows as Array<{ QtyPick: number; __select: boolean }>).map((r) => [r.QtyPick, r.__select]))).toEqual([[2, true], [1, true]]);
   await expect(box(kit)).toBeFocused();
+});
+
+test('the batch choice with typed quantities: the platform prompt takes a quantity, the row turns green, OK closes with the choice', async ({ kit, guard }) => {
+  guard.expectError('Exceeded quantity!');
+  const [first, , third] = EX.batches.batches;
+  await mountTemplate(
+    kit,
+    `<band_Band><band_Cell class="consume" @OnClick="$refs.batches.Open()">Consume
+      <template #Sub>
+        <modal_BatchesSelect ref="batches" IsShowQtyPick :BatchType="2" :TargetQty="5" :Batches="state.rows" @OnSelect="log('select')" @OnCancel="log('cancel')" />
+      </template>
+    </band_Cell></band_Band>`,
+    { rows: [{ ID: 1, Code: first, Qty: 40, Code__loc: 'Batch', Qty__loc: 'Available' }, { ID: 3, Code: third, Qty: 2 }] },
+  );
+  await kit.locator('.consume').click();
+  const dialog = kit.locator('[data-name="modal_BatchesSelect"]');
+  const row = (code: string) => dialog.locator('[data-name="QorTable"] tbody tr', { hasText: code });
+  await expect(row(first)).toBeVisible();
+  const answers = ['2,5', '3'];
+  const prompts: string[] = [];
+  kit.on('dialog', (d) => {
+    prompts.push(`${d.message()} [${d.defaultValue()}]`);
+    void d.accept(answers.shift());
+  });
+  await row(first).locator('button').first().click();
+  await expect(dialog.locator('[data-name="BatchesSelect-Counter"]')).toHaveText('Select batches: 2.5 / 5');
+  // the picked row's button is green (its gradient's colours green above red and blue); the other's is not
+  const isGreen = (code: string) =>
+    row(code).locator('button').first().evaluate((b) => {
+      const [r, g, bl] = (getComputedStyle(b).backgroundImage.match(/\d+/g) ?? []).map(Number);
+      return g > r && g > bl;
+    });
+  await expect.poll(() => isGreen(first)).toBe(true);
+  expect(await isGreen(third)).toBe(false);
+  // more than the batch holds is refused, and the pick stays
+  await row(third).locator('button').first().click();
+  await expect(kit.getByText('Exceeded quantity!')).toBeVisible();
+  expect(prompts).toEqual(['To consume [0]', 'To consume [0]']);
+  await expect(dialog.locator('[data-name="BatchesSelect-Counter"]')).toHaveText('Select batches: 2.5 / 5');
+  await dialog.locator('[data-name="QorModal-body"] [data-btn="OK"]').click();
+  await expect.poll(async () => (await events(kit)).map((e) => e.name)).toEqual(['select']);
+  expect(await kit.evaluate(() => (window.QorTest.state.rows as Array<{ QtyPick?: number }>).map((r) => r.QtyPick ?? 0))).toEqual([2.5, 0]);
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, reactive } from 'vue';
+import { defineComponent, h, nextTick, reactive, toRaw } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { Ini } from '@/core/Ini.ts';
@@ -15,7 +15,8 @@ import modal_BatchesSelect from './modal_BatchesSelect.vue';
 import modal_BatchesInput from './modal_BatchesInput.vue';
 import type { BatchRow } from './scan/scanTypes.ts';
 
-// The grid: each row's cells as buttons of their column, and its tick, as the grid hands them over.
+// The grid: each row's cells as buttons of their column, and its tick; as the real grid, it hands over
+// the plain record of the row.
 const band_Table = defineComponent({
   props: { Cols: { type: Array, default: () => [] }, Items: { type: Array, default: () => [] }, SelectedRow: { type: Object, default: null }, IniKey: { type: String, default: '' }, IsIniSave: Boolean, IsNoItemsMsg: Boolean },
   emits: ['OnClick_BtnCell', 'OnSelect', 'update:SelectedRow'],
@@ -31,8 +32,8 @@ const band_Table = defineComponent({
             { 'data-code': Item.Code, 'data-selected': props.SelectedRow === Item ? '1' : '' },
             (props.Cols as ColumnRecord[]).map((Col) =>
               Col.Field === '__select'
-                ? h('td', { 'data-col': '__select', onClick: () => ((Item.__select = !Item.__select), emit('OnSelect', { Item, Col })) })
-                : h('td', { 'data-col': Col.Field, onClick: () => emit('OnClick_BtnCell', { Col, Item }) }, String(Item[Col.Field ?? ''] ?? '')),
+                ? h('td', { 'data-col': '__select', onClick: () => ((Item.__select = !Item.__select), emit('OnSelect', { Item: toRaw(Item), Col })) })
+                : h('td', { 'data-col': Col.Field, onClick: () => emit('OnClick_BtnCell', { Col, Item: toRaw(Item) }) }, String(Item[Col.Field ?? ''] ?? '')),
             ),
           ),
         ),
