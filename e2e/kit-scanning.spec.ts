@@ -186,7 +186,7 @@ test.describe('the catalogue changed', () => {
 
     await dialog.locator('[data-field="cell_Article"]').click();
     const search = kit.locator('[data-name="modal_SelectDB"]');
-    await search.locator('input').pressSequentially('cow cheese');
+    await search.locator('input').pressSequentially(EX.weighed.code);
     await search.locator('[data-name="QorListItem"]', { hasText: 'White cow cheese' }).click();
     await expect(dialog.locator('[data-name="ArticleIdent2-Choices"]')).toContainText('Add Metric 2 and set');
     expect(standIn.requests('Article/GetArticle_Metric')).toHaveLength(1);
