@@ -21,7 +21,7 @@ import { dec } from '../db/money.ts';
 import { ActionError } from '../http/errors.ts';
 import { flag, id, num, optional, record, textOf, type SchemaFor } from '../http/params.ts';
 import { tr } from '../i18n.ts';
-import { holdsRight } from './rights.ts';
+import { hasRight } from './rights.ts';
 import { action, type Action, type ActionContext } from './types.ts';
 import type { Metrics } from '../../src/fields/business/valueChecks.ts';
 
@@ -44,7 +44,7 @@ export const ARTICLE_UPDATE_RIGHT = 'nom_Article_Ops_Update';
 
 /** The catalogue, for a user who may change articles. */
 function changingScope(ctx: ActionContext): CatalogScope {
-  if (!holdsRight(ctx, ARTICLE_UPDATE_RIGHT)) throw new ActionError(tr(ctx.lang, 'Нямате право да променяте артикули!', 'You have no right to change articles!'), 403);
+  if (!hasRight(ctx, ARTICLE_UPDATE_RIGHT)) throw new ActionError(tr(ctx.lang, 'Нямате право да променяте артикули!', 'You have no right to change articles!'), 403);
   return catalogScope(ctx);
 }
 
