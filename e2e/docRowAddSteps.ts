@@ -2,7 +2,7 @@
 // counter's defaults (central warehouse, retail prices, cash), stored as the band reads them.
 import type { Page } from '@playwright/test';
 import type { DocRecord } from '../src/documents/docRecord.ts';
-import { signInOnHarness } from './mainPageSteps.ts';
+import { signInOnHarness } from './harness/signIn.ts';
 
 /** Signs in, makes a new sale with the counter's defaults and keeps it in the harness state as `doc`; gives its identifier. */
 export async function newSale(kit: Page): Promise<string> {

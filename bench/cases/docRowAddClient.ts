@@ -3,12 +3,8 @@
 // whole reply of "Doc/RowAdd" has arrived (the document with every row) to the frame drawn after the
 // band has handed the document on and is ready for the next scan: reading the reply, its dates, the
 // event, the focus back in the band.
-import { chromium } from '@playwright/test';
-import { createStandIn } from '../../server/app.ts';
-import { testSettings } from '../../server/settings.ts';
-import { buildHarness, HARNESS_DIST, HARNESS_POLICY } from '../../e2e/harness/build.ts';
 import { newSale } from '../../e2e/docRowAddSteps.ts';
-import { findChromium } from '../../scripts/chromium.ts';
+import { onHarnessPage } from '../harnessPage.ts';
 import { CLIENT_LIMIT_MS, fillDocument, ROWS } from '../longDocument.ts';
 import type { BenchCase } from '../run.ts';
 import { verdict } from '../timing.ts';
@@ -44,14 +40,7 @@ const SETUP = `(() => {
 const bench: BenchCase = {
   title: 'client: the add-row band from the reply of "Doc/RowAdd" to its next state, on a document of 1,000 rows',
   async run() {
-    await buildHarness();
-    const standIn = createStandIn({ settings: testSettings(), dbFile: ':memory:', distDir: HARNESS_DIST, contentSecurityPolicy: HARNESS_POLICY });
-    const url = await standIn.listen(0, '127.0.0.1');
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-    try {
-      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-      await page.goto(url + '/');
-      await page.waitForFunction(() => Boolean(window.QorTest));
+    return onHarnessPage(async (page, standIn) => {
       const docId = await newSale(page);
       fillDocument(standIn.db, BigInt(docId), ROWS);
       await page.evaluate(SETUP);
@@ -74,10 +63,7 @@ const bench: BenchCase = {
       return [
         `${SCANS} scans on ${ROWS} to ${rows} rows, reply to the band ready: median ${median.toFixed(1)} ms, ${verdict(median, CLIENT_LIMIT_MS)} ms; slowest ${times.at(-1)?.toFixed(1)} ms`,
       ];
-    } finally {
-      await browser.close();
-      await standIn.close();
-    }
+    });
   },
 };
 
