@@ -2,6 +2,7 @@
 import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
 import { Article } from './Article.ts';
+import { Doc } from './Doc.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
@@ -28,4 +29,5 @@ export const controllers: Record<string, Controller> = {
   Article,
   VivaWallet,
   FIB,
+  Doc,
 };
