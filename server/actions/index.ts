@@ -10,6 +10,7 @@ import { Global } from './Global.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
+import { Prod } from './Prod.ts';
 import { Partner } from './Partner.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
@@ -30,4 +31,5 @@ export const controllers: Record<string, Controller> = {
   VivaWallet,
   FIB,
   Doc,
+  Prod,
 };
