@@ -11,7 +11,7 @@ import { Is } from '@/core/values.ts';
 import { docCommand } from '@/fields/business/fieldCommon.ts';
 import { Doc_Type } from '@/model/enums/index.ts';
 import { PrintCashBon, PrintCashBonWithDetails } from '@/model/NuvDevices.ts';
-import { NuvTab } from '@/shell/NuvTab.ts';
+import { OpenTab } from '@/shell/openTab.ts';
 import type { CreateDocBaseOnReply, CreateDocBaseOnRequest, DocLinkItem, GetDocLinksRequest } from './docLinkTypes.ts';
 
 const T = Doc_Type;
@@ -70,7 +70,7 @@ export function isExistingDoc(entry: DocLinkItem): boolean {
 
 function openDoc(entry: DocLinkItem, id: RecordID | string): Promise<void> {
   const cmd = docCommand(entry.DocType);
-  return cmd ? (Qor.MainPage?.AddTab(new NuvTab(cmd, { SubCmd: '-open-', ID: id })) ?? Promise.resolve()) : Promise.resolve();
+  return cmd ? OpenTab(cmd, { SubCmd: '-open-', ID: id }) : Promise.resolve();
 }
 
 /**

@@ -18,7 +18,8 @@ import { PrintCashBon, PrintCashBonWithDetails } from '@/model/NuvDevices.ts';
 import type { NuvTab } from '@/shell/NuvTab.ts';
 import { startSession, type Session } from '@/test/session.ts';
 import { useStandIn, type StandInForTests } from '@/test/standIn.ts';
-import type { CreateDocBaseOnRequest } from './docLinkTypes.ts';
+import { stubPost } from '@/test/stubPost.ts';
+import type { CreateDocBaseOnRequest, DocLinkItem } from './docLinkTypes.ts';
 import type { DocLinksDoc } from './docLinks.ts';
 import menu_DocLinks from './menu_DocLinks.vue';
 
@@ -155,6 +156,29 @@ describe('reading the related documents', () => {
     const ret = await post<bigint>('Doc/CreateDocBaseOn', { _doc_type_new: T.Trade_Return_ToUs, _id_doc_base: SALE_103.ID });
     const { w } = await mountLinks({ ID: ret, Type: T.Trade_Return_ToUs, IsFinalized: true });
     expect(shown(w)).toEqual(['[Based on]', 'Sale № 0000000103']);
+  });
+
+  it('a based-on entry further down the reply is not shown; the texts take the looks the reply gives them', async () => {
+    // The stand-in puts the based-on document first; a server that does not is answered here.
+    const item = (e: Partial<DocLinkItem>): DocLinkItem => ({
+      IsParent: false, ImgUri: 'fa-file', Text1: '', Text2: '', Text2_Justify: 'left', Text3: '', Text3_IsBold: true, Text3_IsError: false, ID_Doc: '', DocType: T.Trade_Invoice_ByUs, ...e,
+    });
+    stubPost({
+      'Doc/GetDocLinks': [
+        item({ Text1: 'Invoice № 7', Text2: '01-06-2026', Text2_Justify: 'center', Text3: '12.00 EUR', Text3_IsError: true, ID_Doc: doc(70) }),
+        item({ IsParent: true, Text1: 'Order № 5', DocType: T.Trade_Order_ToUs, ID_Doc: doc(71) }),
+      ],
+    });
+    try {
+      const { w } = await mountLinks(SALE_102);
+      expect(shown(w)).toEqual(['[Related documents]', 'Invoice № 7']);
+      const chunk = (k: number) => entry(w, 'Invoice № 7').find(`[data-chunk="${k}"]`).element as HTMLElement;
+      expect([chunk(2).style.textAlign, chunk(2).style.opacity]).toEqual(['center', '0.5']);
+      // the third text in the error colour, the others in their own
+      expect([chunk(1).style.color, chunk(3).style.color]).toEqual(['', '#F04']);
+    } finally {
+      vi.mocked(Qor.Post).mockRestore();
+    }
   });
 
   it('an existing document shows its date and its total in bold; a kind to make shows a link', async () => {
