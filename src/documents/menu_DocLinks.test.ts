@@ -23,10 +23,20 @@ import type { CreateDocBaseOnRequest, DocLinkItem } from './docLinkTypes.ts';
 import type { DocLinksDoc } from './docLinks.ts';
 import menu_DocLinks from './menu_DocLinks.vue';
 
-// The receipt operations as they are (this version's fail clearly), watched for their calls.
+// The receipt operations, watched for their calls: the simple receipt as it is (this version's fails
+// clearly), the detailed one as a fiscal device that reports its own failure.
+const { DEVICE_FAILURE } = vi.hoisted(() => ({ DEVICE_FAILURE: 'The fiscal device is out of paper!' }));
 vi.mock('@/model/NuvDevices.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/model/NuvDevices.ts')>();
-  return { ...real, PrintCashBon: vi.fn(real.PrintCashBon), PrintCashBonWithDetails: vi.fn(real.PrintCashBonWithDetails) };
+  const { Qor } = await import('@/core/Qor.ts');
+  return {
+    ...real,
+    PrintCashBon: vi.fn(real.PrintCashBon),
+    PrintCashBonWithDetails: vi.fn(async () => {
+      Qor.Err(DEVICE_FAILURE);
+      return false;
+    }),
+  };
 });
 
 const T = Doc_Type;
@@ -284,8 +294,9 @@ describe.each<[string, 'simple' | 'detailed' | null]>([
     expect(tabsOpened()).toEqual([{ Enum: 'bal_Payment_ToUs', SubCmd: '-open-', ID: newDocs[0] }]);
     expect(vi.mocked(PrintCashBon).mock.calls).toEqual(receipt === 'simple' ? [[{ ID: SALE_102.ID, Type: T.Trade_Sale, No: '0000000102', Date: SALE_102.Date }, false]] : []);
     expect(vi.mocked(PrintCashBonWithDetails).mock.calls).toEqual(receipt === 'detailed' ? [[{ ID: SALE_102.ID }, false]] : []);
-    // this version prints no receipts: it says so, and nothing pretends to have printed one
-    expect(session.notes).toEqual(receipt ? [RECEIPT_MISSING] : []);
+    // a receipt that is not printed says why (this version has no simple receipt), and nothing
+    // pretends to have printed one
+    expect(session.notes).toEqual(receipt === 'simple' ? [RECEIPT_MISSING] : receipt === 'detailed' ? [DEVICE_FAILURE] : []);
     expect(standIn.log().filter((r) => r.path.startsWith('/CashReg/'))).toEqual([]);
   });
 
