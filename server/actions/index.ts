@@ -2,6 +2,7 @@
 import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
 import { Article } from './Article.ts';
+import { Attach } from './Attach.ts';
 import { Doc } from './Doc.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
@@ -12,6 +13,7 @@ import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
 import { Prod } from './Prod.ts';
 import { Partner } from './Partner.ts';
+import { Prop } from './Prop.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { VivaWallet } from './VivaWallet.ts';
@@ -30,6 +32,8 @@ export const controllers: Record<string, Controller> = {
   Article,
   VivaWallet,
   FIB,
+  Attach,
+  Prop,
   Doc,
   Prod,
 };

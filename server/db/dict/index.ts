@@ -4,8 +4,10 @@ import { DOC_LINK_TEXTS } from './docLinks.ts';
 import { DOCUMENT_TEXTS } from './documents.ts';
 import { FIELD_TEXTS } from './fields.ts';
 import { PICKER_TEXTS } from './pickers.ts';
+import { PROPS_ATTACH_TEXTS } from './propsAttach.ts';
+import { SCANNING_TEXTS } from './scanning.ts';
 import { TABLE_TEXTS } from './table.ts';
 
 export type Pair = readonly [bg: string, en: string];
 
-export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, DOCUMENT_TEXTS, DOC_LINK_TEXTS];
+export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_LINK_TEXTS];
