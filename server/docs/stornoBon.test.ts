@@ -72,6 +72,13 @@ describe('the receipt a storno reverses', () => {
     expect((await post('CashReg/CanPrintCashBon', { _id_doc: credit.ID })).status).toBe(409);
   });
 
+  it('is the receipt of the document it was made from, before the partner\'s later ones', async () => {
+    const { sale } = await saleAndCredit(EX.clientWithDiscount.partner + 2, '000121');
+    const { credit } = await saleAndCredit(EX.clientWithDiscount.partner + 2, '000122');
+    t.standIn.db.prepare('INSERT INTO doc_links (id_doc_base, id_doc, created_ms) VALUES (?, ?, 0)').run(sale.ID, credit.ID);
+    expect((await post('CashReg/GetStornoInfo', { _id_doc: credit.ID })).value).toMatchObject({ No: '000121' });
+  });
+
   it('reverses a tax relief for a credit of revaluation', async () => {
     const { credit } = await saleAndCredit(EX.clientWithDiscount.partner, '000111', Doc_Type.Trade_CreditRevalue_ByUs);
     expect((await post('CashReg/GetStornoInfo', { _id_doc: credit.ID })).value).toMatchObject({ Type: 2, No: '000111' });

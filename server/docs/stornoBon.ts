@@ -1,9 +1,10 @@
 // The storno receipts of the stand-in's credit documents: which fiscal receipt a credit document
-// reverses (the last receipt recorded for a sale or invoice of the same partner that no storno
-// reverses yet), and the link to it, kept before the storno is printed so that a second attempt
+// reverses (the receipt of the document it was made from, or of that one's own base; else the last
+// receipt recorded for a sale or invoice of the same partner that no storno reverses yet), and the link to it, kept before the storno is printed so that a second attempt
 // prints it without asking again.
 import { Doc_Type } from '../../src/model/enums/docs.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
+import { baseOf } from './links.ts';
 import type { DocHead } from './store.ts';
 
 const T = Doc_Type;
@@ -56,23 +57,46 @@ function keptLink(s: CatalogScope, docId: bigint): LinkRow | undefined {
   return s.db.prepare('SELECT id_doc, storno_type, bon_no, bon_date, fisc_mem FROM doc_storno_links WHERE id_doc = ?').get(docId) as LinkRow | undefined;
 }
 
+interface ReceiptRow {
+  bon_no: string;
+  bon_date: string;
+  fisc_mem: string;
+}
+
+const NOT_REVERSED = 'NOT EXISTS (SELECT 1 FROM doc_storno_links l WHERE l.id_doc_reversed = b.id_doc)';
+
+/** The receipt of the document this one was made from, or of that one's base (a credit note made from a return made from a sale). */
+function baseReceipt(s: CatalogScope, docId: bigint): ReceiptRow | undefined {
+  const seen = new Set<bigint>([docId]);
+  for (let base = baseOf(s, docId); base !== undefined && !seen.has(base); base = baseOf(s, base)) {
+    seen.add(base);
+    const r = s.db.prepare(`SELECT b.bon_no, b.bon_date, b.fisc_mem FROM doc_cash_bons b WHERE b.id_doc = ? AND ${NOT_REVERSED}`).get(base) as ReceiptRow | undefined;
+    if (r) return r;
+  }
+  return undefined;
+}
+
+/** The last receipt recorded for a sale or invoice of the document's partner that no storno reverses yet. */
+function partnerReceipt(s: CatalogScope, head: DocHead): ReceiptRow | undefined {
+  return s.db
+    .prepare(
+      `SELECT b.bon_no, b.bon_date, b.fisc_mem
+         FROM doc_cash_bons b JOIN documents d ON d.id = b.id_doc
+        WHERE d.base_id = ? AND d.doc_type IN (${REVERSIBLE.map(() => '?').join(', ')}) AND d.id_partner IS ? AND ${NOT_REVERSED}
+        ORDER BY b.saved_ms DESC, b.id_doc DESC LIMIT 1`,
+    )
+    .get(s.baseId, ...REVERSIBLE, head.partnerId) as ReceiptRow | undefined;
+}
+
 /**
- * The receipt a credit document reverses: the link it keeps, else the last receipt recorded for a
- * sale or invoice of its partner that no storno reverses yet; empty fields when there is none.
+ * The receipt a credit document reverses: the link it keeps, else the receipt of the document it
+ * was made from, else the partner's last one; empty fields when there is none.
  */
 export function stornoLinkOf(s: CatalogScope, head: DocHead): StornoLink {
   const kept = keptLink(s, head.ID);
   if (kept) return { ID: kept.id_doc, Type: Number(kept.storno_type), No: kept.bon_no, Date: receiptDateOf(kept.bon_date), FMem: kept.fisc_mem };
   const type = STORNO_REASON.get(head.type) ?? 1;
-  const found = s.db
-    .prepare(
-      `SELECT b.bon_no, b.bon_date, b.fisc_mem
-         FROM doc_cash_bons b JOIN documents d ON d.id = b.id_doc
-        WHERE d.base_id = ? AND d.doc_type IN (${REVERSIBLE.map(() => '?').join(', ')}) AND d.id_partner IS ?
-          AND NOT EXISTS (SELECT 1 FROM doc_storno_links l WHERE l.id_doc_reversed = b.id_doc)
-        ORDER BY b.saved_ms DESC, b.id_doc DESC LIMIT 1`,
-    )
-    .get(s.baseId, ...REVERSIBLE, head.partnerId) as { bon_no: string; bon_date: string; fisc_mem: string } | undefined;
+  const found = baseReceipt(s, head.ID) ?? partnerReceipt(s, head);
   if (!found) return { ID: null, Type: type, No: '', Date: null, FMem: '' };
   return { ID: null, Type: type, No: found.bon_no, Date: receiptDateOf(found.bon_date), FMem: found.fisc_mem };
 }
