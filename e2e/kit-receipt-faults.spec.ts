@@ -10,7 +10,7 @@ import { POS_ASSET } from '../server/docs/testDocs.ts';
 import { test, expect } from './harness/fixtures.ts';
 import type { DeviceHandle, StandInHandle } from './fixtures.ts';
 import { watchPage } from './pageProblems.ts';
-import { documentNow, makeSale, openRegister, printReceipt, receiptNo, receiptsOf } from './receiptSteps.ts';
+import { documentNow, FAULT_KINDS, makeSale, openRegister, printReceipt, receiptNo, receiptsOf } from './receiptSteps.ts';
 
 /** Milk paid in cash and cereal paid by card: two VAT rates, two payments. */
 const SCANS = [['10101', 2], ['10306', 1, { ID_Asset: POS_ASSET }]] as const;
@@ -38,21 +38,7 @@ const COMMANDS: ReadonlyArray<readonly [string, number?]> = [
 ];
 const CALLS = ['CashReg/CanPrintCashBon', 'CashReg/GetBonInfo', 'CashReg/SaveCashBon'];
 
-/** One kind of fault, as the device server and as the business server suffer it. */
-interface FaultKind {
-  name: string;
-  device: DeviceFault;
-  server: Fault;
-}
-
-// The browser sends a request again, once, when a kept-alive connection closes without an answer:
-// a fault that is to reach the client is made twice.
-const KINDS: FaultKind[] = [
-  { name: 'refused', device: { code: 40, message: 'Refused by the printer', ste1: 0x30, times: 1 }, server: { status: 500, body: '<title>Server error</title>', times: 1 } },
-  { name: 'lost on its way', device: { drop: true, times: 2 }, server: { drop: true, times: 2 } },
-  { name: 'done, its answer lost', device: { dropReply: true, times: 1 }, server: { dropReply: true, times: 1 } },
-  { name: 'done twice, both answers lost', device: { dropReply: true, times: 2 }, server: { dropReply: true, times: 2 } },
-];
+const KINDS = FAULT_KINDS;
 
 interface Snapshot {
   ok: boolean;

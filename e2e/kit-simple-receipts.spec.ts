@@ -12,7 +12,7 @@ import { ObjKind, packedId } from '../server/db/ids.ts';
 import { test, expect } from './harness/fixtures.ts';
 import type { DeviceHandle, StandInHandle } from './fixtures.ts';
 import { watchPage } from './pageProblems.ts';
-import { makeSale, openRegister, printSimpleReceipt, receiptNo, recordedOn, type SimpleRun } from './receiptSteps.ts';
+import { FAULT_KINDS, makeSale, openRegister, printSimpleReceipt, receiptNo, recordedOn, type SimpleRun } from './receiptSteps.ts';
 
 /** Milk at 20 % and cereal at 9 % for a client with a discount of 5 %. */
 const SCANS = [['10101', 2], ['10306', 1]] as const;
@@ -39,17 +39,8 @@ const commands = (storno: boolean): ReadonlyArray<readonly [string, number?]> =>
 ];
 const calls = (storno: boolean) => ['CashReg/CanPrintCashBon', ...(storno ? ['CashReg/GetStornoInfo', 'CashReg/SaveStornoBon'] : []), 'CashReg/GetDocVATsAmount', 'CashReg/SaveCashBon'];
 
-interface FaultKind {
-  name: string;
-  device: DeviceFault;
-  server: Fault;
-}
-
-const KINDS: FaultKind[] = [
-  { name: 'refused', device: { code: 40, message: 'Refused by the printer', ste1: 0x30, times: 1 }, server: { status: 500, body: '<title>Server error</title>', times: 1 } },
-  // the browser sends a request again, once, when a kept-alive connection closes without an answer
-  { name: 'done, its answer lost', device: { dropReply: true, times: 1 }, server: { dropReply: true, times: 1 } },
-];
+/** A fault refused, and one carried out whose answer is lost. */
+const KINDS = FAULT_KINDS.filter((k) => k.name === 'refused' || k.name === 'done, its answer lost');
 
 interface Attempt extends SimpleRun {
   statuses: string[];

@@ -3,7 +3,9 @@
 // printed from the page, and what the printer's journal and the document show afterwards.
 import type { Page } from '@playwright/test';
 import type { DocRecord } from '../src/documents/docRecord.ts';
+import type { DeviceFault } from '../server/fiscal/control.ts';
 import type { JournalReceipt } from '../server/fiscal/journal.ts';
+import type { Fault } from '../server/testControl.ts';
 import { makeDocument, type DocScan, type Poster } from '../server/docs/testDocs.ts';
 import { parseBody, serialize } from '../server/http/wire.ts';
 import { signIn, type DeviceHandle, type StandInHandle } from './fixtures.ts';
@@ -140,3 +142,19 @@ export async function recordedOn(page: Page, standIn: StandInHandle, doc: Pick<D
   const r = await (await asThePage(page, standIn)).post('CashReg/CanPrintCashBon', { _id_doc: doc.ID });
   return r.status === 409 ? (/No (\d+)!/.exec(r.title ?? '')?.[1] ?? '?') : '';
 }
+
+/** One kind of fault, as the device server and as the business server suffer it. */
+export interface FaultKind {
+  name: string;
+  device: DeviceFault;
+  server: Fault;
+}
+
+// The browser sends a request again, once, when a kept-alive connection closes without an answer:
+// a fault that is to reach the client is made twice.
+export const FAULT_KINDS: readonly FaultKind[] = [
+  { name: 'refused', device: { code: 40, message: 'Refused by the printer', ste1: 0x30, times: 1 }, server: { status: 500, body: '<title>Server error</title>', times: 1 } },
+  { name: 'lost on its way', device: { drop: true, times: 2 }, server: { drop: true, times: 2 } },
+  { name: 'done, its answer lost', device: { dropReply: true, times: 1 }, server: { dropReply: true, times: 1 } },
+  { name: 'done twice, both answers lost', device: { dropReply: true, times: 2 }, server: { dropReply: true, times: 2 } },
+];

@@ -5,24 +5,15 @@ import { Qor } from '../../core/Qor.ts';
 import type { DocRecord } from '@/documents/docRecord.ts';
 import { Nuv } from '../../model/Nuv.ts';
 import { useFiscalDevice } from '@/test/fiscalDevice.ts';
-import { useStandIn } from '@/test/standIn.ts';
-import { makeDocument, type Poster } from '../../../server/docs/testDocs.ts';
+import { pagePoster, useStandIn } from '@/test/standIn.ts';
+import { makeDocument } from '../../../server/docs/testDocs.ts';
 import { PrintCashBonWithDetails } from './cashBon.ts';
 import { PendingBons } from './pending.ts';
 
 const s = useStandIn();
 const d = useFiscalDevice();
 
-/** The page's transport, as the document tests post. */
-const page: Poster = {
-  async post(action, params) {
-    try {
-      return { status: 200, value: await Qor.Post({ Url: action, Params: params as Record<string, unknown>, OnError: () => undefined }), title: undefined };
-    } catch (e) {
-      return { status: 500, value: undefined, title: String(e) };
-    }
-  },
-};
+const page = pagePoster;
 
 const MILK_AND_CEREAL: ReadonlyArray<readonly [string, number]> = [['10101', 2], ['10306', 1]];
 

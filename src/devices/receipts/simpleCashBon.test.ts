@@ -11,10 +11,10 @@ import { FPTransport } from '../fiscdev/transport.ts';
 import { GetDevice, SetConnection, SetDevice } from '../fiscal/settings.ts';
 import { answerDialogs } from '@/test/dialogs.ts';
 import { useFiscalDevice } from '@/test/fiscalDevice.ts';
-import { useStandIn } from '@/test/standIn.ts';
+import { pagePoster, useStandIn } from '@/test/standIn.ts';
 import { CATALOG_EXAMPLES as EX } from '../../../server/db/catalogData.ts';
 import { ObjKind, packedId } from '../../../server/db/ids.ts';
-import { makeDocument, type Poster } from '../../../server/docs/testDocs.ts';
+import { makeDocument } from '../../../server/docs/testDocs.ts';
 import { PendingBons } from './pending.ts';
 import { bonResultOf, PrintBon, type SimpleBon } from './simpleBon.ts';
 import { PrintCashBon, ReferenceValue } from './simpleCashBon.ts';
@@ -23,15 +23,7 @@ const s = useStandIn();
 const d = useFiscalDevice();
 let boxes: string[];
 
-const page: Poster = {
-  async post(action, params) {
-    try {
-      return { status: 200, value: await Qor.Post({ Url: action, Params: params as Record<string, unknown>, OnError: () => undefined }), title: undefined };
-    } catch (e) {
-      return { status: 500, value: undefined, title: String(e) };
-    }
-  },
-};
+const page = pagePoster;
 
 beforeEach(async () => {
   await Qor.Post({ Url: 'Login/Login', Params: { _base: s.settings.demoDatabase, _user: s.settings.demoUser, _pass: s.settings.demoPassword } });
