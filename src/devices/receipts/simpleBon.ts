@@ -2,6 +2,7 @@
 // free text, one payment of the whole amount by the cash type, the closing and the receipt's data;
 // or its storno. A failed sale line voids the receipt; a failed free-text line shows the device's
 // status and the receipt goes on; once closed, the receipt is never voided.
+import { _Loc } from '../../core/loc.ts';
 import { fix12 } from '../../core/num.ts';
 import { Err } from '../../core/notify.ts';
 import { EscapeHtml } from '../../core/sanitize.ts';
@@ -83,12 +84,12 @@ class SimpleReceipt {
     if (this.rec) this.rec = PendingBons.update(this.rec, { phase });
   }
 
-  async print(isStorno: boolean, storno: StornoInfo | undefined, docId: string | undefined): Promise<BonResult | undefined> {
+  async print(storno: StornoInfo | undefined, docId: string | undefined): Promise<BonResult | undefined> {
     const { fp } = this;
     const total = fix12(ratesInOrder(this.bon.VATsAmount).reduce((a, [, v]) => a + Number(v), 0));
     if (docId !== undefined) this.rec = PendingBons.start(docId, readLastReceipt(fp)?.number ?? null, total);
     try {
-      this.open(isStorno, storno);
+      this.open(storno);
       this.phase('body');
       await this.salePLU(total);
     } catch (e) {
@@ -100,14 +101,14 @@ class SimpleReceipt {
     return this.relatedToRcp();
   }
 
-  private open(isStorno: boolean, storno: StornoInfo | undefined): void {
+  /** Opens a sale receipt, or the storno of the receipt given. */
+  private open(storno: StornoInfo | undefined): void {
     const { fp, o } = this;
     const f = Enums;
-    if (!isStorno) {
+    if (!storno) {
       fp.OpenReceipt(1, o.Pass, f.OptionReceiptFormat.Brief, f.OptionPrintVAT.Yes, f.OptionFiscalRcpPrintType.Step_by_step_printing, '');
       return;
     }
-    if (!storno) throw new Error('StornoInfo');
     fp.OpenStornoReceipt(1, o.Pass, f.OptionReceiptFormat.Brief, f.OptionPrintVAT.Yes, f.OptionStornoRcpPrintType.Step_by_step_printing, String(storno.Type), Number(storno.No), storno.Date ?? '', String(storno.FMem ?? ''), '');
   }
 
@@ -200,7 +201,8 @@ function prepare(o: OptionsTM): { fp: FP; fiscMem: string; serial: string } {
  * the browser until it is recorded on the document.
  */
 export async function PrintBon(bon: SimpleBon, isStorno: boolean, storno?: StornoInfo, docId?: string): Promise<BonResult | undefined> {
+  if (isStorno && !storno) throw new Error(_Loc('Липсва бонът, който сторното отменя.', 'The receipt that the storno reverses is missing.'));
   const o = await NewOptionsTM();
   const { fp, fiscMem, serial } = prepare(o);
-  return new SimpleReceipt(fp, o, bon, fiscMem, serial).print(isStorno, storno, docId);
+  return new SimpleReceipt(fp, o, bon, fiscMem, serial).print(isStorno ? storno : undefined, docId);
 }

@@ -111,6 +111,11 @@ describe('the refusals on the printer', () => {
     expect(d.commands().slice(-2)).toEqual(['SellPLUwithSpecifiedVAT', 'CancelReceipt']);
   });
 
+  it('refuses a storno without the receipt it reverses before it asks the printer anything', async () => {
+    await expect(PrintBon(bon({ '20': 10 }), true)).rejects.toThrow('The receipt that the storno reverses is missing.');
+    expect([d.commands(), boxes]).toEqual([[], []]);
+  });
+
   it('refuses an unknown cash type in the box of the receipt and voids it', async () => {
     expect(await PrintBon(bon({ '20': 10 }, { CashType: 7 }), false)).toBeUndefined();
     expect(boxes).toEqual(["PrintBon: Error: Unknown CashType '7'"]);
