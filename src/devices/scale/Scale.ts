@@ -1,9 +1,9 @@
 // The scale on a serial port of this device: its settings (plain keys, never synchronised), the
 // ports that the user has granted to the page, and one reading at a time. When the scale cannot be
 // read, the user is told and, when the device allows it, types the weight in instead.
-import { Ini } from '@/core/Ini.ts';
-import { _Loc } from '@/core/loc.ts';
-import { Dialog, Err, LogErr } from '@/core/notify.ts';
+import { Ini } from '../../core/Ini.ts';
+import { _Loc } from '../../core/loc.ts';
+import { Dialog, Err, LogErr } from '../../core/notify.ts';
 import { ReadPort } from './reading.ts';
 import { serialFacility, type ScaleSerialPort } from './serial.ts';
 

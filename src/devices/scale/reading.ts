@@ -2,7 +2,7 @@
 // reading is the first chunk of at least 8 bytes that the port delivers (shorter ones are parts of
 // a line and are skipped), with its leading non-digits (status letters, signs, blanks) dropped and
 // the rest read as one number.
-import { StripToDigits } from '@/core/format.ts';
+import { StripToDigits } from '../../core/format.ts';
 import { SCALE_LINE, type ScaleSerialPort } from './serial.ts';
 
 /** The shortest chunk that holds a reading. */
