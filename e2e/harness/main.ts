@@ -19,6 +19,7 @@ import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import { PagingList } from '@/kit/table/PagingList.ts';
 import * as Fiscal from '@/devices/fiscal/index.ts';
 import { Scale } from '@/devices/scale/Scale.ts';
+import { Services as CashRegServices } from '@/devices/cashreg/services.ts';
 import type { KitHarness, LoggedEvent } from './types.ts';
 
 installDateToJSON();
@@ -90,4 +91,4 @@ const harness: KitHarness = {
   },
 };
 
-Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal, Scale });
+Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal, Scale, CashRegServices });
