@@ -2,18 +2,14 @@
 // operator password, the line widths and the flags are kept as soon as they change.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { signInAs } from './mainPageSteps.ts';
+import { openTool, signInAs } from './mainPageSteps.ts';
 import { watchPage } from './pageProblems.ts';
 
 const setup = (page: Page) => page.locator('[data-name="sys_CashRegSetup"]');
 const picker = (page: Page) => page.locator('[data-name="modal_Select"]');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-async function openSetup(page: Page): Promise<void> {
-  await page.locator('[data-name="MainLogoBand"] .band_Band-head').click();
-  await page.locator('[data-name="MainTools"] [data-name="ToolCashReg"]').click();
-  await expect(setup(page)).toBeVisible();
-}
+const openSetup = (page: Page) => openTool(page, 'ToolCashReg', setup(page));
 
 const field = (page: Page, name: string) => setup(page).locator(`[data-name="${name}"]`);
 const width = (page: Page, setting: 'MaxLen' | 'MaxLenText') => field(page, 'CashRegWidths').locator('[data-name="cell_Edit"]').nth(setting === 'MaxLen' ? 0 : 1);

@@ -2,18 +2,14 @@
 // weight by hand, and a test reading, each kept as soon as it is chosen.
 import type { Page } from '@playwright/test';
 import { tap, test, expect } from './fixtures.ts';
-import { signInAs } from './mainPageSteps.ts';
+import { openTool, signInAs } from './mainPageSteps.ts';
 import { watchPage } from './pageProblems.ts';
 import { useSerial } from './serialFake.ts';
 
 const dialog = (page: Page) => page.locator('[data-name="modal_Scale"]');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-async function openScaleSettings(page: Page): Promise<void> {
-  await page.locator('[data-name="MainLogoBand"] .band_Band-head').click();
-  await page.locator('[data-name="MainTools"] [data-name="ToolScale"]').click();
-  await expect(dialog(page)).toBeVisible();
-}
+const openScaleSettings = (page: Page) => openTool(page, 'ToolScale', dialog(page));
 
 test('the user grants the scale\'s port, chooses it, allows typing by hand and reads a test weight', async ({ page, standIn }) => {
   const watch = watchPage(page);
