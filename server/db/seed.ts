@@ -10,6 +10,7 @@ import { seedFields } from './seedFields.ts';
 import { seedMenu } from './seedMenu.ts';
 import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
+import { seedPropsAttach } from './seedPropsAttach.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -41,6 +42,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedFields(db);
     seedBatches(db);
     seedPrintTemplates(db);
+    seedPropsAttach(db);
   })();
 }
 
