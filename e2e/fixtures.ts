@@ -1,6 +1,6 @@
 // The browser tests' fixtures: each worker runs its own stand-in on a free loopback port with a fresh
 // in-memory demo database and the test control switched on.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { stringify } from 'lossless-json';
 import { createStandIn, type StandIn, type StandInOptions } from '../server/app.ts';
 import type { DeviceFault, DeviceLogEntry } from '../server/fiscal/control.ts';
@@ -163,4 +163,13 @@ export async function drawn(page: Page, frames = 2): Promise<void> {
 /** JSON text of a value with 64-bit integers kept exact. */
 export function exactJson(v: unknown): string {
   return stringify(v) ?? '';
+}
+
+/**
+ * A tap on a kit button once the buttons' guard against double taps (300 ms after the last button
+ * click) is over, as a person's next tap would be.
+ */
+export async function tap(page: Page, button: Locator): Promise<void> {
+  await expect.poll(() => page.evaluate(() => Date.now() - (window.Qor.LastTimeClick.btn ?? 0))).toBeGreaterThan(300);
+  await button.click();
 }

@@ -62,3 +62,10 @@ export async function showMenu(page: Page): Promise<void> {
   await page.locator('[data-name="MainTabsHead"]').click();
   await expect(page.locator('[data-name="MainMenuBand"]')).toBeVisible();
 }
+
+/** Opens an entry of the main page's tools menu (under the logo band) and waits for what it shows. */
+export async function openTool(page: Page, tool: string, shown: Locator): Promise<void> {
+  await page.locator('[data-name="MainLogoBand"] .band_Band-head').click();
+  await page.locator(`[data-name="MainTools"] [data-name="${tool}"]`).click();
+  await expect(shown).toBeVisible();
+}

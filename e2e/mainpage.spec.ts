@@ -139,7 +139,7 @@ test('the tools menu: zoom and the setup of the till', async ({ page }) => {
   await tools.locator('[data-name="ToolCashReg"]').click();
   await expect(tools).toBeHidden();
   await expect(tabHeaders(page)).toHaveCount(1);
-  await expect(notice(page)).toContainText('sys_CashRegSetup');
+  await expect(page.locator('[data-name="sys_CashRegSetup"]')).toBeVisible();
 });
 
 test('an interrupted scan is resumed for a user who holds its command, and discarded otherwise', async ({ page }) => {

@@ -18,6 +18,8 @@ import { AllComponents } from '@/test/components.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import { PagingList } from '@/kit/table/PagingList.ts';
 import * as Fiscal from '@/devices/fiscal/index.ts';
+import { Scale } from '@/devices/scale/Scale.ts';
+import { Services as CashRegServices } from '@/devices/cashreg/services.ts';
 import type { KitHarness, LoggedEvent } from './types.ts';
 
 installDateToJSON();
@@ -89,4 +91,4 @@ const harness: KitHarness = {
   },
 };
 
-Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal });
+Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal, Scale, CashRegServices });
