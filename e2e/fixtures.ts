@@ -5,6 +5,7 @@ import { stringify } from 'lossless-json';
 import { createStandIn, type StandIn } from '../server/app.ts';
 import type { Fault, LoggedRequest } from '../server/testControl.ts';
 import { loadSettings } from '../server/settings.ts';
+import { PageGuard } from './pageGuard.ts';
 
 export interface StandInHandle {
   url: string;
@@ -17,11 +18,17 @@ export interface StandInHandle {
   requests(action: string): LoggedRequest[];
 }
 
+export interface GuardFixtures {
+  standIn: StandInHandle;
+  /** Fails the test on a page error, a console error or a missing file; see PageGuard. */
+  pageGuard: PageGuard;
+}
+
 export const demo = loadSettings({});
 
 /** The stand-in fixtures, serving the built client, or another build folder (the kit's harness page). */
 export function withStandIn(distDir?: string) {
-  return base.extend<{ standIn: StandInHandle }, { server: { url: string; instance: StandIn } }>({
+  return base.extend<GuardFixtures, { server: { url: string; instance: StandIn } }>({
     server: [
       // eslint-disable-next-line no-empty-pattern
       async ({}, use) => {
@@ -33,14 +40,27 @@ export function withStandIn(distDir?: string) {
       { scope: 'worker' },
     ],
     baseURL: async ({ server }, use) => use(server.url),
-    standIn: async ({ server }, use) => {
+    pageGuard: [
+      async ({ context }, use) => {
+        const guard = new PageGuard();
+        for (const p of context.pages()) guard.watch(p);
+        context.on('page', (p) => guard.watch(p));
+        await use(guard);
+        expect(guard.unexpected(), 'errors on the page, on its console, or files not found').toEqual([]);
+      },
+      { auto: true },
+    ],
+    standIn: async ({ server, pageGuard }, use) => {
       const control = server.instance.control!;
       control.clearFaults();
       control.clearLog();
       await use({
         url: server.url,
         instance: server.instance,
-        fault: (action, fault) => control.setFault(action, fault),
+        fault: (action, fault) => {
+          pageGuard.allowAction(action);
+          control.setFault(action, fault);
+        },
         log: () => control.log,
         requests: (action) => control.log.filter((r) => r.path === '/' + action),
       });

@@ -67,7 +67,8 @@ test('a tab whose screen refuses stays open; one that asks closes once the user 
   await expect(kit.locator('[data-name="StubRefuses"]')).toBeVisible();
 });
 
-test('logout: a refusing tab keeps the session; without it the asking tab asks first, then the user is signed out', async ({ kit, standIn }) => {
+test('logout: a refusing tab keeps the session; without it the asking tab asks first, then the user is signed out', async ({ kit, standIn, pageGuard }) => {
+  pageGuard.allow('There are open tabs. Close them first!');
   await openMainPage(kit);
   await menuCommand(kit, 'nom_Article').click();
   await menuCommand(kit, 'nuv_Sale').click();

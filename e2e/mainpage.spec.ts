@@ -50,7 +50,7 @@ test('a user opens three commands from the menu and switches between their tabs'
   await expect(page.locator('[data-name="MainLogoBand"]')).toBeVisible();
 });
 
-test('favourites are kept across sign-ins, on another device too', async ({ page, browser, standIn }) => {
+test('favourites are kept across sign-ins, on another device too', async ({ page, browser, standIn, pageGuard }) => {
   await signInAs(page);
   await expect(page.locator('[data-group="My"]')).toHaveCount(0);
   await page.locator('[data-name="MainMenuBand"] .band_Band-head').click();
@@ -62,6 +62,7 @@ test('favourites are kept across sign-ins, on another device too', async ({ page
   expect(standIn.requests('MainPage/IniSave')[0].params).toMatchObject({ _for_sync: { 'IsMyCmd-nom_Article': 'true' } });
 
   const other = await browser.newPage();
+  pageGuard.watch(other);
   await signInAs(other);
   await expect(other.locator('[data-name="MainMenuBand"] [data-group="My"]')).toContainText('Articles');
   // Favourites come first.

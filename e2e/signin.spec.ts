@@ -45,7 +45,9 @@ test('a new user chooses the database and the user, types the password and is si
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('DBs') ?? '[]'))).toEqual(['Demo']);
 });
 
-test('a user with a second factor is asked for the code and signed in with it', async ({ page, standIn }) => {
+test('a user with a second factor is asked for the code and signed in with it', async ({ page, standIn, pageGuard }) => {
+  // the first attempt, without a code, is refused: that opens the prompt
+  pageGuard.allowAction('Login/Login');
   await openSignIn(page);
   await chooseDatabase(page, 'Demo');
   await chooseUser(page, 'Manager');
@@ -70,7 +72,8 @@ test('a token in the address signs in and leaves the address', async ({ page, st
   expect(standIn.requests('Login/Login')).toHaveLength(0);
 });
 
-test('a token that is not valid is reported and leaves the sign-in screen, without the token in the address', async ({ page }) => {
+test('a token that is not valid is reported and leaves the sign-in screen, without the token in the address', async ({ page, pageGuard }) => {
+  pageGuard.allowAction('Login/LoginJWT');
   const jwt = await signSignInToken('another-key-that-is-long-enough-to-sign-with', { sub: 'Operator', db: 'Demo' });
   await page.goto(`/?db=Demo&jwt=${jwt}`);
   await expect(page.locator('.q-notification')).toContainText('Login/LoginJWT - The sign-in link is not valid or has expired!');
@@ -92,7 +95,8 @@ test('a remembered session is restored after a reload', async ({ page, standIn }
   expect(check.params).toMatchObject({ _base: 'Demo', _user_id: expect.any(String) });
 });
 
-test('a wrong password gives a clear message and the screen stays usable', async ({ page }) => {
+test('a wrong password gives a clear message and the screen stays usable', async ({ page, pageGuard }) => {
+  pageGuard.allowAction('Login/Login');
   await openSignIn(page);
   await chooseDatabase(page, 'Demo');
   await chooseUser(page, 'Admin');

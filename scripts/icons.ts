@@ -183,6 +183,8 @@ const ICONS: Record<string, string> = {
   OK3: circle(C.teal) + check() + `<path d="M16.5 3.5 L20.5 7.5" ${line(C.yellow, 2)}/>`,
   Stop: `<path d="M8 2.5 H16 L21.5 8 V16 L16 21.5 H8 L2.5 16 V8 Z" fill="${C.red}" ${line(C.dark, 0.8)}/><path d="M7 12 H17" ${line(C.paper, 2.6)}/>`,
   Check1: `<rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="${C.paper}" ${line(C.dark, 1.4)}/>` + check(C.green, 2.8),
+  // unchecked goods: an empty box waiting for its tick
+  Check4: `<rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="${C.paper}" ${line(C.dark, 1.4)}/>` + check(C.light, 2.4) + question,
   Check5: `<rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="${C.paper}" stroke="${C.grey}" stroke-width="1.4" stroke-dasharray="2.5 2"/>` + check(C.sky, 2.4),
   Edit: `<path d="M4 20 L5 15.5 L15.5 5 A2.1 2.1 0 0 1 19 8.5 L8.5 19 Z" fill="${C.yellow}" ${line(C.dark, 1)}/><path d="M4 20 L5 15.5 L8.5 19 Z" fill="${C.dark}"/><path d="M14 6.5 L17.5 10" ${line(C.dark, 1)}/>`,
   ListNum: [6, 12, 18].map((y, i) => `<text x="3" y="${y + 2.3}" font-family="Arial, sans-serif" font-size="6.5" font-weight="bold" fill="${C.blue}">${i + 1}</text><path d="M9 ${y} H21" ${line(C.dark, 1.8)}/>`).join(''),

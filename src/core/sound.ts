@@ -16,8 +16,8 @@ export type Waveform = 'sine' | 'square' | 'sawtooth' | 'triangle';
 
 function player(file: string): HTMLAudioElement | undefined {
   if (typeof Audio === 'undefined') return undefined;
-  // Relative to the page, which the files ship beside.
-  const audio = new Audio(`sounds/${file}`);
+  // Beside the page's own files, wherever the address that opened the page points.
+  const audio = new Audio(`${import.meta.env.BASE_URL}sounds/${file}`);
   audio.preload = 'auto';
   return audio;
 }
