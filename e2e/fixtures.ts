@@ -26,6 +26,17 @@ export interface GuardFixtures {
 
 export const demo = loadSettings({});
 
+/** A phone as the users hold it: 390 × 844 pixels, touch, a mobile browser. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+};
+
+/** A desktop browser's window. */
+export const DESKTOP = { viewport: { width: 1366, height: 768 } };
+
 /** The stand-in fixtures, serving the built client, or another build folder (the kit's harness page). */
 export function withStandIn(distDir?: string) {
   return base.extend<GuardFixtures, { server: { url: string; instance: StandIn } }>({

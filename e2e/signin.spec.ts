@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo } from './fixtures.ts';
+import { test, expect, demo, PHONE } from './fixtures.ts';
 import { secondFactorCode } from '../server/secondFactor.ts';
 import { signSignInToken } from '../server/signInToken.ts';
 
@@ -161,4 +161,32 @@ test('the title band\'s drawer shows the workplace number and opens the about bo
   await page.keyboard.press('Enter');
   await page.waitForTimeout(300);
   expect(standIn.requests('Admin/IsAdminPass')).toHaveLength(0);
+});
+
+test.describe('on a phone', () => {
+  test.use(PHONE);
+
+  test('the about box leaves room beside it: a tap there closes it, and so does the Back button, which then stays on the page', async ({ page }) => {
+    await openSignIn(page);
+    const { width, height } = page.viewportSize()!;
+    const about = page.locator('[data-name="NuvAbout"]');
+    const openAbout = async () => {
+      await page.locator('[data-name="LoginTitle"] [data-name="QorNotch"]').tap();
+      await page.locator('[data-name="AboutButton"]').tap();
+      await expect(about).toBeVisible();
+    };
+
+    await openAbout();
+    expect((await page.locator('[data-name="menu_About"]').boundingBox())!.width).toBeLessThan(width * 0.9);
+    await page.touchscreen.tap(width - 5, height / 2);
+    await expect(about).toHaveCount(0);
+
+    // the drawer has gone (its closing takes a moment) before it is opened again
+    await expect(page.locator('[data-name="QorDrawer-dim"]')).toHaveCount(0);
+    await openAbout();
+    await page.goBack();
+    await expect(about).toHaveCount(0);
+    await expect(page.locator('[data-name="Login"]')).toBeVisible();
+    expect(await page.evaluate(() => window.Qor.SubSteck.length)).toBe(0);
+  });
 });

@@ -17,6 +17,7 @@ export const test = withStandIn(HARNESS_DIST).extend<{ kit: Page }>({
 });
 
 export { expect };
+export { PHONE } from '../fixtures.ts';
 
 /** Mounts a template of registered components on the harness page. */
 export async function mountTemplate(page: Page, template: string, state: Record<string, unknown> = {}): Promise<void> {
