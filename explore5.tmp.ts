@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+import { createStandIn } from './server/app.ts';
+import { loadSettings } from './server/settings.ts';
+const si = createStandIn({ settings: loadSettings({}), dbFile: ':memory:', testControl: true });
+const url = await si.listen(0, '127.0.0.1');
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 1366, height: 768 } });
+await page.addInitScript(() => localStorage.setItem('Zoom', '125'));
+await page.goto(url + '/');
+await page.waitForSelector('[data-name="Login"]');
+console.log(await page.evaluate(() => { const r = document.querySelector('[data-name="App"]')!; return [document.documentElement.scrollHeight, innerHeight, r.getBoundingClientRect().height, getComputedStyle(document.body).zoom, [...r.children].map(k => k.className + ':' + k.getBoundingClientRect().bottom)]; }));
+await browser.close(); await si.close();
