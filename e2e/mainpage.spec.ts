@@ -98,26 +98,26 @@ test('leaving the page with tabs that can go signs out with a request that outli
 test('the company changes for the next sign-ins; a change the server refuses puts the previous one back', async ({ page, standIn }) => {
   await signInAs(page);
   const company = page.locator('[data-name="MainMenuCompany"]');
-  await expect(company).toHaveText('Демо Трейд ООД');
+  await expect(company).toHaveText('Demo Trade Ltd');
   await company.click();
-  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Демо Продукшън ЕООД' }).click();
-  await expect(company).toHaveText('Демо Продукшън ЕООД');
+  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Demo Production Ltd' }).click();
+  await expect(company).toHaveText('Demo Production Ltd');
   await expect.poll(() => standIn.requests('MainPage/NewCurCompany').length).toBe(1);
   expect(standIn.requests('MainPage/NewCurCompany')[0].params).toEqual({ _id_company: packedId(ObjKind.Partner, 102) });
 
   standIn.fault('MainPage/NewCurCompany', { status: 500, body: '<html><head><title>Company locked</title></head></html>', times: 1 });
   await company.click();
-  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Демо Трейд ООД' }).click();
+  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Demo Trade Ltd' }).click();
   await expect(page.locator('.q-notification')).toContainText('MainPage/NewCurCompany - Company locked');
-  await expect(company).toHaveText('Демо Продукшън ЕООД');
+  await expect(company).toHaveText('Demo Production Ltd');
 });
 
 test('a CRM command asks for the event kind; a command of one kind opens it at once', async ({ page }) => {
   await signInAs(page);
   await menuCommand(page, 'crm_Event').click();
   const kinds = page.locator('[data-name="MainMenuCrmKinds"]');
-  await expect(kinds.locator('[data-name="QorLbl"]')).toHaveText(['Посещение', 'Рекламация', 'Телефонно обаждане']);
-  await kinds.locator('[data-name="QorLbl"]', { hasText: 'Рекламация' }).click();
+  await expect(kinds.locator('[data-name="QorLbl"]')).toHaveText(['Visit', 'Complaint', 'Phone call']);
+  await kinds.locator('[data-name="QorLbl"]', { hasText: 'Complaint' }).click();
   await expect(notice(page)).toContainText('crm_Events');
   // The visits command opens its only kind without asking, now that the kinds are known.
   await menuCommand(page, 'crm_cut_Visits').click();
@@ -172,7 +172,7 @@ test('an interrupted scan is resumed for a user who holds its command, and disca
 
 test('a customer database shows its own sub-commands and screens, and its urgent order', async ({ page, standIn }) => {
   await signInAs(page, 'Tirsa', 'Шофьор');
-  await expect(page.locator('[data-name="UrgentOrder"]')).toContainText('Спешна поръчка 0000007310');
+  await expect(page.locator('[data-name="UrgentOrder"]')).toContainText('Urgent order 0000007310');
   expect(standIn.requests('Tirsa/IsUrgentOrder')).toHaveLength(1);
   await menuSubCommand(page, 'nuv_Sale', '-tirsa-drop-').click();
   await expect(notice(page)).toContainText('Tirsa_Drop');

@@ -99,6 +99,6 @@ test('a contact without coordinates is searched on the map by its country name, 
     await window.Nuv.contact_OpenInGMap({ GPS_Latitude: 42.1, GPS_Longitude: 24.75 });
     return window.opened.map((url) => new URL(url).searchParams.get('q'));
   });
-  expect(opened).toEqual(['Германия, Berlin, Unter den Linden 1', '42.10000, 24.75000']);
+  expect(opened).toEqual(['Germany, Berlin, Unter den Linden 1', '42.10000, 24.75000']);
   expect(standIn.requests('Field/GetCountries')).toHaveLength(1);
 });

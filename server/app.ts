@@ -10,7 +10,7 @@ import { ActionError, errorPage } from './http/errors.ts';
 import { serveMapPage } from './http/mapPage.ts';
 import { serveStatic } from './http/static.ts';
 import { parseBody, serialize } from './http/wire.ts';
-import { requestLang } from './i18n.ts';
+import { requestLang, tr } from './i18n.ts';
 import { findSession } from './session.ts';
 import { loadSettings, ROOT, type StandInSettings } from './settings.ts';
 import { TestControl, type Fault } from './testControl.ts';
@@ -114,18 +114,23 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         return;
       }
       const type = String(req.headers['content-type'] ?? '');
-      if (!type.toLowerCase().startsWith('application/json')) throw new ActionError('Requests must be sent as application/json', 415);
+      const lang = requestLang(req);
+      if (!type.toLowerCase().startsWith('application/json')) {
+        throw new ActionError(tr(lang, 'Заявките се изпращат като application/json', 'Requests must be sent as application/json'), 415);
+      }
       try {
         params = parseBody(body);
       } catch {
-        throw new ActionError('Invalid JSON in the request', 400);
+        throw new ActionError(tr(lang, 'Невалиден JSON в заявката', 'Invalid JSON in the request'), 400);
       }
-      if (params === null || typeof params !== 'object' || Array.isArray(params)) throw new ActionError('The request parameters must be a record', 400);
+      if (params === null || typeof params !== 'object' || Array.isArray(params)) {
+        throw new ActionError(tr(lang, 'Параметрите на заявката трябва да са запис', 'The request parameters must be a record'), 400);
+      }
       const action = findAction(controller, name);
-      if (!action) throw new ActionError(`Unknown action ${actionName}`, 404);
+      if (!action) throw new ActionError(tr(lang, `Непознато действие ${actionName}`, `Unknown action ${actionName}`), 404);
       const session = findSession(db, req);
-      if (!action.isPublic && !session) throw new ActionError('Not signed in! Please sign in again.', 401);
-      const ctx: ActionContext = { db, settings, session, lang: requestLang(req), setCookie: (c) => cookies.push(c) };
+      if (!action.isPublic && !session) throw new ActionError(tr(lang, 'Не сте влезли! Моля, влезте отново.', 'Not signed in! Please sign in again.'), 401);
+      const ctx: ActionContext = { db, settings, session, lang, setCookie: (c) => cookies.push(c) };
       const reply = await action.run(params as never, ctx);
       send(res, 200, serialize(reply), 'application/json; charset=utf-8', cookies);
     } catch (err) {

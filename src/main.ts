@@ -17,6 +17,7 @@ import { createEventBus } from './core/events.ts';
 import { registerAll } from './shell/registry.ts';
 import { AppRegistry } from './shell/components.ts';
 import { installTooltipDirective, setTooltipDefaults } from './shell/tooltips.ts';
+import { AppStylesLoaded } from './shell/boot.ts';
 
 installDateToJSON();
 
@@ -37,4 +38,5 @@ registerAll(app, AppRegistry);
 // and the business module as window.Qor, window.Ini, window.Store and window.Nuv.
 Object.assign(window, { Qor, Ini, Store, Nuv });
 
+await AppStylesLoaded();
 app.mount('#app');

@@ -5,6 +5,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { AdminPassRequest } from '../../src/shell/signInTypes.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
+import { tr } from '../i18n.ts';
 import type { Session } from '../session.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
@@ -23,7 +24,7 @@ function requireAdminCheck(ctx: ActionContext): Session {
   const s = signedIn(ctx);
   const row = ctx.db.prepare('SELECT admin_ok_ms FROM sessions WHERE token_hash = ?').get(s.tokenHash) as { admin_ok_ms: bigint | null } | undefined;
   const at = row?.admin_ok_ms === null || row?.admin_ok_ms === undefined ? null : Number(row.admin_ok_ms);
-  if (at === null || Date.now() - at > ADMIN_CHECK_MS) throw new ActionError('The administrator password is required!', 403);
+  if (at === null || Date.now() - at > ADMIN_CHECK_MS) throw new ActionError(tr(ctx.lang, 'Нужна е паролата на администратора!', 'The administrator password is required!'), 403);
   return s;
 }
 

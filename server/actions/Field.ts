@@ -10,12 +10,15 @@ import {
 } from '../../src/core/storeTypes.ts';
 import type { IsFieldNotUniqueReply, IsFieldNotUniqueRequest } from '../../src/kit/uniquenessTypes.ts';
 import { ActionError } from '../http/errors.ts';
+import { tr } from '../i18n.ts';
 import { parseBody } from '../http/wire.ts';
 import { action, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
 
 interface LookupRow {
   id: bigint;
+  /** The name as the firm writes it, and its English name where one is given. */
   name: string;
+  name_en: string;
   code: string;
   id_parent: bigint | null;
   extra: string;
@@ -34,10 +37,10 @@ function extraOf(text: string): Record<string, unknown> {
 export function lookupRecords(ctx: ActionContext, list: string): LookupRecord[] {
   const s = signedIn(ctx);
   const rows = ctx.db
-    .prepare('SELECT id, name, code, id_parent, extra FROM lookup_records WHERE base_id = ? AND list = ? ORDER BY sort, id')
+    .prepare('SELECT id, name, name_en, code, id_parent, extra FROM lookup_records WHERE base_id = ? AND list = ? ORDER BY sort, id')
     .all(s.baseId, list) as LookupRow[];
   return rows.map((r) => {
-    const rec: LookupRecord = { ...extraOf(r.extra), ID: r.id, Name: r.name, Code: r.code };
+    const rec: LookupRecord = { ...extraOf(r.extra), ID: r.id, Name: tr(ctx.lang, r.name, r.name_en || r.name), Code: r.code };
     if (r.id_parent !== null) rec.ID_Parent = r.id_parent;
     return rec;
   });
@@ -53,9 +56,9 @@ function users(ctx: ActionContext): UserRecord[] {
 
 function userGroups(ctx: ActionContext): UserGroupRecord[] {
   const rows = ctx.db
-    .prepare('SELECT id, name, type, access_unknown_workplace FROM user_groups ORDER BY name')
-    .all() as { id: bigint; name: string; type: bigint; access_unknown_workplace: bigint }[];
-  return rows.map((r) => ({ ID: r.id, Name: r.name, Type: Number(r.type), IsAccessUnknownWorkplace: r.access_unknown_workplace !== 0n }));
+    .prepare('SELECT id, name, name_bg, type, access_unknown_workplace FROM user_groups ORDER BY name')
+    .all() as { id: bigint; name: string; name_bg: string; type: bigint; access_unknown_workplace: bigint }[];
+  return rows.map((r) => ({ ID: r.id, Name: tr(ctx.lang, r.name_bg || r.name, r.name), Type: Number(r.type), IsAccessUnknownWorkplace: r.access_unknown_workplace !== 0n }));
 }
 
 /** The workplace numbers the server knows: those of the workplace register and those seen at sign-in. */
@@ -129,15 +132,18 @@ export function isFieldNotUnique(p: Partial<IsFieldNotUniqueRequest>, ctx: Actio
   const s = signedIn(ctx);
   const key = typeof p._key === 'string' ? p._key : '';
   const field = Object.prototype.hasOwnProperty.call(UNIQUE_FIELDS, key) ? UNIQUE_FIELDS[key] : undefined;
-  if (!field) throw new ActionError(`The field ${key || '(none)'} cannot be tested for uniqueness`, 400);
+  if (!field) {
+    throw new ActionError(tr(ctx.lang, `Полето ${key || '(няма)'} не може да се проверява за уникалност`, `The field ${key || '(none)'} cannot be tested for uniqueness`), 400);
+  }
   const value = p._value === null || p._value === undefined ? '' : String(p._value);
   if (!value) return false;
-  // The compared expression comes from the fixed table above, never from the request.
-  const compared = field.column ?? 'json_extract(extra, ?)';
+  // The compared expression comes from the fixed table above, never from the request. A name is
+  // taken in either of its languages.
+  const compared = field.column === 'name' ? '? IN (name, name_en)' : field.column ? `${field.column} = ?` : 'json_extract(extra, ?) = ?';
   const args: unknown[] = [s.baseId, ...field.lists];
   if (field.member) args.push(field.member);
   args.push(value);
-  let sql = `SELECT 1 FROM lookup_records WHERE base_id = ? AND list IN (${field.lists.map(() => '?').join(', ')}) AND ${compared} = ?`;
+  let sql = `SELECT 1 FROM lookup_records WHERE base_id = ? AND list IN (${field.lists.map(() => '?').join(', ')}) AND ${compared}`;
   const own = currentId(p._id_cur_obj);
   if (own !== null) {
     sql += ' AND id <> ?';

@@ -16,9 +16,9 @@ import { lookupRecords } from './Field.ts';
 import { iniVersion, syncSettingsSince } from './MainPage.ts';
 import { verifyPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
-import { langCookie, langOf } from '../i18n.ts';
+import { langCookie, langOf, tr } from '../i18n.ts';
 import { closeSession, openSession } from '../session.ts';
-import { checkSecondFactor, findUser, openableBase, signInReply, tokenUser } from './signIn.ts';
+import { baseMessage, checkSecondFactor, findUser, openableBase, signInReply, tokenUser } from './signIn.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
 /** The client version that the stand-in announces. */
@@ -28,13 +28,14 @@ export interface BaseRow {
   id: number;
   name: string;
   message: string;
+  message_bg: string;
   message_type: string;
   need_restruct: number;
 }
 
 export function findBase(ctx: ActionContext, name: unknown): BaseRow {
   const row = typeof name === 'string' && name ? (ctx.db.prepare('SELECT * FROM bases WHERE name = ?').get(name) as BaseRow | undefined) : undefined;
-  if (!row) throw new ActionError(`Unknown database "${String(name ?? '')}"!`);
+  if (!row) throw new ActionError(tr(ctx.lang, `Непозната база данни „${String(name ?? '')}“!`, `Unknown database "${String(name ?? '')}"!`));
   return plain(row);
 }
 
@@ -54,6 +55,8 @@ interface CommandRow {
   enum: string;
   name_1: string;
   name_s: string;
+  name_1_bg: string;
+  name_s_bg: string;
   img_uri: string;
   type: string;
   show_type: string;
@@ -61,6 +64,7 @@ interface CommandRow {
   parent_top: string | null;
   sub_cmd: string;
   tuning: string;
+  tuning_en: string;
   doc_type: bigint | null;
   partner_type: bigint | null;
   partner_type_for_doc: bigint | null;
@@ -84,11 +88,12 @@ function commandsOf(ctx: ActionContext, groupId: bigint, profile: string): Comma
     )
     .all(groupId, profile, profile) as CommandRow[];
   return rows.map((r) => {
+    const tuning = tr(ctx.lang, r.tuning, r.tuning_en || r.tuning);
     const cmd: Command = {
       ID: Number(r.id),
       Enum: r.enum,
-      Name_1: r.name_1,
-      Name_S: r.name_s,
+      Name_1: tr(ctx.lang, r.name_1_bg || r.name_1, r.name_1),
+      Name_S: tr(ctx.lang, r.name_s_bg || r.name_1_bg || r.name_s, r.name_s),
       ImgUri: r.img_uri,
       Type: r.type,
       ShowType: r.show_type,
@@ -98,7 +103,7 @@ function commandsOf(ctx: ActionContext, groupId: bigint, profile: string): Comma
       Parent: r.parent ?? '',
       ParentTop: r.parent_top ?? '',
       SubCmd: r.profile_sub ?? r.sub_cmd,
-      Tuning: MESSAGING_SETUP.has(r.enum) ? (r.tuning ? '1' : '') : r.tuning,
+      Tuning: MESSAGING_SETUP.has(r.enum) ? (r.tuning ? '1' : '') : tuning,
     };
     if (r.img_uri2) cmd.ImgUri2 = r.img_uri2;
     if (r.doc_type !== null) cmd.DocType = Number(r.doc_type);
@@ -174,7 +179,7 @@ export const Login: Controller = {
   Get_DBInfo: action(
     (p: BaseRequest, ctx): DBInfo => {
       const base = findBase(ctx, p._base);
-      return { Base: base.name, ID_Base: base.id, IsBaseNeedRestruct: base.need_restruct !== 0, MessageType: base.message_type, Message: base.message };
+      return { Base: base.name, ID_Base: base.id, IsBaseNeedRestruct: base.need_restruct !== 0, MessageType: base.message_type, Message: baseMessage(ctx, base) };
     },
     { isPublic: true },
   ),
@@ -182,7 +187,8 @@ export const Login: Controller = {
   GetUsers: action(
     (p: BaseRequest, ctx): string[] => {
       const base = findBase(ctx, p._base);
-      const rows = ctx.db.prepare('SELECT name FROM users WHERE base_id = ? AND can_login <> 0 ORDER BY name').all(base.id) as { name: string }[];
+      // Every user of the database: one who may not sign in is told so when trying.
+      const rows = ctx.db.prepare('SELECT name FROM users WHERE base_id = ? ORDER BY name').all(base.id) as { name: string }[];
       return rows.map((r) => r.name);
     },
     { isPublic: true },
@@ -190,29 +196,29 @@ export const Login: Controller = {
 
   Login: action(
     (p: LoginRequest, ctx): LoginReply => {
-      const base = openableBase(findBase(ctx, p._base));
+      const base = openableBase(ctx, findBase(ctx, p._base));
       // The password, then a TAB and the second-factor code when the client holds one.
       const [password, code] = String(p._pass ?? '').split('\t');
       const user = findUser(ctx, base.id, p._user);
       if (!user || !verifyPassword(password, user.password_hash)) {
-        throw new ActionError('Invalid user name or password!', 403);
+        throw new ActionError(tr(ctx.lang, 'Грешно потребителско име или парола!', 'Invalid user name or password!'), 403);
       }
-      if (user.can_login === 0n) throw new ActionError('This user may not sign in!', 403);
+      if (user.can_login === 0n) throw new ActionError(tr(ctx.lang, 'Този потребител няма право да влиза!', 'This user may not sign in!'), 403);
       if (user.has_second_factor !== 0n) checkSecondFactor(ctx, code);
       const computerId = typeof p._computer_id === 'number' ? p._computer_id : null;
       ctx.setCookie(openSession(ctx.db, user.id, base.id, computerId, Boolean(p._remember_me)).cookie);
-      return { ...signInReply(user), CurUserName: user.name, AllDBs: [] };
+      return { ...signInReply(ctx, user), CurUserName: user.name, AllDBs: [] };
     },
     { isPublic: true },
   ),
 
   LoginJWT: action(
     async (p: LoginJWTRequest, ctx): Promise<LoginReply> => {
-      const base = openableBase(findBase(ctx, p._base));
+      const base = openableBase(ctx, findBase(ctx, p._base));
       const { user, payload } = await tokenUser(ctx, base, p._jwt);
       const computerId = typeof p._computer_id === 'number' ? p._computer_id : null;
       ctx.setCookie(openSession(ctx.db, user.id, base.id, computerId, false).cookie);
-      return { ...signInReply(user), Payload: payload, CurBaseID: base.id };
+      return { ...signInReply(ctx, user), Payload: payload, CurBaseID: base.id };
     },
     { isPublic: true },
   ),
@@ -230,7 +236,7 @@ export const Login: Controller = {
     const s = signedIn(ctx);
     const user = findUser(ctx, s.baseId, p._user);
     if (!user || user.can_login === 0n || !verifyPassword(String(p._pass ?? ''), user.password_hash)) {
-      throw new ActionError('Invalid user name or password!', 403);
+      throw new ActionError(tr(ctx.lang, 'Грешно потребителско име или парола!', 'Invalid user name or password!'), 403);
     }
     return true;
   }),
@@ -248,7 +254,7 @@ export const Login: Controller = {
       return {
         IsAuthenticated: true,
         CurUserID: String(s.userId),
-        CurUserGroup: s.groupName,
+        CurUserGroup: tr(ctx.lang, s.groupNameBg || s.groupName, s.groupName),
         CurUserGroupID: String(s.groupId),
         CurBaseID: s.baseId,
         CurBase: s.baseName,

@@ -5,6 +5,7 @@ import type { NewCurCompanyRequest, NoParams } from '../../src/shell/mainPageTyp
 import { lookupRecords } from './Field.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
+import { tr, type Lang } from '../i18n.ts';
 import { action, signedIn, type Controller } from './types.ts';
 
 const MAX_ENTRIES = 1000;
@@ -42,16 +43,16 @@ export function syncSettingsSince(db: DB, userId: bigint, clientVer: number): In
   return rows.map((r) => ({ Param: r.param, Value: r.value }));
 }
 
-function checkedEntries(forSync: unknown): Record<string, string> {
+function checkedEntries(forSync: unknown, lang: Lang): Record<string, string> {
   if (forSync === null || forSync === undefined) return {};
-  if (typeof forSync !== 'object' || Array.isArray(forSync)) throw new ActionError('_for_sync must be a record of texts', 400);
+  if (typeof forSync !== 'object' || Array.isArray(forSync)) throw new ActionError(tr(lang, '_for_sync трябва да е запис от текстове', '_for_sync must be a record of texts'), 400);
   const entries = Object.entries(forSync as Record<string, unknown>);
-  if (entries.length > MAX_ENTRIES) throw new ActionError('Too many settings in one batch', 413);
+  if (entries.length > MAX_ENTRIES) throw new ActionError(tr(lang, 'Твърде много настройки наведнъж', 'Too many settings in one batch'), 413);
   const out: Record<string, string> = {};
   for (const [key, value] of entries) {
-    if (!key || key.length > MAX_KEY) throw new ActionError('Invalid setting name', 400);
-    if (typeof value !== 'string') throw new ActionError(`The setting ${key} must be sent as JSON text`, 400);
-    if (value.length > MAX_VALUE) throw new ActionError(`The setting ${key} is too long`, 413);
+    if (!key || key.length > MAX_KEY) throw new ActionError(tr(lang, 'Невалидно име на настройка', 'Invalid setting name'), 400);
+    if (typeof value !== 'string') throw new ActionError(tr(lang, `Настройката ${key} трябва да се изпрати като JSON текст`, `The setting ${key} must be sent as JSON text`), 400);
+    if (value.length > MAX_VALUE) throw new ActionError(tr(lang, `Настройката ${key} е твърде дълга`, `The setting ${key} is too long`), 413);
     out[key] = value;
   }
   return out;
@@ -61,8 +62,8 @@ export const MainPage: Controller = {
   IniSave: action((p: IniSaveRequest, ctx) => {
     const s = signedIn(ctx);
     const ver = iniVersion(p._ini_ver);
-    if (ver === null) throw new ActionError('_ini_ver must be a whole number', 400);
-    const entries = checkedEntries(p._for_sync);
+    if (ver === null) throw new ActionError(tr(ctx.lang, '_ini_ver трябва да е цяло число', '_ini_ver must be a whole number'), 400);
+    const entries = checkedEntries(p._for_sync, ctx.lang);
     saveSyncSettings(ctx.db, s.userId, entries, ver);
     return true;
   }),
@@ -78,7 +79,7 @@ export const MainPage: Controller = {
     const s = signedIn(ctx);
     const wanted = p._id_company;
     const company = lookupRecords(ctx, 'Companies').find((c) => (typeof wanted === 'bigint' || typeof wanted === 'number') && BigInt(c.ID) === BigInt(wanted));
-    if (!company) throw new ActionError('Unknown company!', 400);
+    if (!company) throw new ActionError(tr(ctx.lang, 'Непозната фирма!', 'Unknown company!'), 400);
     ctx.db.prepare('UPDATE users SET id_cur_company = ? WHERE id = ?').run(BigInt(company.ID), s.userId);
     return true;
   }),

@@ -47,7 +47,7 @@ describe('the menu of each database', () => {
     expect(s.Profile).toBe('Kalvent');
     expect(cmds.get('nuv_Sale')?.SubCmd).toBe('-new-,pick,pick2,-kalvent-load-,-kalvent-drop-');
     expect(cmds.get('rep_Profit')?.SubCmd).toBe('-kalvent-profit-');
-    expect(s.CurCompany).toBe('Калвент Дистрибуция АД');
+    expect(s.CurCompany).toBe('Kalvent Distribution JSC');
   });
 
   it.each<[string, string, Record<string, boolean>]>([
@@ -103,21 +103,21 @@ describe('main page services', () => {
   it('keeps the chosen company for the next sign-ins, and only a company of the database', async () => {
     const cookie = await signIn('Tirsa', 'Admin');
     const before = await staticOf(cookie);
-    expect(before.CurCompany).toBe('Тирса Транс ЕООД');
+    expect(before.CurCompany).toBe('Tirsa Trans Ltd');
     const retail = packedId(ObjKind.Partner, 102, 45);
     expect((await post('MainPage/NewCurCompany', { _id_company: retail }, cookie)).value).toBe(true);
     const again = await staticOf(await signIn('Tirsa', 'Admin'));
-    expect([again.CurCompany, again.ID_CurCompany]).toEqual(['Тирса Ритейл ООД', retail]);
+    expect([again.CurCompany, again.ID_CurCompany]).toEqual(['Tirsa Retail Ltd', retail]);
     // The demo firm's company is not one of this database's.
     const foreign = await post('MainPage/NewCurCompany', { _id_company: packedId(ObjKind.Partner, 101) }, cookie);
     expect([foreign.status, foreign.title]).toEqual([400, 'Unknown company!']);
     expect((await post('MainPage/NewCurCompany', { _id_company: 'x' }, cookie)).status).toBe(400);
     // Another user of the database keeps the first company.
-    expect((await staticOf(await signIn('Tirsa', 'Шофьор'))).CurCompany).toBe('Тирса Транс ЕООД');
+    expect((await staticOf(await signIn('Tirsa', 'Шофьор'))).CurCompany).toBe('Tirsa Trans Ltd');
   });
 
   it('answers the urgent order of the customer, nothing elsewhere', async () => {
-    expect((await post('Tirsa/IsUrgentOrder', {}, await signIn('Tirsa', 'Шофьор'))).value).toMatch(/^Спешна поръчка/);
+    expect((await post('Tirsa/IsUrgentOrder', {}, await signIn('Tirsa', 'Шофьор'))).value).toMatch(/^Urgent order 0000007310/);
     expect((await post('Tirsa/IsUrgentOrder', {}, await signIn(t.settings.demoDatabase, t.settings.demoUser))).value).toBe('');
   });
 

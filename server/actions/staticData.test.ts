@@ -50,7 +50,7 @@ describe('static data', () => {
     expect(reply).toMatchObject({
       Profile: '',
       VAT: 20,
-      CurCompany: 'Демо Трейд ООД',
+      CurCompany: 'Demo Trade Ltd',
       ID_CurCompany: packedId(ObjKind.Partner, 101),
       Is1Company: false,
       CurCurrency: { IsoCode: 'EUR', ID: packedId(10, 1) },

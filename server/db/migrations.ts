@@ -1,9 +1,10 @@
 // The schema of the demo database, as numbered migrations. A migration runs once, in order; the
 // number of the last one that ran is kept in user_version.
 import type { Database } from 'better-sqlite3';
-import { seedRegisters } from './seed.ts';
-import { seedAccess } from './seedAccess.ts';
-import { seedMenu } from './seedMenu.ts';
+import { seedRegisterTexts, seedRegisters } from './seed.ts';
+import { seedAccess, seedAccessTexts } from './seedAccess.ts';
+import { seedMenu, seedMenuTexts } from './seedMenu.ts';
+import { TEXT_COLUMNS_SQL } from './texts.ts';
 
 export interface Migration {
   id: number;
@@ -161,6 +162,18 @@ export const migrations: Migration[] = [
       `);
       // As with migration 2: an existing demo database gets the menu here, a new one from the seed.
       seedMenu(db);
+    },
+  },
+  {
+    id: 7,
+    name: 'the demo data in Bulgarian and English: command names, register names, group names, database messages',
+    up: (db) => {
+      db.exec(TEXT_COLUMNS_SQL);
+      // As with migration 2: an existing demo database gets its texts here, a new one from the seed.
+      if (!db.prepare('SELECT 1 FROM bases LIMIT 1').get()) return;
+      seedRegisterTexts(db);
+      seedAccessTexts(db);
+      seedMenuTexts(db);
     },
   },
 ];

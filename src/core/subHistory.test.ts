@@ -7,6 +7,7 @@ function pageHistory() {
   let at = 0;
   let onPop: (state: unknown) => void = () => {};
   const history: HistoryLike = {
+    scrollRestoration: 'auto',
     get state() {
       return entries[at];
     },

@@ -6,6 +6,7 @@
 /** The part of the browser's history that the mechanism uses (a stand-in in unit tests). */
 export interface HistoryLike {
   readonly state: unknown;
+  scrollRestoration: ScrollRestoration;
   pushState(state: unknown, unused: string): void;
   go(delta: number): void;
 }
@@ -53,6 +54,9 @@ export function createSubHistory(history: HistoryLike, load = String(Date.now())
       return;
     }
     while (held < open) {
+      // Going back over a sub-window's entry must leave the page where it is now, not where it was
+      // when the sub-window opened.
+      history.scrollRestoration = 'manual';
       held++;
       history.pushState({ QorSub: held, Load: load } satisfies SubState, '');
     }

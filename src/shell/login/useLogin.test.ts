@@ -199,11 +199,13 @@ describe('sign-in', () => {
     expect([m.state.isSignInEnabled, Store().Login.IsAuthenticated]).toEqual([true, false]);
   });
 
-  it('asks for the second factor, sends it after a TAB, and starts the next prompt with the code held', async () => {
+  it('asks for the second factor, sends it after a TAB, and starts the next prompt with the code held and the server\'s word on it', async () => {
     const prompts: string[] = [];
+    const messages: string[] = [];
     const codes = ['123456', '654321'];
     vi.spyOn(Qor, 'Dialog').mockImplementation(async (o) => {
       prompts.push(String(o.prompt?.model));
+      messages.push(String(o.message));
       return codes.shift() as never;
     });
     const passes: string[] = [];
@@ -211,7 +213,8 @@ describe('sign-in', () => {
       'Login/Get_DBInfo': info(),
       'Login/Login': (r: PostRequest<Record<string, unknown>>) => {
         passes.push(String(r.Params?._pass));
-        if (passes.length < 3) throw new Error('2FA required!');
+        if (passes.length === 1) throw new Error('Login/Login - 2FA required!');
+        if (passes.length === 2) throw new Error('Login/Login - 2FA required! The code is wrong or has expired.');
         return SIGNED;
       },
       'Login/GetStatic': { Commands: [] },
@@ -222,6 +225,9 @@ describe('sign-in', () => {
     await m.signIn();
     expect(passes).toEqual(['demo', 'demo\t123456', 'demo\t654321']);
     expect(prompts).toEqual(['', '123456']);
+    expect(messages[0]).toBe('Code?');
+    expect(messages[1]).toContain('Code?');
+    expect(messages[1]).toContain('The code is wrong or has expired.');
     expect(err).not.toHaveBeenCalled();
     expect([m.state.code2FA, Store().Login.IsAuthenticated]).toEqual(['', true]);
   });

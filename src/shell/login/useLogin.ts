@@ -130,10 +130,12 @@ export function useLogin(hooks: LoginHooks = {}) {
     Ini.Set('Users', state.users);
   }
 
-  async function askSecondFactor(): Promise<void> {
+  /** Asks for the code; `reason` is what the server said beyond asking (a wrong or expired code). */
+  async function askSecondFactor(reason: string): Promise<void> {
     const code = await Qor.Dialog<string>({
       title: Qor.Loc.check_2FA,
-      message: Qor.Loc.input_2FA,
+      message: reason ? `${Qor.Loc.input_2FA ?? ''}<div class="IsError IsBold">${reason}</div>` : Qor.Loc.input_2FA,
+      html: Boolean(reason),
       prompt: { model: state.code2FA, type: 'text' },
       cancel: true,
       persistent: true,
@@ -152,6 +154,7 @@ export function useLogin(hooks: LoginHooks = {}) {
     }
     state.isSignInEnabled = false;
     let askCode = false;
+    let reason = '';
     try {
       const reply = await Qor.Post<LoginReply, LoginRequest>({
         Url: 'Login/Login',
@@ -189,11 +192,13 @@ export function useLogin(hooks: LoginHooks = {}) {
         store.set_IsAuthenticated(true);
       }
     } catch (failure) {
-      askCode = String(failure).includes(TWO_FACTOR_MARK);
+      const text = String(failure);
+      askCode = text.includes(TWO_FACTOR_MARK);
+      reason = text.slice(text.indexOf(TWO_FACTOR_MARK) + TWO_FACTOR_MARK.length).trim();
     } finally {
       state.isSignInEnabled = true;
     }
-    if (askCode) await askSecondFactor();
+    if (askCode) await askSecondFactor(reason);
   }
 
   async function restructure(): Promise<void> {
