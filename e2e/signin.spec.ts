@@ -52,14 +52,46 @@ test('a user with a second factor is asked for the code and signed in with it', 
   await chooseDatabase(page, 'Demo');
   await chooseUser(page, 'Manager');
   await typePassword(page, demo.demoPassword);
-  const prompt = page.locator('.q-dialog');
+  // the open prompt (one that is closing stays a moment, out of use)
+  const prompt = page.locator('.q-dialog--modal');
   await expect(prompt).toContainText('Two-factor check');
   await expect(page.locator('.q-notification')).toHaveCount(0);
+  await expect(prompt).not.toContainText('wrong');
+  // A wrong code: the prompt comes back with the server's word on it and the code typed before.
+  await prompt.locator('input').fill('000000');
+  await prompt.getByRole('button', { name: 'OK' }).click();
+  await expect(prompt).toContainText('The confirmation code is wrong or has expired.');
+  await expect(prompt.locator('input')).toHaveValue('000000');
   await prompt.locator('input').fill(secondFactorCode(demo.demoTotpSecret));
   await prompt.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(PLACEHOLDER)).toBeVisible();
   const passes = standIn.requests('Login/Login').map((r) => String((r.params as Record<string, unknown>)._pass));
-  expect(passes).toEqual([demo.demoPassword, expect.stringMatching(new RegExp(`^${demo.demoPassword}\\t\\d{6}$`))]);
+  expect(passes).toEqual([demo.demoPassword, `${demo.demoPassword}\t000000`, expect.stringMatching(new RegExp(`^${demo.demoPassword}\\t\\d{6}$`))]);
+});
+
+test('before a database is chosen the user field asks for nothing and says to choose the database first', async ({ page, standIn }) => {
+  await openSignIn(page);
+  const user = page.locator('[data-name="LoginUser"] [data-name="cell_Select"]');
+  await expect(user).toContainText('Choose the database first');
+  await user.click({ force: true });
+  await expect(page.locator('[data-name="modal_Select"]')).toHaveCount(0);
+  expect(standIn.requests('Login/GetUsers')).toHaveLength(0);
+  await expect(page.locator('.q-notification')).toHaveCount(0);
+
+  await chooseDatabase(page, 'Demo');
+  await expect(user).not.toContainText('Choose the database first');
+  await chooseUser(page, 'Admin');
+  expect(standIn.requests('Login/GetUsers').map((r) => r.params)).toEqual([{ _base: 'Demo' }]);
+});
+
+test('the user who may not sign in is in the list, and is told so', async ({ page, pageGuard }) => {
+  pageGuard.allowAction('Login/Login');
+  await openSignIn(page);
+  await chooseDatabase(page, 'Demo');
+  await chooseUser(page, 'Former');
+  await typePassword(page, demo.demoPassword);
+  await expect(page.locator('.q-notification')).toContainText('Login/Login - This user may not sign in!');
+  await expect(page.locator('[data-name="Login"]')).toBeVisible();
 });
 
 test('a token in the address signs in and leaves the address', async ({ page, standIn }) => {
@@ -165,6 +197,16 @@ test('the title band\'s drawer shows the workplace number and opens the about bo
 
 test.describe('on a phone', () => {
   test.use(PHONE);
+
+  test('the password field is as wide as the fields above it', async ({ page }) => {
+    await openSignIn(page);
+    await chooseDatabase(page, 'Demo');
+    await chooseUser(page, 'Admin');
+    const width = async (band: string, cell: string) => (await page.locator(`[data-name="${band}"] [data-name="${cell}"]`).first().boundingBox())!.width;
+    const user = await width('LoginUser', 'cell_Select');
+    const password = await width('LoginPassword', 'cell_Edit');
+    expect(Math.abs(password - user)).toBeLessThan(user * 0.1);
+  });
 
   test('the about box leaves room beside it: a tap there closes it, and so does the Back button, which then stays on the page', async ({ page }) => {
     await openSignIn(page);

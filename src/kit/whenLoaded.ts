@@ -5,17 +5,18 @@ import { watch, type Ref } from 'vue';
 /** Exposed by what stands in a part's place while its code loads: the reference points there meanwhile. */
 export const LOADING_PART = 'IsLoadingPart';
 
-function isReady(v: unknown): boolean {
+/** The reference holds the part itself (not nothing, not the stand-in of a part that still loads). */
+export function IsLoadedPart(v: unknown): boolean {
   return Boolean(v) && !(v as Record<string, unknown>)[LOADING_PART];
 }
 
 /** The component behind the reference, at once or as soon as it has been made. */
 export function WhenLoaded<T>(ref: Ref<T | null | undefined>): Promise<T> {
   const now = ref.value;
-  if (isReady(now)) return Promise.resolve(now as T);
+  if (IsLoadedPart(now)) return Promise.resolve(now as T);
   return new Promise((resolve) => {
     const stop = watch(ref, (v) => {
-      if (!isReady(v)) return;
+      if (!IsLoadedPart(v)) return;
       stop();
       resolve(v as T);
     });

@@ -159,6 +159,18 @@ describe('users', () => {
     expect(post.of('Login/GetUsers')).toHaveLength(1);
   });
 
+  it('asks for nothing before a database is chosen, and the user field is not open to choice meanwhile', async () => {
+    const post = stubPost({ 'Login/Get_DBInfo': info(), 'Login/GetUsers': ['Admin'] });
+    const m = useLogin();
+    expect(m.canChooseUser.value).toBe(false);
+    await expect(m.loadUsers()).rejects.toThrow();
+    expect(post.of('Login/GetUsers')).toHaveLength(0);
+    await m.checkDB('Demo');
+    expect(m.canChooseUser.value).toBe(true);
+    await m.loadUsers();
+    expect(post.of('Login/GetUsers')[0].Params).toEqual({ _base: 'Demo' });
+  });
+
   it('adds a local-user database\'s signed-in name to the stored names without opening the list', async () => {
     Ini.Set('Users', ['Zoe']);
     stubPost({ 'Login/Get_DBInfo': info({ Base: 'Duvrel' }), 'Login/Login': { ...SIGNED, CurUserName: 'Ivan' }, 'Login/GetStatic': { Commands: [] } });

@@ -65,6 +65,9 @@ export function useLogin(hooks: LoginHooks = {}) {
     set: (name) => store.set_CurUser(name ?? ''),
   });
 
+  /** The users are asked for only once a database is chosen and usable. */
+  const canChooseUser = computed(() => state.isDBUsable && Boolean(store.Login.CurBase));
+
   const isLocalUserDB = computed(() => LOCAL_USER_DATABASES.includes(store.Login.CurBase.toLowerCase()));
 
   /** The users offered: the current user's name in place of its case-insensitive twin, in text order. */
@@ -113,6 +116,8 @@ export function useLogin(hooks: LoginHooks = {}) {
   /** Fills the users before the user field opens; a failure keeps the list closed. */
   async function loadUsers(): Promise<void> {
     if (state.users.length > 0) return;
+    // Nothing to ask for without a database: the field says to choose one first.
+    if (!store.Login.CurBase) throw new Error('No database chosen');
     if (isLocalUserDB.value) {
       state.users = sorted(texts(Ini.Get<unknown>('Users', [])));
     } else {
@@ -255,6 +260,7 @@ export function useLogin(hooks: LoginHooks = {}) {
     curDB,
     curUser,
     userChoices,
+    canChooseUser,
     isLocalUserDB,
     checkDB,
     loadUsers,
