@@ -73,7 +73,7 @@ test('logout: a refusing tab keeps the session; without it the asking tab asks f
   await menuCommand(kit, 'nom_Article').click();
   await menuCommand(kit, 'nuv_Sale').click();
   await menuCommand(kit, 'rep_StockQty').click();
-  await expect(kit.locator('[data-name=\"ScreenMissing\"]')).toHaveAttribute('data-screen', 'rep_StockQty');
+  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'rep_StockQty');
 
   await kit.locator('[data-name="MainMenuExit"]').click();
   // The asking screen asks; the refusing one stays; the plain one is closed.
