@@ -1,4 +1,5 @@
-// Prints a demo address for the running stand-in:
+// Prints a demo address for the running stand-in, on the port of the setting PORT (8080 unless given;
+// give the port the stand-in runs on, PORT=18015 npm run demo-link -- ...):
 //   npm run demo-link -- token [user] [database] [--cmd ID] [--mode Mobile2]
 //     a sign-in link with a signed token, valid for an hour;
 //   npm run demo-link -- delivery [document]
@@ -8,6 +9,17 @@ import { openDatabase } from '../server/db/database.ts';
 import { issueVisitLink } from '../server/actions/Duvrel2.ts';
 import { loadSettings } from '../server/settings.ts';
 import { signSignInToken } from '../server/signInToken.ts';
+
+/** Says on the error stream when no stand-in answers at the address: the port is likely not the one it runs on. */
+async function checkAnswers(origin: string): Promise<void> {
+  try {
+    const r = await fetch(`${origin}Login/Get_MobileVer`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}', signal: AbortSignal.timeout(2000) });
+    if (r.ok) return;
+  } catch {
+    // nothing answers
+  }
+  console.error(`No stand-in answers at ${origin}: start it, or give the port it runs on, as in PORT=18015 npm run demo-link -- ...`);
+}
 
 function option(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
@@ -28,12 +40,14 @@ async function main(): Promise<void> {
     const [user = settings.demoUser, db = settings.demoDatabase] = args;
     const jwt = await signSignInToken(settings.jwtKey, { sub: user, db, ...(cmd ? { Cmd: cmd } : {}), ...(mode ? { Mode: mode } : {}) });
     console.log(`${origin}?${new URLSearchParams({ db, jwt })}`);
+    await checkAnswers(origin);
   } else if (kind === 'delivery') {
     const db = openDatabase(path.join(settings.dataDir, 'demo.sqlite'), settings);
     try {
       const id = args[0] ?? String((db.prepare('SELECT id_doc FROM duvrel_visits ORDER BY id_doc LIMIT 1').get() as { id_doc: string }).id_doc);
       const link = issueVisitLink(db, id);
       console.log(`${origin}?duvrel_id_doc=${encodeURIComponent(link.duvrel_id_doc)}&duvrel_time=${link.duvrel_time}`);
+      await checkAnswers(origin);
     } finally {
       db.close();
     }
