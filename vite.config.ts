@@ -8,7 +8,8 @@ const PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
 
 /**
  * The application's compiled stylesheet does not hold the page back: the page shows that it is
- * loading from its first byte, and the application waits for the stylesheet before it mounts
+ * loading from its first byte (it holds the stylesheet as one for printing until it has come, when
+ * the page's start script puts it to use), and the application waits for it before it mounts
  * (src/shell/boot.ts). The site stylesheet, added later by the page, still comes after it.
  */
 function stylesBesideThePage(): Plugin {
@@ -19,7 +20,7 @@ function stylesBesideThePage(): Plugin {
       handler: (html, ctx) =>
         path.resolve(ctx.filename) !== PAGE
           ? html
-          : html.replace(/<link rel="stylesheet"([^>]*) href="([^"]+\.css)">/g, `<link rel="stylesheet"$1 href="$2" media="print" onload="this.media='all'" data-app-styles>`),
+          : html.replace(/<link rel="stylesheet"([^>]*) href="([^"]+\.css)">/g, `<link rel="stylesheet"$1 href="$2" media="print" data-app-styles>`),
     },
   };
 }

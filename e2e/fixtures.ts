@@ -2,9 +2,13 @@
 // in-memory demo database and the test control switched on.
 import { test as base, expect, type Page } from '@playwright/test';
 import { stringify } from 'lossless-json';
-import { createStandIn, type StandIn } from '../server/app.ts';
+import { createStandIn, type StandIn, type StandInOptions } from '../server/app.ts';
+import type { DeviceFault, DeviceLogEntry } from '../server/fiscal/control.ts';
+import { createFiscalStandIn, type FiscalStandIn } from '../server/fiscal/app.ts';
+import type { Journal } from '../server/fiscal/journal.ts';
+import type { PrinterConfig } from '../server/fiscal/printer.ts';
 import type { Fault, LoggedRequest } from '../server/testControl.ts';
-import { loadSettings } from '../server/settings.ts';
+import { testSettings } from '../server/settings.ts';
 import { PageGuard } from './pageGuard.ts';
 
 export interface StandInHandle {
@@ -18,13 +22,28 @@ export interface StandInHandle {
   requests(action: string): LoggedRequest[];
 }
 
-export interface GuardFixtures {
+export interface DeviceHandle {
+  /** The base address of the fiscal device stand-in, stored in the page as its device server. */
+  url: string;
+  /** Faults for the next calls of a command or settings request ("ReadStatus", "settings", "Defs"). */
+  fault(operation: string, fault: DeviceFault): void;
+  clearFaults(): void;
+  /** The requests that reached the device stand-in since the test began (passwords masked). */
+  log(): DeviceLogEntry[];
+  /** What the printer printed. */
+  journal(): Journal;
+  /** The printer's identity and state flags. */
+  printer(): PrinterConfig;
+}
+
+export interface TestFixtures {
   standIn: StandInHandle;
+  device: DeviceHandle;
   /** Fails the test on a page error, a console error or a missing file; see PageGuard. */
   pageGuard: PageGuard;
 }
 
-export const demo = loadSettings({});
+export const demo = testSettings();
 
 /** A phone as the users hold it: 390 × 844 pixels, touch, a mobile browser. */
 export const PHONE = {
@@ -37,13 +56,23 @@ export const PHONE = {
 /** A desktop browser's window. */
 export const DESKTOP = { viewport: { width: 1366, height: 768 } };
 
-/** The stand-in fixtures, serving the built client, or another build folder (the kit's harness page). */
-export function withStandIn(distDir?: string) {
-  return base.extend<GuardFixtures, { server: { url: string; instance: StandIn } }>({
+/** The stand-in fixtures, serving the built client, or another build folder (the kit's harness page) with its own page policy. */
+export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'contentSecurityPolicy'> = {}) {
+  return base.extend<TestFixtures, { server: { url: string; instance: StandIn }; fiscal: { url: string; instance: FiscalStandIn } }>({
     server: [
       // eslint-disable-next-line no-empty-pattern
       async ({}, use) => {
-        const instance = createStandIn({ settings: demo, dbFile: ':memory:', testControl: true, distDir });
+        // The slow-down of failed checks is not waited out here; the stand-in's own tests time it.
+        const instance = createStandIn({ settings: demo, dbFile: ':memory:', testControl: true, distDir, limits: { sleep: async () => undefined }, ...options });
+        const url = await instance.listen(0, '127.0.0.1');
+        await use({ url, instance });
+        await instance.close();
+      },
+      { scope: 'worker' },
+    ],
+    fiscal: [
+      async ({ server }, use) => {
+        const instance = createFiscalStandIn({ dbFile: ':memory:', origins: [server.url], testControl: true });
         const url = await instance.listen(0, '127.0.0.1');
         await use({ url, instance });
         await instance.close();
@@ -51,6 +80,27 @@ export function withStandIn(distDir?: string) {
       { scope: 'worker' },
     ],
     baseURL: async ({ server }, use) => use(server.url),
+    device: async ({ fiscal, page, pageGuard }, use) => {
+      fiscal.instance.reset();
+      const store = (url: string) => localStorage.setItem('FiscDevServer', JSON.stringify(url));
+      await page.addInitScript(store, fiscal.url);
+      // a page that another fixture has loaded already
+      if (page.url() !== 'about:blank') await page.evaluate(store, fiscal.url);
+      const control = fiscal.instance.control!;
+      await use({
+        url: fiscal.url,
+        fault: (operation, fault) => {
+          // The browser's own line for a device request that fails on purpose.
+          pageGuard.allow(/^console error: Failed to load resource/);
+          control.setFault(operation, fault);
+        },
+        clearFaults: () => control.clearFaults(),
+        log: () => control.log,
+        journal: () => fiscal.instance.device.journal,
+        printer: () => fiscal.instance.device.printer.config,
+      });
+      control.clearFaults();
+    },
     pageGuard: [
       async ({ context }, use) => {
         const guard = new PageGuard();
@@ -61,22 +111,28 @@ export function withStandIn(distDir?: string) {
       },
       { auto: true },
     ],
-    standIn: async ({ server, pageGuard }, use) => {
-      const control = server.instance.control!;
-      control.clearFaults();
-      control.clearLog();
-      await use({
-        url: server.url,
-        instance: server.instance,
-        fault: (action, fault) => {
-          pageGuard.allowAction(action);
-          control.setFault(action, fault);
-        },
-        log: () => control.log,
-        requests: (action) => control.log.filter((r) => r.path === '/' + action),
-      });
-      control.clearFaults();
-    },
+    // Every test, whether it reads the log or not, starts with no faults, an empty log and no failed
+    // sign-ins of the tests before it (they all come from one address).
+    standIn: [
+      async ({ server, pageGuard }, use) => {
+        const control = server.instance.control!;
+        control.clearFaults();
+        control.clearLog();
+        server.instance.limits.reset();
+        await use({
+          url: server.url,
+          instance: server.instance,
+          fault: (action, fault) => {
+            pageGuard.allowAction(action);
+            control.setFault(action, fault);
+          },
+          log: () => control.log,
+          requests: (action) => control.log.filter((r) => r.path === '/' + action),
+        });
+        control.clearFaults();
+      },
+      { auto: true },
+    ],
   });
 }
 

@@ -46,7 +46,7 @@ test('with Bulgarian chosen the sign-in, the server, the toolkit, the menu, the 
   await expect(prompt.getByRole('button', { name: 'Отказ' })).toBeVisible();
   await prompt.locator('input').fill('000000');
   await prompt.getByRole('button', { name: 'OK' }).click();
-  await expect(prompt).toContainText('Кодът за потвърждение е грешен или е изтекъл.');
+  await expect(prompt).toContainText('Кодът за потвърждение е грешен, вече използван или изтекъл.');
   await prompt.getByRole('button', { name: 'Отказ' }).click();
   await expect(prompt).toHaveCount(0);
 

@@ -15,8 +15,9 @@ const payloads = [
 ];
 
 test('notification markup shows formatting while nothing active runs', async ({ page, pageGuard }) => {
-  // the pictures of the payloads stay (without their handlers) and ask for an address that is not there
-  pageGuard.allow('/x');
+  // the pictures of the payloads stay (without their handlers) and ask for an address that is not there;
+  // the browser reports the handlers of the markup it parses for the sanitiser, which never run
+  pageGuard.allow('/x', 'violates the following Content Security Policy');
   for (const p of payloads) await page.evaluate((text) => window.Qor.Msg(text, 'W'), p);
   await page.evaluate(() => window.Qor.Msg('first line\nsecond <b>bold</b> <i>italic</i>', 'I'));
   const notes = page.locator('.q-notification');
@@ -31,7 +32,7 @@ test('notification markup shows formatting while nothing active runs', async ({ 
 });
 
 test('a hostile error page title is shown as harmless text', async ({ page, standIn, pageGuard }) => {
-  pageGuard.allow('/x');
+  pageGuard.allow('/x', 'violates the following Content Security Policy');
   standIn.fault('Sys/Evil', { status: 500, body: '<title><img src=x onerror="window.__pwned=1">Broken</title>' });
   await page.evaluate(() => window.Qor.Post({ Url: 'Sys/Evil' }).catch(() => null));
   await expect(page.locator('.q-notification')).toContainText('Sys/Evil - Broken');

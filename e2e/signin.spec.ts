@@ -60,7 +60,7 @@ test('a user with a second factor is asked for the code and signed in with it', 
   // A wrong code: the prompt comes back with the server's word on it and the code typed before.
   await prompt.locator('input').fill('000000');
   await prompt.getByRole('button', { name: 'OK' }).click();
-  await expect(prompt).toContainText('The confirmation code is wrong or has expired.');
+  await expect(prompt).toContainText('The confirmation code is wrong, used already or has expired.');
   await expect(prompt.locator('input')).toHaveValue('000000');
   await prompt.locator('input').fill(secondFactorCode(demo.demoTotpSecret));
   await prompt.getByRole('button', { name: 'OK' }).click();
@@ -137,6 +137,21 @@ test('a wrong password gives a clear message and the screen stays usable', async
   await expect(page.locator('[data-name="Login"]')).toBeVisible();
   await typePassword(page, demo.demoPassword);
   await expect(page.getByText(PLACEHOLDER)).toBeVisible();
+});
+
+test('after many wrong passwords the sign-in says to wait, even with the right one', async ({ page, standIn, pageGuard }) => {
+  pageGuard.allowAction('Login/Login');
+  // Someone on the same network guessed at the administrator's password.
+  for (let i = 0; i < 10; i++) {
+    await fetch(`${standIn.url}/Login/Login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ _base: 'Demo', _user: 'Admin', _pass: `guess${i}` }) });
+  }
+  await openSignIn(page);
+  await chooseDatabase(page, 'Demo');
+  await chooseUser(page, 'Admin');
+  await typePassword(page, demo.demoPassword);
+  await expect(page.locator('.q-notification')).toContainText('Login/Login - Too many failed attempts. Try again in 15 minutes.');
+  await expect(page.locator('[data-name="Login"]')).toBeVisible();
+  expect(standIn.requests('Login/Login').map((r) => r.status)).toEqual([...Array(10).fill(403), 429]);
 });
 
 test('a server that is down is reported; the database check and the sign-in work again once it answers', async ({ page, standIn }) => {

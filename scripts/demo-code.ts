@@ -1,5 +1,5 @@
 // Prints the current second-factor code of the demo user Manager, made from the stand-in's own
-// setting, and how long it stays valid:
+// secret (the data folder's secrets.json, or its environment variable), and how long it stays valid:
 //   npm run demo-code
 import { loadSettings } from '../server/settings.ts';
 import { secondFactorCode } from '../server/secondFactor.ts';

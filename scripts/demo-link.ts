@@ -1,13 +1,16 @@
 // Prints a demo address for the running stand-in, on the port of the setting PORT (8080 unless given;
 // give the port the stand-in runs on, PORT=18015 npm run demo-link -- ...):
 //   npm run demo-link -- token [user] [database] [--cmd ID] [--mode Mobile2]
-//     a sign-in link with a signed token, valid for an hour;
+//     a sign-in link with a signed token, valid for an hour and for one sign-in; for a user with a
+//     second factor it first asks for the user's current code (the sign-in by token has no step for it);
 //   npm run demo-link -- delivery [document]
 //     a delivery-confirmation link, answerable for an hour (the stand-in records its moment).
 import path from 'node:path';
-import { openDatabase } from '../server/db/database.ts';
+import { createInterface } from 'node:readline/promises';
+import { openDatabase, type DB } from '../server/db/database.ts';
 import { issueVisitLink } from '../server/actions/Duvrel2.ts';
-import { loadSettings } from '../server/settings.ts';
+import { takeSecondFactorCode } from '../server/actions/signIn.ts';
+import { loadSettings, type StandInSettings } from '../server/settings.ts';
 import { signSignInToken } from '../server/signInToken.ts';
 
 /** Says on the error stream when no stand-in answers at the address: the port is likely not the one it runs on. */
@@ -29,6 +32,28 @@ function option(args: string[], name: string): string | undefined {
   return v;
 }
 
+function openDemoDatabase(settings: StandInSettings): DB {
+  return openDatabase(path.join(settings.dataDir, 'demo.sqlite'), settings);
+}
+
+/** Whether the user's second factor was checked: asks for the code when the user has one; throws when it is wrong. */
+async function checkedSecondFactor(settings: StandInSettings, user: string, base: string): Promise<boolean> {
+  const db = openDemoDatabase(settings);
+  try {
+    const row = db
+      .prepare('SELECT u.id, u.has_second_factor FROM users u JOIN bases b ON b.id = u.base_id WHERE b.name = ? AND u.name = ?')
+      .get(base, user) as { id: bigint; has_second_factor: bigint } | undefined;
+    if (!row) throw new Error(`The database "${base}" has no user "${user}"`);
+    if (row.has_second_factor === 0n) return false;
+    const prompt = createInterface({ input: process.stdin, output: process.stderr });
+    const code = await prompt.question(`${user} signs in with a second factor. The current code of the authenticator app: `).finally(() => prompt.close());
+    if (!takeSecondFactorCode({ db, settings }, row.id, code.trim())) throw new Error('The code is wrong, used already or has expired: no link was made');
+    return true;
+  } finally {
+    db.close();
+  }
+}
+
 async function main(): Promise<void> {
   const settings = loadSettings();
   const args = process.argv.slice(2);
@@ -38,11 +63,12 @@ async function main(): Promise<void> {
     const cmd = option(args, '--cmd');
     const mode = option(args, '--mode');
     const [user = settings.demoUser, db = settings.demoDatabase] = args;
-    const jwt = await signSignInToken(settings.jwtKey, { sub: user, db, ...(cmd ? { Cmd: cmd } : {}), ...(mode ? { Mode: mode } : {}) });
+    const secondFactor = await checkedSecondFactor(settings, user, db);
+    const jwt = await signSignInToken(settings.jwtKey, { sub: user, db, secondFactor, ...(cmd ? { Cmd: cmd } : {}), ...(mode ? { Mode: mode } : {}) });
     console.log(`${origin}?${new URLSearchParams({ db, jwt })}`);
     await checkAnswers(origin);
   } else if (kind === 'delivery') {
-    const db = openDatabase(path.join(settings.dataDir, 'demo.sqlite'), settings);
+    const db = openDemoDatabase(settings);
     try {
       const id = args[0] ?? String((db.prepare('SELECT id_doc FROM duvrel_visits ORDER BY id_doc LIMIT 1').get() as { id_doc: string }).id_doc);
       const link = issueVisitLink(db, id);

@@ -1,7 +1,9 @@
 // The demo's own tools: the sign-in address names the port the stand-in runs on (and says so when
 // nothing answers there), and the second-factor code printed from the setting signs Manager in.
 import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,8 +12,13 @@ import { startTestStandIn, type TestStandIn } from '../server/testing.ts';
 const run = promisify(execFile);
 const ROOT = path.resolve(import.meta.dirname, '..');
 
+let t: TestStandIn;
+let dataDir: string;
+
+/** Runs a demo tool with the test stand-in's secrets and a data folder of its own. */
 async function script(name: string, args: string[], env: Record<string, string> = {}): Promise<{ stdout: string; stderr: string }> {
-  return run(process.execPath, ['--import', 'tsx', path.join(ROOT, 'scripts', name), ...args], { cwd: ROOT, env: { ...process.env, ...env } });
+  const secrets = { NUVARO_DATA_DIR: dataDir, NUVARO_JWT_KEY: t.settings.jwtKey, NUVARO_DEMO_TOTP_SECRET: t.settings.demoTotpSecret };
+  return run(process.execPath, ['--import', 'tsx', path.join(ROOT, 'scripts', name), ...args], { cwd: ROOT, env: { ...process.env, ...secrets, ...env } });
 }
 
 /** A port that nothing listens on. */
@@ -23,11 +30,14 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-let t: TestStandIn;
 beforeAll(async () => {
   t = await startTestStandIn();
+  dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-demo-'));
 });
-afterAll(() => t.close());
+afterAll(async () => {
+  await t.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 describe('the demo tools', () => {
   it('a sign-in address names the port given, and is quiet when the stand-in answers there', async () => {

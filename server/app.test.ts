@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStandIn, type StandIn } from './app.ts';
 import { parseBody } from './http/wire.ts';
-import { loadSettings } from './settings.ts';
+import { testSettings } from './settings.ts';
 
-const settings = loadSettings({});
+const settings = testSettings();
 const dist = mkdtempSync(path.join(os.tmpdir(), 'nuvaro-dist-'));
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>client</title>');
 
@@ -35,6 +36,7 @@ function post(action: string, params: unknown = {}, headers: Record<string, stri
 }
 
 const titleOf = (html: string) => /<title>(.*?)<\/title>/.exec(html)?.[1];
+const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
 async function signIn(base = url) {
   const r = await post('Login/Login', { _base: settings.demoDatabase, _user: settings.demoUser, _pass: settings.demoPassword }, {}, base);
@@ -48,7 +50,7 @@ describe('actions and their failures', () => {
     ['Login/Login', '{not json', {}, 400, 'Invalid JSON in the request'],
     ['Login/Login', '[1]', {}, 400, 'The request parameters must be a record'],
     ['Login/Login', { _base: 'Demo' }, { 'Content-Type': 'text/plain' }, 415, 'Requests must be sent as application/json'],
-    ['Login/Login', { _base: 'Nowhere', _user: 'x', _pass: 'y' }, {}, 500, 'Unknown database &quot;Nowhere&quot;!'],
+    ['Login/Login', { _base: 'Nowhere', _user: 'x', _pass: 'y' }, {}, 404, 'Unknown database &quot;Nowhere&quot;!'],
     ['Login/Login', { _base: 'Demo', _user: 'Admin', _pass: 'wrong' }, {}, 403, 'Invalid user name or password!'],
   ])('%s with %o answers %i "%s" as an error page', async (action, params, headers, status, title) => {
     const r = await post(action, params, headers);
@@ -86,13 +88,48 @@ describe('sessions', () => {
     expect(await check(reply.CurUserID)).toEqual({ IsAuthenticated: false });
   });
 
-  it('keeps no password in the clear', () => {
+  it('keeps no password in the clear, and each user with a salt of their own', () => {
     const rows = plain.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
-    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeGreaterThan(1);
     for (const r of rows) {
       expect(r.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
       expect(r.password_hash).not.toContain(settings.demoPassword);
     }
+    expect(new Set(rows.map((r) => r.password_hash.split('$')[1])).size).toBe(rows.length);
+  });
+
+  it('ends a session after a day without requests, a remembered one after 30 days, and removes ended ones', async () => {
+    const open = async (remember: boolean) => {
+      const r = await post('Login/Login', { _base: 'Demo', _user: 'Operator', _pass: settings.demoPassword, _remember_me: remember });
+      return { Cookie: (r.headers.get('set-cookie') ?? '').split(';')[0] };
+    };
+    const idleFor = (jar: { Cookie: string }, ms: number) =>
+      plain.db.prepare('UPDATE sessions SET seen_ms = ? WHERE token_hash = ?').run(Date.now() - ms, hashOf(jar.Cookie.split('=')[1]));
+    const works = async (jar: { Cookie: string }) => (await post('Login/GetStatic', { _ini_ver: 0 }, jar)).status === 200;
+    const day = 24 * 3600_000;
+    const [plainSession, remembered, longIdle] = [await open(false), await open(true), await open(true)];
+    idleFor(plainSession, day - 60_000);
+    expect(await works(plainSession)).toBe(true);
+    idleFor(plainSession, day + 60_000);
+    idleFor(remembered, 29 * day);
+    idleFor(longIdle, 31 * day);
+    expect([await works(plainSession), await works(remembered), await works(longIdle)]).toEqual([false, true, false]);
+    // An ended session that nobody asks for again goes with the next sign-in.
+    const other = await open(false);
+    idleFor(other, 2 * day);
+    await open(false);
+    const left = plain.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash IN (?, ?, ?)').get(
+      ...[plainSession, longIdle, other].map((j) => hashOf(j.Cookie.split('=')[1])),
+    ) as { n: bigint };
+    expect(left.n).toBe(0n);
+  });
+
+  it('takes a session cookie that is not valid percent-encoding as no session', async () => {
+    const broken = { Cookie: 'nuvaro_session=%E0%A4%A; nuvaro_lang=%ZZ' };
+    const r = await post('Login/Login', { _base: 'Demo', _user: 'Admin', _pass: settings.demoPassword }, broken);
+    expect(r.status).toBe(200);
+    expect((await post('Login/GetStatic', { _ini_ver: 0 }, broken)).status).toBe(401);
+    expect(parseBody(await (await post('Login/CheckSession', { _base: 'Demo', _user_id: '1' }, broken)).text())).toEqual({ IsAuthenticated: false });
   });
 });
 

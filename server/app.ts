@@ -4,14 +4,17 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { controllers } from './actions/index.ts';
-import type { Action, ActionContext } from './actions/types.ts';
-import { openDatabase, type DB } from './db/database.ts';
-import { ActionError, errorPage } from './http/errors.ts';
+import { DEFAULT_MAX_BODY, type Action, type ActionContext } from './actions/types.ts';
+import { applyDemoPassword, openDatabase, type DB } from './db/database.ts';
+import { isJsonRequest, readBody } from './http/body.ts';
+import { ActionError } from './http/errors.ts';
+import { createLimits, type LimitOptions } from './http/limits.ts';
 import { serveMapPage } from './http/mapPage.ts';
+import { CONTENT_SECURITY_POLICY, send, sendError } from './http/respond.ts';
 import { serveStatic } from './http/static.ts';
 import { parseBody, serialize } from './http/wire.ts';
-import { requestLang, tr } from './i18n.ts';
-import { findSession } from './session.ts';
+import { requestLang, tr, type Lang } from './i18n.ts';
+import { findSession, removeEndedSessions } from './session.ts';
 import { loadSettings, ROOT, type StandInSettings } from './settings.ts';
 import { TestControl, type Fault } from './testControl.ts';
 
@@ -25,6 +28,10 @@ export interface StandInOptions {
   testControl?: boolean;
   /** Handles what the stand-in does not (the dev server's middleware). */
   fallback?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+  /** The policies and clock of the failure limits (the tests' own). */
+  limits?: LimitOptions;
+  /** The Content-Security-Policy of the pages (the kit's harness page compiles templates at run time). */
+  contentSecurityPolicy?: string;
 }
 
 export interface StandIn {
@@ -32,119 +39,109 @@ export interface StandIn {
   db: DB;
   settings: StandInSettings;
   control?: TestControl;
+  /** The failure limits; `reset()` forgets every failure. */
+  limits: ReturnType<typeof createLimits>;
   /** Handles the GET requests that the stand-in does not (the dev server's middleware). */
   fallback?: StandInOptions['fallback'];
+  /** Resolves when the database is ready (the demo users' passwords hashed). */
+  ready: Promise<void>;
   listen(port: number, host: string): Promise<string>;
   close(): Promise<void>;
 }
 
-const MAX_BODY = 64 * 1024 * 1024;
 const ACTION_PATH = /^\/([A-Za-z][A-Za-z0-9_]*)\/([A-Za-z][A-Za-z0-9_]*)$/;
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new ActionError('Request too large', 413));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function send(res: ServerResponse, status: number, body: string, type: string, cookies: string[] = []): void {
-  const headers: Record<string, string | string[] | number> = {
-    'Content-Type': type,
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  };
-  if (cookies.length) headers['Set-Cookie'] = cookies;
-  res.writeHead(status, headers);
-  res.end(body);
-}
-
-function sendError(res: ServerResponse, err: unknown, cookies: string[] = []): number {
-  const status = err instanceof ActionError ? err.status : 500;
-  const message = err instanceof Error ? err.message : String(err);
-  send(res, status, errorPage(message), 'text/html; charset=utf-8', cookies);
-  return status;
-}
 
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
+}
+
+/** The client's address: IPv4 clients of a dual-stack socket without their IPv6 prefix. */
+function clientAddress(req: IncomingMessage): string {
+  const a = req.socket.remoteAddress ?? '';
+  return a.startsWith('::ffff:') ? a.slice(7) : a;
+}
+
+function unknownAction(lang: Lang, name: string): ActionError {
+  return new ActionError(tr(lang, `Непознато действие ${name}`, `Unknown action ${name}`), 404);
 }
 
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const settings = options.settings ?? loadSettings();
   const dbFile = options.dbFile ?? path.join(settings.dataDir, 'demo.sqlite');
   const distDir = path.resolve(options.distDir ?? path.join(ROOT, 'dist'));
+  const policy = options.contentSecurityPolicy ?? CONTENT_SECURITY_POLICY;
   const control = options.testControl ? new TestControl() : undefined;
+  const limits = createLimits(options.limits);
   let db = openDatabase(dbFile, settings);
+  let ready = applyDemoPassword(db, settings);
 
-  function findAction(controller: string, name: string): Action<never, unknown> | undefined {
+  function findAction(controller: string, name: string): Action | undefined {
     const c = Object.prototype.hasOwnProperty.call(controllers, controller) ? controllers[controller] : undefined;
     return c && Object.prototype.hasOwnProperty.call(c, name) ? c[name] : undefined;
   }
 
+  /** Applies a fault of the test control; the status it answered with in the action's place, if it did. */
+  async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<number | undefined> {
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      req.socket.destroy();
+      return 0;
+    }
+    if (fault.status) {
+      send(req, res, fault.status, fault.body ?? '', fault.contentType ?? 'text/html; charset=utf-8');
+      return fault.status;
+    }
+    return undefined;
+  }
+
   async function handleAction(req: IncomingMessage, res: ServerResponse, actionName: string, controller: string, name: string): Promise<void> {
     const started = Date.now();
-    let body = '';
+    const lang = requestLang(req);
+    let body: string | undefined;
     let params: unknown = {};
     let status = 200;
     const cookies: string[] = [];
     try {
-      body = await readBody(req);
       const fault: Fault | undefined = control?.takeFault(actionName);
-      if (fault?.delayMs) await sleep(fault.delayMs);
-      if (fault?.drop) {
-        status = 0;
-        req.socket.destroy();
-        return;
+      if (fault) {
+        body = await readBody(req, DEFAULT_MAX_BODY, lang);
+        const answered = await applyFault(fault, req, res);
+        if (answered !== undefined) {
+          status = answered;
+          return;
+        }
       }
-      if (fault?.status) {
-        status = fault.status;
-        send(res, fault.status, fault.body ?? '', fault.contentType ?? 'text/html; charset=utf-8');
-        return;
-      }
-      const type = String(req.headers['content-type'] ?? '');
-      const lang = requestLang(req);
-      if (!type.toLowerCase().startsWith('application/json')) {
-        throw new ActionError(tr(lang, 'Заявките се изпращат като application/json', 'Requests must be sent as application/json'), 415);
-      }
+      // Whatever can be refused is refused before the body is read: an unknown action, a body that
+      // is not JSON or longer than the action takes, an action that needs a session without one.
+      const action = findAction(controller, name);
+      if (!action) throw unknownAction(lang, actionName);
+      if (!isJsonRequest(req)) throw new ActionError(tr(lang, 'Заявките се изпращат като application/json', 'Requests must be sent as application/json'), 415);
+      const session = findSession(db, req);
+      if (!action.isPublic && !session) throw new ActionError(tr(lang, 'Не сте влезли! Моля, влезте отново.', 'Not signed in! Please sign in again.'), 401);
+      body ??= await readBody(req, action.maxBody, lang);
       try {
         params = parseBody(body);
       } catch {
-        throw new ActionError(tr(lang, 'Невалиден JSON в заявката', 'Invalid JSON in the request'), 400);
+        throw new ActionError(tr(lang, 'Заявката не е валиден JSON', 'Invalid JSON in the request'), 400);
       }
       if (params === null || typeof params !== 'object' || Array.isArray(params)) {
         throw new ActionError(tr(lang, 'Параметрите на заявката трябва да са запис', 'The request parameters must be a record'), 400);
       }
-      const action = findAction(controller, name);
-      if (!action) throw new ActionError(tr(lang, `Непознато действие ${actionName}`, `Unknown action ${actionName}`), 404);
-      const session = findSession(db, req);
-      if (!action.isPublic && !session) throw new ActionError(tr(lang, 'Не сте влезли! Моля, влезте отново.', 'Not signed in! Please sign in again.'), 401);
-      const ctx: ActionContext = { db, settings, session, lang, setCookie: (c) => cookies.push(c) };
-      const reply = await action.run(params as never, ctx);
-      send(res, 200, serialize(reply), 'application/json; charset=utf-8', cookies);
+      const ctx: ActionContext = { db, settings, session, lang, address: clientAddress(req), limits, setCookie: (c) => cookies.push(c) };
+      const reply = await action.run(params as Record<string, unknown>, ctx);
+      send(req, res, 200, serialize(reply), 'application/json; charset=utf-8', cookies);
     } catch (err) {
       if (!(err instanceof ActionError)) console.error(`${actionName}:`, err);
-      status = sendError(res, err, cookies);
+      status = sendError(req, res, err, lang, cookies, policy);
     } finally {
-      control?.record({ time: started, method: 'POST', path: '/' + actionName, body, params, status, ms: Date.now() - started });
+      control?.record({ time: started, method: 'POST', path: '/' + actionName, body: body ?? '', params, status, ms: Date.now() - started });
     }
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, what: string): Promise<void> {
-    if (!control) return void sendError(res, new ActionError('Not found', 404));
-    const json = (v: unknown) => send(res, 200, serialize(v), 'application/json; charset=utf-8');
-    const body = req.method === 'POST' ? await readBody(req) : '';
+    if (!control) return void sendError(req, res, new ActionError('Not found', 404), 'en');
+    const json = (v: unknown) => send(req, res, 200, serialize(v), 'application/json; charset=utf-8');
+    const body = req.method === 'POST' ? await readBody(req, DEFAULT_MAX_BODY, 'en') : '';
     const p = (body ? parseBody(body) : {}) as Record<string, unknown>;
     switch (what) {
       case 'fault':
@@ -164,18 +161,22 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       case 'reset':
         db.close();
         db = openDatabase(dbFile, settings);
+        ready = applyDemoPassword(db, settings);
+        await ready;
+        limits.reset();
         control.clearFaults();
         control.clearLog();
         return json(true);
       default:
-        return void sendError(res, new ActionError('Not found', 404));
+        return void sendError(req, res, new ActionError('Not found', 404), 'en');
     }
   }
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
+    const lang = () => requestLang(req);
     if (url.pathname.startsWith('/__test/')) {
-      handleControl(req, res, url.pathname.slice('/__test/'.length)).catch((e) => sendError(res, e));
+      handleControl(req, res, url.pathname.slice('/__test/'.length)).catch((e) => sendError(req, res, e, 'en'));
       return;
     }
     if (req.method === 'POST') {
@@ -184,21 +185,21 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         void handleAction(req, res, `${m[1]}/${m[2]}`, m[1], m[2]);
         return;
       }
-      sendError(res, new ActionError(`Unknown action ${url.pathname.slice(1)}`, 404));
+      sendError(req, res, unknownAction(lang(), url.pathname.slice(1)), lang(), [], policy);
       return;
     }
     if (req.method === 'GET' || req.method === 'HEAD') {
       // In dev mode a navigation to the server-made page's address goes to the dev server's page.
       const navigates = req.headers['sec-fetch-mode'] === 'navigate';
-      if (!(standIn.fallback && navigates) && serveMapPage(db, distDir, req, res)) return;
+      if (!(standIn.fallback && navigates) && serveMapPage(db, distDir, req, res, policy)) return;
       const next = () => {
-        if (!serveStatic(distDir, req, res)) sendError(res, new ActionError('Not found', 404));
+        if (!serveStatic(distDir, req, res, policy)) sendError(req, res, new ActionError(tr(lang(), 'Няма такава страница', 'Not found'), 404), lang(), [], policy);
       };
       if (standIn.fallback) standIn.fallback(req, res, next);
       else next();
       return;
     }
-    sendError(res, new ActionError('Method not allowed', 405));
+    sendError(req, res, new ActionError(tr(lang(), 'Методът не е позволен', 'Method not allowed'), 405), lang(), [], policy);
   });
 
   const standIn: StandIn = {
@@ -209,7 +210,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     },
     settings,
     control,
-    listen(port, host) {
+    limits,
+    get ready() {
+      return ready;
+    },
+    async listen(port, host) {
+      await ready;
+      removeEndedSessions(db);
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
@@ -219,7 +226,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         });
       });
     },
-    close() {
+    async close() {
+      await ready.catch(() => undefined);
       return new Promise((resolve) => {
         server.closeAllConnections();
         server.close(() => {

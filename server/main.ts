@@ -1,28 +1,31 @@
 // npm start: the stand-in on the demo database, serving the built client (built first when stale).
 // npm run dev: the same stand-in with Vite's dev server in front of the sources.
+import path from 'node:path';
 import { createStandIn } from './app.ts';
 import { ensureBuild } from './build.ts';
-import { loadSettings, ROOT } from './settings.ts';
+import { DEVICE_STAND_INS, pageOrigins, type RunningDeviceStandIn } from './deviceStandIns.ts';
+import { attachDevServer } from './devServer.ts';
+import { SECRETS_FILE } from './secrets.ts';
+import { loadSettings } from './settings.ts';
+
+const LOOPBACK = /^(127\.|::1$|localhost$)/;
 
 async function main(): Promise<void> {
   const dev = process.argv.includes('--dev');
   const settings = loadSettings();
   if (!dev) await ensureBuild();
   const standIn = createStandIn({ settings });
-  let closeVite: (() => Promise<void>) | undefined;
-  if (dev) {
-    const { createServer } = await import('vite');
-    const vite = await createServer({
-      root: ROOT,
-      server: { middlewareMode: true, hmr: { server: standIn.server } },
-      appType: 'spa',
-    });
-    standIn.fallback = (req, res, next) => vite.middlewares(req, res, next);
-    closeVite = () => vite.close();
-  }
+  const closeVite = dev ? await attachDevServer(standIn) : undefined;
   const address = await standIn.listen(settings.port, settings.host);
+  const devices: RunningDeviceStandIn[] = [];
+  for (const start of DEVICE_STAND_INS) devices.push(await start(settings, pageOrigins(address)));
   console.log(`Nuvaro is running at ${address}/${dev ? ' (dev server)' : ''}`);
+  for (const d of devices) console.log(`${d.label} at ${d.address}`);
   console.log(`Demo sign-in: database "${settings.demoDatabase}", user "${settings.demoUser}", password "${settings.demoPassword}"`);
+  console.log(`Secrets (sign-in token key, second-factor secret, administrator password): ${path.join(settings.dataDir, SECRETS_FILE)}`);
+  if (!LOOPBACK.test(settings.host) && !process.env.NUVARO_DEMO_PASSWORD) {
+    console.log('Warning: the stand-in is reachable from the network with the demo password of the README; set NUVARO_DEMO_PASSWORD.');
+  }
   console.log('Press Ctrl-C to stop.');
 
   let stopping = false;
@@ -31,6 +34,7 @@ async function main(): Promise<void> {
     stopping = true;
     console.log('\nStopping ...');
     await closeVite?.();
+    for (const d of devices) await d.close();
     await standIn.close();
     process.exit(0);
   };

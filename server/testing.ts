@@ -1,8 +1,8 @@
 // The stand-in as the server tests use it: a fresh in-memory database on a free loopback port, and a
 // small client that posts actions and reads replies, error pages and session cookies.
-import { createStandIn, type StandIn } from './app.ts';
+import { createStandIn, type StandIn, type StandInOptions } from './app.ts';
 import { parseBody, serialize } from './http/wire.ts';
-import { loadSettings, type StandInSettings } from './settings.ts';
+import { testSettings, type StandInSettings } from './settings.ts';
 
 export interface Reply {
   status: number;
@@ -19,21 +19,24 @@ export interface TestStandIn {
   standIn: StandIn;
   url: string;
   settings: StandInSettings;
+  /** Posts the parameters as JSON; a text is sent as the body as it stands. */
   post(action: string, params?: unknown, cookie?: string): Promise<Reply>;
   /** Signs a user in and gives the session cookie. */
   signIn(user?: string, password?: string, base?: string): Promise<string>;
   close(): Promise<void>;
 }
 
-export async function startTestStandIn(options: { testControl?: boolean } = {}): Promise<TestStandIn> {
-  const settings = loadSettings({});
-  const standIn = createStandIn({ settings, dbFile: ':memory:', testControl: options.testControl });
+export async function startTestStandIn(
+  options: Pick<StandInOptions, 'testControl' | 'settings' | 'limits' | 'distDir'> = {},
+): Promise<TestStandIn> {
+  const settings = options.settings ?? testSettings();
+  const standIn = createStandIn({ ...options, settings, dbFile: ':memory:' });
   const url = await standIn.listen(0, '127.0.0.1');
   const post = async (action: string, params: unknown = {}, cookie = ''): Promise<Reply> => {
     const r = await fetch(`${url}/${action}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(cookie ? { cookie } : {}) },
-      body: serialize(params),
+      body: typeof params === 'string' ? params : serialize(params),
     });
     const body = await r.text();
     let value: unknown = body;

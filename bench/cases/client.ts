@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { createStandIn } from '../../server/app.ts';
 import { ensureBuild } from '../../server/build.ts';
-import { loadSettings, ROOT } from '../../server/settings.ts';
+import { testSettings, ROOT } from '../../server/settings.ts';
 import { findChromium } from '../../scripts/chromium.ts';
 import { Convert_ToDate } from '../../src/core/wireDate.ts';
 import { parseJson, stringifyJson } from '../../src/core/json.ts';
@@ -52,7 +52,7 @@ const bench: BenchCase = {
   async run() {
     const lines: string[] = [];
     await ensureBuild(ROOT, () => {});
-    const standIn = createStandIn({ settings: loadSettings({}), dbFile: ':memory:' });
+    const standIn = createStandIn({ settings: testSettings(), dbFile: ':memory:' });
     const url = await standIn.listen(0, '127.0.0.1');
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
     try {

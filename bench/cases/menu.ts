@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { createStandIn } from '../../server/app.ts';
 import { ensureBuild } from '../../server/build.ts';
-import { loadSettings, ROOT } from '../../server/settings.ts';
+import { testSettings, ROOT } from '../../server/settings.ts';
 import { findChromium } from '../../scripts/chromium.ts';
 import type { BenchCase } from '../run.ts';
 import { verdict } from '../timing.ts';
@@ -58,7 +58,7 @@ const bench: BenchCase = {
   async run() {
     const lines: string[] = [];
     await ensureBuild(ROOT, () => {});
-    const settings = loadSettings({});
+    const settings = testSettings();
     const standIn = createStandIn({ settings, dbFile: ':memory:' });
     const url = await standIn.listen(0, '127.0.0.1');
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });

@@ -1,10 +1,14 @@
 // Fixtures of the kit's browser tests: the stand-in serves the harness page (dist-e2e/, built by the
 // global set-up) instead of the application, on a fresh in-memory demo database per worker.
 import { expect, type Page } from '@playwright/test';
+import { CONTENT_SECURITY_POLICY } from '../../server/http/respond.ts';
 import { withStandIn } from '../fixtures.ts';
 import { HARNESS_DIST } from './build.ts';
 
-export const test = withStandIn(HARNESS_DIST).extend<{ kit: Page }>({
+// The harness compiles templates at run time and starts with an inline script: its page may.
+const HARNESS_POLICY = CONTENT_SECURITY_POLICY.replace("script-src 'self'", "script-src 'self' 'unsafe-inline' 'unsafe-eval'");
+
+export const test = withStandIn(HARNESS_DIST, { contentSecurityPolicy: HARNESS_POLICY }).extend<{ kit: Page }>({
   /** The harness page, loaded, with page errors failing the test. */
   kit: async ({ page }, use) => {
     const errors: string[] = [];

@@ -15,6 +15,7 @@ import { installDateToJSON } from '@/core/wireDate.ts';
 import { createEventBus } from '@/core/events.ts';
 import { registerAll } from '@/shell/registry.ts';
 import { AppRegistry } from '@/shell/components.ts';
+import * as Fiscal from '@/devices/fiscal/index.ts';
 import type { KitHarness, LoggedEvent } from './types.ts';
 
 installDateToJSON();
@@ -80,4 +81,4 @@ const harness: KitHarness = {
   },
 };
 
-Object.assign(window, { Qor, Ini, Store, QorTest: harness });
+Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal });

@@ -5,9 +5,10 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { AdminPassRequest } from '../../src/shell/signInTypes.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
+import { textOf, type SchemaFor } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import type { Session } from '../session.ts';
-import { action, signedIn, type ActionContext, type Controller } from './types.ts';
+import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
 
 /** How long a passed password check opens the maintenance actions. */
 export const ADMIN_CHECK_MS = 5 * 60 * 1000;
@@ -24,7 +25,9 @@ function requireAdminCheck(ctx: ActionContext): Session {
   const s = signedIn(ctx);
   const row = ctx.db.prepare('SELECT admin_ok_ms FROM sessions WHERE token_hash = ?').get(s.tokenHash) as { admin_ok_ms: bigint | null } | undefined;
   const at = row?.admin_ok_ms === null || row?.admin_ok_ms === undefined ? null : Number(row.admin_ok_ms);
-  if (at === null || Date.now() - at > ADMIN_CHECK_MS) throw new ActionError(tr(ctx.lang, 'Нужна е паролата на администратора!', 'The administrator password is required!'), 403);
+  if (at === null || Date.now() - at > ADMIN_CHECK_MS) {
+    throw new ActionError(tr(ctx.lang, 'Нужна е паролата на администратора!', 'The administrator password is required!'), 403);
+  }
   return s;
 }
 
@@ -56,19 +59,20 @@ function rewriteCodes(db: DB, baseId: number, rewrite: (code: string) => string)
 }
 
 export const Admin: Controller = {
-  IsAdminPass: action((p: AdminPassRequest, ctx): boolean => {
+  IsAdminPass: action({ _pass: textOf({ max: 1024 }) } satisfies SchemaFor<AdminPassRequest>, async (p, ctx): Promise<boolean> => {
     const s = signedIn(ctx);
-    const ok = isAdminPassword(String(p._pass ?? ''), ctx.settings.adminPassword);
+    // Enter with nothing typed closes the mode again: no guess, so nothing to count.
+    const ok = p._pass !== '' && (await ctx.limits.admin.check(ctx.lang, [`user:${s.userId}`, `addr:${ctx.address}`], () => isAdminPassword(p._pass, ctx.settings.adminPassword)));
     ctx.db.prepare('UPDATE sessions SET admin_ok_ms = ? WHERE token_hash = ?').run(ok ? Date.now() : null, s.tokenHash);
     return ok;
   }),
 
-  PlacementToUpper: action((_p: Record<string, never>, ctx): number => {
+  PlacementToUpper: action(NO_PARAMS, (_p, ctx): number => {
     const s = requireAdminCheck(ctx);
     return rewriteCodes(ctx.db, s.baseId, (code) => code.toUpperCase());
   }),
 
-  PlacementToLatin: action((_p: Record<string, never>, ctx): number => {
+  PlacementToLatin: action(NO_PARAMS, (_p, ctx): number => {
     const s = requireAdminCheck(ctx);
     return rewriteCodes(ctx.db, s.baseId, toLatin);
   }),

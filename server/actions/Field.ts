@@ -8,17 +8,19 @@ import {
   type UserGroupRecord,
   type UserRecord,
 } from '../../src/core/storeTypes.ts';
-import type { IsFieldNotUniqueReply, IsFieldNotUniqueRequest } from '../../src/kit/uniquenessTypes.ts';
+import type { IsFieldNotUniqueReply } from '../../src/kit/uniquenessTypes.ts';
+import { catalogScope, companies, supplierAdv } from '../db/catalog.ts';
+import { registerName } from '../db/catalogSql.ts';
 import { ActionError } from '../http/errors.ts';
-import { tr } from '../i18n.ts';
+import { id, optional, scalarText, text, type ParamsOf } from '../http/params.ts';
 import { parseBody } from '../http/wire.ts';
-import { action, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
+import { tr } from '../i18n.ts';
+import { action, NO_PARAMS, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
 
 interface LookupRow {
   id: bigint;
-  /** The name as the firm writes it, and its English name where one is given. */
   name: string;
-  name_en: string;
+  name_en: string | null;
   code: string;
   id_parent: bigint | null;
   extra: string;
@@ -33,14 +35,14 @@ function extraOf(text: string): Record<string, unknown> {
   }
 }
 
-/** The records of a register of the signed-in database, in their order. */
+/** The records of a register of the signed-in database, in their order, named in the request's language. */
 export function lookupRecords(ctx: ActionContext, list: string): LookupRecord[] {
   const s = signedIn(ctx);
   const rows = ctx.db
     .prepare('SELECT id, name, name_en, code, id_parent, extra FROM lookup_records WHERE base_id = ? AND list = ? ORDER BY sort, id')
     .all(s.baseId, list) as LookupRow[];
   return rows.map((r) => {
-    const rec: LookupRecord = { ...extraOf(r.extra), ID: r.id, Name: tr(ctx.lang, r.name, r.name_en || r.name), Code: r.code };
+    const rec: LookupRecord = { ...extraOf(r.extra), ID: r.id, Name: registerName(ctx.lang, r.name, r.name_en), Code: r.code };
     if (r.id_parent !== null) rec.ID_Parent = r.id_parent;
     return rec;
   });
@@ -82,6 +84,8 @@ function unknownIPs(ctx: ActionContext): LookupRecord[] {
 }
 
 const SPECIAL: Partial<Record<CachedListName, (ctx: ActionContext) => LookupRecord[]>> = {
+  Companies: (ctx) => companies(catalogScope(ctx)),
+  SupplierAdv: (ctx) => supplierAdv(catalogScope(ctx)),
   Users: users,
   UserGroups: userGroups,
   ComputerIDs: computerIds,
@@ -93,65 +97,67 @@ function listOf<N extends CachedListName>(name: N, ctx: ActionContext): CachedRe
   return (special ? special(ctx) : lookupRecords(ctx, name)) as CachedRecordMap[N][];
 }
 
-const handlers: Record<string, Action<never, unknown>> = {};
+const handlers: Record<string, Action> = {};
 for (const name of CACHED_LIST_NAMES) {
-  handlers['Get' + name] = action((_p: Record<string, never>, ctx) => listOf(name, ctx));
+  handlers['Get' + name] = action(NO_PARAMS, (_p, ctx) => listOf(name, ctx));
 }
 
 // ---- the uniqueness test of an edit cell ----
 
-/** Where a field of a kind lives: the registers of that kind and the column (or the member of the extra record). */
+/** Where a field of a kind lives: a table, the columns compared, and for lookup lists the lists and the member of the extra record. */
 interface UniqueField {
-  lists: readonly string[];
-  column?: 'code' | 'name';
-  member?: string;
+  table: 'lookup_records' | 'partners';
+  columns: readonly string[];
+  lists?: readonly string[];
 }
 
 /** The fields that may be tested; any other key is refused. */
 const UNIQUE_FIELDS: Readonly<Record<string, UniqueField>> = {
-  'Partner|Code': { lists: ['Companies', 'SupplierAdv'], column: 'code' },
-  'Partner|Name': { lists: ['Companies', 'SupplierAdv'], column: 'name' },
-  'Partner|VatNumber': { lists: ['Companies', 'SupplierAdv'], member: '$.VatNo' },
-  'Partner|Barcode': { lists: ['Companies', 'SupplierAdv'], member: '$.Barcode' },
-  'Warehouse|Code': { lists: ['Warehouses'], column: 'code' },
-  'Warehouse|Name': { lists: ['Warehouses'], column: 'name' },
-  'Metric|Code': { lists: ['Metrics'], column: 'code' },
-  'PriceList|Code': { lists: ['PriceLists'], column: 'code' },
-  'Currency|Code': { lists: ['Currencies'], column: 'code' },
+  'Partner|Code': { table: 'partners', columns: ['code'] },
+  'Partner|Name': { table: 'partners', columns: ['name_bg', 'name_en'] },
+  'Partner|VatNumber': { table: 'partners', columns: ['vat_no'] },
+  'Partner|Barcode': { table: 'partners', columns: ['barcode'] },
+  'Warehouse|Code': { table: 'lookup_records', lists: ['Warehouses'], columns: ['code'] },
+  'Warehouse|Name': { table: 'lookup_records', lists: ['Warehouses'], columns: ['name', 'name_en'] },
+  'Metric|Code': { table: 'lookup_records', lists: ['Metrics'], columns: ['code'] },
+  'PriceList|Code': { table: 'lookup_records', lists: ['PriceLists'], columns: ['code'] },
+  'Currency|Code': { table: 'lookup_records', lists: ['Currencies'], columns: ['code'] },
 };
 
-function currentId(v: unknown): bigint | null {
-  if (typeof v === 'bigint') return v;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
-  if (typeof v === 'string' && /^\d+$/.test(v)) return BigInt(v);
-  return null;
-}
+const UNIQUE_PARAMS = {
+  _key: text,
+  _value: optional(scalarText, ''),
+  // Empty for a new record.
+  _id_cur_obj: optional(id),
+};
 
 /** Whether another record of the signed-in database already holds the value. */
-export function isFieldNotUnique(p: Partial<IsFieldNotUniqueRequest>, ctx: ActionContext): IsFieldNotUniqueReply {
+export function isFieldNotUnique(p: ParamsOf<typeof UNIQUE_PARAMS>, ctx: ActionContext): IsFieldNotUniqueReply {
   const s = signedIn(ctx);
-  const key = typeof p._key === 'string' ? p._key : '';
+  const key = p._key;
   const field = Object.prototype.hasOwnProperty.call(UNIQUE_FIELDS, key) ? UNIQUE_FIELDS[key] : undefined;
   if (!field) {
-    throw new ActionError(tr(ctx.lang, `Полето ${key || '(няма)'} не може да се проверява за уникалност`, `The field ${key || '(none)'} cannot be tested for uniqueness`), 400);
+    throw new ActionError(tr(ctx.lang, `Полето ${key || '(без име)'} не може да се проверява за уникалност`, `The field ${key || '(none)'} cannot be tested for uniqueness`), 400);
   }
-  const value = p._value === null || p._value === undefined ? '' : String(p._value);
+  const value = p._value;
   if (!value) return false;
-  // The compared expression comes from the fixed table above, never from the request. A name is
-  // taken in either of its languages.
-  const compared = field.column === 'name' ? '? IN (name, name_en)' : field.column ? `${field.column} = ?` : 'json_extract(extra, ?) = ?';
-  const args: unknown[] = [s.baseId, ...field.lists];
-  if (field.member) args.push(field.member);
-  args.push(value);
-  let sql = `SELECT 1 FROM lookup_records WHERE base_id = ? AND list IN (${field.lists.map(() => '?').join(', ')}) AND ${compared}`;
-  const own = currentId(p._id_cur_obj);
-  if (own !== null) {
+  // Table and columns come from the fixed table above, never from the request.
+  const args: unknown[] = [s.baseId];
+  let sql = `SELECT 1 FROM ${field.table} WHERE base_id = ?`;
+  if (field.lists) {
+    sql += ` AND list IN (${field.lists.map(() => '?').join(', ')})`;
+    args.push(...field.lists);
+  }
+  sql += ` AND (${field.columns.map((c) => `${c} = ?`).join(' OR ')})`;
+  args.push(...field.columns.map(() => value));
+  const own = p._id_cur_obj;
+  if (own !== undefined) {
     sql += ' AND id <> ?';
     args.push(own);
   }
   return Boolean(ctx.db.prepare(`${sql} LIMIT 1`).get(...args));
 }
 
-handlers.IsFieldNotUnique = action((p: Partial<IsFieldNotUniqueRequest>, ctx) => isFieldNotUnique(p, ctx));
+handlers.IsFieldNotUnique = action(UNIQUE_PARAMS, isFieldNotUnique);
 
 export const Field: Controller = handlers;

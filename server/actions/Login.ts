@@ -10,16 +10,17 @@ import type {
 } from '../../src/shell/signInTypes.ts';
 import type { Command, LocDict } from '../../src/core/command.ts';
 import type { CurrencyRef, GetStaticRequest, LocalizeDictRequest, StaticReply } from '../../src/core/storeTypes.ts';
+import { catalogScope, companies as catalogCompanies } from '../db/catalog.ts';
 import { plain } from '../db/database.ts';
 import { dictionaryFor } from '../db/dictionary.ts';
 import { lookupRecords } from './Field.ts';
-import { iniVersion, syncSettingsSince } from './MainPage.ts';
-import { verifyPassword } from '../db/passwords.ts';
+import { syncSettingsSince } from './MainPage.ts';
 import { ActionError } from '../http/errors.ts';
+import { flag, int, intOf, optional, text, textOf, type SchemaFor } from '../http/params.ts';
 import { langCookie, langOf, tr } from '../i18n.ts';
 import { closeSession, openSession } from '../session.ts';
-import { baseMessage, checkSecondFactor, findUser, openableBase, signInReply, tokenUser } from './signIn.ts';
-import { action, signedIn, type ActionContext, type Controller } from './types.ts';
+import { baseMessage, checkPassword, checkSecondFactor, openableBase, signInReply, tokenUser } from './signIn.ts';
+import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
 
 /** The client version that the stand-in announces. */
 export const MOBILE_VER = '2026-05-21 (2)';
@@ -33,9 +34,9 @@ export interface BaseRow {
   need_restruct: number;
 }
 
-export function findBase(ctx: ActionContext, name: unknown): BaseRow {
-  const row = typeof name === 'string' && name ? (ctx.db.prepare('SELECT * FROM bases WHERE name = ?').get(name) as BaseRow | undefined) : undefined;
-  if (!row) throw new ActionError(tr(ctx.lang, `Непозната база данни „${String(name ?? '')}“!`, `Unknown database "${String(name ?? '')}"!`));
+export function findBase(ctx: ActionContext, name: string): BaseRow {
+  const row = name ? (ctx.db.prepare('SELECT * FROM bases WHERE name = ?').get(name) as BaseRow | undefined) : undefined;
+  if (!row) throw new ActionError(tr(ctx.lang, `Непозната база данни "${name}"!`, `Unknown database "${name}"!`), 404);
   return plain(row);
 }
 
@@ -88,7 +89,6 @@ function commandsOf(ctx: ActionContext, groupId: bigint, profile: string): Comma
     )
     .all(groupId, profile, profile) as CommandRow[];
   return rows.map((r) => {
-    const tuning = tr(ctx.lang, r.tuning, r.tuning_en || r.tuning);
     const cmd: Command = {
       ID: Number(r.id),
       Enum: r.enum,
@@ -103,7 +103,7 @@ function commandsOf(ctx: ActionContext, groupId: bigint, profile: string): Comma
       Parent: r.parent ?? '',
       ParentTop: r.parent_top ?? '',
       SubCmd: r.profile_sub ?? r.sub_cmd,
-      Tuning: MESSAGING_SETUP.has(r.enum) ? (r.tuning ? '1' : '') : tuning,
+      Tuning: MESSAGING_SETUP.has(r.enum) ? (r.tuning ? '1' : '') : tr(ctx.lang, r.tuning, r.tuning_en || r.tuning),
     };
     if (r.img_uri2) cmd.ImgUri2 = r.img_uri2;
     if (r.doc_type !== null) cmd.DocType = Number(r.doc_type);
@@ -127,28 +127,48 @@ function baseOptions(ctx: ActionContext, baseId: number): Record<string, unknown
   return out;
 }
 
-function flag(v: unknown): boolean {
+function flagOption(v: unknown): boolean {
   return v === true;
 }
 
+const BASE = { _base: text } satisfies SchemaFor<BaseRequest>;
+
+// A user's name is also the key of its failure limits, so it is kept short.
+const USER_NAME = textOf({ max: 200 });
+const PASSWORD = textOf({ max: 1024 });
+
+const LOGIN = {
+  _base: text,
+  _user: USER_NAME,
+  _pass: PASSWORD,
+  _is_mobile: optional(flag),
+  _computer_id: optional(int),
+  _remember_me: optional(flag),
+} satisfies SchemaFor<LoginRequest>;
+
+const LOGIN_JWT = { _base: text, _jwt: text, _is_mobile: optional(flag), _computer_id: optional(int) } satisfies SchemaFor<LoginJWTRequest>;
+
+const CHECK_SESSION = { _base: optional(text, ''), _user_id: optional(text, ''), _computer_id: optional(int) } satisfies SchemaFor<CheckSessionRequest>;
+
 export const Login: Controller = {
-  Get_MobileVer: action(() => MOBILE_VER, { isPublic: true }),
+  Get_MobileVer: action(NO_PARAMS, () => MOBILE_VER, { isPublic: true }),
 
   Get_LocalizeDict: action(
-    (p: LocalizeDictRequest, ctx): LocDict => {
+    { _lang: text } satisfies SchemaFor<LocalizeDictRequest>,
+    (p, ctx): LocDict => {
       ctx.setCookie(langCookie(langOf(p._lang)));
       return dictionaryFor(p._lang, Number(ctx.db.pragma('user_version', { simple: true })));
     },
     { isPublic: true },
   ),
 
-  GetStatic: action((p: GetStaticRequest, ctx): StaticReply => {
+  GetStatic: action({ _ini_ver: optional(intOf({ min: 0 }), 0) } satisfies SchemaFor<GetStaticRequest>, (p, ctx): StaticReply => {
     const s = signedIn(ctx);
     const options = baseOptions(ctx, s.baseId);
     const user = ctx.db.prepare('SELECT user_type, id_cur_company FROM users WHERE id = ?').get(s.userId) as
       | { user_type: bigint; id_cur_company: bigint | null }
       | undefined;
-    const companies = lookupRecords(ctx, 'Companies');
+    const companies = catalogCompanies(catalogScope(ctx));
     // The company the user chose last, while the database still has it; else the first one.
     const company = companies.find((c) => user?.id_cur_company !== null && c.ID === user?.id_cur_company) ?? companies[0];
     const profile = typeof options.Profile === 'string' ? options.Profile : '';
@@ -159,25 +179,26 @@ export const Login: Controller = {
       Profile: profile,
       Commands: commandsOf(ctx, s.groupId, profile),
       VAT: typeof options.VAT === 'number' ? options.VAT : 20,
-      Orchid505_TAX_COLLECTOR: flag(options.Orchid505_TAX_COLLECTOR),
-      use_BG_Profile: flag(options.use_BG_Profile),
-      use_ProfitByInvoices: flag(options.use_ProfitByInvoices),
-      use_ServiceHasSpecs: flag(options.use_ServiceHasSpecs),
-      use_ProdDisassemble: flag(options.use_ProdDisassemble),
-      use_IsPalletForBatches: flag(options.use_IsPalletForBatches),
+      Orchid505_TAX_COLLECTOR: flagOption(options.Orchid505_TAX_COLLECTOR),
+      use_BG_Profile: flagOption(options.use_BG_Profile),
+      use_ProfitByInvoices: flagOption(options.use_ProfitByInvoices),
+      use_ServiceHasSpecs: flagOption(options.use_ServiceHasSpecs),
+      use_ProdDisassemble: flagOption(options.use_ProdDisassemble),
+      use_IsPalletForBatches: flagOption(options.use_IsPalletForBatches),
       CurCompany: company?.Name ?? '',
       ID_CurCompany: company?.ID ?? '',
       Is1Company: companies.length === 1,
       CurCurrency: curCurrency,
-      IsAccessNuvaro: flag(options.IsAccessNuvaro),
-      Ini: syncSettingsSince(ctx.db, s.userId, iniVersion(p._ini_ver) ?? 0),
+      IsAccessNuvaro: flagOption(options.IsAccessNuvaro),
+      Ini: syncSettingsSince(ctx.db, s.userId, p._ini_ver),
       CurUserType: user ? Number(user.user_type) : 0,
-      IsInDebug: flag(options.IsInDebug),
+      IsInDebug: flagOption(options.IsInDebug),
     };
   }),
 
   Get_DBInfo: action(
-    (p: BaseRequest, ctx): DBInfo => {
+    BASE,
+    (p, ctx): DBInfo => {
       const base = findBase(ctx, p._base);
       return { Base: base.name, ID_Base: base.id, IsBaseNeedRestruct: base.need_restruct !== 0, MessageType: base.message_type, Message: baseMessage(ctx, base) };
     },
@@ -185,7 +206,8 @@ export const Login: Controller = {
   ),
 
   GetUsers: action(
-    (p: BaseRequest, ctx): string[] => {
+    BASE,
+    (p, ctx): string[] => {
       const base = findBase(ctx, p._base);
       // Every user of the database: one who may not sign in is told so when trying.
       const rows = ctx.db.prepare('SELECT name FROM users WHERE base_id = ? ORDER BY name').all(base.id) as { name: string }[];
@@ -195,36 +217,34 @@ export const Login: Controller = {
   ),
 
   Login: action(
-    (p: LoginRequest, ctx): LoginReply => {
+    LOGIN,
+    async (p, ctx): Promise<LoginReply> => {
       const base = openableBase(ctx, findBase(ctx, p._base));
       // The password, then a TAB and the second-factor code when the client holds one.
-      const [password, code] = String(p._pass ?? '').split('\t');
-      const user = findUser(ctx, base.id, p._user);
-      if (!user || !verifyPassword(password, user.password_hash)) {
-        throw new ActionError(tr(ctx.lang, 'Грешно потребителско име или парола!', 'Invalid user name or password!'), 403);
-      }
-      if (user.can_login === 0n) throw new ActionError(tr(ctx.lang, 'Този потребител няма право да влиза!', 'This user may not sign in!'), 403);
-      if (user.has_second_factor !== 0n) checkSecondFactor(ctx, code);
-      const computerId = typeof p._computer_id === 'number' ? p._computer_id : null;
-      ctx.setCookie(openSession(ctx.db, user.id, base.id, computerId, Boolean(p._remember_me)).cookie);
+      const [password = '', code] = p._pass.split('\t');
+      const user = await checkPassword(ctx, base.id, p._user, password);
+      if (user.can_login === 0n) throw new ActionError(tr(ctx.lang, 'Този потребител няма право на вход!', 'This user may not sign in!'), 403);
+      if (user.has_second_factor !== 0n) await checkSecondFactor(ctx, user, code);
+      ctx.setCookie(openSession(ctx.db, user.id, base.id, p._computer_id ?? null, p._remember_me === true).cookie);
       return { ...signInReply(ctx, user), CurUserName: user.name, AllDBs: [] };
     },
     { isPublic: true },
   ),
 
   LoginJWT: action(
-    async (p: LoginJWTRequest, ctx): Promise<LoginReply> => {
+    LOGIN_JWT,
+    async (p, ctx): Promise<LoginReply> => {
       const base = openableBase(ctx, findBase(ctx, p._base));
       const { user, payload } = await tokenUser(ctx, base, p._jwt);
-      const computerId = typeof p._computer_id === 'number' ? p._computer_id : null;
-      ctx.setCookie(openSession(ctx.db, user.id, base.id, computerId, false).cookie);
+      ctx.setCookie(openSession(ctx.db, user.id, base.id, p._computer_id ?? null, false).cookie);
       return { ...signInReply(ctx, user), Payload: payload, CurBaseID: base.id };
     },
     { isPublic: true },
   ),
 
   DBRestruct: action(
-    (p: BaseRequest, ctx): boolean => {
+    BASE,
+    (p, ctx): boolean => {
       const base = findBase(ctx, p._base);
       ctx.db.prepare('UPDATE bases SET need_restruct = 0 WHERE id = ?').run(base.id);
       return true;
@@ -232,24 +252,23 @@ export const Login: Controller = {
     { isPublic: true },
   ),
 
-  CheckPassword: action((p: CheckPasswordRequest, ctx): boolean => {
+  CheckPassword: action({ _user: USER_NAME, _pass: PASSWORD } satisfies SchemaFor<CheckPasswordRequest>, async (p, ctx): Promise<boolean> => {
     const s = signedIn(ctx);
-    const user = findUser(ctx, s.baseId, p._user);
-    if (!user || user.can_login === 0n || !verifyPassword(String(p._pass ?? ''), user.password_hash)) {
-      throw new ActionError(tr(ctx.lang, 'Грешно потребителско име или парола!', 'Invalid user name or password!'), 403);
-    }
+    const user = await checkPassword(ctx, s.baseId, p._user, p._pass);
+    if (user.can_login === 0n) throw new ActionError(tr(ctx.lang, 'Грешно потребителско име или парола!', 'Invalid user name or password!'), 403);
     return true;
   }),
 
-  GetLogo: action((_p: Record<string, never>, ctx): string => {
+  GetLogo: action(NO_PARAMS, (_p, ctx): string => {
     const logo = baseOptions(ctx, signedIn(ctx).baseId).Logo;
     return typeof logo === 'string' ? logo : '';
   }),
 
   CheckSession: action(
-    (p: CheckSessionRequest, ctx): LoginReply => {
+    CHECK_SESSION,
+    (p, ctx): LoginReply => {
       const s = ctx.session;
-      const matches = s && String(s.userId) === String(p._user_id ?? '') && (!p._base || s.baseName.toLowerCase() === String(p._base).toLowerCase());
+      const matches = s && String(s.userId) === p._user_id && (!p._base || s.baseName.toLowerCase() === p._base.toLowerCase());
       if (!s || !matches) return { IsAuthenticated: false };
       return {
         IsAuthenticated: true,
@@ -265,7 +284,8 @@ export const Login: Controller = {
   ),
 
   Logout: action(
-    (_p: Record<string, never>, ctx) => {
+    NO_PARAMS,
+    (_p, ctx) => {
       ctx.setCookie(closeSession(ctx.db, ctx.session).cookie);
       return true;
     },

@@ -1,11 +1,11 @@
 // Tirsa/: the urgent-order notice of one customer firm, which its main page polls.
-import type { NoParams, UrgentOrderReply } from '../../src/shell/mainPageTypes.ts';
+import type { UrgentOrderReply } from '../../src/shell/mainPageTypes.ts';
 import { tr } from '../i18n.ts';
-import { action, signedIn, type Controller } from './types.ts';
+import { action, NO_PARAMS, signedIn, type Controller } from './types.ts';
 
 export const Tirsa: Controller = {
   /** The text of the firm's urgent order, empty when there is none. The setting holds one text, or one per language. */
-  IsUrgentOrder: action((_p: NoParams, ctx): UrgentOrderReply => {
+  IsUrgentOrder: action(NO_PARAMS, (_p, ctx): UrgentOrderReply => {
     const s = signedIn(ctx);
     const row = ctx.db.prepare("SELECT value FROM base_options WHERE base_id = ? AND name = 'Tirsa_UrgentOrder'").get(s.baseId) as
       | { value: string }

@@ -85,10 +85,10 @@ describe('the language of the session', () => {
 
   it.each<[string, (c: string) => Promise<{ title?: string }>, string, string]>([
     ['a wrong password', (c) => t.post('Login/Login', { _base: 'Demo', _user: 'Admin', _pass: 'wrong' }, c), 'Грешно потребителско име или парола!', 'Invalid user name or password!'],
-    ['a user who may not sign in', (c) => t.post('Login/Login', { _base: 'Demo', _user: 'Former', _pass: t.settings.demoPassword }, c), 'Този потребител няма право да влиза!', 'This user may not sign in!'],
-    ['an unknown database', (c) => t.post('Login/Get_DBInfo', { _base: 'Nowhere' }, c), 'Непозната база данни „Nowhere“!', 'Unknown database &quot;Nowhere&quot;!'],
+    ['a user who may not sign in', (c) => t.post('Login/Login', { _base: 'Demo', _user: 'Former', _pass: t.settings.demoPassword }, c), 'Този потребител няма право на вход!', 'This user may not sign in!'],
+    ['an unknown database', (c) => t.post('Login/Get_DBInfo', { _base: 'Nowhere' }, c), 'Непозната база данни &quot;Nowhere&quot;!', 'Unknown database &quot;Nowhere&quot;!'],
     ['no session', (c) => t.post('Login/GetStatic', { _ini_ver: 0 }, c), 'Не сте влезли! Моля, влезте отново.', 'Not signed in! Please sign in again.'],
-    ['a wrong second-factor code', (c) => t.post('Login/Login', { _base: 'Demo', _user: 'Manager', _pass: `${t.settings.demoPassword}\t000000` }, c), '2FA required! Кодът за потвърждение е грешен или е изтекъл.', '2FA required! The confirmation code is wrong or has expired.'],
+    ['a wrong second-factor code', (c) => t.post('Login/Login', { _base: 'Demo', _user: 'Manager', _pass: `${t.settings.demoPassword}\t000000` }, c), '2FA required! Кодът за потвърждение е грешен, вече използван или изтекъл.', '2FA required! The confirmation code is wrong, used already or has expired.'],
   ])('a failure for %s is told in the language of the session', async (_what, run, bg, en) => {
     expect((await run(cookies.bg)).title).toBe(bg);
     expect((await run(cookies.en)).title).toBe(en);
@@ -120,7 +120,7 @@ describe('the demo data', () => {
     migrate(old);
     const one = <T>(sql: string, ...args: unknown[]) => old.prepare(sql).get(...args) as T;
     expect(one<{ name_1_bg: string }>("SELECT name_1_bg FROM commands WHERE enum = 'nom_inf_OurCompany'").name_1_bg).toBe('Нашите фирми');
-    expect(one<{ name_en: string }>('SELECT name_en FROM lookup_records WHERE base_id = ? AND id = ?', DEMO_BASE_ID, packedId(ObjKind.Partner, 101)).name_en).toBe('Demo Trade Ltd');
+    expect(one<{ name_en: string }>("SELECT name_en FROM lookup_records WHERE base_id = ? AND list = 'CrmKinds' AND code = 'VISIT'", DEMO_BASE_ID).name_en).toBe('Visit');
     expect(one<{ name_bg: string }>('SELECT name_bg FROM user_groups WHERE id = ?', packedId(ObjKind.UserGroup, 1)).name_bg).toBe('Администратори');
     expect(one<{ message_bg: string }>("SELECT message_bg FROM bases WHERE name = 'Archive'").message_bg).toContain('Архивът');
     expect(JSON.parse(one<{ value: string }>("SELECT value FROM base_options WHERE name = 'Tirsa_UrgentOrder'").value)).toMatchObject({ en: expect.stringContaining('Urgent order') });

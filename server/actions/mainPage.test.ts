@@ -47,7 +47,7 @@ describe('the menu of each database', () => {
     expect(s.Profile).toBe('Kalvent');
     expect(cmds.get('nuv_Sale')?.SubCmd).toBe('-new-,pick,pick2,-kalvent-load-,-kalvent-drop-');
     expect(cmds.get('rep_Profit')?.SubCmd).toBe('-kalvent-profit-');
-    expect(s.CurCompany).toBe('Kalvent Distribution JSC');
+    expect(s.CurCompany).toBe('Kalvent Distribution Plc');
   });
 
   it.each<[string, string, Record<string, boolean>]>([

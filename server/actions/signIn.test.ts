@@ -5,19 +5,20 @@ import { startTestStandIn, type TestStandIn } from '../testing.ts';
 import { migrate, migrations } from '../db/migrations.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
 import { secondFactorCode } from '../secondFactor.ts';
-import { loadSettings } from '../settings.ts';
-import { signSignInToken } from '../signInToken.ts';
+import { testSettings } from '../settings.ts';
+import { SignJWT } from 'jose';
+import { signSignInToken, type SignInClaims } from '../signInToken.ts';
 import { ADMIN_CHECK_MS, toLatin } from './Admin.ts';
-import { issueVisitLink, VISIT_LINK_MS } from './Duvrel2.ts';
+import { issueVisitLink, VISIT_LINK_MS, VISIT_SHOWN_MS } from './Duvrel2.ts';
 
-const settings = loadSettings({});
+const settings = testSettings();
 let t: TestStandIn;
 let standIn: StandIn;
 let url: string;
 const post = (action: string, params?: unknown, cookie?: string) => t.post(action, params, cookie);
 
 beforeAll(async () => {
-  t = await startTestStandIn({ testControl: true });
+  t = await startTestStandIn({ testControl: true, settings });
   ({ standIn, url } = t);
 });
 afterAll(() => t.close());
@@ -60,7 +61,7 @@ describe('databases and users', () => {
 });
 
 describe('second factor', () => {
-  it('asks for the code, refuses a wrong one and signs in with the current one after the TAB', async () => {
+  it('asks for the code, refuses a wrong one and signs in with the current one after the TAB, once', async () => {
     const none = await login('Manager');
     expect([none.status, none.title]).toEqual([401, '2FA required!']);
     const wrong = await login('Manager', `${settings.demoPassword}\t000000`);
@@ -69,6 +70,11 @@ describe('second factor', () => {
     const ok = await login('Manager', `${settings.demoPassword}\t${code}`);
     expect(ok.value).toMatchObject({ IsAuthenticated: true, CurUserName: 'Manager', CurUserGroup: 'Administrators' });
     expect(ok.cookie).toMatch(/^nuvaro_session=/);
+    // A code that was used signs nobody in again, nor does the one before it.
+    const again = await login('Manager', `${settings.demoPassword}\t${code}`);
+    expect([again.status, again.title, again.cookie]).toEqual([401, '2FA required! The confirmation code is wrong, used already or has expired.', '']);
+    const before = await login('Manager', `${settings.demoPassword}\t${secondFactorCode(settings.demoTotpSecret, Date.now() - 30_000)}`);
+    expect(before.status).toBe(401);
   });
 
   it('checks the password before it asks for a code', async () => {
@@ -77,8 +83,13 @@ describe('second factor', () => {
 });
 
 describe('token sign-in', () => {
-  const token = (claims: Partial<{ sub: string; db: string; Cmd: string; Mode: string }>, key = settings.jwtKey, ttl = 600) =>
-    signSignInToken(key, { sub: 'Operator', db: 'Demo', ...claims }, ttl);
+  const token = (claims: Partial<SignInClaims>, key = settings.jwtKey, ttl = 600) => signSignInToken(key, { sub: 'Operator', db: 'Demo', ...claims }, ttl);
+  const signInWith = (jwt: string) => post('Login/LoginJWT', { _base: 'Demo', _jwt: jwt });
+  /** A token made by hand, as no maker of this system makes it. */
+  const forged = (build: (j: SignJWT, now: number) => SignJWT) =>
+    build(new SignJWT({ db: 'Demo' }).setProtectedHeader({ alg: 'HS256' }).setSubject('Operator'), Math.floor(Date.now() / 1000)).sign(
+      new TextEncoder().encode(settings.jwtKey),
+    );
 
   it('signs in the named user with the payload and a session', async () => {
     const r = await post('Login/LoginJWT', { _base: 'Demo', _jwt: await token({ Cmd: '2', Mode: 'Mobile2' }), _computer_id: 7 });
@@ -94,15 +105,37 @@ describe('token sign-in', () => {
     expect(session.value).toMatchObject({ IsAuthenticated: true, CurUserName: 'Operator' });
   });
 
+  it('signs in a user with a second factor only by a token whose maker checked it', async () => {
+    const r = await signInWith(await token({ sub: 'Manager', secondFactor: true }));
+    expect(r.value).toMatchObject({ IsAuthenticated: true, CurUserGroup: 'Administrators' });
+  });
+
   it.each([
     ['another key', async () => token({}, 'x'.repeat(40)), 'The sign-in link is not valid or has expired!'],
     ['an expired token', async () => token({}, settings.jwtKey, -10), 'The sign-in link is not valid or has expired!'],
     ['a token of another database', async () => token({ db: 'Training' }), 'The sign-in link is for another database!'],
     ['a user who may not sign in', async () => token({ sub: 'Former' }), 'The sign-in link names no user who may sign in!'],
     ['a token without signature', async () => (await token({})).replace(/\.[^.]+$/, '.'), 'The sign-in link is not valid or has expired!'],
+    [
+      'a token used once already',
+      async () => {
+        const used = await token({});
+        expect((await signInWith(used)).status).toBe(200);
+        return used;
+      },
+      'The sign-in link has been used already!',
+    ],
+    ['a token that would live a day', () => forged((j, now) => j.setJti('a').setIssuedAt(now).setExpirationTime(now + 86_400)), 'The sign-in link is not valid or has expired!'],
+    ['a token made for the future', () => forged((j, now) => j.setJti('b').setIssuedAt(now + 7200).setExpirationTime(now + 7300)), 'The sign-in link is not valid or has expired!'],
+    ['a token without its own identifier', () => forged((j, now) => j.setIssuedAt(now).setExpirationTime(now + 60)), 'The sign-in link is not valid or has expired!'],
+    ['a token for a user with a second factor that was not checked', async () => token({ sub: 'Manager' }), 'The sign-in link was made without the second factor!'],
   ])('refuses %s', async (_what, make, title) => {
-    const r = await post('Login/LoginJWT', { _base: 'Demo', _jwt: await make() });
+    const r = await signInWith(await make());
     expect([r.status, r.title, r.cookie]).toEqual([403, title, '']);
+  });
+
+  it('makes no token that lives longer than an hour', async () => {
+    await expect(token({}, settings.jwtKey, 3601)).rejects.toThrow();
   });
 });
 
@@ -155,9 +188,12 @@ describe('administration mode', () => {
 describe('delivery confirmation', () => {
   const doc = String(packedId(ObjKind.Doc, 502));
 
-  it('takes one answer for a link it made, within the hour after making it', async () => {
-    expect((await post('Duvrel2/GetDoc_Visit', { _id_doc: doc })).value).toMatchObject({ No: '0000004712', IsToSet: false, State: 'Планирана' });
-    expect((await post('Duvrel2/SetDoc_Visit', { _id_doc: doc, _is_accept: true })).status).toBe(403);
+  it('answers only for a delivery whose link it made, and takes one answer within the hour', async () => {
+    // No link was made: the number alone shows nothing, and takes no answer.
+    for (const action of ['Duvrel2/GetDoc_Visit', 'Duvrel2/SetDoc_Visit']) {
+      const r = await post(action, { _id_doc: doc, _is_accept: true });
+      expect([r.status, r.title], action).toEqual([404, 'Няма такава доставка!']);
+    }
     issueVisitLink(standIn.db, doc);
     expect((await post('Duvrel2/GetDoc_Visit', { _id_doc: doc })).value).toEqual({
       No: '0000004712',
@@ -172,10 +208,13 @@ describe('delivery confirmation', () => {
     expect((await post('Duvrel2/GetDoc_Visit', { _id_doc: doc })).value).toMatchObject({ IsToSet: false, State: 'Отказана' });
   });
 
-  it('refuses an answer to a stale link whatever time the address claims, and an unknown document', async () => {
+  it('refuses an answer to a stale link whatever time the address claims, and forgets a link after a day', async () => {
     issueVisitLink(standIn.db, doc, Date.now() - VISIT_LINK_MS - 1000);
+    expect((await post('Duvrel2/GetDoc_Visit', { _id_doc: doc })).value).toMatchObject({ IsToSet: true });
     const r = await post('Duvrel2/SetDoc_Visit', { _id_doc: doc, _is_accept: true, duvrel_time: Date.now() });
     expect([r.status, r.title]).toEqual([410, 'Планирането на този курс приключи!']);
+    issueVisitLink(standIn.db, doc, Date.now() - VISIT_SHOWN_MS - 1000);
+    expect((await post('Duvrel2/GetDoc_Visit', { _id_doc: doc })).status).toBe(404);
     expect((await post('Duvrel2/GetDoc_Visit', { _id_doc: '1' })).status).toBe(404);
   });
 });

@@ -6,6 +6,7 @@ import type { Command } from '../../src/core/command.ts';
 import { migrate, migrations } from '../db/migrations.ts';
 import { DICTIONARY_KEYS } from '../db/dictionary.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
+import { MAX_USER_SETTINGS } from './MainPage.ts';
 
 let t: TestStandIn;
 const post = (action: string, params?: unknown, cookie?: string) => t.post(action, params, cookie);
@@ -116,14 +117,39 @@ describe('synchronised settings', () => {
   });
 
   it.each([
-    [{ _for_sync: { A: true }, _ini_ver: 0 }, 400, 'The setting A must be sent as JSON text'],
-    [{ _for_sync: ['A'], _ini_ver: 0 }, 400, '_for_sync must be a record of texts'],
-    [{ _for_sync: {}, _ini_ver: -1 }, 400, '_ini_ver must be a whole number'],
-    [{ _for_sync: {}, _ini_ver: 'x' }, 400, '_ini_ver must be a whole number'],
+    [{ _for_sync: { A: true }, _ini_ver: 0 }, 400, 'The request parameter _for_sync.A must be a text of at most 262144 characters.'],
+    [{ _for_sync: ['A'], _ini_ver: 0 }, 400, 'The request parameter _for_sync must be a record of named values.'],
+    [{ _for_sync: {}, _ini_ver: -1 }, 400, 'The request parameter _ini_ver must be a whole number, at least 0.'],
+    [{ _for_sync: {}, _ini_ver: 'x' }, 400, 'The request parameter _ini_ver must be a whole number, at least 0.'],
+    // A name that would be lost where the record becomes an object again.
+    ['{"_for_sync":{"__proto__":"1"},"_ini_ver":0}', 400, 'The request parameter _for_sync.__proto__ must be a name that may be used.'],
   ])('refuses %j', async (params, status, message) => {
     const cookie = await signIn();
     const r = await post('MainPage/IniSave', params, cookie);
     expect([r.status, titleOf(r.body)]).toEqual([status, message]);
+  });
+
+  it("caps what one user keeps: a batch past the caps is refused whole, with the caps in the user's language", async () => {
+    // A user who has no settings yet.
+    const cookie = await t.signIn('Склад', t.settings.demoPassword, 'Kalvent');
+    const batch = (from: number, n: number, value = '1') => Object.fromEntries(Array.from({ length: n }, (_, i) => [`K${from + i}`, value]));
+    expect((await post('MainPage/IniSave', { _for_sync: batch(0, 1000), _ini_ver: 0 }, cookie)).status).toBe(200);
+    expect((await post('MainPage/IniSave', { _for_sync: batch(1000, MAX_USER_SETTINGS - 1000), _ini_ver: 0 }, cookie)).status).toBe(200);
+    const over = await post('MainPage/IniSave', { _for_sync: { Extra: '1', K0: '2' }, _ini_ver: 0 }, cookie);
+    expect([over.status, titleOf(over.body)]).toEqual([413, 'Too many synchronised settings: a user keeps at most 2000 settings, 2 MB in all.']);
+    const kept = () =>
+      Number(
+        (t.standIn.db.prepare("SELECT COUNT(*) AS n FROM ini_sync i JOIN users u ON u.id = i.user_id WHERE u.name = 'Склад' AND (value = '2' OR param = 'Extra')").get() as { n: bigint }).n,
+      );
+    expect(kept()).toBe(0);
+    // At the cap, a new value for a setting already kept still goes in.
+    expect((await post('MainPage/IniSave', { _for_sync: { K0: '2' }, _ini_ver: 0 }, cookie)).status).toBe(200);
+    // The size: batches that each fit, but not all of them together.
+    const admin = await signIn();
+    const big = 'x'.repeat(200 * 1024);
+    for (const from of [0, 5]) expect((await post('MainPage/IniSave', { _for_sync: batch(from, 5, big), _ini_ver: 0 }, admin)).status).toBe(200);
+    const bg = await post('MainPage/IniSave', { _for_sync: batch(10, 1, big), _ini_ver: 0 }, `${admin}; nuvaro_lang=bg`);
+    expect([bg.status, titleOf(bg.body)]).toEqual([413, 'Твърде много синхронизирани настройки: един потребител пази до 2000 настройки, общо до 2 MB.']);
   });
 
   it('an empty batch is accepted and changes nothing', async () => {
@@ -175,7 +201,7 @@ describe('an existing database', () => {
     expect(count('SELECT COUNT(*) AS n FROM commands')).toBeGreaterThan(20);
     // The administrators hold every command.
     expect(count(`SELECT COUNT(*) AS n FROM command_access WHERE group_id = ${packedId(ObjKind.UserGroup, 1)}`)).toBe(count('SELECT COUNT(*) AS n FROM commands'));
-    expect(count('SELECT COUNT(DISTINCT list) AS n FROM lookup_records')).toBe(CACHED_LIST_NAMES.length - 3);
+    expect(count('SELECT COUNT(DISTINCT list) AS n FROM lookup_records')).toBe(CACHED_LIST_NAMES.length - 5);
     expect(count(`SELECT COUNT(*) AS n FROM base_options WHERE name = 'VAT' AND base_id = ${DEMO_BASE_ID}`)).toBe(1);
     expect(count(`SELECT user_type AS n FROM users WHERE base_id = ${DEMO_BASE_ID}`)).toBe(32);
     db.close();

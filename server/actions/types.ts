@@ -1,5 +1,8 @@
-// What an action handler gets: its typed parameters and the context of the request.
+// What an action handler gets: its parameters, checked by the action's schema, and the context of
+// the request.
 import type { DB } from '../db/database.ts';
+import type { Limits } from '../http/limits.ts';
+import { checkParams, type ParamsOf, type Schema } from '../http/params.ts';
 import type { Lang } from '../i18n.ts';
 import type { Session } from '../session.ts';
 import type { StandInSettings } from '../settings.ts';
@@ -11,6 +14,10 @@ export interface ActionContext {
   session: Session | null;
   /** The language of the request's texts. */
   lang: Lang;
+  /** The client's network address (the key of its failure limits). */
+  address: string;
+  /** The failure limits of checks that a caller could win by guessing. */
+  limits: Limits;
   /** Adds a Set-Cookie header to the reply. */
   setCookie(cookie: string): void;
 }
@@ -21,14 +28,35 @@ export function signedIn(ctx: ActionContext): Session {
   return ctx.session;
 }
 
-export interface Action<P = Record<string, unknown>, R = unknown> {
-  run: (params: P, ctx: ActionContext) => R | Promise<R>;
+/** The largest request body of an action that does not name its own. */
+export const DEFAULT_MAX_BODY = 1024 * 1024;
+
+export interface ActionOptions {
   /** Runs without a signed-in session (sign-in, dictionary, version). */
   isPublic?: boolean;
+  /** The largest request body in bytes (an upload names its own); DEFAULT_MAX_BODY otherwise. */
+  maxBody?: number;
 }
 
-export type Controller = Record<string, Action<never, unknown>>;
-
-export function action<P, R>(run: (params: P, ctx: ActionContext) => R | Promise<R>, options: { isPublic?: boolean } = {}): Action<P, R> {
-  return { run, isPublic: options.isPublic };
+export interface Action extends Required<ActionOptions> {
+  /** Checks the request's parameters and runs the handler with them. */
+  run(params: Record<string, unknown>, ctx: ActionContext): unknown;
 }
+
+export type Controller = Record<string, Action>;
+
+/** An action: the schema of its parameters (see http/params.ts), its handler and its options. */
+export function action<S extends Schema, R>(
+  params: S,
+  run: (params: ParamsOf<S>, ctx: ActionContext) => R | Promise<R>,
+  options: ActionOptions = {},
+): Action {
+  return {
+    run: (raw, ctx) => run(checkParams(params, raw, ctx.lang), ctx),
+    isPublic: options.isPublic ?? false,
+    maxBody: options.maxBody ?? DEFAULT_MAX_BODY,
+  };
+}
+
+/** The schema of an action without parameters. */
+export const NO_PARAMS = {} as const satisfies Schema;

@@ -6,6 +6,7 @@ export const DEMO_BASE_ID = 41;
 
 /** Object kinds that the stand-in issues identifiers for. */
 export const ObjKind = {
+  Currency: 10,
   UserGroup: 19,
   Partner: 20,
   Warehouse: 23,
@@ -15,6 +16,7 @@ export const ObjKind = {
   Article: 28,
   Batch: 30,
   Doc: 35,
+  ArticleBarcode: 151,
 } as const;
 
 export function packedId(kind: number, instance: number, base = DEMO_BASE_ID): bigint {

@@ -3,7 +3,10 @@
 import type { Database } from 'better-sqlite3';
 import { seedRegisterTexts, seedRegisters } from './seed.ts';
 import { seedAccess, seedAccessTexts } from './seedAccess.ts';
+import { applyEnglishNames, seedCatalog } from './seedCatalog.ts';
+import { ENGLISH_NAMES } from './catalogData.ts';
 import { seedMenu, seedMenuTexts } from './seedMenu.ts';
+import { DEMO_BASE_ID } from './ids.ts';
 import { TEXT_COLUMNS_SQL } from './texts.ts';
 
 export interface Migration {
@@ -165,8 +168,136 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 5,
+    name: 'the business catalogue: articles with units, barcodes, batches and serial numbers, stock, partners, prices, VAT groups; English names of the registers',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE lookup_records ADD COLUMN name_en TEXT;
+        CREATE TABLE vat_groups (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id INTEGER NOT NULL,
+          code TEXT NOT NULL,
+          name_bg TEXT NOT NULL,
+          name_en TEXT NOT NULL,
+          rate REAL NOT NULL CHECK (rate >= 0),
+          PRIMARY KEY (base_id, id)
+        );
+        CREATE TABLE articles (
+          id INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          code TEXT NOT NULL,
+          name_bg TEXT NOT NULL,
+          name_en TEXT NOT NULL,
+          type INTEGER NOT NULL DEFAULT 0,
+          id_group INTEGER NOT NULL,
+          id_vat_group INTEGER NOT NULL,
+          id_metric INTEGER NOT NULL,
+          batch_type INTEGER NOT NULL DEFAULT 0 CHECK (batch_type IN (0, 1, 2)),
+          is_weighed INTEGER NOT NULL DEFAULT 0,
+          external_code TEXT NOT NULL DEFAULT '',
+          UNIQUE (base_id, code),
+          FOREIGN KEY (base_id, id_vat_group) REFERENCES vat_groups(base_id, id)
+        );
+        CREATE INDEX articles_by_group ON articles (base_id, id_group);
+        CREATE INDEX articles_by_external_code ON articles (base_id, external_code);
+        -- The units beside the base unit: the second and the third, each in base units.
+        CREATE TABLE article_units (
+          id_article INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+          pos INTEGER NOT NULL CHECK (pos IN (2, 3)),
+          id_metric INTEGER NOT NULL,
+          factor REAL NOT NULL CHECK (factor > 0),
+          PRIMARY KEY (id_article, pos),
+          UNIQUE (id_article, id_metric)
+        );
+        -- A code may name several articles; within one article it names one unit.
+        CREATE TABLE barcodes (
+          id INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          code TEXT NOT NULL,
+          id_article INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+          id_metric INTEGER NOT NULL,
+          is_main INTEGER NOT NULL DEFAULT 0,
+          UNIQUE (id_article, code)
+        );
+        CREATE INDEX barcodes_by_code ON barcodes (base_id, code);
+        -- Batches, and serial numbers as batches of one piece.
+        CREATE TABLE batches (
+          id INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_article INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+          code TEXT NOT NULL,
+          expiry TEXT,
+          warranty_months INTEGER,
+          UNIQUE (id_article, code)
+        );
+        CREATE INDEX batches_by_code ON batches (base_id, code);
+        -- Quantities in the article's base unit; id_batch 0 for goods not kept by batch.
+        CREATE TABLE stock (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_article INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+          id_batch INTEGER NOT NULL DEFAULT 0,
+          id_warehouse INTEGER NOT NULL,
+          placement TEXT NOT NULL DEFAULT '',
+          qty REAL NOT NULL,
+          PRIMARY KEY (id_article, id_warehouse, id_batch, placement)
+        );
+        CREATE INDEX stock_by_batch ON stock (id_batch) WHERE id_batch <> 0;
+        CREATE TABLE partners (
+          id INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          code TEXT NOT NULL,
+          name_bg TEXT NOT NULL,
+          name_en TEXT NOT NULL,
+          type INTEGER NOT NULL,
+          kind INTEGER NOT NULL DEFAULT 0,
+          vat_no TEXT NOT NULL DEFAULT '',
+          barcode TEXT NOT NULL DEFAULT '',
+          city_bg TEXT NOT NULL DEFAULT '',
+          city_en TEXT NOT NULL DEFAULT '',
+          address_bg TEXT NOT NULL DEFAULT '',
+          address_en TEXT NOT NULL DEFAULT '',
+          phone TEXT NOT NULL DEFAULT '',
+          email TEXT NOT NULL DEFAULT '',
+          person_bg TEXT NOT NULL DEFAULT '',
+          person_en TEXT NOT NULL DEFAULT '',
+          id_price_list INTEGER,
+          discount REAL NOT NULL DEFAULT 0,
+          sort INTEGER NOT NULL DEFAULT 0,
+          UNIQUE (base_id, code)
+        );
+        CREATE INDEX partners_by_type ON partners (base_id, type);
+        -- A price as its price list holds it (with or without VAT), per unit of the article.
+        CREATE TABLE prices (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_price_list INTEGER NOT NULL,
+          id_article INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+          id_metric INTEGER NOT NULL,
+          price REAL NOT NULL CHECK (price >= 0),
+          id_currency INTEGER NOT NULL,
+          PRIMARY KEY (id_price_list, id_article, id_metric)
+        );
+        CREATE INDEX prices_by_article ON prices (id_article);
+      `);
+      // As with migration 2: an existing demo database gets its catalogue here, a new one from the seed.
+      seedCatalog(db);
+    },
+  },
+  {
+    id: 6,
+    name: 'second-factor codes taken once, sign-in tokens used once, ended sessions found by their last request',
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE users ADD COLUMN second_factor_step INTEGER;
+        CREATE TABLE used_sign_in_tokens (
+          jti TEXT PRIMARY KEY,
+          exp_ms INTEGER NOT NULL
+        );
+        CREATE INDEX sessions_by_seen ON sessions (seen_ms);
+      `),
+  },
+  {
     id: 7,
-    name: 'the demo data in Bulgarian and English: command names, register names, group names, database messages',
+    name: 'the demo data in Bulgarian and English: command names and CRM name filters, register names, group names, database messages',
     up: (db) => {
       db.exec(TEXT_COLUMNS_SQL);
       // As with migration 2: an existing demo database gets its texts here, a new one from the seed.
@@ -174,17 +305,30 @@ export const migrations: Migration[] = [
       seedRegisterTexts(db);
       seedAccessTexts(db);
       seedMenuTexts(db);
+      applyEnglishNames(db, DEMO_BASE_ID, ENGLISH_NAMES);
     },
   },
 ];
 
-export function migrate(db: Database): void {
-  const current = Number(db.pragma('user_version', { simple: true }));
-  for (const m of migrations) {
-    if (m.id <= current) continue;
+export function migrate(db: Database, list: readonly Migration[] = migrations): void {
+  // Branches of the work add migrations side by side, so one may arrive with a lower number than
+  // one a database already has: each migration is recorded as it runs, and every one not yet run
+  // runs, in the order of its number.
+  db.exec('CREATE TABLE IF NOT EXISTS migrations_run (id INTEGER PRIMARY KEY, ran_ms INTEGER NOT NULL)');
+  const version = Number(db.pragma('user_version', { simple: true }));
+  const ran = new Set((db.prepare('SELECT id FROM migrations_run').all() as { id: number | bigint }[]).map((r) => Number(r.id)));
+  if (!ran.size && version > 0) {
+    // A database from before the record: everything up to its version ran.
+    const mark = db.prepare('INSERT INTO migrations_run (id, ran_ms) VALUES (?, ?)');
+    for (const m of list) if (m.id <= version) { mark.run(m.id, Date.now()); ran.add(m.id); }
+  }
+  const record = db.prepare('INSERT INTO migrations_run (id, ran_ms) VALUES (?, ?)');
+  for (const m of [...list].sort((a, b) => a.id - b.id)) {
+    if (ran.has(m.id)) continue;
     db.transaction(() => {
       m.up(db);
-      db.pragma(`user_version = ${m.id}`);
+      record.run(m.id, Date.now());
+      db.pragma(`user_version = ${Math.max(m.id, Number(db.pragma('user_version', { simple: true })))}`);
     })();
   }
 }

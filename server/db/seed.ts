@@ -2,10 +2,11 @@
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
+import { seedCatalog } from './seedCatalog.ts';
 import { seedMenu } from './seedMenu.ts';
-import { hasTextColumns, writeCommandTexts, writeGroupTexts, writeRecordTexts } from './texts.ts';
+import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -29,23 +30,35 @@ export function seed(db: Database, o: SeedOptions): void {
     seedRegisters(db);
     seedAccess(db);
     seedMenu(db);
+    seedCatalog(db);
   })();
-  applyDemoPassword(db, o);
 }
 
-/** Keeps the demo users' password (of every demo database) equal to the configured one. */
-export function applyDemoPassword(db: Database, o: SeedOptions): void {
-  const hash = hashPassword(o.demoPassword);
-  db.prepare('UPDATE users SET password_hash = ?').run(hash);
+/**
+ * Keeps the demo users' password (of every demo database) equal to the configured one, each user's
+ * hash with its own salt: a user whose hash does not hold the password, or shares its salt with
+ * another user, gets a new one.
+ */
+export async function applyDemoPassword(db: Database, o: SeedOptions): Promise<void> {
+  const users = db.prepare('SELECT id, password_hash FROM users').all() as { id: bigint; password_hash: string }[];
+  const saltOf = (hash: string) => hash.split('$')[1] ?? '';
+  const salts = new Map<string, number>();
+  for (const u of users) salts.set(saltOf(u.password_hash), (salts.get(saltOf(u.password_hash)) ?? 0) + 1);
+  const fresh = await Promise.all(
+    users.map(async (u) => {
+      const unique = salts.get(saltOf(u.password_hash)) === 1;
+      if (unique && (await verifyPassword(o.demoPassword, u.password_hash))) return null;
+      return { id: u.id, hash: await hashPassword(o.demoPassword) };
+    }),
+  );
+  if (!db.open) return;
+  const update = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const f of fresh) if (f) update.run(f.hash, f.id);
+  })();
 }
 
 // ---- the demo firm's menu, static data and registers ----
-
-/** The demo firm's user groups, in English and Bulgarian. */
-const DEMO_GROUPS = [
-  { id: packedId(ObjKind.UserGroup, 1), name: 'Administrators', bg: 'Администратори' },
-  { id: packedId(ObjKind.UserGroup, 2), name: 'Sales', bg: 'Продажби' },
-];
 
 /** Object kinds of the registers' identifiers. */
 const Kind = {
@@ -77,6 +90,12 @@ const Kind = {
 } as const;
 
 /** One menu entry: [enum, full name, short name, icon, options]. */
+/** The demo firm's user groups, in English and Bulgarian. */
+const DEMO_GROUPS = [
+  { id: packedId(ObjKind.UserGroup, 1), name: 'Administrators', bg: 'Администратори' },
+  { id: packedId(ObjKind.UserGroup, 2), name: 'Sales', bg: 'Продажби' },
+];
+
 interface DemoCommand {
   enum: string;
   name: string;
@@ -159,9 +178,7 @@ const BASE_OPTIONS: Record<string, string> = {
 
 interface DemoRecord {
   n: number;
-  /** The name as the firm writes it (in Bulgarian), and in English where it differs. */
   name: string;
-  en?: string;
   code?: string;
   parent?: number;
   extra?: Record<string, unknown>;
@@ -177,131 +194,123 @@ const EUR = currency(1);
 
 /** The registers behind the lookup lists: list name, object kind, records. */
 const REGISTERS: Array<[list: string, kind: number, records: DemoRecord[]]> = [
-  ['Companies', Kind.Partner, [
-    { n: 101, name: 'Демо Трейд ООД', en: 'Demo Trade Ltd', code: '204000001', extra: { VatNo: 'BG204000001' } },
-    { n: 102, name: 'Демо Продукшън ЕООД', en: 'Demo Production Ltd', code: '204000002', extra: { VatNo: 'BG204000002' } },
-  ]],
   ['Warehouses', Kind.Warehouse, [
-    { n: 1, name: 'Централен склад', en: 'Central warehouse', code: '01', extra: { Type: 0, ID_Company: company(1) } },
-    { n: 2, name: 'Магазин София', en: 'Sofia shop', code: '02', extra: { Type: 0, ID_Company: company(1) } },
-    { n: 3, name: 'Склад с позиции', en: 'Warehouse with locations', code: '03', extra: { Type: 3, ID_Company: company(1) } },
-    { n: 4, name: 'Цех Пловдив', en: 'Plovdiv workshop', code: '04', extra: { Type: 0, ID_Company: company(2) } },
-    { n: 9, name: 'Брак', en: 'Rejects', code: '09', extra: { Type: 1, ID_Company: company(1) } },
+    { n: 1, name: 'Централен склад', code: '01', extra: { Type: 0, ID_Company: company(1) } },
+    { n: 2, name: 'Магазин София', code: '02', extra: { Type: 0, ID_Company: company(1) } },
+    { n: 3, name: 'Склад с позиции', code: '03', extra: { Type: 3, ID_Company: company(1) } },
+    { n: 4, name: 'Цех Пловдив', code: '04', extra: { Type: 0, ID_Company: company(2) } },
+    { n: 9, name: 'Брак', code: '09', extra: { Type: 1, ID_Company: company(1) } },
   ]],
   ['Metrics', Kind.Metric, [
-    { n: 1, name: 'бр.', en: 'pcs', code: 'pcs', extra: { Precision: 0 } },
-    { n: 2, name: 'кг', en: 'kg', code: 'kg', extra: { Precision: 3 } },
-    { n: 3, name: 'л', en: 'l', code: 'l', extra: { Precision: 3 } },
-    { n: 4, name: 'м', en: 'm', code: 'm', extra: { Precision: 2 } },
-    { n: 5, name: 'кашон', en: 'box', code: 'box', extra: { Precision: 0 } },
+    { n: 1, name: 'бр.', code: 'pcs', extra: { Precision: 0 } },
+    { n: 2, name: 'кг', code: 'kg', extra: { Precision: 3 } },
+    { n: 3, name: 'л', code: 'l', extra: { Precision: 3 } },
+    { n: 4, name: 'м', code: 'm', extra: { Precision: 2 } },
+    { n: 5, name: 'кашон', code: 'box', extra: { Precision: 0 } },
   ]],
   ['PriceClasses', Kind.PriceClass, [
-    { n: 1, name: 'Дребно', en: 'Retail', code: 'R' },
-    { n: 2, name: 'Едро', en: 'Wholesale', code: 'W' },
-    { n: 3, name: 'VIP клиенти', en: 'VIP clients', code: 'V' },
+    { n: 1, name: 'Дребно', code: 'R' },
+    { n: 2, name: 'Едро', code: 'W' },
+    { n: 3, name: 'VIP клиенти', code: 'V' },
   ]],
   ['PriceGroups', Kind.PriceGroup, [
-    { n: 1, name: 'Хранителни стоки', en: 'Foods', code: 'FOOD' },
-    { n: 2, name: 'Напитки', en: 'Drinks', code: 'DRINK' },
-    { n: 3, name: 'Нехранителни стоки', en: 'Non-food goods', code: 'NONFOOD' },
+    { n: 1, name: 'Хранителни стоки', code: 'FOOD' },
+    { n: 2, name: 'Напитки', code: 'DRINK' },
+    { n: 3, name: 'Нехранителни стоки', code: 'NONFOOD' },
   ]],
   ['BalanceGroups', Kind.BalanceGroup, [
-    { n: 1, name: 'Клиенти София', en: 'Sofia clients', code: 'SOF' },
-    { n: 2, name: 'Клиенти провинция', en: 'Clients in the country', code: 'PRV' },
-    { n: 3, name: 'Доставчици', en: 'Suppliers', code: 'SUP' },
+    { n: 1, name: 'Клиенти София', code: 'SOF' },
+    { n: 2, name: 'Клиенти провинция', code: 'PRV' },
+    { n: 3, name: 'Доставчици', code: 'SUP' },
   ]],
   ['PriceLists', Kind.PriceList, [
-    { n: 1, name: 'Доставна цена', en: 'Purchase price', code: 'BUY', extra: { Type: 1, ID_Currency: EUR, IsVAT: false } },
-    { n: 2, name: 'Продажна на дребно', en: 'Retail price', code: 'RETAIL', extra: { Type: 5, ID_Currency: EUR, IsVAT: true } },
-    { n: 3, name: 'Продажна на едро', en: 'Wholesale price', code: 'WHOLESALE', extra: { Type: 5, ID_Currency: EUR, IsVAT: false } },
-    { n: 4, name: 'Промоция', en: 'Promotion', code: 'PROMO', extra: { Type: 9, ID_Currency: EUR, IsVAT: true } },
+    { n: 1, name: 'Доставна цена', code: 'BUY', extra: { Type: 1, ID_Currency: EUR, IsVAT: false } },
+    { n: 2, name: 'Продажна на дребно', code: 'RETAIL', extra: { Type: 5, ID_Currency: EUR, IsVAT: true } },
+    { n: 3, name: 'Продажна на едро', code: 'WHOLESALE', extra: { Type: 5, ID_Currency: EUR, IsVAT: false } },
+    { n: 4, name: 'Промоция', code: 'PROMO', extra: { Type: 9, ID_Currency: EUR, IsVAT: true } },
   ]],
   ['Assets', Kind.Asset, [
-    { n: 1, name: 'Основна каса', en: 'Main till', code: 'CASH', extra: { Type: 1, DefPayment: 0, ID_Currency: EUR } },
-    { n: 2, name: 'Разплащателна сметка', en: 'Current account', code: 'BANK', extra: { Type: 0, DefPayment: 1, ID_Currency: EUR } },
-    { n: 3, name: 'ПОС терминал', en: 'POS terminal', code: 'POS', extra: { Type: 2, DefPayment: 0, ID_Currency: EUR } },
+    { n: 1, name: 'Основна каса', code: 'CASH', extra: { Type: 1, DefPayment: 0, ID_Currency: EUR } },
+    { n: 2, name: 'Разплащателна сметка', code: 'BANK', extra: { Type: 0, DefPayment: 1, ID_Currency: EUR } },
+    { n: 3, name: 'ПОС терминал', code: 'POS', extra: { Type: 2, DefPayment: 0, ID_Currency: EUR } },
   ]],
   ['Currencies', Kind.Currency, [
-    { n: 1, name: 'Евро', en: 'Euro', code: 'EUR', extra: { IsoCode: 'EUR', Rate: 1 } },
-    { n: 2, name: 'Български лев', en: 'Bulgarian lev', code: 'BGN', extra: { IsoCode: 'BGN', Rate: 1.95583 } },
-    { n: 3, name: 'Щатски долар', en: 'US dollar', code: 'USD', extra: { IsoCode: 'USD', Rate: 1.08 } },
+    { n: 1, name: 'Евро', code: 'EUR', extra: { IsoCode: 'EUR', Rate: 1 } },
+    { n: 2, name: 'Български лев', code: 'BGN', extra: { IsoCode: 'BGN', Rate: 1.95583 } },
+    { n: 3, name: 'Щатски долар', code: 'USD', extra: { IsoCode: 'USD', Rate: 1.08 } },
   ]],
   ['Countries', Kind.Country, [
-    { n: 1, name: 'България', en: 'Bulgaria', code: 'BG', extra: { IsoCode: 'BG' } },
-    { n: 2, name: 'Румъния', en: 'Romania', code: 'RO', extra: { IsoCode: 'RO' } },
-    { n: 3, name: 'Гърция', en: 'Greece', code: 'GR', extra: { IsoCode: 'GR' } },
-    { n: 4, name: 'Германия', en: 'Germany', code: 'DE', extra: { IsoCode: 'DE' } },
+    { n: 1, name: 'България', code: 'BG', extra: { IsoCode: 'BG' } },
+    { n: 2, name: 'Румъния', code: 'RO', extra: { IsoCode: 'RO' } },
+    { n: 3, name: 'Гърция', code: 'GR', extra: { IsoCode: 'GR' } },
+    { n: 4, name: 'Германия', code: 'DE', extra: { IsoCode: 'DE' } },
   ]],
   ['Languages', Kind.Language, [
-    { n: 1, name: 'Български', en: 'Bulgarian', code: 'bg-BG' },
+    { n: 1, name: 'Български', code: 'bg-BG' },
     { n: 2, name: 'English', code: 'en-US' },
-    { n: 3, name: 'Deutsch', en: 'German', code: 'de-DE' },
+    { n: 3, name: 'Deutsch', code: 'de-DE' },
   ]],
   ['PropDefs', Kind.PropDef, [
-    { n: 1, name: 'Цвят', en: 'Colour', code: 'COLOR', extra: { Type: 8, ForObjID: 28, UsedField: 'Str16_1', UsedFieldPrefix: 'Str16_', IsFixType: 2, Fixs: ['бял', 'черен', 'червен', 'син'], IsActive: true, IsNotNull: false, IsReadOnly: false } },
-    { n: 2, name: 'Срок на годност', en: 'Best before', code: 'EXPIRY', extra: { Type: 4, ForObjID: 30, UsedField: 'Date_1', UsedFieldPrefix: 'Date_', IsFixType: 0, Fixs: [], IsActive: true, IsNotNull: true, IsReadOnly: false } },
-    { n: 3, name: 'Гаранция (месеци)', en: 'Warranty (months)', code: 'WARRANTY', extra: { Type: 1, ForObjID: 28, UsedField: 'Int_1', UsedFieldPrefix: 'Int_', IsFixType: 0, Fixs: [], IsActive: true, IsNotNull: false, IsReadOnly: false } },
+    { n: 1, name: 'Цвят', code: 'COLOR', extra: { Type: 8, ForObjID: 28, UsedField: 'Str16_1', UsedFieldPrefix: 'Str16_', IsFixType: 2, Fixs: ['бял', 'черен', 'червен', 'син'], IsActive: true, IsNotNull: false, IsReadOnly: false } },
+    { n: 2, name: 'Срок на годност', code: 'EXPIRY', extra: { Type: 4, ForObjID: 30, UsedField: 'Date_1', UsedFieldPrefix: 'Date_', IsFixType: 0, Fixs: [], IsActive: true, IsNotNull: true, IsReadOnly: false } },
+    { n: 3, name: 'Гаранция (месеци)', code: 'WARRANTY', extra: { Type: 1, ForObjID: 28, UsedField: 'Int_1', UsedFieldPrefix: 'Int_', IsFixType: 0, Fixs: [], IsActive: true, IsNotNull: false, IsReadOnly: false } },
   ]],
   ['CrmKinds', Kind.CrmKind, [
-    { n: 1, name: 'Посещение', en: 'Visit', code: 'VISIT', extra: { Type: 0, IsSystem: false, Access: 'Full', Fields: [{ Field: 'Partner', PartnerType: 1 }] } },
-    { n: 2, name: 'Рекламация', en: 'Complaint', code: 'CLAIM', extra: { Type: 0, IsSystem: false, Access: 'Full', Fields: [{ Field: 'Partner', PartnerType: 1 }, { Field: 'Doc', DocType: 20 }] } },
-    { n: 3, name: 'Телефонно обаждане', en: 'Phone call', code: 'CALL', extra: { Type: 0, IsSystem: false, Access: 'Read', Fields: [] } },
+    { n: 1, name: 'Посещение', code: 'VISIT', extra: { Type: 0, IsSystem: false, Access: 'Full', Fields: [{ Field: 'Partner', PartnerType: 1 }] } },
+    { n: 2, name: 'Рекламация', code: 'CLAIM', extra: { Type: 0, IsSystem: false, Access: 'Full', Fields: [{ Field: 'Partner', PartnerType: 1 }, { Field: 'Doc', DocType: 20 }] } },
+    { n: 3, name: 'Телефонно обаждане', code: 'CALL', extra: { Type: 0, IsSystem: false, Access: 'Read', Fields: [] } },
   ]],
   ['OrgKinds', Kind.OrgEventKind, [
-    { n: 1, name: 'Задача', en: 'Task', code: 'TASK' },
-    { n: 2, name: 'Среща', en: 'Meeting', code: 'MEET' },
-    { n: 3, name: 'Напомняне', en: 'Reminder', code: 'REMIND' },
-  ]],
-  ['SupplierAdv', Kind.Partner, [
-    { n: 201, name: 'Агро Доставки ЕООД', en: 'Agro Supplies Ltd', code: '131000201' },
-    { n: 202, name: 'Транс Логистик ООД', en: 'Trans Logistic Ltd', code: '131000202' },
+    { n: 1, name: 'Задача', code: 'TASK' },
+    { n: 2, name: 'Среща', code: 'MEET' },
+    { n: 3, name: 'Напомняне', code: 'REMIND' },
   ]],
   ['CompositeBarcodes', Kind.ArticleRecognition, [
-    { n: 1, name: 'Тегловен етикет (кг)', en: 'Weight label (kg)', code: '28', extra: { Pattern: '28AAAAAWWwww-', BatchPattern: '' } },
-    { n: 2, name: 'Артикул и партида с дата', en: 'Article and dated batch', code: 'AB', extra: { Pattern: 'AAAAAABBBBBB', BatchPattern: 'YYMMDD' } },
+    { n: 1, name: 'Тегловен етикет (кг)', code: '28', extra: { Pattern: '28AAAAAWWwww-', BatchPattern: '' } },
+    { n: 2, name: 'Артикул и партида с дата', code: 'AB', extra: { Pattern: 'AAAAAABBBBBB', BatchPattern: 'YYMMDD' } },
   ]],
   ['Sites', Kind.Site, [
-    { n: 1, name: 'Демо онлайн магазин', en: 'Demo online shop', code: 'SHOP', extra: { Url: 'https://shop.demo.invalid' } },
-    { n: 2, name: 'B2B портал', en: 'B2B portal', code: 'B2B', extra: { Url: 'https://b2b.demo.invalid' } },
+    { n: 1, name: 'Демо онлайн магазин', code: 'SHOP', extra: { Url: 'https://shop.demo.invalid' } },
+    { n: 2, name: 'B2B портал', code: 'B2B', extra: { Url: 'https://b2b.demo.invalid' } },
   ]],
   ['SitePropSets', Kind.SitePropSet, [
-    { n: 1, name: 'Характеристики на артикула', en: 'Article features', code: 'ART', extra: { ObjType: 0, ID_Defs: [propDef(1), propDef(3)] } },
-    { n: 2, name: 'Данни за доставка', en: 'Delivery details', code: 'DELIV', extra: { ObjType: 2, ID_Defs: [] } },
+    { n: 1, name: 'Характеристики на артикула', code: 'ART', extra: { ObjType: 0, ID_Defs: [propDef(1), propDef(3)] } },
+    { n: 2, name: 'Данни за доставка', code: 'DELIV', extra: { ObjType: 2, ID_Defs: [] } },
   ]],
   ['Offices', Kind.Office, [
-    { n: 1, name: 'Офис София', en: 'Sofia office', code: 'SOF', extra: { ID_Company: company(1) } },
-    { n: 2, name: 'Офис Пловдив', en: 'Plovdiv office', code: 'PDV', extra: { ID_Company: company(2) } },
+    { n: 1, name: 'Офис София', code: 'SOF', extra: { ID_Company: company(1) } },
+    { n: 2, name: 'Офис Пловдив', code: 'PDV', extra: { ID_Company: company(2) } },
   ]],
   ['Workplaces', Kind.Workplace, [
-    { n: 1, name: 'Каса 1 — Магазин София', en: 'Till 1 — Sofia shop', code: 'POS1', extra: { ID_Office: office(1), ComputerID: 10000001 } },
-    { n: 2, name: 'Складов терминал', en: 'Warehouse terminal', code: 'WH1', extra: { ID_Office: office(1), ComputerID: 10000002 } },
+    { n: 1, name: 'Каса 1 — Магазин София', code: 'POS1', extra: { ID_Office: office(1), ComputerID: 10000001 } },
+    { n: 2, name: 'Складов терминал', code: 'WH1', extra: { ID_Office: office(1), ComputerID: 10000002 } },
   ]],
   ['UknownIPs', Kind.IP_Access, [
     { n: 1, name: '203.0.113.24', code: '203.0.113.24', extra: { LastSeen: '2026-05-18T14:02:11Z' } },
     { n: 2, name: '198.51.100.7', code: '198.51.100.7', extra: { LastSeen: '2026-05-20T08:45:40Z' } },
   ]],
   ['ArticleGroups', Kind.ArticleGroup, [
-    { n: 1, name: 'Хранителни стоки', en: 'Foods', code: '1' },
-    { n: 2, name: 'Млечни продукти', en: 'Dairy products', code: '1.1', parent: 1 },
-    { n: 3, name: 'Хлебни изделия', en: 'Bakery', code: '1.2', parent: 1 },
-    { n: 4, name: 'Напитки', en: 'Drinks', code: '2' },
-    { n: 5, name: 'Безалкохолни напитки', en: 'Soft drinks', code: '2.1', parent: 4 },
+    { n: 1, name: 'Хранителни стоки', code: '1' },
+    { n: 2, name: 'Млечни продукти', code: '1.1', parent: 1 },
+    { n: 3, name: 'Хлебни изделия', code: '1.2', parent: 1 },
+    { n: 4, name: 'Напитки', code: '2' },
+    { n: 5, name: 'Безалкохолни напитки', code: '2.1', parent: 4 },
   ]],
   ['SiteGroups', Kind.SiteGroup, [
-    { n: 1, name: 'Мляко и сирене', en: 'Milk and cheese', code: 'MILK', extra: { ID_Site: site(1) } },
-    { n: 2, name: 'Напитки', en: 'Drinks', code: 'DRINKS', extra: { ID_Site: site(1) } },
-    { n: 3, name: 'Сокове', en: 'Juices', code: 'JUICE', parent: 2, extra: { ID_Site: site(1) } },
-    { n: 4, name: 'Продукти на едро', en: 'Wholesale goods', code: 'BULK', extra: { ID_Site: site(2) } },
+    { n: 1, name: 'Мляко и сирене', code: 'MILK', extra: { ID_Site: site(1) } },
+    { n: 2, name: 'Напитки', code: 'DRINKS', extra: { ID_Site: site(1) } },
+    { n: 3, name: 'Сокове', code: 'JUICE', parent: 2, extra: { ID_Site: site(1) } },
+    { n: 4, name: 'Продукти на едро', code: 'BULK', extra: { ID_Site: site(2) } },
   ]],
   ['AssetCodes', Kind.AssetCode, [
-    { n: 1, name: 'Продажби в брой', en: 'Cash sales', code: '701' },
-    { n: 2, name: 'Банкови такси', en: 'Bank charges', code: '629' },
-    { n: 3, name: 'Заплати', en: 'Salaries', code: '604' },
+    { n: 1, name: 'Продажби в брой', code: '701' },
+    { n: 2, name: 'Банкови такси', code: '629' },
+    { n: 3, name: 'Заплати', code: '604' },
   ]],
   ['SubContos', Kind.AccAccount, [
-    { n: 1, name: 'Доставчици', en: 'Suppliers', code: '401' },
-    { n: 2, name: 'Клиенти', en: 'Clients', code: '411' },
-    { n: 3, name: 'Каса в евро', en: 'Till in euro', code: '501' },
+    { n: 1, name: 'Доставчици', code: '401' },
+    { n: 2, name: 'Клиенти', code: '411' },
+    { n: 3, name: 'Каса в евро', code: '501' },
   ]],
 ];
 
@@ -353,9 +362,8 @@ export function seedRegisters(db: Database): void {
   })();
 }
 
-/** The second language of the demo firm's groups, registers and the commands only this menu names. */
+/** The Bulgarian names of the demo firm's groups and of the commands that only this menu names. */
 export function seedRegisterTexts(db: Database): void {
   writeGroupTexts(db, DEMO_GROUPS);
   writeCommandTexts(db, MENU.filter((c): c is DemoCommand & { bg: string } => c.bg !== undefined).map((c) => ({ enum: c.enum, bg: c.bg })));
-  for (const [, kind, records] of REGISTERS) writeRecordTexts(db, DEMO_BASE_ID, records.map((r) => ({ id: packedId(kind, r.n), en: r.en })));
 }

@@ -5,7 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
-import { hasTextColumns, writeCommandTexts, writeGroupTexts, writeRecordTexts } from './texts.ts';
+import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 
 /** The customer firms' demo databases. */
 export const KALVENT_BASE_ID = 44;
@@ -237,12 +237,9 @@ const NEW_GROUPS: Array<[GroupName, string, number, bg: string]> = [
   ['drivers', 'Drivers', 2, 'Шофьори'],
 ];
 
-/** The registers of the customer databases that the page needs: their companies and warehouses. */
+/** The registers of the customer databases that the page needs: their warehouses (their companies are partners of the catalogue). */
 const CUSTOMER_RECORDS: Array<[base: number, list: string, kind: number, n: number, name: string, en: string, code: string, extra: Record<string, unknown>]> = [
-  [KALVENT_BASE_ID, 'Companies', ObjKind.Partner, 101, 'Калвент Дистрибуция АД', 'Kalvent Distribution JSC', '205000101', { VatNo: 'BG205000101' }],
   [KALVENT_BASE_ID, 'Warehouses', ObjKind.Warehouse, 1, 'Логистичен център', 'Logistics centre', '01', { Type: 3 }],
-  [TIRSA_BASE_ID, 'Companies', ObjKind.Partner, 101, 'Тирса Транс ЕООД', 'Tirsa Trans Ltd', '206000101', { VatNo: 'BG206000101' }],
-  [TIRSA_BASE_ID, 'Companies', ObjKind.Partner, 102, 'Тирса Ритейл ООД', 'Tirsa Retail Ltd', '206000102', { VatNo: 'BG206000102' }],
   [TIRSA_BASE_ID, 'Warehouses', ObjKind.Warehouse, 1, 'Склад Русе', 'Ruse warehouse', '01', { Type: 0 }],
 ];
 
@@ -349,6 +346,7 @@ export function seedMenu(db: Database): void {
 export function seedMenuTexts(db: Database): void {
   writeCommandTexts(db, MENU);
   writeGroupTexts(db, NEW_GROUPS.map(([g, , , bg]) => ({ id: MenuGroupIds[g], bg })));
-  for (const [base, , kind, n, , en] of CUSTOMER_RECORDS) writeRecordTexts(db, base, [{ id: packedId(kind, n, base), en }]);
+  const english = db.prepare('UPDATE lookup_records SET name_en = ? WHERE base_id = ? AND id = ? AND name_en IS NULL');
+  for (const [base, , kind, n, , en] of CUSTOMER_RECORDS) english.run(en, base, packedId(kind, n, base));
   db.prepare("UPDATE base_options SET value = ? WHERE base_id = ? AND name = 'Tirsa_UrgentOrder' AND value = ?").run(URGENT_ORDER, TIRSA_BASE_ID, URGENT_ORDER_BEFORE);
 }

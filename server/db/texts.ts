@@ -1,6 +1,7 @@
 // The demo data in the two languages that the stand-in speaks. The menu is written in English with
-// its Bulgarian names beside it; the registers are written as the firms write them (in Bulgarian)
-// with their English names beside them. A text missing in one language falls back to the other.
+// its Bulgarian names beside it, and so are the user groups and the databases' messages (the
+// registers are written in Bulgarian with their English names beside them, by the catalogue's seed).
+// A text missing in one language falls back to the other.
 import type { Database } from 'better-sqlite3';
 
 /** The columns of the second language (migration 7). */
@@ -8,7 +9,6 @@ export const TEXT_COLUMNS_SQL = `
   ALTER TABLE commands ADD COLUMN name_1_bg TEXT NOT NULL DEFAULT '';
   ALTER TABLE commands ADD COLUMN name_s_bg TEXT NOT NULL DEFAULT '';
   ALTER TABLE commands ADD COLUMN tuning_en TEXT NOT NULL DEFAULT '';
-  ALTER TABLE lookup_records ADD COLUMN name_en TEXT NOT NULL DEFAULT '';
   ALTER TABLE user_groups ADD COLUMN name_bg TEXT NOT NULL DEFAULT '';
   ALTER TABLE bases ADD COLUMN message_bg TEXT NOT NULL DEFAULT '';
 `;
@@ -30,12 +30,6 @@ export interface CommandTexts {
 export function writeCommandTexts(db: Database, commands: readonly CommandTexts[]): void {
   const set = db.prepare('UPDATE commands SET name_1_bg = ?, name_s_bg = ?, tuning_en = ? WHERE enum = ?');
   for (const c of commands) set.run(c.bg ?? '', c.shortBg ?? c.bg ?? '', c.tuningEn ?? '', c.enum);
-}
-
-/** Writes the English names of register records, by their identifiers. */
-export function writeRecordTexts(db: Database, baseId: number, records: ReadonlyArray<{ id: bigint; en?: string }>): void {
-  const set = db.prepare('UPDATE lookup_records SET name_en = ? WHERE base_id = ? AND id = ?');
-  for (const r of records) if (r.en) set.run(r.en, baseId, r.id);
 }
 
 /** Writes the Bulgarian names of user groups, by their identifiers. */

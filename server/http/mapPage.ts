@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { DB } from '../db/database.ts';
+import { securityHeaders } from './respond.ts';
 
 export const MAP_PAGE_PATH = '/Duvrel2/GetMapHtml';
 
@@ -35,7 +36,7 @@ ${items}
 }
 
 /** Answers a GET of the server-made page's address; false for any other address. */
-export function serveMapPage(db: DB, distDir: string, req: IncomingMessage, res: ServerResponse): boolean {
+export function serveMapPage(db: DB, distDir: string, req: IncomingMessage, res: ServerResponse, policy?: string): boolean {
   const url = new URL(req.url ?? '/', 'http://x');
   if (url.pathname !== MAP_PAGE_PATH) return false;
   let body: string;
@@ -48,7 +49,8 @@ export function serveMapPage(db: DB, distDir: string, req: IncomingMessage, res:
   } else {
     body = mapPageHtml(db);
   }
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+  const type = 'text/html; charset=utf-8';
+  res.writeHead(200, { ...securityHeaders(type, policy), 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
   res.end(req.method === 'HEAD' ? undefined : body);
   return true;
 }

@@ -1,7 +1,9 @@
-// Serving the built client from dist/.
-import { createReadStream, statSync } from 'node:fs';
+// Serving the built client from dist/: only files that really lie inside it (a symbolic link that
+// leads out of it is not followed).
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { securityHeaders } from './respond.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,7 +30,22 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a file of the folder; false when there is none for the address. */
-export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): boolean {
+function isInside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + path.sep);
+}
+
+/** The real path of the file when it lies inside the real root, else undefined. */
+function realFileInside(root: string, file: string): string | undefined {
+  try {
+    const realRoot = realpathSync(root);
+    const real = realpathSync(file);
+    return isInside(realRoot, real) ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, policy?: string): boolean {
   let pathname: string;
   try {
     pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -36,8 +53,10 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
     return false;
   }
   if (pathname === '/' || pathname === '') pathname = '/index.html';
-  const file = path.resolve(root, '.' + pathname);
-  if (file !== root && !file.startsWith(root + path.sep)) return false;
+  const asked = path.resolve(root, '.' + pathname);
+  if (!isInside(root, asked)) return false;
+  const file = realFileInside(root, asked);
+  if (!file) return false;
   let size: number;
   try {
     const st = statSync(file);
@@ -46,11 +65,12 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   } catch {
     return false;
   }
-  const ext = path.extname(file).toLowerCase();
-  const headers: Record<string, string | number> = {
-    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+  const ext = path.extname(asked).toLowerCase();
+  const type = TYPES[ext] ?? 'application/octet-stream';
+  const headers: Record<string, string | string[] | number> = {
+    ...securityHeaders(type, policy),
+    'Content-Type': type,
     'Content-Length': size,
-    'X-Content-Type-Options': 'nosniff',
   };
   const hashed = pathname.startsWith('/assets/');
   headers['Cache-Control'] = hashed ? 'public, max-age=31536000, immutable' : 'no-cache, no-store, max-age=0';

@@ -6,8 +6,13 @@ function parseNumber(text: string): number | bigint {
   return Number.parseFloat(text);
 }
 
+/** A run of 16 digits: the only way a number of the text can be an integer beyond 2^53. */
+const LONG_DIGITS = /\d{16}/;
+
 export function parseBody(text: string): unknown {
   if (text.trim() === '') return {};
+  // The exact parser is many times slower than the built-in one; it runs only where it matters.
+  if (!LONG_DIGITS.test(text)) return JSON.parse(text);
   return parse(text, null, parseNumber);
 }
 
@@ -18,7 +23,10 @@ export function toWire(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(toWire);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = toWire(v);
+    for (const [k, v] of Object.entries(value)) {
+      // A member named "__proto__" stays a member (an assignment would set the prototype instead).
+      if (v !== undefined) Object.defineProperty(out, k, { value: toWire(v), enumerable: true, writable: true, configurable: true });
+    }
     return out;
   }
   return value;

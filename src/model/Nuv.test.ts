@@ -73,9 +73,9 @@ describe('the device entry points of this version', () => {
   it('fail the receipt operations with a clear error, printing nothing', async () => {
     const post = vi.spyOn(Qor, 'Post');
     await expect(Nuv.PrintCashBon({ ID: 1n, Type: 20, No: '0000000001', Date: new Date() }, false)).rejects.toThrow(DeviceSupportMissing);
-    await expect(Nuv.PrintCashBonWithDetails({ ID: 1n }, false, null)).rejects.toThrow('Fiscal device support is not built in this version.');
+    await expect(Nuv.PrintCashBonWithDetails({ ID: 1n }, false, null)).rejects.toThrow('Printing fiscal receipts is not built in this version.');
     expect(post).not.toHaveBeenCalled();
-    expect(session.notes).toEqual(['Fiscal device support is not built in this version.', 'Fiscal device support is not built in this version.']);
+    expect(session.notes).toEqual(['Printing fiscal receipts is not built in this version.', 'Printing fiscal receipts is not built in this version.']);
   });
 
   it('fail the scale reading the same way, in the interface language, but keep its settings', async () => {

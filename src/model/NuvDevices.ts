@@ -1,7 +1,7 @@
 // The fiscal-receipt operations and the scale that the business module carries for the device
-// code. This version has no device support: the receipt operations and the scale's reading fail
-// at once with a clear error (nothing is printed or weighed), and the device code replaces this
-// module with its own implementations of the same signatures.
+// code. This version prints no receipts and reads no scale yet: the receipt operations and the
+// scale's reading fail at once with a clear error (nothing is printed or weighed), and the device
+// code replaces them with its own implementations of the same signatures.
 import { Ini } from '../core/Ini.ts';
 import { _Loc } from '../core/loc.ts';
 import { Qor } from '../core/Qor.ts';
@@ -49,7 +49,7 @@ function missing(bg: string, en: string): never {
 }
 
 function missingFiscal(): never {
-  return missing('Поддръжката на фискални устройства не е включена в тази версия.', 'Fiscal device support is not built in this version.');
+  return missing('Печатът на касови бонове не е включен в тази версия.', 'Printing fiscal receipts is not built in this version.');
 }
 
 function missingScale(): never {

@@ -8,8 +8,12 @@ export function AppStylesLoaded(doc: Document = document): Promise<void> {
     links.map(
       (link) =>
         new Promise<void>((resolve) => {
-          if (link.sheet) return resolve();
-          link.addEventListener('load', () => resolve(), { once: true });
+          const use = () => {
+            link.media = 'all';
+            resolve();
+          };
+          if (link.sheet) return use();
+          link.addEventListener('load', use, { once: true });
           link.addEventListener('error', () => resolve(), { once: true });
         }),
     ),

@@ -1,0 +1,136 @@
+// The stand-in of the fiscal device server: HTTP on a loopback port, one printer behind it. Pages of
+// the allowed origins reach it across origins (and from a public address to the local network);
+// requests from other pages are refused before they can print anything.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readBody } from '../http/body.ts';
+import { ActionError } from '../http/errors.ts';
+import { langOf } from '../i18n.ts';
+import { DeviceControl } from './control.ts';
+import { FiscalDevice } from './device.ts';
+import { openFiscalDatabase } from './journal.ts';
+import type { PrinterConfig } from './printer.ts';
+
+export interface FiscalStandInOptions {
+  /** The database file; ":memory:" for a fresh one. */
+  dbFile: string;
+  /** The origins of the pages that may use the device server ("http://127.0.0.1:8080"). */
+  origins: string[];
+  printer?: Partial<PrinterConfig>;
+  /** Switches on the test harness's control. Only a harness sets it. */
+  testControl?: boolean;
+}
+
+export interface FiscalStandIn {
+  server: Server;
+  /** The device behind the server (its printer and journal). */
+  readonly device: FiscalDevice;
+  control?: DeviceControl;
+  /** A fresh device on a new in-memory database, with the control's faults and log cleared (tests). */
+  reset(): void;
+  listen(port: number, host: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** The largest request body: the definitions document is a few hundred kilobytes. */
+export const MAX_BODY = 1024 * 1024;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createFiscalStandIn(options: FiscalStandInOptions): FiscalStandIn {
+  const control = options.testControl ? new DeviceControl() : undefined;
+  let db = openFiscalDatabase(options.dbFile);
+  let device = new FiscalDevice(db, options.printer, control);
+  const origins = new Set(options.origins);
+
+  function headers(req: IncomingMessage, type?: string, length?: number): Record<string, string | number> {
+    const h: Record<string, string | number> = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', Vary: 'Origin' };
+    const origin = req.headers.origin;
+    if (origin && origins.has(origin)) h['Access-Control-Allow-Origin'] = origin;
+    if (type) h['Content-Type'] = type;
+    if (length !== undefined) h['Content-Length'] = length;
+    return h;
+  }
+
+  function send(req: IncomingMessage, res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
+    res.writeHead(status, headers(req, type, Buffer.byteLength(body)));
+    res.end(body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !origins.has(origin)) return send(req, res, 403, 'This page may not use the device server.');
+    if (req.method === 'OPTIONS') {
+      const h = headers(req);
+      h['Access-Control-Allow-Methods'] = 'GET, POST';
+      h['Access-Control-Allow-Headers'] = 'Content-Type, Accept-Language';
+      h['Access-Control-Max-Age'] = 600;
+      if (req.headers['access-control-request-private-network'] === 'true') h['Access-Control-Allow-Private-Network'] = 'true';
+      res.writeHead(204, h);
+      res.end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'POST') return send(req, res, 405, 'Method not allowed');
+    let body = '';
+    try {
+      body = req.method === 'POST' ? await readBody(req, MAX_BODY, langOf(req.headers['accept-language']?.split(',')[0])) : '';
+    } catch (e) {
+      if (!(e instanceof ActionError)) throw e;
+      // answered, then the connection is closed with the rest of the body unread
+      res.setHeader('Connection', 'close');
+      return send(req, res, e.status, e.message);
+    }
+    const raw = req.url ?? '/';
+    const q = raw.indexOf('?');
+    const path = q < 0 ? raw : raw.slice(0, q);
+    const client = q < 0 ? undefined : (new URLSearchParams(raw.slice(q + 1)).get('client') ?? undefined);
+    const reply = device.handle({ method: req.method, path, client, body, language: req.headers['accept-language'], ip: req.socket.remoteAddress ?? '' });
+    if (reply.delayMs) await sleep(reply.delayMs);
+    if (reply.drop) {
+      req.socket.destroy();
+      return;
+    }
+    send(req, res, reply.status, reply.body, 'application/xml; charset=utf-8');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('fiscal device stand-in:', e instanceof Error ? e.message : e);
+      if (!res.headersSent) send(req, res, 500, 'Internal error');
+      else res.destroy();
+    });
+  });
+
+  return {
+    server,
+    get device() {
+      return device;
+    },
+    control,
+    reset() {
+      db.close();
+      db = openFiscalDatabase(':memory:');
+      device = new FiscalDevice(db, options.printer, control);
+      control?.clearFaults();
+      control?.clearLog();
+    },
+    listen(port, host) {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const a = server.address() as AddressInfo;
+          resolve(`http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}/`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      });
+    },
+  };
+}
