@@ -10,7 +10,7 @@ import { migrate, migrations } from '../db/migrations.ts';
 import { openDatabase } from '../db/database.ts';
 import { MENU } from '../db/seedMenu.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
-import { loadSettings } from '../settings.ts';
+import { testSettings } from '../settings.ts';
 
 let t: TestStandIn;
 const cookies: Record<'bg' | 'en', string> = { bg: '', en: '' };
@@ -96,14 +96,14 @@ describe('the language of the session', () => {
 });
 
 describe('the demo data', () => {
-  const db = openDatabase(':memory:', loadSettings({}));
+  const db = openDatabase(':memory:', testSettings());
   afterAll(() => db.close());
 
   it('names every menu command in Bulgarian, and every register record written in Bulgarian in English too', () => {
     const commands = db.prepare("SELECT enum FROM commands WHERE type = 'Modul' AND name_1_bg = ''").all() as { enum: string }[];
     expect(commands.map((c) => c.enum)).toEqual([]);
     expect(MENU.filter((e) => !e.bg).map((e) => e.enum)).toEqual([]);
-    const records = db.prepare("SELECT list, name FROM lookup_records WHERE name_en = '' AND name GLOB '*[А-Яа-я]*'").all() as { list: string; name: string }[];
+    const records = db.prepare("SELECT list, name FROM lookup_records WHERE (name_en IS NULL OR name_en = '') AND name GLOB '*[А-Яа-я]*'").all() as { list: string; name: string }[];
     expect(records.map((r) => `${r.list}: ${r.name}`)).toEqual([]);
   });
 

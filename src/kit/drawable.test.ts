@@ -7,7 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../server/db/database.ts';
-import { loadSettings } from '../../server/settings.ts';
+import { testSettings } from '../../server/settings.ts';
 import { startSession } from '@/model/testSession.ts';
 import { NuvObjs_private, PICK_LIST_NAMES } from '@/model/picklists.ts';
 import { SUB_CMDS } from '@/shell/subCommands.ts';
@@ -112,7 +112,7 @@ beforeAll(() => {
     for (const key of Object.keys(SUB_CMDS)) for (const cmd of commands) note(`sub-command ${key}`, NuvTab.SubCmd_Img(cmd, key));
   }
 
-  const db = openDatabase(':memory:', loadSettings({}));
+  const db = openDatabase(':memory:', testSettings());
   try {
     const rows = db.prepare('SELECT enum, img_uri, img_uri2 FROM commands').all() as { enum: string; img_uri: string; img_uri2: string }[];
     for (const r of rows) {
