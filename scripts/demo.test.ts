@@ -39,7 +39,8 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-describe('the demo tools', () => {
+// Each case starts a tool of its own (which seeds a demo database in its data folder): it takes seconds.
+describe('the demo tools', { timeout: 60_000 }, () => {
   it('a sign-in address names the port given, and is quiet when the stand-in answers there', async () => {
     const port = new URL(t.url).port;
     const { stdout, stderr } = await script('demo-link.ts', ['token'], { PORT: port });
