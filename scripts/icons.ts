@@ -1,4 +1,4 @@
-// The pictures of the fixed pick lists: drawn here as SVG on a 24 x 24 grid, written to
+// The pictures of the fixed pick lists and of the desktop pickers' dialogs: drawn here as SVG on a 24 x 24 grid, written to
 // public/images/<name>.svg, and rendered by the system's chromium to <name>.png at 16 px
 // (public/images/) and 32 px (public/images2/, the big pictures), the sizes of the kit's own
 // pictures. The lists also show eight of the kit's pictures (Article, Batch, Cancel, CashRegister,
@@ -126,6 +126,9 @@ const courier = (color: string, initials: string) =>
   `<text x="12" y="15.6" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="${initials.length > 2 ? 7.2 : 8.5}" fill="${C.paper}">${initials}</text>`;
 
 const ICONS: Record<string, string> = {
+  calendar_Day:
+    `<rect x="3" y="4.5" width="18" height="17" rx="2" fill="${C.paper}" ${line(C.grey, 1.2)}/><path d="M3 5.5 Q3 4.5 5 4.5 H19 Q21 4.5 21 5.5 V9 H3 Z" fill="${C.red}"/>` +
+    `<path d="M7.5 2.5 V6 M16.5 2.5 V6" ${line(C.dark, 1.6)}/><text x="12" y="19" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="9" fill="${C.dark}">1</text>`,
   Material: [4, 9.5, 15].map((y) => `<rect x="3" y="${y}" width="18" height="4.5" rx="1" fill="${C.tan}" ${line(C.brown, 1)}/>`).join(''),
   Pack: box('#d9a566') + `<path d="M7.5 6 L16.5 10 V14" fill="none" ${line(C.paper, 1.6)}/>`,
   Pack2: box() + plus,
@@ -183,12 +186,18 @@ const ICONS: Record<string, string> = {
   OK3: circle(C.teal) + check() + `<path d="M16.5 3.5 L20.5 7.5" ${line(C.yellow, 2)}/>`,
   Stop: `<path d="M8 2.5 H16 L21.5 8 V16 L16 21.5 H8 L2.5 16 V8 Z" fill="${C.red}" ${line(C.dark, 0.8)}/><path d="M7 12 H17" ${line(C.paper, 2.6)}/>`,
   Check1: `<rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="${C.paper}" ${line(C.dark, 1.4)}/>` + check(C.green, 2.8),
-  // unchecked goods: an empty box waiting for its tick
-  Check4: `<rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="${C.paper}" ${line(C.dark, 1.4)}/>` + check(C.light, 2.4) + question,
+  Check4:
+    `<rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="${C.paper}" ${line(C.dark, 1.4)}/>` +
+    `<text x="12" y="17" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="13" fill="${C.orange}">?</text>`,
   Check5: `<rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="${C.paper}" stroke="${C.grey}" stroke-width="1.4" stroke-dasharray="2.5 2"/>` + check(C.sky, 2.4),
   Edit: `<path d="M4 20 L5 15.5 L15.5 5 A2.1 2.1 0 0 1 19 8.5 L8.5 19 Z" fill="${C.yellow}" ${line(C.dark, 1)}/><path d="M4 20 L5 15.5 L8.5 19 Z" fill="${C.dark}"/><path d="M14 6.5 L17.5 10" ${line(C.dark, 1)}/>`,
   ListNum: [6, 12, 18].map((y, i) => `<text x="3" y="${y + 2.3}" font-family="Arial, sans-serif" font-size="6.5" font-weight="bold" fill="${C.blue}">${i + 1}</text><path d="M9 ${y} H21" ${line(C.dark, 1.8)}/>`).join(''),
   ProdPlan: `<rect x="2.5" y="3.5" width="19" height="17" rx="1" fill="${C.paper}" ${line(C.grey)}/><rect x="4.5" y="6" width="8" height="3" fill="${C.blue}"/><rect x="9" y="10.5" width="9" height="3" fill="${C.orange}"/><rect x="13" y="15" width="6.5" height="3" fill="${C.green}"/>`,
+  // the desktop pickers
+  Clock2: `<circle cx="12" cy="12" r="9.5" fill="${C.paper}" ${line(C.blue, 1.6)}/><path d="M12 6.5 V12 L15.5 14.5" fill="none" ${line(C.dark, 1.6)}/>`,
+  Clear: `<path d="M14.5 3.5 L20.5 9.5 L11 19 H6.5 L3.5 16 Z" fill="${C.pink}" ${line(C.dark, 1)}/><path d="M9 9 L15 15" ${line(C.dark, 1)}/><path d="M11 19 H20.5" ${line(C.grey, 1.4)}/>`,
+  Translate: `<rect x="2" y="3" width="12" height="11" rx="1.5" fill="${C.blue}"/><text x="8" y="11.6" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="8" fill="${C.paper}">A</text>` +
+    `<rect x="10" y="10" width="12" height="11" rx="1.5" fill="${C.orange}"/><text x="16" y="18.6" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="8" fill="${C.paper}">Я</text>`,
   // couriers
   Speedy: courier(C.blue, 'SP'),
   Econt: courier(C.teal, 'EC'),

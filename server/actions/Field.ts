@@ -1,4 +1,5 @@
-// Field/: the lookup lists of a sign-in, one action "Get" + list name for each.
+// Field/: the lookup lists of a sign-in, one action "Get" + list name for each; the uniqueness test of
+// an edit cell; the server searches and the grid pickers' pages.
 import {
   CACHED_LIST_NAMES,
   type CachedListName,
@@ -11,29 +12,15 @@ import {
 import type { IsFieldNotUniqueReply } from '../../src/kit/uniquenessTypes.ts';
 import { catalogScope, companies, supplierAdv } from '../db/catalog.ts';
 import { registerName } from '../db/catalogSql.ts';
+import { extraOf, type LookupRow } from '../db/records.ts';
 import { ActionError } from '../http/errors.ts';
 import { id, optional, scalarText, text, type ParamsOf } from '../http/params.ts';
-import { parseBody } from '../http/wire.ts';
 import { tr } from '../i18n.ts';
+import { FIELD_SEARCHES } from './fieldSearches.ts';
 import { action, NO_PARAMS, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
+import { comboActions } from './search/combo.ts';
+import { rowDbActions } from './search/rowDb.ts';
 
-interface LookupRow {
-  id: bigint;
-  name: string;
-  name_en: string | null;
-  code: string;
-  id_parent: bigint | null;
-  extra: string;
-}
-
-function extraOf(text: string): Record<string, unknown> {
-  try {
-    const v = parseBody(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The records of a register of the signed-in database, in their order, named in the request's language. */
 export function lookupRecords(ctx: ActionContext, list: string): LookupRecord[] {
@@ -83,7 +70,21 @@ function unknownIPs(ctx: ActionContext): LookupRecord[] {
   return lookupRecords(ctx, 'UknownIPs').map((r) => ({ ...r, LastSeen: typeof r.LastSeen === 'string' ? new Date(r.LastSeen) : r.LastSeen }));
 }
 
+/** The pictures of the money assets' and the price lists' types, shown beside their records. */
+const ASSET_TYPE_IMAGES: Readonly<Record<number, string>> = { 0: 'Bank.png', 1: 'Money.png', 2: 'Card.png', 3: 'Globe.png', 4: 'share_Pack.png', 5: 'Ticket.png', 6: 'Mail.png' };
+const PRICE_LIST_TYPE_IMAGES: Readonly<Record<number, string>> = {
+  0: 'Money.png', 1: 'Truck.png', 2: 'TruckPlus.png', 3: 'Plane.png', 4: 'Offer.png', 5: 'Basket.png', 6: 'BasketPlus.png',
+  7: 'man_Employee.png', 8: 'PlanePlus.png', 9: 'man_EmployeePlus.png', 10: 'BasketQM.png',
+};
+
+/** The records of a list, each with the picture of its type as `Type__img`. */
+function withTypeImage(records: LookupRecord[], images: Readonly<Record<number, string>>): LookupRecord[] {
+  return records.map((r) => ({ ...r, Type__img: typeof r.Type === 'number' ? (images[r.Type] ?? '') : '' }));
+}
+
 const SPECIAL: Partial<Record<CachedListName, (ctx: ActionContext) => LookupRecord[]>> = {
+  Assets: (ctx) => withTypeImage(lookupRecords(ctx, 'Assets'), ASSET_TYPE_IMAGES),
+  PriceLists: (ctx) => withTypeImage(lookupRecords(ctx, 'PriceLists'), PRICE_LIST_TYPE_IMAGES),
   Companies: (ctx) => companies(catalogScope(ctx)),
   SupplierAdv: (ctx) => supplierAdv(catalogScope(ctx)),
   Users: users,
@@ -158,6 +159,8 @@ export function isFieldNotUnique(p: ParamsOf<typeof UNIQUE_PARAMS>, ctx: ActionC
   return Boolean(ctx.db.prepare(`${sql} LIMIT 1`).get(...args));
 }
 
+Object.assign(handlers, FIELD_SEARCHES);
+
 handlers.IsFieldNotUnique = action(UNIQUE_PARAMS, isFieldNotUnique);
 
-export const Field: Controller = handlers;
+export const Field: Controller = { ...handlers, ...comboActions, ...rowDbActions };

@@ -1,9 +1,12 @@
 // Every controller of the stand-in, by name.
 import { Admin } from './Admin.ts';
+import { Article } from './Article.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { Field } from './Field.ts';
+import { Global } from './Global.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
+import { Partner } from './Partner.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 
@@ -11,7 +14,10 @@ export const controllers: Record<string, Controller> = {
   Login,
   MainPage,
   Field,
+  Global,
   Admin,
   Duvrel2,
   Tirsa,
+  Partner,
+  Article,
 };

@@ -99,11 +99,11 @@ describe('the demo data', () => {
   const db = openDatabase(':memory:', testSettings());
   afterAll(() => db.close());
 
-  it('names every menu command in Bulgarian, and every register record written in Bulgarian in English too', () => {
+  it('names every menu command in Bulgarian, and every register record written in Bulgarian in English too (a language keeps its own name)', () => {
     const commands = db.prepare("SELECT enum FROM commands WHERE type = 'Modul' AND name_1_bg = ''").all() as { enum: string }[];
     expect(commands.map((c) => c.enum)).toEqual([]);
     expect(MENU.filter((e) => !e.bg).map((e) => e.enum)).toEqual([]);
-    const records = db.prepare("SELECT list, name FROM lookup_records WHERE (name_en IS NULL OR name_en = '') AND name GLOB '*[А-Яа-я]*'").all() as { list: string; name: string }[];
+    const records = db.prepare("SELECT list, name FROM lookup_records WHERE (name_en IS NULL OR name_en = '') AND list <> 'Languages' AND name GLOB '*[А-Яа-я]*'").all() as { list: string; name: string }[];
     expect(records.map((r) => `${r.list}: ${r.name}`)).toEqual([]);
   });
 

@@ -239,7 +239,7 @@ describe('an existing database', () => {
     expect(names('SELECT name FROM bases ORDER BY id')).toEqual(expect.arrayContaining(['Demo', 'Training', 'Archive']));
     expect(names('SELECT name FROM users WHERE has_second_factor = 1')).toEqual(['Manager']);
     expect(Number((db.prepare('SELECT COUNT(*) AS n FROM duvrel_visits').get() as { n: bigint }).n)).toBe(3);
-    expect(Number(db.pragma('user_version', { simple: true }))).toBe(migrations[migrations.length - 1].id);
+    expect(Number(db.pragma('user_version', { simple: true }))).toBe(Math.max(...migrations.map((m) => m.id)));
     db.close();
   });
 });

@@ -161,6 +161,8 @@ export interface ArticleSearch {
   types?: readonly number[];
   /** Only articles of this group. */
   groupId?: bigint;
+  /** Only these articles. */
+  ids?: readonly bigint[];
 }
 
 /**
@@ -180,6 +182,10 @@ export function searchArticles(s: CatalogScope, text: string, o: ArticleSearch =
   if (o.groupId !== undefined) {
     where.push('a.id_group = ?');
     args.push(o.groupId);
+  }
+  if (o.ids) {
+    where.push('a.id IN (SELECT value FROM json_each(?))');
+    args.push(idList(o.ids));
   }
   const { folded, start } = foldedStart(text);
   const rows = withFolding(s.db)

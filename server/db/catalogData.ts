@@ -57,7 +57,8 @@ export const MORE_REGISTERS: Array<[list: string, kind: number, n: number, bg: s
 
 /**
  * English names of the lookup records seeded before the catalogue: list to instance to name. A CRM
- * command's tuning names the kinds it opens in each language (the menu's seed).
+ * command's tuning names the kinds it opens in each language (the menu's seed). The languages keep
+ * each its own name.
  */
 export const ENGLISH_NAMES: Record<string, Record<number, string>> = {
   Warehouses: { 1: 'Central warehouse', 2: 'Sofia shop', 3: 'Positioned warehouse', 4: 'Plovdiv workshop', 9: 'Scrap' },
@@ -76,7 +77,6 @@ export const ENGLISH_NAMES: Record<string, Record<number, string>> = {
   PropDefs: { 1: 'Colour', 2: 'Best before', 3: 'Warranty (months)' },
   CompositeBarcodes: { 1: 'Weight label (kg)', 2: 'Article and dated batch' },
   CrmKinds: { 1: 'Visit', 2: 'Complaint', 3: 'Phone call' },
-  Languages: { 1: 'Bulgarian', 3: 'German' },
   Sites: { 1: 'Demo online shop', 2: 'B2B portal' },
   SitePropSets: { 1: 'Article features', 2: 'Delivery details' },
   SiteGroups: { 1: 'Milk and cheese', 2: 'Drinks', 3: 'Juices', 4: 'Wholesale goods' },

@@ -2,12 +2,14 @@
 // number of the last one that ran is kept in user_version.
 import type { Database } from 'better-sqlite3';
 import { seedRegisterTexts, seedRegisters } from './seed.ts';
+import { seedFields } from './seedFields.ts';
 import { seedAccess, seedAccessTexts } from './seedAccess.ts';
 import { applyEnglishNames, seedCatalog } from './seedCatalog.ts';
 import { ENGLISH_NAMES } from './catalogData.ts';
 import { seedMenu, seedMenuTexts } from './seedMenu.ts';
 import { DEMO_BASE_ID } from './ids.ts';
 import { TEXT_COLUMNS_SQL } from './texts.ts';
+import { createTranslations } from './translations.ts';
 
 export interface Migration {
   id: number;
@@ -306,6 +308,64 @@ export const migrations: Migration[] = [
       seedAccessTexts(db);
       seedMenuTexts(db);
       applyEnglishNames(db, DEMO_BASE_ID, ENGLISH_NAMES);
+    },
+  },
+  {
+    id: 8,
+    name: "translations of a record's name into the languages of the database beside its own two",
+    up: (db) => createTranslations(db),
+  },
+  {
+    id: 10,
+    name: 'what the business-object fields search beside the catalogue: documents, vehicles, recipes, fast-moving goods tiles; their registers in the menu',
+    up: (db) => {
+      db.exec(`
+        -- The documents that a document field finds: their head, and the quantities ordered and done.
+        CREATE TABLE documents (
+          id INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          doc_type INTEGER NOT NULL,
+          no TEXT NOT NULL,
+          doc_date TEXT NOT NULL,
+          id_partner INTEGER,
+          id_warehouse INTEGER,
+          id_warehouse2 INTEGER,
+          qty REAL NOT NULL DEFAULT 0,
+          qty_done REAL NOT NULL DEFAULT 0
+        );
+        CREATE INDEX documents_by_type ON documents (base_id, doc_type);
+        CREATE TABLE vehicles (
+          id INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          name_bg TEXT NOT NULL,
+          name_en TEXT NOT NULL,
+          plate TEXT NOT NULL,
+          driver_bg TEXT NOT NULL DEFAULT '',
+          driver_en TEXT NOT NULL DEFAULT ''
+        );
+        -- An article with a recipe: made in production (kind 0) or taken apart (disassembly, kind 60).
+        CREATE TABLE article_recipes (
+          id_article INTEGER PRIMARY KEY REFERENCES articles(id) ON DELETE CASCADE,
+          kind INTEGER NOT NULL
+        );
+        -- The tree of the fast-moving goods panel: groups (their tiles under them) and article tiles.
+        CREATE TABLE fmg_tiles (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id INTEGER NOT NULL,
+          id_parent INTEGER NOT NULL DEFAULT 0,
+          sort INTEGER NOT NULL,
+          label_bg TEXT NOT NULL,
+          label_en TEXT NOT NULL,
+          picture TEXT NOT NULL DEFAULT '',
+          picture_size INTEGER,
+          article_code TEXT,
+          PRIMARY KEY (base_id, id)
+        );
+      `);
+      // As with migration 2: an existing demo database gets its rows (and the registers' commands)
+      // here, a new one from the seed.
+      seedFields(db);
+      seedMenu(db);
     },
   },
 ];

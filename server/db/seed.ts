@@ -5,6 +5,7 @@ import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
+import { seedFields } from './seedFields.ts';
 import { seedMenu } from './seedMenu.ts';
 import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 
@@ -31,6 +32,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedAccess(db);
     seedMenu(db);
     seedCatalog(db);
+    seedFields(db);
   })();
 }
 

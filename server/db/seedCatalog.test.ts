@@ -57,7 +57,7 @@ describe('seeding the catalogue', () => {
   });
 
   it('gives a database of version 4 the catalogue and moves its companies to the partners', () => {
-    expect(Number(migrated.pragma('user_version', { simple: true }))).toBe(migrations[migrations.length - 1].id);
+    expect(Number(migrated.pragma('user_version', { simple: true }))).toBe(Math.max(...migrations.map((m) => m.id)));
     const count = (sql: string, ...args: unknown[]) => Number((migrated.prepare(sql).get(...args) as { n: bigint }).n);
     expect([DEMO_BASE_ID, KALVENT_BASE_ID, TIRSA_BASE_ID].map((b) => count('SELECT COUNT(*) AS n FROM articles WHERE base_id = ?', b))).toEqual([5060, 8, 6]);
     expect(count("SELECT COUNT(*) AS n FROM lookup_records WHERE list IN ('Companies', 'SupplierAdv')")).toBe(0);

@@ -143,6 +143,8 @@ export const MENU: MenuEntry[] = [
       { enum: 'nom_par_Client', name: 'Clients', bg: 'Клиенти', img: 'fa-user-tie', partner: 1, desktop: true, groups: ROAD },
       { enum: 'nom_par_Supplier', name: 'Suppliers', bg: 'Доставчици', img: 'fa-truck-field', partner: 2, desktop: true, groups: STORE },
       { enum: 'nom_par_Agent', name: 'Sales agents', short: 'Agents', bg: 'Търговски агенти', shortBg: 'Агенти', img: 'fa-id-badge', partner: 4, desktop: true },
+      { enum: 'nom_par_Transporter', name: 'Transporters', bg: 'Превозвачи', img: 'fa-truck-fast', partner: 8, desktop: true, groups: STORE },
+      { enum: 'nom_par_SupplierAdv', name: 'Advertised suppliers', bg: 'Рекламирани доставчици', img: 'fa-bullhorn', partner: 1024, desktop: true },
     ]).map((e) => ({ ...e, parent: 'nom_Partner' })),
     { enum: 'auto_Vehicle', name: 'Vehicles', bg: 'Превозни средства', img: 'fa-truck-pickup', mobile: true, desktop: true, groups: ROAD },
     { enum: 'nom_ArticleGroup', name: 'Article groups', bg: 'Групи артикули', img: 'fa-folder-tree', desktop: true },
@@ -151,11 +153,16 @@ export const MENU: MenuEntry[] = [
       { enum: 'nom_inf_OurCompany', name: 'Our companies', bg: 'Нашите фирми', img: 'fa-building', desktop: true, groups: NONE },
       { enum: 'nom_inf_Metric', name: 'Units of measure', short: 'Units', bg: 'Мерни единици', shortBg: 'Мерки', img: 'fa-ruler', desktop: true },
       { enum: 'nom_glob_Currency', name: 'Currencies', bg: 'Валути', img: 'Money.png', desktop: true },
+      { enum: 'nom_inf_Asset', name: 'Money assets', short: 'Assets', bg: 'Парични активи', shortBg: 'Активи', img: 'Bank.png', desktop: true, groups: ROAD },
+      { enum: 'nom_glob_Country', name: 'Countries', bg: 'Държави', img: 'fa-flag', desktop: true },
+      { enum: 'nom_glob_Language', name: 'Languages', bg: 'Езици', img: 'fa-language', desktop: true },
+      { enum: 'nom_glob_Location', name: 'Locations', bg: 'Населени места', img: 'fa-location-dot', desktop: true },
       { enum: 'grp_Pricing', name: 'Pricing', bg: 'Ценообразуване', img: 'fa-tags', show: 'Folder' },
     ]).map((e) => ({ ...e, parent: 'grp_Settings' })),
     ...under('grp_Nomenclatures', [
       { enum: 'nom_inf_PriceList', name: 'Price lists', bg: 'Ценови листи', img: 'fa-tags', desktop: true },
       { enum: 'nom_inf_PriceGroup', name: 'Price groups', bg: 'Ценови групи', img: 'fa-tags', desktop: true },
+      { enum: 'nom_inf_PriceClass', name: 'Price classes', bg: 'Ценови класове', img: 'fa-tags', desktop: true },
     ]).map((e) => ({ ...e, parent: 'grp_Pricing' })),
   ]),
   { enum: 'grp_CRM', name: 'CRM', bg: 'CRM', img: 'fa-address-book', show: 'Group' },
@@ -197,6 +204,8 @@ export const MENU: MenuEntry[] = [
   // Commands that are not in the menu: the till's setup and the shared notes.
   { enum: 'grp_CashRegister', name: 'Cash register', bg: 'Каса', img: 'CashRegister.png', type: 'Hidden', groups: SALES },
   { enum: 'task_NuvNotes', name: 'Notes', bg: 'Бележки', img: 'fa-note-sticky', type: 'Hidden', groups: ROAD },
+  // Its tuning switches the fast-moving goods panel of the scanning screens on.
+  { enum: 'sys_FastMovingGoods', name: 'Fast-moving goods', bg: 'Бързооборотни стоки', img: 'fa-bag-shopping', type: 'Hidden', tuning: '1', groups: ROAD },
 ];
 
 /** Tirsa's urgent order, in both languages; an earlier demo database holds the Bulgarian text alone. */

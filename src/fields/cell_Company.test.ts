@@ -41,7 +41,7 @@ describe('the own-company field', () => {
   it('leaves no trace without the register in the menu, and loads nothing', () => {
     withMenu('nuv_Sale');
     const w = mountField({ IsNeed: true });
-    expect(w.html()).toBe('<!--v-if-->');
+    expect(w.html()).toBe('');
     expect(post).not.toHaveBeenCalled();
   });
 

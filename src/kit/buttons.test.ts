@@ -10,6 +10,7 @@ import QorBtn2 from './QorBtn2.vue';
 import QorBtnDefs from './QorBtnDefs.vue';
 import GBtn from './GBtn.vue';
 import btn_Close from './btn_Close.vue';
+import GMenu from './desktop/GMenu.vue';
 
 const LOC = { _OK: 'OK', _Cancel: 'Cancel', _Delete: 'Delete', _Receipt: 'Receipt', bal_Payment_1: 'Payment', move_Botom: 'To the bottom' };
 const withQuasar = { global: { plugins: [Quasar] } };
@@ -194,16 +195,17 @@ describe('GBtn and btn_Close', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it('a drop-down button without content has no menu; OpenMenu shows the menu 100 ms later', async () => {
-    const w = mount(GBtn, { props: { IsDropdown: true }, slots: { default: '<div class="entry">one</div>' }, ...withQuasar, attachTo: document.body });
+  it('a drop-down button without content has no menu; OpenMenu shows the menu, a desktop menu list, 100 ms later', async () => {
+    const withMenu = { global: { plugins: [Quasar], components: { GMenu } } };
+    const w = mount(GBtn, { props: { IsDropdown: true }, slots: { default: '<div class="entry">one</div>' }, ...withMenu, attachTo: document.body });
     const api = w.vm as unknown as { OpenMenu: () => void };
     api.OpenMenu();
     expect(document.querySelector('.entry')).toBeNull();
     vi.advanceTimersByTime(100);
     await w.vm.$nextTick();
-    expect(document.querySelector('.entry')).not.toBeNull();
+    expect(document.querySelector('[data-name="GMenu"] .entry')).not.toBeNull();
     w.unmount();
-    const empty = mount(GBtn, { props: { IsDropdown: true }, ...withQuasar });
+    const empty = mount(GBtn, { props: { IsDropdown: true }, ...withMenu });
     expect(empty.find('.q-btn-dropdown').exists()).toBe(true);
   });
 

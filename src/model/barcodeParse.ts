@@ -10,7 +10,7 @@ import { Store } from '../core/store.ts';
 import type { CachedLists } from '../core/store/cached.ts';
 import type { RecordID } from '../core/storeTypes.ts';
 import { bc_Parse, type barcode_Options, type CompositeBarcode } from './barcode.ts';
-import { compositeMatches, compositesOfLength, locationPatternMatches, pick, placementSchemaOf, weightOf, type PlacementSchema } from './barcodePatterns.ts';
+import { compositeMatches, compositesOfLength, pick, placementSchemaOf, placementVerdict, weightOf, type PlacementSchema } from './barcodePatterns.ts';
 
 /** The warehouse whose placement schema applies: its identifier as it came, or none. */
 export type PlacementWarehouse = RecordID | string | null | undefined;
@@ -96,17 +96,9 @@ export function barcode_Parse(text: string | null | undefined, options?: barcode
     }
   } else if (schema) {
     // a location by the schema
-    if (schema.isList) {
-      bc.IsPlacement = bc.IsPlacementMaybe = schema.set.has(code);
-    } else {
-      bc.IsPlacementMaybe = true;
-      for (const line of schema.lines) {
-        if (locationPatternMatches(line, code)) {
-          bc.IsPlacement = true;
-          break;
-        }
-      }
-    }
+    const verdict = placementVerdict(schema, code);
+    bc.IsPlacement = verdict.IsPlacement;
+    bc.IsPlacementMaybe = verdict.IsPlacementMaybe;
   } else {
     bc.IsPlacementMaybe = true;
   }

@@ -154,6 +154,26 @@ export function locationPatternMatches(pattern: string, code: string): boolean {
   return true;
 }
 
+/** What a placement schema says of a code: whether it is a location, and whether it may be one. */
+export interface PlacementVerdict {
+  IsPlacement: boolean;
+  IsPlacementMaybe: boolean;
+}
+
+/**
+ * A code against a schema's lines: in a list of locations (more than 10 lines) a code is a location
+ * exactly when it is one of the lines, and may be one only then; against patterns (1 to 10 lines) it
+ * is a location when it matches one of them, and may always be one.
+ */
+export function placementVerdict(schema: PlacementSchema, code: string): PlacementVerdict {
+  if (schema.isList) {
+    const is = schema.set.has(code);
+    return { IsPlacement: is, IsPlacementMaybe: is };
+  }
+  for (const line of schema.lines) if (locationPatternMatches(line, code)) return { IsPlacement: true, IsPlacementMaybe: true };
+  return { IsPlacement: false, IsPlacementMaybe: true };
+}
+
 /** The weight of a composite code from its whole and decimal digits; not a number unless both are digits only. */
 export function weightOf(whole: string, decimals: string): number {
   for (let i = 0; i < whole.length; i++) if (!isDigit(whole.charCodeAt(i))) return NaN;

@@ -1,5 +1,8 @@
 // The dictionary's texts of each area of the client, one module per area, joined into the one
 // dictionary. A key may be given only once.
+import { FIELD_TEXTS } from './fields.ts';
+import { PICKER_TEXTS } from './pickers.ts';
+
 export type Pair = readonly [bg: string, en: string];
 
-export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [];
+export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS];

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { announce, clearedValue, nextAfter, selectedIn, showsSearch, textOf, valueOf, wantedIDs, type ItemPaths } from './selectModel.ts';
-import { comboRequest } from './comboRequest.ts';
+import { announce, clearedValue, namesItems, nextAfter, selectedIn, showsSearch, textOf, valueOf, wantedIDs, type ItemPaths } from './selectModel.ts';
+import { comboRequest } from '@/kit/select/ComboDBRequest.ts';
 
 const P: ItemPaths = { PathName: 'Name', PathID: 'ID' };
 const items = [
@@ -36,6 +36,17 @@ describe('the value model', () => {
     const emit = vi.fn();
     announce(emit, valueOf([items[1]], false, P));
     expect(emit.mock.calls).toEqual([['update:NAMEs', 'Shop'], ['update:IDs', 2], ['update:ITEMs', items[1]], ['OnChange', items[1]]]);
+  });
+
+  it.each([
+    ['its identifiers', { IDs: 11540559944482817n, NAMEs: 'Other' }, [items[0]], true],
+    ['another identifier', { IDs: 2, NAMEs: 'Central' }, [items[0]], false],
+    ['its items, when no identifier is bound', { ITEMs: [items[1], items[2]] }, [items[1], items[2]], true],
+    ['its names, when only names are bound', { NAMEs: 'Shop' }, [items[1]], true],
+    ['a value of fewer items', { IDs: [2] }, [items[1], items[2]], false],
+    ['a cleared value', { IDs: null, NAMEs: null, ITEMs: null }, [items[1]], false],
+  ])('a bound value still names the chosen items by %s: %s', (_what, value, chosen, names) => {
+    expect(namesItems(value, chosen, P)).toBe(names);
   });
 
   it('joins the text members with " - " and leaves empty ones out', () => {

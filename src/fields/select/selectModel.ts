@@ -92,6 +92,19 @@ export function selectedIn(items: readonly SelectItem[], value: SelectValue, p: 
   return items.filter((it) => wanted.some((w) => sameID(idOf(it, p), w)));
 }
 
+/**
+ * Whether a bound value still names these items: by its identifiers, else its items' identifiers,
+ * else its names; a cleared value names none.
+ */
+export function namesItems(value: SelectValue, items: readonly SelectItem[], p: ItemPaths): boolean {
+  const same = (wanted: unknown[], of: (it: SelectItem) => unknown) =>
+    wanted.length === items.length && items.every((it, i) => sameID(of(it), wanted[i]));
+  if (Qor.Is(value.IDs)) return same(asList(value.IDs), (it) => idOf(it, p));
+  if (Qor.Is(value.ITEMs)) return same(asList(value.ITEMs).map((it) => idOf(it as SelectItem, p)), (it) => idOf(it, p));
+  if (Qor.Is(value.NAMEs)) return same(asList(value.NAMEs), (it) => nameOf(it, p));
+  return false;
+}
+
 /** The value of a choice: one item, or a list of items in multi mode. */
 export function valueOf(chosen: SelectItem[], multi: boolean, p: ItemPaths): Required<SelectValue> {
   if (multi) {

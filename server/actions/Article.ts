@@ -1,0 +1,9 @@
+// Article/: the tiles of the fast-moving goods panel.
+import type { GetFastMovingGoodsReply } from '../../src/fields/business/fieldTypes.ts';
+import { catalogScope } from '../db/catalog.ts';
+import { fastMovingGoods } from '../db/fieldsSearch.ts';
+import { action, NO_PARAMS, type Controller } from './types.ts';
+
+export const Article: Controller = {
+  GetFastMovingGoods: action(NO_PARAMS, (_p, ctx): GetFastMovingGoodsReply => ({ xml: fastMovingGoods(catalogScope(ctx)) })),
+};

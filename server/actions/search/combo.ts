@@ -1,0 +1,74 @@
+// The searches of the pickers beside the business fields' own: "Field/SQL_ComboDB" over a named
+// table (article groups, web-shop groups, asset codes, locations), the fixed values of a property,
+// and the CRM events. Each gives the records that meet the accepted conditions and whose name or code
+// holds every word typed, at most the count asked for.
+import { clampLimit } from '../../db/catalogSql.ts';
+import { ActionError } from '../../http/errors.ts';
+import { id, intOf, json, list, optional, text, textOf, type ParamsOf } from '../../http/params.ts';
+import { tr, type Lang } from '../../i18n.ts';
+import { MOST_RESULTS, searchParams } from '../fieldParams.ts';
+import { action, type Action, type ActionContext } from '../types.ts';
+import { conditionsOfText, parseWhere } from './comboWhere.ts';
+import { REGISTERS, type Register, type RegisterName } from './registers.ts';
+
+/**
+ * The tables of the table search, by the names the clients use: the desktop select's, and the
+ * business fields' plural ones.
+ */
+const TABLES: Readonly<Record<string, RegisterName>> = {
+  ArticleGroup: 'ArticleGroup',
+  ArticleGroups: 'ArticleGroup',
+  AssetCode: 'AssetCode',
+  AssetCodes: 'AssetCode',
+  Location: 'Location',
+  Locations: 'Location',
+  SiteGroup: 'SiteGroup',
+  SiteGroups: 'SiteGroup',
+};
+
+const TABLE_PARAMS = {
+  _table: text,
+  // A condition text or a record of named conditions, read by its shapes (comboWhere.ts).
+  _where: optional(json),
+  _fields: optional(list(text, { max: 10 })),
+  _filter: optional(textOf({ max: 200 }), ''),
+  _count: optional(intOf({ min: 1 }), 15),
+} as const;
+
+function bad(lang: Lang, bg: string, en: string): ActionError {
+  return new ActionError(tr(lang, bg, en), 400);
+}
+
+/** The rows of a search with the fields asked for besides `ID`, each of them a field the register has. */
+function found(reg: Register, ctx: ActionContext, fields: readonly string[], rows: ReturnType<Register['query']>['rows']): Array<Record<string, unknown>> {
+  if (fields.some((f) => !reg.fields.includes(f))) throw bad(ctx.lang, 'Полетата на търсенето не се приемат', 'The fields of the search are not accepted');
+  return rows.map((r) => {
+    const out: Record<string, unknown> = { ID: r.ID };
+    for (const f of fields) out[f] = r[f];
+    return out;
+  });
+}
+
+function tableSearch(p: ParamsOf<typeof TABLE_PARAMS>, ctx: ActionContext): Array<Record<string, unknown>> {
+  const name = Object.prototype.hasOwnProperty.call(TABLES, p._table) ? TABLES[p._table] : undefined;
+  if (!name) throw bad(ctx.lang, 'Таблицата на търсенето не се приема', 'The table of the search is not accepted');
+  const reg = REGISTERS[name];
+  const clauses = parseWhere(p._where, reg.clauses, ctx.lang);
+  const { rows } = reg.query(ctx, { clauses, params: {}, text: p._filter, offset: 0, limit: clampLimit(p._count, 15, MOST_RESULTS) });
+  return found(reg, ctx, p._fields ?? ['Name'], rows);
+}
+
+const PROP_FIXS = searchParams({}, { _id_prop_def: id, _fields: optional(list(text, { max: 10 })) });
+const CRM_EVENTS = searchParams({ ID_Kind: optional(id) }, { _fields: optional(list(text, { max: 10 })) }, conditionsOfText({ ID_Kind: (c) => ['ID_Kind', c.id] }));
+
+/** The search actions of the Field controller that the pickers add. */
+export const comboActions: Record<string, Action> = {
+  SQL_ComboDB: action(TABLE_PARAMS, tableSearch),
+  PropFix_ComboDB: action(PROP_FIXS, (p, ctx) => {
+    const reg = REGISTERS.PropFix;
+    const { rows } = reg.query(ctx, { clauses: [], params: { _id_prop_def: p._id_prop_def }, text: p._filter, offset: 0, limit: clampLimit(p._count, 20, MOST_RESULTS) });
+    return found(reg, ctx, p._fields ?? ['Name', 'Code'], rows);
+  }),
+  // The demo keeps no CRM events: a kind's search finds none.
+  Crm_ComboDB: action(CRM_EVENTS, () => []),
+};

@@ -1,0 +1,7 @@
+// The dictionary's texts of the desktop pickers and their dialogs.
+import type { Pair } from './index.ts';
+
+export const PICKER_TEXTS: Readonly<Record<string, Pair>> = {
+  _IncludeSubGroups: ['Включително подгрупите', 'Including sub-groups'],
+  _ShowAll: ['Покажи всички', 'Show all'],
+};
