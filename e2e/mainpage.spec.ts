@@ -254,8 +254,19 @@ test.describe('on a phone', () => {
     await rows.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     await expect.poll(() => inView('rep_StockQty')).toBe(true);
     await expect(down).toHaveCount(0);
-    // a group that shows all its commands has no sign
-    await expect(page.locator('[data-name="MainMenuBand"] [data-group="Sales"] [data-name="MainMenuMore"]')).toHaveCount(0);
+    // in every group as many commands are out of view as its signs say, none when it has none
+    const groups = await page.locator('[data-name="MainMenuBand"] [data-group]').evaluateAll((all) =>
+      all.map((g) => {
+        const list = g.querySelector('.MainMenuList-rows')!.getBoundingClientRect();
+        const hidden = [...g.querySelectorAll('.MainMenuList-rows > [data-name="MainMenuCmd"]')].filter((r) => {
+          const b = r.getBoundingClientRect();
+          return b.top < list.top - 1 || b.bottom > list.bottom + 1;
+        }).length;
+        const told = [...g.querySelectorAll('.MainMenuList-page')].reduce((n, e) => n + Number(/\d+/.exec(e.textContent ?? '')?.[0] ?? 0), 0);
+        return { group: g.getAttribute('data-group'), hidden, told };
+      }),
+    );
+    expect(groups.filter((g) => g.hidden !== g.told)).toEqual([]);
   });
 
   test("a customer's long urgent notice wraps within the screen, its deadline readable", async ({ page }) => {

@@ -31,6 +31,13 @@ export class PageGuard {
     return [...this.problems];
   }
 
+  /** Takes the problems seen so far that match out of the unexpected ones; how many there were. */
+  takeOut(pattern: RegExp): number {
+    const before = this.problems.length;
+    this.problems = this.problems.filter((p) => !pattern.test(p));
+    return before - this.problems.length;
+  }
+
   private isActionFailure(text: string, url: string): boolean {
     for (const a of this.actions) {
       if (url.endsWith('/' + a) || text.includes(`${a} - `) || text.includes(`/${a} `)) return true;
