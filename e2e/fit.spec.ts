@@ -64,7 +64,8 @@ test.describe('on a short desktop window', () => {
     // The main page is taller than this window too: its menu is in view, at the top.
     const menu = page.locator('[data-name="MainMenuBand"]');
     await expect(menu).toBeVisible();
-    expect(await page.evaluate(() => document.documentElement.scrollHeight > window.innerHeight)).toBe(true);
+    await expect(page.locator('[data-name="MainLogoBand"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollHeight > window.innerHeight)).toBe(true);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
     expect((await menu.boundingBox())!.y).toBeGreaterThanOrEqual(0);
   });
