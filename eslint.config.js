@@ -38,4 +38,12 @@ export default tseslint.config(
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  {
+    // A browser test waits for a sign (an element, a request, an event) or drives the page's clock:
+    // a fixed sleep fails on a slow machine and lets a check of "nothing happened" pass too early.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'Wait for a sign or drive page.clock instead of sleeping.' }],
+    },
+  },
 );

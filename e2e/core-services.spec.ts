@@ -37,6 +37,7 @@ test.describe('sounds', () => {
     await page.click('#scan');
     const first = await page.evaluate(async () => {
       const ctx = window.Qor.AudioContext!;
+      (window as unknown as { firstContext: AudioContext }).firstContext = ctx;
       await ctx.resume();
       return { state: ctx.state, at: ctx.currentTime };
     });
@@ -44,8 +45,8 @@ test.describe('sounds', () => {
     await page.click('#scan');
     // the clock of the one shared context runs on while tones play
     await expect.poll(() => page.evaluate(() => window.Qor.AudioContext!.currentTime)).toBeGreaterThan(first.at);
-    expect(await page.evaluate(() => [window.Qor.AudioContext === window.Qor.AudioContext, typeof window.Qor.AudioContext]))
-      .toEqual([true, 'object']);
+    // the second tone went through the context of the first, not a new one
+    expect(await page.evaluate(() => window.Qor.AudioContext === (window as unknown as { firstContext: AudioContext }).firstContext)).toBe(true);
     expect(errors).toEqual([]);
   });
 
@@ -70,17 +71,28 @@ test.describe('sounds', () => {
     }
   });
 
-  test('BeepOK, BeepOK2 and BeepErr after a click raise no error', async ({ page }) => {
+  test('BeepOK and BeepErr play their files from the start; BeepOK2 plays the acknowledgement again 150 ms later', async ({ page }) => {
     await fixture(page, '<button id="ok">ok</button>');
-    await page.evaluate(() =>
+    await page.evaluate(() => {
+      const heard = { ok: { playing: 0, rewinds: 0 }, err: { playing: 0, rewinds: 0 } };
+      (window as unknown as { heard: typeof heard }).heard = heard;
+      for (const [name, player] of [['ok', window.Qor.BeepOKMP3!], ['err', window.Qor.BeepErrMP3!]] as const) {
+        player.addEventListener('playing', () => heard[name].playing++);
+        player.addEventListener('seeking', () => heard[name].rewinds++);
+      }
       document.getElementById('ok')!.addEventListener('click', () => {
         window.Qor.BeepOK();
         window.Qor.BeepOK2();
         window.Qor.BeepErr();
-      }),
-    );
+      });
+    });
     await page.click('#ok');
-    await page.waitForTimeout(400);
+    const heard = () => page.evaluate(() => (window as unknown as { heard: Record<string, { playing: number; rewinds: number }> }).heard);
+    // Both files played; the acknowledgement was rewound by BeepOK and once more by BeepOK2's repeat.
+    await expect.poll(async () => {
+      const h = await heard();
+      return [h.ok.playing > 0, h.ok.rewinds, h.err.playing > 0, h.err.rewinds];
+    }).toEqual([true, 2, true, 1]);
     expect(errors).toEqual([]);
   });
 });

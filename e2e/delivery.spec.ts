@@ -17,10 +17,12 @@ test('the client answers a delivery once; a reload shows its status, and nobody 
   await expect(page.getByRole('button', { name: 'Приемам' })).toHaveCount(0);
   expect(standIn.requests('Duvrel2/SetDoc_Visit').map((r) => r.params)).toEqual([{ _id_doc: doc(501), _is_accept: true }]);
 
+  // The page's clock runs on past the first version check (2 s) and its repeat (3 min): none runs here.
+  await page.clock.install();
   await page.reload();
   await expect(visit).toContainText('Доставката е в статус Потвърдена!');
   await expect(page.getByRole('button', { name: 'Приемам' })).toHaveCount(0);
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(4 * 60_000);
   for (const action of ['Login/Get_LocalizeDict', 'Login/Get_MobileVer', 'Login/LoginJWT', 'Login/CheckSession']) {
     expect(standIn.requests(action), action).toHaveLength(0);
   }

@@ -148,6 +148,21 @@ export async function signIn(page: Page, user = demo.demoUser, password = demo.d
   );
 }
 
+/**
+ * Resolves once the page has drawn that many more frames: by then the scroll events, the size
+ * observers and the frame callbacks of what changed before have all run.
+ */
+export async function drawn(page: Page, frames = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(n);
+      }),
+    frames,
+  );
+}
+
 /** JSON text of a value with 64-bit integers kept exact. */
 export function exactJson(v: unknown): string {
   return stringify(v) ?? '';

@@ -83,14 +83,21 @@ test.describe('strips', () => {
     await expect.poll(offset).toBeGreaterThan(200);
     await expect(left).toBeVisible();
 
-    // the smooth scroll has come to rest
-    await expect
-      .poll(async () => {
-        const a = await offset();
-        await kit.waitForTimeout(150);
-        return a === (await offset());
-      })
-      .toBe(true);
+    // the smooth scroll has come to rest: its offset stays the same over several drawn frames
+    await kit.locator('[data-name="band_Scroll"] [data-name="QorFlex"]').evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          let last = -1;
+          let still = 0;
+          const frame = () => {
+            if (el.scrollLeft === last) still++;
+            else [last, still] = [el.scrollLeft, 0];
+            if (still >= 5) resolve();
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
     const before = await offset();
     await kit.locator('[data-name="QorNotch"]').hover();
     await kit.mouse.wheel(0, 60);
@@ -167,14 +174,19 @@ test('the expansion grows the content from 0 to its height, then leaves it free;
     `<div><QorSmootExpand><div v-if="state.open" class="content" style="background:#cde"><div style="height: 120px">body</div></div></QorSmootExpand><div class="after">after</div></div>`,
     { open: false },
   );
-  await kit.evaluate(() => (window.QorTest.state.open = true));
+  // The height at every drawn frame, from the opening until the motion has ended (its transition goes).
   const samples = await kit.evaluate(async () => {
+    window.QorTest.state.open = true;
     const out: number[] = [];
-    for (let i = 0; i < 8; i++) {
-      await new Promise((r) => setTimeout(r, 30));
-      const el = document.querySelector<HTMLElement>('.content');
-      out.push(el ? el.offsetHeight : -1);
-    }
+    await new Promise<void>((resolve) => {
+      const frame = () => {
+        const el = document.querySelector<HTMLElement>('.content');
+        if (el) out.push(el.offsetHeight);
+        if (el && el.offsetHeight === 120 && !el.style.transition) resolve();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
     return out;
   });
   expect(samples.some((h) => h > 0 && h < 120)).toBe(true);
@@ -189,8 +201,9 @@ test('the chart loads its library when first shown and draws the bars', async ({
   kit.on('request', (r) => {
     if (/chart-.*\.js$/.test(r.url())) chunks.push(r.url());
   });
-  await kit.waitForTimeout(100);
-  expect(chunks).toEqual([]);
+  // nothing of the library came with the page
+  const loaded = await kit.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  expect(loaded.filter((url) => /chart-.*\.js$/.test(url))).toEqual([]);
   await kit.evaluate(() =>
     window.QorTest.mount('QorChart', {
       Title: 'Sales',
@@ -215,14 +228,17 @@ test('the chart loads its library when first shown and draws the bars', async ({
 
 test('a band asked to be in view scrolls up when it lies low on the page, and stays when it lies high', async ({ kit }) => {
   await kit.setViewportSize({ width: 400, height: 600 });
+  // The band looks where it lies a moment after it is shown: the page's clock is driven past it.
+  await kit.clock.install();
   await mountTemplate(
     kit,
     `<div>
       <div style="height: 100px"></div>
       <band_Band IsScrollInView class="high"><band_Cell>high</band_Cell></band_Band>
+      <div style="height: 1200px"></div>
     </div>`,
   );
-  await kit.waitForTimeout(600);
+  await kit.clock.runFor(1000);
   expect(await kit.evaluate(() => window.scrollY)).toBe(0);
   await mountTemplate(
     kit,
@@ -232,5 +248,6 @@ test('a band asked to be in view scrolls up when it lies low on the page, and st
       <div style="height: 1200px"></div>
     </div>`,
   );
+  await kit.clock.runFor(1000);
   await expect.poll(() => kit.locator('.low').evaluate((e) => Math.round(e.getBoundingClientRect().top))).toBe(0);
 });

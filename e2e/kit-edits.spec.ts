@@ -13,6 +13,8 @@ async function loadDictionary(page: Page): Promise<void> {
 const names = async (page: Page) => (await events(page)).map((e) => e.name);
 
 test('Enter in a field selects its text and moves on to the next one; only the first field takes the focus at start', async ({ kit }) => {
+  // The page's clock is driven past the start-up focus, so that a focus taken back would show.
+  await kit.clock.install();
   await mountTemplate(
     kit,
     `<div>
@@ -32,11 +34,13 @@ test('Enter in a field selects its text and moves on to the next one; only the f
   await kit.keyboard.type('Milk');
   await kit.keyboard.press('Enter');
   await expect(inputs.nth(2)).toBeFocused();
-  await kit.waitForTimeout(300);
+  await kit.clock.runFor(1000);
   await expect(inputs.nth(2)).toBeFocused();
   await kit.keyboard.type('first line');
   await kit.keyboard.press('Enter');
   await kit.keyboard.type('second');
+  // past the fields' change delay
+  await kit.clock.runFor(1000);
   await expect.poll(() => kit.evaluate(() => ({ ...window.QorTest.state }))).toEqual({ code: 'B-7', name: 'Milk', note: 'first line\nsecond' });
   // the cells of one key have one width
   const widths = await kit.locator('[data-name="cell_Edit"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).offsetWidth));
@@ -65,6 +69,7 @@ test('typing into a server search changes once, a second after the last key; a s
 });
 
 test('the date-time edit: a day picked with the pointer, the time typed, Enter in the time box', async ({ kit }) => {
+  await kit.clock.install();
   await mountTemplate(
     kit,
     `<QorDateTimeEdit :Value="new Date(2026, 2, 10, 8, 15)" @OnChange="(d) => log('date', d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes())" @OnCancel="log('cancel')" />`,
@@ -76,7 +81,8 @@ test('the date-time edit: a day picked with the pointer, the time typed, Enter i
   await time.pressSequentially('1745');
   await time.press('Enter');
   expect(await events(kit)).toEqual([{ name: 'date', args: [2026, 2, 5, 17, 45] }]);
-  await kit.waitForTimeout(350);
+  // a press right after another is taken for its double: the clock moves past that
+  await kit.clock.runFor(350);
   await kit.locator('[data-btn="Cancel"]').click();
   expect(await names(kit)).toEqual(['date', 'cancel']);
 });
@@ -117,13 +123,18 @@ test('a field with a uniqueness key shows the duplicate from the server; a late 
 
   // the reply about a duplicate arrives after the reply about the corrected value
   standIn.fault('Field/IsFieldNotUnique', { delayMs: 1500, times: 1 });
+  const isFor = (value: string) => (r: { url(): string; postData(): string | null }) => r.url().endsWith('/Field/IsFieldNotUnique') && (r.postData() ?? '').includes(value);
+  const asked = kit.waitForRequest(isFor('204000001'));
   await kit.locator('[data-name="QorEdit"]').fill('204000001');
-  await kit.waitForTimeout(400);
+  await asked;
+  const late = kit.waitForResponse((r) => isFor('204000001')(r.request()));
   await kit.locator('[data-name="QorEdit"]').fill('NEW-1');
   await expect(second).toHaveText('partner code');
-  await expect.poll(() => standIn.requests('Field/IsFieldNotUnique').length, { timeout: 4000 }).toBe(3);
-  await kit.waitForTimeout(300);
-  await expect(second).toHaveText('partner code');
+  await late;
+  // the late reply has reached the page and the page has drawn again: it did not count
+  await kit.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  expect(await second.textContent()).toBe('partner code');
+  expect(standIn.requests('Field/IsFieldNotUnique')).toHaveLength(3);
 });
 
 test('check boxes: a click cycles the values, and a two-row cell toggles anywhere', async ({ kit }) => {
@@ -143,6 +154,7 @@ test('check boxes: a click cycles the values, and a two-row cell toggles anywher
 
 test('two taps on two buttons closer than 300 ms give one click; the standard row shows its pictures', async ({ kit }) => {
   await loadDictionary(kit);
+  await kit.clock.install();
   await mountTemplate(
     kit,
     `<div>
@@ -153,7 +165,7 @@ test('two taps on two buttons closer than 300 ms give one click; the standard ro
   await kit.locator('.a').click();
   await kit.locator('.b').click();
   expect(await names(kit)).toEqual(['a']);
-  await kit.waitForTimeout(350);
+  await kit.clock.runFor(350);
   await kit.locator('.b').click();
   expect(await names(kit)).toEqual(['a', 'b']);
   const row = kit.locator('[data-name="QorBtnDefs"] [data-name="QorBtn"]');
@@ -161,7 +173,7 @@ test('two taps on two buttons closer than 300 ms give one click; the standard ro
   await expect.poll(() => row.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))).toEqual([16, 16, 16]);
   await expect(row.nth(0)).toHaveText('OK');
   await expect(row.nth(1)).toHaveAttribute('title', 'Select none');
-  await kit.waitForTimeout(350);
+  await kit.clock.runFor(350);
   await row.nth(2).click();
   expect((await events(kit)).at(-1)).toEqual({ name: 'row', args: ['Cancel'] });
 });

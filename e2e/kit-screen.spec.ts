@@ -1,6 +1,6 @@
 // A band screen made of the kit's pieces, as a user sees it. The screenshot is saved under
 // e2e/artifacts/ to be looked at; the test checks what can be checked without eyes.
-import { test, expect, mountTemplate } from './harness/fixtures.ts';
+import { test, expect, mountTemplate, drawn } from './harness/fixtures.ts';
 
 const SCREEN = `
 <div style="background:#eee; min-height:100vh">
@@ -68,6 +68,6 @@ test('a band screen looks like a business client', async ({ kit }, info) => {
     .locator('.row [data-chunk="2"]')
     .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left - e.parentElement!.getBoundingClientRect().left)));
   expect(new Set(lefts).size).toBe(1);
-  await kit.waitForTimeout(200);
+  await drawn(kit);
   await kit.screenshot({ path: `e2e/artifacts/band-screen${info.project.name ? '-' + info.project.name : ''}.png`, fullPage: true });
 });

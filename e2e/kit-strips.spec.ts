@@ -1,6 +1,6 @@
 // The vertical strip and the sticky container in a real browser.
 import type { Page } from '@playwright/test';
-import { test, expect, mountTemplate } from './harness/fixtures.ts';
+import { test, expect, mountTemplate, drawn } from './harness/fixtures.ts';
 
 const STRIP = (items: number) => `
 <div style="height: 200px; width: 200px">
@@ -33,7 +33,7 @@ test.describe('band_ScrollVert', () => {
   test('on a desktop no arrows show although the content overflows, and it starts at the top', async ({ kit }) => {
     await kit.evaluate(() => (window.Qor.IsMobile = false));
     await mountTemplate(kit, STRIP(12));
-    await kit.waitForTimeout(100);
+    await drawn(kit);
     expect(await arrows(kit)).toEqual([0, 0]);
     const strip = (await scroller(kit).boundingBox())!;
     const first = (await kit.locator('.it').first().boundingBox())!;
@@ -82,7 +82,8 @@ test.describe('band_Sticky', () => {
     await expect(kit.locator('.body')).toBeVisible();
     // The modal panel scrolls with the page; the head stays where it is meanwhile.
     await kit.evaluate(() => window.scrollTo(0, 900));
-    await kit.waitForTimeout(150);
+    await drawn(kit);
+    expect(await kit.evaluate(() => window.scrollY)).toBe(900);
     expect(await stuck()).toBe(false);
     await kit.evaluate(() => window.Qor.CloseActive());
     await kit.mouse.wheel(0, 10);

@@ -133,6 +133,7 @@ test.describe('the closing state', () => {
   });
 
   test('a modal panel reopened within 300 ms of its closing keeps its dimming layer', async ({ kit }) => {
+    await kit.clock.install();
     await mountTemplate(
       kit,
       `<band_Band><band_Cell class="c" @OnClick="$refs.m.Open()">Open<template #Sub>
@@ -146,11 +147,13 @@ test.describe('the closing state', () => {
     await expect(dim).toHaveCount(1);
     await kit.locator('.c').dispatchEvent('click');
     await expect(kit.locator('.body')).toBeVisible();
-    await kit.waitForTimeout(400);
+    // past the time at which the closing would have removed the layer
+    await kit.clock.runFor(400);
     await expect(dim).toHaveCount(1);
     expect(await stackSize(kit)).toBe(1);
     await kit.evaluate(() => window.Qor.CloseActive());
-    await kit.waitForTimeout(400);
+    await expect(dim).toHaveCount(1);
+    await kit.clock.runFor(400);
     await expect(dim).toHaveCount(0);
   });
 });
@@ -185,6 +188,7 @@ test.describe('modal bands', () => {
 
   test('a modal one stays open on clicks beside it and on escape; its cancel button, Close and Qor.CloseActive close it', async ({ kit }) => {
     await kit.setViewportSize({ width: 500, height: 700 });
+    await kit.clock.install();
     await mountTemplate(
       kit,
       `<band_Band><band_Cell class="outerCell" @OnClick="$refs.outer.Open()">Outer<template #Sub>
@@ -218,7 +222,8 @@ test.describe('modal bands', () => {
     await expect(panel).toHaveCount(0);
     expect(await stackSize(kit)).toBe(0);
 
-    await kit.waitForTimeout(350);
+    // once its closing is over, it opens again
+    await kit.clock.runFor(350);
     await kit.locator('.outerCell').click();
     await expect(panel).toBeVisible();
     await kit.evaluate(() => window.Qor.CloseActive());
@@ -227,6 +232,7 @@ test.describe('modal bands', () => {
 
   test('one that is not modal closes on a click on the dimming layer, the filler and its end strip', async ({ kit }) => {
     await kit.setViewportSize({ width: 500, height: 700 });
+    await kit.clock.install();
     await mountTemplate(kit, NESTED, { modal: false });
     const panel = kit.locator('[data-name="band_Modal"]');
     for (const click of [
@@ -234,7 +240,7 @@ test.describe('modal bands', () => {
       () => kit.locator('[data-name="band_Modal-end"]').click(),
       () => kit.mouse.click(250, 690),
     ]) {
-      await kit.waitForTimeout(350);
+      await kit.clock.runFor(350);
       await kit.locator('.outerCell').click();
       await expect(panel).toBeVisible();
       await click();

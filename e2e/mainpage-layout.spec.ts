@@ -2,6 +2,7 @@
 // customer, and the desktop button on a mobile device. On the harness page, with the demo user.
 import { test, expect } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
+import type { NuvTab } from '../src/shell/NuvTab.ts';
 
 test('kiosk mode shows only the signature band until a tab opens', async ({ kit }) => {
   await signInOnHarness(kit);
@@ -18,8 +19,8 @@ test('kiosk mode shows only the signature band until a tab opens', async ({ kit 
   // tab's key, command and titles.
   await kit.evaluate(async () => {
     const cmd = window.Qor.Commands.rep_StockQty!;
-    const page = window.Qor.MainPage as unknown as { AddTab: (t: unknown) => Promise<void> };
-    await page.AddTab({ Command: cmd, Key: String(cmd.ID), Title: cmd.Name_S, ImgUri: cmd.ImgUri });
+    const tab = { Command: cmd, Key: String(cmd.ID), Title: cmd.Name_S, ImgUri: cmd.ImgUri } as unknown as NuvTab;
+    await window.Qor.MainPage!.AddTab(tab);
   });
   await expect(kit.locator('[data-name="MainTabs"] [data-name="QorTab"]')).toHaveCount(1);
   await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveCount(1);
@@ -29,6 +30,7 @@ test('kiosk mode shows only the signature band until a tab opens', async ({ kit 
 
 test('on a mobile device the desktop button warns first, and switches on the second press', async ({ kit }) => {
   await signInOnHarness(kit);
+  await kit.clock.install();
   await kit.evaluate(() => {
     window.Qor.IsMobile = true;
     window.QorTest.mount('MainPage');
@@ -41,7 +43,8 @@ test('on a mobile device the desktop button warns first, and switches on the sec
   await button.blur();
   await expect(button).toHaveAttribute('style', /rgb\(255, 171, 102\)/);
   expect(await kit.evaluate(() => window.Store().Login.IsDesktopMode)).toBe(false);
-  await kit.waitForTimeout(350);
+  // the second press comes after the double-press time
+  await kit.clock.runFor(350);
   await button.click();
   await expect.poll(() => kit.evaluate(() => window.Store().Login.IsDesktopMode)).toBe(true);
 });

@@ -130,6 +130,7 @@ test('a CRM command asks for the event kind; a command of one kind opens it at o
 
 test('the tools menu: zoom and the setup of the till', async ({ page }) => {
   await signInAs(page);
+  await page.clock.install();
   await page.locator('[data-name="MainLogoBand"] .band_Band-head').click();
   const tools = page.locator('[data-name="MainTools"]');
   const before = Number(await page.evaluate(() => localStorage.getItem('Zoom')));
@@ -137,8 +138,8 @@ test('the tools menu: zoom and the setup of the till', async ({ page }) => {
   await tools.locator('[data-btn="Up"]').click();
   await expect(tools.locator('[data-btn="Pos"]')).toContainText(`Zoom ${before + 5}%`);
   expect(await page.evaluate(() => localStorage.getItem('Zoom'))).toBe(String(before + 5));
-  // The page's buttons take no second press within 300 ms.
-  await page.waitForTimeout(350);
+  // The page's buttons take no second press within 300 ms: the page's clock moves past that.
+  await page.clock.runFor(350);
   await tools.locator('[data-name="ToolCashReg"]').click();
   await expect(tools).toBeHidden();
   await expect(tabHeaders(page)).toHaveCount(1);
@@ -167,7 +168,7 @@ test('an interrupted scan is resumed for a user who holds its command, and disca
     ([key]) => localStorage.setItem(key, JSON.stringify({ Command: { Enum: 'admin_access_Group' }, SubCmd: 'pick|scan' })),
     [`${DEMO_BASE_ID}.RestorePorgress_Tab`] as const,
   );
-  await page.evaluate(() => (window.Qor.MainPage as unknown as { Logout: (force: boolean) => Promise<void> }).Logout(true));
+  await page.evaluate(() => window.Qor.MainPage!.Logout(true));
   await signInAs(page, demo.demoDatabase, 'Operator');
   await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
   expect(await page.evaluate((b) => Object.keys(localStorage).filter((k) => k.startsWith(`${b}.RestorePorgress_`)), DEMO_BASE_ID)).toEqual([]);

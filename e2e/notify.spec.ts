@@ -1,4 +1,16 @@
-import { test, expect } from './fixtures.ts';
+import type { Locator } from '@playwright/test';
+import { test, expect, drawn } from './fixtures.ts';
+
+/** What is left in the notifications that could run: event attributes and script addresses. */
+function activeParts(notes: Locator): Promise<string[]> {
+  return notes.evaluateAll((els) =>
+    els.flatMap((n) =>
+      [...n.querySelectorAll('*')].flatMap((e) =>
+        [...e.attributes].filter((a) => a.name.startsWith('on') || /^\s*javascript:/i.test(a.value)).map((a) => `${e.tagName}.${a.name}`),
+      ),
+    ),
+  );
+}
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
@@ -24,9 +36,10 @@ test('notification markup shows formatting while nothing active runs', async ({ 
   await expect(notes.filter({ hasText: 'first line' })).toBeVisible();
   await expect(notes.filter({ hasText: 'first line' }).locator('b')).toHaveText('bold');
   await expect(notes.filter({ hasText: 'first line' }).locator('br')).toHaveCount(1);
+  expect(await activeParts(notes)).toEqual([]);
   await page.locator('a', { hasText: 'click me' }).click({ force: true });
   await page.getByText('hover me').hover({ force: true });
-  await page.waitForTimeout(300);
+  await drawn(page);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
   expect(await page.locator('.q-notification iframe, .q-notification script, .q-notification svg').count()).toBe(0);
 });
@@ -36,7 +49,8 @@ test('a hostile error page title is shown as harmless text', async ({ page, stan
   standIn.fault('Sys/Evil', { status: 500, body: '<title><img src=x onerror="window.__pwned=1">Broken</title>' });
   await page.evaluate(() => window.Qor.Post({ Url: 'Sys/Evil' }).catch(() => null));
   await expect(page.locator('.q-notification')).toContainText('Sys/Evil - Broken');
-  await page.waitForTimeout(200);
+  expect(await activeParts(page.locator('.q-notification'))).toEqual([]);
+  await drawn(page);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 

@@ -203,10 +203,15 @@ test('the title band\'s drawer shows the workplace number and opens the about bo
   await page.locator('[data-name="AboutButton"]').click();
   const about = page.locator('[data-name="NuvAbout"]');
   await expect(about).toContainText('ver: 2026-05-21 (2)');
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   await about.click();
   await page.keyboard.type('qorvane');
   await page.keyboard.press('Enter');
-  await page.waitForTimeout(300);
+  // A request started after the keys: one that the keys had started would have gone before it.
+  await page.evaluate(() => window.Qor.Post({ Url: 'Login/Get_MobileVer', SpinnerWait: -1 }));
+  expect(asked).toContain('/Login/Get_MobileVer');
+  expect(asked).not.toContain('/Admin/IsAdminPass');
   expect(standIn.requests('Admin/IsAdminPass')).toHaveLength(0);
 });
 

@@ -53,16 +53,17 @@ test('overlapping slow requests grey the application out from the first delay un
 });
 
 test('a quick request never greys the application out', async ({ page }) => {
-  const classes = await page.evaluate(async () => {
+  await page.clock.install();
+  await page.evaluate(async () => {
     const seen: string[] = [];
     const root = document.querySelector('[data-name="App"]')!;
-    const watch = new MutationObserver(() => seen.push(root.className));
-    watch.observe(root, { attributes: true });
+    new MutationObserver(() => seen.push(root.className)).observe(root, { attributes: true });
+    (window as unknown as { seen: string[] }).seen = seen;
     await window.Qor.Post({ Url: 'Login/Get_MobileVer' });
-    await new Promise((r) => setTimeout(r, 1200));
-    watch.disconnect();
-    return seen;
   });
+  // Well past the wait indicator's delay of a second.
+  await page.clock.runFor(5000);
+  const classes = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
   expect(classes.filter((c) => c.includes('IsDisabled'))).toEqual([]);
 });
 

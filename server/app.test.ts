@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createStandIn, type StandIn } from './app.ts';
@@ -10,6 +10,10 @@ import { testSettings } from './settings.ts';
 const settings = testSettings();
 const dist = mkdtempSync(path.join(os.tmpdir(), 'nuvaro-dist-'));
 writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>client</title>');
+// A folder beside the build whose name begins with the build folder's name.
+const sibling = `${dist}-private`;
+mkdirSync(sibling);
+writeFileSync(path.join(sibling, 'secret.txt'), 'secret');
 
 let plain: StandIn;
 let url: string;
@@ -138,8 +142,11 @@ describe('static files', () => {
     const r = await fetch(`${url}/`);
     expect(r.headers.get('cache-control')).toBe('no-cache, no-store, max-age=0');
     expect(await r.text()).toContain('client');
-    for (const p of ['/../package.json', '/%2e%2e/package.json', '/assets/../../server/settings.json']) {
-      expect((await fetch(url + p)).status).toBe(404);
+    const outside = ['/../package.json', '/%2e%2e/package.json', '/assets/../../server/settings.json', `/..%2f${path.basename(sibling)}%2fsecret.txt`];
+    for (const p of outside) {
+      const r = await fetch(url + p);
+      expect([p, r.status]).toEqual([p, 404]);
+      expect(await r.text()).not.toContain('secret');
     }
   });
 });

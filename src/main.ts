@@ -2,7 +2,7 @@
 // the tooltips, the event emitter and the component registry, then the mount of the root component.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { Quasar, Dialog, Loading, Notify } from 'quasar';
+import { Quasar, Loading, Notify } from 'quasar';
 import iconSet from 'quasar/icon-set/fontawesome-v7';
 import '@quasar/extras/fontawesome-v7/fontawesome-v7.css';
 import 'quasar/dist/quasar.css';
@@ -11,23 +11,23 @@ import { Qor } from './core/Qor.ts';
 import { Ini } from './core/Ini.ts';
 import { Store } from './core/store.ts';
 import { _Loc } from './core/loc.ts';
-import { Nuv } from './model/Nuv.ts';
 import { installDateToJSON } from './core/wireDate.ts';
 import { createEventBus } from './core/events.ts';
 import { registerAll } from './shell/registry.ts';
 import { AppRegistry } from './shell/components.ts';
-import { installTooltipDirective, setTooltipDefaults } from './shell/tooltips.ts';
+import { installTooltipDirective } from './shell/tooltips.ts';
 import { AppStylesLoaded } from './shell/boot.ts';
 
 installDateToJSON();
 
-setTooltipDefaults();
 const app = createApp(App);
-app.use(Quasar, { plugins: { Loading, Notify, Dialog }, iconSet, config: {} });
+// The dialog plugin is installed with the first dialog (src/core/ui.ts).
+app.use(Quasar, { plugins: { Loading, Notify }, iconSet, config: {} });
 Qor.App = app;
-// Loc, Profile and Commands are replaced by the store once the dictionary and the static data arrive.
-Object.assign(app.config.globalProperties, { Qor, Store, Nuv, Loc: {}, Profile: '', Commands: {}, _Loc });
-Object.assign(app, { Store, Nuv, Loc: {}, Profile: '' });
+// Loc, Profile and Commands are replaced by the store once the dictionary and the static data arrive;
+// Nuv comes with the sign-in (src/shell/businessModule.ts).
+Object.assign(app.config.globalProperties, { Qor, Store, Loc: {}, Profile: '', Commands: {}, _Loc });
+Object.assign(app, { Store, Loc: {}, Profile: '' });
 app.use(createPinia());
 installTooltipDirective(app);
 Qor.EventBus = createEventBus();
@@ -35,8 +35,8 @@ app.config.globalProperties.EventBus = Qor.EventBus;
 registerAll(app, AppRegistry);
 
 // The developer console (and the browser tests) reach the utility class, the settings, the state
-// and the business module as window.Qor, window.Ini, window.Store and window.Nuv.
-Object.assign(window, { Qor, Ini, Store, Nuv });
+// and, once signed in, the business module as window.Qor, window.Ini, window.Store and window.Nuv.
+Object.assign(window, { Qor, Ini, Store });
 
 await AppStylesLoaded();
 app.mount('#app');

@@ -13,6 +13,8 @@ import type { BenchCase } from '../run.ts';
 import { medianMs, verdict } from '../timing.ts';
 
 const KB = 1024;
+/** The sign-in screen's JavaScript, gzip, at most. */
+const SIGN_IN_JS_KB = 120;
 
 function sizeOf(files: string[]): { bytes: number; gzip: number } {
   let bytes = 0;
@@ -61,20 +63,27 @@ const bench: BenchCase = {
       for (let run = 0; run < 7; run++) {
         const context = await browser.newContext();
         const page = await context.newPage();
-        page.on('response', (r) => {
-          const type = r.request().resourceType();
-          if (type === 'script' || type === 'stylesheet') loaded.add(new URL(r.url()).pathname);
-        });
         await page.goto(url + '/');
         await page.waitForFunction(() => performance.getEntriesByName('nuvaro:first-screen').length > 0);
-        times.push(await page.evaluate(() => performance.getEntriesByName('nuvaro:first-screen')[0].startTime));
+        // What the page asked for until the first screen was shown.
+        const first = await page.evaluate(() => {
+          const at = performance.getEntriesByName('nuvaro:first-screen')[0].startTime;
+          const files = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= at)
+            .map((e) => new URL(e.name).pathname)
+            .filter((p) => p.endsWith('.js') || p.endsWith('.css'));
+          return { at, files };
+        });
+        times.push(first.at);
+        for (const f of first.files) loaded.add(f);
         await context.close();
       }
       const files = [...loaded].map((p) => path.join(ROOT, 'dist', p));
       const js = sizeOf(files.filter((f) => f.endsWith('.js')));
       const css = sizeOf(files.filter((f) => f.endsWith('.css')));
       times.sort((a, b) => a - b);
-      lines.push(`first-screen JavaScript: ${kb(js.bytes)} (${kb(js.gzip)} gzip), ${verdict(js.gzip / KB, 200)} KB gzip`);
+      lines.push(`sign-in screen JavaScript: ${kb(js.bytes)} (${kb(js.gzip)} gzip), ${verdict(js.gzip / KB, SIGN_IN_JS_KB)} KB gzip`);
       lines.push(`first-screen CSS: ${kb(css.bytes)} (${kb(css.gzip)} gzip)`);
       lines.push(`navigation to first screen: ${times[3].toFixed(0)} ms median of ${times.length} (min ${times[0].toFixed(0)}, max ${times[times.length - 1].toFixed(0)})`);
     } finally {

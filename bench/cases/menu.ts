@@ -15,6 +15,8 @@ import { verdict } from '../timing.ts';
 const TAPS = 20;
 /** A tap should show its tab within this many milliseconds. */
 const TARGET_MS = 100;
+/** The JavaScript loaded up to the main page, gzip, at most. */
+const MAIN_PAGE_JS_KB = 200;
 
 // Runs in the page: taps the command's label and resolves, once its tab's body is in the page and
 // the next frame has been drawn, with the milliseconds since the tap.
@@ -94,7 +96,7 @@ const bench: BenchCase = {
         bytes += data.length;
         gzip += gzipSync(data, { level: 9 }).length;
       }
-      lines.push(`JavaScript up to the main page: ${(bytes / 1024).toFixed(1)} KB (${(gzip / 1024).toFixed(1)} KB gzip)`);
+      lines.push(`JavaScript up to the main page: ${(bytes / 1024).toFixed(1)} KB (${(gzip / 1024).toFixed(1)} KB gzip), ${verdict(gzip / 1024, MAIN_PAGE_JS_KB)} KB gzip`);
       await context.close();
     } finally {
       await browser.close();

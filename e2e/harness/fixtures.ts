@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { CONTENT_SECURITY_POLICY } from '../../server/http/respond.ts';
 import { withStandIn } from '../fixtures.ts';
+export { drawn } from '../fixtures.ts';
 import { HARNESS_DIST } from './build.ts';
 
 // The harness compiles templates at run time and starts with an inline script: its page may.

@@ -3,7 +3,7 @@
 // properties, or a small template of them, and reads the events they emitted.
 import { createApp, h, reactive, resolveComponent, type App, type Component } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { Quasar, Dialog, Loading, Notify } from 'quasar';
+import { Quasar, Loading, Notify } from 'quasar';
 import iconSet from 'quasar/icon-set/fontawesome-v7';
 import '@quasar/extras/fontawesome-v7/fontawesome-v7.css';
 import 'quasar/dist/quasar.css';
@@ -13,8 +13,8 @@ import { Store } from '@/core/store.ts';
 import { _Loc } from '@/core/loc.ts';
 import { installDateToJSON } from '@/core/wireDate.ts';
 import { createEventBus } from '@/core/events.ts';
-import { registerAll } from '@/shell/registry.ts';
-import { AppRegistry } from '@/shell/components.ts';
+import { installTooltipDirective } from '@/shell/tooltips.ts';
+import { AllComponents } from '@/test/components.ts';
 import * as Fiscal from '@/devices/fiscal/index.ts';
 import type { KitHarness, LoggedEvent } from './types.ts';
 
@@ -41,10 +41,14 @@ function start(root: Component): void {
   app?.unmount();
   events.length = 0;
   app = createApp(root);
-  app.use(Quasar, { plugins: { Loading, Notify, Dialog }, iconSet });
+  app.use(Quasar, { plugins: { Loading, Notify }, iconSet });
+  Qor.App = app;
+  Qor.$q = app.config.globalProperties.$q;
   Object.assign(app.config.globalProperties, { Qor, Store, Loc: Qor.Loc, Profile: '', Commands: {}, _Loc, EventBus: Qor.EventBus });
   app.use(pinia);
-  registerAll(app, AppRegistry);
+  installTooltipDirective(app);
+  // Every component at once: a test mounts any of them by name and looks at it straight away.
+  for (const [name, comp] of Object.entries(AllComponents)) app.component(name, comp);
   for (const [name, comp] of Object.entries(extra)) app.component(name, comp);
   app.mount('#app');
 }

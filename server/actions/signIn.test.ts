@@ -148,6 +148,14 @@ describe('remembered session', () => {
     expect((await post('Login/CheckSession', { _base: 'Demo', _user_id: id })).value).toEqual({ IsAuthenticated: false });
   });
 
+  it('restores only in the database of the session, whatever the letter case the device stored', async () => {
+    const s = await login('Operator');
+    const id = String(packedId(ObjKind.Partner, 2));
+    const check = async (base: string) => (await post('Login/CheckSession', { _base: base, _user_id: id }, s.cookie)).value;
+    expect(await check('demo')).toMatchObject({ IsAuthenticated: true, CurBase: 'Demo', CurBaseID: DEMO_BASE_ID });
+    for (const other of ['Kalvent', 'Training', 'Demo2']) expect([other, await check(other)]).toEqual([other, { IsAuthenticated: false }]);
+  });
+
   it('checks another user\'s password within the session', async () => {
     const s = await login('Operator');
     expect((await post('Login/CheckPassword', { _user: 'Admin', _pass: settings.demoPassword }, s.cookie)).value).toBe(true);

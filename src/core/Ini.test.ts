@@ -1,26 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ini, ZOOM_MAX, ZOOM_MIN } from './Ini.ts';
 import { Qor } from './Qor.ts';
-import type { PostRequest } from './transport.ts';
+import { HELD, stubPost, type HeldRequest } from '../test/stubPost.ts';
 import { UI } from './ui.ts';
 
-interface PendingPost {
-  req: PostRequest<object>;
-  /** A copy of the parameters as they were when sent. */
-  params: Record<string, unknown>;
-  resolve: (v?: unknown) => void;
-  reject: (e: unknown) => void;
-}
-
-/** Replaces Qor.Post: every request waits until the test answers it. */
-function stubPost(): PendingPost[] {
-  const posts: PendingPost[] = [];
-  vi.spyOn(Qor, 'Post').mockImplementation((req: PostRequest<object> = {}) => {
-    return new Promise((resolve, reject) => {
-      posts.push({ req, params: structuredClone(req.Params ?? {}) as Record<string, unknown>, resolve, reject });
-    });
-  });
-  return posts;
+/** Every settings save waits until the test answers it. */
+function holdSaves(): HeldRequest[] {
+  return stubPost({ 'MainPage/IniSave': HELD }).held;
 }
 
 const errors: string[] = [];
@@ -153,7 +139,7 @@ describe('key spaces', () => {
 
   it('synchronised keys are per user, but "db_" keys are shared by every user of the device', () => {
     vi.useFakeTimers();
-    stubPost();
+    holdSaves();
     Ini.SetSync('IsMyCmd-nuv_Sale', true);
     Ini.SetSync('db_Printer', 'Front');
     expect(localStorage.getItem('77.IsMyCmd-nuv_Sale')).toBe('true');
@@ -173,11 +159,11 @@ describe('key spaces', () => {
 });
 
 describe('synchronisation with the server', () => {
-  let posts: PendingPost[];
+  let posts: HeldRequest[];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    posts = stubPost();
+    posts = holdSaves();
   });
 
   it('a second equal write queues nothing more and does not postpone the send', async () => {
@@ -188,7 +174,7 @@ describe('synchronisation with the server', () => {
     expect(posts).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(posts).toHaveLength(1);
-    expect(posts[0].req.Url).toBe('MainPage/IniSave');
+    expect(posts[0].request.Url).toBe('MainPage/IniSave');
     expect(posts[0].params).toEqual({ _for_sync: { 'IsMyCmd-nuv_Sale': 'true' }, _ini_ver: 0 });
   });
 
@@ -207,7 +193,7 @@ describe('synchronisation with the server', () => {
   it('a record always counts as changed', async () => {
     Ini.SetSync('Cols', { a: 1 });
     await vi.advanceTimersByTimeAsync(1000);
-    posts[0].resolve(true);
+    posts[0].answer(true);
     await vi.advanceTimersByTimeAsync(0);
     Ini.SetSync('Cols', { a: 1 });
     await vi.advanceTimersByTimeAsync(1000);
@@ -222,7 +208,7 @@ describe('synchronisation with the server', () => {
     expect(posts).toHaveLength(1);
     Ini.SetSync('A', 2);
     Ini.SetSync('C', 1);
-    posts[0].resolve(true);
+    posts[0].answer(true);
     await vi.advanceTimersByTimeAsync(0);
     expect({ ...Ini.ForSync }).toEqual({ A: '2', C: '1', Ini_Sync_Ver: '1' });
     await vi.advanceTimersByTimeAsync(1000);
@@ -235,7 +221,7 @@ describe('synchronisation with the server', () => {
     Ini.SetSync('A', 1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(posts[0].params._ini_ver).toBe(4);
-    posts[0].resolve(true);
+    posts[0].answer(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(Ini.GetVer()).toBe(5);
     expect({ ...Ini.ForSync }).toEqual({ Ini_Sync_Ver: '5' });
@@ -250,7 +236,7 @@ describe('synchronisation with the server', () => {
   it('a failed send keeps the queue and the version; the next change sends them again', async () => {
     Ini.SetSync('A', 1);
     await vi.advanceTimersByTimeAsync(1000);
-    posts[0].reject('MainPage/IniSave - Server down');
+    posts[0].fail('Server down');
     await vi.advanceTimersByTimeAsync(0);
     expect({ ...Ini.ForSync }).toEqual({ A: '1' });
     expect(Ini.GetVer()).toBe(0);
@@ -268,9 +254,9 @@ describe('synchronisation with the server', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(posts.map((p) => p.params._for_sync)).toEqual([{ A: '1' }, { A: '1', B: '1' }]);
     expect(posts.map((p) => p.params._ini_ver)).toEqual([0, 0]);
-    posts[1].resolve(true);
+    posts[1].answer(true);
     await vi.advanceTimersByTimeAsync(0);
-    posts[0].resolve(true);
+    posts[0].answer(true);
     await vi.advanceTimersByTimeAsync(0);
     expect({ ...Ini.ForSync }).toEqual({ Ini_Sync_Ver: '1' });
   });

@@ -20,7 +20,7 @@ export type ZoomStep = 'Down' | 'Pos' | 'Up' | (string & {});
 /** The zoom control's range in percent. A stored zoom outside it reads as the default. */
 export const ZOOM_MIN = 50;
 export const ZOOM_MAX = 200;
-export const ZOOM_STEP = 5;
+const ZOOM_STEP = 5;
 
 const SYNC_DELAY_MS = 1000;
 const VER_KEY = 'Ini_Sync_Ver';

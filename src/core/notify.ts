@@ -1,9 +1,10 @@
 // Notifications, the diagnostic log, and the confirmation and prompt dialogs.
 import type { QDialogOptions } from 'quasar';
 import { QorState } from './state.ts';
-import { SanitizeHtml } from './sanitize.ts';
+import { EscapeHtml, IsSanitizerReady, SanitizeHtml, SanitizeHtmlWhenReady } from './sanitize.ts';
 import { Harmony } from './timing.ts';
 import { UI, type DialogHandle } from './ui.ts';
+import { IsLeavingPage, QuestionAnswered, QuestionNotAsked, QuestionOpened } from './work.ts';
 
 /** "E" error, "W" warning, "S" success, "I" information; any other text is a toolkit type. */
 export type MsgKind = 'E' | 'W' | 'S' | 'I' | (string & {});
@@ -26,14 +27,18 @@ export function Msg(text: unknown, kind: MsgKind = 'I'): string | undefined {
   const shown = String(text).replace(/\n/g, '<br/>');
   if (!shown) return undefined;
   const k = KINDS[kind] ?? { type: kind };
-  UI.notify({
-    type: k.type,
-    ...(k.color ? { color: k.color } : {}),
-    message: SanitizeHtml(shown),
-    html: true,
-    progress: true,
-    timeout: MsgTimeout(shown.length),
-  });
+  const show = (message: string) =>
+    UI.notify({
+      type: k.type,
+      ...(k.color ? { color: k.color } : {}),
+      message,
+      html: true,
+      progress: true,
+      timeout: MsgTimeout(shown.length),
+    });
+  // The first notification may have to wait for the sanitiser.
+  if (IsSanitizerReady()) show(SanitizeHtml(shown));
+  else void SanitizeHtmlWhenReady(shown).then(show);
   return shown;
 }
 
@@ -77,9 +82,46 @@ function confirmOptions(text: string): QDialogOptions {
   };
 }
 
+/** A question that is not shown (the page is being left): it reads as dismissed. */
+function dismissedQuestion(): DialogHandle {
+  const cancels: Array<() => void> = [];
+  const handle: DialogHandle = {
+    onOk: () => handle,
+    onCancel: (fn) => (cancels.push(fn), handle),
+    onDismiss: (fn) => (cancels.push(fn), handle),
+    hide: () => handle,
+  };
+  queueMicrotask(() => {
+    for (const fn of cancels) fn();
+  });
+  return handle;
+}
+
+/**
+ * Shows a question (once `ready` has settled, when given) and keeps count of it until it is
+ * answered; the page waits on open questions.
+ */
+function ask(options: QDialogOptions, ready?: Promise<unknown>): DialogHandle {
+  if (IsLeavingPage()) {
+    QuestionNotAsked();
+    return dismissedQuestion();
+  }
+  QuestionOpened();
+  let answered = false;
+  const answer = (yes: boolean) => {
+    if (answered) return;
+    answered = true;
+    QuestionAnswered(yes);
+  };
+  return UI.dialog(options, ready)
+    .onOk(() => answer(true))
+    .onCancel(() => answer(false))
+    .onDismiss(() => answer(false));
+}
+
 /** A confirmation with OK and Cancel that cannot be dismissed beside it; returns its handle. */
 export function AreYouSure(text = ''): DialogHandle {
-  return UI.dialog(confirmOptions(text));
+  return ask(confirmOptions(text));
 }
 
 /** The confirmation, awaited: true on OK, false on Cancel. */
@@ -101,9 +143,18 @@ export interface QorDialogOptions {
 /** A toolkit dialog with the caller's options; the value given on OK, or nothing on Cancel. */
 export function Dialog<T = unknown>(options: QorDialogOptions): Promise<T | undefined> {
   const safe: QorDialogOptions = { cancel: true, ...options };
-  if (safe.html && typeof safe.message === 'string') safe.message = SanitizeHtml(safe.message);
+  let ready: Promise<void> | undefined;
+  if (safe.html && typeof safe.message === 'string') {
+    const raw = safe.message;
+    if (IsSanitizerReady()) {
+      safe.message = SanitizeHtml(raw);
+    } else {
+      safe.message = EscapeHtml(raw);
+      ready = SanitizeHtmlWhenReady(raw).then((m) => void (safe.message = m));
+    }
+  }
   return new Promise((resolve) => {
-    UI.dialog(safe as QDialogOptions)
+    ask(safe as QDialogOptions, ready)
       .onOk((v) => resolve(v as T))
       .onCancel(() => resolve(undefined));
   });

@@ -5,16 +5,7 @@ import type { Emitter } from 'mitt';
 import type { CommandList, LocDict } from './command.ts';
 import type { QorEvents } from './events.ts';
 import { IsTouchDevice } from './device.ts';
-
-/** The tab-host contract that both main pages publish. */
-export interface MainPageHost {
-  Tabs: unknown[];
-  AddTab: (...args: never[]) => unknown;
-  DelTab: (...args: never[]) => unknown;
-  SelCurTab: (...args: never[]) => unknown;
-  Logout: (...args: never[]) => unknown;
-  ToDesktop?: (...args: never[]) => unknown;
-}
+import type { MainPageApi } from '../shell/mainPageApi.ts';
 
 /** The application object, as far as the core uses it (its template values). */
 export interface AppHandle {
@@ -37,7 +28,8 @@ export interface QorSession {
   IsTouch: boolean;
   /** True while the desktop main page is shown. */
   IsDesktopMode: boolean;
-  MainPage: MainPageHost | undefined;
+  /** The main page shown now: its tabs and their operations. */
+  MainPage: MainPageApi | undefined;
   EventBus: Emitter<QorEvents> | undefined;
   Profile: string;
   Commands: CommandList;

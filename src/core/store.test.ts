@@ -9,24 +9,18 @@ import { Qor } from './Qor.ts';
 import { Store } from './store.ts';
 import { REFRESHED_BY } from './store/cached.ts';
 import { CACHED_LIST_NAMES, type StaticReply } from './storeTypes.ts';
-import type { PostRequest } from './transport.ts';
 import { UI } from './ui.ts';
+import { stubPost } from '../test/stubPost.ts';
+import { useStandIn } from '../test/standIn.ts';
 
-type Answer = unknown | ((req: PostRequest<object>) => unknown);
+const standIn = useStandIn();
 
-/** Replaces Qor.Post: answers by action from the table (a thrown text for a failure); records every request. */
-function stubPost(answers: Record<string, Answer>) {
-  const sent: PostRequest<object>[] = [];
-  vi.spyOn(Qor, 'Post').mockImplementation(async (req: PostRequest<object> = {}) => {
-    sent.push(req);
-    const url = req.Url ?? '';
-    if (!(url in answers)) throw `${url} - Unknown action`;
-    const a = answers[url];
-    const v = typeof a === 'function' ? (a as (r: PostRequest<object>) => unknown)(req) : a;
-    if (v instanceof Error) throw `${url} - ${v.message}`;
-    return structuredClone(v);
-  });
-  return sent;
+/** Signs a user of the stand-in in, as the sign-in screen does before the static data are loaded. */
+async function signIn(base = 'Demo', user = 'Admin'): Promise<string> {
+  const reply = await Qor.Post<{ CurUserID: string }>({ Url: 'Login/Login', Params: { _base: base, _user: user, _pass: standIn.settings.demoPassword } });
+  Ini.Set('CurUserID', reply.CurUserID);
+  Qor.CurUserID = reply.CurUserID;
+  return reply.CurUserID;
 }
 
 let app: { config: { globalProperties: Record<string, unknown> }; Loc?: unknown; Profile?: unknown };
@@ -108,10 +102,11 @@ describe('sign-in state', () => {
 
 describe('language and dictionary', () => {
   it('switches the language, the date names and the dictionary everywhere', async () => {
-    const sent = stubPost({ 'Login/Get_LocalizeDict': { _Yes: 'Да', loc_Qorvane: { form_MixPay: 'Смесено плащане' } } });
+    const post = vi.spyOn(Qor, 'Post');
     const s = Store();
     await s.SetCurLang('bg-BG');
-    expect(sent).toEqual([{ Url: 'Login/Get_LocalizeDict', Params: { _lang: 'bg-BG' }, SpinnerWait: -1 }]);
+    expect(post.mock.calls.map((c) => c[0])).toEqual([{ Url: 'Login/Get_LocalizeDict', Params: { _lang: 'bg-BG' }, SpinnerWait: -1 }]);
+    expect(standIn.requests('Login/Get_LocalizeDict').map((r) => r.params)).toEqual([{ _lang: 'bg-BG' }]);
     expect([s.Login.CurLang, Qor.CurLang, Ini.Get('CurLang', '')]).toEqual(['bg-BG', 'bg-BG', 'bg-BG']);
     expect(dayjs.locale()).toBe('bg');
     expect(dayjs(new Date(2026, 4, 21)).format('MMMM')).toBe('май');
@@ -122,7 +117,7 @@ describe('language and dictionary', () => {
   });
 
   it('a failed load leaves the language switched and the previous dictionary in place', async () => {
-    stubPost({ 'Login/Get_LocalizeDict': new Error('Server down') });
+    standIn.fault('Login/Get_LocalizeDict', { status: 503, body: '<html><head><title>Server down</title></head></html>' });
     Qor.Loc = { _Yes: 'Yes' };
     const s = Store();
     await expect(s.SetCurLang('bg-BG')).rejects.toBe('Login/Get_LocalizeDict - Server down');
@@ -153,23 +148,29 @@ describe('static data and the command menu', () => {
     Ini.Set('CurUserID', '77');
   });
 
-  it('loads with the settings version, keeps the reply whole and applies the synchronised settings', async () => {
-    localStorage.setItem('77.Ini_Sync_Ver', '3');
-    const sent = stubPost({
-      'Login/GetStatic': staticReply([cmd(1, 'nuv_Sale')], { Ini: [{ Param: 'IsMyCmd-nuv_Sale', Value: 'true' }] }),
-    });
+  it('loads with the settings version, keeps the reply whole and applies the settings synchronised since', async () => {
+    const user = await signIn('Kalvent');
+    // Another device of the user saved a favourite; this one synchronised up to version 3 before.
+    await Qor.Post({ Url: 'MainPage/IniSave', Params: { _for_sync: { 'IsMyCmd-nuv_Sale': 'true' }, _ini_ver: 3 } });
+    localStorage.setItem(`${user}.Ini_Sync_Ver`, '3');
     const s = Store();
     expect(s.Static.VAT).toBe(20);
     await s.GetCommands();
-    expect(sent[0]).toEqual({ Url: 'Login/GetStatic', Params: { _ini_ver: 3 } });
-    // A field missing from the reply is missing: the default VAT held only before the sign-in.
-    expect(s.Static.VAT).toBeUndefined();
-    expect(s.Static.Profile).toBe('Kalvent');
+    expect(standIn.requests('Login/GetStatic').map((r) => r.params)).toEqual([{ _ini_ver: 3 }]);
+    expect(s.Static).toMatchObject({ Profile: 'Kalvent', VAT: 20, CurCurrency: { IsoCode: 'EUR' } });
     expect(Ini.GetSync('IsMyCmd-nuv_Sale', false)).toBe(true);
-    expect([Qor.Profile, Qor.CurUserType, Qor.IsInDebug]).toEqual(['Kalvent', 36, true]);
-    expect(Qor.Commands.nuv_Sale?.ID).toBe(1);
+    expect([Qor.Profile, typeof Qor.CurUserType, Qor.IsInDebug]).toEqual(['Kalvent', 'number', false]);
+    expect(Qor.Commands.nuv_Sale?.Enum).toBe('nuv_Sale');
     expect(app.config.globalProperties.Profile).toBe('Kalvent');
     expect(app.config.globalProperties.Commands).toBe(Qor.Commands);
+  });
+
+  it('a field that the reply lacks is lacking, whatever the defaults before the sign-in held', async () => {
+    stubPost({ 'Login/GetStatic': staticReply([cmd(1, 'nuv_Sale')]) });
+    const s = Store();
+    expect(s.Static.VAT).toBe(20);
+    await s.GetCommands();
+    expect(s.Static.VAT).toBeUndefined();
   });
 
   it('links parents by Enum; a parent that no command has leaves no parent', async () => {
@@ -225,14 +226,15 @@ describe('static data and the command menu', () => {
   });
 
   it('a failed load keeps the static data and the commands as they were', async () => {
-    stubPost({ 'Login/GetStatic': staticReply([cmd(1, 'nuv_Sale')]) });
+    await signIn();
     const s = Store();
     await s.GetCommands();
     const before = Qor.Commands;
-    stubPost({ 'Login/GetStatic': new Error('Not signed in! Please sign in again.') });
+    await Qor.Post({ Url: 'Login/Logout' });
     await expect(s.GetCommands()).rejects.toBe('Login/GetStatic - Not signed in! Please sign in again.');
     expect(Qor.Commands).toBe(before);
-    expect(s.Static.Commands[0].Enum).toBe('nuv_Sale');
+    expect(s.Static.Commands.map((c: Command) => c.Enum)).toEqual(before.map((c: Command) => c.Enum));
+    expect(before.nuv_Sale?.Enum).toBe('nuv_Sale');
   });
 
   it('Qor.Cmd finds a command by its identifier, strictly', async () => {
@@ -249,14 +251,16 @@ describe('lookup lists', () => {
   const REFRESH_COMMAND = Object.fromEntries(Object.entries(REFRESHED_BY).map(([cmdEnum, list]) => [list, cmdEnum]));
 
   it.each(CACHED_LIST_NAMES.map((n) => [n]))('%s is loaded once, in the background, and reloaded after its register saves', async (name) => {
-    let version = 0;
-    const sent = stubPost({ ['Field/Get' + name]: () => [{ ID: ++version, Name: 'v' + version }] });
+    await signIn();
+    const post = vi.spyOn(Qor, 'Post');
     const s = Store();
     const flag = ('Is' + name) as keyof typeof s.Cached;
     expect(s.Cached[flag]).toBe(false);
-    expect(await s.GetCached(name)).toEqual([{ ID: 1, Name: 'v1' }]);
-    expect(await s.GetCached(name)).toEqual([{ ID: 1, Name: 'v1' }]);
-    expect(sent).toEqual([{ Url: 'Field/Get' + name, SpinnerWait: -1 }]);
+    const first = await s.GetCached(name);
+    expect(Array.isArray(first)).toBe(true);
+    expect(await s.GetCached(name)).toBe(first);
+    expect(post.mock.calls.map((c) => c[0])).toEqual([{ Url: 'Field/Get' + name, SpinnerWait: -1 }]);
+    expect(standIn.requests('Field/Get' + name)).toHaveLength(1);
     expect(s.Cached[flag]).toBe(true);
 
     const command = REFRESH_COMMAND[name];
@@ -265,30 +269,33 @@ describe('lookup lists', () => {
       return;
     }
     s.RefreshCached({ Enum: command });
-    await vi.waitFor(() => expect(s.Cached[name]).toEqual([{ ID: 2, Name: 'v2' }]));
+    await vi.waitFor(() => expect(standIn.requests('Field/Get' + name)).toHaveLength(2));
+    await vi.waitFor(() => expect(s.Cached[name]).not.toBe(first));
+    expect(s.Cached[name]).toEqual(first);
     expect(s.Cached[flag]).toBe(true);
-    expect(sent).toHaveLength(2);
   });
 
   it('the item register reloads the property sets; a command outside the table does nothing', async () => {
-    const sent = stubPost({ 'Field/GetSitePropSets': [] });
+    await signIn();
     const s = Store();
     s.RefreshCached({ Enum: 'web_SitePropItem' });
     s.RefreshCached({ Enum: 'nuv_Sale' });
     s.RefreshCached({ Enum: 'toString' });
     s.RefreshCached(null);
     await vi.waitFor(() => expect(s.Cached.IsSitePropSets).toBe(true));
-    expect(sent.map((r) => r.Url)).toEqual(['Field/GetSitePropSets']);
+    expect(standIn.requests('Field/GetSitePropSets')).toHaveLength(1);
+    expect(standIn.requests('Field/GetWarehouses')).toHaveLength(0);
   });
 
   it('a failed load leaves the flag unset, fails the caller, and the next call tries again', async () => {
-    stubPost({ 'Field/GetWarehouses': new Error('Timeout') });
+    await signIn();
+    standIn.fault('Field/GetWarehouses', { status: 500, body: '<html><head><title>Timeout</title></head></html>', times: 1 });
     const s = Store();
     await expect(s.GetCached('Warehouses')).rejects.toBe('Field/GetWarehouses - Timeout');
     expect(s.Cached.IsWarehouses).toBe(false);
-    const sent = stubPost({ 'Field/GetWarehouses': [{ ID: 1, Name: 'Main' }] });
-    expect(await s.GetCached('Warehouses')).toHaveLength(1);
-    expect(sent).toHaveLength(1);
+    const list = await s.GetCached('Warehouses');
+    expect(list.length).toBeGreaterThan(0);
+    expect(standIn.requests('Field/GetWarehouses')).toHaveLength(2);
   });
 
   it('site groups are those of the chosen web shop; the kept list stays whole', async () => {

@@ -68,7 +68,7 @@ export interface StoreState {
 }
 
 /** The static data before the first sign-in. */
-export function defaultStatic(): StaticData {
+function defaultStatic(): StaticData {
   return {
     Profile: '',
     Commands: [] as unknown as CommandList,

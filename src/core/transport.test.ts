@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QorState } from './state.ts';
 import { Post, PostErrorText, WaitCount, WaitSpinner } from './transport.ts';
 import { UI } from './ui.ts';
+import { IsWorkPending, RunWhileLeaving } from './work.ts';
 
 type Reply = { status?: number; body?: string } | Error;
 
@@ -48,6 +49,21 @@ describe('Qor.Post requests', () => {
     expect((sent[0].init.headers as Record<string, string>)['Content-Type']).toBe('application/json');
     expect(sent[0].init.body).toBe('{"_filter":null,"_ids":[],"_when":"2026-05-21T09:05:07+03:00","_id":11540559944482817}');
     expect(params._filter).toBeNull();
+  });
+
+  it('goes as a keep-alive request while the page is being left, and as before once it stays', async () => {
+    const { sent } = stubFetch({ body: 'true' }, { body: 'true' }, { body: 'true' });
+    const before = Post({ Url: 'Doc/GetDocs' });
+    expect(IsWorkPending()).toBe(true);
+    RunWhileLeaving(() => void Post({ Url: 'Doc/UnlockDocs' }));
+    await Promise.all([before, new Promise((r) => setTimeout(r, 0))]);
+    await Post({ Url: 'Doc/GetDocs' });
+    expect(sent.map((s) => [s.url, s.init.keepalive ?? false])).toEqual([
+      ['/Doc/GetDocs', false],
+      ['/Doc/UnlockDocs', true],
+      ['/Doc/GetDocs', false],
+    ]);
+    expect(IsWorkPending()).toBe(false);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { parseJson, stringifyJson } from './json.ts';
 import { Err } from './notify.ts';
 import { QorState } from './state.ts';
 import { Convert_ToDate } from './wireDate.ts';
+import { IsLeavingPage, RequestEnded, RequestStarted } from './work.ts';
 
 /** The request record of Qor.Post. */
 export interface PostRequest<P extends object = Record<string, unknown>> {
@@ -115,6 +116,8 @@ async function send(url: string, params: Record<string, unknown>, toClass?: Post
       headers: { 'Content-Type': 'application/json' },
       body: stringifyJson(params),
       credentials: 'include',
+      // A request started while the page is being left is cut off unless it is marked keep-alive.
+      ...(IsLeavingPage() ? { keepalive: true } : {}),
     });
     text = await response.text();
   } catch (e) {
@@ -146,12 +149,14 @@ export async function Post<T = unknown, P extends object = Record<string, unknow
   if (wait >= 0) WaitSpinner(true, wait);
   let value: unknown;
   let failure: PostFailure | undefined;
+  RequestStarted();
   try {
     value = await send(url, params, request.ToClass);
   } catch (e) {
     failure = e instanceof PostFailure ? e : new PostFailure(undefined, messageOf(e));
   } finally {
     if (wait >= 0) WaitSpinner(false);
+    RequestEnded();
   }
   if (!failure) return value as T;
 

@@ -1,5 +1,8 @@
 // The toolkit services that the notifications and dialogs use. Tests replace them with fakes.
-import { Dialog, Lang, Notify, type QDialogOptions, type QNotifyCreateOptions } from 'quasar';
+// The toolkit's dialog (with its prompt inputs and option groups) is heavy and rarely needed on the
+// first screen: it loads with the first dialog shown, whose handle holds its callbacks meanwhile.
+import { Lang, Notify, type DialogChainObject, type QDialogOptions, type QNotifyCreateOptions } from 'quasar';
+import { QorState } from './state.ts';
 import { SubSteck_Push, SubSteck_Remove } from './subSteck.ts';
 
 export interface DialogHandle {
@@ -9,13 +12,63 @@ export interface DialogHandle {
   hide(): DialogHandle;
 }
 
+type CreateDialog = (options: QDialogOptions) => DialogChainObject;
+
+let loading: Promise<CreateDialog> | undefined;
+
+/** The toolkit's dialog plugin, installed on the application the first time a dialog is shown. */
+function dialogPlugin(): Promise<CreateDialog> {
+  loading ??= import('quasar/src/plugins/dialog/Dialog.js').then(({ default: plugin }) => {
+    if (!plugin.create) plugin.install({ $q: QorState.$q, parentApp: QorState.App });
+    return (options) => plugin.create(options);
+  });
+  return loading;
+}
+
+/** A dialog's handle that holds the callbacks until the toolkit's dialog exists, then hands them on. */
+function deferredDialog(options: QDialogOptions, ready?: Promise<unknown>): DialogHandle {
+  const ok: Array<(payload?: unknown) => void> = [];
+  const cancel: Array<() => void> = [];
+  const dismiss: Array<() => void> = [];
+  let real: DialogChainObject | undefined;
+  let isHidden = false;
+  const handle: DialogHandle = {
+    onOk: (fn) => (real ? real.onOk(fn) : ok.push(fn), handle),
+    onCancel: (fn) => (real ? real.onCancel(fn) : cancel.push(fn), handle),
+    onDismiss: (fn) => (real ? real.onDismiss(fn) : dismiss.push(fn), handle),
+    hide: () => (real ? real.hide() : (isHidden = true), handle),
+  };
+  Promise.all([dialogPlugin(), ready]).then(
+    ([create]) => {
+      if (isHidden) {
+        for (const fn of [...cancel, ...dismiss]) fn();
+        return;
+      }
+      real = create(options);
+      for (const fn of ok) real.onOk(fn);
+      for (const fn of cancel) real.onCancel(fn);
+      for (const fn of dismiss) real.onDismiss(fn);
+    },
+    (e: unknown) => {
+      // The dialog's code could not be loaded (the network is gone): the question reads as not answered.
+      console.error(e);
+      loading = undefined;
+      for (const fn of [...cancel, ...dismiss]) fn();
+    },
+  );
+  return handle;
+}
+
 export const UI = {
   notify(options: QNotifyCreateOptions): void {
     Notify.create(options);
   },
-  /** A toolkit dialog; while it is open it is the innermost sub-window (Back or Qor.CloseActive cancel it). */
-  dialog(options: QDialogOptions): DialogHandle {
-    const handle = Dialog.create(options) as unknown as DialogHandle;
+  /**
+   * A dialog, shown once `ready` (when given) has settled. While it is open it is the innermost
+   * sub-window: the Back button and Qor.CloseActive cancel it.
+   */
+  dialog(options: QDialogOptions, ready?: Promise<unknown>): DialogHandle {
+    const handle = deferredDialog(options, ready);
     const entry = { Close: () => handle.hide() };
     SubSteck_Push(entry);
     handle.onDismiss(() => SubSteck_Remove(entry));

@@ -1,7 +1,7 @@
 // Dates on the wire: replies carry "/Date(ms)/", requests carry local time with its offset.
 
 /** The reply form of a date: "/Date(" milliseconds, an optional offset of four digits, ")/". */
-export const WIRE_DATE = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/;
+const WIRE_DATE = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/;
 
 const SLASH = 47; // "/"
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { Qor } from '@/core/Qor.ts';
 import { LinkCommands } from '@/core/store/commands.ts';
 import { Store } from '@/core/store.ts';
+import { useStandIn } from '@/test/standIn.ts';
 import cell_Company from './cell_Company.vue';
 
 // The picker beneath, reduced to the properties it is given.
@@ -13,13 +14,7 @@ const cell_Select = defineComponent({
   setup: (_p, { attrs }) => () => h('div', { 'data-name': 'cell_Select', 'data-props': JSON.stringify({ ...attrs, Cmd: (attrs.Cmd as { Enum?: string })?.Enum }, (_k, v) => (typeof v === 'bigint' ? String(v) : v)) }),
 });
 
-const companies = [
-  { ID: 101n, Name: 'Demo Trade', VatNo: 'BG1' },
-  { ID: 102n, Name: 'Demo Production', VatNo: 'BG2' },
-];
-
-let post: ReturnType<typeof vi.spyOn>;
-let answer: (v: unknown) => void;
+const standIn = useStandIn();
 
 function mountField(props: Record<string, unknown> = {}) {
   return mount(cell_Company, { props, global: { components: { cell_Select } } });
@@ -27,9 +22,10 @@ function mountField(props: Record<string, unknown> = {}) {
 
 const propsOf = (w: ReturnType<typeof mountField>) => JSON.parse(w.find('[data-name="cell_Select"]').attributes('data-props') ?? '{}') as Record<string, unknown>;
 
-beforeEach(() => {
+beforeEach(async () => {
   setActivePinia(createPinia());
-  post = vi.spyOn(Qor, 'Post').mockImplementation(() => new Promise((r) => (answer = r)));
+  await Qor.Post({ Url: 'Login/Login', Params: { _base: 'Demo', _user: 'Admin', _pass: standIn.settings.demoPassword } });
+  standIn.requests('Login/Login').length = 0;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -38,22 +34,25 @@ function withMenu(...enums: string[]): void {
 }
 
 describe('the own-company field', () => {
-  it('leaves no trace without the register in the menu, and loads nothing', () => {
+  it('leaves no trace without the register in the menu, and loads nothing', async () => {
     withMenu('nuv_Sale');
     const w = mountField({ IsNeed: true });
     expect(w.html()).toBe('');
-    expect(post).not.toHaveBeenCalled();
+    await flushPromises();
+    expect(standIn.requests('Field/GetCompanies')).toHaveLength(0);
   });
 
   it('picks from the companies of the sign-in, marking a required value only once the list has arrived', async () => {
     withMenu('nom_inf_OurCompany');
     const w = mountField({ IsNeed: true, NAMEs: '', IsOpen: true });
-    expect(post).toHaveBeenCalledWith(expect.objectContaining({ Url: 'Field/GetCompanies' }));
     expect(propsOf(w)).toMatchObject({ Cmd: 'nom_inf_OurCompany', Items: [], PathName: 'Name', PathID: 'ID', IsNeed: false, IsOpen: true, NAMEs: '' });
-    answer(companies);
     await vi.waitFor(() => expect(Store().Cached.IsCompanies).toBe(true));
     await nextTick();
-    expect(propsOf(w)).toMatchObject({ IsNeed: true, Items: [{ ID: '101', Name: 'Demo Trade' }, { ID: '102', Name: 'Demo Production' }] });
+    expect(standIn.requests('Field/GetCompanies')).toHaveLength(1);
+    const props = propsOf(w);
+    expect(props.IsNeed).toBe(true);
+    // The companies of the sign-in, named in the session's language.
+    expect((props.Items as Array<{ Name: string }>).map((c) => c.Name)).toEqual(['Demo Trade Ltd', 'Demo Production Ltd']);
   });
 
   it("takes the owner's own list in place of the cached one", () => {

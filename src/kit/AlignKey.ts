@@ -41,7 +41,7 @@ function zoomOf(el: HTMLElement): number {
 }
 
 /** The rendered width of an element in its own CSS pixels, rounded up. */
-export function MeasureWidth(el: HTMLElement): number {
+function MeasureWidth(el: HTMLElement): number {
   return Math.ceil(el.getBoundingClientRect().width / zoomOf(el) - 0.01);
 }
 
@@ -144,7 +144,7 @@ export function QorNotches_AlignProcess(heads: WidthMember[]): void {
 }
 
 /** The widest a band cell may be made: 90 % of the page's visible width. */
-export function CellWidthCap(): number {
+function CellWidthCap(): number {
   const page = document.documentElement.clientWidth || window.innerWidth;
   return Math.floor(page * 0.9);
 }

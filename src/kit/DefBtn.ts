@@ -18,7 +18,7 @@ export interface DefBtn {
   Label2?: string;
 }
 
-export const DefBtns: readonly Readonly<DefBtn>[] = Object.freeze([
+const DefBtns: readonly Readonly<DefBtn>[] = Object.freeze([
   { Btn: 'RotateLeft', Img: 'rotate_Left.png', Backg: 'gray', Hint: 'rotate_Left' },
   { Btn: 'RotateRight', Img: 'rotate_Right.png', Backg: 'gray', Hint: 'rotate_Right' },
   { Btn: 'FlipHorz', Img: 'flip_Horz.png', Backg: 'gray', Hint: 'flip_Horz' },

@@ -51,7 +51,7 @@ describe('QorList', () => {
     const w = list({ Items: [{ Name: 'Central' }, { Name: 'Shop' }], PathName: 'Name', Filter: 'sh', ITEMs: { Name: 'Shop' } });
     (w.vm as unknown as { SelectAll: (on?: boolean) => void }).SelectAll();
     expect(w.emitted('update:ITEMs')?.[0]).toEqual([[{ Name: 'Shop' }]]);
-    expect(w.find('.IsSelected').text()).toBe('Shop');
+    expect(w.findAll('[aria-selected="true"]').map((e) => e.text())).toEqual(['Shop']);
     Qor.Loc = { _no_found: 'nothing found' } as typeof Qor.Loc;
     expect(list({ Items: [] }).find('.QorList__none').text()).toBe('(nothing found)');
   });

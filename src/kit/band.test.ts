@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, getCurrentInstance, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import band_Band from './band_Band.vue';
@@ -159,10 +159,17 @@ describe('band_Cell', () => {
     expect(s.paddingBottom).toBe('2.5px');
   });
 
-  it('a cell outside a band and strip reports nowhere and still works', async () => {
+  it('a cell outside a band and strip has nowhere to report its error, and still shows it and takes clicks', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const w = mount(band_Cell, { props: { IsError: true } });
+    const style = () => (w.element as HTMLElement).style;
+    expect(style().paddingBottom).toBe('2.5px');
     await w.setProps({ IsError: false });
+    expect(style().paddingBottom).toBe('');
+    await w.trigger('click');
+    expect(w.emitted('OnClick')).toHaveLength(1);
     w.unmount();
+    expect(warned).not.toHaveBeenCalled();
   });
 
   it('joins the width group of its key, asks for it after re-rendering, and leaves it', async () => {

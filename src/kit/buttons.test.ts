@@ -276,7 +276,8 @@ describe('standard button rows', () => {
 
   it('in desktop mode (or IsAsDesktop) the row is made of desktop buttons without second lines', async () => {
     QorState.IsDesktopMode = true;
-    const w = mount(QorBtnDefs, { props: { Btns: 'Save,CashReg', CashRegText: 'x' }, ...withQuasar });
+    // The desktop button is shown by its registered name: it loads with the first desktop row.
+    const w = mount(QorBtnDefs, { props: { Btns: 'Save,CashReg', CashRegText: 'x' }, global: { plugins: [Quasar], components: { GBtn } } });
     expect(w.findAll('[data-name="GBtn"]')).toHaveLength(2);
     expect(w.find('.QorBtnDefs-label2').exists()).toBe(false);
     await w.find('[data-btn="Save"]').trigger('click');

@@ -327,6 +327,20 @@ describe('cell_Edit', () => {
     expect(w.find('[data-chunk="2"]').text()).toBe('hint');
   });
 
+  it('emptying the value forgets the check still under way: its late duplicate reply does not show', async () => {
+    vi.useFakeTimers();
+    const gates = stubServer();
+    const w = mount(cell_Edit, { props: { UniqueKey: 'Partner|Code', Value: 'A1', Label2: 'hint', IsFocusOnStart: false } });
+    vi.advanceTimersByTime(300);
+    expect(gates).toHaveLength(1);
+    await w.setProps({ Value: '' });
+    vi.advanceTimersByTime(300);
+    gates[0].resolve('true');
+    await flushPromises();
+    expect(gates).toHaveLength(1);
+    expect(w.find('[data-chunk="2"]').text()).toBe('hint');
+  });
+
   it('required and empty marks the cell as an error; OnChange of the edit becomes the cell\'s update and change', async () => {
     vi.useFakeTimers();
     stubServer();

@@ -5,7 +5,7 @@ import type { ImgUri } from './ImgUri.ts';
 import type { AlignKey } from './AlignKey.ts';
 
 /** The chunk numbers of a label row. */
-export const CHUNKS = [1, 2, 3, 4, 5, 6] as const;
+const CHUNKS = [1, 2, 3, 4, 5, 6] as const;
 
 const Flag = { type: Boolean, default: false } as const;
 const Text = { type: String as PropType<string | null>, default: undefined } as const;

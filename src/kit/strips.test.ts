@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { Qor } from '@/core/Qor.ts';
-import { AppRegistry } from '@/shell/components.ts';
+import { AllComponents } from '@/test/components.ts';
 import type { TabRecord } from './bandTypes.ts';
 import band_Tabs from './band_Tabs.vue';
 import band_Head from './band_Head.vue';
@@ -10,7 +10,7 @@ import band_Infos from './band_Infos.vue';
 import band_Title from './band_Title.vue';
 import band_Div from './band_Div.vue';
 
-const global = { components: AppRegistry.eager };
+const global = { components: AllComponents };
 
 beforeEach(() => {
   Qor.Loc = { _YES_: 'YES', _NO_: 'NO' };

@@ -2,7 +2,7 @@
 // small pieces of look that several kit components share.
 
 /** The flags that select a text-style class of the same name. */
-export const TEXT_STYLE_FLAGS = [
+const TEXT_STYLE_FLAGS = [
   'IsPre',
   'IsPreWrap',
   'IsWrap',

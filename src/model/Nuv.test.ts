@@ -6,7 +6,7 @@ import { Doc_Type } from './enums/docs.ts';
 import { barcode_Parse } from './barcodeParse.ts';
 import { NuvObjs } from './picklists.ts';
 import { DeviceSupportMissing, Scale } from './NuvDevices.ts';
-import { startSession, type Session } from './testSession.ts';
+import { startSession, type Session } from '../test/session.ts';
 
 const OWN = [
   'barcode_Parse', 'bc_Parse', 'barcode_Options', 'Barcode_Options',
@@ -31,7 +31,7 @@ describe('the business module Nuv', () => {
   it('holds exactly the members of the model and of its own records and operations, and nothing it keeps for itself', () => {
     expect(Object.keys(Nuv).sort()).toEqual([...Object.keys(model), ...OWN].sort());
     expect(Object.keys(Nuv)).toHaveLength(128);
-    for (const hidden of ['NuvObjs_private', 'clearPickListCache', 'PICK_LIST_NAMES', 'cache']) expect(hidden in Nuv).toBe(false);
+    for (const hidden of ['NuvObjs_private', 'clearPickListCacheForTests', 'PICK_LIST_NAMES', 'cache']) expect(hidden in Nuv).toBe(false);
   });
 
   it('gives the very objects of their modules', () => {

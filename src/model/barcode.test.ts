@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Qor } from '../core/Qor.ts';
 import { Barcode_Options, barcode_Options } from './barcode.ts';
-import { startSession } from './testSession.ts';
+import { startSession } from '../test/session.ts';
 
 beforeEach(() => {
   startSession({ CurBaseID: 12 });

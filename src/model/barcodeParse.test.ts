@@ -4,7 +4,7 @@ import { Qor } from '../core/Qor.ts';
 import type { CompositeBarcodeRecord } from '../core/storeTypes.ts';
 import { bc_Parse, barcode_Options } from './barcode.ts';
 import { barcode_Parse } from './barcodeParse.ts';
-import { startSession, type Session } from './testSession.ts';
+import { startSession, type Session } from '../test/session.ts';
 
 const WH = 11540559944482819n;
 let session: Session;

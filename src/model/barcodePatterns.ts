@@ -29,7 +29,7 @@ export interface CompiledComposite {
   articleLast: boolean;
 }
 
-export function compileComposite(entry: CompositeBarcode): CompiledComposite {
+function compileComposite(entry: CompositeBarcode): CompiledComposite {
   const pattern = entry.Pattern;
   const c: CompiledComposite = {
     literalPos: [],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Qor } from '../core/Qor.ts';
-import type { PostRequest } from '../core/transport.ts';
+import { useStandIn } from '../test/standIn.ts';
 import {
   BankStr,
   CallTo,
@@ -15,7 +15,7 @@ import {
   contact_OpenInGMap,
   type Contact,
 } from './captions.ts';
-import { startSession, type Session } from './testSession.ts';
+import { startSession, type Session } from '../test/session.ts';
 
 const LOC = {
   _PaymentNow: 'immediate payment',
@@ -26,6 +26,7 @@ const LOC = {
   _County: 'County',
 };
 
+const standIn = useStandIn();
 let session: Session;
 let opened: Array<[url: string | URL | undefined, target: string | undefined]>;
 let focus: ReturnType<typeof vi.fn>;
@@ -124,18 +125,12 @@ describe('map and call', () => {
   });
 
   it('searches a contact without coordinates by country name, city and street, loading the countries first', async () => {
-    const posts: string[] = [];
-    vi.spyOn(Qor, 'Post').mockImplementation(async (req: PostRequest<object> = {}) => {
-      posts.push(req.Url ?? '');
-      return [
-        { ID: 1, Name: 'България', IsoCode: 'BG' },
-        { ID: 4, Name: 'Германия', IsoCode: 'DE' },
-      ];
-    });
+    await Qor.Post({ Url: 'Login/Login', Params: { _base: 'Demo', _user: 'Admin', _pass: standIn.settings.demoPassword } });
     await contact_OpenInGMap({ Country: 'DE', City: 'Berlin', Street: 'Unter den Linden 1', GPS_Latitude: 52.5 });
     await contact_OpenInGMap({ Country: 'XX', City: 'Пловдив' });
-    expect(posts).toEqual(['Field/GetCountries']);
-    expect(opened.map(([url]) => decodeURIComponent(String(url).split('?q=')[1]))).toEqual(['Германия, Berlin, Unter den Linden 1', 'Пловдив']);
+    expect(standIn.requests('Field/GetCountries')).toHaveLength(1);
+    // The country as the server names it in the session's language.
+    expect(opened.map(([url]) => decodeURIComponent(String(url).split('?q=')[1]))).toEqual(['Germany, Berlin, Unter den Linden 1', 'Пловдив']);
   });
 
   it('opens nothing for a contact with nothing to search, or an empty address', async () => {

@@ -9,7 +9,7 @@ import { Store } from '../core/store.ts';
 import type { LookupRecord } from '../core/storeTypes.ts';
 
 /** The search page of the map service; it takes the search text in its parameter "q". */
-export const MAP_SEARCH_URL = 'https://www.google.com/maps';
+const MAP_SEARCH_URL = 'https://www.google.com/maps';
 
 /** An address and contact record of partners and documents, as the captions read it. */
 export interface Contact {

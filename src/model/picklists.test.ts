@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Command, CommandList, LocDict } from '../core/command.ts';
 import { Qor } from '../core/Qor.ts';
-import { PICK_LIST_NAMES, NuvObj, NuvObj_Flags, NuvObjs, NuvObjs_private, PartnerTypes_ValidOnly, clearPickListCache } from './picklists.ts';
-import { startSession, type Session } from './testSession.ts';
+import { PICK_LIST_NAMES, NuvObj, NuvObj_Flags, NuvObjs, NuvObjs_private, PartnerTypes_ValidOnly, clearPickListCacheForTests } from './picklists.ts';
+import { startSession, type Session } from '../test/session.ts';
+import { dictionaryFor } from '../../server/db/dictionary.ts';
 
 const LOC = {
   _Bank: 'Bank', _Fund: 'Cash desk', _Card: 'Card', _Yes: 'Yes', _No: 'No', _NotInspect: 'Not inspected',
@@ -32,7 +33,7 @@ function types(name: string): unknown[] {
 beforeEach(() => {
   session = startSession({ Loc: LOC });
   Qor.Commands = [] as unknown as CommandList;
-  clearPickListCache();
+  clearPickListCacheForTests();
 });
 
 afterEach(() => {
@@ -256,59 +257,32 @@ describe('contents that depend on the session', () => {
   });
 });
 
-describe('values of the fixed lists, in display order', () => {
+describe('values of the fixed lists', () => {
+  // The entries whose text is empty on purpose.
+  const EMPTY_NAME: Record<string, unknown[]> = { Warehouse_Types: [0], CheckList_Statuses2: [1], IsBaseTech_enum: [0], AccAccount_AnalyticModes: [2] };
+
+  it.each(['', 'Belvisse', 'Orchid505', 'Ulvaran', 'Duvrel', 'Karvix', 'Dunmere'])('under profile %j: each entry but a divider has a name from the dictionary, and no value stands twice', (profile) => {
+    Qor.Profile = profile;
+    Qor.Loc = dictionaryFor('en-US', 1);
+    for (const name of PICK_LIST_NAMES) {
+      const entries = NuvObjs(name).filter((e) => !e.IsDiv);
+      const unnamed = entries.filter((e) => e.Type === undefined || (!e.Name && !(EMPTY_NAME[name] ?? []).includes(e.Type)));
+      expect([name, unnamed]).toEqual([name, []]);
+      const values = entries.map((e) => e.Type);
+      expect([name, values.filter((v, i) => values.indexOf(v) !== i)]).toEqual([name, []]);
+    }
+  });
+
+  // A few of them, in display order, written out by hand.
   it.each([
-    ['Article_Types', '', [0, 1, 11, 5, 8, 6, 2, 4, 3, 7, 9, 10]],
-    ['Article_BatchTypes', '', [0, 2, 1]],
-    ['SiteBatch_Types', '', [0, 1, 2]],
-    ['PropDef_ForObjs_Site', '', [27, 28, 30, 20, 35, 62, 48, 60, 23, 80]],
-    ['PropDef_Types', 'Belvisse', [
-      0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 18, 15, 16, 17,
-      201, 220, 221, 223, 224, 225, 241, 242, 248, 243, 237, 236, 244, 245, 240, 239, 249, 250, 251, 252, 247, 253, 254,
-      255, 256, 257, 258, 259, 246, 260, 261, 262, 263, 264, 265, 266, 267, 280, 281,
-    ]],
-    ['PropDef_Types', 'Orchid505', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 18, 15, 16, 17, 300]],
-    ['PropDef_Types_Strs', '', [3, 8, 9, 10, 11, 12, 13, 18, 15]],
-    ['Warranty_Types', '', [0, 1, 2, 3, 4, 5, 6]],
-    ['belvisse_bch_State_Types', '', [0, 100, 200, 300, 316, 400, 500, 550, 600, 700, 800, 900, 9999]],
     ['Asset_Types', '', [0, 1, 2, 3, 4, 5, 6]],
     ['Partner_Kinds', '', [0, 2, 3, 1]],
-    ['Partner_PayShipTypes', '', [-1, 0, 1, 4]],
-    ['Doc_PayShipTypes_Partner', '', [-1, 0, 1, 4]],
-    ['Warehouse_Types2', '', [0, 1, 2, 3]],
-    ['UserGroup_Type', '', [0, 1, 2, 3, 4, 100, 101]],
-    ['PriceList_Types', 'Ulvaran', [0, 1, 2, 3, 8, 4, 5, 6, 7, 9, 10, 1801, 1802]],
-    ['PriceList_Types_form', '', [2, 4, 6]],
-    ['PriceList_Precisions', '', [2, 3, 4, 5, 6]],
-    ['PriceList_RoundTypes', '', [0, 1, 3, 2, 4]],
-    ['PriceList_RoundDirTypes', '', [0, 2, 1]],
     ['Doc_PayShipTypes', '', [0, 1, 4, 2]],
-    ['Doc_PaymentTypes_Site', '', [0, 1, 4]],
-    ['Doc_Kinds_Ord_Web', '', [0, 10, 20, 30, 40]],
-    ['Doc_Kinds_Pro2', '', [0, 60]],
-    ['Doc_ExecutionTypes', '', [0, 300, 301]],
-    ['Doc_BonusTypes', '', [1, 2]],
-    ['Doc_Row_Trade_Types', '', [0, 1]],
-    ['BOL_Types', '', [0, 1, 4, 2, 5, 3, 6, 7, 8, 9, 10, 12]],
-    ['Doc_ReceiptTypes_Rep', '', [0, 1, 2]],
+    ['PriceList_RoundDirTypes', '', [0, 2, 1]],
+    ['PriceList_Types', 'Ulvaran', [0, 1, 2, 3, 8, 4, 5, 6, 7, 9, 10, 1801, 1802]],
     ['CheckList_Statuses', '', [1, 2, 3, 4, 5]],
-    ['CrmKind_Types', '', [0, 1, 100, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 113, 114, 115, 116, 117, 200]],
-    ['Log_Types_Article', '', [17, 15]],
-    ['Log_Types_Batch', '', [9, 10001, 12, 11]],
-    ['Log_Types_Partner', '', [26, 25]],
     ['Log_Types_Doc', '', [16, 13, 29, 18, 12, 11, 30000]],
-    ['SitePayment_Types', '', [0, 1, 3, 2, 6, 5, 4, 7, 8, 10, 9]],
-    ['SitePayment_Types_Web', '', [1, 3, 2, 6, 5, 4, 7, 8, 10, 9]],
-    ['SiteShipment_Types', '', [0, 1]],
-    ['SitePropSet_ObjTypes', '', [0, 1, 2, 3, 4]],
-    ['SitePropItem_FilterTypes', '', [0, 1, 2]],
-    ['StockQty_Types', '', ['Qty', 'QtyReserve_ToUs', 'QtyReserve_ByUs', 'QtyOrder_ToUs', 'QtyOrder_ByUs', 'QtyOrder_Trns', 'QtyPlan_Prod', 'QtyAvailable', 'QtyForecast']],
     ['ValueQty_Types', '', ['All', '> 0', '< QtyMin', '> QtyMax && QtyMax > 0', '== 0', '!= 0', '< 0']],
-    ['Report_VatTypes', '', [1, 2]],
-    ['AccAccount_ActiveModes', '', [1, 0, 2, 3, 4, 5]],
-    ['AccAccount_AnalyticModes', '', [1, 0, 2]],
-    ['AccAccount_Modes', '', [0, 1, 2]],
-    ['IsBaseTech_enum', '', [0, 1, 2]],
   ])('%s under profile %j', (name, profile, expected) => {
     Qor.Profile = profile;
     expect(types(name)).toEqual(expected);

@@ -107,6 +107,6 @@ export function PartnerTypes_ValidOnly(flags: number | null | undefined): number
 }
 
 /** Forgets every built list; for tests, which play several sessions in one page. */
-export function clearPickListCache(): void {
+export function clearPickListCacheForTests(): void {
   cache.clear();
 }

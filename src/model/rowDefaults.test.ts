@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Qor } from '../core/Qor.ts';
 import { stringifyJson } from '../core/json.ts';
 import { DocRowAdd_Options, dra_Options } from './rowDefaults.ts';
-import { startSession } from './testSession.ts';
+import { startSession } from '../test/session.ts';
 
 const NOW = new Date(2026, 4, 21, 9, 30);
 const SALE = 20;
@@ -68,14 +68,14 @@ describe('row-adding defaults', () => {
     expect(localStorage.getItem('12.DocRowAdd_Options20.PaymentToDate')).toBe(String(new Date(2026, 5, 30, 12, 0).getTime()));
     vi.setSystemTime(new Date(2026, 6, 1));
     const o = DocRowAdd_Options(SALE);
-    expect(o).toMatchObject({ ...filled(), WarehouseTo: '', ID_WarehouseTo: '' });
+    expect(o).toMatchObject({ ...filled(), WarehouseTo: '' });
     expect(o.PaymentToDate).toEqual(new Date(2026, 5, 30, 12, 0));
   });
 
-  it('never bring back the target warehouse: neither its name nor its ID', () => {
+  it('bring back the target warehouse without its name: its ID stays for the field to name it again', () => {
     DocRowAdd_Options(10, filled());
     const o = DocRowAdd_Options(10);
-    expect([o.WarehouseTo, o.ID_WarehouseTo]).toEqual(['', '']);
+    expect([o.WarehouseTo, o.ID_WarehouseTo]).toEqual(['', 11540564239450114n]);
     expect(o.ID_Warehouse).toBe(11540564239450113n);
   });
 

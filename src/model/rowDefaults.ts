@@ -41,7 +41,9 @@ export class dra_Options {
 /**
  * The row-adding defaults of a document type (the key is its number). With a record: stores each
  * field of it for the current database and returns it. Without: the stored defaults, each field
- * never stored keeping its default; the target warehouse is always chosen afresh.
+ * never stored keeping its default; the target warehouse's name is cleared, its ID kept (the
+ * target warehouse field finds the name again from the ID, and a screen that wants the user to
+ * choose it for each document sees the name empty).
  */
 export function DocRowAdd_Options(key: string | number, options?: dra_Options | null): dra_Options {
   const name = `DocRowAdd_Options${key}`;
@@ -50,10 +52,7 @@ export function DocRowAdd_Options(key: string | number, options?: dra_Options | 
     return options;
   }
   const o = Ini.GetBase(name, new dra_Options(), true);
-  // The name and the ID go together: a target warehouse whose name was cleared must not travel on
-  // under its old ID.
   o.WarehouseTo = '';
-  o.ID_WarehouseTo = '';
   if (Qor.Profile === 'Calvio') {
     o.IsVAT = true;
     o.VAT = 20;

@@ -3,7 +3,7 @@ import { stringifyJson } from '../core/json.ts';
 import { Create_ToClass } from '../core/transport.ts';
 import type { CrmKindRecord } from '../core/storeTypes.ts';
 import { CrmKindsForMaster, OrgTask, type OrgKind } from './tasks.ts';
-import { startSession, type Session } from './testSession.ts';
+import { startSession, type Session } from '../test/session.ts';
 
 const NOW = new Date(2026, 4, 21, 9, 30);
 const KINDS: OrgKind[] = [

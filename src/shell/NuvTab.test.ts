@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { Command } from '@/core/command.ts';
 import { Qor } from '@/core/Qor.ts';
-import type { MainPageHost } from '@/core/state.ts';
 import { Generators } from '@/core/timing.ts';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { NuvTab } from './NuvTab.ts';
@@ -39,8 +38,8 @@ function useLanguage(lang: 'bg-BG' | 'en-US') {
 
 /** A main page holding the given tabs, recording what the tabs ask of it. */
 function mainPage(tabs: NuvTab[]) {
-  const page = { Tabs: tabs, AddTab: vi.fn(), DelTab: vi.fn(), SelCurTab: vi.fn(), Logout: vi.fn() };
-  Qor.MainPage = page as unknown as MainPageHost;
+  const page = { Tabs: tabs, AddTab: vi.fn(async () => undefined), DelTab: vi.fn(), SelCurTab: vi.fn(), Logout: vi.fn(async () => undefined) };
+  Qor.MainPage = page;
   return page;
 }
 
@@ -198,7 +197,7 @@ describe('NuvTab', () => {
     expect([first.IsModalLocked, step.IsModalLocked, loose.IsModalLocked]).toEqual([true, false, false]);
     // The main page holds its tabs reactively; a tab asked through its proxy still finds itself.
     const held = reactive([first, step]);
-    Qor.MainPage = { ...page, Tabs: held } as unknown as MainPageHost;
+    Qor.MainPage = { ...page, Tabs: held as NuvTab[] };
     expect((held[0] as NuvTab).IsModalLocked).toBe(true);
   });
 });

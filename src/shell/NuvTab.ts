@@ -1,11 +1,11 @@
 // The tab record: one open tab, naming the menu command it runs, its sub-command and object, the
 // texts and icon of its header, and the keys by which the main pages and the screens know it.
 import { toRaw } from 'vue';
-import type { Command } from '@/core/command.ts';
-import { Loc } from '@/core/loc.ts';
-import { QorState } from '@/core/state.ts';
-import type { RecordID } from '@/core/storeTypes.ts';
-import { Generator_Next } from '@/core/timing.ts';
+import type { Command } from '../core/command.ts';
+import { Loc } from '../core/loc.ts';
+import { QorState } from '../core/state.ts';
+import type { RecordID } from '../core/storeTypes.ts';
+import { Generator_Next } from '../core/timing.ts';
 import { SubCmd_Hint, SubCmd_Img } from './subCommands.ts';
 
 /** What the openers of a tab pass; every member is copied onto the tab. */
@@ -30,17 +30,6 @@ export interface NuvTabOptions {
   SubConto?: Record<string, unknown>;
   ForDate?: Date;
   [option: string]: unknown;
-}
-
-/** What a tab needs of the main page that hosts it. */
-interface TabHost {
-  Tabs: NuvTab[];
-  SelCurTab: (tab: NuvTab) => unknown;
-  DelTab: (tab: NuvTab, isHook: boolean) => unknown;
-}
-
-function host(): TabHost | undefined {
-  return QorState.MainPage as unknown as TabHost | undefined;
 }
 
 function same(a: unknown, b: unknown): boolean {
@@ -127,7 +116,7 @@ export class NuvTab {
    * included), that tab is selected instead and the result is false.
    */
   ChangeCommand(cmd: Command): boolean {
-    const page = host();
+    const page = QorState.MainPage;
     const open = page?.Tabs.find((t) => t.Command?.Enum === cmd.Enum);
     if (page && open) {
       page.SelCurTab(open);
@@ -139,12 +128,12 @@ export class NuvTab {
 
   /** Removes the tab without asking its screen and without confirmation. */
   Close(): void {
-    host()?.DelTab(this, false);
+    QorState.MainPage?.DelTab(this, false);
   }
 
   /** The tab right after this one is a modal step of it. */
   get IsModalLocked(): boolean {
-    const tabs = host()?.Tabs ?? [];
+    const tabs = QorState.MainPage?.Tabs ?? [];
     const i = tabs.findIndex((t) => same(t, this));
     return i >= 0 && i < tabs.length - 1 && Boolean(tabs[i + 1].IsModal);
   }

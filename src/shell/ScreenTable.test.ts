@@ -175,6 +175,24 @@ describe('the routing table', () => {
     expect(route(cmd, sub, profile)).toBeNull();
   });
 
+  // Every row that names a profile, reached by its own cases, falls through under every other
+  // profile: the row may not hold, whatever row takes the tab instead.
+  const guarded = ScreenTable.filter((r) => r.Profile !== undefined);
+  const profiles = [...new Set(['', ...CASES.map((c) => c[3]), ...guarded.map((r) => r.Profile!.toLowerCase()), 'Other'])];
+  const fallThrough = guarded.flatMap((row) =>
+    CASES.filter((c) => c[4] === row.Row).flatMap(([what, cmd, sub]) =>
+      profiles.filter((p) => p !== row.Profile).map((p) => [row.Row, what, p, cmd, sub] as const),
+    ),
+  );
+
+  it('has a case for every row that names a profile', () => {
+    expect(guarded.filter((row) => !fallThrough.some((c) => c[0] === row.Row)).map((r) => r.Row)).toEqual([]);
+  });
+
+  it.each(fallThrough)('row %i (%s) does not hold under the profile %j', (row, _what, profile, cmd, sub) => {
+    expect(route(cmd, sub, profile)?.Row).not.toBe(row);
+  });
+
   it('reads a null sub-command as empty', () => {
     expect(route(C.sale, null)?.Screen).toBe('doc_Docs');
   });

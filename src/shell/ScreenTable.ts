@@ -90,7 +90,7 @@ function subTest(test: SubCmdTest, sub: string): boolean {
 const present = (v: unknown): boolean => v !== undefined && v !== null;
 
 /** Whether the row's tests hold for the tab under the profile. */
-export function RowHolds(row: ScreenRow, tab: ScreenTab, profile: string): boolean {
+function RowHolds(row: ScreenRow, tab: ScreenTab, profile: string): boolean {
   const sub = tab.SubCmd ?? '';
   const cmd = tab.Command;
   if (row.SubCmd !== undefined && !subTest(row.SubCmd, sub)) return false;

@@ -1,7 +1,7 @@
 // The phone bridge: the native shell of the phone app tells the page that the app was opened
 // through a link by dispatching the window event "nuvaro:appUrlOpen" with the link as detail.url.
 
-export const APP_URL_OPEN = 'nuvaro:appUrlOpen';
+const APP_URL_OPEN = 'nuvaro:appUrlOpen';
 
 export interface AppUrlOpenDetail {
   url: string;

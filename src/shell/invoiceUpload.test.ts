@@ -1,60 +1,63 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Qor } from '@/core/Qor.ts';
+import { useStandIn } from '@/test/standIn.ts';
 import { INVOICE_TIMEOUT_TEXT, UploadInvoices } from './invoiceUpload.ts';
+
+// The server's invoice parser is not part of the stand-in: it answers in the parser's place.
+const standIn = useStandIn();
+const PARSER = 'CloudCart/InvoiceParser';
 
 let msg: ReturnType<typeof vi.spyOn>;
 let err: ReturnType<typeof vi.spyOn>;
-let fetchMock: ReturnType<typeof vi.fn>;
 
 const files = () => [new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }), new File(['img'], 'b.png', { type: 'image/png' })];
 
 beforeEach(() => {
   msg = vi.spyOn(Qor, 'Msg').mockReturnValue(undefined);
   err = vi.spyOn(Qor, 'Err').mockImplementation((t) => t);
-  fetchMock = vi.fn();
-  vi.stubGlobal('fetch', fetchMock);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 describe('the invoice upload', () => {
   it('sends nothing without files', async () => {
     await UploadInvoices([]);
     await UploadInvoices(null);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(standIn.requests(PARSER)).toHaveLength(0);
   });
 
   it('posts every file under "files" to the parser and shows its answer as a success', async () => {
-    fetchMock.mockResolvedValue(new Response('2 invoices read', { status: 200 }));
+    standIn.fault(PARSER, { status: 200, body: '2 invoices read', contentType: 'text/plain' });
     await UploadInvoices(files());
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
-    expect(url).toBe('/CloudCart/InvoiceParser');
-    expect((init.body as FormData).getAll('files').map((f) => (f as File).name)).toEqual(['a.pdf', 'b.png']);
+    const [sent] = standIn.requests(PARSER);
+    expect([...sent.body.matchAll(/name="files"; filename="([^"]+)"/g)].map((m) => m[1])).toEqual(['a.pdf', 'b.png']);
     expect(msg).toHaveBeenCalledWith('2 invoices read', 'S');
     expect(Qor.WaitCount()).toBe(0);
   });
 
-  it.each([
-    ['the body of a refusal', () => Promise.resolve(new Response('Unknown format', { status: 415 })), 'Unknown format'],
-    ['the message of a failed connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-  ])('reports %s', async (_what, answer, text) => {
-    fetchMock.mockImplementation(answer);
+  it('reports the body of a refusal', async () => {
+    standIn.fault(PARSER, { status: 415, body: 'Unknown format' });
     await UploadInvoices(files());
-    expect(err).toHaveBeenCalledWith(text);
+    expect(err.mock.calls).toEqual([['Unknown format']]);
     expect(msg).not.toHaveBeenCalled();
   });
 
+  it('reports the message of a failed connection', async () => {
+    standIn.fault(PARSER, { drop: true });
+    await UploadInvoices(files());
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(String(err.mock.calls[0][0])).not.toBe('');
+    expect([msg.mock.calls.length, Qor.WaitCount()]).toEqual([0, 0]);
+  });
+
   it('gives up after the time-out and says so', async () => {
-    fetchMock.mockImplementation(
-      (_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    );
+    standIn.fault(PARSER, { delayMs: 300, status: 200, body: 'late' });
     await UploadInvoices(files(), 20);
     expect(err).toHaveBeenCalledWith(INVOICE_TIMEOUT_TEXT);
+    expect(msg).not.toHaveBeenCalled();
     expect(Qor.WaitCount()).toBe(0);
   });
 });

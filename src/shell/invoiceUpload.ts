@@ -2,8 +2,8 @@
 // one multipart form; its answer is shown as a success notification.
 import { Qor } from '@/core/Qor.ts';
 
-export const INVOICE_PARSER_PATH = 'CloudCart/InvoiceParser';
-export const INVOICE_TIMEOUT_MS = 20_000;
+const INVOICE_PARSER_PATH = 'CloudCart/InvoiceParser';
+const INVOICE_TIMEOUT_MS = 20_000;
 export const INVOICE_TIMEOUT_TEXT = 'Request timeout - server did not respond within 20 seconds';
 
 /** Posts the files under the field "files"; nothing happens without files. */

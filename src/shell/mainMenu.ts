@@ -7,17 +7,17 @@ import type { CrmKindRecord, RecordID } from '@/core/storeTypes.ts';
 import type { NuvTabOptions } from './NuvTab.ts';
 
 /** The synchronised setting of a favourite: this prefix and the command's Enum. */
-export const FAVOURITE_PREFIX = 'IsMyCmd-';
+const FAVOURITE_PREFIX = 'IsMyCmd-';
 
 /** The favourites group's identifier. */
 export const FAVOURITES_ID = -1;
 
 /** Row height of a command in a group's list, and the extra pixels of the list. */
-export const ROW_PX = 26;
-export const LIST_EXTRA_PX = 5;
+const ROW_PX = 26;
+const LIST_EXTRA_PX = 5;
 /** How many rows a group's list shows before it scrolls: alone in its cell, and beside another group. */
-export const ROWS_ALONE = 6;
-export const ROWS_SHARED = 4;
+const ROWS_ALONE = 6;
+const ROWS_SHARED = 4;
 
 function hasParentTop(cmd: Command): boolean {
   return Boolean(cmd.ParentTop);
@@ -134,7 +134,7 @@ export function CrmKindsOf(cmd: Command, kinds: readonly CrmKindRecord[]): CrmKi
   return kinds.filter((k) => String(k.Name ?? '').QorFilter(tuning));
 }
 
-export function IsCrmCommand(cmd: Command): boolean {
+function IsCrmCommand(cmd: Command): boolean {
   return cmd.Enum === 'crm_Event' || cmd.Enum.startsWith('crm_cut_');
 }
 

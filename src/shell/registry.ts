@@ -1,6 +1,6 @@
 // The component registry: every component is registered under its own name (its file's name), so
-// that routing tables and components can show one another by name. The kit is loaded with the page;
-// everything else is loaded the first time it is shown, so the first load stays small.
+// that routing tables and components can show one another by name. A few are loaded with the page;
+// every other one is loaded the first time it is shown (a part of its own), so the first load stays small.
 import type { App, Component } from 'vue';
 import { LazyPart } from './lazyPart.ts';
 
@@ -15,7 +15,7 @@ function nameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1).replace(/\.vue$/, '');
 }
 
-/** Builds the registry from module maps keyed by file path; a name may occur only once. */
+/** Builds the registry from module maps keyed by file path: the modules loaded with the page, and loaders of the others; a name may occur only once. */
 export function buildRegistry(eagerModules: Record<string, unknown>, lazyModules: Record<string, Loader>): Registry {
   const registry: Registry = { eager: {}, lazy: {} };
   const seen = new Map<string, string>();
@@ -41,9 +41,4 @@ export function buildRegistry(eagerModules: Record<string, unknown>, lazyModules
 export function registerAll(app: App, registry: Registry): void {
   for (const [name, component] of Object.entries(registry.eager)) app.component(name, component);
   for (const [name, load] of Object.entries(registry.lazy)) app.component(name, LazyPart(name, load));
-}
-
-/** The names of every registered component. */
-export function registeredNames(registry: Registry): string[] {
-  return [...Object.keys(registry.eager), ...Object.keys(registry.lazy)].sort();
 }

@@ -1,17 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Command } from '@/core/command.ts';
 import { Qor } from '@/core/Qor.ts';
 import { LinkCommands } from '@/core/store/commands.ts';
 import type { NuvTab } from './NuvTab.ts';
 import { RunStartActions, type BriefingDialog } from './startActions.ts';
+import { stubPost, type PostStub } from '../test/stubPost.ts';
 
 const organizer = (access: boolean): Command => ({ ID: 5, Enum: 'org_Organizer', Name_S: 'Organizer', Access: access });
 
-let post: MockInstance<(req: { Url?: string }) => Promise<unknown>>;
+// The stand-in has no briefing of the montage firms: the test answers for their servers.
+let needs: unknown;
+let post: PostStub;
 let host: { AddTab: ReturnType<typeof vi.fn<(tab: NuvTab) => unknown>>; OpenBriefing: ReturnType<typeof vi.fn<(name: BriefingDialog) => void>> };
 
 beforeEach(() => {
-  post = vi.spyOn(Qor, 'Post').mockResolvedValue(true) as unknown as typeof post;
+  needs = true;
+  post = stubPost({ 'Brodax/IsNeedInstructage': () => needs, 'Kyvant/IsNeedInstructage': () => needs });
   host = { AddTab: vi.fn<(tab: NuvTab) => unknown>(), OpenBriefing: vi.fn<(name: BriefingDialog) => void>() };
   Qor.Commands = LinkCommands([organizer(true)]);
   Qor.CurUser = 'Admin';
@@ -29,18 +33,18 @@ describe('start actions', () => {
     Qor.Commands = LinkCommands([organizer(access)]);
     await RunStartActions(host);
     expect(host.AddTab.mock.calls.map(([t]) => t.Command.Enum)).toEqual(opened);
-    expect(post).not.toHaveBeenCalled();
+    expect(post.sent).toEqual([]);
   });
 
   it.each<[string, string, boolean, string[]]>([
     ['an installer who must sign today', 'Монтажник Петров', true, ['Brodax_Instructage']],
     ['an installer who has signed', 'монтаж 2', false, []],
-  ])('one montage firm asks %s', async (_what, user, needs, briefings) => {
+  ])('one montage firm asks %s', async (_what, user, must, briefings) => {
     Qor.Profile = 'Brodax';
     Qor.CurUser = user;
-    post.mockResolvedValue(needs);
+    needs = must;
     await RunStartActions(host);
-    expect(post.mock.calls.map(([r]) => r.Url)).toEqual(['Brodax/IsNeedInstructage']);
+    expect(post.sent.map((r) => r.Url)).toEqual(['Brodax/IsNeedInstructage']);
     expect(host.OpenBriefing.mock.calls.map(([n]) => n)).toEqual(briefings);
   });
 
@@ -48,14 +52,15 @@ describe('start actions', () => {
     Qor.Profile = 'Brodax';
     Qor.CurUser = 'Office';
     await RunStartActions(host);
-    expect(post).not.toHaveBeenCalled();
+    expect(post.sent).toEqual([]);
   });
 
   it('the other montage firm asks every user; a failing test ends the actions quietly', async () => {
     Qor.Profile = 'Kyvant';
     await RunStartActions(host);
     expect(host.OpenBriefing).toHaveBeenCalledWith('Kyvant_Instructage');
-    post.mockRejectedValue('Kyvant/IsNeedInstructage - down');
+    needs = new Error('down');
+    vi.spyOn(Qor, 'Err').mockImplementation((t) => t);
     host.OpenBriefing.mockClear();
     await expect(RunStartActions(host)).resolves.toBeUndefined();
     expect(host.OpenBriefing).not.toHaveBeenCalled();

@@ -3,34 +3,29 @@ import { createPinia, setActivePinia } from 'pinia';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
-import type { PostRequest } from '@/core/transport.ts';
 import { UI } from '@/core/ui.ts';
 import type { Command } from '@/core/command.ts';
+import { useStandIn } from '@/test/standIn.ts';
+import { signSignInToken } from '../../server/signInToken.ts';
+import { DEMO_BASE_ID, ObjKind, packedId } from '../../server/db/ids.ts';
+import type { LoginReply } from './signInTypes.ts';
 import { firstTabCommand } from './firstTab.ts';
 import { relayPaymentResult } from './paymentLink.ts';
 import { deliveryOf, hasRememberedSession, isServerMadePage, restoreSession, tokenOf, tokenSignIn } from './startup.ts';
 
-function stubPost(answers: Record<string, unknown>) {
-  const sent: PostRequest<Record<string, unknown>>[] = [];
-  vi.spyOn(Qor, 'Post').mockImplementation(async (req: PostRequest<object> = {}) => {
-    const r = req as PostRequest<Record<string, unknown>>;
-    sent.push(r);
-    const a = answers[r.Url ?? ''];
-    if (a === undefined || a instanceof Error) {
-      const text = `${r.Url} - ${a instanceof Error ? a.message : 'Unknown action'}`;
-      (r.OnError ?? Qor.Err)(text);
-      throw text;
-    }
-    return structuredClone(a);
-  });
-  return sent;
-}
+const standIn = useStandIn();
+const params = (action: string) => standIn.requests(action).map((r) => r.params as Record<string, unknown>);
+const OPERATOR_ID = String(packedId(ObjKind.Partner, 2));
+
+/** The red notifications shown. */
+let shown: string[];
 
 beforeEach(() => {
   localStorage.clear();
   setActivePinia(createPinia());
-  vi.spyOn(UI, 'notify').mockImplementation(() => {});
-  vi.spyOn(Qor, 'Err').mockImplementation((t) => t);
+  shown = [];
+  vi.spyOn(UI, 'notify').mockImplementation((o) => void shown.push(String(o.message)));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   Object.assign(Qor, { CurUserID: '', CurUserGroup: '', CurUserGroupID: '', IsMobile: true, App: undefined });
 });
 afterEach(() => vi.restoreAllMocks());
@@ -72,64 +67,77 @@ describe('what the address asks for', () => {
 });
 
 describe('token sign-in', () => {
+  const token = (claims: { sub?: string; db?: string; Cmd?: string; Mode?: string } = {}) =>
+    signSignInToken(standIn.settings.jwtKey, { sub: 'Operator', db: 'Demo', ...claims }, 600);
+
   it('removes the query, signs in with the payload and loads the static data; the user name is not taken', async () => {
-    window.history.replaceState(null, '', '/start?db=Demo&jwt=abc#Mobile');
+    const jwt = await token({ Cmd: '2', Mode: 'Mobile2' });
+    window.history.replaceState(null, '', `/start?db=Demo&jwt=${jwt}#Mobile`);
     Ini.Set('CurUser', 'Earlier');
-    const sent = stubPost({
-      'Login/LoginJWT': { IsAuthenticated: true, CurUserID: '11', CurUserGroup: 'Sales', CurUserGroupID: '7', Payload: { Cmd: '2', Mode: 'Mobile2' }, CurBaseID: 41 },
-      'Login/GetStatic': { Commands: [] },
-    });
-    expect(await tokenSignIn({ db: 'Demo', jwt: 'abc' })).toBe(true);
+    expect(await tokenSignIn({ db: 'Demo', jwt })).toBe(true);
     expect(window.location.pathname + window.location.search + window.location.hash).toBe('/start#Mobile');
-    expect(sent[0].Params).toMatchObject({ _base: 'Demo', _jwt: 'abc', _is_mobile: true });
-    expect(typeof sent[0].Params?._computer_id).toBe('number');
-    expect(Store().Login).toMatchObject({ IsAuthenticated: true, CurBase: 'Demo', CurBaseID: 41, CurUserID: '11', CurUser: 'Earlier', PayloadJWT: { Cmd: '2', Mode: 'Mobile2' } });
-    expect([Qor.CurUserGroup, Qor.CurUserGroupID]).toEqual(['Sales', '7']);
+    const [sent] = params('Login/LoginJWT');
+    expect(sent).toMatchObject({ _base: 'Demo', _jwt: jwt, _is_mobile: true });
+    expect(typeof sent._computer_id).toBe('number');
+    expect(Store().Login).toMatchObject({ IsAuthenticated: true, CurBase: 'Demo', CurBaseID: DEMO_BASE_ID, CurUserID: OPERATOR_ID, CurUser: 'Earlier', PayloadJWT: { Cmd: '2', Mode: 'Mobile2' } });
+    expect([Qor.CurUserGroup, Qor.CurUserGroupID]).toEqual(['Sales', String(packedId(ObjKind.UserGroup, 2))]);
+    expect(standIn.requests('Login/GetStatic')).toHaveLength(1);
   });
 
-  it('leaves the user signed out when the reply does not authenticate', async () => {
-    window.history.replaceState(null, '', '/?db=Demo&jwt=abc');
-    const sent = stubPost({ 'Login/LoginJWT': { IsAuthenticated: false } });
-    expect(await tokenSignIn({ db: 'Demo', jwt: 'abc' })).toBe(false);
+  it('leaves the user signed out when the token is refused', async () => {
+    const jwt = await token({ db: 'Training' });
+    window.history.replaceState(null, '', `/?db=Demo&jwt=${jwt}`);
+    await expect(tokenSignIn({ db: 'Demo', jwt })).rejects.toBe('Login/LoginJWT - The sign-in link is for another database!');
     expect(window.location.search).toBe('');
-    expect(sent.map((r) => r.Url)).toEqual(['Login/LoginJWT']);
+    expect(standIn.requests('Login/GetStatic')).toHaveLength(0);
     expect(Store().Login.IsAuthenticated).toBe(false);
   });
 });
 
 describe('remembered session', () => {
-  function remember() {
-    for (const [k, v] of Object.entries({ RememberMe: true, IsAuthenticated: true, CurUserID: '11', CurUserGroup: 'Sales', CurUserGroupID: '7', CurBase: 'Demo', CurBaseID: 41, CurUser: 'Operator' })) Ini.Set(k, v);
+  /** Signs in with remember me, as the sign-in screen does, and leaves the names of that sign-in stored. */
+  async function remember(stored: { CurBase: string; CurBaseID: number }) {
+    const reply = await Qor.Post<LoginReply>({
+      Url: 'Login/Login',
+      Params: { _base: 'Demo', _user: 'Operator', _pass: standIn.settings.demoPassword, _remember_me: true },
+    });
+    const names = { RememberMe: true, IsAuthenticated: true, CurUserID: reply.CurUserID, CurUserGroup: reply.CurUserGroup, CurUserGroupID: reply.CurUserGroupID, CurUser: 'Operator', ...stored };
+    for (const [k, v] of Object.entries(names)) Ini.Set(k, v);
+    setActivePinia(createPinia());
+    standIn.requests('Login/Login').length = 0;
   }
 
   it('is restored only while remember me and the stored sign-in are both on', () => {
     expect(hasRememberedSession()).toBe(false);
-    remember();
+    Ini.Set('RememberMe', true);
     setActivePinia(createPinia());
+    expect(hasRememberedSession()).toBe(false);
+    Ini.Set('IsAuthenticated', true);
     expect(hasRememberedSession()).toBe(true);
   });
 
-  it('restores the session silently, naming the stored user', async () => {
-    remember();
-    const sent = stubPost({
-      'Login/CheckSession': { IsAuthenticated: true, CurUserID: '11', CurUserGroup: 'Sales', CurUserGroupID: '7', CurBaseID: 41, CurBase: 'Demo', CurUserName: 'Operator' },
-      'Login/GetStatic': { Commands: [] },
-    });
+  it("restores the session silently and takes the database as the server names it", async () => {
+    // The device wrote the database in its own letters, and an identifier from before.
+    await remember({ CurBase: 'demo', CurBaseID: 7 });
+    const post = vi.spyOn(Qor, 'Post');
     expect(await restoreSession()).toBe(true);
-    expect(sent[0]).toMatchObject({ SpinnerWait: -1, Params: { _base: 'Demo', _user_id: '11' } });
-    expect(Store().Login).toMatchObject({ IsAuthenticated: true, CurUser: 'Operator', CurBaseID: 41 });
+    expect(post.mock.calls[0][0]).toMatchObject({ SpinnerWait: -1 });
+    expect(params('Login/CheckSession')).toMatchObject([{ _base: 'demo', _user_id: OPERATOR_ID }]);
+    expect(Store().Login).toMatchObject({ IsAuthenticated: true, CurUser: 'Operator', CurBase: 'Demo', CurBaseID: DEMO_BASE_ID, CurUserID: OPERATOR_ID });
+    expect([Ini.Get('CurBase', ''), shown]).toEqual(['Demo', []]);
   });
 
-  it.each([
-    ['a refusal', { 'Login/CheckSession': { IsAuthenticated: false } }, 0],
-    ['a failed check', { 'Login/CheckSession': new Error('down') }, 0],
+  it.each<[string, () => void, number]>([
+    ['a refusal (the session is of another database)', () => Ini.Set('CurBase', 'Kalvent'), 0],
+    ['a failed check', () => standIn.fault('Login/CheckSession', { status: 500, body: '<title>down</title>' }), 0],
     // The static data's own request reports its failure, as it does everywhere.
-    ['a failed static data load', { 'Login/CheckSession': { IsAuthenticated: true, CurUserID: '11', CurBase: 'Demo', CurBaseID: 41, CurUserName: 'Operator' }, 'Login/GetStatic': new Error('down') }, 1],
-  ])('after %s forgets the session and keeps remember me and the names', async (_what, answers, reports) => {
-    remember();
-    stubPost(answers);
+    ['a failed static data load', () => standIn.fault('Login/GetStatic', { status: 500, body: '<title>down</title>' }), 1],
+  ])('after %s forgets the session and keeps remember me and the names', async (_what, spoil, reports) => {
+    await remember({ CurBase: 'Demo', CurBaseID: DEMO_BASE_ID });
+    spoil();
+    setActivePinia(createPinia());
     expect(await restoreSession()).toBe(false);
-    expect(Qor.Err).toHaveBeenCalledTimes(reports);
+    expect(shown).toHaveLength(reports);
     expect(Store().Login.IsAuthenticated).toBe(false);
     expect(['IsAuthenticated', 'CurUserID', 'CurUserGroup', 'CurUserGroupID'].map((k) => Ini.Has(k))).toEqual([false, false, false, false]);
     expect(['RememberMe', 'CurBaseID', 'CurBase', 'CurUser'].map((k) => Ini.Has(k))).toEqual([true, true, true, true]);
@@ -150,21 +158,24 @@ describe('first tab of a token', () => {
 });
 
 describe('card-payment result link', () => {
+  // The stand-in has no card-payment app: it answers its relay as the server would.
   it.each([
     ['nuvaro://vivawallet/result?status=success&clientTransactionId=42', '?status=success&clientTransactionId=42'],
     ['nuvaro://vivawallet/result', ''],
   ])('relays %s with its query', async (link, query) => {
-    const sent = stubPost({ 'VivaWallet/ResultSet_Native': true });
+    standIn.fault('VivaWallet/ResultSet_Native', { status: 200, contentType: 'application/json', body: 'true' });
+    const post = vi.spyOn(Qor, 'Post');
     await relayPaymentResult(link);
-    expect(sent.map((r) => [r.Params?._query, r.SpinnerWait])).toEqual([[query, 0]]);
+    expect(standIn.requests('VivaWallet/ResultSet_Native').map((r) => JSON.parse(r.body))).toEqual([{ _query: query }]);
+    expect(post.mock.calls.map((c) => c[0]?.SpinnerWait)).toEqual([0]);
   });
 
   it('ignores other hosts and text that is no address, and reports a failed relay twice', async () => {
-    const sent = stubPost({ 'VivaWallet/ResultSet_Native': new Error('down') });
+    standIn.fault('VivaWallet/ResultSet_Native', { status: 500, body: '<html><head><title>down</title></head></html>' });
     await relayPaymentResult('nuvaro://elsewhere/result?x=1');
     await relayPaymentResult('not a link');
-    expect(sent).toHaveLength(0);
+    expect(standIn.requests('VivaWallet/ResultSet_Native')).toHaveLength(0);
     await relayPaymentResult('nuvaro://vivawallet/result?x=1');
-    expect(vi.mocked(Qor.Err).mock.calls.map((c) => c[0])).toEqual(['VivaWallet/ResultSet_Native - down', 'VivaWallet callback failed: VivaWallet/ResultSet_Native - down']);
+    expect(shown).toEqual(['VivaWallet/ResultSet_Native - down', 'VivaWallet callback failed: VivaWallet/ResultSet_Native - down']);
   });
 });

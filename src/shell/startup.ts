@@ -10,8 +10,8 @@ import { ComputerID } from '@/model/computerId.ts';
 export const FRAGMENT = 'Mobile';
 
 /** The version check's first run after start and its interval. */
-export const VERSION_CHECK_FIRST_MS = 2000;
-export const VERSION_CHECK_EVERY_MS = 3 * 60 * 1000;
+const VERSION_CHECK_FIRST_MS = 2000;
+const VERSION_CHECK_EVERY_MS = 3 * 60 * 1000;
 
 /**
  * The address is the firm's server-made page. Only its path counts: the same words in the query or
@@ -37,7 +37,7 @@ export function tokenOf(params: URLSearchParams): { db: string; jwt: string } | 
 }
 
 /** Removes the query from the address without a reload; the path and the fragment stay. */
-export function dropQuery(): void {
+function dropQuery(): void {
   const { pathname, hash } = window.location;
   window.history.replaceState(window.history.state, document.title, pathname + hash);
 }
@@ -57,7 +57,7 @@ export async function showServerMadePage(): Promise<void> {
 }
 
 /** One version check: whether the server's client version differs from this client's. */
-export async function checkVersion(): Promise<boolean> {
+async function checkVersion(): Promise<boolean> {
   const ver = await Qor.Post<unknown>({ Url: 'Login/Get_MobileVer', SpinnerWait: -1 });
   return String(ver) !== Qor.MobileVer;
 }

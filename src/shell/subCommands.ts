@@ -1,8 +1,8 @@
 // The icons, colours and titles of the sub-commands: the variants in which a menu command opens.
 // The mobile menu, the tab headers and the warehouse menu all draw them from here.
-import type { Command } from '@/core/command.ts';
-import { Loc, _Loc } from '@/core/loc.ts';
-import { QorState } from '@/core/state.ts';
+import type { Command } from '../core/command.ts';
+import { Loc, _Loc } from '../core/loc.ts';
+import { QorState } from '../core/state.ts';
 
 type ByCommand = (cmd: Command | null | undefined) => string;
 
@@ -14,7 +14,7 @@ export interface SubCmdDef {
   Title: string | (() => string);
 }
 
-export const SUB_CMD_COLOR = '#555';
+const SUB_CMD_COLOR = '#555';
 
 /** A dictionary text, looked up at the time of the call. */
 const dict = (key: string) => (): string => Loc[key] ?? '';
@@ -27,7 +27,7 @@ const deliveryIcon: ByCommand = (cmd) =>
 const isWelbrin = (): boolean => QorState.Profile === 'Welbrin';
 
 /** The known sub-commands by key: the text of a sub-command before its first "|". Keys are exact. */
-export const SUB_CMDS: Readonly<Record<string, SubCmdDef>> = {
+const SUB_CMDS: Readonly<Record<string, SubCmdDef>> = {
   '-look-': { Img: 'fa-search', Title: dict('_Look') },
   'check': { Img: 'fa-search', Title: dict('_Check') },
   '-new-': { Img: 'fa-plus', Title: dict('_NewM') },

@@ -5,34 +5,38 @@ import type { Command } from '@/core/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
-import type { MainPageHost } from '@/core/state.ts';
 import { Store } from '@/core/store.ts';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { NuvTab } from './NuvTab.ts';
 import { TabHost, type ScreenApi, type TabHostEnv } from './tabHost.ts';
+import { IsLeavingPage } from '@/core/work.ts';
+import { fakeDialogs, type ShownDialog } from '../test/dialogs.ts';
+import { stubPost, type PostStub, type SentRequest } from '../test/stubPost.ts';
+import { useStandIn } from '../test/standIn.ts';
 
 const sale: Command = { ID: 1, Enum: 'nuv_Sale', Name_S: 'Sales', Name_1: 'Sale', DocType: 20 };
 const articles: Command = { ID: 2, Enum: 'nom_Article', Name_S: 'Articles' };
 const crm: Command = { ID: 3, Enum: 'crm_Event', Name_S: 'Events' };
 const board: Command = { ID: 4, Enum: 'Brodax_WorkPlan', Name_S: 'Plan' };
 
-let env: TabHostEnv & { scroll: number; reloads: number; told: string[]; sent: string[] };
+let env: TabHostEnv & { scroll: number; reloads: number; told: string[] };
 let host: TabHost;
 let active: unknown[];
-let post: ReturnType<typeof vi.spyOn>;
+let post: PostStub;
 let err: ReturnType<typeof vi.spyOn>;
+let dialogs: ShownDialog[];
+/** Each request posted, with whether it went as a keep-alive request (the page being left). */
+let sent: Array<[string | undefined, boolean]>;
 
 function makeEnv() {
   const e = {
     scroll: 0,
     reloads: 0,
     told: [] as string[],
-    sent: [] as string[],
     getScroll: () => e.scroll,
     setScroll: (top: number) => void (e.scroll = top),
     reload: () => void e.reloads++,
     tellLogoutNotSent: async (text: string) => void e.told.push(text),
-    sendOnUnload: (url: string) => void e.sent.push(url),
   };
   return e;
 }
@@ -67,6 +71,7 @@ function closingScreen(tab: NuvTab, canClose: boolean, wait?: Promise<boolean>):
 }
 
 const keys = () => host.Tabs.map((t) => t.Key);
+const standIn = useStandIn();
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -80,9 +85,12 @@ beforeEach(() => {
   Ini.IsAutoHideMainMenu = false;
   env = makeEnv();
   host = TabHost.create(env);
-  Qor.MainPage = host as unknown as MainPageHost;
-  post = vi.spyOn(Qor, 'Post').mockResolvedValue(true);
+  Qor.MainPage = host;
+  sent = [];
+  const record = (r: SentRequest) => (sent.push([r.Url, IsLeavingPage()]), true);
+  post = stubPost({ 'Login/Logout': record, 'Doc/UnlockDocs': record, 'Article/Unlock': record });
   err = vi.spyOn(Qor, 'Err').mockImplementation((t) => t);
+  dialogs = fakeDialogs();
 });
 
 afterEach(() => {
@@ -149,6 +157,22 @@ describe('opening tabs', () => {
     host.IsMenuShown = !shown;
     await open(cmd, { SubCmd: sub });
     expect(host.IsMenuShown).toBe(shown);
+  });
+
+  it('announces every change of the current tab, also two on one tick, and scrolls to the one current then', async () => {
+    const a = await open(sale);
+    env.scroll = 40;
+    const b = await open(articles);
+    env.scroll = 70;
+    const c = await open(crm);
+    env.scroll = 120;
+    active.length = 0;
+    host.SelCurTab(a);
+    host.SelCurTab(b);
+    await nextTick();
+    expect(active.map((t) => (t as NuvTab).Key)).toEqual([a.Key, b.Key]);
+    // The scroll belonged to the tab the user saw; the one passed on the way keeps its own.
+    expect([c.scrollTop, a.scrollTop, env.scroll]).toEqual([120, 40, 70]);
   });
 
   it('keeps each tab at its own scroll offset', async () => {
@@ -219,7 +243,7 @@ describe('logout and the desktop page', () => {
     expect(keys()).toEqual([b.Key]);
     expect(sc.closed).toBe(1);
     expect(err).toHaveBeenCalledWith('There are open tabs. Close them first!');
-    expect(post).not.toHaveBeenCalled();
+    expect(post.sent).toEqual([]);
     expect([Ini.Has('IsAuthenticated'), env.reloads]).toEqual([true, 0]);
     void a;
   });
@@ -231,14 +255,14 @@ describe('logout and the desktop page', () => {
     Ini.Set('IsAuthenticated', true);
     const out = host.Logout();
     await nextTick();
-    expect(post).not.toHaveBeenCalled();
+    expect(post.sent).toEqual([]);
     answer(true);
     await out;
-    expect(post).toHaveBeenCalledWith(expect.objectContaining({ Url: 'Login/Logout' }));
+    expect(post.of('Login/Logout')).toHaveLength(1);
     expect([Ini.Has('IsAuthenticated'), env.reloads]).toEqual([false, 1]);
     // The reload that follows does not sign out a second time.
     host.OnBeforeUnload(new Event('beforeunload') as BeforeUnloadEvent);
-    expect(env.sent).toEqual([]);
+    expect(post.sent).toHaveLength(1);
   });
 
   it('stays when the user keeps the asking screen open', async () => {
@@ -247,7 +271,65 @@ describe('logout and the desktop page', () => {
     await host.Logout();
     expect(host.Tabs).toHaveLength(1);
     expect(err).toHaveBeenCalledWith('There are open tabs. Close them first!');
-    expect([post.mock.calls.length, env.reloads]).toEqual([0, 0]);
+    expect([post.sent.length, env.reloads]).toEqual([0, 0]);
+  });
+
+  /** A screen that asks before it closes and closes its tab from the answer, returning nothing. */
+  function askingScreen(tab: NuvTab): void {
+    screen(tab, {
+      main_CanClose: () => true,
+      main_Close: () => void Qor.AreYouSure('Close the new document?').onOk(() => tab.Close()),
+    });
+  }
+
+  it.each<[string, (h: TabHost) => Promise<void>, () => boolean]>([
+    ['logout', (h) => h.Logout(), () => env.reloads === 1],
+    ['the desktop switch', (h) => h.ToDesktop(), () => Store().Login.IsDesktopMode],
+  ])('%s waits for a screen that closes its tab later from a question\'s answer', async (_what, leave, done) => {
+    const a = await open(sale);
+    await open(articles);
+    askingScreen(a);
+    const going = leave(host);
+    await new Promise((r) => setTimeout(r, 5));
+    // The other tab is gone; the asking one waits for the user, and nothing has followed yet.
+    expect(keys()).toEqual([a.Key]);
+    expect([done(), err.mock.calls.length]).toEqual([false, 0]);
+    dialogs[0].ok();
+    await going;
+    expect([host.Tabs.length, done(), err.mock.calls.length]).toEqual([0, true, 0]);
+  });
+
+  it.each<[string, 'cancel' | 'dismiss']>([
+    ['answered no', 'cancel'],
+    ['dismissed', 'dismiss'],
+  ])('a question %s ends the logout as a refusal does', async (_what, answer) => {
+    const a = await open(sale);
+    askingScreen(a);
+    Ini.Set('IsAuthenticated', true);
+    const going = host.Logout();
+    await nextTick();
+    dialogs[0][answer]();
+    await going;
+    expect(keys()).toEqual([a.Key]);
+    expect(err).toHaveBeenCalledWith('There are open tabs. Close them first!');
+    expect([post.sent.length, Ini.Has('IsAuthenticated'), env.reloads]).toEqual([0, true, 0]);
+  });
+
+  it('waits for the final request a screen sends before it closes its tab', async () => {
+    const a = await open(sale);
+    // Through the real transport to the stand-in, whose unlocking answers late: the host sees the
+    // request under way.
+    vi.mocked(Qor.Post).mockRestore();
+    standIn.fault('Doc/UnlockDocs', { delayMs: 150, status: 200, body: 'true', contentType: 'application/json' });
+    screen(a, {
+      main_CanClose: () => true,
+      main_Close: () => void Qor.Post({ Url: 'Doc/UnlockDocs', SpinnerWait: -1 }).then(() => a.Close()),
+    });
+    await host.Logout();
+    const [unlock] = standIn.requests('Doc/UnlockDocs');
+    const [logout] = standIn.requests('Login/Logout');
+    expect(logout.time).toBeGreaterThanOrEqual(unlock.time + unlock.ms);
+    expect([env.reloads, err.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('forced: asks no screen and ends the session even with unfinished work', async () => {
@@ -256,16 +338,13 @@ describe('logout and the desktop page', () => {
     screen(a, s);
     await host.Logout(true);
     expect(s.main_CanClose).not.toHaveBeenCalled();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.sent).toHaveLength(1);
     expect(env.reloads).toBe(1);
   });
 
   it('a failed sign-out still signs the device out, says so, and reloads', async () => {
     const logged = vi.spyOn(Qor, 'LogErr').mockImplementation((t) => t);
-    post.mockImplementation(async (req: { OnError?: (t: string) => void }) => {
-      req.OnError?.('Login/Logout - No answer from the server');
-      throw 'Login/Logout - No answer from the server';
-    });
+    stubPost({ 'Login/Logout': new Error('No answer from the server') });
     Ini.Set('IsAuthenticated', true);
     await host.Logout();
     expect(env.told).toEqual(['The server could not be told that you signed out. This device is signed out.']);
@@ -295,23 +374,66 @@ describe('leaving the browser page', () => {
     return { text, prevented: e.defaultPrevented };
   };
 
-  it('signs out with a keep-alive request when every screen can go, closing nothing on the way', async () => {
+  /** A screen whose closing sends its last request and closes its tab, without a question. */
+  function unlockingScreen(tab: NuvTab, url: string): void {
+    screen(tab, {
+      main_CanClose: () => true,
+      main_Close: async () => {
+        const unlocked = Qor.Post({ Url: url });
+        tab.Close();
+        await unlocked;
+      },
+    });
+  }
+
+  it('when every screen can go, each closes its own way with keep-alive requests, then the sign-out goes', async () => {
     const a = await open(sale);
-    await open(articles);
-    const s = closingScreen(a, true);
+    const b = await open(articles);
+    await open(crm);
+    unlockingScreen(a, 'Doc/UnlockDocs');
+    unlockingScreen(b, 'Article/Unlock');
     expect(unload()).toEqual({ text: undefined, prevented: false });
-    expect(env.sent).toEqual(['Login/Logout']);
-    expect([s.closed, host.Tabs.length]).toEqual([0, 2]);
+    expect(sent).toEqual([
+      ['Article/Unlock', true],
+      ['Doc/UnlockDocs', true],
+      ['Login/Logout', true],
+    ]);
+    expect(host.Tabs).toHaveLength(0);
+    expect(dialogs).toHaveLength(0);
   });
 
-  it("makes the browser ask when a screen refuses, and leaves every tab as it was", async () => {
+  it('makes the browser ask when a screen refuses, and leaves every tab as it was', async () => {
     const a = await open(sale);
     const b = await open(articles);
     const s = closingScreen(a, true);
     screen(b, { main_CanClose: () => false });
     expect(unload()).toEqual({ text: 'There are open tabs. Close them first!', prevented: true });
-    expect(env.sent).toEqual([]);
+    expect(sent).toEqual([]);
     expect([s.closed, host.Tabs.length]).toEqual([0, 2]);
+  });
+
+  it('makes the browser ask when a screen\'s closing would ask the user; that tab stays, no dialog shows, and the page works on', async () => {
+    const a = await open(sale);
+    const b = await open(articles);
+    let question: boolean | undefined;
+    screen(a, {
+      main_CanClose: () => true,
+      main_Close: async () => {
+        question = await Qor.AreYouSureAsync('Leave the new document unsaved?');
+        if (question) a.Close();
+      },
+    });
+    unlockingScreen(b, 'Article/Unlock');
+    expect(unload()).toEqual({ text: 'There are open tabs. Close them first!', prevented: true });
+    // The screen that needed no question closed (its request went); the sign-out did not.
+    expect(sent).toEqual([['Article/Unlock', true]]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([question, keys(), dialogs.length]).toEqual([false, [a.Key], 0]);
+    // The user stayed: requests and questions are as before.
+    expect(IsLeavingPage()).toBe(false);
+    void Qor.AreYouSure('Still here?');
+    expect(dialogs).toHaveLength(1);
+    dialogs[0].ok();
   });
 
   it('with a scanning tab saved for resuming does nothing at all', async () => {
@@ -319,7 +441,7 @@ describe('leaving the browser page', () => {
     screen(a, { main_CanClose: () => false });
     Ini.SetBaseJson('RestorePorgress_Tab', { SubCmd: 'pick|scan' });
     expect(unload()).toEqual({ text: undefined, prevented: false });
-    expect(env.sent).toEqual([]);
+    expect(sent).toEqual([]);
     expect(host.Tabs).toHaveLength(1);
   });
 });

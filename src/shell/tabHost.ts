@@ -6,6 +6,9 @@ import { Ini } from '@/core/Ini.ts';
 import { Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
+import { IsWorkPending, OnWorkEnd, RunWhileLeaving } from '@/core/work.ts';
+import type { MainPageApi } from './mainPageApi.ts';
+import type { NoParams } from './mainPageTypes.ts';
 import type { NuvTab } from './NuvTab.ts';
 import { IsWallBoard } from './ScreenTable.ts';
 
@@ -30,12 +33,10 @@ export interface TabHostEnv {
   reload(): void;
   /** Says that the server could not be told of a sign-out; resolves once the user has seen it. */
   tellLogoutNotSent(text: string): Promise<void>;
-  /** Sends a request that outlives the page (a keep-alive request). */
-  sendOnUnload(url: string): void;
 }
 
 /** The browser's page, as the main page uses it. */
-export function browserEnv(): TabHostEnv {
+function browserEnv(): TabHostEnv {
   const scroller = (): HTMLElement => (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
   return {
     getScroll: () => scroller().scrollTop,
@@ -49,16 +50,6 @@ export function browserEnv(): TabHostEnv {
     tellLogoutNotSent: async (text) => {
       await Qor.Dialog({ title: Loc._Exit ?? '', message: text, cancel: false, persistent: true });
     },
-    sendOnUnload: (url) => {
-      // A request started while the page unloads is cut off unless it is marked keep-alive.
-      void fetch('/' + url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{}',
-        credentials: 'include',
-        keepalive: true,
-      }).catch(() => undefined);
-    },
   };
 }
 
@@ -70,7 +61,17 @@ function isThenable(v: unknown): v is PromiseLike<unknown> {
   return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
 }
 
-export class TabHost {
+/** Resolves after the current task: what the screens do in answer to an event has run by then. */
+function afterTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The sign-out's request; its reply is not read. */
+function postLogout(): Promise<unknown> {
+  return Qor.Post<unknown, NoParams>({ Url: 'Login/Logout', SpinnerWait: -1, OnError: () => undefined });
+}
+
+export class TabHost implements MainPageApi {
   /** The open tabs in strip order. */
   Tabs: NuvTab[] = [];
   /** The tab whose body is shown; null while none is open. */
@@ -82,6 +83,8 @@ export class TabHost {
   private readonly env: TabHostEnv;
   /** Set once a logout reloads the page: the sign-out is done and leaving asks nothing more. */
   private isSignedOut = false;
+  /** The tab whose body was shown last: the page's scroll offset is its own. */
+  private shown: NuvTab | null = null;
 
   constructor(env: TabHostEnv) {
     this.env = markRaw(env);
@@ -163,16 +166,23 @@ export class TabHost {
     if (open) this.activate(open);
   }
 
+  /**
+   * Makes the tab current. Every change is announced, in order, on the next tick, also when the
+   * current tab changes again before it; the scroll offset goes back to the tab that is current then.
+   */
   private activate(tab: NuvTab): void {
     const old = this.CurTab;
     if (same(old, tab)) return;
-    if (old) old.scrollTop = this.env.getScroll();
+    // Only the tab whose body the user saw owns the page's scroll offset.
+    if (old && same(old, this.shown)) old.scrollTop = this.env.getScroll();
     this.CurTab = tab;
     const incoming = this.CurTab;
     void nextTick(() => {
-      // The body of the incoming tab is visible now: back to where the user left it.
-      if (!same(this.CurTab, incoming)) return;
-      this.env.setScroll(incoming.scrollTop ?? 0);
+      if (same(this.CurTab, incoming)) {
+        // The body of the incoming tab is visible now: back to where the user left it.
+        this.env.setScroll(incoming.scrollTop ?? 0);
+        this.shown = incoming;
+      }
       Qor.EventBus?.emit('OnTabActive', incoming);
     });
   }
@@ -205,15 +215,41 @@ export class TabHost {
   }
 
   /**
-   * Close-all, then waits for the screens that close their own way; true only when every tab is
-   * gone, so that nothing a screen is still asking or sending is cut off by what follows.
+   * Close-all, then waits while the screens close their own way: for the closings they return, the
+   * questions they ask and the requests they send. True once every tab is gone; false at a refusal,
+   * at a question answered no (or dismissed) after which the screen stays, and when nothing is under
+   * way any more but tabs remain. So nothing a screen is still asking or sending is cut off by what
+   * follows.
    */
   private async closeAllAndWait(): Promise<boolean> {
-    const closing: PromiseLike<unknown>[] = [];
-    const ok = this.CloseAll(closing);
-    if (!ok) return false;
-    await Promise.allSettled(closing);
-    return this.Tabs.length === 0;
+    let isNo = false;
+    let wake: () => void = () => undefined;
+    const stop = OnWorkEnd((end) => {
+      if (end === 'no') isNo = true;
+      wake();
+    });
+    try {
+      const closing: PromiseLike<unknown>[] = [];
+      if (!this.CloseAll(closing)) return false;
+      let running = closing.length;
+      for (const c of closing) {
+        void Promise.resolve(c)
+          .catch(() => undefined)
+          .then(() => {
+            running--;
+            wake();
+          });
+      }
+      for (;;) {
+        const next = new Promise<void>((resolve) => (wake = resolve));
+        await afterTask();
+        if (this.Tabs.length === 0) return true;
+        if (isNo || (running === 0 && !IsWorkPending())) return false;
+        await next;
+      }
+    } finally {
+      stop();
+    }
   }
 
   /** Closes every tab, then switches the application to the desktop page. */
@@ -236,7 +272,7 @@ export class TabHost {
     }
     let failure = '';
     try {
-      await Qor.Post({ Url: 'Login/Logout', OnError: (text: string) => (failure = text) });
+      await Qor.Post<unknown, NoParams>({ Url: 'Login/Logout', OnError: (text: string) => (failure = text) });
     } catch (e) {
       failure ||= String(e);
     }
@@ -250,11 +286,12 @@ export class TabHost {
   }
 
   /**
-   * The browser page is being left. With a scanning tab saved for resuming nothing happens. Else
-   * every screen is asked whether it can go; one that cannot makes the browser ask the user. The
-   * screens are not closed here: their own closing may ask the user or wait for the server, which
-   * a page that is going away cannot do, and a user who stays keeps every tab as it was. When all
-   * can go, the sign-out is sent as a keep-alive request, which outlives the page.
+   * The browser page is being left, and the page must decide at once: it can neither wait nor show
+   * a dialog. With a scanning tab saved for resuming nothing happens. When a screen cannot go, the
+   * browser asks the user, and every tab stays as it was. Otherwise each screen closes its own way,
+   * its requests sent as keep-alive requests (they outlive the page), and then the sign-out; a
+   * screen whose closing would ask the user (a new document's confirmation, say) keeps its tab, and
+   * the browser asks instead.
    */
   OnBeforeUnload(e: BeforeUnloadEvent): string | undefined {
     if (this.isSignedOut || Ini.HasBase(RESTORE_TAB_KEY)) return undefined;
@@ -262,21 +299,20 @@ export class TabHost {
       const screen = this.screens.get(t.Key);
       return screen?.main_CanClose ? !screen.main_CanClose() : false;
     });
-    if (refused) {
+    const asked = !refused && RunWhileLeaving(() => this.CloseAll());
+    if (refused || asked) {
       const text = Loc.inf_OpenTabs ?? 'There are open tabs!';
       e.preventDefault();
       e.returnValue = text;
       return text;
     }
-    this.env.sendOnUnload('Login/Logout');
+    this.isSignedOut = true;
+    RunWhileLeaving(() => void postLogout().catch(() => undefined));
     return undefined;
   }
 }
 
-/** The operations the mobile main page publishes as Qor.MainPage. */
-export type MainPageApi = Pick<TabHost, 'Tabs' | 'AddTab' | 'DelTab' | 'SelCurTab' | 'ToDesktop' | 'Logout'>;
-
-/** The page's operations for the code that reaches them through Qor.MainPage. */
+/** The page's operations, as the mobile main page publishes them. */
 export function MainPageOf(host: TabHost): MainPageApi {
   return {
     Tabs: host.Tabs,
@@ -286,9 +322,4 @@ export function MainPageOf(host: TabHost): MainPageApi {
     ToDesktop: () => host.ToDesktop(),
     Logout: (isForce = false) => host.Logout(isForce),
   };
-}
-
-/** The main page shown now, as Qor.MainPage holds it. */
-export function CurMainPage(): MainPageApi | undefined {
-  return Qor.MainPage as unknown as MainPageApi | undefined;
 }

@@ -120,14 +120,10 @@ export function clearedValue(multi: boolean): Required<SelectValue> {
   return multi ? { NAMEs: [], IDs: [], ITEMs: [] } : { NAMEs: null, IDs: null, ITEMs: null };
 }
 
-/** The announcement of a change, always in this order: names, identifiers, items, then OnChange. */
-export type SelectEmit = {
-  (e: 'update:NAMEs', v: unknown): void;
-  (e: 'update:IDs', v: unknown): void;
-  (e: 'update:ITEMs', v: unknown): void;
-  (e: 'OnChange', v: unknown): void;
-};
+/** What announces a change: a picker's emit. */
+export type SelectEmit = (e: 'update:NAMEs' | 'update:IDs' | 'update:ITEMs' | 'OnChange', v: unknown) => void;
 
+/** Announces a change, always in this order: names, identifiers, items, then OnChange. */
 export function announce(emit: SelectEmit, value: Required<SelectValue>): void {
   emit('update:NAMEs', value.NAMEs);
   emit('update:IDs', value.IDs);

@@ -8,8 +8,8 @@ import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { LinkCommands } from '@/core/store/commands.ts';
-import { clearPickListCache } from '@/model/picklists.ts';
-import { startSession, type Session } from '@/model/testSession.ts';
+import { clearPickListCacheForTests } from '@/model/picklists.ts';
+import { startSession, type Session } from '@/test/session.ts';
 import cell_ArtGroup from '../cell_ArtGroup.vue';
 import cell_Article from '../cell_Article.vue';
 import cell_Asset from '../cell_Asset.vue';
@@ -86,7 +86,7 @@ function withMenu(leaveOut: string | null = null): void {
   session.store.Static.Commands = list;
   Qor.Commands = list;
   // The pick lists made from the menu are built once per sign-in.
-  clearPickListCache();
+  clearPickListCacheForTests();
 }
 
 function mountField(field: Component, p: Record<string, unknown> = {}) {
@@ -95,7 +95,7 @@ function mountField(field: Component, p: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   session = startSession({ Loc: LOC });
-  clearPickListCache();
+  clearPickListCacheForTests();
   Qor.EventBus = createEventBus();
   given = {};
   replies = {};

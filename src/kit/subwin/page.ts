@@ -4,7 +4,7 @@ import { Ini } from '@/core/Ini.ts';
 let held: { scrollY: number } | undefined;
 
 /** True when the page is taller than the window and would scroll under a drawer. */
-export function IsPageTallerThanWindow(): boolean {
+function IsPageTallerThanWindow(): boolean {
   return document.documentElement.scrollHeight > window.innerHeight;
 }
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Qor } from '@/core/Qor.ts';
-import type { PostRequest } from '@/core/transport.ts';
+import { UI } from '@/core/ui.ts';
+import { HELD, stubPost, type SentRequest } from '@/test/stubPost.ts';
 import type { PagingListRequest, PagingListReply, PagingRecord } from './columnTypes.ts';
 import { PagingList } from './PagingList.ts';
 
 /** A server of 45 article rows in pages, answering as the list actions do. */
 function articleServer(opts: { dropMembers?: boolean } = {}) {
   const sent: PagingListRequest[] = [];
-  vi.spyOn(Qor, 'Post').mockImplementation(async (req: PostRequest<object> = {}) => {
-    const params = structuredClone(req.Params) as PagingListRequest;
+  const answer = (req: SentRequest) => {
+    const params = structuredClone(req.Params) as unknown as PagingListRequest;
     sent.push(params);
     const p = params._paging;
     const all = Array.from({ length: 45 }, (_, i) => ({ ID: i + 1, Name: `Article ${i + 1}`, Name__loc: 'Name' }));
@@ -19,7 +19,8 @@ function articleServer(opts: { dropMembers?: boolean } = {}) {
       ? { PageIdx: p.PageIdx, PageCount: Math.ceil(found.length / size), ItemCount: found.length }
       : { ...p, PageCount: Math.ceil(found.length / size), ItemCount: found.length };
     return { Items, Paging } as PagingListReply;
-  });
+  };
+  stubPost({ 'Article/GetArticles': answer, 'Batch/GetBatches': answer });
   return sent;
 }
 
@@ -71,34 +72,34 @@ describe('the paging exchange', () => {
   });
 
   it('takes only the latest of overlapping reloads', async () => {
-    const answers: Array<(v: unknown) => void> = [];
-    vi.spyOn(Qor, 'Post').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const { held } = stubPost({ 'Doc/GetDocs': HELD });
     const list = new PagingList({ Url: 'Doc/GetDocs', PageSize: 10 });
     const first = list.Reload();
     list.Paging.PageIdx = 2;
     const second = list.Reload();
-    answers[1]({ Items: [{ ID: 11 }], Paging: { PageIdx: 2 } });
+    held[1].answer({ Items: [{ ID: 11 }], Paging: { PageIdx: 2 } });
     await second;
-    answers[0]({ Items: [{ ID: 1 }], Paging: { PageIdx: 1 } });
+    held[0].answer({ Items: [{ ID: 1 }], Paging: { PageIdx: 1 } });
     await first;
     expect(list.Items).toEqual([{ ID: 11 }]);
     expect(list.Paging.PageIdx).toBe(2);
   });
 
   it('reads a row list under another name or a plain list, and leaves the page as it was on a failure', async () => {
-    const post = vi.spyOn(Qor, 'Post');
-    post.mockResolvedValueOnce({ Articles: [{ ID: 1 }] });
+    const replies: unknown[] = [{ Articles: [{ ID: 1 }] }, [{ ID: 2 }], new Error('Timeout')];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shown = vi.spyOn(UI, 'notify').mockImplementation(() => undefined);
+    stubPost({ 'Article/GetArticles': () => replies.shift() });
     const named = new PagingList({ Url: 'Article/GetArticles', ItemsName: 'Articles' });
     await named.Reload();
     expect(named.Items).toEqual([{ ID: 1 }]);
 
-    post.mockResolvedValueOnce([{ ID: 2 }]);
     await named.Reload();
     expect(named.Items).toEqual([{ ID: 2 }]);
     expect(named.Paging.ItemCount).toBe(-1);
 
-    post.mockRejectedValueOnce('Article/GetArticles - Timeout');
     await expect(named.Reload()).rejects.toBe('Article/GetArticles - Timeout');
+    expect(shown).toHaveBeenCalledTimes(1);
     expect(named.Items).toEqual([{ ID: 2 }]);
   });
 

@@ -29,7 +29,7 @@ const BUSINESS_HEADERS: Readonly<Record<string, string>> = {
 };
 
 /** The alignment a column of that type gets when it sets none. */
-export function DefaultJustify(type: string): ColJustify {
+function DefaultJustify(type: string): ColJustify {
   if (CENTERED.has(type)) return 'center';
   if (RIGHT.has(type)) return 'right';
   return 'left';
@@ -41,7 +41,7 @@ export function RowValue(row: unknown, field: string): unknown {
 }
 
 /** The row metadata entry of a field: the member named after the field and the suffix. */
-export function MetaOf<T = unknown>(row: unknown, field: string, suffix: string): T | undefined {
+function MetaOf<T = unknown>(row: unknown, field: string, suffix: string): T | undefined {
   return GetProp<T>(row, field + suffix);
 }
 

@@ -11,7 +11,7 @@ import { reloadFresh } from '../startup.ts';
 import { LOCAL_USER_DATABASES } from '../deployment.ts';
 
 /** The failure text of "Login/Login" that asks for the second factor. */
-export const TWO_FACTOR_MARK = '2FA required!';
+const TWO_FACTOR_MARK = '2FA required!';
 
 export interface LoginHooks {
   /** Opens the multiple choice of the databases that the server offers. */

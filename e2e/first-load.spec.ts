@@ -1,0 +1,41 @@
+// What the browser loads: the sign-in screen comes with a small part of the client's JavaScript,
+// and the main page with the rest of what it shows; screens, the kit's heavy pieces and the business
+// module come when they are first shown.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { signInAs, useMobileMode } from './mainPageSteps.ts';
+import { ROOT } from '../server/settings.ts';
+
+/** The scripts the page has loaded, by path. */
+function scripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js')),
+  );
+}
+
+/** Their weight as served compressed, in KB. */
+function gzipKB(files: string[]): number {
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(ROOT, 'dist', f)), { level: 9 }).length, 0) / 1024;
+}
+
+test('the sign-in screen needs at most 120 KB of JavaScript (gzip), the main page at most 200 KB', async ({ page }) => {
+  await useMobileMode(page);
+  await page.goto('/');
+  await expect(page.locator('[data-name="Login"] [data-name="LoginDatabase"]')).toBeVisible();
+  const first = await scripts(page);
+  expect(gzipKB(first)).toBeLessThan(120);
+  // The business module and the tab record are not among them.
+  expect(first.filter((f) => /\/(Nuv|NuvTab|purify|floating-vue|Dialog)[-.]/.test(f))).toEqual([]);
+
+  await signInAs(page);
+  await expect(page.locator('[data-name="MainMenuBand"]')).toBeVisible();
+  const main = await scripts(page);
+  expect(main.some((f) => /\/Nuv-/.test(f))).toBe(true);
+  expect(gzipKB(main)).toBeLessThan(200);
+});

@@ -1,0 +1,78 @@
+// What the page still has under way: requests waiting for their reply and questions waiting for the
+// user's answer. The main page watches them while the screens close before a sign-out; while the
+// browser page is being left, requests go out as keep-alive requests (they outlive the page) and no
+// question can be shown, since a page that is going away cannot wait for an answer.
+
+/** An end of some work: a reply came (or failed), or a question was answered yes or no. */
+export type WorkEnd = 'reply' | 'yes' | 'no';
+
+type Listener = (end: WorkEnd) => void;
+
+let requests = 0;
+let questions = 0;
+let leaving = false;
+let unasked = 0;
+const listeners = new Set<Listener>();
+
+function ended(end: WorkEnd): void {
+  for (const fn of [...listeners]) fn(end);
+}
+
+/** Calls the listener at every end of some work, until the returned function is called. */
+export function OnWorkEnd(fn: Listener): () => void {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
+}
+
+/** Whether a request or a question is still open. */
+export function IsWorkPending(): boolean {
+  return requests > 0 || questions > 0;
+}
+
+/** Whether a request still waits for its reply. */
+export function IsRequestPending(): boolean {
+  return requests > 0;
+}
+
+export function RequestStarted(): void {
+  requests++;
+}
+
+export function RequestEnded(): void {
+  requests = Math.max(0, requests - 1);
+  ended('reply');
+}
+
+export function QuestionOpened(): void {
+  questions++;
+}
+
+export function QuestionAnswered(yes: boolean): void {
+  questions = Math.max(0, questions - 1);
+  ended(yes ? 'yes' : 'no');
+}
+
+/** True while the page runs its last work before it goes. */
+export function IsLeavingPage(): boolean {
+  return leaving;
+}
+
+/**
+ * Runs the page's last work as the browser page is being left: the requests it starts, and those
+ * that follow in the same task (a sign-out, say), are keep-alive requests; a question it would ask
+ * is not shown but counted, and answered as dismissed. True when some of the work wanted to ask the
+ * user. The state ends with the task: a page that is still there afterwards (the user chose to
+ * stay) works as before.
+ */
+export function RunWhileLeaving(work: () => void): boolean {
+  if (!leaving) setTimeout(() => (leaving = false), 0);
+  leaving = true;
+  unasked = 0;
+  work();
+  return unasked > 0;
+}
+
+/** A question that the page could not ask because it is being left. */
+export function QuestionNotAsked(): void {
+  unasked++;
+}

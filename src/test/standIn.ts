@@ -1,0 +1,61 @@
+// The in-memory stand-in for the client's unit tests: each test file that asks for it starts its
+// own (a fresh demo database on a free loopback port, ready in milliseconds), and the page's requests
+// go to it with their cookies, as in the browser. Before each test the session is signed out, the
+// language is English, and the request log and the faults are cleared; after it, its requests are
+// answered.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { IsRequestPending } from '@/core/work.ts';
+import { startTestStandIn, type TestStandIn } from '../../server/testing.ts';
+import type { Fault, LoggedRequest } from '../../server/testControl.ts';
+import type { StandInSettings } from '../../server/settings.ts';
+
+export interface StandInForTests {
+  /** The stand-in's settings: the demo database, user and password among them. */
+  readonly settings: StandInSettings;
+  /** The requests of one action ("Login/Login") since the test began, with their parameters. */
+  requests(action: string): LoggedRequest[];
+  /** Makes the action fail, answer slowly or drop the connection. */
+  fault(action: string, fault: Fault): void;
+}
+
+interface HappyDomWindow {
+  happyDOM: { setURL(url: string): void };
+}
+
+export function useStandIn(): StandInForTests {
+  let server: TestStandIn | undefined;
+  const control = () => {
+    const c = server?.standIn.control;
+    if (!c) throw new Error('The stand-in is not running');
+    return c;
+  };
+  beforeAll(async () => {
+    server = await startTestStandIn({ testControl: true });
+    (window as unknown as HappyDomWindow).happyDOM.setURL(server.url + '/');
+  });
+  // A test ends with its requests answered, so that none reaches a stand-in that has gone.
+  afterEach(async () => {
+    await vi.waitFor(() => {
+      if (IsRequestPending()) throw new Error('requests are still under way');
+    });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    control().clearFaults();
+    const post = (action: string, body: string) => fetch('/' + action, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, credentials: 'include' });
+    // Signed out, and in English (the stand-in answers in the language of the last dictionary asked for).
+    await post('Login/Logout', '{}');
+    await post('Login/Get_LocalizeDict', '{"_lang":"en-US"}');
+    control().clearLog();
+  });
+  return {
+    get settings() {
+      if (!server) throw new Error('The stand-in is not running');
+      return server.settings;
+    },
+    requests: (action) => control().log.filter((r) => r.path === '/' + action),
+    fault: (action, fault) => control().setFault(action, fault),
+  };
+}
