@@ -8,9 +8,9 @@ import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../server/db/database.ts';
 import { testSettings } from '../../server/settings.ts';
-import { startSession } from '@/model/testSession.ts';
+import { startSession } from '@/test/session.ts';
 import { NuvObjs_private, PICK_LIST_NAMES } from '@/model/picklists.ts';
-import { SUB_CMDS } from '@/shell/subCommands.ts';
+import { KnownSubCmds } from '@/shell/subCommands.ts';
 import { NuvTab } from '@/shell/NuvTab.ts';
 import { ImgKindOf, RemoveCSS } from './ImgUri.ts';
 import { FREE_GLYPHS, FreeIconClasses } from './freeIcons.ts';
@@ -109,7 +109,7 @@ beforeAll(() => {
   const commands = [{ Enum: 'sto_Delivery' }, { Enum: 'nuv_Sale' }, null] as Parameters<typeof NuvTab.SubCmd_Img>[0][];
   for (const profile of ['', 'Welbrin']) {
     startSession({ Profile: profile });
-    for (const key of Object.keys(SUB_CMDS)) for (const cmd of commands) note(`sub-command ${key}`, NuvTab.SubCmd_Img(cmd, key));
+    for (const key of KnownSubCmds()) for (const cmd of commands) note(`sub-command ${key}`, NuvTab.SubCmd_Img(cmd, key));
   }
 
   const db = openDatabase(':memory:', testSettings());
