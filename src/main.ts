@@ -38,5 +38,5 @@ registerAll(app, AppRegistry);
 // and, once signed in, the business module as window.Qor, window.Ini, window.Store and window.Nuv.
 Object.assign(window, { Qor, Ini, Store });
 
-await AppStylesLoaded();
-app.mount('#app');
+// Mounted once the application's stylesheet has come (it loads beside the page).
+void AppStylesLoaded().then(() => app.mount('#app'));
