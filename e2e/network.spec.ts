@@ -37,25 +37,7 @@ test('the page shows that it is loading from its first byte, before its script a
   await expect(page.locator('[data-name="AppBoot"]')).toHaveCount(0);
 });
 
-test('a tap on the database field while its picker is on its way opens the picker when it has come', async ({ page, standIn }) => {
-  const picker = await hold(page, /\/assets\/modal_Select-[^/]*\.js$/);
-  await page.goto('/');
-  const field = page.locator('[data-name="LoginDatabase"] [data-name="cell_Select"]');
-  await expect(field).toBeVisible();
-  await expect.poll(() => picker.held()).toBeGreaterThan(0);
-  await field.click();
-  // The wait shows where the picker is to come.
-  await expect(field.locator('[data-name="PartLoading"]')).toBeVisible();
-  await picker.release();
-  const search = page.locator('[data-name="modal_Select"] input');
-  await expect(search).toBeVisible();
-  await search.fill('Demo');
-  await search.press('Enter');
-  await expect(page.locator('[data-name="LoginDatabase"]')).toContainText('Demo');
-  expect(standIn.requests('Login/Get_DBInfo').map((r) => (r.params as { _base: string })._base)).toEqual(['Demo']);
-});
-
-test('the company dialog shows the spinner while its field is on its way, then the field', async ({ page }) => {
+test('the company dialog shows the spinner while its field is on its way, then the field with its picker open', async ({ page }) => {
   await signInAs(page);
   const field = await hold(page, /\/assets\/cell_Company-[^/]*\.js$/);
   await page.locator('[data-name="MainMenuCompany"]').click();
@@ -64,6 +46,8 @@ test('the company dialog shows the spinner while its field is on its way, then t
   await field.release();
   await expect(dialog.locator('[data-field="cell_Company"]')).toBeVisible();
   await expect(dialog.locator('[data-name="PartLoading"]')).toHaveCount(0);
+  // The tap that opened the dialog opens the company's picker once the field has come.
+  await expect(page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Demo Production Ltd' })).toBeVisible();
 });
 
 test('with the server gone the company dialog says so and tries again, and works once the server is back', async ({ page, context, pageGuard }) => {

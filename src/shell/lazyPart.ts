@@ -101,10 +101,13 @@ export function LazyPart(name: string, load: Loader): Component {
     }
   }
 
+  // Trying again shows the spinner until the code comes or fails again.
   const retry = () => {
     const go = again;
     again = undefined;
-    go?.();
+    if (!go) return;
+    state.failed = false;
+    go();
   };
 
   const loader = () => (loading ??= loadUntilLoaded());
