@@ -7,7 +7,9 @@ import type { DeviceFault, DeviceLogEntry } from '../server/fiscal/control.ts';
 import { createFiscalStandIn, type FiscalStandIn } from '../server/fiscal/app.ts';
 import type { Journal } from '../server/fiscal/journal.ts';
 import type { PrinterConfig } from '../server/fiscal/printer.ts';
-import type { Fault, LoggedRequest } from '../server/testControl.ts';
+import { createTerminalStandIn, type TerminalStandIn } from '../server/terminal/app.ts';
+import type { TerminalLogEntry, TerminalScript } from '../server/terminal/control.ts';
+import type { CardScript, Fault, LoggedRequest } from '../server/testControl.ts';
 import { testSettings } from '../server/settings.ts';
 import { PageGuard } from './pageGuard.ts';
 
@@ -20,6 +22,8 @@ export interface StandInHandle {
   log(): LoggedRequest[];
   /** The requests of one action. */
   requests(action: string): LoggedRequest[];
+  /** The outcome of a transaction's card payment after so many pending result requests. */
+  scriptCardPayment(transactionId: string, script: CardScript): void;
 }
 
 export interface DeviceHandle {
@@ -36,9 +40,19 @@ export interface DeviceHandle {
   printer(): PrinterConfig;
 }
 
+export interface BankTerminalHandle {
+  /** The port of the bank terminal stand-in on 127.0.0.1, as the device settings hold it. */
+  port: string;
+  /** How the terminal answers the next message of a kind. */
+  script(operation: 'TestConnection' | 'Sale', script: TerminalScript): void;
+  /** The messages that reached the terminal since the test began. */
+  log(): TerminalLogEntry[];
+}
+
 export interface TestFixtures {
   standIn: StandInHandle;
   device: DeviceHandle;
+  bank: BankTerminalHandle;
   /** Fails the test on a page error, a console error or a missing file; see PageGuard. */
   pageGuard: PageGuard;
 }
@@ -58,7 +72,10 @@ export const DESKTOP = { viewport: { width: 1366, height: 768 } };
 
 /** The stand-in fixtures, serving the built client, or another build folder (the kit's harness page) with its own page policy. */
 export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'contentSecurityPolicy'> = {}) {
-  return base.extend<TestFixtures, { server: { url: string; instance: StandIn }; fiscal: { url: string; instance: FiscalStandIn } }>({
+  return base.extend<
+    TestFixtures,
+    { server: { url: string; instance: StandIn }; fiscal: { url: string; instance: FiscalStandIn }; terminal: { url: string; instance: TerminalStandIn } }
+  >({
     server: [
       // eslint-disable-next-line no-empty-pattern
       async ({}, use) => {
@@ -79,7 +96,22 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
       },
       { scope: 'worker' },
     ],
+    terminal: [
+      async ({ server }, use) => {
+        const instance = createTerminalStandIn({ key: demo.terminalKey, origins: [server.url], testControl: true });
+        const url = await instance.listen(0, '127.0.0.1');
+        await use({ url, instance });
+        await instance.close();
+      },
+      { scope: 'worker' },
+    ],
     baseURL: async ({ server }, use) => use(server.url),
+    bank: async ({ terminal }, use) => {
+      const control = terminal.instance.control!;
+      control.reset();
+      await use({ port: new URL(terminal.url).port, script: (op, s) => control.script(op, s), log: () => control.log });
+      control.reset();
+    },
     device: async ({ fiscal, page, pageGuard }, use) => {
       fiscal.instance.reset();
       const store = (url: string) => localStorage.setItem('FiscDevServer', JSON.stringify(url));
@@ -128,8 +160,10 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
           },
           log: () => control.log,
           requests: (action) => control.log.filter((r) => r.path === '/' + action),
+          scriptCardPayment: (tx, script) => control.scriptCardPayment(tx, script),
         });
         control.clearFaults();
+        control.clearCardScripts();
       },
       { auto: true },
     ],

@@ -4,6 +4,7 @@
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { createFiscalStandIn } from './fiscal/app.ts';
+import { createTerminalStandIn } from './terminal/app.ts';
 import type { StandInSettings } from './settings.ts';
 
 export interface RunningDeviceStandIn {
@@ -25,7 +26,13 @@ const startFiscal: DeviceStandInStart = async (settings, pageOrigins) => {
   return { label: 'Fiscal device stand-in', address, close: () => standIn.close() };
 };
 
-export const DEVICE_STAND_INS: readonly DeviceStandInStart[] = [startFiscal];
+const startTerminal: DeviceStandInStart = async (settings, pageOrigins) => {
+  const standIn = createTerminalStandIn({ key: settings.terminalKey, origins: pageOrigins });
+  const address = await standIn.listen(settings.terminalPort, settings.terminalHost);
+  return { label: 'Bank card terminal stand-in', address: `${address}/`, close: () => standIn.close() };
+};
+
+export const DEVICE_STAND_INS: readonly DeviceStandInStart[] = [startFiscal, startTerminal];
 
 /**
  * The origins under which a browser may show the pages of a stand-in listening at that address: the

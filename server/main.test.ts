@@ -15,7 +15,7 @@ describe('npm run dev', () => {
   beforeAll(async () => {
     child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--dev'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', NUVARO_FISCAL_PORT: '0', NUVARO_DATA_DIR: data, NUVARO_DEMO_PASSWORD: 'from-setting' },
+      env: { ...process.env, PORT: '0', NUVARO_FISCAL_PORT: '0', NUVARO_TERMINAL_PORT: '0', NUVARO_DATA_DIR: data, NUVARO_DEMO_PASSWORD: 'from-setting' },
     });
     child.stdout.on('data', (c) => (out += c));
     child.stderr.on('data', (c) => (out += c));
@@ -38,7 +38,7 @@ describe('npm run dev', () => {
   it('listens on PORT, prints the address, the demo sign-in and where its secrets are', async () => {
     expect(address).not.toBe('');
     expect(out).toContain('Demo sign-in: database "Demo", user "Admin", password "from-setting"');
-    expect(out).toContain(`Secrets (sign-in token key, second-factor secret, administrator password): ${path.join(data, 'secrets.json')}`);
+    expect(out).toContain(`Secrets (sign-in token key, second-factor secret, administrator password, bank terminal key): ${path.join(data, 'secrets.json')}`);
     expect(statSync(path.join(data, 'secrets.json')).mode & 0o777).toBe(0o600);
     const r = await fetch(`${address}/Login/Login`, {
       method: 'POST',
@@ -56,6 +56,14 @@ describe('npm run dev', () => {
     expect(await settings.text()).toContain('<tcp>0</tcp>');
     expect((await fetch(`${device}settings`, { headers: { Origin: 'http://evil.example' } })).status).toBe(403);
     expect(statSync(path.join(data, 'fiscal.sqlite')).isFile()).toBe(true);
+  });
+
+  it('starts the bank terminal stand-in for the pages of its own origin, without a test control', async () => {
+    const terminal = /Bank card terminal stand-in at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out)?.[1];
+    expect(terminal).toBeDefined();
+    const unsigned = await fetch(terminal!, { method: 'POST', body: '{"Operation":"TestConnection"}', headers: { Origin: address } });
+    expect([unsigned.status, unsigned.headers.get('access-control-allow-origin')]).toEqual([400, address]);
+    expect((await fetch(terminal!, { method: 'POST', body: '{}', headers: { Origin: 'http://evil.example' } })).status).toBe(403);
   });
 
   it('serves the client and its public files', async () => {

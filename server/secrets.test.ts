@@ -8,7 +8,7 @@ import { loadSettings, ROOT } from './settings.ts';
 
 const folder = () => mkdtempSync(path.join(os.tmpdir(), 'nuvaro-secrets-'));
 const load = (dir: string, env: NodeJS.ProcessEnv = {}) => loadSettings({ NUVARO_DATA_DIR: dir, ...env });
-const secretsOf = ({ jwtKey, demoTotpSecret, adminPassword }: ReturnType<typeof load>) => ({ jwtKey, demoTotpSecret, adminPassword });
+const secretsOf = ({ jwtKey, demoTotpSecret, adminPassword, terminalKey }: ReturnType<typeof load>) => ({ jwtKey, demoTotpSecret, adminPassword, terminalKey });
 
 describe('secrets of the data folder', () => {
   it('are made at the first start, for the owner only, and kept for the next', () => {
@@ -45,8 +45,19 @@ describe('secrets of the data folder', () => {
 
   it('give way to the environment, which must hold strong values', () => {
     const dir = folder();
-    const env = { NUVARO_JWT_KEY: 'k'.repeat(40), NUVARO_ADMIN_PASSWORD: 'correcthorse', NUVARO_DEMO_TOTP_SECRET: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP' };
-    expect(secretsOf(load(dir, env))).toEqual({ jwtKey: env.NUVARO_JWT_KEY, adminPassword: env.NUVARO_ADMIN_PASSWORD, demoTotpSecret: env.NUVARO_DEMO_TOTP_SECRET });
+    const env = {
+      NUVARO_JWT_KEY: 'k'.repeat(40),
+      NUVARO_ADMIN_PASSWORD: 'correcthorse',
+      NUVARO_DEMO_TOTP_SECRET: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP',
+      NUVARO_TERMINAL_KEY: 't'.repeat(32),
+    };
+    expect(secretsOf(load(dir, env))).toEqual({
+      jwtKey: env.NUVARO_JWT_KEY,
+      adminPassword: env.NUVARO_ADMIN_PASSWORD,
+      demoTotpSecret: env.NUVARO_DEMO_TOTP_SECRET,
+      terminalKey: env.NUVARO_TERMINAL_KEY,
+    });
+    expect(() => load(dir, { NUVARO_TERMINAL_KEY: 'short' })).toThrow('NUVARO_TERMINAL_KEY must be at least 32 characters');
     expect(() => load(dir, { NUVARO_JWT_KEY: 'short' })).toThrow('NUVARO_JWT_KEY must be at least 32 characters');
     expect(() => load(dir, { NUVARO_DEMO_TOTP_SECRET: 'not base32!' })).toThrow('NUVARO_DEMO_TOTP_SECRET');
     expect(() => load(dir, { NUVARO_ADMIN_PASSWORD: 'qorvane' })).toThrow('NUVARO_ADMIN_PASSWORD');

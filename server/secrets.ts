@@ -1,7 +1,8 @@
-// The stand-in's secrets: the key that signs sign-in tokens, the demo user's second-factor secret
-// and the administrator password. None is committed: each is made at the first start into the data
-// folder (secrets.json, readable by its owner only) and read from there afterwards. An environment
-// variable overrides its entry; deleting an entry (or the file) makes a new one at the next start.
+// The stand-in's secrets: the key that signs sign-in tokens, the demo user's second-factor secret,
+// the administrator password and the key of the bank terminal's messages. None is committed: each
+// is made at the first start into the data folder (secrets.json, readable by its owner only) and
+// read from there afterwards. An environment variable overrides its entry; deleting an entry (or
+// the file) makes a new one at the next start.
 import { randomBytes, randomInt } from 'node:crypto';
 import { chmodSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,6 +16,8 @@ export interface Secrets {
   demoTotpSecret: string;
   /** The password that switches on the about box's administration mode ("Admin/IsAdminPass"). */
   adminPassword: string;
+  /** The HMAC key of the messages between the server and the bank terminal stand-in. */
+  terminalKey: string;
 }
 
 export const SECRETS_FILE = 'secrets.json';
@@ -30,13 +33,19 @@ function newAdminPassword(): string {
 
 /** A new set of secrets, kept nowhere. */
 export function newSecrets(): Secrets {
-  return { jwtKey: randomBytes(32).toString('base64url'), demoTotpSecret: newSecondFactorSecret(), adminPassword: newAdminPassword() };
+  return {
+    jwtKey: randomBytes(32).toString('base64url'),
+    demoTotpSecret: newSecondFactorSecret(),
+    adminPassword: newAdminPassword(),
+    terminalKey: randomBytes(32).toString('base64url'),
+  };
 }
 
 const CHECKS: Record<keyof Secrets, { env: string; valid: (v: string) => boolean; rule: string }> = {
   jwtKey: { env: 'NUVARO_JWT_KEY', valid: (v) => v.length >= MIN_KEY_LENGTH, rule: `at least ${MIN_KEY_LENGTH} characters` },
   demoTotpSecret: { env: 'NUVARO_DEMO_TOTP_SECRET', valid: isSecondFactorSecret, rule: 'base32 of at least 16 characters' },
   adminPassword: { env: 'NUVARO_ADMIN_PASSWORD', valid: (v) => v.length >= 8, rule: 'at least 8 characters' },
+  terminalKey: { env: 'NUVARO_TERMINAL_KEY', valid: (v) => v.length >= 32, rule: 'at least 32 characters' },
 };
 
 function readStored(file: string): Partial<Secrets> | undefined {

@@ -20,6 +20,9 @@ interface SettingsFile {
   fiscalOperatorPassword: string;
   /** Page origins that may use the fiscal device stand-in besides the business stand-in's own. */
   fiscalOrigins: string[];
+  /** Port and address of the bank terminal stand-in (loopback unless set). */
+  terminalPort: number;
+  terminalHost: string;
 }
 
 export interface StandInSettings extends SettingsFile, Secrets {}
@@ -43,6 +46,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, secrets: Secr
     fiscalHost: env.NUVARO_FISCAL_HOST || file.fiscalHost,
     fiscalOperatorPassword: env.NUVARO_FISCAL_OPERATOR_PASSWORD ?? file.fiscalOperatorPassword,
     fiscalOrigins: env.NUVARO_FISCAL_ORIGINS !== undefined ? env.NUVARO_FISCAL_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : file.fiscalOrigins,
+    terminalPort: env.NUVARO_TERMINAL_PORT ? Number(env.NUVARO_TERMINAL_PORT) : file.terminalPort,
+    terminalHost: env.NUVARO_TERMINAL_HOST || file.terminalHost,
     ...secrets(dataDir, env),
   };
 }

@@ -28,8 +28,19 @@ export interface LoggedRequest {
   ms: number;
 }
 
+/**
+ * The scripted outcome of a transaction's card payment: "VivaWallet/ResultGet" answers pending for
+ * that many requests, then the outcome ("success", or the reason of a refusal) is recorded as if a
+ * terminal had reported it.
+ */
+export interface CardScript {
+  pendingPolls: number;
+  outcome: 'success' | (string & {});
+}
+
 export class TestControl {
   private faults = new Map<string, Fault>();
+  private cardScripts = new Map<string, CardScript>();
   private seq = 0;
   readonly log: LoggedRequest[] = [];
 
@@ -50,6 +61,23 @@ export class TestControl {
       if (f.times <= 0) this.faults.delete(action);
     }
     return f;
+  }
+
+  scriptCardPayment(transactionId: string, script: CardScript): void {
+    this.cardScripts.set(transactionId, { ...script });
+  }
+
+  /** Counts a result request of the transaction: the scripted outcome once its pending requests are used up. */
+  takeCardOutcome(transactionId: string): CardScript['outcome'] | undefined {
+    const s = this.cardScripts.get(transactionId);
+    if (!s) return undefined;
+    if (s.pendingPolls-- > 0) return undefined;
+    this.cardScripts.delete(transactionId);
+    return s.outcome;
+  }
+
+  clearCardScripts(): void {
+    this.cardScripts.clear();
   }
 
   record(entry: Omit<LoggedRequest, 'seq'>): void {

@@ -2,6 +2,7 @@
 import { Admin } from './Admin.ts';
 import { Article } from './Article.ts';
 import { Duvrel2 } from './Duvrel2.ts';
+import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
 import { Login } from './Login.ts';
@@ -9,6 +10,7 @@ import { MainPage } from './MainPage.ts';
 import { Partner } from './Partner.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
+import { VivaWallet } from './VivaWallet.ts';
 
 export const controllers: Record<string, Controller> = {
   Login,
@@ -20,4 +22,6 @@ export const controllers: Record<string, Controller> = {
   Tirsa,
   Partner,
   Article,
+  VivaWallet,
+  FIB,
 };

@@ -6,6 +6,7 @@ import { checkParams, type ParamsOf, type Schema } from '../http/params.ts';
 import type { Lang } from '../i18n.ts';
 import type { Session } from '../session.ts';
 import type { StandInSettings } from '../settings.ts';
+import type { TestControl } from '../testControl.ts';
 
 export interface ActionContext {
   db: DB;
@@ -20,6 +21,8 @@ export interface ActionContext {
   limits: Limits;
   /** Adds a Set-Cookie header to the reply. */
   setCookie(cookie: string): void;
+  /** The test harness's control; only a stand-in that a harness created has one. */
+  control?: TestControl;
 }
 
 /** The session of an action that only runs signed in. */

@@ -368,6 +368,37 @@ export const migrations: Migration[] = [
       seedMenu(db);
     },
   },
+  {
+    id: 12,
+    name: 'card payments: the payment of a transaction on the payment app or the bank terminal',
+    up: (db) =>
+      db.exec(`
+        -- One row per transaction (a document's identifier) of a database: its latest payment.
+        -- A paid one stays paid; a failure is kept until it has been reported once.
+        CREATE TABLE card_payments (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          tx_id TEXT NOT NULL,
+          state TEXT NOT NULL CHECK (state IN ('pending', 'paid', 'failed', 'idle')),
+          terminal TEXT NOT NULL CHECK (terminal IN ('viva', 'fib', 'test')),
+          amount_cents INTEGER,
+          -- the open payment: the hash of its page's token (payment app) or its nonce (bank terminal)
+          attempt TEXT,
+          started_ms INTEGER NOT NULL,
+          reason_bg TEXT,
+          reason_en TEXT,
+          card TEXT,
+          auth_code TEXT,
+          reference TEXT,
+          paid_ms INTEGER,
+          -- the card asset and the flag of the first request that was told of the payment
+          id_asset INTEGER,
+          payment_late INTEGER,
+          reported_ms INTEGER,
+          PRIMARY KEY (base_id, tx_id)
+        );
+        CREATE INDEX card_payments_by_attempt ON card_payments (attempt) WHERE attempt IS NOT NULL;
+      `),
+  },
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

@@ -1,9 +1,9 @@
 // The stand-in of the fiscal device server: HTTP on a loopback port, one printer behind it. Pages of
 // the allowed origins reach it across origins (and from a public address to the local network);
 // requests from other pages are refused before they can print anything.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { readBody } from '../http/body.ts';
+import { closeServer, deviceHttp, listenOn } from '../http/deviceServer.ts';
 import { ActionError } from '../http/errors.ts';
 import { langOf } from '../i18n.ts';
 import { DeviceControl } from './control.ts';
@@ -43,33 +43,11 @@ export function createFiscalStandIn(options: FiscalStandInOptions): FiscalStandI
   let device = new FiscalDevice(db, options.printer, control);
   const origins = new Set(options.origins);
 
-  function headers(req: IncomingMessage, type?: string, length?: number): Record<string, string | number> {
-    const h: Record<string, string | number> = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', Vary: 'Origin' };
-    const origin = req.headers.origin;
-    if (origin && origins.has(origin)) h['Access-Control-Allow-Origin'] = origin;
-    if (type) h['Content-Type'] = type;
-    if (length !== undefined) h['Content-Length'] = length;
-    return h;
-  }
-
-  function send(req: IncomingMessage, res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
-    res.writeHead(status, headers(req, type, Buffer.byteLength(body)));
-    res.end(body);
-  }
+  const http = deviceHttp({ origins, methods: 'GET, POST', headers: 'Content-Type, Accept-Language', name: 'fiscal device stand-in', refusal: 'This page may not use the device server.' });
+  const send = http.send;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const origin = req.headers.origin;
-    if (origin !== undefined && !origins.has(origin)) return send(req, res, 403, 'This page may not use the device server.');
-    if (req.method === 'OPTIONS') {
-      const h = headers(req);
-      h['Access-Control-Allow-Methods'] = 'GET, POST';
-      h['Access-Control-Allow-Headers'] = 'Content-Type, Accept-Language';
-      h['Access-Control-Max-Age'] = 600;
-      if (req.headers['access-control-request-private-network'] === 'true') h['Access-Control-Allow-Private-Network'] = 'true';
-      res.writeHead(204, h);
-      res.end();
-      return;
-    }
+    if (http.screen(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'POST') return send(req, res, 405, 'Method not allowed');
     let body = '';
     try {
@@ -93,13 +71,7 @@ export function createFiscalStandIn(options: FiscalStandInOptions): FiscalStandI
     send(req, res, reply.status, reply.body, 'application/xml; charset=utf-8');
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((e) => {
-      console.error('fiscal device stand-in:', e instanceof Error ? e.message : e);
-      if (!res.headersSent) send(req, res, 500, 'Internal error');
-      else res.destroy();
-    });
-  });
+  const server = http.server(handle);
 
   return {
     server,
@@ -114,23 +86,10 @@ export function createFiscalStandIn(options: FiscalStandInOptions): FiscalStandI
       control?.clearFaults();
       control?.clearLog();
     },
-    listen(port, host) {
-      return new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => {
-          const a = server.address() as AddressInfo;
-          resolve(`http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}/`);
-        });
-      });
-    },
-    close() {
-      return new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => {
-          db.close();
-          resolve();
-        });
-      });
+    listen: async (port, host) => `${await listenOn(server, port, host)}/`,
+    async close() {
+      await closeServer(server);
+      db.close();
     },
   };
 }

@@ -10,7 +10,8 @@ export class ActionError extends Error {
   }
 }
 
-function escapeHtml(text: string): string {
+/** The text with the characters that mean something in HTML written as entities. */
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 

@@ -5,13 +5,10 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { DB } from '../db/database.ts';
+import { escapeHtml } from './errors.ts';
 import { securityHeaders } from './respond.ts';
 
 export const MAP_PAGE_PATH = '/Duvrel2/GetMapHtml';
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-}
 
 export function mapPageHtml(db: DB): string {
   const rows = db.prepare('SELECT no, plan_day, hours, addr FROM duvrel_visits ORDER BY plan_day, hours, no').all() as {

@@ -17,3 +17,15 @@ export const REMOTE_SUPPORT_URL = env.VITE_REMOTE_SUPPORT_URL ?? 'https://www.ex
 
 /** The firm's logo on the public delivery page. */
 export const DELIVERY_LOGO = env.VITE_DELIVERY_LOGO ?? './images2/Duvrel_Logo.svg';
+
+/** The app's own package identifier: the scheme of the links that open the phone app. */
+export const APP_ID = env.VITE_APP_ID ?? 'com.example.nuvaro';
+
+/** The sale address that the card-payment app publishes (scheme, host and path); the sale's parameters follow it. */
+export const CARD_SALE_ADDRESS = env.VITE_CARD_SALE_ADDRESS ?? 'cardpayment://sale/v1';
+
+/** The base address of the development server that takes the card-payment app's answers in debug mode; none unless set. */
+export const DEV_SERVER_ADDRESS = (env.VITE_DEV_SERVER_ADDRESS ?? '').replace(/\/+$/, '');
+
+/** The product page of the payment hardware named in the card terminal setup. */
+export const POS_DEVICES_URL = env.VITE_POS_DEVICES_URL ?? 'https://www.example.com/';

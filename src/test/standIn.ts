@@ -6,7 +6,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { IsRequestPending } from '@/core/work.ts';
 import { startTestStandIn, type TestStandIn } from '../../server/testing.ts';
-import type { Fault, LoggedRequest } from '../../server/testControl.ts';
+import type { CardScript, Fault, LoggedRequest } from '../../server/testControl.ts';
 import type { StandInSettings } from '../../server/settings.ts';
 
 export interface StandInForTests {
@@ -14,8 +14,12 @@ export interface StandInForTests {
   readonly settings: StandInSettings;
   /** The requests of one action ("Login/Login") since the test began, with their parameters. */
   requests(action: string): LoggedRequest[];
+  /** Every request since the test began, in order. */
+  log(): LoggedRequest[];
   /** Makes the action fail, answer slowly or drop the connection. */
   fault(action: string, fault: Fault): void;
+  /** The outcome of a transaction's card payment after so many pending result requests. */
+  scriptCardPayment(transactionId: string, script: CardScript): void;
 }
 
 interface HappyDomWindow {
@@ -44,6 +48,7 @@ export function useStandIn(): StandInForTests {
   });
   beforeEach(async () => {
     control().clearFaults();
+    control().clearCardScripts();
     const post = (action: string, body: string) => fetch('/' + action, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, credentials: 'include' });
     // Signed out, and in English (the stand-in answers in the language of the last dictionary asked for).
     await post('Login/Logout', '{}');
@@ -56,6 +61,8 @@ export function useStandIn(): StandInForTests {
       return server.settings;
     },
     requests: (action) => control().log.filter((r) => r.path === '/' + action),
+    log: () => control().log,
     fault: (action, fault) => control().setFault(action, fault),
+    scriptCardPayment: (tx, script) => control().scriptCardPayment(tx, script),
   };
 }
