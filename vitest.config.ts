@@ -24,6 +24,10 @@ export default defineConfig({
       {
         test: {
           name: 'server',
+          // Each test file starts stand-ins over the whole seeded demo firm; on a busy machine a
+          // start takes seconds, which the default limits do not allow for.
+          hookTimeout: 30_000,
+          testTimeout: 20_000,
           environment: 'node',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
         },

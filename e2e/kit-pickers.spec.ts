@@ -1,6 +1,7 @@
 // The picker dialogs against the stand-in: the list picker for one entry and for several, the tree
 // picker with its sub-groups, and the server grid picker's page with the chosen rows.
 import type { Page } from '@playwright/test';
+import { DEMO_BASE_ID } from '../server/db/ids.ts';
 import { test, expect } from './harness/strict.ts';
 import { mountTemplate } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
@@ -163,11 +164,13 @@ test.describe('the server grid picker', () => {
     );
     await kit.locator('[data-name="GSelectDB"]').click();
     const pager = dialog(kit, 'dlg_SelectRowDB').locator('[data-name="GGridPagePager"]');
-    await expect(pager).toContainText('1 / 253');
+    const articles = Number((standIn.instance.db.prepare('SELECT COUNT(*) AS n FROM articles WHERE base_id = ?').get(DEMO_BASE_ID) as { n: bigint }).n);
+    const pages = Math.ceil(articles / 20);
+    await expect(pager).toContainText(`1 / ${pages}`);
     await expect(rows(kit)).toHaveCount(20);
     await expect(rows(kit).first()).toContainText('10101');
     await button(kit, 'dlg_SelectRowDB', 'PageNext').click();
-    await expect(pager).toContainText('2 / 253');
+    await expect(pager).toContainText(`2 / ${pages}`);
     await expect(rows(kit).first()).toContainText('20101');
     const asked = standIn.requests('Field/Article_RowDB').map((r) => (r.params as { _meta: { Page: { PageIdx: number; PageSize: number } } })._meta.Page);
     expect(asked.map((p) => [p.PageIdx, p.PageSize])).toEqual([

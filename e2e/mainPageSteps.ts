@@ -13,7 +13,7 @@ declare global {
 }
 
 /** Signs the demo user in on the harness page as the start-up does, with the dictionary and the static data. */
-export async function signInOnHarness(kit: Page): Promise<void> {
+export async function signInOnHarness(kit: Page, user = demo.demoUser): Promise<void> {
   await kit.evaluate(
     async ([base, user, password, baseId]) => {
       const reply = await window.Qor.Post<LoginReply>({ Url: 'Login/Login', Params: { _base: base, _user: user, _pass: password } });
@@ -25,7 +25,7 @@ export async function signInOnHarness(kit: Page): Promise<void> {
       await store.GetCommands();
       localStorage.setItem('IsAuthenticated', 'true');
     },
-    [demo.demoDatabase, demo.demoUser, demo.demoPassword, DEMO_BASE_ID] as const,
+    [demo.demoDatabase, user, demo.demoPassword, DEMO_BASE_ID] as const,
   );
 }
 

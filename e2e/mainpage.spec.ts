@@ -189,7 +189,7 @@ test('the desktop button switches to the desktop page once every tab has closed'
   await signInAs(page);
   await menuCommand(page, 'nuv_Sale').click();
   await page.locator('[data-name="MainMenuDesktop"]').click();
-  await expect(page.locator('[data-name="MainPagePlaceholder"]')).toBeVisible();
+  await expect(page.locator('[data-name="MainPage2"]')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('true');
 });
 
@@ -200,17 +200,6 @@ test('a sign-in link that names a command opens it as the first tab', async ({ p
   await expect(tabHeaders(page)).toHaveCount(1);
   await expect(tabHeaders(page)).toContainText('Sales');
   await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
-});
-
-test('a new user on a desktop browser goes from the desktop notice to the mobile page, which is remembered', async ({ page }) => {
-  await signInAs(page, undefined, undefined, true);
-  const notice = page.locator('[data-name="MainPagePlaceholder"]');
-  await expect(notice).toContainText('The desktop main page is not available in this version.');
-  await notice.locator('[data-name="ToMobilePage"]').click();
-  await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('false');
-  await signInAs(page, undefined, undefined, true);
-  await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
 });
 
 test.describe('on a phone', () => {

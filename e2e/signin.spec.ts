@@ -3,8 +3,8 @@ import { test, expect, demo, PHONE } from './fixtures.ts';
 import { secondFactorCode } from '../server/secondFactor.ts';
 import { signSignInToken } from '../server/signInToken.ts';
 
-// Signed in on a desktop browser, the client shows the notice of the desktop main page.
-const PLACEHOLDER = 'The desktop main page is not available in this version.';
+// Signed in on a desktop browser, the client shows the desktop main page.
+const desktopPage = (page: Page) => page.locator('[data-name="MainPage2"]');
 /** What a gateway answers while the server behind it is down. (A dropped connection is retried once by the browser.) */
 const DOWN = { status: 503, body: '<html><head><title>Service Unavailable</title></head><body></body></html>', times: 1 };
 
@@ -37,7 +37,7 @@ test('a new user chooses the database and the user, types the password and is si
   await expect(page.locator('[data-name="LoginDatabase"]')).toContainText('Demo');
   await chooseUser(page, 'Operator');
   await typePassword(page, demo.demoPassword);
-  await expect(page.getByText(PLACEHOLDER)).toBeVisible();
+  await expect(desktopPage(page)).toBeVisible();
   const [login] = standIn.requests('Login/Login');
   expect(login.params).toMatchObject({ _base: 'Demo', _user: 'Operator', _pass: demo.demoPassword, _remember_me: false });
   expect(typeof (login.params as Record<string, unknown>)._computer_id).toBe('number');
@@ -64,7 +64,7 @@ test('a user with a second factor is asked for the code and signed in with it', 
   await expect(prompt.locator('input')).toHaveValue('000000');
   await prompt.locator('input').fill(secondFactorCode(demo.demoTotpSecret));
   await prompt.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText(PLACEHOLDER)).toBeVisible();
+  await expect(desktopPage(page)).toBeVisible();
   const passes = standIn.requests('Login/Login').map((r) => String((r.params as Record<string, unknown>)._pass));
   expect(passes).toEqual([demo.demoPassword, `${demo.demoPassword}\t000000`, expect.stringMatching(new RegExp(`^${demo.demoPassword}\\t\\d{6}$`))]);
 });
@@ -119,9 +119,9 @@ test('a remembered session is restored after a reload', async ({ page, standIn }
   await chooseUser(page, 'Operator');
   await page.locator('[data-name="LoginRemember"] [data-name="cell_Check"]').click();
   await typePassword(page, demo.demoPassword);
-  await expect(page.getByText(PLACEHOLDER)).toBeVisible();
+  await expect(desktopPage(page)).toBeVisible();
   await page.reload();
-  await expect(page.getByText(PLACEHOLDER)).toBeVisible();
+  await expect(desktopPage(page)).toBeVisible();
   expect(standIn.requests('Login/Login')).toHaveLength(1);
   const [check] = standIn.requests('Login/CheckSession');
   expect(check.params).toMatchObject({ _base: 'Demo', _user_id: expect.any(String) });
@@ -136,7 +136,7 @@ test('a wrong password gives a clear message and the screen stays usable', async
   await expect(page.locator('.q-notification')).toContainText('Login/Login - Invalid user name or password!');
   await expect(page.locator('[data-name="Login"]')).toBeVisible();
   await typePassword(page, demo.demoPassword);
-  await expect(page.getByText(PLACEHOLDER)).toBeVisible();
+  await expect(desktopPage(page)).toBeVisible();
 });
 
 test('after many wrong passwords the sign-in says to wait, even with the right one', async ({ page, standIn, pageGuard }) => {
@@ -165,7 +165,7 @@ test('a server that is down is reported; the database check and the sign-in work
   await typePassword(page, demo.demoPassword);
   await expect(page.locator('.q-notification').filter({ hasText: 'Login/Login - Service Unavailable' })).toBeVisible();
   await page.locator('[data-name="SignIn"]').click();
-  await expect(page.getByText(PLACEHOLDER)).toBeVisible();
+  await expect(desktopPage(page)).toBeVisible();
 });
 
 test('a server that is down at the start says so and offers to try again', async ({ page, standIn }) => {

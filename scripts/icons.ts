@@ -1,10 +1,10 @@
-// The pictures of the fixed pick lists and of the desktop pickers' dialogs: drawn here as SVG on a 24 x 24 grid, written to
+// The pictures of the fixed pick lists, of the desktop pickers' dialogs and of the table band's menus: drawn here as SVG on a 24 x 24 grid, written to
 // public/images/<name>.svg, and rendered by the system's chromium to <name>.png at 16 px
 // (public/images/) and 32 px (public/images2/, the big pictures), the sizes of the kit's own
 // pictures. The lists also show eight of the kit's pictures (Article, Batch, Cancel, CashRegister,
 // Mail, Money, OK, Print), which are not drawn here.
 //
-//   node --import tsx scripts/icons.ts
+//   node --import tsx scripts/icons.ts [name ...]   (only the named pictures when names are given)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -210,6 +210,19 @@ const ICONS: Record<string, string> = {
   InTime: courier(C.grey, 'IT'),
   BoxNow: courier(C.brown, 'BN'),
   DPD: courier(C.red, 'DPD'),
+  // the folders of the desktop page's command tree
+  folder_Close: `<path d="M2.5 6 Q2.5 4.5 4 4.5 H9.5 L11.5 6.5 H20 Q21.5 6.5 21.5 8 V18.5 Q21.5 20 20 20 H4 Q2.5 20 2.5 18.5 Z" fill="${C.yellow}" ${line(C.brown, 1)}/>`,
+  folder_Open:
+    `<path d="M2.5 6 Q2.5 4.5 4 4.5 H9.5 L11.5 6.5 H19 Q20.5 6.5 20.5 8 V10 H6.5 L2.5 19 Z" fill="${C.tan}" ${line(C.brown, 1)}/>` +
+    `<path d="M6.5 10 H22.5 L18.5 20 H2.5 Z" fill="${C.yellow}" ${line(C.brown, 1)}/>`,
+  // the table band: its columns entry (a grid with a red column) and the default column order
+  table_ColRed:
+    `<rect x="2.5" y="4.5" width="19" height="15" rx="1.5" fill="${C.paper}" ${line(C.grey)}/>` +
+    `<rect x="9" y="4.5" width="6" height="15" fill="${C.red}" opacity="0.85"/>` +
+    `<path d="M2.5 9.5 H21.5 M2.5 14.5 H21.5 M9 4.5 V19.5 M15 4.5 V19.5" fill="none" ${line(C.grey, 1)}/>`,
+  col_Order:
+    `<path d="M4 6 H14 M4 12 H14 M4 18 H14" ${line(C.blue, 2.2)}/>` +
+    `<path d="M19 4 V20 M16 7 L19 4 L22 7 M16 17 L19 20 L22 17" fill="none" ${line(C.green, 1.8)}/>`,
 };
 
 function svgOf(body: string): string {
@@ -221,10 +234,12 @@ async function main(): Promise<void> {
   const big = path.join(ROOT, 'public', 'images2');
   mkdirSync(small, { recursive: true });
   mkdirSync(big, { recursive: true });
+  const only = process.argv.slice(2);
+  const drawn = Object.entries(ICONS).filter(([name]) => !only.length || only.includes(name));
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();
-    for (const [name, body] of Object.entries(ICONS)) {
+    for (const [name, body] of drawn) {
       const svg = svgOf(body);
       writeFileSync(path.join(small, `${name}.svg`), svg);
       for (const [dir, size] of [[small, 16], [big, 32]] as const) {
@@ -236,7 +251,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  console.log(`${Object.keys(ICONS).length} pictures written to public/images and public/images2`);
+  console.log(`${drawn.length} pictures written to public/images and public/images2`);
 }
 
 main().catch((e) => {

@@ -1,6 +1,7 @@
-// Draws the built-in logo of the mobile main page's logo band, logo_Qorvane2.png, from the four
-// layers of the product logo (public/images2/NuvaroLogo1..4.svg) stacked in order, at the band's size
-// (public/images2/, 320 x 120) and at half of it (public/images/):
+// Draws the built-in logos from the four layers of the product logo (public/images2/NuvaroLogo1..4.svg)
+// stacked in order: logo_Qorvane2.png of the mobile main page's logo band, at the band's size
+// (public/images2/, 320 x 120) and at half of it (public/images/), and logo_Qorvane.png of the desktop
+// page's splash, twice as large (640 x 240 in public/images2/, 320 x 120 in public/images/):
 //   node --import tsx scripts/main-logo.ts
 // The files are committed; run this again only to change them.
 import { readFileSync } from 'node:fs';
@@ -14,11 +15,17 @@ const layers = [1, 2, 3, 4].map((n) => readFileSync(path.join(ROOT, 'public/imag
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    for (const [dir, scale] of [['images2', 1], ['images', 0.5]] as const) {
+    const pictures = [
+      ['images2', 'logo_Qorvane2.png', 1],
+      ['images', 'logo_Qorvane2.png', 0.5],
+      ['images2', 'logo_Qorvane.png', 2],
+      ['images', 'logo_Qorvane.png', 1],
+    ] as const;
+    for (const [dir, name, scale] of pictures) {
       const page = await browser.newPage({ viewport: { width: 320, height: 120 }, deviceScaleFactor: scale });
       const stack = layers.map((svg) => `<div style="position:absolute;inset:0">${svg}</div>`).join('');
       await page.setContent(`<html><body style="margin:0;background:transparent">${stack}</body></html>`);
-      await page.screenshot({ path: path.join(ROOT, 'public', dir, 'logo_Qorvane2.png'), omitBackground: true, clip: { x: 0, y: 0, width: 320, height: 120 } });
+      await page.screenshot({ path: path.join(ROOT, 'public', dir, name), omitBackground: true, clip: { x: 0, y: 0, width: 320, height: 120 } });
       await page.close();
     }
   } finally {

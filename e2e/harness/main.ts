@@ -16,6 +16,8 @@ import { createEventBus } from '@/core/events.ts';
 import { installTooltipDirective } from '@/shell/tooltips.ts';
 import { AllComponents } from '@/test/components.ts';
 import { LazyPart } from '@/shell/lazyPart.ts';
+import { QorTableCol } from '@/kit/table/QorTableCol.ts';
+import { PagingList } from '@/kit/table/PagingList.ts';
 import * as Fiscal from '@/devices/fiscal/index.ts';
 import type { KitHarness, LoggedEvent } from './types.ts';
 
@@ -69,6 +71,8 @@ function listeners(comp: Component, name: string): Record<string, (...a: unknown
 const harness: KitHarness = {
   events,
   state,
+  QorTableCol: QorTableCol as unknown as KitHarness['QorTableCol'],
+  PagingList: PagingList as unknown as KitHarness['PagingList'],
   mount(name, props = {}) {
     start({
       setup() {

@@ -1,5 +1,22 @@
 // What the harness page offers the browser tests as window.QorTest.
 
+type Rec = Record<string, unknown>;
+
+/** The column builders as the tests call them. */
+export interface HarnessTableCol {
+  NewCol(col: Rec): Rec | undefined;
+  AutoAddCols(rows: unknown[], hideEmpty?: boolean): Rec[];
+  Paging(pageSize: number, sort?: string): Rec;
+}
+
+/** A list screen's paging exchange. */
+export interface HarnessPagingList {
+  Paging: Rec;
+  Items: Rec[];
+  Cols: Rec[];
+  Reload(): Promise<void>;
+}
+
 export interface LoggedEvent {
   /** "Component:Event" for a mount by name; the name given to log() in a template. */
   name: string;
@@ -9,6 +26,9 @@ export interface LoggedEvent {
 export interface KitHarness {
   /** Every event logged since the last mount. */
   events: LoggedEvent[];
+  /** The column builders and the paging exchange of the list screens, for tests that play a list screen. */
+  QorTableCol: HarnessTableCol;
+  PagingList: new (opts: { Url: string; PageSize?: number; Sort?: string; Params?: () => Rec; MakeCols?: (rows: Rec[]) => Rec[] }) => HarnessPagingList;
   /** The template's reactive state (state.x in the template). */
   state: Record<string, unknown>;
   /** Mounts one registered component with properties; every event it declares is logged. */

@@ -19,6 +19,7 @@ import { ActionError } from '../http/errors.ts';
 import { flag, int, intOf, optional, text, textOf, type SchemaFor } from '../http/params.ts';
 import { langCookie, langOf, tr } from '../i18n.ts';
 import { closeSession, openSession } from '../session.ts';
+import { hasDesktopAccess } from './desktopAccess.ts';
 import { baseMessage, checkPassword, checkSecondFactor, openableBase, signInReply, tokenUser } from './signIn.ts';
 import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
 
@@ -189,7 +190,7 @@ export const Login: Controller = {
       ID_CurCompany: company?.ID ?? '',
       Is1Company: companies.length === 1,
       CurCurrency: curCurrency,
-      IsAccessNuvaro: flagOption(options.IsAccessNuvaro),
+      IsAccessNuvaro: hasDesktopAccess(ctx.db, s.baseId, s.groupId),
       Ini: syncSettingsSince(ctx.db, s.userId, p._ini_ver),
       CurUserType: user ? Number(user.user_type) : 0,
       IsInDebug: flagOption(options.IsInDebug),

@@ -7,6 +7,7 @@ import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
 import { dict, id, intOf, optional, textOf, type SchemaFor } from '../http/params.ts';
 import { tr, type Lang } from '../i18n.ts';
+import { hasDesktopAccess } from './desktopAccess.ts';
 import { action, NO_PARAMS, signedIn, type Controller } from './types.ts';
 
 /** Settings in one batch, the length of a name and of a value. */
@@ -72,6 +73,15 @@ export const MainPage: Controller = {
   /** The client shows its mobile page; nothing is kept of it. */
   SetMobileMode: action(NO_PARAMS, (_p, ctx) => {
     signedIn(ctx);
+    return true;
+  }),
+
+  /** The client shows its desktop page: only a user whose group holds that right may. */
+  SetDesktopMode: action(NO_PARAMS, (_p, ctx) => {
+    const s = signedIn(ctx);
+    if (!hasDesktopAccess(ctx.db, s.baseId, s.groupId)) {
+      throw new ActionError(tr(ctx.lang, 'Нямате достъп до този режим!', 'You do not have access to this mode!'), 403);
+    }
     return true;
   }),
 

@@ -1,5 +1,6 @@
 // Every controller of the stand-in, by name.
 import { Admin } from './Admin.ts';
+import { Batch } from './Batch.ts';
 import { Article } from './Article.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
@@ -7,6 +8,7 @@ import { Field } from './Field.ts';
 import { Global } from './Global.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
+import { Printman } from './Printman.ts';
 import { Partner } from './Partner.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
@@ -20,6 +22,8 @@ export const controllers: Record<string, Controller> = {
   Admin,
   Duvrel2,
   Tirsa,
+  Batch,
+  Printman,
   Partner,
   Article,
   VivaWallet,

@@ -66,11 +66,15 @@ describe('the language of the session', () => {
     expect((await names('UserGroups')).sort()).toEqual([...groups].sort());
   });
 
-  it.each<Lang>(['bg', 'en'])('%s: a CRM command finds its event kinds by their names in the same language', async (lang) => {
+  it.each<Lang>(['bg', 'en'])('%s: every CRM command finds its event kinds by their names in the same language', async (lang) => {
     const cookie = await signedIn(lang);
-    const visits = command(await staticOf(cookie), 'crm_cut_Visits');
-    const kinds = ((await t.post('Field/GetCrmKinds', {}, cookie)).value as LookupRecord[]).map((k) => k.Name);
-    expect(kinds).toContain(visits?.Tuning);
+    const crm = (await staticOf(cookie)).Commands.filter((c) => c.Enum.startsWith('crm_') && c.Tuning);
+    expect(crm.map((c) => c.Enum)).toContain('crm_cut_Visits');
+    const kinds = ((await t.post('Field/GetCrmKinds', {}, cookie)).value as LookupRecord[]).map((k) => k.Name.toLowerCase());
+    // "-crm-" names a kind exactly; any other sub-command filters the names by the words of the tuning.
+    const finds = (c: Command) =>
+      c.SubCmd === '-crm-' ? kinds.includes(String(c.Tuning).toLowerCase()) : kinds.some((k) => String(c.Tuning).toLowerCase().split(/\s+/).every((w) => k.includes(w)));
+    expect(crm.filter((c) => !finds(c)).map((c) => `${c.Enum}: ${c.Tuning}`)).toEqual([]);
   });
 
   it.each<[Lang, string, string]>([

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Command } from '../../src/core/command.ts';
 import { PickModes, ScreenFor, ScreenTable, SCAN_SUFFIX } from '../../src/shell/ScreenTable.ts';
+import { ScreenFor2, ScreenTable2 } from '../../src/shell/ScreenTable2.ts';
+import { DesktopCommands, DesktopTree } from '../../src/shell/desktopTree.ts';
 import { MENU, type MenuEntry } from '../db/seedMenu.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
@@ -20,6 +22,7 @@ interface StaticSlice {
   Commands: Command[];
   CurCompany: string;
   ID_CurCompany: bigint;
+  IsAccessNuvaro: boolean;
 }
 
 async function staticOf(cookie: string): Promise<StaticSlice> {
@@ -64,8 +67,8 @@ describe('the menu of each database', () => {
 function commandsFor(profile: string): Array<{ cmd: Command; subs: string[] }> {
   const inProfile = (e: MenuEntry) => !e.profiles || e.profiles.includes(profile);
   return MENU.filter(inProfile).map((e, i) => {
-    const cmd: Command = { ID: i + 1, Enum: e.enum, DocType: e.doc, PartnerType: e.partner };
     const sub = e.subFor?.[profile] ?? e.sub ?? '';
+    const cmd: Command = { ID: i + 1, Enum: e.enum, DocType: e.doc, PartnerType: e.partner, SubCmd: sub };
     return { cmd, subs: sub.split(',').filter(Boolean) };
   });
 }
@@ -99,6 +102,69 @@ describe('the demo menu reaches every screen of the mobile routing', () => {
   });
 });
 
+describe('the demo menu on the desktop page', () => {
+  it('under the general profile or the profile of a customer, every row of the desktop routing is reached by a desktop command', () => {
+    const profiles = new Set<string>(['']);
+    for (const e of MENU) for (const p of e.profiles ?? []) profiles.add(p);
+    const reached = new Set<number>();
+    for (const profile of profiles) {
+      for (const { cmd } of commandsFor(profile)) {
+        if (!MENU.find((e) => e.enum === cmd.Enum)?.desktop) continue;
+        // Opened from the tree without a sub-command; a CRM event also from its list.
+        for (const sub of [undefined, '-open-']) {
+          const r = ScreenFor2({ Command: cmd, SubCmd: sub });
+          if (r) reached.add(r.Row);
+        }
+      }
+    }
+    expect(ScreenTable2.filter((r) => !reached.has(r.Row)).map((r) => `${r.Row} ${r.Screen}`)).toEqual([]);
+  });
+
+  it.each([
+    ['Demo', 'Admin'],
+    ['Kalvent', 'Admin'],
+  ])('%s: the tree of %s goes down through folders to the commands, several levels deep', async (base, user) => {
+    const s = await staticOf(await signIn(base, user));
+    // As the client loads the menu: each parent becomes the record it names, and a folder above a
+    // desktop command is shown on the desktop too.
+    const cmds = byEnum(s.Commands);
+    for (const c of s.Commands) c.Parent = cmds.get(c.Parent as string) ?? null;
+    for (const c of s.Commands) for (let p = c.IsForDesktop ? c.Parent : null; p && typeof p === 'object'; p = p.Parent) p.IsForDesktop = true;
+    const tree = DesktopTree(DesktopCommands(s.Commands));
+    const depth = (c: Command): number => 1 + Math.max(0, ...(c.children ?? []).map(depth));
+    expect(Math.max(...tree.map(depth))).toBeGreaterThanOrEqual(4);
+    const path = (e: string): string[] => {
+      const walk = (c: Command, above: string[]): string[] | null =>
+        c.Enum === e ? [...above, c.Enum] : (c.children ?? []).reduce<string[] | null>((hit, k) => hit ?? walk(k, [...above, c.Enum]), null);
+      return tree.reduce<string[] | null>((hit, c) => hit ?? walk(c, []), null) ?? [];
+    };
+    expect(path('nom_inf_PriceList')).toEqual(['grp_Nomenclatures', 'grp_Settings', 'grp_Pricing', 'nom_inf_PriceList']);
+    expect(path('nom_par_Client')).toEqual(['grp_Nomenclatures', 'nom_Partner', 'nom_par_Client']);
+    // Hidden commands stay out of the tree.
+    expect(path('acc_SubContoVal')).toEqual([]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['Demo', 'Admin', true],
+    ['Demo', 'Operator', true],
+    ['Kalvent', 'Admin', true],
+    ['Kalvent', 'Склад', false],
+    ['Tirsa', 'Шофьор', false],
+    // This database has switched the desktop page off for every group.
+    ['Tirsa', 'Admin', false],
+  ])('%s: the desktop right of %s is %s, and the desktop mode is taken only with it', async (base, user, right) => {
+    const cookie = await signIn(base, user);
+    expect((await staticOf(cookie)).IsAccessNuvaro).toBe(right);
+    const r = await post('MainPage/SetDesktopMode', {}, cookie);
+    expect(right ? [r.status, r.value] : [r.status, r.title]).toEqual(right ? [200, true] : [403, 'You do not have access to this mode!']);
+  });
+
+  it('gives the logo of a customer that has one, and nothing elsewhere', async () => {
+    expect((await post('Login/GetLogo', {}, await signIn('Kalvent', 'Admin'))).value).toBe('logo_Kalvent.svg');
+    expect((await post('Login/GetLogo', {}, await signIn(t.settings.demoDatabase, t.settings.demoUser))).value).toBe('');
+  });
+});
+
 describe('main page services', () => {
   it('keeps the chosen company for the next sign-ins, and only a company of the database', async () => {
     const cookie = await signIn('Tirsa', 'Admin');
@@ -121,7 +187,7 @@ describe('main page services', () => {
     expect((await post('Tirsa/IsUrgentOrder', {}, await signIn(t.settings.demoDatabase, t.settings.demoUser))).value).toBe('');
   });
 
-  it.each(['MainPage/SetMobileMode', 'MainPage/NewCurCompany', 'Tirsa/IsUrgentOrder'])('%s needs a signed-in user', async (action) => {
+  it.each(['MainPage/SetMobileMode', 'MainPage/SetDesktopMode', 'MainPage/NewCurCompany', 'Tirsa/IsUrgentOrder'])('%s needs a signed-in user', async (action) => {
     expect((await post(action, {}, '')).status).toBe(401);
   });
 

@@ -6,7 +6,10 @@ import { seedFields } from './seedFields.ts';
 import { seedAccess, seedAccessTexts } from './seedAccess.ts';
 import { applyEnglishNames, seedCatalog } from './seedCatalog.ts';
 import { ENGLISH_NAMES } from './catalogData.ts';
+import { seedDesktop } from './seedDesktop.ts';
 import { seedMenu, seedMenuTexts } from './seedMenu.ts';
+import { seedBatches } from './seedBatches.ts';
+import { seedPrintTemplates } from './seedPrint.ts';
 import { DEMO_BASE_ID } from './ids.ts';
 import { TEXT_COLUMNS_SQL } from './texts.ts';
 import { createTranslations } from './translations.ts';
@@ -316,6 +319,26 @@ export const migrations: Migration[] = [
     up: (db) => createTranslations(db),
   },
   {
+    id: 9,
+    name: 'goods kept by batch with 20,000 batches in the catalogue, print templates per print key, the right to change print templates',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE print_templates (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          print_key TEXT NOT NULL,
+          file_name TEXT NOT NULL,
+          content BLOB NOT NULL,
+          created_ms INTEGER NOT NULL,
+          PRIMARY KEY (base_id, print_key, file_name)
+        );
+      `);
+      // As with migration 2: an existing demo database gets its new rows here, a new one from the seed.
+      seedMenu(db);
+      seedBatches(db);
+      seedPrintTemplates(db);
+    },
+  },
+  {
     id: 10,
     name: 'what the business-object fields search beside the catalogue: documents, vehicles, recipes, fast-moving goods tiles; their registers in the menu',
     up: (db) => {
@@ -398,6 +421,16 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX card_payments_by_attempt ON card_payments (attempt) WHERE attempt IS NOT NULL;
       `),
+  },
+  {
+    id: 16,
+    name: "the desktop page: its right per user group, its commands in the menu, a customer's logo",
+    up: (db) => {
+      db.exec('ALTER TABLE user_groups ADD COLUMN is_access_nuvaro INTEGER NOT NULL DEFAULT 0;');
+      // As with migration 2: an existing demo database gets its rows here, a new one from the seed.
+      seedMenu(db);
+      seedDesktop(db);
+    },
   },
 ];
 

@@ -5,8 +5,11 @@ import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
+import { seedDesktop } from './seedDesktop.ts';
 import { seedFields } from './seedFields.ts';
 import { seedMenu } from './seedMenu.ts';
+import { seedBatches } from './seedBatches.ts';
+import { seedPrintTemplates } from './seedPrint.ts';
 import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 
 export interface SeedOptions {
@@ -31,8 +34,11 @@ export function seed(db: Database, o: SeedOptions): void {
     seedRegisters(db);
     seedAccess(db);
     seedMenu(db);
+    seedDesktop(db);
     seedCatalog(db);
     seedFields(db);
+    seedBatches(db);
+    seedPrintTemplates(db);
   })();
 }
 

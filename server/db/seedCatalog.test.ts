@@ -1,3 +1,4 @@
+import { batchArticles } from './seedBatches.ts';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
@@ -59,7 +60,7 @@ describe('seeding the catalogue', () => {
   it('gives a database of version 4 the catalogue and moves its companies to the partners', () => {
     expect(Number(migrated.pragma('user_version', { simple: true }))).toBe(Math.max(...migrations.map((m) => m.id)));
     const count = (sql: string, ...args: unknown[]) => Number((migrated.prepare(sql).get(...args) as { n: bigint }).n);
-    expect([DEMO_BASE_ID, KALVENT_BASE_ID, TIRSA_BASE_ID].map((b) => count('SELECT COUNT(*) AS n FROM articles WHERE base_id = ?', b))).toEqual([5060, 8, 6]);
+    expect([DEMO_BASE_ID, KALVENT_BASE_ID, TIRSA_BASE_ID].map((b) => count('SELECT COUNT(*) AS n FROM articles WHERE base_id = ?', b))).toEqual([5060 + batchArticles().length, 8, 6]);
     expect(count("SELECT COUNT(*) AS n FROM lookup_records WHERE list IN ('Companies', 'SupplierAdv')")).toBe(0);
     expect(companies({ db: migrated, baseId: DEMO_BASE_ID, lang: 'bg' }).map((c) => [c.ID, c.Name])).toEqual([
       [packedId(ObjKind.Partner, 101), 'Демо Трейд ООД'],

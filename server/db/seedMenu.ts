@@ -1,10 +1,11 @@
-// The demo's command menu as the mobile main page sees it: every command that the page's routing
-// reaches, in groups, with rights per user group, for the general profile and for the customer
-// firms whose own screens and sub-commands the page knows. Two customer firms have a database of
-// their own, so that their menus can be signed into.
+// The demo's command menu as the main pages see it: every command that their routing reaches, in
+// groups, with rights per user group, for the general profile and for the customer firms whose own
+// screens and sub-commands the pages know. Two customer firms have a database of their own, so that
+// their menus can be signed into.
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
+import { DESKTOP_MENU } from './seedMenuDesktop.ts';
 import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 
 /** The customer firms' demo databases. */
@@ -201,11 +202,14 @@ export const MENU: MenuEntry[] = [
     { enum: 'nom_par_Employee', name: 'Employees', bg: 'Служители', img: 'fa-id-card', partner: 32, desktop: true, groups: NONE },
     { enum: 'web_Site', name: 'Web shops', bg: 'Уеб магазини', img: 'fa-store', desktop: true, groups: NONE },
   ]),
+  ...DESKTOP_MENU,
   // Commands that are not in the menu: the till's setup and the shared notes.
   { enum: 'grp_CashRegister', name: 'Cash register', bg: 'Каса', img: 'CashRegister.png', type: 'Hidden', groups: SALES },
   { enum: 'task_NuvNotes', name: 'Notes', bg: 'Бележки', img: 'fa-note-sticky', type: 'Hidden', groups: ROAD },
   // Its tuning switches the fast-moving goods panel of the scanning screens on.
   { enum: 'sys_FastMovingGoods', name: 'Fast-moving goods', bg: 'Бързооборотни стоки', img: 'fa-bag-shopping', type: 'Hidden', tuning: '1', groups: ROAD },
+  // The right to rename and delete print templates: the administrators only.
+  { enum: 'conf_AccessToPrintman', name: 'Print templates', bg: 'Шаблони за печат', img: 'Print.png', type: 'Hidden', groups: NONE },
 ];
 
 /** Tirsa's urgent order, in both languages; an earlier demo database holds the Bulgarian text alone. */

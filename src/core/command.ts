@@ -27,6 +27,12 @@ export interface Command {
   IsDisabled?: boolean;
   /** Kept by the client: the user marked the command as a favourite. */
   IsMyCmd?: boolean;
+  /** Kept by the desktop page: a quick command, with a button of its own on the page's strip. */
+  IsShortCut?: boolean;
+  /** Kept by the desktop page: the command's entry in the command drawer is expanded. */
+  IsOpen?: boolean;
+  /** Made by the desktop page: the command's desktop sub-commands, for its tree; none on a leaf. */
+  children?: Command[];
 }
 
 /**

@@ -75,6 +75,31 @@ describe('TableToExcel', () => {
     expect(ws.columns.map((col) => col.width)).toEqual([15, 17, 5, 14]);
   });
 
+  it('keeps the columns in line under cells spanning rows and columns, bolds every head row and leaves out rows not drawn', async () => {
+    document.body.innerHTML = `<table id="g">
+      <thead>
+        <tr data-no-export><th><input value="typed"></th><th>filter</th><th></th></tr>
+        <tr><th rowspan="2">Code</th><th colspan="2">Stock</th></tr>
+        <tr><th>Qty</th><th>Value</th></tr>
+      </thead>
+      <tbody>
+        <tr><td rowspan="2">A1</td><td>3</td><td>4.5</td></tr>
+        <tr><td>5</td><td>6</td></tr>
+        <tr style="display: none"><td>hidden</td><td>1</td><td>1</td></tr>
+        <tr><td>B2</td><td>7</td><td>8</td></tr>
+      </tbody></table>`;
+    await TableToExcel('g');
+    const ws = (await offeredBook('export.xlsx')).getWorksheet('Sheet1')!;
+    expect(values(ws)).toEqual([
+      ['Code', 'Stock', null],
+      [null, 'Qty', 'Value'],
+      ['A1', 3, 4.5],
+      [null, 5, 6],
+      ['B2', 7, 8],
+    ]);
+    expect([ws.getCell(2, 2).font?.bold, ws.getCell(3, 1).font?.bold]).toEqual([true, undefined]);
+  });
+
   it('finds the table by the style class inside the element', async () => {
     document.body.innerHTML = `<div id="host"><table class="other"><tr><td>no</td></tr></table><div class="grid-body"><table><tr><td>yes</td></tr></table></div></div>`;
     await TableToExcel('host', 'grid-body');

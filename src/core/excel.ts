@@ -44,10 +44,16 @@ function findTable(id: string, styleClass?: string): HTMLTableElement | null {
   return el instanceof HTMLTableElement ? el : el.querySelector('table');
 }
 
+/** Rows that are drawn and meant for the export: not hidden, and not marked `data-no-export` (editor rows). */
+function exportedRows(table: HTMLTableElement): HTMLTableRowElement[] {
+  return Array.from(table.rows).filter((tr) => !tr.hasAttribute('data-no-export') && tr.style.display !== 'none' && !tr.hidden);
+}
+
 /**
- * The cells of a rendered table as "export.xlsx" with one sheet "Sheet1": the first row bold on
- * light grey, each column as wide as its longest text plus 2. Nothing happens when there is no
- * such table.
+ * The cells of a rendered table as "export.xlsx" with one sheet "Sheet1": the header rows (those of
+ * the table's head, else the first row) bold on light grey, each column as wide as its longest text
+ * plus 2. A cell spanning rows or columns takes its place once, so the columns below it stay in
+ * line. Nothing happens when there is no such table.
  */
 export async function TableToExcel(id: string, styleClass?: string): Promise<void> {
   const table = findTable(id, styleClass);
@@ -55,16 +61,26 @@ export async function TableToExcel(id: string, styleClass?: string): Promise<voi
   const wb = await newWorkbook();
   const ws = wb.addWorksheet('Sheet1');
   const widths: number[] = [];
-  Array.from(table.rows).forEach((tr, r) => {
+  const rows = exportedRows(table);
+  /** For each column, the sheet row up to which a cell above still spans it. */
+  const spanned: number[] = [];
+  let headRows = 0;
+  rows.forEach((tr, r) => {
+    const sheetRow = r + 1;
+    if (tr.parentElement?.tagName === 'THEAD') headRows = sheetRow;
     let col = 1;
     for (const td of Array.from(tr.cells)) {
+      while ((spanned[col] ?? 0) >= sheetRow) col++;
       const text = (td.textContent ?? '').trim();
-      if (text) ws.getCell(r + 1, col).value = cellValue(text);
+      if (text) ws.getCell(sheetRow, col).value = cellValue(text);
       widths[col] = Math.max(widths[col] ?? 0, text.length);
-      col += Math.max(1, td.colSpan || 1);
+      const across = Math.max(1, td.colSpan || 1);
+      const down = Math.max(1, td.rowSpan || 1);
+      for (let c = col; c < col + across; c++) spanned[c] = sheetRow + down - 1;
+      col += across;
     }
   });
-  if (table.rows.length) boldRow(ws, 1, true);
+  for (let r = 1; r <= Math.max(1, headRows) && r <= rows.length; r++) boldRow(ws, r, true);
   widths.forEach((w, c) => {
     if (c) ws.getColumn(c).width = w + 2;
   });

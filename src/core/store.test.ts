@@ -287,6 +287,14 @@ describe('lookup lists', () => {
     expect(standIn.requests('Field/GetWarehouses')).toHaveLength(0);
   });
 
+  it('callers that ask while the list is on its way share one request', async () => {
+    const { sent } = stubPost({ 'Field/GetPropDefs': [{ ID: 1, Name: 'Colour' }] });
+    const s = Store();
+    const lists = await Promise.all([s.GetCached('PropDefs'), s.GetCached('PropDefs'), s.GetCached('PropDefs')]);
+    expect(lists.map((l) => l.length)).toEqual([1, 1, 1]);
+    expect(sent).toHaveLength(1);
+  });
+
   it('a failed load leaves the flag unset, fails the caller, and the next call tries again', async () => {
     await signIn();
     standIn.fault('Field/GetWarehouses', { status: 500, body: '<html><head><title>Timeout</title></head></html>', times: 1 });

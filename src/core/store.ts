@@ -88,6 +88,15 @@ function defaultStatic(): StaticData {
 }
 
 /** The settings that keep a session across page loads while "remember me" is on. */
+/** The lookup lists on their way from the server, by store and name. */
+const inFlight = new WeakMap<object, Map<string, Promise<unknown>>>();
+
+function loadingOf(store: object): Map<string, Promise<unknown>> {
+  let m = inFlight.get(store);
+  if (!m) inFlight.set(store, (m = new Map()));
+  return m;
+}
+
 const REMEMBERED_SESSION = ['IsAuthenticated', 'CurUserID', 'CurBaseID', 'CurUserGroup', 'CurUserGroupID'] as const;
 
 function text(v: unknown): string {
@@ -262,9 +271,18 @@ export const Store: StoreDefinition<'store', StoreState, StoreGetters, StoreActi
       if (cached[flagOf(name)] === true) {
         list = cached[name] as CachedRecordMap[N][];
       } else {
-        const reply = await Qor.Post<unknown>({ Url: 'Field/Get' + name, SpinnerWait: -1 });
-        list = (Array.isArray(reply) ? reply : []) as CachedRecordMap[N][];
-        cached[name] = list;
+        // Callers that ask while the list is on its way share the one request.
+        const loading = loadingOf(this);
+        let pending = loading.get(name);
+        if (!pending) {
+          const request = Qor.Post<unknown>({ Url: 'Field/Get' + name, SpinnerWait: -1 }).finally(() => {
+            if (loading.get(name) === request) loading.delete(name);
+          });
+          loading.set(name, request);
+          pending = request;
+        }
+        const reply = await pending;
+        cached[name] = (Array.isArray(reply) ? reply : []) as CachedRecordMap[N][];
         cached[flagOf(name)] = true;
         list = cached[name] as CachedRecordMap[N][];
       }
@@ -282,6 +300,7 @@ export const Store: StoreDefinition<'store', StoreState, StoreGetters, StoreActi
       const name = refreshedList(cmd?.Enum);
       if (!name) return;
       (this.Cached as unknown as Record<string, unknown>)[flagOf(name)] = false;
+      loadingOf(this).delete(name);
       // A failure is shown by the transport; nobody waits for this reload.
       this.GetCached(name).catch(() => undefined);
     },

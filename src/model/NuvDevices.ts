@@ -1,7 +1,7 @@
 // The fiscal-receipt operations and the scale that the business module carries for the device
-// code. This version prints no receipts and reads no scale yet: the receipt operations and the
-// scale's reading fail at once with a clear error (nothing is printed or weighed), and the device
-// code replaces them with its own implementations of the same signatures.
+// code, and the receipt services of the desktop page's fiscal menu. This version prints no receipts
+// and reads no scale yet: those operations fail at once with a clear error (nothing is printed or
+// weighed), and the device code replaces them with its own implementations of the same signatures.
 import { Ini } from '../core/Ini.ts';
 import { _Loc } from '../core/loc.ts';
 import { Qor } from '../core/Qor.ts';
@@ -59,6 +59,16 @@ function missingScale(): never {
 export const PrintCashBon: PrintCashBonOperation = async () => missingFiscal();
 
 export const PrintCashBonWithDetails: PrintCashBonWithDetailsOperation = async () => missingFiscal();
+
+/** Asks the fiscal device to print a duplicate of the last receipt. */
+export async function PrintLastReceiptDuplicate(): Promise<void> {
+  missing('Дубликатът на последния касов бон не е включен в тази версия.', 'The duplicate of the last fiscal receipt is not built in this version.');
+}
+
+/** Asks the fiscal device (a new client when none is given) to cancel the open receipt. */
+export async function CancelFiscalReceipt(_device?: unknown): Promise<void> {
+  missing('Анулирането на отворен касов бон не е включено в тази версия.', 'Cancelling an open fiscal receipt is not built in this version.');
+}
 
 /** The scale on a serial port: its settings, and its reading (not in this version). */
 export class Scale {

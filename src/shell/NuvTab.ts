@@ -63,9 +63,10 @@ export class NuvTab {
   _IsInEdit?: boolean;
   /** What the screen leaves behind when it closes. */
   Result?: unknown;
-  OnClosed_OK?: (tab: NuvTab) => unknown;
-  OnClosed_CANCEL?: (tab: NuvTab) => unknown;
-  OnClosed?: (tab: NuvTab) => unknown;
+  /** Called by the desktop main page when the tab closes, with its `Result`: OK when it is truthy, else CANCEL; then OnClosed. */
+  OnClosed_OK?: (result: unknown) => unknown;
+  OnClosed_CANCEL?: (result: unknown) => unknown;
+  OnClosed?: (result: unknown) => unknown;
   /** The page's scroll position while the tab is not shown. */
   scrollTop?: number;
 

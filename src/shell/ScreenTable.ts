@@ -39,7 +39,7 @@ export type PickMode = (typeof PickModes)[number];
 /** What the table reads of a tab: its sub-command and its command's kind. */
 export interface ScreenTab {
   SubCmd?: string | null;
-  Command: Pick<Command, 'Enum' | 'DocType' | 'PartnerType'>;
+  Command: Pick<Command, 'Enum' | 'DocType' | 'PartnerType'> & Partial<Pick<Command, 'SubCmd'>>;
 }
 
 /** A test on the sub-command. */
@@ -61,6 +61,8 @@ export interface ScreenRow {
   Enum?: string | readonly string[];
   DocType?: 'present';
   PartnerType?: 'present';
+  /** The command's own list of sub-commands is exactly this text. */
+  CmdSubCmd?: string;
   Profile?: string;
   /** The screen component's registered name. */
   Screen: string;
@@ -100,6 +102,7 @@ function RowHolds(row: ScreenRow, tab: ScreenTab, profile: string): boolean {
   }
   if (row.DocType === 'present' && !present(cmd?.DocType)) return false;
   if (row.PartnerType === 'present' && !present(cmd?.PartnerType)) return false;
+  if (row.CmdSubCmd !== undefined && cmd?.SubCmd !== row.CmdSubCmd) return false;
   if (row.Profile !== undefined && profile !== row.Profile) return false;
   return true;
 }
@@ -108,7 +111,8 @@ const is = (s: string): SubCmdTest => ({ is: s });
 const oneOf = (...s: string[]): SubCmdTest => ({ oneOf: s });
 const picking = (isPick: (sub: string) => boolean) => (tab: ScreenTab) => ({ IS_PICK: isPick(tab.SubCmd ?? '') });
 
-type RowSpec = Omit<ScreenRow, 'Row'>;
+/** A row before it is numbered by its place in the table. */
+export type RowSpec = Omit<ScreenRow, 'Row'>;
 
 const ROWS: RowSpec[] = [
   // customer and warehouse sub-commands, whatever the command
@@ -223,14 +227,24 @@ const ROWS: RowSpec[] = [
   { Enum: 'Kyvant_PlanMontages', Screen: 'Kyvant_PlanMontages' },
 ];
 
-export const ScreenTable: readonly ScreenRow[] = Object.freeze(ROWS.map((r, i) => Object.freeze({ ...r, Row: i + 1 })));
+/** A routing table: its rows numbered from 1 in their order. */
+export function NumberedRows(rows: readonly RowSpec[]): readonly ScreenRow[] {
+  return Object.freeze(rows.map((r, i) => Object.freeze({ ...r, Row: i + 1 })));
+}
 
-/** The screen of a tab under a profile: the first row that holds, or null (the body stays empty). */
-export function ScreenFor(tab: ScreenTab, profile: string): ScreenRoute | null {
-  for (const row of ScreenTable) {
+/** The first row of the table that holds for the tab under the profile, or null (the body stays empty). */
+export function RouteIn(table: readonly ScreenRow[], tab: ScreenTab, profile: string): ScreenRoute | null {
+  for (const row of table) {
     if (RowHolds(row, tab, profile)) return { Row: row.Row, Screen: row.Screen, Props: row.Props ? row.Props(tab) : {} };
   }
   return null;
+}
+
+export const ScreenTable: readonly ScreenRow[] = NumberedRows(ROWS);
+
+/** The screen of a tab under a profile on the mobile page. */
+export function ScreenFor(tab: ScreenTab, profile: string): ScreenRoute | null {
+  return RouteIn(ScreenTable, tab, profile);
 }
 
 /** Every screen the table names, each once. */

@@ -1,7 +1,7 @@
 // The tab host of the mobile main page: the open tabs in strip order, the current one, the screens
 // shown for them, and the close protocol by which a screen with unfinished work can refuse to go.
 // Logout, the switch to the desktop page and leaving the browser page ask every tab first.
-import { markRaw, nextTick, reactive, toRaw } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { Ini } from '@/core/Ini.ts';
 import { Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
@@ -11,6 +11,7 @@ import type { MainPageApi } from './mainPageApi.ts';
 import type { NoParams } from './mainPageTypes.ts';
 import type { NuvTab } from './NuvTab.ts';
 import { IsWallBoard } from './ScreenTable.ts';
+import { browserEnv, TabStrip, type TabHostEnv } from './tabStrip.ts';
 
 /** What a screen may offer its host. */
 export interface ScreenApi {
@@ -23,39 +24,7 @@ export interface ScreenApi {
 /** The per-database setting in which a scanning screen keeps its tab while its work is unsaved. */
 export const RESTORE_TAB_KEY = 'RestorePorgress_Tab';
 
-/** What the host needs of the page around it; the component gives the browser's, tests their own. */
-export interface TabHostEnv {
-  /** The page's vertical scroll offset. */
-  getScroll(): number;
-  /** Sets it at once (no smooth scrolling for this one assignment). */
-  setScroll(top: number): void;
-  /** Reloads the page from the server: the start-up runs afresh. */
-  reload(): void;
-  /** Says that the server could not be told of a sign-out; resolves once the user has seen it. */
-  tellLogoutNotSent(text: string): Promise<void>;
-}
-
-/** The browser's page, as the main page uses it. */
-function browserEnv(): TabHostEnv {
-  const scroller = (): HTMLElement => (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
-  return {
-    getScroll: () => scroller().scrollTop,
-    setScroll: (top) => {
-      const el = scroller();
-      el.style.scrollBehavior = 'auto';
-      el.scrollTop = top;
-      el.style.scrollBehavior = 'smooth';
-    },
-    reload: () => window.location.reload(),
-    tellLogoutNotSent: async (text) => {
-      await Qor.Dialog({ title: Loc._Exit ?? '', message: text, cancel: false, persistent: true });
-    },
-  };
-}
-
-function same(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && toRaw(a) === toRaw(b);
-}
+export type { TabHostEnv } from './tabStrip.ts';
 
 function isThenable(v: unknown): v is PromiseLike<unknown> {
   return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
@@ -71,23 +40,14 @@ function postLogout(): Promise<unknown> {
   return Qor.Post<unknown, NoParams>({ Url: 'Login/Logout', SpinnerWait: -1, OnError: () => undefined });
 }
 
-export class TabHost implements MainPageApi {
-  /** The open tabs in strip order. */
-  Tabs: NuvTab[] = [];
-  /** The tab whose body is shown; null while none is open. */
-  CurTab: NuvTab | null = null;
+export class TabHost extends TabStrip implements MainPageApi {
   /** Whether the command menu shows while tabs are open. */
   IsMenuShown: boolean;
 
   private readonly screens: Map<string, ScreenApi>;
-  private readonly env: TabHostEnv;
-  /** Set once a logout reloads the page: the sign-out is done and leaving asks nothing more. */
-  private isSignedOut = false;
-  /** The tab whose body was shown last: the page's scroll offset is its own. */
-  private shown: NuvTab | null = null;
 
   constructor(env: TabHostEnv) {
-    this.env = markRaw(env);
+    super(env);
     this.screens = markRaw(new Map());
     this.IsMenuShown = !Ini.IsAutoHideMainMenu;
   }
@@ -111,35 +71,15 @@ export class TabHost implements MainPageApi {
 
   // ---- opening and closing ----
 
-  /** Opens the tab, or selects (or, with IsReopen, replaces) the open tab with the same Key. */
-  async AddTab(tab: NuvTab): Promise<void> {
-    const open = this.Tabs.find((t) => t.Key === tab.Key);
-    if (!open) {
-      if (!Store().Static.CurCompany) {
-        Qor.Err(Loc.err_ActiveCompanyForAccount ?? 'No active company!');
-        return;
-      }
-      this.append(tab);
-      return;
-    }
-    if (tab.IsReopen) {
-      // The old screen goes before the new one is made, so the new one starts afresh.
-      this.DelTab(open, false);
-      await nextTick();
-      this.append(tab);
-      return;
-    }
-    this.SelCurTab(open);
-  }
-
-  private append(tab: NuvTab): void {
+  /** A new tab goes at the end; a wall board hides the menu. */
+  protected override insert(tab: NuvTab): void {
     this.Tabs.push(tab);
     this.IsMenuShown = !(Ini.IsAutoHideMainMenu || IsWallBoard(tab));
     this.activate(this.Tabs[this.Tabs.length - 1]);
   }
 
   /** Closes a tab: through its screen's main_Close when the hook is on and the screen offers one. */
-  DelTab(tab: NuvTab, isHook = true): void {
+  override DelTab(tab: NuvTab, isHook = true): void {
     if (isHook) {
       const screen = this.screens.get(tab.Key);
       if (screen?.main_Close) {
@@ -148,43 +88,6 @@ export class TabHost implements MainPageApi {
       }
     }
     this.remove(tab);
-  }
-
-  private remove(tab: NuvTab): void {
-    const i = this.Tabs.findIndex((t) => same(t, tab));
-    if (i < 0) return;
-    const wasCurrent = this.CurTab?.Key === tab.Key;
-    this.Tabs.splice(i, 1);
-    if (!wasCurrent) return;
-    if (this.Tabs.length) this.activate(this.Tabs[Math.max(0, i - 1)]);
-    else this.CurTab = null;
-  }
-
-  /** Makes an open tab current. */
-  SelCurTab(tab: NuvTab): void {
-    const open = this.Tabs.find((t) => same(t, tab)) ?? this.Tabs.find((t) => t.Key === tab.Key);
-    if (open) this.activate(open);
-  }
-
-  /**
-   * Makes the tab current. Every change is announced, in order, on the next tick, also when the
-   * current tab changes again before it; the scroll offset goes back to the tab that is current then.
-   */
-  private activate(tab: NuvTab): void {
-    const old = this.CurTab;
-    if (same(old, tab)) return;
-    // Only the tab whose body the user saw owns the page's scroll offset.
-    if (old && same(old, this.shown)) old.scrollTop = this.env.getScroll();
-    this.CurTab = tab;
-    const incoming = this.CurTab;
-    void nextTick(() => {
-      if (same(this.CurTab, incoming)) {
-        // The body of the incoming tab is visible now: back to where the user left it.
-        this.env.setScroll(incoming.scrollTop ?? 0);
-        this.shown = incoming;
-      }
-      Qor.EventBus?.emit('OnTabActive', incoming);
-    });
   }
 
   // ---- closing everything ----
@@ -270,19 +173,7 @@ export class TabHost implements MainPageApi {
       Qor.Err(Loc.inf_OpenTabs ?? 'There are open tabs!');
       return;
     }
-    let failure = '';
-    try {
-      await Qor.Post<unknown, NoParams>({ Url: 'Login/Logout', OnError: (text: string) => (failure = text) });
-    } catch (e) {
-      failure ||= String(e);
-    }
-    Ini.Del('IsAuthenticated');
-    if (failure) {
-      Qor.LogErr(failure);
-      await this.env.tellLogoutNotSent(Loc.err_LogoutNotSent ?? 'The server could not be told of the sign-out.');
-    }
-    this.isSignedOut = true;
-    this.env.reload();
+    await this.SignOut();
   }
 
   /**

@@ -1,3 +1,4 @@
+import { batchArticles } from '../../db/seedBatches.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { packedId } from '../../db/ids.ts';
 import { startTestStandIn, type TestStandIn } from '../../testing.ts';
@@ -152,7 +153,9 @@ describe('the grid pages', () => {
   it('gives one page of 20 with the columns and the paging of the whole list', async () => {
     const r = await grid('Article_RowDB', { _meta: meta({ PageIdx: 3 }), _article_type: null });
     expect(r.Items.map((i) => i.Code)).toEqual(Array.from({ length: 20 }, (_x, i) => `G${100001 + i}`));
-    expect(r.Meta.Page).toEqual({ PageSize: 20, PageIdx: 3, PageCount: 253, ItemCount: 5060, IsPageSize1000: false });
+    // The catalogue's articles and the goods kept by batch.
+    const articles = 5060 + batchArticles().length;
+    expect(r.Meta.Page).toEqual({ PageSize: 20, PageIdx: 3, PageCount: Math.ceil(articles / 20), ItemCount: articles, IsPageSize1000: false });
     expect(r.Meta.Cols.map((c) => c.field)).toEqual(['Code', 'Name', 'Group', 'Metric']);
     const services = await grid('Article_RowDB', { _meta: meta({}), _article_type: 2 });
     expect(services.Items.map((i) => i.Name)).toEqual(['Home delivery', 'Installation']);

@@ -2,7 +2,8 @@
 // dictionary. A key may be given only once.
 import { FIELD_TEXTS } from './fields.ts';
 import { PICKER_TEXTS } from './pickers.ts';
+import { TABLE_TEXTS } from './table.ts';
 
 export type Pair = readonly [bg: string, en: string];
 
-export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS];
+export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS];

@@ -1,0 +1,14 @@
+// Texts of the table band, its footer and the print-template menu.
+import type { Pair } from './index.ts';
+
+export const TABLE_TEXTS: Record<string, Pair> = {
+  _page: ['стр.', 'page'],
+  _items: ['редове', 'rows'],
+  _Templates: ['Шаблони', 'Templates'],
+  _Export2: ['Експорт', 'Export'],
+  _WithDetails: ['С детайли', 'With details'],
+  _RowsPerPageMore: ['Повече редове на страница', 'More rows per page'],
+  mi_Download: ['Изтегли', 'Download'],
+  mi_Rename: ['Преименувай', 'Rename'],
+  attach_mi_Rename: ['Ново име на файла', 'New name of the file'],
+};
