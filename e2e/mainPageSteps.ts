@@ -12,7 +12,7 @@ declare global {
   }
 }
 
-/** Signs the demo user in on the harness page as the start-up does, with the dictionary and the static data. */
+/** Signs a demo user in on the harness page as the start-up does, with the dictionary and the static data. */
 export async function signInOnHarness(kit: Page, user = demo.demoUser): Promise<void> {
   await kit.evaluate(
     async ([base, user, password, baseId]) => {

@@ -9,6 +9,7 @@ import { applyDemoPassword, openDatabase, type DB } from './db/database.ts';
 import { isJsonRequest, readBody } from './http/body.ts';
 import { ActionError } from './http/errors.ts';
 import { createLimits, type LimitOptions } from './http/limits.ts';
+import { serveAttachment } from './http/attachFile.ts';
 import { serveStartPay } from './cardPayments/startPayPage.ts';
 import { serveMapPage } from './http/mapPage.ts';
 import { CONTENT_SECURITY_POLICY, send, sendError } from './http/respond.ts';
@@ -60,6 +61,12 @@ function sleep(ms: number): Promise<void> {
 function clientAddress(req: IncomingMessage): string {
   const a = req.socket.remoteAddress ?? '';
   return a.startsWith('::ffff:') ? a.slice(7) : a;
+}
+
+/** The stand-in's own address as the request named it; "" for a Host header that is not a plain host and port. */
+function requestOrigin(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  return /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? `http://${host}` : '';
 }
 
 function unknownAction(lang: Lang, name: string): ActionError {
@@ -128,7 +135,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (params === null || typeof params !== 'object' || Array.isArray(params)) {
         throw new ActionError(tr(lang, 'Параметрите на заявката трябва да са запис', 'The request parameters must be a record'), 400);
       }
-      const ctx: ActionContext = { db, settings, session, lang, address: clientAddress(req), limits, setCookie: (c) => cookies.push(c), control };
+      const ctx: ActionContext = { db, settings, session, lang, address: clientAddress(req), origin: requestOrigin(req), limits, setCookie: (c) => cookies.push(c), control };
       const reply = await action.run(params as Record<string, unknown>, ctx);
       send(req, res, 200, serialize(reply), 'application/json; charset=utf-8', cookies);
     } catch (err) {
@@ -194,6 +201,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       // In dev mode a navigation to the server-made page's address goes to the dev server's page.
       const navigates = req.headers['sec-fetch-mode'] === 'navigate';
       if (!(standIn.fallback && navigates) && serveMapPage(db, distDir, req, res, policy)) return;
+      if (serveAttachment(db, req, res, policy)) return;
       if (serveStartPay(db, req, res, policy, control)) return;
       const next = () => {
         if (!serveStatic(distDir, req, res, policy)) sendError(req, res, new ActionError(tr(lang(), 'Няма такава страница', 'Not found'), 404), lang(), [], policy);

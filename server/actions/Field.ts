@@ -6,6 +6,7 @@ import {
   type CachedRecordMap,
   type ComputerIDRecord,
   type LookupRecord,
+  type PropDefRecord,
   type UserGroupRecord,
   type UserRecord,
 } from '../../src/core/storeTypes.ts';
@@ -70,6 +71,18 @@ function unknownIPs(ctx: ActionContext): LookupRecord[] {
   return lookupRecords(ctx, 'UknownIPs').map((r) => ({ ...r, LastSeen: typeof r.LastSeen === 'string' ? new Date(r.LastSeen) : r.LastSeen }));
 }
 
+/**
+ * The property definitions: a key-value property's definition has its captions in Bulgarian, and
+ * in English beside it ("KeyValueDef_en"); the request's language chooses.
+ */
+export function propDefRecords(ctx: ActionContext): PropDefRecord[] {
+  return lookupRecords(ctx, 'PropDefs').map((r) => {
+    const { KeyValueDef_en: en, ...rec } = r;
+    if (ctx.lang === 'en' && en) rec.KeyValueDef = en;
+    return rec as PropDefRecord;
+  });
+}
+
 /** The pictures of the money assets' and the price lists' types, shown beside their records. */
 const ASSET_TYPE_IMAGES: Readonly<Record<number, string>> = { 0: 'Bank.png', 1: 'Money.png', 2: 'Card.png', 3: 'Globe.png', 4: 'share_Pack.png', 5: 'Ticket.png', 6: 'Mail.png' };
 const PRICE_LIST_TYPE_IMAGES: Readonly<Record<number, string>> = {
@@ -91,6 +104,7 @@ const SPECIAL: Partial<Record<CachedListName, (ctx: ActionContext) => LookupReco
   UserGroups: userGroups,
   ComputerIDs: computerIds,
   UknownIPs: unknownIPs,
+  PropDefs: propDefRecords,
 };
 
 function listOf<N extends CachedListName>(name: N, ctx: ActionContext): CachedRecordMap[N][] {

@@ -2,6 +2,7 @@
 import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
 import { Article } from './Article.ts';
+import { Attach } from './Attach.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
@@ -10,6 +11,7 @@ import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
 import { Partner } from './Partner.ts';
+import { Prop } from './Prop.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { VivaWallet } from './VivaWallet.ts';
@@ -28,4 +30,6 @@ export const controllers: Record<string, Controller> = {
   Article,
   VivaWallet,
   FIB,
+  Attach,
+  Prop,
 };

@@ -17,6 +17,8 @@ export interface ActionContext {
   lang: Lang;
   /** The client's network address (the key of its failure limits). */
   address: string;
+  /** The address the request came to ("http://host:port"), for the full addresses of replies; "" when its Host cannot be used. */
+  origin: string;
   /** The failure limits of checks that a caller could win by guessing. */
   limits: Limits;
   /** Adds a Set-Cookie header to the reply. */

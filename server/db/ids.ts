@@ -6,6 +6,7 @@ export const DEMO_BASE_ID = 41;
 
 /** Object kinds that the stand-in issues identifiers for. */
 export const ObjKind = {
+  Attachment: 6,
   Currency: 10,
   UserGroup: 19,
   Partner: 20,

@@ -13,6 +13,7 @@ import { seedPrintTemplates } from './seedPrint.ts';
 import { DEMO_BASE_ID } from './ids.ts';
 import { TEXT_COLUMNS_SQL } from './texts.ts';
 import { createTranslations } from './translations.ts';
+import { seedPropsAttach } from './seedPropsAttach.ts';
 
 export interface Migration {
   id: number;
@@ -421,6 +422,46 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX card_payments_by_attempt ON card_payments (attempt) WHERE attempt IS NOT NULL;
       `),
+  },
+  {
+    id: 14,
+    name: 'property values and attachments of objects; the rights to edit them; property definitions of every editor kind',
+    up: (db) => {
+      db.exec(`
+        -- One value per object and field (the property definition's UsedField), as JSON text.
+        CREATE TABLE prop_values (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_obj INTEGER NOT NULL,
+          field TEXT NOT NULL,
+          value TEXT NOT NULL,
+          PRIMARY KEY (base_id, id_obj, field)
+        );
+        -- Files of objects with their bytes, in an order per owner; a link has an address and no bytes.
+        CREATE TABLE attachments (
+          n INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_owner INTEGER NOT NULL,
+          pos INTEGER NOT NULL,
+          file_name TEXT NOT NULL,
+          note TEXT NOT NULL DEFAULT '',
+          ref_uri TEXT NOT NULL DEFAULT '',
+          link_uri TEXT NOT NULL DEFAULT '',
+          mime TEXT NOT NULL,
+          is_picture INTEGER NOT NULL DEFAULT 0,
+          is_link INTEGER NOT NULL DEFAULT 0,
+          is_visible_web INTEGER NOT NULL DEFAULT 1,
+          is_hidden INTEGER NOT NULL DEFAULT 0,
+          content BLOB,
+          thumb BLOB,
+          size INTEGER NOT NULL,
+          version INTEGER NOT NULL DEFAULT 1,
+          created_ms INTEGER NOT NULL
+        );
+        CREATE INDEX attachments_by_owner ON attachments (base_id, id_owner, pos);
+      `);
+      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
+      seedPropsAttach(db);
+    },
   },
   {
     id: 16,

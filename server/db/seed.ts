@@ -11,6 +11,7 @@ import { seedMenu } from './seedMenu.ts';
 import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
 import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
+import { seedPropsAttach } from './seedPropsAttach.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -39,6 +40,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedFields(db);
     seedBatches(db);
     seedPrintTemplates(db);
+    seedPropsAttach(db);
   })();
 }
 

@@ -2,6 +2,7 @@
 // the static data of a sign-in, the synchronised settings and the lookup lists. The stand-in server
 // answers with the same types, so this file imports nothing but other import-free files.
 import type { Command, CommandList, LocDict } from './command.ts';
+import type { KeyValueDef } from '../fields/keyValue/keyValueTypes.ts';
 
 /** An object identifier as it travels: 64-bit, so beyond 2^53 a bigint; small ones are numbers. */
 export type RecordID = bigint | number;
@@ -166,15 +167,37 @@ export interface CurrencyRecord extends LookupRecord {
 }
 
 export interface PropDefRecord extends LookupRecord {
+  /** The value type (`PropDef_Type`); KeyValue makes a key-value text. */
   Type: number;
+  /** The object kind (`PropDef_ForObj`). */
   ForObjID: number;
+  /** The field of the property-value record that holds the value. */
   UsedField: string;
+  /** The storage kind of that field: "Bit_", "Date_", "Int_", "Float_" or a text kind. */
   UsedFieldPrefix: string;
+  /** Where the values come from (`PropDef_IsFixType`). */
   IsFixType: number;
   Fixs: string[];
   IsActive: boolean;
   IsNotNull: boolean;
   IsReadOnly: boolean;
+  IsReadOnly2?: boolean;
+  KeyValueDef?: KeyValueDef | null;
+  /** The edit type on the mobile page ("date", "number", ...). */
+  MobileType?: string | null;
+  IsFixFont?: boolean;
+  /** The longest text of a text property. */
+  MaxLen?: number | null;
+  IsHidden?: boolean;
+  /** Shown in object forms. */
+  IsFldForm?: boolean;
+  IsColGrid?: boolean;
+  IsGlobalFilter?: boolean;
+  /** For partner properties: the partner roles, as Partner_Type bits; 0 for every role. */
+  PartnerType?: number | null;
+  /** For document properties: the document types; none for every type. */
+  Kinds?: number[] | null;
+  ForObjID_AsName?: string;
 }
 
 export interface CrmKindField {

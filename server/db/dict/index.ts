@@ -2,8 +2,9 @@
 // dictionary. A key may be given only once.
 import { FIELD_TEXTS } from './fields.ts';
 import { PICKER_TEXTS } from './pickers.ts';
+import { PROPS_ATTACH_TEXTS } from './propsAttach.ts';
 import { TABLE_TEXTS } from './table.ts';
 
 export type Pair = readonly [bg: string, en: string];
 
-export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS];
+export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS];
