@@ -92,6 +92,11 @@ interface Found {
 
 const found: Found[] = [];
 
+/** File names that a source gives to what it uploads, not pictures that the client shows. */
+const UPLOAD_NAMES: Readonly<Record<string, readonly string[]>> = {
+  'src/fields/attach/useAttachments.ts': ['Signature.png'],
+};
+
 function note(where: string, ref: unknown): void {
   if (typeof ref === 'string' && ref) found.push({ ref, where });
 }
@@ -100,7 +105,9 @@ beforeAll(() => {
   for (const file of sourceFiles(path.join(ROOT, 'src'))) {
     // This module's own table holds the paid names it replaces.
     if (file.endsWith(path.join('kit', 'freeIcons.ts'))) continue;
-    for (const ref of referencesIn(readFileSync(file, 'utf8'))) note(path.relative(ROOT, file), ref);
+    const where = path.relative(ROOT, file).split(path.sep).join('/');
+    const uploads = UPLOAD_NAMES[where] ?? [];
+    for (const ref of referencesIn(readFileSync(file, 'utf8'))) if (!uploads.includes(ref)) note(where, ref);
   }
 
   startSession();

@@ -14,7 +14,7 @@ export const FREE_GLYPHS: Readonly<Record<string, string>> = {
   'fa-lightbulb-on': 'fa-lightbulb',
   'fa-money-check-dollar-pen': 'fa-money-check-dollar',
   'fa-pallet-boxes': 'fa-boxes-stacked',
-  'fa-person-to-door': 'fa-person-walking-arrow-right',
+  'fa-person-to-door': 'fa-door-open',
   'fa-screen-users': 'fa-chalkboard-user fa-solid',
   'fa-truck-bolt': 'fa-truck-fast',
   'fa-truck-clock': 'fa-truck-fast',
