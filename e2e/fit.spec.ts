@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, demo, DESKTOP, PHONE } from './fixtures.ts';
 import { signInAs, useMobileMode } from './mainPageSteps.ts';
+import { signInOnDesktop } from './desktopSteps.ts';
 
 const ZOOMS = [50, 100, 125, 150, 200];
 
@@ -42,6 +43,21 @@ for (const [device, use] of [['desktop', DESKTOP], ['phone', PHONE]] as const) {
     }
   });
 }
+
+test.describe('the desktop main page', () => {
+  test.use(DESKTOP);
+
+  for (const zoom of ZOOMS) {
+    test(`fits the window at ${zoom} %`, async ({ page }) => {
+      await atZoom(page, zoom);
+      await signInOnDesktop(page);
+      await expect(page.locator('[data-name="Splash"]')).toBeVisible();
+      expect(await overhang(page)).toEqual({ down: 0, across: 0 });
+      const box = (await page.locator('[data-name="MainPage2"]').boundingBox())!;
+      expect(Math.round(box.y + box.height)).toBeLessThanOrEqual(DESKTOP.viewport.height);
+    });
+  }
+});
 
 test.describe('on a short desktop window', () => {
   test.use({ viewport: { width: 1366, height: 420 } });

@@ -1,12 +1,27 @@
 // The mobile main page as a user meets it after signing in: the menu, the tabs, the company, the
 // favourites, the exit, the tools and the resume of an interrupted scan.
 import type { Page } from '@playwright/test';
-import { test, expect, demo, PHONE } from './fixtures.ts';
+import { test, expect, demo, DESKTOP, PHONE } from './fixtures.ts';
 import { menuCommand, menuSubCommand, shownBody, signInAs, tabHeader, tabHeaders, undrawnImages, useMobileMode } from './mainPageSteps.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../server/db/ids.ts';
 import { signSignInToken } from '../server/signInToken.ts';
 
 const notice = (page: Page) => shownBody(page).locator('[data-name="ScreenMissing"]');
+
+/** Per menu group: how many of its commands are out of view, and how many its signs say. */
+function menuGroupSigns(page: Page): Promise<Array<{ group: string | null; hidden: number; told: number }>> {
+  return page.locator('[data-name="MainMenuBand"] [data-group]').evaluateAll((all) =>
+    all.map((g) => {
+      const list = g.querySelector('.MainMenuList-rows')!.getBoundingClientRect();
+      const hidden = [...g.querySelectorAll('.MainMenuList-rows > [data-name="MainMenuCmd"]')].filter((r) => {
+        const b = r.getBoundingClientRect();
+        return b.top < list.top - 1 || b.bottom > list.bottom + 1;
+      }).length;
+      const told = [...g.querySelectorAll('.MainMenuList-page')].reduce((n, e) => n + Number(/\d+/.exec(e.textContent ?? '')?.[0] ?? 0), 0);
+      return { group: g.getAttribute('data-group'), hidden, told };
+    }),
+  );
+}
 
 test('a user opens three commands from the menu and switches between their tabs', async ({ page, standIn }) => {
   await signInAs(page);
@@ -185,6 +200,14 @@ test('a customer database shows its own sub-commands and screens, and its urgent
   await expect(page.locator('[data-name="MainMenuDesktop"]')).toHaveCount(0);
 });
 
+test('in a desktop window every menu group that holds more than it shows says how many more', async ({ page }) => {
+  await page.setViewportSize(DESKTOP.viewport);
+  await signInAs(page);
+  // the signs follow the layout: wait until some group has told its hidden commands
+  await expect.poll(async () => (await menuGroupSigns(page)).some((g) => g.told > 0)).toBe(true);
+  expect((await menuGroupSigns(page)).filter((g) => g.hidden !== g.told)).toEqual([]);
+});
+
 test('the desktop button switches to the desktop page once every tab has closed', async ({ page }) => {
   await signInAs(page);
   await menuCommand(page, 'nuv_Sale').click();
@@ -245,18 +268,7 @@ test.describe('on a phone', () => {
     await expect.poll(() => inView('rep_StockQty')).toBe(true);
     await expect(down).toHaveCount(0);
     // in every group as many commands are out of view as its signs say, none when it has none
-    const groups = await page.locator('[data-name="MainMenuBand"] [data-group]').evaluateAll((all) =>
-      all.map((g) => {
-        const list = g.querySelector('.MainMenuList-rows')!.getBoundingClientRect();
-        const hidden = [...g.querySelectorAll('.MainMenuList-rows > [data-name="MainMenuCmd"]')].filter((r) => {
-          const b = r.getBoundingClientRect();
-          return b.top < list.top - 1 || b.bottom > list.bottom + 1;
-        }).length;
-        const told = [...g.querySelectorAll('.MainMenuList-page')].reduce((n, e) => n + Number(/\d+/.exec(e.textContent ?? '')?.[0] ?? 0), 0);
-        return { group: g.getAttribute('data-group'), hidden, told };
-      }),
-    );
-    expect(groups.filter((g) => g.hidden !== g.told)).toEqual([]);
+    expect((await menuGroupSigns(page)).filter((g) => g.hidden !== g.told)).toEqual([]);
   });
 
   test("a customer's long urgent notice wraps within the screen, its deadline readable", async ({ page }) => {
