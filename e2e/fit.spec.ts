@@ -48,13 +48,24 @@ test.describe('the desktop main page', () => {
   test.use(DESKTOP);
 
   for (const zoom of ZOOMS) {
-    test(`fits the window at ${zoom} %`, async ({ page }) => {
+    test(`fits the window at ${zoom} %, and its about dialog closes by its button`, async ({ page }) => {
       await atZoom(page, zoom);
       await signInOnDesktop(page);
       await expect(page.locator('[data-name="Splash"]')).toBeVisible();
       expect(await overhang(page)).toEqual({ down: 0, across: 0 });
+      const { width, height } = DESKTOP.viewport;
       const box = (await page.locator('[data-name="MainPage2"]').boundingBox())!;
-      expect(Math.round(box.y + box.height)).toBeLessThanOrEqual(DESKTOP.viewport.height);
+      expect(Math.round(box.y + box.height)).toBeLessThanOrEqual(height);
+
+      await page.locator('[data-name="MainPage2AppMenu"]').click();
+      await page.locator('[data-name="MainPage2About"]').click();
+      const about = page.locator('[data-name="dlg_About"]');
+      await expect(about.locator('[data-name="NuvAbout"]')).toBeVisible();
+      const close = about.locator('.GDialog-close');
+      const x = (await close.boundingBox())!;
+      expect(x.x >= 0 && x.y >= 0 && x.x + x.width <= width && x.y + x.height <= height).toBe(true);
+      await close.click();
+      await expect(about).toHaveCount(0);
     });
   }
 });
