@@ -12,6 +12,7 @@ import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
 import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
+import { seedDocuments } from '../docs/seedDocs.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -41,6 +42,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedBatches(db);
     seedPrintTemplates(db);
     seedPropsAttach(db);
+    seedDocuments(db);
   })();
 }
 
