@@ -13,6 +13,7 @@ import { seedPrintTemplates } from './seedPrint.ts';
 import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
+import { seedDocLinks } from '../docs/seedLinks.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -43,6 +44,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedPrintTemplates(db);
     seedPropsAttach(db);
     seedDocuments(db);
+    seedDocLinks(db);
   })();
 }
 
