@@ -10,7 +10,7 @@ import { POS_ASSET } from '../server/docs/testDocs.ts';
 import { test, expect } from './harness/fixtures.ts';
 import type { DeviceHandle, StandInHandle } from './fixtures.ts';
 import { watchPage } from './pageProblems.ts';
-import { documentNow, FAULT_KINDS, makeSale, openRegister, printReceipt, receiptNo, receiptsOf } from './receiptSteps.ts';
+import { documentNow, FAULT_KINDS, onlyTold, makeSale, openRegister, printReceipt, receiptNo, receiptsOf } from './receiptSteps.ts';
 
 /** Milk paid in cash and cereal paid by card: two VAT rates, two payments. */
 const SCANS = [['10101', 2], ['10306', 1, { ID_Asset: POS_ASSET }]] as const;
@@ -89,7 +89,7 @@ function check(row: string, s: Snapshot, device: DeviceHandle, doc: DocRecord, f
 }
 
 for (const kind of KINDS) {
-  test(`a receipt run with one fault ${kind.name} at each device command and server call, then the next attempt`, async ({ kit, device, standIn }) => {
+  test(`a receipt run with one fault ${kind.name} at each device command and server call, then the next attempt`, async ({ kit, device, standIn, pageGuard }) => {
     test.setTimeout(180_000);
     const watch = watchPage(kit);
     await openRegister(kit, 'en-US', { barcodes: true });
@@ -129,6 +129,6 @@ for (const kind of KINDS) {
     console.log([heading, ...table].map((r) => r.map((c, i) => c.padEnd(widths[i])).join(' | ')).join('\n'));
     // The failures the faults cause, and the texts the user was told (each also a red console line, escaped), are expected.
     const escaped = told.map((t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;'));
-    expect(watch.unexpected(...told.flatMap((t) => t.split('\n')), ...escaped.flatMap((t) => t.split('\n')), 'Failed to load resource', `500 ${standIn.url}`)).toEqual([]);
+    expect(onlyTold(pageGuard, watch, [...told.flatMap((t) => t.split('\n')), ...escaped.flatMap((t) => t.split('\n')), 'Failed to load resource', `500 ${standIn.url}`])).toEqual([]);
   });
 }

@@ -9,6 +9,7 @@ import type { Fault } from '../server/testControl.ts';
 import { makeDocument, type DocScan, type Poster } from '../server/docs/testDocs.ts';
 import { parseBody, serialize } from '../server/http/wire.ts';
 import { signIn, type DeviceHandle, type StandInHandle } from './fixtures.ts';
+import type { PageGuard } from './pageGuard.ts';
 
 /** Signs the demo user in, in the language given, with the printer on the serial port and no operator password. */
 export async function openRegister(page: Page, lang: 'en-US' | 'bg-BG' = 'en-US', o: { barcodes?: boolean } = {}): Promise<void> {
@@ -158,3 +159,14 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   { name: 'done, its answer lost', device: { dropReply: true, times: 1 }, server: { dropReply: true, times: 1 } },
   { name: 'done twice, both answers lost', device: { dropReply: true, times: 2 }, server: { dropReply: true, times: 2 } },
 ];
+
+/**
+ * Checks that every error the page showed is one of the texts allowed (what the user was told of
+ * the faults set on purpose), and takes those out of the guard's problems.
+ */
+export function onlyTold(guard: PageGuard, watch: { unexpected: (...allowed: string[]) => string[] }, allowed: string[]): string[] {
+  const unexpected = watch.unexpected(...allowed);
+  const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  if (allowed.length) guard.takeOut(new RegExp(allowed.filter(Boolean).map(escape).join('|')));
+  return unexpected;
+}

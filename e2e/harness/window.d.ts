@@ -1,6 +1,8 @@
 import type * as FiscalModule from '../../src/devices/fiscal/index.ts';
 import type * as ReceiptsModule from '../../src/devices/receipts/index.ts';
 import type * as ServiceModule from '../../src/devices/service/index.ts';
+import type { Scale as ScaleClass } from '../../src/devices/scale/Scale.ts';
+import type { CashRegServices as CashRegServicesType } from '../../src/devices/cashreg/services.ts';
 import type { KitHarness } from './types.ts';
 
 declare global {
@@ -12,6 +14,10 @@ declare global {
     Receipts: typeof ReceiptsModule;
     /** The fiscal printer's reports and service operations. */
     FiscalService: typeof ServiceModule;
+    /** The scale on a serial port. */
+    Scale: typeof ScaleClass;
+    /** The device operations that the cash register's setup screen starts; a test puts recorders in their place. */
+    CashRegServices: CashRegServicesType;
   }
 }
 

@@ -4,7 +4,7 @@ import * as model from './index.ts';
 import { Doc_Type } from './enums/docs.ts';
 import { barcode_Parse } from './barcodeParse.ts';
 import { NuvObjs } from './picklists.ts';
-import { DeviceSupportMissing, Scale } from './NuvDevices.ts';
+import { Scale } from './NuvDevices.ts';
 import { startSession } from '../test/session.ts';
 
 const OWN = [
@@ -63,18 +63,5 @@ describe('the business module Nuv', () => {
     const n = Nuv.ComputerID();
     expect(n).toBeGreaterThanOrEqual(0);
     expect(Nuv.ComputerID()).toBe(n);
-  });
-});
-
-describe('the device entry points of this version', () => {
-  it('fail the scale reading with a clear error in the interface language, but keep its settings', async () => {
-    startSession({ CurLang: 'bg-BG' });
-    await expect(Nuv.Scale.ReadFromScale()).rejects.toThrow('Поддръжката на везни не е включена в тази версия.');
-    await expect(Nuv.Scale.Init()).rejects.toThrow(DeviceSupportMissing);
-    expect([Scale.PortIdx, Scale.IsManualInput, Scale.PortList]).toEqual([-1, false, [{ Name: 'COM 0', ID: -1 }]]);
-    Scale.PortIdx = 2;
-    Scale.IsManualInput = true;
-    expect(localStorage.getItem('Scale.PortIdx')).toBe('2');
-    expect([Scale.PortIdx, Scale.IsManualInput]).toEqual([2, true]);
   });
 });

@@ -1,9 +1,6 @@
 // The fiscal-receipt operations and the scale that the business module carries for the device
 // code, and the receipt services of the desktop page's fiscal menu. The receipts and the service
-// operations load the device code the first time they are used. This version reads no scale yet:
-// its reading fails at once with a clear error (nothing is weighed), until the device code gives
-// it an implementation of the same signature.
-import { Ini } from '../core/Ini.ts';
+// operations load the device code the first time they are used.
 import { _Loc } from '../core/loc.ts';
 import { Qor } from '../core/Qor.ts';
 import type { RecordID } from '../core/storeTypes.ts';
@@ -30,28 +27,12 @@ export type PrintCashBonOperation = (doc: CashBonDoc, isStorno: boolean, payment
 /** Prints the document's detailed fiscal receipt, row by row, and records it. True once printed, false after a reported error. */
 export type PrintCashBonWithDetailsOperation = (doc: Pick<CashBonDoc, 'ID'>, isCashInvoice: boolean, idAsset?: RecordID | string | null) => Promise<boolean>;
 
-/** An entry of the scale's port list. */
-export interface ScalePort {
-  Name: string;
-  ID: number;
-}
-
 /** The failure of a device operation that this version does not have. */
 export class DeviceSupportMissing extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'DeviceSupportMissing';
   }
-}
-
-function missing(bg: string, en: string): never {
-  const message = _Loc(bg, en);
-  Qor.Err(message);
-  throw new DeviceSupportMissing(message);
-}
-
-function missingScale(): never {
-  return missing('Поддръжката на везни не е включена в тази версия.', 'Scale support is not built in this version.');
 }
 
 /** The device code, loaded the first time it is used; nothing when it cannot be loaded (the user was told). */
@@ -84,40 +65,4 @@ export async function CancelFiscalReceipt(device?: FP): Promise<void> {
   await (await load(() => import('../devices/service/reports.ts')))?.CancelFiscalReceipt(device);
 }
 
-/** The scale on a serial port: its settings, and its reading (not in this version). */
-export class Scale {
-  /** The granted serial ports. */
-  static Ports: unknown[] = [];
-
-  /** The index of the chosen port; -1 for none. */
-  static get PortIdx(): number {
-    return Ini.Get('Scale.PortIdx', -1);
-  }
-  static set PortIdx(index: number) {
-    Ini.Set('Scale.PortIdx', index);
-  }
-
-  /** The weight may be typed in when the scale cannot be read. */
-  static get IsManualInput(): boolean {
-    return Ini.Get('Scale.IsManualInput', false);
-  }
-  static set IsManualInput(on: boolean) {
-    Ini.Set('Scale.IsManualInput', on);
-  }
-
-  /** The ports as a choice: "COM " and the port's number from 1, or "COM 0" alone (none) without ports. */
-  static get PortList(): ScalePort[] {
-    if (Scale.Ports.length === 0) return [{ Name: 'COM 0', ID: -1 }];
-    return Scale.Ports.map((_p, i) => ({ Name: `COM ${i + 1}`, ID: i }));
-  }
-
-  /** Asks for a serial port and lists the granted ones. */
-  static async Init(): Promise<void> {
-    missingScale();
-  }
-
-  /** Reads one weight from the scale. */
-  static async ReadFromScale(): Promise<number> {
-    return missingScale();
-  }
-}
+export { Scale, ScaleReadingFailed, type ScalePort } from '../devices/scale/Scale.ts';
