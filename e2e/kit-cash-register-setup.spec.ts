@@ -60,9 +60,7 @@ async function openScreen(page: Page): Promise<void> {
   await expect(screen(page)).toBeVisible();
 }
 
-test.beforeEach(async ({ kit, pageGuard }) => {
-  // the recorders' failures, as the screen logs them
-  pageGuard.allow(/^console error: %c(Error: The device server cannot be reached\.|Error: No receipt to copy\.|Invalid fiscal memory number)/);
+test.beforeEach(async ({ kit }) => {
   await recordServices(kit);
 });
 
