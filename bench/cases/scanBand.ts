@@ -1,13 +1,9 @@
 // The barcode band's speed: from the Enter key of a scan to the record the band hands its owner,
 // in headless chromium on the kit's harness page, median over 1,000 scans of the demo firm's codes
 // (plain barcodes, quantities, serial numbers, composite weight labels).
-import { chromium } from '@playwright/test';
-import { createStandIn } from '../../server/app.ts';
 import { CATALOG_EXAMPLES as EX } from '../../server/db/catalogData.ts';
-import { testSettings } from '../../server/settings.ts';
-import { findChromium } from '../../scripts/chromium.ts';
-import { buildHarness, HARNESS_DIST, HARNESS_POLICY } from '../../e2e/harness/build.ts';
 import { signInOnHarness } from '../../e2e/harness/signIn.ts';
+import { onHarnessPage } from '../harnessPage.ts';
 import type { BenchCase } from '../run.ts';
 import { verdict } from '../timing.ts';
 
@@ -30,14 +26,7 @@ const RECORD = `(() => {
 const bench: BenchCase = {
   title: `scanning band: Enter to the record, median of ${SCANS.toLocaleString('en')} scans`,
   async run() {
-    await buildHarness();
-    const standIn = createStandIn({ settings: testSettings(), dbFile: ':memory:', distDir: HARNESS_DIST, contentSecurityPolicy: HARNESS_POLICY });
-    const url = await standIn.listen(0, '127.0.0.1');
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-    try {
-      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-      await page.goto(url + '/');
-      await page.waitForFunction(() => Boolean(window.QorTest));
+    return onHarnessPage(async (page) => {
       await signInOnHarness(page);
       await page.evaluate(RECORD);
       const box = page.locator('[data-name="band_Barcode"] input');
@@ -59,10 +48,7 @@ const bench: BenchCase = {
       return [
         `Enter to the record: ${median.toFixed(3)} ms median (90 % within ${ms[Math.floor(SCANS * 0.9)].toFixed(3)} ms, slowest ${ms[SCANS - 1].toFixed(3)} ms), ${verdict(median, LIMIT_MS)} ms`,
       ];
-    } finally {
-      await browser.close();
-      await standIn.close();
-    }
+    });
   },
 };
 
