@@ -517,6 +517,28 @@ export const migrations: Migration[] = [
       seedDesktop(db);
     },
   },
+  {
+    id: 17,
+    name: "documents' shipment data (ship date, delivery contact, forwarder, transporter, driver, vehicle, bill of lading) and the sign-off a session's password check confirmed",
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE documents ADD COLUMN ship_date TEXT;
+        -- The delivery contact as the client edits it, a JSON record of its known members.
+        ALTER TABLE documents ADD COLUMN contact TEXT;
+        ALTER TABLE documents ADD COLUMN id_forwarder INTEGER;
+        ALTER TABLE documents ADD COLUMN id_transporter INTEGER;
+        ALTER TABLE documents ADD COLUMN id_driver INTEGER;
+        ALTER TABLE documents ADD COLUMN id_vehicle INTEGER;
+        ALTER TABLE documents ADD COLUMN bol_no TEXT NOT NULL DEFAULT '';
+        -- The user whose password the session's last check passed, and when: that user may be made
+        -- a document's signer for a short while after.
+        ALTER TABLE sessions ADD COLUMN sign_off_user INTEGER;
+        ALTER TABLE sessions ADD COLUMN sign_off_ms INTEGER;
+      `);
+      // The registers of forwarders and drivers join the menu of an existing demo database.
+      seedMenu(db);
+    },
+  },
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {
