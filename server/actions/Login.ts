@@ -76,7 +76,7 @@ interface CommandRow {
 }
 
 /** The menu and rights of a user group under the database's profile, in menu order. */
-function commandsOf(ctx: ActionContext, groupId: bigint, profile: string): Command[] {
+export function commandsOf(ctx: ActionContext, groupId: bigint, profile: string): Command[] {
   const rows = ctx.db
     .prepare(
       `SELECT c.*, EXISTS (SELECT 1 FROM command_access a WHERE a.group_id = ? AND a.command_id = c.id) AS access,
@@ -112,7 +112,7 @@ function commandsOf(ctx: ActionContext, groupId: bigint, profile: string): Comma
 }
 
 /** The static settings of a database, each parsed from its JSON text. */
-function baseOptions(ctx: ActionContext, baseId: number): Record<string, unknown> {
+export function baseOptions(ctx: ActionContext, baseId: number): Record<string, unknown> {
   const rows = ctx.db.prepare('SELECT name, value FROM base_options WHERE base_id = ?').all(baseId) as { name: string; value: string }[];
   const out: Record<string, unknown> = {};
   for (const r of rows) {

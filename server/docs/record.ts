@@ -32,7 +32,8 @@ export function qtyText(qty: number): string {
   return String(round(qty, 3));
 }
 
-function moneyText(amount: number, iso: string): string {
+/** An amount as shown: two decimals and the currency's code. */
+export function moneyText(amount: number, iso: string): string {
   return `${dec(amount).toFixed(2)}${iso ? ' ' + iso : ''}`;
 }
 
