@@ -3,6 +3,7 @@ import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
 import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
+import { Doc } from './Doc.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
@@ -32,4 +33,5 @@ export const controllers: Record<string, Controller> = {
   FIB,
   Attach,
   Prop,
+  Doc,
 };

@@ -201,7 +201,7 @@ export function searchArticles(s: CatalogScope, text: string, o: ArticleSearch =
 }
 
 /** The article's units as the client's unit record: second units per base units, third per second. */
-export function articleMetrics(a: Article): ArticleMetrics {
+export function articleMetrics(a: Pick<Article, 'Units'>): ArticleMetrics {
   const [base, second, third] = a.Units;
   return {
     Name: base.Name,

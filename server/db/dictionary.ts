@@ -398,3 +398,9 @@ export function dictionaryFor(lang: unknown, dbVersion: number): LocDict {
   for (const [key, pair] of Object.entries(QORVANE_TEXTS)) nested[key] = pick(pair);
   return { ...dict, loc_Qorvane: nested } as LocDict;
 }
+
+/** One text of the dictionary in the request's language; the key itself when it has none. */
+export function dictText(lang: 'bg' | 'en', key: string): string {
+  const pair = Object.prototype.hasOwnProperty.call(TEXTS, key) ? TEXTS[key] : undefined;
+  return pair ? (lang === 'bg' ? pair[0] : pair[1]) : key;
+}

@@ -11,6 +11,7 @@ import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
 import { createTranslations } from './translations.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
+import { seedDocuments } from '../docs/seedDocs.ts';
 
 export interface Migration {
   id: number;
@@ -445,6 +446,65 @@ export const migrations: Migration[] = [
       `);
       // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
       seedPropsAttach(db);
+    },
+  },
+  {
+    id: 15,
+    name: 'trade documents with their rows: the head, the rows as given (article, batch, quantity, price, discount, VAT, payment) and the amounts computed from them',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE documents ADD COLUMN no_ref TEXT NOT NULL DEFAULT '';
+        ALTER TABLE documents ADD COLUMN id_currency INTEGER;
+        ALTER TABLE documents ADD COLUMN id_company INTEGER;
+        ALTER TABLE documents ADD COLUMN id_user INTEGER;
+        ALTER TABLE documents ADD COLUMN id_agent INTEGER;
+        ALTER TABLE documents ADD COLUMN note TEXT NOT NULL DEFAULT '';
+        ALTER TABLE documents ADD COLUMN is_finalized INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE documents ADD COLUMN created_ms INTEGER NOT NULL DEFAULT 0;
+        -- Computed from the rows after every change, in the document's currency.
+        ALTER TABLE documents ADD COLUMN price_total REAL NOT NULL DEFAULT 0;
+        ALTER TABLE documents ADD COLUMN vat REAL NOT NULL DEFAULT 0;
+        ALTER TABLE documents ADD COLUMN price_total_vat REAL NOT NULL DEFAULT 0;
+        ALTER TABLE documents ADD COLUMN vat_by_rate TEXT NOT NULL DEFAULT '[]';
+        CREATE INDEX documents_by_no ON documents (base_id, doc_type, no);
+        CREATE TABLE doc_rows (
+          id INTEGER PRIMARY KEY,
+          id_doc INTEGER NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
+          pos INTEGER NOT NULL,
+          id_article INTEGER NOT NULL REFERENCES articles(id),
+          -- The unit that the code counted; the quantity is in the base unit.
+          id_unit INTEGER NOT NULL,
+          qty REAL NOT NULL,
+          id_batch INTEGER REFERENCES batches(id),
+          placement TEXT NOT NULL DEFAULT '',
+          id_warehouse INTEGER,
+          -- The unit price as it was given: per base unit, in its currency, with or without VAT;
+          -- from the price list, or typed when the list has none (id_price_list NULL).
+          id_price_list INTEGER,
+          price REAL NOT NULL,
+          price_is_vat INTEGER NOT NULL,
+          id_price_currency INTEGER NOT NULL,
+          discount REAL NOT NULL DEFAULT 0,
+          id_currency INTEGER NOT NULL,
+          vat_rate REAL NOT NULL CHECK (vat_rate >= 0),
+          is_vat INTEGER NOT NULL,
+          id_asset INTEGER,
+          payment_type INTEGER NOT NULL DEFAULT 0,
+          payment_days INTEGER NOT NULL DEFAULT 0,
+          payment_date TEXT,
+          note TEXT NOT NULL DEFAULT '',
+          row_params TEXT NOT NULL DEFAULT '',
+          -- Computed with the document, in the row's currency.
+          price_single REAL NOT NULL DEFAULT 0,
+          price_single_vat REAL NOT NULL DEFAULT 0,
+          price_total REAL NOT NULL DEFAULT 0,
+          price_total_vat REAL NOT NULL DEFAULT 0,
+          UNIQUE (id_doc, pos)
+        );
+        CREATE INDEX doc_rows_by_article ON doc_rows (id_article);
+      `);
+      // As with migration 2: an existing demo database gets its documents' rows here, a new one from the seed.
+      seedDocuments(db);
     },
   },
   {

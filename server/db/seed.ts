@@ -11,6 +11,7 @@ import { seedMenu } from './seedMenu.ts';
 import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
+import { seedDocuments } from '../docs/seedDocs.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -43,6 +44,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedBatches(db);
     seedPrintTemplates(db);
     seedPropsAttach(db);
+    seedDocuments(db);
   })();
 }
 

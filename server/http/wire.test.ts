@@ -20,4 +20,11 @@ describe('the wire form', () => {
       expect(serialize(v)).toBe(text);
     }
   });
+
+  it('writes integers beyond 2^53 as their digits, dates in their wire form, and texts that hold the mark as they are', () => {
+    const value = { id: 11540559944482817n, small: 12n, at: new Date(1716274800000), list: [-11540559944482817n, 'x'], gone: undefined };
+    expect(serialize(value)).toBe('{"id":11540559944482817,"small":12,"at":"/Date(1716274800000)/","list":[-11540559944482817,"x"]}');
+    const tricky = { text: '\u0001#12345678901234567', id: 11540559944482817n, [`\u0001#1`]: 1 };
+    expect(parseBody(serialize(tricky))).toEqual(tricky);
+  });
 });

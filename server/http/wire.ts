@@ -32,8 +32,50 @@ export function toWire(value: unknown): unknown {
   return value;
 }
 
+/** Marks an integer beyond 2^53 in the text that the built-in writer makes; the JSON holds it escaped. */
+const MARK = '\u0001#';
+const MARKED = /"\\u0001#(-?\d+)"/g;
+
+/**
+ * The reply's wire form with integers beyond 2^53 as marked texts (their digits), so that the
+ * built-in writer, many times faster than the exact one, can write it. Nothing when a text of the
+ * value holds the mark itself.
+ */
+function marked(value: unknown): unknown {
+  if (typeof value === 'string') {
+    if (value.includes('\u0001')) throw CLASH;
+    return value;
+  }
+  if (value instanceof Date) return `/Date(${value.getTime()})/`;
+  if (typeof value === 'bigint') return value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER ? Number(value) : MARK + value.toString();
+  if (Array.isArray(value)) return value.map(marked);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const k in value) {
+      if (!Object.prototype.hasOwnProperty.call(value, k)) continue;
+      const v = (value as Record<string, unknown>)[k];
+      if (v === undefined) continue;
+      if (k.includes('\u0001')) throw CLASH;
+      // A member named "__proto__" stays a member (an assignment would set the prototype instead).
+      if (k === '__proto__') Object.defineProperty(out, k, { value: marked(v), enumerable: true, writable: true, configurable: true });
+      else out[k] = marked(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+const CLASH = new Error('the value holds the mark');
+
 export function serialize(value: unknown): string {
-  return stringify(toWire(value)) ?? 'null';
+  let wire: unknown;
+  try {
+    wire = marked(value);
+  } catch (e) {
+    if (e !== CLASH) throw e;
+    return stringify(toWire(value)) ?? 'null';
+  }
+  return (JSON.stringify(wire) ?? 'null').replace(MARKED, '$1');
 }
 
 /** The date of a request's date text (the local form with its offset), or null. */
