@@ -1,5 +1,6 @@
 // The dictionary's texts of each area of the client, one module per area, joined into the one
 // dictionary. A key may be given only once.
+import { DOC_EDITOR_TEXTS } from './docEditor.ts';
 import { DOCUMENT_TEXTS } from './documents.ts';
 import { FIELD_TEXTS } from './fields.ts';
 import { PICKER_TEXTS } from './pickers.ts';
@@ -8,4 +9,4 @@ import { TABLE_TEXTS } from './table.ts';
 
 export type Pair = readonly [bg: string, en: string];
 
-export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, DOCUMENT_TEXTS];
+export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, DOCUMENT_TEXTS, DOC_EDITOR_TEXTS];
