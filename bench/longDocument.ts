@@ -4,6 +4,13 @@ import type { DB } from '../server/db/database.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../server/db/ids.ts';
 import { insertRows, recomputeDocument, type RowGiven } from '../server/docs/store.ts';
 
+/** The rows of the long document. */
+export const ROWS = 1000;
+// A scan should show its row within 300 ms on the shop's network, however long the document: the
+// stand-in's answer may take 200 ms of it, the client's handling of the answer 100 ms.
+export const STAND_IN_LIMIT_MS = 200;
+export const CLIENT_LIMIT_MS = 100;
+
 /** The counter's defaults: the central warehouse, retail prices, cash. */
 export const COUNTER_DEFAULTS = {
   Partner: '', ID_Partner: '', Warehouse: 'Central', ID_Warehouse: packedId(ObjKind.Warehouse, 1), Warehouse2: '', ID_Warehouse2: '', WarehouseTo: '', ID_WarehouseTo: '',

@@ -34,6 +34,8 @@ test.describe('the splitter', () => {
     await kit.mouse.down();
     await kit.mouse.move(x - whole.width * 0.15, y, { steps: 5 });
     await kit.mouse.up();
+    // The gesture ends a moment after the button is let go; the bar is no longer held then.
+    await expect(kit.locator('.GSplit')).not.toHaveClass(/q-splitter--active/);
     await expect.poll(() => share(kit)).toBe(40);
     expect(Math.round(await kit.evaluate(() => window.Ini.Get('Test.SplitDx', 0)))).toBe(40);
     const sizes = (await logged(kit)).map((e) => e[1] as number);

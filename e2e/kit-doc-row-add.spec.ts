@@ -6,30 +6,19 @@ import type { Page } from '@playwright/test';
 import type { DocRecord } from '../src/documents/docRecord.ts';
 import type { RowAddRequest } from '../src/documents/rowAddTypes.ts';
 import { test, expect } from './harness/guarded.ts';
-import { signInOnHarness } from './mainPageSteps.ts';
+import { newSale } from './docRowAddSteps.ts';
 
-/** A new sale made with the counter's defaults (central warehouse, retail prices, cash), and the band on it. */
+/** A new sale made with the counter's defaults, and the band on it. */
 async function openNewSale(kit: Page): Promise<void> {
-  await signInOnHarness(kit);
-  await kit.evaluate(async () => {
-    const post = <T>(Url: string, Params: Record<string, unknown> = {}) => window.Qor.Post<T>({ Url, Params });
-    const byCode = async (list: string, code: string) => (await post<Array<{ ID: bigint; Code: string; Name: string }>>(`Field/Get${list}`)).find((r) => r.Code === code)!;
-    const central = (await post<Array<{ ID: bigint; Name: string }>>('Field/GetWarehouses'))[0];
-    const retail = await byCode('PriceLists', 'RETAIL');
-    const cash = await byCode('Assets', 'CASH');
-    const defaults = {
-      Partner: '', ID_Partner: '', Warehouse: central.Name, ID_Warehouse: central.ID, Warehouse2: '', ID_Warehouse2: '', WarehouseTo: '', ID_WarehouseTo: '',
-      PriceList: retail.Name, ID_PriceList: retail.ID, Asset: cash.Name, ID_Asset: cash.ID, PaymentType: 0, PaymentToDays: 30, PaymentToDate: new Date(), IsVAT: true, VAT: 20,
-    };
-    window.Ini.SetBase('DocRowAdd_Options20', defaults, true);
-    const doc = await post<DocRecord>('Doc/CreateDoc', { _doc_type: 20, _options: defaults });
+  await newSale(kit);
+  await kit.evaluate(() =>
     window.QorTest.mountTemplate(
       `<band_DocRowAdd :Doc="state.doc" @OnRowAdd="state.rows = $event.Doc_Row_Trade.map((r) => r.Code + ' x ' + r.Qty).join(', '); state.total = $event.PriceTotalVAT__str" />
        <div data-name="Rows">{{ state.rows }}</div>
        <div data-name="Total">{{ state.total }}</div>`,
-      { doc, rows: '', total: '' },
-    );
-  });
+      { doc: window.QorTest.state.doc, rows: '', total: '' },
+    ),
+  );
 }
 
 /** A code scanned into the band: typed at a scanner's pace and ended with Enter. */

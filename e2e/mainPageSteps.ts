@@ -2,32 +2,8 @@
 // and the tabs as a user does.
 import type { Locator, Page } from '@playwright/test';
 import { expect, demo } from './fixtures.ts';
-import type { Store } from '../src/core/store.ts';
-import type { LoginReply } from '../src/shell/signInTypes.ts';
-import { DEMO_BASE_ID } from '../server/db/ids.ts';
 
-declare global {
-  interface Window {
-    Store: typeof Store;
-  }
-}
-
-/** Signs a demo user in on the harness page as the start-up does, with the dictionary and the static data. */
-export async function signInOnHarness(kit: Page, user = demo.demoUser): Promise<void> {
-  await kit.evaluate(
-    async ([base, user, password, baseId]) => {
-      const reply = await window.Qor.Post<LoginReply>({ Url: 'Login/Login', Params: { _base: base, _user: user, _pass: password } });
-      const store = window.Store();
-      window.Qor.CurUserID = reply.CurUserID ?? '';
-      window.Qor.CurBaseID = Number(baseId);
-      window.Qor.CurUser = user as string;
-      await store.SetCurLang('en-US');
-      await store.GetCommands();
-      localStorage.setItem('IsAuthenticated', 'true');
-    },
-    [demo.demoDatabase, user, demo.demoPassword, DEMO_BASE_ID] as const,
-  );
-}
+export { signInOnHarness } from './harness/signIn.ts';
 
 /**
  * The page opens in the mobile mode, as on a phone: a desktop browser starts on the desktop page

@@ -192,6 +192,15 @@ const ICONS: Record<string, string> = {
   Check5: `<rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="${C.paper}" stroke="${C.grey}" stroke-width="1.4" stroke-dasharray="2.5 2"/>` + check(C.sky, 2.4),
   Edit: `<path d="M4 20 L5 15.5 L15.5 5 A2.1 2.1 0 0 1 19 8.5 L8.5 19 Z" fill="${C.yellow}" ${line(C.dark, 1)}/><path d="M4 20 L5 15.5 L8.5 19 Z" fill="${C.dark}"/><path d="M14 6.5 L17.5 10" ${line(C.dark, 1)}/>`,
   ListNum: [6, 12, 18].map((y, i) => `<text x="3" y="${y + 2.3}" font-family="Arial, sans-serif" font-size="6.5" font-weight="bold" fill="${C.blue}">${i + 1}</text><path d="M9 ${y} H21" ${line(C.dark, 1.8)}/>`).join(''),
+  // search options of the barcode band: by code, and by composite barcode (an article part and a weight part)
+  EditPass:
+    `<rect x="2" y="6" width="20" height="12" rx="2" fill="${C.paper}" ${line(C.grey, 1.2)}/>` +
+    `<text x="11" y="15.4" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="8" fill="${C.blue}">123</text>` +
+    `<path d="M18.5 9 V15" ${line(C.dark, 1.2)}/>`,
+  BarcodeFix:
+    [3, 5, 6.5, 9, 10.5].map((x, i) => `<path d="M${x} 5 V16" ${line(C.blue, i % 2 ? 1 : 1.6)}/>`).join('') +
+    [13.5, 15, 17.5, 19, 21].map((x, i) => `<path d="M${x} 5 V16" ${line(C.orange, i % 2 ? 1 : 1.6)}/>`).join('') +
+    `<path d="M3 19 V20.5 H10.5 V19 M13.5 19 V20.5 H21 V19" fill="none" ${line(C.dark, 1)}/>`,
   ProdPlan: `<rect x="2.5" y="3.5" width="19" height="17" rx="1" fill="${C.paper}" ${line(C.grey)}/><rect x="4.5" y="6" width="8" height="3" fill="${C.blue}"/><rect x="9" y="10.5" width="9" height="3" fill="${C.orange}"/><rect x="13" y="15" width="6.5" height="3" fill="${C.green}"/>`,
   // the desktop pickers
   Clock2: `<circle cx="12" cy="12" r="9.5" fill="${C.paper}" ${line(C.blue, 1.6)}/><path d="M12 6.5 V12 L15.5 14.5" fill="none" ${line(C.dark, 1.6)}/>`,

@@ -5,10 +5,10 @@
 import { parseBody, serialize } from '../../server/http/wire.ts';
 import { startTestStandIn } from '../../server/testing.ts';
 import type { DocRecord } from '../../src/documents/docRecord.ts';
-import { COUNTER_DEFAULTS, fillDocument } from '../longDocument.ts';
+import { COUNTER_DEFAULTS, fillDocument, ROWS, STAND_IN_LIMIT_MS } from '../longDocument.ts';
 import type { BenchCase } from '../run.ts';
+import { verdict } from '../timing.ts';
 
-const ROWS = 1000;
 const REQUESTS = 200;
 
 const bench: BenchCase = {
@@ -40,7 +40,7 @@ const bench: BenchCase = {
       const median = times[Math.floor(times.length / 2)];
       const p90 = times[Math.floor(times.length * 0.9)];
       return [
-        `${REQUESTS} requests on ${ROWS} to ${last?.Doc_Row_Trade?.length ?? 0} rows: median ${median.toFixed(1)} ms, 90th percentile ${p90.toFixed(1)} ms, slowest ${times.at(-1)?.toFixed(1)} ms`,
+        `${REQUESTS} requests on ${ROWS} to ${last?.Doc_Row_Trade?.length ?? 0} rows: median ${median.toFixed(1)} ms, ${verdict(median, STAND_IN_LIMIT_MS)} ms; 90th percentile ${p90.toFixed(1)} ms, slowest ${times.at(-1)?.toFixed(1)} ms`,
         `one reply: ${(bytes / 1024).toFixed(0)} KB of JSON`,
       ];
     } finally {

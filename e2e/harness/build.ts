@@ -2,9 +2,13 @@
 // templates of the browser tests are compiled in the page, so this build uses the template compiler.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { CONTENT_SECURITY_POLICY } from '../../server/http/respond.ts';
 
 export const ROOT = path.resolve(import.meta.dirname, '../..');
 export const HARNESS_DIST = path.join(ROOT, 'dist-e2e');
+
+/** The harness compiles templates at run time and starts with an inline script: its page may. */
+export const HARNESS_POLICY = CONTENT_SECURITY_POLICY.replace("script-src 'self'", "script-src 'self' 'unsafe-inline' 'unsafe-eval'");
 const SOURCES = ['src', 'public', 'e2e/harness', 'vite.config.ts', 'package.json', 'package-lock.json'];
 
 function newest(p: string): number {

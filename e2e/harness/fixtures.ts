@@ -1,13 +1,9 @@
 // Fixtures of the kit's browser tests: the stand-in serves the harness page (dist-e2e/, built by the
 // global set-up) instead of the application, on a fresh in-memory demo database per worker.
 import { expect, type Page } from '@playwright/test';
-import { CONTENT_SECURITY_POLICY } from '../../server/http/respond.ts';
 import { withStandIn } from '../fixtures.ts';
 export { drawn } from '../fixtures.ts';
-import { HARNESS_DIST } from './build.ts';
-
-// The harness compiles templates at run time and starts with an inline script: its page may.
-const HARNESS_POLICY = CONTENT_SECURITY_POLICY.replace("script-src 'self'", "script-src 'self' 'unsafe-inline' 'unsafe-eval'");
+import { HARNESS_DIST, HARNESS_POLICY } from './build.ts';
 
 export const test = withStandIn(HARNESS_DIST, { contentSecurityPolicy: HARNESS_POLICY }).extend<{ kit: Page }>({
   /** The harness page, loaded, with page errors failing the test. */

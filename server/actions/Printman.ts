@@ -10,6 +10,7 @@ import { tr } from '../i18n.ts';
 import type { Session } from '../session.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 import { batchLines } from './printRows.ts';
+import { hasRight } from './rights.ts';
 
 /** The largest template that can be added, and the request that carries it as base64. */
 export const MAX_TEMPLATE_BYTES = 2 * 1024 * 1024;
@@ -69,16 +70,8 @@ function fileName(ctx: ActionContext, v: unknown): string {
   return v;
 }
 
-function hasRight(ctx: ActionContext, s: Session): boolean {
-  return Boolean(
-    ctx.db
-      .prepare('SELECT 1 FROM commands c JOIN command_access a ON a.command_id = c.id WHERE c.enum = ? AND a.group_id = ?')
-      .get(PRINTMAN_RIGHT, s.groupId),
-  );
-}
-
-function requireRight(ctx: ActionContext, s: Session): void {
-  if (!hasRight(ctx, s)) throw new ActionError(tr(ctx.lang, 'Нямате право да променяте шаблоните за печат!', 'You have no right to change the print templates!'), 403);
+function requireRight(ctx: ActionContext): void {
+  if (!hasRight(ctx, PRINTMAN_RIGHT)) throw new ActionError(tr(ctx.lang, 'Нямате право да променяте шаблоните за печат!', 'You have no right to change the print templates!'), 403);
 }
 
 function content(ctx: ActionContext, s: Session, key: string, name: string): Buffer {
@@ -154,7 +147,7 @@ export const Printman: Controller = {
 
   Rename: action({ ...KEY, _old_name: text, _new_name: optional(text, '') }, (p, ctx) => {
     const s = signedIn(ctx);
-    requireRight(ctx, s);
+    requireRight(ctx);
     const key = printKey(ctx, p._cmd_id);
     const from = fileName(ctx, p._old_name);
     const to = fileName(ctx, p._new_name);
@@ -169,7 +162,7 @@ export const Printman: Controller = {
 
   Delete: action(FILE, (p, ctx) => {
     const s = signedIn(ctx);
-    requireRight(ctx, s);
+    requireRight(ctx);
     const key = printKey(ctx, p._cmd_id);
     const name = fileName(ctx, p._file_name);
     content(ctx, s, key, name);
@@ -191,7 +184,7 @@ export const Printman: Controller = {
       }
       const exists = Boolean(ctx.db.prepare('SELECT 1 FROM print_templates WHERE base_id = ? AND print_key = ? AND file_name = ?').get(s.baseId, key, name));
       // Replacing a template is changing it: only with the right.
-      if (exists && !hasRight(ctx, s)) throw new ActionError(tr(ctx.lang, `Вече има шаблон ${name}`, `There is a template ${name} already`), 409);
+      if (exists && !hasRight(ctx, PRINTMAN_RIGHT)) throw new ActionError(tr(ctx.lang, `Вече има шаблон ${name}`, `There is a template ${name} already`), 409);
       const count = Number((ctx.db.prepare('SELECT COUNT(*) AS n FROM print_templates WHERE base_id = ? AND print_key = ?').get(s.baseId, key) as { n: bigint }).n);
       if (!exists && count >= MAX_TEMPLATES) throw new ActionError(tr(ctx.lang, 'Твърде много шаблони за този печат', 'Too many templates for this print'), 409);
       ctx.db

@@ -14,6 +14,7 @@ export type * from './catalogTypes.ts';
 export * from './catalogStock.ts';
 export * from './catalogPrices.ts';
 export * from './catalogPartners.ts';
+export * from './catalogUnits.ts';
 
 /** The catalogue of the signed-in database, in the request's language. */
 export function catalogScope(ctx: ActionContext): CatalogScope {
@@ -252,6 +253,12 @@ export function addBarcode(s: CatalogScope, b: NewBarcode): ArticleBarcode {
     }
   })();
   return articleOrFail(s, a.ID).Barcodes.find((x) => x.Code === code) as ArticleBarcode;
+}
+
+/** The article has no main barcode any more; its codes stay, for the units they count. */
+export function clearMainBarcode(s: CatalogScope, articleId: bigint): void {
+  articleOrFail(s, articleId);
+  s.db.prepare('UPDATE barcodes SET is_main = 0 WHERE base_id = ? AND id_article = ?').run(s.baseId, articleId);
 }
 
 /** Adds the next unit (the second, then the third) to an article: a unit of the Metrics list and its base units. */

@@ -29,3 +29,9 @@ export const DEV_SERVER_ADDRESS = (env.VITE_DEV_SERVER_ADDRESS ?? '').replace(/\
 
 /** The product page of the payment hardware named in the card terminal setup. */
 export const POS_DEVICES_URL = env.VITE_POS_DEVICES_URL ?? 'https://www.example.com/';
+
+/**
+ * The user name that holds the administrator rights of the scanning screens (the automatic batch
+ * fill under one customer profile). Unset, nobody holds them.
+ */
+export const ADMIN_USER_NAME = env.VITE_ADMIN_USER_NAME ?? '';

@@ -5,8 +5,9 @@ import { DOCUMENT_TEXTS } from './documents.ts';
 import { FIELD_TEXTS } from './fields.ts';
 import { PICKER_TEXTS } from './pickers.ts';
 import { PROPS_ATTACH_TEXTS } from './propsAttach.ts';
+import { SCANNING_TEXTS } from './scanning.ts';
 import { TABLE_TEXTS } from './table.ts';
 
 export type Pair = readonly [bg: string, en: string];
 
-export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, DOCUMENT_TEXTS, DOC_EDITOR_TEXTS];
+export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_EDITOR_TEXTS];
