@@ -13,14 +13,15 @@ const editor = (page: Page) => shownBody(page).locator('[data-name="doc_Doc"]');
 const rowsTable = (page: Page) => editor(page).locator('[data-name="doc_DocRows"] table');
 const row = (page: Page, article: string) => rowsTable(page).locator('tbody tr', { hasText: article });
 const button = (page: Page, name: string) => editor(page).locator('[data-name="doc_Doc-buttons"]').getByRole('button', { name });
-const notice = (page: Page) => page.locator('.q-notification').last();
 
-/** A new sale from the menu, with the counter's defaults chosen in the add-row band's settings. */
-async function newSale(page: Page, standIn: StandInHandle): Promise<void> {
-  await signInAs(page);
+/** The sales command's "new" in the menu: the editor makes a new sale. */
+async function openNewSale(page: Page): Promise<void> {
   await menuSubCommand(page, 'nuv_Sale', '-new-').click();
   await expect(editor(page)).toBeVisible();
-  await expect.poll(() => standIn.requests('Doc/CreateDoc').length).toBe(1);
+}
+
+/** The counter's defaults chosen in the add-row band's settings: the central warehouse, retail prices, cash. */
+async function chooseDefaults(page: Page): Promise<void> {
   const settings = () => editor(page).locator('[data-name="band_DocRowAdd"] .band_Band').first().click();
   await settings();
   await page.locator('[data-name="band_DocRowAdd-Warehouse"]').click();
@@ -76,17 +77,20 @@ async function typeIntoCell(page: Page, article: string, header: string, value: 
   await box.press('Enter');
 }
 
-async function annul(page: Page, article: string): Promise<Locator> {
+async function tick(page: Page, article: string): Promise<void> {
   await row(page, article).locator('td').first().locator('[data-name="QorCheck"]').click();
-  await editor(page).locator('[data-name="doc_DocRows"] .band_Table-band > .band_Band-head').click();
-  await page.locator('[data-name="doc_DocRows-Annul"]').click();
-  const sure = page.locator('.q-dialog');
-  await sure.getByRole('button', { name: 'OK' }).click();
-  return sure;
 }
 
+/** The row menu's annul of the ticked rows, confirmed. */
+async function annulTicked(page: Page): Promise<void> {
+  await editor(page).locator('[data-name="doc_DocRows"] .band_Table-band > .band_Band-head').click();
+  await page.locator('[data-name="doc_DocRows-Annul"]').click();
+  await page.locator('.q-dialog').getByRole('button', { name: 'OK' }).click();
+}
+
+/** The sale as the stand-in keeps it: its rows and totals. */
 function savedDoc(standIn: StandInHandle): DocRecord {
-  const id = (standIn.requests('Doc/RowAdd')[0].params as { _id_doc: bigint })._id_doc;
+  const id = (standIn.requests('Doc/RowAdd').at(-1)?.params as { _id_doc: bigint })._id_doc;
   const rows = standIn.instance.db
     .prepare(
       `SELECT a.code, r.qty, r.price_total_vat FROM doc_rows r JOIN articles a ON a.id = r.id_article WHERE r.id_doc = ? ORDER BY r.pos`,
@@ -103,7 +107,10 @@ function savedDoc(standIn: StandInHandle): DocRecord {
 
 test('a sale at the counter: three scans, a quantity and a price changed, a row annulled, finalised', async ({ page, standIn }) => {
   const watch = watchPage(page);
-  await newSale(page, standIn);
+  await signInAs(page);
+  await openNewSale(page);
+  await expect.poll(() => standIn.requests('Doc/CreateDoc').length).toBe(1);
+  await chooseDefaults(page);
   await expect(editor(page)).toContainText('The document is empty!');
   await expect(button(page, 'Finalize')).toHaveCount(0);
   await scanThree(page);
@@ -112,7 +119,8 @@ test('a sale at the counter: three scans, a quantity and a price changed, a row 
   await expect.poll(cellText(page, 'Mineral water', 'Amount with VAT')).toBe('2.07');
   await typeIntoCell(page, 'T-shirt', 'Unit price with VAT', '12', 'modal_Money');
   await expect.poll(cellText(page, 'T-shirt', 'Amount with VAT')).toBe('12');
-  await annul(page, 'Fresh milk');
+  await tick(page, 'Fresh milk');
+  await annulTicked(page);
   await expect(row(page, 'Fresh milk')).toHaveCount(0);
 
   await button(page, 'Finalize').click();
@@ -138,4 +146,85 @@ test('a sale at the counter: three scans, a quantity and a price changed, a row 
   await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
   expect(standIn.requests('Doc/Delete')).toHaveLength(0);
   expect(watch.unexpected()).toEqual([]);
+});
+
+/** The server answers the next request of the action with its error page. */
+function failOnce(standIn: StandInHandle, action: string): void {
+  standIn.fault(action, { status: 500, body: '<html><head><title>The server is busy</title></head></html>', contentType: 'text/html', times: 1 });
+}
+
+const said = (page: Page, action: string) => expect(page.locator('.q-notification', { hasText: `${action} - The server is busy` })).toBeVisible();
+
+/** After a button was pressed, the 300 ms in which it takes no second press. */
+async function pressAgainLater(page: Page): Promise<void> {
+  await page.clock.runFor(300);
+}
+
+test('the server failing at each step: the screen says what failed, nothing is lost, and the step goes through again', async ({ page, standIn }) => {
+  const watch = watchPage(page);
+  await page.clock.install();
+  await signInAs(page);
+
+  // The new sale cannot be made: the tab says so and closes without deleting anything.
+  failOnce(standIn, 'Doc/CreateDoc');
+  await openNewSale(page);
+  await said(page, 'Doc/CreateDoc');
+  await expect(editor(page).locator('[data-name="doc_DocRows"]')).toHaveCount(0);
+  await button(page, 'Cancel').click();
+  await page.locator('.q-dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
+  expect(standIn.requests('Doc/Delete')).toHaveLength(0);
+
+  await openNewSale(page);
+  await expect(editor(page)).toContainText('The document is empty!');
+  await chooseDefaults(page);
+
+  failOnce(standIn, 'Doc/RowAdd');
+  await scan(page, '20101');
+  await said(page, 'Doc/RowAdd');
+  await expect(editor(page)).toContainText('The document is empty!');
+  await scan(page, '20101');
+  await expect(row(page, 'Mineral water')).toBeVisible();
+  await scan(page, '40101');
+  await expect(row(page, 'T-shirt')).toBeVisible();
+
+  failOnce(standIn, 'Doc/Row_ChangeQty');
+  await typeIntoCell(page, 'Mineral water', 'Qty', '3', 'modal_Qty');
+  await said(page, 'Doc/Row_ChangeQty');
+  await expect.poll(cellText(page, 'Mineral water', 'Amount with VAT')).toBe('0.69');
+  await pressAgainLater(page);
+  await typeIntoCell(page, 'Mineral water', 'Qty', '3', 'modal_Qty');
+  await expect.poll(cellText(page, 'Mineral water', 'Amount with VAT')).toBe('2.07');
+
+  failOnce(standIn, 'Doc/Row_Delete');
+  await tick(page, 'T-shirt');
+  await annulTicked(page);
+  await said(page, 'Doc/Row_Delete');
+  // the row stays, ticked as it was
+  await expect(row(page, 'T-shirt')).toBeVisible();
+  await pressAgainLater(page);
+  await annulTicked(page);
+  await expect(row(page, 'T-shirt')).toHaveCount(0);
+
+  failOnce(standIn, 'Doc/Finalize');
+  await pressAgainLater(page);
+  await button(page, 'Finalize').click();
+  await said(page, 'Doc/Finalize');
+  await expect(button(page, 'Finalize')).toBeVisible();
+  expect(savedDoc(standIn)).toMatchObject({ is_finalized: 0n });
+
+  // Finalised, and the document cannot be read back: the tab is an open document all the same,
+  // and closing it keeps the sale.
+  failOnce(standIn, 'Doc/GetDoc');
+  await pressAgainLater(page);
+  await button(page, 'Finalize').click();
+  await said(page, 'Doc/GetDoc');
+  await expect(button(page, 'Finalize')).toHaveCount(0);
+  await expect(tabHeaders(page).first()).not.toContainText('new');
+  await pressAgainLater(page);
+  await button(page, 'Close').click();
+  await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
+  expect(standIn.requests('Doc/Delete')).toHaveLength(0);
+  expect(savedDoc(standIn)).toMatchObject({ rows: [{ code: '20101', qty: 3, price_total_vat: 2.07 }], is_finalized: 1n, price_total_vat: 2.07 });
+  expect(watch.unexpected('The server is busy', '500')).toEqual([]);
 });
