@@ -2,7 +2,7 @@
 // ticked rows and the current one, which dialog a double click opens, and what the row menu offers.
 import type { Command } from '@/core/command.ts';
 import { Loc } from '@/core/loc.ts';
-import { SanitizeHtml } from '@/core/sanitize.ts';
+import { EscapeHtml } from '@/core/sanitize.ts';
 import type { KeyValueDef } from '@/fields/keyValue/keyValueTypes.ts';
 import type { ColumnRecord } from '@/kit/table/columnTypes.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
@@ -25,7 +25,7 @@ export function RowsColumns(rows: readonly DocTradeRow[], isMobile: boolean, cur
     cols = [
       { Field: 'col_Qty', Type: 'html', Header: Loc._Qty, Justify: 'left', Combine: ['Qty__str', 'QtyAvailable__html', 'Warehouse__html'], CombineDiv: '' },
       { Field: 'Article', Type: 'col_Article' },
-      { Field: 'Price', Type: 'col_Price', Header: `${Loc._Price ?? ''} <b>${SanitizeHtml(currency)}</b>` },
+      { Field: 'Price', Type: 'col_Price', Header: `${Loc._Price ?? ''} <b>${EscapeHtml(currency)}</b>` },
       { Field: 'PaymentType', Type: 'html', Header: Loc._Payment },
     ];
     if (rows.some((r) => r.Placement)) cols.push({ Field: 'Placement', Header: Loc._Placements });
