@@ -21,6 +21,7 @@ import { langCookie, langOf, tr } from '../i18n.ts';
 import { closeSession, openSession } from '../session.ts';
 import { hasDesktopAccess } from './desktopAccess.ts';
 import { checkPassword, checkSecondFactor, openableBase, signInReply, tokenUser } from './signIn.ts';
+import { rememberSignOff } from './signOff.ts';
 import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
 
 /** The client version that the stand-in announces. */
@@ -75,7 +76,7 @@ interface CommandRow {
 }
 
 /** The menu and rights of a user group under the database's profile, in menu order. */
-function commandsOf(ctx: ActionContext, groupId: bigint, profile: string): Command[] {
+export function commandsOf(ctx: ActionContext, groupId: bigint, profile: string): Command[] {
   const rows = ctx.db
     .prepare(
       `SELECT c.*, EXISTS (SELECT 1 FROM command_access a WHERE a.group_id = ? AND a.command_id = c.id) AS access,
@@ -111,7 +112,7 @@ function commandsOf(ctx: ActionContext, groupId: bigint, profile: string): Comma
 }
 
 /** The static settings of a database, each parsed from its JSON text. */
-function baseOptions(ctx: ActionContext, baseId: number): Record<string, unknown> {
+export function baseOptions(ctx: ActionContext, baseId: number): Record<string, unknown> {
   const rows = ctx.db.prepare('SELECT name, value FROM base_options WHERE base_id = ?').all(baseId) as { name: string; value: string }[];
   const out: Record<string, unknown> = {};
   for (const r of rows) {
@@ -250,8 +251,11 @@ export const Login: Controller = {
 
   CheckPassword: action({ _user: USER_NAME, _pass: PASSWORD } satisfies SchemaFor<CheckPasswordRequest>, async (p, ctx): Promise<boolean> => {
     const s = signedIn(ctx);
+    // A failed check also forgets the sign-off of an earlier one.
+    rememberSignOff(ctx, null);
     const user = await checkPassword(ctx, s.baseId, p._user, p._pass);
     if (user.can_login === 0n) throw new ActionError(tr(ctx.lang, 'Грешно потребителско име или парола!', 'Invalid user name or password!'), 403);
+    rememberSignOff(ctx, user.id);
     return true;
   }),
 

@@ -11,6 +11,7 @@ import { Global } from './Global.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
+import { Prod } from './Prod.ts';
 import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
 import { Tirsa } from './Tirsa.ts';
@@ -34,4 +35,5 @@ export const controllers: Record<string, Controller> = {
   Attach,
   Prop,
   Doc,
+  Prod,
 };

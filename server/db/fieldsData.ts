@@ -33,7 +33,7 @@ export const DOCUMENTS: DemoDocument[] = [
   { n: 11, type: Doc_Type.Trade_Invoice_ByUs, no: '0000001001', date: '2026-05-19', partner: 1002, wh: Wh.central, qty: 240, qtyDone: 240 },
 ];
 
-/** The names of the document types above. */
+/** The names of the document types above, and of those that documents are made into. */
 export const DOC_TYPE_NAMES: Readonly<Record<number, readonly [bg: string, en: string]>> = {
   [Doc_Type.Trade_Sale]: ['Продажба', 'Sale'],
   [Doc_Type.Trade_Buy]: ['Доставка', 'Delivery'],
@@ -41,6 +41,25 @@ export const DOC_TYPE_NAMES: Readonly<Record<number, readonly [bg: string, en: s
   [Doc_Type.Trade_Order_ByUs]: ['Поръчка към доставчик', 'Order to supplier'],
   [Doc_Type.Trade_Transfer_Pass1]: ['Прехвърляне', 'Transfer'],
   [Doc_Type.Trade_Invoice_ByUs]: ['Фактура', 'Invoice'],
+  [Doc_Type.Trade_Offer_ByUs]: ['Оферта', 'Offer'],
+  [Doc_Type.Trade_Payment_ToUs]: ['Плащане от клиент', 'Payment from client'],
+  [Doc_Type.Trade_Payment_ByUs]: ['Плащане към доставчик', 'Payment to supplier'],
+  [Doc_Type.Trade_Invoice_ToUs]: ['Входяща фактура', 'Supplier invoice'],
+  [Doc_Type.Trade_CreditNote_ByUs]: ['Кредитно известие', 'Credit note'],
+  [Doc_Type.Trade_Return_ToUs]: ['Връщане от клиент', 'Return from client'],
+  [Doc_Type.Trade_Return_ByUs]: ['Връщане към доставчик', 'Return to supplier'],
+  [Doc_Type.Trade_ReturnPlan_ToUs]: ['План за връщане от клиент', 'Return plan from client'],
+  [Doc_Type.Trade_ReturnPlan_ByUs]: ['План за връщане към доставчик', 'Return plan to supplier'],
+  [Doc_Type.Trade_Ship_ByUs]: ['Изходяща спедиция', 'Outgoing shipment'],
+  [Doc_Type.Trade_Ship_ToUs]: ['Входяща спедиция', 'Incoming shipment'],
+  [Doc_Type.Trade_ShipPlan_ByUs]: ['План за изходяща спедиция', 'Outgoing shipment plan'],
+  [Doc_Type.Trade_ShipPlan_ToUs]: ['План за входяща спедиция', 'Incoming shipment plan'],
+  [Doc_Type.Trade_Transfer_Order]: ['Заявка за прехвърляне', 'Transfer order'],
+  [Doc_Type.Trade_Transfer_Reserve]: ['Резерв за прехвърляне', 'Transfer reservation'],
+  [Doc_Type.Trade_Transfer_Pass2]: ['Приемане на прехвърляне', 'Transfer receipt'],
+  [Doc_Type.Trade_Transfer_Back]: ['Връщане на прехвърляне', 'Transfer return'],
+  [Doc_Type.Trade_Prod_Tech]: ['Технология', 'Production recipe'],
+  [Doc_Type.Trade_Prod_Plan]: ['Производствен план', 'Production plan'],
 };
 
 export interface DemoVehicle {

@@ -12,6 +12,7 @@ import { seedPrintTemplates } from './seedPrint.ts';
 import { createTranslations } from './translations.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
+import { seedDocLinks } from '../docs/seedLinks.ts';
 
 export interface Migration {
   id: number;
@@ -515,6 +516,48 @@ export const migrations: Migration[] = [
       // As with migration 2: an existing demo database gets its rows here, a new one from the seed.
       seedMenu(db);
       seedDesktop(db);
+    },
+  },
+  {
+    id: 17,
+    name: "documents' shipment data (ship date, delivery contact, forwarder, transporter, driver, vehicle, bill of lading) and the sign-off a session's password check confirmed",
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE documents ADD COLUMN ship_date TEXT;
+        -- The delivery contact as the client edits it, a JSON record of its known members.
+        ALTER TABLE documents ADD COLUMN contact TEXT;
+        ALTER TABLE documents ADD COLUMN id_forwarder INTEGER;
+        ALTER TABLE documents ADD COLUMN id_transporter INTEGER;
+        ALTER TABLE documents ADD COLUMN id_driver INTEGER;
+        ALTER TABLE documents ADD COLUMN id_vehicle INTEGER;
+        ALTER TABLE documents ADD COLUMN bol_no TEXT NOT NULL DEFAULT '';
+        -- The user whose password the session's last check passed, and when: that user may be made
+        -- a document's signer for a short while after.
+        ALTER TABLE sessions ADD COLUMN sign_off_user INTEGER;
+        ALTER TABLE sessions ADD COLUMN sign_off_ms INTEGER;
+      `);
+      // The registers of forwarders and drivers join the menu of an existing demo database.
+      seedMenu(db);
+    },
+  },
+  {
+    id: 19,
+    name: 'documents made from others: the link of each to its base document, and of each row to the row it was made from',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE doc_links (
+          id_doc_base INTEGER NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
+          id_doc INTEGER NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
+          created_ms INTEGER NOT NULL,
+          PRIMARY KEY (id_doc_base, id_doc)
+        );
+        CREATE INDEX doc_links_by_doc ON doc_links (id_doc);
+        -- What is left of a row for a kind of document: its quantity less the rows made from it.
+        ALTER TABLE doc_rows ADD COLUMN id_row_base INTEGER REFERENCES doc_rows(id) ON DELETE SET NULL;
+        CREATE INDEX doc_rows_by_base ON doc_rows (id_row_base);
+      `);
+      // As with migration 2: an existing demo database gets its links here, a new one from the seed.
+      seedDocLinks(db);
     },
   },
 ];

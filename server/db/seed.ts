@@ -12,6 +12,7 @@ import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
+import { seedDocLinks } from '../docs/seedLinks.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -45,6 +46,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedPrintTemplates(db);
     seedPropsAttach(db);
     seedDocuments(db);
+    seedDocLinks(db);
   })();
 }
 

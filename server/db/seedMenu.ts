@@ -139,6 +139,8 @@ export const MENU: MenuEntry[] = [
       { enum: 'nom_par_Supplier', name: 'Suppliers', img: 'fa-truck-field', partner: 2, desktop: true, groups: STORE },
       { enum: 'nom_par_Agent', name: 'Sales agents', short: 'Agents', img: 'fa-id-badge', partner: 4, desktop: true },
       { enum: 'nom_par_Transporter', name: 'Transporters', img: 'fa-truck-fast', partner: 8, desktop: true, groups: STORE },
+      { enum: 'nom_par_Forwarder', name: 'Forwarders', img: 'fa-truck-ramp-box', partner: 16384, desktop: true, groups: STORE },
+      { enum: 'nom_par_Driver', name: 'Drivers', img: 'fa-id-card-clip', partner: 2048, desktop: true, groups: STORE },
       { enum: 'nom_par_SupplierAdv', name: 'Advertised suppliers', img: 'fa-bullhorn', partner: 1024, desktop: true },
     ]).map((e) => ({ ...e, parent: 'nom_Partner' })),
     { enum: 'auto_Vehicle', name: 'Vehicles', img: 'fa-truck-pickup', mobile: true, desktop: true, groups: ROAD },

@@ -14,6 +14,7 @@ import { documentCaption } from '../db/fieldsSearch.ts';
 import { escapeHtml } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
 import { isCashRegType, isShipmentType } from './docKinds.ts';
+import { shipmentRecord } from './shipment.ts';
 import { dayOf, rowsOf, type DocHead, type DocRowStored } from './store.ts';
 
 /** The names of a register's records among these identifiers. */
@@ -31,7 +32,8 @@ export function qtyText(qty: number): string {
   return String(round(qty, 3));
 }
 
-function moneyText(amount: number, iso: string): string {
+/** An amount as shown: two decimals and the currency's code. */
+export function moneyText(amount: number, iso: string): string {
   return `${dec(amount).toFixed(2)}${iso ? ' ' + iso : ''}`;
 }
 
@@ -318,6 +320,7 @@ export function docRecord(s: CatalogScope, head: DocHead, withRows = true, rows?
     Capacity: 0,
     Duration: 0,
     VATByRate: head.vatByRate,
+    ...shipmentRecord(s, head),
   };
   if (withRows) rec.Doc_Row_Trade = rowsRecord(s, head, rows ?? rowsOf(s, head.ID), isoOf);
   return rec;

@@ -3,6 +3,7 @@
 // shows what it gets. Shared with the stand-in, so the member names are a wire format.
 
 import type { Metrics } from '../fields/business/valueChecks.ts';
+import type { DocShipment } from './docBandFields.ts';
 
 /** A record that carries the metadata of its fields beside them (`Qty__loc`, `Qty__str`, ...). */
 export type WithMeta = Record<string, unknown>;
@@ -86,7 +87,7 @@ export interface DocVatRate {
 }
 
 /** A trade document. The totals come with their labels and display texts (`PriceTotal__loc`, `PriceTotal__str`). */
-export interface DocRecord extends WithMeta {
+export interface DocRecord extends WithMeta, DocShipment {
   ID: DocID;
   /** `Doc_Type`. */
   Type: number;

@@ -7,39 +7,16 @@ import { Loc } from '../core/loc.ts';
 import { Qor } from '../core/Qor.ts';
 import { Store } from '../core/store.ts';
 import type { LookupRecord } from '../core/storeTypes.ts';
+import type { BankRecord, ContactRecord } from './contacts.ts';
 
 /** The search page of the map service; it takes the search text in its parameter "q". */
 const MAP_SEARCH_URL = 'https://www.google.com/maps';
 
 /** An address and contact record of partners and documents, as the captions read it. */
-export interface Contact {
-  /** ISO country code. */
-  Country?: string | null;
-  Province?: string | null;
-  City?: string | null;
-  Street?: string | null;
-  Description?: string | null;
-  Mobile?: string | null;
-  Phone?: string | null;
-  Fax?: string | null;
-  Email?: string | null;
-  Web?: string | null;
-  IM?: string | null;
-  Person?: string | null;
-  GPS_Latitude?: number | null;
-  GPS_Longitude?: number | null;
-  /** The caption that the contact editor stores. */
-  Info?: string | null;
-  [field: string]: unknown;
-}
+export type Contact = ContactRecord;
 
 /** A bank account record, as its caption reads it. */
-export interface Bank {
-  Name?: string | null;
-  Currency?: string | null;
-  Info?: string | null;
-  [field: string]: unknown;
-}
+export type Bank = BankRecord;
 
 /** An entry of the cached country list, as the map search reads it. */
 export interface CountryEntry extends LookupRecord {
