@@ -1,5 +1,5 @@
 // A sale at the counter, as a new user makes it: signed in, the sales command's "new" in the menu,
-// the counter's defaults chosen in the add-row band, three articles scanned (the milk kept by
+// the client chosen in the header, the counter's defaults chosen in the add-row band, three articles scanned (the milk kept by
 // batches), a quantity and a price changed in the rows table, a row annulled, the sale finalised;
 // the stand-in then holds the finalised sale with its totals. The same road with the server failing
 // at each step: the screen says what failed and nothing is lost.
@@ -18,6 +18,15 @@ const button = (page: Page, name: string) => editor(page).locator('[data-name="d
 async function openNewSale(page: Page): Promise<void> {
   await menuSubCommand(page, 'nuv_Sale', '-new-').click();
   await expect(editor(page)).toBeVisible();
+}
+
+/** The client of the sale, chosen in the header (a sale needs one): until then the rest of the editor waits. */
+async function chooseClient(page: Page): Promise<void> {
+  await expect(editor(page).locator('[data-name="doc_DocRows"]')).toHaveCount(0);
+  await editor(page).locator('[data-name="band_DocHead"] [data-field="Partner"]').click();
+  await page.locator('input[placeholder="Search"]').last().fill('Sunshine');
+  await page.getByText('Sunshine Shop Ltd').click();
+  await expect(editor(page).locator('[data-name="doc_DocRows"]')).toBeVisible();
 }
 
 /** The counter's defaults chosen in the add-row band's settings: the central warehouse, retail prices, cash. */
@@ -110,6 +119,7 @@ test('a sale at the counter: three scans, a quantity and a price changed, a row 
   await signInAs(page);
   await openNewSale(page);
   await expect.poll(() => standIn.requests('Doc/CreateDoc').length).toBe(1);
+  await chooseClient(page);
   await chooseDefaults(page);
   await expect(editor(page)).toContainText('The document is empty!');
   await expect(button(page, 'Finalize')).toHaveCount(0);
@@ -127,6 +137,7 @@ test('a sale at the counter: three scans, a quantity and a price changed, a row 
   await expect(button(page, 'Finalize')).toHaveCount(0);
   await expect(button(page, 'Close')).toBeVisible();
   await expect(tabHeaders(page).first()).not.toContainText('new');
+  await expect(editor(page).locator('[data-name="band_DocTotal"]')).toContainText('14.07');
 
   const changes = standIn.log().filter((r) => /Doc\/(Row_|Finalize)/.test(r.path)).map((r) => r.path);
   expect(changes).toEqual(['/Doc/Row_ChangeQty', '/Doc/Row_ChangePrice', '/Doc/Row_Delete', '/Doc/Finalize']);
@@ -176,6 +187,7 @@ test('the server failing at each step: the screen says what failed, nothing is l
   expect(standIn.requests('Doc/Delete')).toHaveLength(0);
 
   await openNewSale(page);
+  await chooseClient(page);
   await expect(editor(page)).toContainText('The document is empty!');
   await chooseDefaults(page);
 
