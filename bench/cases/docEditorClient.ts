@@ -3,9 +3,11 @@
 // whole reply of "Doc/RowAdd" has arrived to the frame drawn after the editor has taken the document
 // and its rows table has been made anew with every row.
 import { newSale } from '../../e2e/docRowAddSteps.ts';
+import { ObjKind, packedId } from '../../server/db/ids.ts';
 import { onHarnessPage } from '../harnessPage.ts';
 import { fillDocument } from '../longDocument.ts';
 import type { BenchCase } from '../run.ts';
+import { scanTimes } from '../scanTimes.ts';
 import { verdict } from '../timing.ts';
 
 const SIZES = [10, 100, 1000];
@@ -13,6 +15,8 @@ const SCANS = 25;
 const WARM_UP = 5;
 /** A drawn frame at 60 Hz. */
 const LIMIT_MS = 16;
+/** The demo's client Sunshine Shop Ltd. */
+const CLIENT = 1001;
 
 // Runs in the page: the replies of "Doc/RowAdd" are read whole before the client gets them and the
 // moment is kept; the editor opens the sale, and the measurement ends with the frame after the rows
@@ -50,22 +54,11 @@ const bench: BenchCase = {
         await onHarnessPage(async (page, standIn) => {
           const docId = await newSale(page);
           fillDocument(standIn.db, BigInt(docId), size);
+          // a sale needs its client before the editor shows its rows
+          standIn.db.prepare('UPDATE documents SET id_partner = ? WHERE id = ?').run(packedId(ObjKind.Partner, CLIENT), BigInt(docId));
           await page.evaluate(`${SETUP}(${JSON.stringify(docId)})`);
           await page.locator('[data-name="doc_DocRows"] tbody tr').nth(size - 1).waitFor();
-          const box = page.locator('[data-name="band_DocRowAdd"] [data-name="band_Barcode"] input');
-          const times: number[] = [];
-          for (let i = 0; i < SCANS + WARM_UP; i++) {
-            await box.waitFor();
-            await page.evaluate(() => {
-              const w = window as unknown as { benchResult: Promise<number>; benchDone: (ms: number) => void };
-              w.benchResult = new Promise((resolve) => (w.benchDone = resolve));
-            });
-            await box.fill('20101');
-            await box.press('Enter');
-            const ms = await page.evaluate(() => (window as unknown as { benchResult: Promise<number> }).benchResult);
-            if (i >= WARM_UP) times.push(ms);
-          }
-          times.sort((a, b) => a - b);
+          const times = await scanTimes(page, SCANS, WARM_UP);
           const median = times[Math.floor(times.length / 2)];
           const verdictText = size === 1000 ? `, ${verdict(median, LIMIT_MS)} ms` : '';
           return `${size} rows: median ${median.toFixed(1)} ms${verdictText}; slowest ${times.at(-1)?.toFixed(1)} ms`;

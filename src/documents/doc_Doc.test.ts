@@ -5,19 +5,19 @@
 // are given and report what a user's change would.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive, type Component } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
 import type { Command, CommandList } from '@/core/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
-import { IsRequestPending } from '@/core/work.ts';
 import * as devices from '@/model/NuvDevices.ts';
 import { dra_Options } from '@/model/rowDefaults.ts';
 import { NuvTab } from '@/shell/NuvTab.ts';
 import type { MainPageApi } from '@/shell/mainPageApi.ts';
 import { startSession } from '@/test/session.ts';
+import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import type { DocRecord } from './docRecord.ts';
 import type { RowAddReply } from './rowAddTypes.ts';
@@ -105,16 +105,6 @@ beforeEach(async () => {
   await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
 });
 
-async function settled(): Promise<void> {
-  for (;;) {
-    await flushPromises();
-    if (!IsRequestPending()) {
-      await flushPromises();
-      if (!IsRequestPending()) return;
-    }
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 async function open(cmd: Command, options: ConstructorParameters<typeof NuvTab>[1]): Promise<{ w: VueWrapper; tab: NuvTab }> {
   const tab = reactive(new NuvTab(cmd, options)) as NuvTab;

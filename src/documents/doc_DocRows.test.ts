@@ -4,15 +4,15 @@
 // table, the dialogs and the buttons are stand-ins that record what they are given.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive, type Component } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
 import type { Command } from '@/core/command.ts';
 import { Qor } from '@/core/Qor.ts';
-import { IsRequestPending } from '@/core/work.ts';
 import { dra_Options } from '@/model/rowDefaults.ts';
 import { NuvTab } from '@/shell/NuvTab.ts';
 import { startSession } from '@/test/session.ts';
+import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import type { DocRecord, DocTradeRow } from './docRecord.ts';
 import type { RowAddReply } from './rowAddTypes.ts';
@@ -65,16 +65,6 @@ beforeEach(async () => {
   await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
 });
 
-async function settled(): Promise<void> {
-  for (;;) {
-    await flushPromises();
-    if (!IsRequestPending()) {
-      await flushPromises();
-      if (!IsRequestPending()) return;
-    }
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** A new sale of these articles, as the stand-in keeps it. */
 async function sale(...codes: string[]): Promise<DocRecord> {
