@@ -212,6 +212,20 @@ describe('a new document', () => {
     expect(r.status).toBe(404);
   });
 
+  it('closed while it is being made, is deleted once made', async () => {
+    standIn.fault('Doc/CreateDoc', { delayMs: 150, times: 1 });
+    const tab = reactive(new NuvTab(SALE, { SubCmd: '-new-' })) as NuvTab;
+    const w = mount(doc_Doc, { props: { Tab: tab }, global: { components: STUBS } });
+    await new Promise((r) => setTimeout(r, 20));
+    vi.spyOn(Qor, 'AreYouSureAsync').mockResolvedValueOnce(true);
+    await api(w).main_Close();
+    w.unmount();
+    await settled();
+    const made = standIn.requests('Doc/CreateDoc');
+    expect(made).toHaveLength(1);
+    expect(standIn.requests('Doc/Delete')).toHaveLength(1);
+  });
+
   it('is saved as it stands after the plain confirmation', async () => {
     const { tab } = await open(SALE, { SubCmd: '-new-' });
     await addRow('20101');
