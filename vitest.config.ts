@@ -16,6 +16,10 @@ export default defineConfig({
         resolve: { alias },
         test: {
           name: 'client',
+          // Component tests start the in-memory stand-in too, and some walk large tables of cases;
+          // on a busy machine both take longer than the default limits.
+          hookTimeout: 30_000,
+          testTimeout: 15_000,
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],

@@ -17,6 +17,12 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
   return r.status ?? 1;
 }
 
+interface VitestReport {
+  numPassedTests?: number;
+  numFailedTests?: number;
+  testResults?: { status?: string; assertionResults?: { status?: string }[] }[];
+}
+
 function readJson(file: string): unknown {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
@@ -30,9 +36,12 @@ async function main(): Promise<void> {
   if (!e2eOnly) {
     const file = path.join(OUT, 'vitest.json');
     const code = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`, ...extra]);
-    const r = readJson(file) as { numPassedTests?: number; numFailedTests?: number } | undefined;
-    results.push({ name: 'unit', passed: r?.numPassedTests ?? 0, failed: r?.numFailedTests ?? 0 });
-    if (code !== 0 && !(r?.numFailedTests)) failedRun = true;
+    const r = readJson(file) as VitestReport | undefined;
+    // A file whose set-up failed runs none of its tests: it counts as one failure of its own.
+    const brokenFiles = (r?.testResults ?? []).filter((f) => f.status === 'failed' && !f.assertionResults?.some((a) => a.status === 'failed')).length;
+    const failed = (r?.numFailedTests ?? 0) + brokenFiles;
+    results.push({ name: 'unit', passed: r?.numPassedTests ?? 0, failed });
+    if (code !== 0 && !failed) failedRun = true;
   }
 
   const chromium = findChromium();
