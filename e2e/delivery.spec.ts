@@ -28,7 +28,8 @@ test('the client answers a delivery once; a reload shows its status, and nobody 
   }
 });
 
-test('a link older than an hour is refused by the page without asking the server', async ({ page, standIn }) => {
+test('a link older than an hour is refused by the page without asking the server', async ({ page, standIn, pageGuard }) => {
+  pageGuard.allow('Планирането на този курс приключи!');
   const link = issueVisitLink(standIn.instance.db, doc(502), Date.now() - 61 * 60 * 1000);
   await page.goto(address(link.duvrel_id_doc, link.duvrel_time));
   await page.getByRole('button', { name: 'Отказвам' }).click();
@@ -37,7 +38,8 @@ test('a link older than an hour is refused by the page without asking the server
   expect(standIn.requests('Duvrel2/SetDoc_Visit')).toHaveLength(0);
 });
 
-test('the server refuses a stale link whatever time the address claims, and the buttons stay', async ({ page, standIn }) => {
+test('the server refuses a stale link whatever time the address claims, and the buttons stay', async ({ page, standIn, pageGuard }) => {
+  pageGuard.allowAction('Duvrel2/SetDoc_Visit');
   const link = issueVisitLink(standIn.instance.db, doc(503), Date.now() - VISIT_LINK_MS - 60_000);
   await page.goto(address(link.duvrel_id_doc));
   await page.getByRole('button', { name: 'Приемам' }).click();

@@ -40,15 +40,18 @@ test('a new user on a desktop browser opens commands from the tree, the quick an
   await expect(tabHeader2(page, 'Batches')).toHaveClass(/--current/);
   await expect(splash(page)).toBeHidden();
   await expect(notice(page)).toContainText('This screen is not available in this version.');
-  await expect(notice(page)).toContainText('nom_Batch2');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'nom_Batch2');
+  // It names what the user opened, not the screen's inner name.
+  await expect(notice(page)).toContainText('Batches');
+  await expect(notice(page)).not.toContainText('nom_Batch');
 
   // A new tab comes right after the current one.
   await quickButton(page, 'nom_Article').click();
-  await expect(notice(page)).toContainText('nom_Article2');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'nom_Article2');
   await tabHeader2(page, 'Batches').click();
   await openFromTree(page, 'grp_Sales', ['nuv_Sale']);
   await expect(tabHeaders2(page)).toHaveText([/Batches/, /Sales/, /Articles/]);
-  await expect(notice(page)).toContainText('doc_Docs2');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs2');
   // The same command again selects its tab.
   await quickButton(page, 'nom_Article').click();
   await expect(tabHeaders2(page)).toHaveCount(3);
@@ -57,7 +60,7 @@ test('a new user on a desktop browser opens commands from the tree, the quick an
   // Closing a tab that is not current keeps the current one and its body.
   await tabHeader2(page, 'Batches').locator('[data-name="MainPage2TabClose"]').click();
   await expect(tabHeaders2(page)).toHaveText([/Sales/, /Articles/]);
-  await expect(notice(page)).toContainText('nom_Article2');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'nom_Article2');
   for (const t of ['Sales', 'Articles']) await tabHeader2(page, t).locator('[data-name="MainPage2TabClose"]').click();
   // No tab: the splash again; the closed commands are the recent ones, most recent first, the quick one not among them.
   await expect(splash(page)).toBeVisible();
@@ -65,7 +68,7 @@ test('a new user on a desktop browser opens commands from the tree, the quick an
   await expect(page.locator('[data-name="MainPage2Recent"]').first()).toHaveAttribute('data-cmd', 'nuv_Sale');
   await expect(recentButton(page, 'nom_Batch')).toBeVisible();
   await recentButton(page, 'nom_Batch').click();
-  await expect(notice(page)).toContainText('nom_Batch2');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'nom_Batch2');
 });
 
 test('the tree: folders open and close with their pictures; quick commands are chosen in it and follow the user', async ({ page, browser, standIn }) => {
@@ -123,7 +126,7 @@ test("a customer's splash cross-fades from the built-in logo to its own; a press
   await expect(page.locator('[data-name="MainPage2Company"]')).toHaveCount(0);
 });
 
-test('the company: a change is sent and kept; one that the server refuses puts the previous company back', async ({ page, standIn, problems }) => {
+test('the company: a change is sent and kept; one that the server refuses puts the previous company back', async ({ page, standIn }) => {
   // The chosen company is kept per user in the worker's database: this user's is changed here only.
   await signInOnDesktop(page, 'Demo', 'Operator');
   const company = page.locator('[data-name="MainPage2Company"]');
@@ -143,10 +146,9 @@ test('the company: a change is sent and kept; one that the server refuses puts t
   await choose('Demo Trade Ltd');
   await expect(notification(page, 'MainPage/NewCurCompany - Unknown company!')).toBeVisible();
   await expect(company).toHaveText(/Demo\s+Production Ltd/);
-  problems.expected(/400|Unknown company/);
   // Tabs still open for the company the server keeps.
   await quickButton(page, 'nom_Article').click();
-  await expect(notice(page)).toContainText('nom_Article2');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'nom_Article2');
   // Back to the first company, which the server takes.
   await choose('Demo Trade Ltd');
   await expect(company).toHaveText(/Demo\s+Trade Ltd/);
@@ -229,7 +231,7 @@ test('the desktop routing: each command opens the screen of its row, or an empty
     await test.step(path.join(' > '), async () => {
       await openFromTree(page, top, path);
       const layer = shownLayer(page);
-      if (screen) await expect(layer.locator('[data-name="ScreenMissing"]')).toContainText(screen);
+      if (screen) await expect(layer.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', screen);
       else await expect(layer.locator('[data-name="ScreenNone"]')).toHaveCount(1);
     });
   }

@@ -2,19 +2,12 @@
 // drawer, its strip and the layer of the tab shown, as a user works them.
 import type { Locator, Page } from '@playwright/test';
 import { test as appTest, expect, demo } from './fixtures.ts';
-import { watchProblems, type Problems } from './harness/strict.ts';
+import { guardProblems, type Problems } from './harness/strict.ts';
 import { signInAs } from './mainPageSteps.ts';
 
-/** The application's fixtures, failing a test on a console error or a 404 reply it did not expect. */
+/** The application's fixtures; a test takes the errors it expects out of its page guard's. */
 export const test = appTest.extend<{ problems: Problems }>({
-  problems: [
-    async ({ page }, use) => {
-      const watch = watchProblems(page);
-      await use(watch);
-      watch.check();
-    },
-    { auto: true },
-  ],
+  problems: async ({ pageGuard }, use) => use(guardProblems(pageGuard)),
 });
 
 export { expect };

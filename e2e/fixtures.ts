@@ -1,6 +1,6 @@
 // The browser tests' fixtures: each worker runs its own stand-in on a free loopback port with a fresh
 // in-memory demo database and the test control switched on.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { stringify } from 'lossless-json';
 import { createStandIn, type StandIn, type StandInOptions } from '../server/app.ts';
 import type { DeviceFault, DeviceLogEntry } from '../server/fiscal/control.ts';
@@ -11,6 +11,7 @@ import { createTerminalStandIn, type TerminalStandIn } from '../server/terminal/
 import type { TerminalLogEntry, TerminalScript } from '../server/terminal/control.ts';
 import type { CardScript, Fault, LoggedRequest } from '../server/testControl.ts';
 import { testSettings } from '../server/settings.ts';
+import { PageGuard } from './pageGuard.ts';
 
 export interface StandInHandle {
   url: string;
@@ -48,12 +49,31 @@ export interface BankTerminalHandle {
   log(): TerminalLogEntry[];
 }
 
+export interface TestFixtures {
+  standIn: StandInHandle;
+  device: DeviceHandle;
+  bank: BankTerminalHandle;
+  /** Fails the test on a page error, a console error or a missing file; see PageGuard. */
+  pageGuard: PageGuard;
+}
+
 export const demo = testSettings();
+
+/** A phone as the users hold it: 390 × 844 pixels, touch, a mobile browser. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+};
+
+/** A desktop browser's window. */
+export const DESKTOP = { viewport: { width: 1366, height: 768 } };
 
 /** The stand-in fixtures, serving the built client, or another build folder (the kit's harness page) with its own page policy. */
 export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'contentSecurityPolicy'> = {}) {
   return base.extend<
-    { standIn: StandInHandle; device: DeviceHandle; bank: BankTerminalHandle },
+    TestFixtures,
     { server: { url: string; instance: StandIn }; fiscal: { url: string; instance: FiscalStandIn }; terminal: { url: string; instance: TerminalStandIn } }
   >({
     server: [
@@ -92,7 +112,7 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
       await use({ port: new URL(terminal.url).port, script: (op, s) => control.script(op, s), log: () => control.log });
       control.reset();
     },
-    device: async ({ fiscal, page }, use) => {
+    device: async ({ fiscal, page, pageGuard }, use) => {
       fiscal.instance.reset();
       const store = (url: string) => localStorage.setItem('FiscDevServer', JSON.stringify(url));
       await page.addInitScript(store, fiscal.url);
@@ -101,7 +121,11 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
       const control = fiscal.instance.control!;
       await use({
         url: fiscal.url,
-        fault: (operation, fault) => control.setFault(operation, fault),
+        fault: (operation, fault) => {
+          // The browser's own line for a device request that fails on purpose.
+          pageGuard.allow(/^console error: Failed to load resource/);
+          control.setFault(operation, fault);
+        },
         clearFaults: () => control.clearFaults(),
         log: () => control.log,
         journal: () => fiscal.instance.device.journal,
@@ -109,10 +133,20 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
       });
       control.clearFaults();
     },
+    pageGuard: [
+      async ({ context }, use) => {
+        const guard = new PageGuard();
+        for (const p of context.pages()) guard.watch(p);
+        context.on('page', (p) => guard.watch(p));
+        await use(guard);
+        expect(guard.unexpected(), 'errors on the page, on its console, or files not found').toEqual([]);
+      },
+      { auto: true },
+    ],
     // Every test, whether it reads the log or not, starts with no faults, an empty log and no failed
     // sign-ins of the tests before it (they all come from one address).
     standIn: [
-      async ({ server }, use) => {
+      async ({ server, pageGuard }, use) => {
         const control = server.instance.control!;
         control.clearFaults();
         control.clearLog();
@@ -120,7 +154,10 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
         await use({
           url: server.url,
           instance: server.instance,
-          fault: (action, fault) => control.setFault(action, fault),
+          fault: (action, fault) => {
+            pageGuard.allowAction(action);
+            control.setFault(action, fault);
+          },
           log: () => control.log,
           requests: (action) => control.log.filter((r) => r.path === '/' + action),
           scriptCardPayment: (tx, script) => control.scriptCardPayment(tx, script),
@@ -163,4 +200,13 @@ export async function drawn(page: Page, frames = 2): Promise<void> {
 /** JSON text of a value with 64-bit integers kept exact. */
 export function exactJson(v: unknown): string {
   return stringify(v) ?? '';
+}
+
+/**
+ * A tap on a kit button once the buttons' guard against double taps (300 ms after the last button
+ * click) is over, as a person's next tap would be.
+ */
+export async function tap(page: Page, button: Locator): Promise<void> {
+  await expect.poll(() => page.evaluate(() => Date.now() - (window.Qor.LastTimeClick.btn ?? 0))).toBeGreaterThan(300);
+  await button.click();
 }

@@ -75,7 +75,8 @@ test('a card payment on the payment app: the start page opens, the customer pays
   expect(watch.unexpected()).toEqual([]);
 });
 
-test('a card refused by the bank terminal: the reason is shown and the sale is not paid', async ({ kit, standIn, bank }) => {
+test('a card refused by the bank terminal: the reason is shown and the sale is not paid', async ({ kit, standIn, bank, pageGuard }) => {
+  pageGuard.allow('The payment was declined (code 51).');
   const watch = watchPage(kit);
   const alerts = acceptAlerts(kit);
   bank.script('Sale', { decline: '51' });
@@ -121,7 +122,8 @@ test('a payment cancelled while the terminal works, which then goes through: the
   expect(watch.unexpected()).toEqual([]);
 });
 
-test('a bank terminal that cannot be reached: the user is told, nothing is charged, and the wait can be cancelled', async ({ kit, standIn }) => {
+test('a bank terminal that cannot be reached: the user is told, nothing is charged, and the wait can be cancelled', async ({ kit, standIn, pageGuard }) => {
+  pageGuard.allow('net::ERR_CONNECTION_REFUSED', 'Cannot reach the terminal');
   const watch = watchPage(kit);
   acceptAlerts(kit);
   const port = await freePort();

@@ -137,7 +137,8 @@ test.describe('the fiscal device', () => {
     expect(await readStatus(kit)).toMatchObject({ ok: true, flags: 44 });
   });
 
-  test('an unreachable device server is shown as a connection error', async ({ kit, device }) => {
+  test('an unreachable device server is shown as a connection error', async ({ kit, device, pageGuard }) => {
+    pageGuard.allow(/^console error: Failed to load resource/);
     const watch = watchPage(kit);
     await setUpRegister(kit);
     const closed = 'http://127.0.0.1:9/';

@@ -56,7 +56,7 @@ test("a new client made from the field opens the clients' card as a new tab; the
   await search(kit).getByRole('button', { name: 'New' }).click();
   await expect(search(kit)).toHaveCount(0);
   // the card's tab: the clients' command, a new object; this version has no card screen yet
-  await expect(kit.locator('[data-name="ScreenMissing"]')).toContainText('nom_Partner');
+  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'nom_Partner');
   const tab = await kit.evaluate(() => {
     const t = window.Qor.MainPage?.Tabs.at(-1) as { Command: { Enum: string }; SubCmd: string; ID?: unknown } | undefined;
     return t && { Enum: t.Command.Enum, SubCmd: t.SubCmd, ID: t.ID ?? null };

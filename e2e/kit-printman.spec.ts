@@ -62,7 +62,9 @@ test('a user without the right downloads and adds templates, but sees no rename 
   await expect(menu(kit)).toBeHidden();
 });
 
-test('with the right, renames and deletes; a refused rename leaves the list unread', async ({ kit, standIn }) => {
+test('with the right, renames and deletes; a refused rename leaves the list unread', async ({ kit, standIn, pageGuard }) => {
+  // the empty name below is refused on purpose
+  pageGuard.allowAction('Printman/Rename');
   await openMenu(kit, 'Admin', 'e2e_admin');
   await menu(kit).locator('[data-name="QorFile"]').setInputFiles([{ name: 'Order.html', mimeType: 'text/html', buffer: Buffer.from('<p>{{ID_Doc}}</p>') }]);
   await expect(items(kit)).toHaveCount(1);

@@ -2,7 +2,7 @@
 // 300 ms closing state, the escape key, the placement below the anchor, and a sub-window removed
 // while open.
 import type { Page } from '@playwright/test';
-import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
+import { test, expect, mountTemplate, events, PHONE } from './harness/fixtures.ts';
 
 /** Starts recording the event bus on the page; read with busLog(). */
 async function recordBus(page: Page): Promise<void> {
@@ -340,5 +340,95 @@ test.describe('drawers', () => {
     const drawer = (await kit.locator('[data-name="band_Menu"]').boundingBox())!;
     expect(drawer.height).toBe(600);
     expect(drawer.width).toBeLessThanOrEqual(400 * 0.85);
+  });
+});
+
+test.describe('on a phone at every zoom', () => {
+  test.use(PHONE);
+
+  /** A drawer as wide as its content wants (wider than the window at a large zoom) with a modal band
+   * inside, and a modal band on the page whose body is taller than the window. */
+  const SUB_WINDOWS = `
+  <div>
+    <band_Band><band_Cell class="open" @OnClick="$refs.menu.Open()">Menu<template #Sub>
+      <band_Menu ref="menu">
+        <div class="item" style="width: 600px">A line of the drawer that is wider than the window</div>
+        <band_Band><band_Cell class="pick" @OnClick="$refs.modal.Open()">Pick<template #Sub>
+          <band_Modal ref="modal" Title="Choose"><div class="body">A short list</div></band_Modal>
+        </template></band_Cell></band_Band>
+      </band_Menu>
+    </template></band_Cell></band_Band>
+    <band_Band><band_Cell class="list" @OnClick="$refs.list.Open()">List<template #Sub>
+      <band_Modal ref="list" Title="Everything"><div class="tall" style="height: 1200px">A tall list</div></band_Modal>
+    </template></band_Cell></band_Band>
+  </div>`;
+
+  for (const zoom of [50, 100, 125, 150, 200]) {
+    test(`a drawer, a modal band and a dialog each close by a tap beside them or by their button at ${zoom} %`, async ({ kit }) => {
+      await kit.evaluate((z) => (window.Ini.Zoom = z), zoom);
+      await mountTemplate(kit, SUB_WINDOWS);
+      const { width, height } = kit.viewportSize()!;
+
+      // the drawer leaves a strip of the page beside it, whose tap closes it
+      await kit.locator('.open').tap();
+      await expect(kit.locator('.item')).toBeVisible();
+      const drawer = (await kit.locator('[data-name="band_Menu"]').boundingBox())!;
+      expect(drawer.x + drawer.width).toBeLessThanOrEqual(width * 0.85 + 1);
+      // a modal band in it closes by a tap below its body, the drawer stays
+      await kit.locator('.pick').tap();
+      await expect(kit.locator('.body')).toBeVisible();
+      await kit.touchscreen.tap(drawer.width / 2, height - 4);
+      await expect(kit.locator('.body')).toHaveCount(0);
+      await expect(kit.locator('.item')).toBeVisible();
+      await kit.touchscreen.tap(width - 4, height / 2);
+      await expect(kit.locator('.item')).toHaveCount(0);
+
+      // a modal band taller than the window closes by a tap on the strip over its opener
+      await expect(kit.locator('[data-name="QorDrawer-dim"]')).toHaveCount(0);
+      await kit.locator('.list').tap();
+      await expect(kit.locator('.tall')).toBeVisible();
+      const strip = (await kit.locator('[data-name="QorModal-outTop"]').boundingBox())!;
+      expect(strip.y).toBeGreaterThanOrEqual(0);
+      await kit.touchscreen.tap(4, strip.y + strip.height / 2);
+      await expect(kit.locator('.tall')).toHaveCount(0);
+
+      // a toolkit dialog keeps its buttons inside the window
+      await kit.evaluate(() => void window.Qor.AreYouSure('Delete the row?'));
+      const cancel = kit.getByRole('dialog').getByRole('button', { name: 'Cancel' });
+      const box = (await cancel.boundingBox())!;
+      expect(box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height).toBe(true);
+      await cancel.tap();
+      await expect(kit.getByRole('dialog')).toHaveCount(0);
+      expect(await stackSize(kit)).toBe(0);
+    });
+  }
+
+  test('the Back button closes the innermost sub-window first, and then the next; the page stays', async ({ kit }) => {
+    await mountTemplate(kit, SUB_WINDOWS);
+    const start = await kit.evaluate(() => history.length);
+    await kit.locator('.open').tap();
+    await kit.locator('.pick').tap();
+    await kit.evaluate(() => void window.Qor.Dialog({ title: 'Sure?', message: 'Go on?' }));
+    await expect(kit.getByRole('dialog')).toBeVisible();
+    expect(await stackSize(kit)).toBe(3);
+
+    await kit.goBack();
+    await expect(kit.getByRole('dialog')).toHaveCount(0);
+    await expect(kit.locator('.body')).toBeVisible();
+    await kit.goBack();
+    await expect(kit.locator('.body')).toHaveCount(0);
+    await expect(kit.locator('.item')).toBeVisible();
+    await kit.goBack();
+    await expect(kit.locator('.item')).toHaveCount(0);
+    expect(await stackSize(kit)).toBe(0);
+    expect(await kit.evaluate(() => typeof window.QorTest)).toBe('object');
+
+    // A sub-window closed another way takes its entry of the history back: Back is not spent on it.
+    await kit.locator('.open').tap();
+    await expect(kit.locator('.item')).toBeVisible();
+    await kit.keyboard.press('Escape');
+    await expect(kit.locator('.item')).toHaveCount(0);
+    await expect.poll(() => kit.evaluate(() => history.state)).toBeNull();
+    expect(await kit.evaluate(() => history.length)).toBeGreaterThan(start);
   });
 });

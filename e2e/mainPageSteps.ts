@@ -62,3 +62,22 @@ export async function showMenu(page: Page): Promise<void> {
   await page.locator('[data-name="MainTabsHead"]').click();
   await expect(page.locator('[data-name="MainMenuBand"]')).toBeVisible();
 }
+
+/** Opens an entry of the main page's tools menu (under the logo band) and waits for what it shows. */
+export async function openTool(page: Page, tool: string, shown: Locator): Promise<void> {
+  await page.locator('[data-name="MainLogoBand"] .band_Band-head').click();
+  await page.locator(`[data-name="MainTools"] [data-name="${tool}"]`).click();
+  await expect(shown).toBeVisible();
+}
+
+/** The pictures and icons inside the element that draw nothing: a picture that did not load, an icon the font does not know. */
+export function undrawnImages(page: Page, within: string): Promise<string[]> {
+  return page.locator(within).evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('[data-name="QorImg"]')].flatMap((el) => {
+      if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0 ? [] : [el.getAttribute('src') ?? '(no address)'];
+      if (el.tagName !== 'I') return [];
+      const glyph = getComputedStyle(el, '::before').content;
+      return glyph && glyph !== 'none' && glyph !== 'normal' ? [] : [el.className];
+    }),
+  );
+}

@@ -82,12 +82,13 @@ test('a tab whose screen refuses stays open; one that asks closes once the user 
   await expect(kit.locator('[data-name="StubRefuses"]')).toBeVisible();
 });
 
-test('logout: a refusing tab keeps the session; without it the asking tab asks first, then the user is signed out', async ({ kit, standIn }) => {
+test('logout: a refusing tab keeps the session; without it the asking tab asks first, then the user is signed out', async ({ kit, standIn, pageGuard }) => {
+  pageGuard.allow('There are open tabs. Close them first!');
   await openMainPage(kit);
   await menuCommand(kit, 'nom_Article').click();
   await menuCommand(kit, 'nuv_Sale').click();
   await menuCommand(kit, 'rep_StockQty').click();
-  await expect(kit.locator('[data-name="ScreenMissing"]')).toContainText('rep_StockQty');
+  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'rep_StockQty');
 
   await kit.locator('[data-name="MainMenuExit"]').click();
   // The asking screen asks; the refusing one stays; the plain one is closed.

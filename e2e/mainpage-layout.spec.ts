@@ -11,7 +11,7 @@ test('kiosk mode shows only the signature band until a tab opens', async ({ kit 
     window.QorTest.mount('MainPage');
   });
   // The signature band belongs to a later version: its place says so.
-  await expect(kit.locator('[data-name="ScreenMissing"]')).toContainText('Orchid505_band_Signature');
+  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'Orchid505_band_Signature');
   await expect(kit.locator('[data-name="MainMenuBand"]')).toHaveCount(0);
   await expect(kit.locator('[data-name="MainLogoBand"]')).toHaveCount(0);
 
@@ -24,7 +24,7 @@ test('kiosk mode shows only the signature band until a tab opens', async ({ kit 
   });
   await expect(kit.locator('[data-name="MainTabs"] [data-name="QorTab"]')).toHaveCount(1);
   await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveCount(1);
-  await expect(kit.locator('[data-name="ScreenMissing"]')).toContainText('rep_StockQty');
+  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'rep_StockQty');
   await expect(kit.locator('[data-name="MainMenuBand"]')).toHaveCount(0);
 });
 

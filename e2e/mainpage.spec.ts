@@ -1,12 +1,27 @@
 // The mobile main page as a user meets it after signing in: the menu, the tabs, the company, the
 // favourites, the exit, the tools and the resume of an interrupted scan.
 import type { Page } from '@playwright/test';
-import { test, expect, demo } from './fixtures.ts';
-import { menuCommand, menuSubCommand, shownBody, signInAs, tabHeader, tabHeaders, useMobileMode } from './mainPageSteps.ts';
+import { test, expect, demo, DESKTOP, PHONE } from './fixtures.ts';
+import { menuCommand, menuSubCommand, shownBody, signInAs, tabHeader, tabHeaders, undrawnImages, useMobileMode } from './mainPageSteps.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../server/db/ids.ts';
 import { signSignInToken } from '../server/signInToken.ts';
 
 const notice = (page: Page) => shownBody(page).locator('[data-name="ScreenMissing"]');
+
+/** Per menu group: how many of its commands are out of view, and how many its signs say. */
+function menuGroupSigns(page: Page): Promise<Array<{ group: string | null; hidden: number; told: number }>> {
+  return page.locator('[data-name="MainMenuBand"] [data-group]').evaluateAll((all) =>
+    all.map((g) => {
+      const list = g.querySelector('.MainMenuList-rows')!.getBoundingClientRect();
+      const hidden = [...g.querySelectorAll('.MainMenuList-rows > [data-name="MainMenuCmd"]')].filter((r) => {
+        const b = r.getBoundingClientRect();
+        return b.top < list.top - 1 || b.bottom > list.bottom + 1;
+      }).length;
+      const told = [...g.querySelectorAll('.MainMenuList-page')].reduce((n, e) => n + Number(/\d+/.exec(e.textContent ?? '')?.[0] ?? 0), 0);
+      return { group: g.getAttribute('data-group'), hidden, told };
+    }),
+  );
+}
 
 test('a user opens three commands from the menu and switches between their tabs', async ({ page, standIn }) => {
   await signInAs(page);
@@ -22,19 +37,22 @@ test('a user opens three commands from the menu and switches between their tabs'
   await expect(tabHeaders(page).nth(2)).toContainText('new');
   // Screens that later versions bring say so, and nothing else.
   await expect(notice(page)).toContainText('This screen is not available in this version.');
-  await expect(notice(page)).toContainText('bal_Payment_New');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'bal_Payment_New');
+  // It names what the user opened, not the screen's inner name.
+  await expect(notice(page)).toContainText('Payments');
+  await expect(notice(page)).not.toContainText('bal_Payment_New');
   // With tabs open the logo band gives way to them.
   await expect(page.locator('[data-name="MainLogoBand"]')).toBeHidden();
 
   await tabHeader(page, 'Sales').click();
-  await expect(notice(page)).toContainText('doc_Docs');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
   await tabHeader(page, 'Articles').click();
-  await expect(notice(page)).toContainText('nom_Articles');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'nom_Articles');
 
   // The same command again selects its tab.
   await menuCommand(page, 'nuv_Sale').click();
   await expect(tabHeaders(page)).toHaveCount(3);
-  await expect(notice(page)).toContainText('doc_Docs');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
 
   // The head of the tab band hides and shows the menu.
   await page.locator('[data-name="MainTabsHead"]').click();
@@ -50,7 +68,7 @@ test('a user opens three commands from the menu and switches between their tabs'
   await expect(page.locator('[data-name="MainLogoBand"]')).toBeVisible();
 });
 
-test('favourites are kept across sign-ins, on another device too', async ({ page, browser, standIn }) => {
+test('favourites are kept across sign-ins, on another device too', async ({ page, browser, standIn, pageGuard }) => {
   await signInAs(page);
   await expect(page.locator('[data-group="My"]')).toHaveCount(0);
   await page.locator('[data-name="MainMenuBand"] .band_Band-head').click();
@@ -62,6 +80,7 @@ test('favourites are kept across sign-ins, on another device too', async ({ page
   expect(standIn.requests('MainPage/IniSave')[0].params).toMatchObject({ _for_sync: { 'IsMyCmd-nom_Article': 'true' } });
 
   const other = await browser.newPage();
+  pageGuard.watch(other);
   await signInAs(other);
   await expect(other.locator('[data-name="MainMenuBand"] [data-group="My"]')).toContainText('Articles');
   // Favourites come first.
@@ -115,9 +134,9 @@ test('a CRM command asks for the event kind; a command of one kind opens it at o
   await signInAs(page);
   await menuCommand(page, 'crm_Event').click();
   const kinds = page.locator('[data-name="MainMenuCrmKinds"]');
-  await expect(kinds.locator('[data-name="QorLbl"]')).toHaveText(['Посещение', 'Рекламация', 'Телефонно обаждане']);
-  await kinds.locator('[data-name="QorLbl"]', { hasText: 'Рекламация' }).click();
-  await expect(notice(page)).toContainText('crm_Events');
+  await expect(kinds.locator('[data-name="QorLbl"]')).toHaveText(['Visit', 'Complaint', 'Phone call']);
+  await kinds.locator('[data-name="QorLbl"]', { hasText: 'Complaint' }).click();
+  await expect(notice(page)).toHaveAttribute('data-screen', 'crm_Events');
   // The visits command opens its only kind without asking, now that the kinds are known.
   await menuCommand(page, 'crm_cut_Visits').click();
   await expect(tabHeaders(page)).toHaveCount(2);
@@ -139,7 +158,7 @@ test('the tools menu: zoom and the setup of the till', async ({ page }) => {
   await tools.locator('[data-name="ToolCashReg"]').click();
   await expect(tools).toBeHidden();
   await expect(tabHeaders(page)).toHaveCount(1);
-  await expect(notice(page)).toContainText('sys_CashRegSetup');
+  await expect(page.locator('[data-name="sys_CashRegSetup"]')).toBeVisible();
 });
 
 test('an interrupted scan is resumed for a user who holds its command, and discarded otherwise', async ({ page }) => {
@@ -157,7 +176,7 @@ test('an interrupted scan is resumed for a user who holds its command, and disca
   );
   await signInAs(page, demo.demoDatabase, 'Operator');
   await expect(tabHeaders(page)).toHaveCount(1);
-  await expect(notice(page)).toContainText('Barcode_WM_Scan');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'Barcode_WM_Scan');
 
   // Another user of the device holds no administration rights: a record of such a command goes.
   await page.evaluate(
@@ -172,13 +191,21 @@ test('an interrupted scan is resumed for a user who holds its command, and disca
 
 test('a customer database shows its own sub-commands and screens, and its urgent order', async ({ page, standIn }) => {
   await signInAs(page, 'Tirsa', 'Шофьор');
-  await expect(page.locator('[data-name="UrgentOrder"]')).toContainText('Спешна поръчка 0000007310');
+  await expect(page.locator('[data-name="UrgentOrder"]')).toContainText('Urgent order 0000007310');
   expect(standIn.requests('Tirsa/IsUrgentOrder')).toHaveLength(1);
   await menuSubCommand(page, 'nuv_Sale', '-tirsa-drop-').click();
-  await expect(notice(page)).toContainText('Tirsa_Drop');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'Tirsa_Drop');
   // The driver's menu has no warehouse group and no way to the desktop page.
   await expect(page.locator('[data-name="MainMenuBand"] [data-group="Warehouse"]')).toHaveCount(0);
   await expect(page.locator('[data-name="MainMenuDesktop"]')).toHaveCount(0);
+});
+
+test('in a desktop window every menu group that holds more than it shows says how many more', async ({ page }) => {
+  await page.setViewportSize(DESKTOP.viewport);
+  await signInAs(page);
+  // the signs follow the layout: wait until some group has told its hidden commands
+  await expect.poll(async () => (await menuGroupSigns(page)).some((g) => g.told > 0)).toBe(true);
+  expect((await menuGroupSigns(page)).filter((g) => g.hidden !== g.told)).toEqual([]);
 });
 
 test('the desktop button switches to the desktop page once every tab has closed', async ({ page }) => {
@@ -195,6 +222,63 @@ test('a sign-in link that names a command opens it as the first tab', async ({ p
   await page.goto(`/?db=Demo&jwt=${jwt}`);
   await expect(tabHeaders(page)).toHaveCount(1);
   await expect(tabHeaders(page)).toContainText('Sales');
-  await expect(notice(page)).toContainText('doc_Docs');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
 });
 
+test.describe('on a phone', () => {
+  test.use(PHONE);
+
+  test('every picture and icon of the menu, its drawer and the logo band draws, and the logo keeps within the screen', async ({ page }) => {
+    await signInAs(page);
+    const { width } = page.viewportSize()!;
+    expect(await undrawnImages(page, '[data-name="MainMenuBand"]')).toEqual([]);
+    expect(await undrawnImages(page, '[data-name="MainLogoBand"]')).toEqual([]);
+    const logo = (await page.locator('[data-name="MainLogo"]').boundingBox())!;
+    expect(logo.x + logo.width).toBeLessThanOrEqual(width);
+
+    await page.locator('[data-name="MainMenuBand"] [data-name="QorNotch"]').tap();
+    const drawer = page.locator('[data-name="MainMenuDrawer"]');
+    await expect(drawer.locator('[data-cmd="sto_Inventory"]')).toBeVisible();
+    expect(await undrawnImages(page, '[data-name="MainMenuDrawer"]')).toEqual([]);
+    // the sub-commands whose icons the free font lacks, and the picture of the unchecked goods
+    for (const [cmd, sub] of [['sto_Inventory', '-wm-inventory-uncheck-'], ['nom_inf_Warehouse', '-wm-fill-'], ['nuv_Buy', '-wm-tie-ship-'], ['nuv_Transfer', '-wm-tie-trans2-'], ['wm_Pallet', '-wm-pallet-set-place-']]) {
+      await expect(drawer.locator(`[data-cmd="${cmd}"] [data-sub="${sub}"]`)).toHaveCount(1);
+    }
+  });
+
+  test('a group with more commands than it shows says how many more lie below, and pages to them', async ({ page }) => {
+    await signInAs(page);
+    const group = page.locator('[data-name="MainMenuBand"] [data-group="Warehouse"]');
+    const rows = group.locator('.MainMenuList-rows');
+    const inView = (cmd: string) =>
+      rows.evaluate((list, e) => {
+        const row = list.querySelector(`[data-cmd="${e}"]`)!.getBoundingClientRect();
+        const box = list.getBoundingClientRect();
+        return row.top >= box.top - 1 && row.bottom <= box.bottom + 1;
+      }, cmd);
+    const down = group.locator('[data-name="MainMenuMoreDown"]');
+    await expect(down).toHaveText('+7');
+    expect(await inView('rep_StockQty')).toBe(false);
+    // a press on the sign pages down: some now lie above, fewer below
+    await down.click();
+    await expect(group.locator('[data-name="MainMenuMoreUp"]')).toBeVisible();
+    await expect(down).not.toHaveText('+7');
+    // swiped to its end the group shows its last command and no sign of more below
+    await rows.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect.poll(() => inView('rep_StockQty')).toBe(true);
+    await expect(down).toHaveCount(0);
+    // in every group as many commands are out of view as its signs say, none when it has none
+    expect((await menuGroupSigns(page)).filter((g) => g.hidden !== g.told)).toEqual([]);
+  });
+
+  test("a customer's long urgent notice wraps within the screen, its deadline readable", async ({ page }) => {
+    await signInAs(page, 'Tirsa', 'Шофьор');
+    const { width } = page.viewportSize()!;
+    const text = page.locator('[data-name="UrgentOrder"] .MainPage-urgentText');
+    await expect(text).toContainText('by 14:00');
+    const box = (await text.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    // more than one line
+    expect(box.height).toBeGreaterThan(20);
+  });
+});

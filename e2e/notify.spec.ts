@@ -26,7 +26,10 @@ const payloads = [
   '<b onmouseover="window.__pwned = \'hover\'">hover me</b>',
 ];
 
-test('notification markup shows formatting while nothing active runs', async ({ page }) => {
+test('notification markup shows formatting while nothing active runs', async ({ page, pageGuard }) => {
+  // the pictures of the payloads stay (without their handlers) and ask for an address that is not there;
+  // the browser reports the handlers of the markup it parses for the sanitiser, which never run
+  pageGuard.allow('/x', 'violates the following Content Security Policy');
   for (const p of payloads) await page.evaluate((text) => window.Qor.Msg(text, 'W'), p);
   await page.evaluate(() => window.Qor.Msg('first line\nsecond <b>bold</b> <i>italic</i>', 'I'));
   const notes = page.locator('.q-notification');
@@ -41,7 +44,8 @@ test('notification markup shows formatting while nothing active runs', async ({ 
   expect(await page.locator('.q-notification iframe, .q-notification script, .q-notification svg').count()).toBe(0);
 });
 
-test('a hostile error page title is shown as harmless text', async ({ page, standIn }) => {
+test('a hostile error page title is shown as harmless text', async ({ page, standIn, pageGuard }) => {
+  pageGuard.allow('/x', 'violates the following Content Security Policy');
   standIn.fault('Sys/Evil', { status: 500, body: '<title><img src=x onerror="window.__pwned=1">Broken</title>' });
   await page.evaluate(() => window.Qor.Post({ Url: 'Sys/Evil' }).catch(() => null));
   await expect(page.locator('.q-notification')).toContainText('Sys/Evil - Broken');

@@ -31,7 +31,7 @@ async function openSignedIn(page: Page, user = demo.demoUser): Promise<string> {
   );
 }
 
-test('a synchronised setting is saved a second after the change and found on a fresh device', async ({ page, browser, standIn }) => {
+test('a synchronised setting is saved a second after the change and found on a fresh device', async ({ page, browser, standIn, pageGuard }) => {
   const userId = await openSignedIn(page);
   const changedAt = await page.evaluate(() => {
     window.Ini.SetSync('IsMyCmd-nuv_Sale', true);
@@ -53,6 +53,7 @@ test('a synchronised setting is saved a second after the change and found on a f
   const fresh = await browser.newContext({ baseURL: standIn.url });
   try {
     const other = await fresh.newPage();
+    pageGuard.watch(other);
     await other.goto('/');
     expect(await other.evaluate((key) => localStorage.getItem(key), `${userId}.IsMyCmd-nuv_Sale`)).toBeNull();
     expect(await openSignedIn(other)).toBe(userId);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, demo } from './fixtures.ts';
+import { test, expect, demo, PHONE } from './fixtures.ts';
 import { secondFactorCode } from '../server/secondFactor.ts';
 import { signSignInToken } from '../server/signInToken.ts';
 
@@ -45,19 +45,53 @@ test('a new user chooses the database and the user, types the password and is si
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('DBs') ?? '[]'))).toEqual(['Demo']);
 });
 
-test('a user with a second factor is asked for the code and signed in with it', async ({ page, standIn }) => {
+test('a user with a second factor is asked for the code and signed in with it', async ({ page, standIn, pageGuard }) => {
+  // the first attempt, without a code, is refused: that opens the prompt
+  pageGuard.allowAction('Login/Login');
   await openSignIn(page);
   await chooseDatabase(page, 'Demo');
   await chooseUser(page, 'Manager');
   await typePassword(page, demo.demoPassword);
-  const prompt = page.locator('.q-dialog');
+  // the open prompt (one that is closing stays a moment, out of use)
+  const prompt = page.locator('.q-dialog--modal');
   await expect(prompt).toContainText('Two-factor check');
   await expect(page.locator('.q-notification')).toHaveCount(0);
+  await expect(prompt).not.toContainText('wrong');
+  // A wrong code: the prompt comes back with the server's word on it and the code typed before.
+  await prompt.locator('input').fill('000000');
+  await prompt.getByRole('button', { name: 'OK' }).click();
+  await expect(prompt).toContainText('The confirmation code is wrong, used already or has expired.');
+  await expect(prompt.locator('input')).toHaveValue('000000');
   await prompt.locator('input').fill(secondFactorCode(demo.demoTotpSecret));
   await prompt.getByRole('button', { name: 'OK' }).click();
   await expect(desktopPage(page)).toBeVisible();
   const passes = standIn.requests('Login/Login').map((r) => String((r.params as Record<string, unknown>)._pass));
-  expect(passes).toEqual([demo.demoPassword, expect.stringMatching(new RegExp(`^${demo.demoPassword}\\t\\d{6}$`))]);
+  expect(passes).toEqual([demo.demoPassword, `${demo.demoPassword}\t000000`, expect.stringMatching(new RegExp(`^${demo.demoPassword}\\t\\d{6}$`))]);
+});
+
+test('before a database is chosen the user field asks for nothing and says to choose the database first', async ({ page, standIn }) => {
+  await openSignIn(page);
+  const user = page.locator('[data-name="LoginUser"] [data-name="cell_Select"]');
+  await expect(user).toContainText('Choose the database first');
+  await user.click({ force: true });
+  await expect(page.locator('[data-name="modal_Select"]')).toHaveCount(0);
+  expect(standIn.requests('Login/GetUsers')).toHaveLength(0);
+  await expect(page.locator('.q-notification')).toHaveCount(0);
+
+  await chooseDatabase(page, 'Demo');
+  await expect(user).not.toContainText('Choose the database first');
+  await chooseUser(page, 'Admin');
+  expect(standIn.requests('Login/GetUsers').map((r) => r.params)).toEqual([{ _base: 'Demo' }]);
+});
+
+test('the user who may not sign in is in the list, and is told so', async ({ page, pageGuard }) => {
+  pageGuard.allowAction('Login/Login');
+  await openSignIn(page);
+  await chooseDatabase(page, 'Demo');
+  await chooseUser(page, 'Former');
+  await typePassword(page, demo.demoPassword);
+  await expect(page.locator('.q-notification')).toContainText('Login/Login - This user may not sign in!');
+  await expect(page.locator('[data-name="Login"]')).toBeVisible();
 });
 
 test('a token in the address signs in and leaves the address', async ({ page, standIn }) => {
@@ -70,7 +104,8 @@ test('a token in the address signs in and leaves the address', async ({ page, st
   expect(standIn.requests('Login/Login')).toHaveLength(0);
 });
 
-test('a token that is not valid is reported and leaves the sign-in screen, without the token in the address', async ({ page }) => {
+test('a token that is not valid is reported and leaves the sign-in screen, without the token in the address', async ({ page, pageGuard }) => {
+  pageGuard.allowAction('Login/LoginJWT');
   const jwt = await signSignInToken('another-key-that-is-long-enough-to-sign-with', { sub: 'Operator', db: 'Demo' });
   await page.goto(`/?db=Demo&jwt=${jwt}`);
   await expect(page.locator('.q-notification')).toContainText('Login/LoginJWT - The sign-in link is not valid or has expired!');
@@ -92,7 +127,8 @@ test('a remembered session is restored after a reload', async ({ page, standIn }
   expect(check.params).toMatchObject({ _base: 'Demo', _user_id: expect.any(String) });
 });
 
-test('a wrong password gives a clear message and the screen stays usable', async ({ page }) => {
+test('a wrong password gives a clear message and the screen stays usable', async ({ page, pageGuard }) => {
+  pageGuard.allowAction('Login/Login');
   await openSignIn(page);
   await chooseDatabase(page, 'Demo');
   await chooseUser(page, 'Admin');
@@ -103,7 +139,8 @@ test('a wrong password gives a clear message and the screen stays usable', async
   await expect(desktopPage(page)).toBeVisible();
 });
 
-test('after many wrong passwords the sign-in says to wait, even with the right one', async ({ page, standIn }) => {
+test('after many wrong passwords the sign-in says to wait, even with the right one', async ({ page, standIn, pageGuard }) => {
+  pageGuard.allowAction('Login/Login');
   // Someone on the same network guessed at the administrator's password.
   for (let i = 0; i < 10; i++) {
     await fetch(`${standIn.url}/Login/Login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ _base: 'Demo', _user: 'Admin', _pass: `guess${i}` }) });
@@ -176,4 +213,42 @@ test('the title band\'s drawer shows the workplace number and opens the about bo
   expect(asked).toContain('/Login/Get_MobileVer');
   expect(asked).not.toContain('/Admin/IsAdminPass');
   expect(standIn.requests('Admin/IsAdminPass')).toHaveLength(0);
+});
+
+test.describe('on a phone', () => {
+  test.use(PHONE);
+
+  test('the password field is as wide as the fields above it', async ({ page }) => {
+    await openSignIn(page);
+    await chooseDatabase(page, 'Demo');
+    await chooseUser(page, 'Admin');
+    const width = async (band: string, cell: string) => (await page.locator(`[data-name="${band}"] [data-name="${cell}"]`).first().boundingBox())!.width;
+    const user = await width('LoginUser', 'cell_Select');
+    const password = await width('LoginPassword', 'cell_Edit');
+    expect(Math.abs(password - user)).toBeLessThan(user * 0.1);
+  });
+
+  test('the about box leaves room beside it: a tap there closes it, and so does the Back button, which then stays on the page', async ({ page }) => {
+    await openSignIn(page);
+    const { width, height } = page.viewportSize()!;
+    const about = page.locator('[data-name="NuvAbout"]');
+    const openAbout = async () => {
+      await page.locator('[data-name="LoginTitle"] [data-name="QorNotch"]').tap();
+      await page.locator('[data-name="AboutButton"]').tap();
+      await expect(about).toBeVisible();
+    };
+
+    await openAbout();
+    expect((await page.locator('[data-name="menu_About"]').boundingBox())!.width).toBeLessThan(width * 0.9);
+    await page.touchscreen.tap(width - 5, height / 2);
+    await expect(about).toHaveCount(0);
+
+    // the drawer has gone (its closing takes a moment) before it is opened again
+    await expect(page.locator('[data-name="QorDrawer-dim"]')).toHaveCount(0);
+    await openAbout();
+    await page.goBack();
+    await expect(about).toHaveCount(0);
+    await expect(page.locator('[data-name="Login"]')).toBeVisible();
+    expect(await page.evaluate(() => window.Qor.SubSteck.length)).toBe(0);
+  });
 });

@@ -15,7 +15,8 @@ test('a failure page of the server is shown as the action and the page title, an
   expect(JSON.parse(standIn.requests('Sys/Test')[0].body)).toEqual({ _id_doc: 5 });
 });
 
-test('an unknown action is the stand-in\'s own failure page', async ({ page }) => {
+test('an unknown action is the stand-in\'s own failure page', async ({ page, pageGuard }) => {
+  pageGuard.allowAction('Nope/Missing');
   const thrown = await page.evaluate(() => window.Qor.Post({ Url: 'Nope/Missing' }).catch((e: unknown) => e));
   expect(thrown).toBe('Nope/Missing - Unknown action Nope/Missing');
 });

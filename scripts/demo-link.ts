@@ -1,4 +1,5 @@
-// Prints a demo address for the running stand-in:
+// Prints a demo address for the running stand-in, on the port of the setting PORT (8080 unless given;
+// give the port the stand-in runs on, PORT=18015 npm run demo-link -- ...):
 //   npm run demo-link -- token [user] [database] [--cmd ID] [--mode Mobile2]
 //     a sign-in link with a signed token, valid for an hour and for one sign-in; for a user with a
 //     second factor it first asks for the user's current code (the sign-in by token has no step for it);
@@ -11,6 +12,17 @@ import { issueVisitLink } from '../server/actions/Duvrel2.ts';
 import { takeSecondFactorCode } from '../server/actions/signIn.ts';
 import { loadSettings, type StandInSettings } from '../server/settings.ts';
 import { signSignInToken } from '../server/signInToken.ts';
+
+/** Says on the error stream when no stand-in answers at the address: the port is likely not the one it runs on. */
+async function checkAnswers(origin: string): Promise<void> {
+  try {
+    const r = await fetch(`${origin}Login/Get_MobileVer`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}', signal: AbortSignal.timeout(2000) });
+    if (r.ok) return;
+  } catch {
+    // nothing answers
+  }
+  console.error(`No stand-in answers at ${origin}: start it, or give the port it runs on, as in PORT=18015 npm run demo-link -- ...`);
+}
 
 function option(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
@@ -54,12 +66,14 @@ async function main(): Promise<void> {
     const secondFactor = await checkedSecondFactor(settings, user, db);
     const jwt = await signSignInToken(settings.jwtKey, { sub: user, db, secondFactor, ...(cmd ? { Cmd: cmd } : {}), ...(mode ? { Mode: mode } : {}) });
     console.log(`${origin}?${new URLSearchParams({ db, jwt })}`);
+    await checkAnswers(origin);
   } else if (kind === 'delivery') {
     const db = openDemoDatabase(settings);
     try {
       const id = args[0] ?? String((db.prepare('SELECT id_doc FROM duvrel_visits ORDER BY id_doc LIMIT 1').get() as { id_doc: string }).id_doc);
       const link = issueVisitLink(db, id);
       console.log(`${origin}?duvrel_id_doc=${encodeURIComponent(link.duvrel_id_doc)}&duvrel_time=${link.duvrel_time}`);
+      await checkAnswers(origin);
     } finally {
       db.close();
     }

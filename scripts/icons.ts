@@ -1,4 +1,4 @@
-// The pictures of the fixed pick lists, of the desktop pickers' dialogs and of the table band's menus: drawn here as SVG on a 24 x 24 grid, written to
+// The pictures of the fixed pick lists, of the desktop pickers' dialogs, of the table band's menus and of the add-row options: drawn here as SVG on a 24 x 24 grid, written to
 // public/images/<name>.svg, and rendered by the system's chromium to <name>.png at 16 px
 // (public/images/) and 32 px (public/images2/, the big pictures), the sizes of the kit's own
 // pictures. The lists also show eight of the kit's pictures (Article, Batch, Cancel, CashRegister,
@@ -151,6 +151,8 @@ const ICONS: Record<string, string> = {
   man_Male: person(C.blue),
   man_Female: person(C.pink, true),
   man_Green: person(C.green),
+  // a partner of a document
+  man_Blue: person(C.sky) + `<path d="M4.5 21.5 C4.5 15.5 7.5 12.5 12 12.5 C16.5 12.5 19.5 15.5 19.5 21.5" fill="none" ${line(C.blue, 1)}/>`,
   man_Employee: person(C.teal) + `<path d="M7.5 5.5 C8 2 16 2 16.5 5.5 Z" fill="${C.dark}"/><rect x="13.5" y="15" width="3.5" height="2.5" fill="${C.paper}"/>`,
   man_EmployeePlus: person(C.teal) + `<path d="M7.5 5.5 C8 2 16 2 16.5 5.5 Z" fill="${C.dark}"/>` + plus,
   man_Group: `<g transform="translate(-3.5 1) scale(0.8)">${person(C.sky)}</g><g transform="translate(6.5 1) scale(0.8)">${person(C.blue)}</g>`,
@@ -160,6 +162,9 @@ const ICONS: Record<string, string> = {
   DocMinus: page() + textLines() + minus,
   DocFinal: page() + textLines() + tick,
   share_Doc: page() + textLines() + share,
+  // a price list: a page with a banknote on it
+  Doc_Money: page() + textLines(C.sky, 8, 16, [7.5, 10.5]) +
+    `<rect x="9.5" y="13" width="13" height="8.5" rx="1" fill="${C.green}" ${line(C.dark, 0.9)}/><circle cx="16" cy="17.25" r="2.2" fill="none" ${line(C.paper, 1.1)}/>`,
   Cardfile: `<rect x="2.5" y="6" width="19" height="14" rx="1.5" fill="${C.paper}" ${line(C.grey)}/><rect x="2.5" y="6" width="19" height="3.5" fill="${C.sky}" ${line(C.grey)}/>` +
     textLines(C.grey, 6, 18, [13, 16.5]),
   Lamp: `<path d="M12 2.5 A6.5 6.5 0 0 0 8.2 14.3 V17 H15.8 V14.3 A6.5 6.5 0 0 0 12 2.5 Z" fill="${C.yellow}" ${line(C.dark, 1)}/><path d="M9 19 H15 M10 21.3 H14" ${line(C.dark, 1.4)}/>`,
@@ -235,7 +240,6 @@ const ICONS: Record<string, string> = {
   // the document editor's row menu: quantities, prices, sums, currency, note, parameters; the partner of the add-row defaults
   Qty: box() + `<text x="18" y="22" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="8" fill="${C.blue}">#</text>`,
   Qty2: box() + tick,
-  Doc_Money: page() + textLines() + `<circle cx="17" cy="17" r="4.5" fill="${C.yellow}" ${line(C.brown, 1)}/><path d="M17 14.7 V19.3" ${line(C.brown, 1.2)}/>`,
   Percent: circle(C.orange) + `<circle cx="8.8" cy="8.8" r="1.8" fill="${C.paper}"/><circle cx="15.2" cy="15.2" r="1.8" fill="${C.paper}"/><path d="M16 8 L8 16" ${line(C.paper, 1.8)}/>`,
   Money1: banknote() + `<text x="12" y="15" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="7" fill="${C.paper}">1</text>`,
   Money5: banknote() + `<path d="M7 9 H17 M7 12 H17 M7 15 H17" ${line(C.paper, 1.1)}/>`,
@@ -245,7 +249,6 @@ const ICONS: Record<string, string> = {
   Change: `<path d="M4 9 H18 L14.5 5.5 M20 15 H6 L9.5 18.5" fill="none" ${line(C.green, 2)}/>`,
   Note: `<path d="M4 3.5 H20 V15 L14.5 20.5 H4 Z" fill="${C.yellow}" ${line(C.brown, 1)}/><path d="M14.5 20.5 V15 H20" fill="${C.tan}" ${line(C.brown, 1)}/>` + textLines(C.brown, 7, 16, [8, 11]),
   form_Edit: page() + textLines() + `<path d="M11 21 L11.7 18 L19 10.7 A1.4 1.4 0 0 1 21.3 13 L14 20.3 Z" fill="${C.orange}" ${line(C.dark, 0.8)}/>`,
-  man_Blue: person(C.blue) + `<path d="M9 13 L12 16 L15 13" fill="none" ${line(C.paper, 1.2)}/>`,
 };
 
 function svgOf(body: string): string {

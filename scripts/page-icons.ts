@@ -169,9 +169,35 @@ const FILES: Record<string, () => Picture> = {
   'images/flag_RO.png': () => stripes([[0, 43, 127, 255], [252, 209, 22, 255], [206, 17, 38, 255]], true),
 };
 
-for (const [name, draw] of Object.entries(FILES)) {
+/** An icon file holding the pictures as PNG images, as browsers take it for "/favicon.ico". */
+function ico(pictures: Picture[]): Buffer {
+  const images = pictures.map((p) => p.png());
+  const head = Buffer.alloc(6 + 16 * images.length);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(images.length, 4);
+  let offset = head.length;
+  images.forEach((img, i) => {
+    const e = 6 + 16 * i;
+    head.writeUInt8(pictures[i].w % 256, e);
+    head.writeUInt8(pictures[i].h % 256, e + 1);
+    head.writeUInt16LE(1, e + 4);
+    head.writeUInt16LE(32, e + 6);
+    head.writeUInt32LE(img.length, e + 8);
+    head.writeUInt32LE(offset, e + 12);
+    offset += img.length;
+  });
+  return Buffer.concat([head, ...images]);
+}
+
+function write(name: string, data: Buffer): void {
   const file = path.join(ROOT, 'public', name);
   mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, draw().png());
+  writeFileSync(file, data);
   console.log(file);
 }
+
+for (const [name, draw] of Object.entries(FILES)) write(name, draw().png());
+// A browser asks for "/favicon.ico" by itself wherever a page names no icon (a page written over
+// the client's, for one).
+write('favicon.ico', ico([logo(16), logo(32)]));

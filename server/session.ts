@@ -18,6 +18,7 @@ export interface Session {
   userName: string;
   groupId: bigint;
   groupName: string;
+  groupNameBg: string;
   baseName: string;
   computerId: number | null;
 }
@@ -53,6 +54,7 @@ interface SessionRow {
   user_name: string;
   group_id: bigint;
   group_name: string;
+  group_name_bg: string;
   base_name: string;
 }
 
@@ -62,7 +64,7 @@ export function findSession(db: DB, req: IncomingMessage): Session | null {
   const row = db
     .prepare(
       `SELECT s.token_hash, s.remember, s.seen_ms, s.user_id, s.base_id, s.computer_id, u.name AS user_name, g.id AS group_id,
-              g.name AS group_name, b.name AS base_name
+              g.name AS group_name, g.name_bg AS group_name_bg, b.name AS base_name
          FROM sessions s JOIN users u ON u.id = s.user_id JOIN user_groups g ON g.id = u.group_id
          JOIN bases b ON b.id = s.base_id
         WHERE s.token_hash = ?`,
@@ -83,6 +85,7 @@ export function findSession(db: DB, req: IncomingMessage): Session | null {
     userName: row.user_name,
     groupId: row.group_id,
     groupName: row.group_name,
+    groupNameBg: row.group_name_bg,
     baseName: row.base_name,
     computerId: row.computer_id === null ? null : Number(row.computer_id),
   };

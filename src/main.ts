@@ -16,6 +16,7 @@ import { createEventBus } from './core/events.ts';
 import { registerAll } from './shell/registry.ts';
 import { AppRegistry } from './shell/components.ts';
 import { installTooltipDirective } from './shell/tooltips.ts';
+import { AppStylesLoaded } from './shell/boot.ts';
 
 installDateToJSON();
 
@@ -37,4 +38,5 @@ registerAll(app, AppRegistry);
 // and, once signed in, the business module as window.Qor, window.Ini, window.Store and window.Nuv.
 Object.assign(window, { Qor, Ini, Store });
 
-app.mount('#app');
+// Mounted once the application's stylesheet has come (it loads beside the page).
+void AppStylesLoaded().then(() => app.mount('#app'));

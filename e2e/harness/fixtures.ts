@@ -18,6 +18,7 @@ export const test = withStandIn(HARNESS_DIST, { contentSecurityPolicy: HARNESS_P
 });
 
 export { expect };
+export { PHONE } from '../fixtures.ts';
 
 /** Mounts a template of registered components on the harness page. */
 export async function mountTemplate(page: Page, template: string, state: Record<string, unknown> = {}): Promise<void> {

@@ -1,29 +1,15 @@
-// The kit harness with a guard: a test fails on any missing file (404) and on any error the page
-// writes to its console, but for the error messages that the test itself expects the page to show.
-import { expect } from '@playwright/test';
+// The kit harness with the error messages that a test expects the page to show: every browser test
+// fails on a missing file and on an error on the console (the page guard of ../fixtures.ts), but for
+// the messages named here.
 import { test as base } from './fixtures.ts';
 
-export interface PageGuard {
+export interface ExpectedErrors {
   /** An error message that the page is expected to report (and write to its console). */
   expectError(text: string): void;
 }
 
-export const test = base.extend<{ guard: PageGuard }>({
-  guard: [
-    async ({ kit }, use) => {
-      const problems: string[] = [];
-      const expected: string[] = [];
-      kit.on('response', (r) => {
-        if (r.status() === 404) problems.push(`404 ${r.url()}`);
-      });
-      kit.on('console', (m) => {
-        if (m.type() === 'error' && !expected.some((t) => m.text().includes(t))) problems.push(m.text());
-      });
-      await use({ expectError: (text) => void expected.push(text) });
-      expect(problems).toEqual([]);
-    },
-    { auto: true },
-  ],
+export const test = base.extend<{ guard: ExpectedErrors }>({
+  guard: async ({ pageGuard }, use) => use({ expectError: (text) => pageGuard.allow(text) }),
 });
 
-export { expect };
+export { expect } from '@playwright/test';

@@ -15,9 +15,12 @@ import { installDateToJSON } from '@/core/wireDate.ts';
 import { createEventBus } from '@/core/events.ts';
 import { installTooltipDirective } from '@/shell/tooltips.ts';
 import { AllComponents } from '@/test/components.ts';
+import { LazyPart } from '@/shell/lazyPart.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import { PagingList } from '@/kit/table/PagingList.ts';
 import * as Fiscal from '@/devices/fiscal/index.ts';
+import { Scale } from '@/devices/scale/Scale.ts';
+import { Services as CashRegServices } from '@/devices/cashreg/services.ts';
 import type { KitHarness, LoggedEvent } from './types.ts';
 
 installDateToJSON();
@@ -30,6 +33,9 @@ setActivePinia(pinia);
 
 /** Components that a test registered for its mounts (stub screens), by name. */
 const extra: Record<string, Component> = {};
+
+/** The loads of the lazy components on their way, by name. */
+const loading: Record<string, { arrive: () => void; fail: () => void }> = {};
 
 const events: LoggedEvent[] = [];
 const state = reactive<Record<string, unknown>>({});
@@ -82,6 +88,27 @@ const harness: KitHarness = {
   register(name, component) {
     extra[name] = component as Component;
   },
+  lazy(name) {
+    extra[name] = LazyPart(
+      name,
+      () =>
+        new Promise((resolve, reject) => {
+          loading[name] = { arrive: () => resolve({ default: AllComponents[name] }), fail: () => reject(new Error(`${name} did not load`)) };
+        }),
+    );
+  },
+  arrive(name) {
+    const load = loading[name];
+    delete loading[name];
+    load?.arrive();
+    return Boolean(load);
+  },
+  fail(name) {
+    const load = loading[name];
+    delete loading[name];
+    load?.fail();
+    return Boolean(load);
+  },
   mountTemplate(template, initial = {}) {
     for (const k of Object.keys(state)) delete state[k];
     Object.assign(state, initial);
@@ -89,4 +116,4 @@ const harness: KitHarness = {
   },
 };
 
-Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal });
+Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal, Scale, CashRegServices });

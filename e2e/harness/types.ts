@@ -41,4 +41,13 @@ export interface KitHarness {
   register(name: string, component: object): void;
   /** Mounts a template of registered components; it sees `state` and `log(name, ...args)`. */
   mountTemplate(template: string, state?: Record<string, unknown>): void;
+  /**
+   * Makes a registered component load its code on its first showing, as the application's parts
+   * do, for the mounts that follow; the test lets the code come (`arrive`) or fail (`fail`).
+   */
+  lazy(name: string): void;
+  /** The code of a lazy component comes; false when it was not asked for. */
+  arrive(name: string): boolean;
+  /** The code of a lazy component cannot be loaded; false when it was not asked for. */
+  fail(name: string): boolean;
 }

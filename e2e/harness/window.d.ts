@@ -1,4 +1,6 @@
 import type * as FiscalModule from '../../src/devices/fiscal/index.ts';
+import type { Scale as ScaleClass } from '../../src/devices/scale/Scale.ts';
+import type { CashRegServices as CashRegServicesType } from '../../src/devices/cashreg/services.ts';
 import type { KitHarness } from './types.ts';
 
 declare global {
@@ -6,6 +8,10 @@ declare global {
     QorTest: KitHarness;
     /** The fiscal device: its settings, the ready device object and the device server client. */
     Fiscal: typeof FiscalModule;
+    /** The scale on a serial port. */
+    Scale: typeof ScaleClass;
+    /** The device operations that the cash register's setup screen starts; a test puts recorders in their place. */
+    CashRegServices: CashRegServicesType;
   }
 }
 

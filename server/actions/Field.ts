@@ -46,9 +46,9 @@ function users(ctx: ActionContext): UserRecord[] {
 
 function userGroups(ctx: ActionContext): UserGroupRecord[] {
   const rows = ctx.db
-    .prepare('SELECT id, name, type, access_unknown_workplace FROM user_groups ORDER BY name')
-    .all() as { id: bigint; name: string; type: bigint; access_unknown_workplace: bigint }[];
-  return rows.map((r) => ({ ID: r.id, Name: r.name, Type: Number(r.type), IsAccessUnknownWorkplace: r.access_unknown_workplace !== 0n }));
+    .prepare('SELECT id, name, name_bg, type, access_unknown_workplace FROM user_groups ORDER BY name')
+    .all() as { id: bigint; name: string; name_bg: string; type: bigint; access_unknown_workplace: bigint }[];
+  return rows.map((r) => ({ ID: r.id, Name: tr(ctx.lang, r.name_bg || r.name, r.name), Type: Number(r.type), IsAccessUnknownWorkplace: r.access_unknown_workplace !== 0n }));
 }
 
 /** The workplace numbers the server knows: those of the workplace register and those seen at sign-in. */

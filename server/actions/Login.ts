@@ -20,7 +20,7 @@ import { flag, int, intOf, optional, text, textOf, type SchemaFor } from '../htt
 import { langCookie, langOf, tr } from '../i18n.ts';
 import { closeSession, openSession } from '../session.ts';
 import { hasDesktopAccess } from './desktopAccess.ts';
-import { checkPassword, checkSecondFactor, openableBase, signInReply, tokenUser } from './signIn.ts';
+import { baseMessage, checkPassword, checkSecondFactor, openableBase, signInReply, tokenUser } from './signIn.ts';
 import { rememberSignOff } from './signOff.ts';
 import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
 
@@ -31,6 +31,7 @@ export interface BaseRow {
   id: number;
   name: string;
   message: string;
+  message_bg: string;
   message_type: string;
   need_restruct: number;
 }
@@ -57,6 +58,8 @@ interface CommandRow {
   enum: string;
   name_1: string;
   name_s: string;
+  name_1_bg: string;
+  name_s_bg: string;
   img_uri: string;
   type: string;
   show_type: string;
@@ -64,6 +67,7 @@ interface CommandRow {
   parent_top: string | null;
   sub_cmd: string;
   tuning: string;
+  tuning_en: string;
   doc_type: bigint | null;
   partner_type: bigint | null;
   partner_type_for_doc: bigint | null;
@@ -90,8 +94,8 @@ export function commandsOf(ctx: ActionContext, groupId: bigint, profile: string)
     const cmd: Command = {
       ID: Number(r.id),
       Enum: r.enum,
-      Name_1: r.name_1,
-      Name_S: r.name_s,
+      Name_1: tr(ctx.lang, r.name_1_bg || r.name_1, r.name_1),
+      Name_S: tr(ctx.lang, r.name_s_bg || r.name_1_bg || r.name_s, r.name_s),
       ImgUri: r.img_uri,
       Type: r.type,
       ShowType: r.show_type,
@@ -101,7 +105,7 @@ export function commandsOf(ctx: ActionContext, groupId: bigint, profile: string)
       Parent: r.parent ?? '',
       ParentTop: r.parent_top ?? '',
       SubCmd: r.profile_sub ?? r.sub_cmd,
-      Tuning: MESSAGING_SETUP.has(r.enum) ? (r.tuning ? '1' : '') : r.tuning,
+      Tuning: MESSAGING_SETUP.has(r.enum) ? (r.tuning ? '1' : '') : tr(ctx.lang, r.tuning, r.tuning_en || r.tuning),
     };
     if (r.img_uri2) cmd.ImgUri2 = r.img_uri2;
     if (r.doc_type !== null) cmd.DocType = Number(r.doc_type);
@@ -198,7 +202,7 @@ export const Login: Controller = {
     BASE,
     (p, ctx): DBInfo => {
       const base = findBase(ctx, p._base);
-      return { Base: base.name, ID_Base: base.id, IsBaseNeedRestruct: base.need_restruct !== 0, MessageType: base.message_type, Message: base.message };
+      return { Base: base.name, ID_Base: base.id, IsBaseNeedRestruct: base.need_restruct !== 0, MessageType: base.message_type, Message: baseMessage(ctx, base) };
     },
     { isPublic: true },
   ),
@@ -207,7 +211,8 @@ export const Login: Controller = {
     BASE,
     (p, ctx): string[] => {
       const base = findBase(ctx, p._base);
-      const rows = ctx.db.prepare('SELECT name FROM users WHERE base_id = ? AND can_login <> 0 ORDER BY name').all(base.id) as { name: string }[];
+      // Every user of the database: one who may not sign in is told so when trying.
+      const rows = ctx.db.prepare('SELECT name FROM users WHERE base_id = ? ORDER BY name').all(base.id) as { name: string }[];
       return rows.map((r) => r.name);
     },
     { isPublic: true },
@@ -223,7 +228,7 @@ export const Login: Controller = {
       if (user.can_login === 0n) throw new ActionError(tr(ctx.lang, 'Този потребител няма право на вход!', 'This user may not sign in!'), 403);
       if (user.has_second_factor !== 0n) await checkSecondFactor(ctx, user, code);
       ctx.setCookie(openSession(ctx.db, user.id, base.id, p._computer_id ?? null, p._remember_me === true).cookie);
-      return { ...signInReply(user), CurUserName: user.name, AllDBs: [] };
+      return { ...signInReply(ctx, user), CurUserName: user.name, AllDBs: [] };
     },
     { isPublic: true },
   ),
@@ -234,7 +239,7 @@ export const Login: Controller = {
       const base = openableBase(ctx, findBase(ctx, p._base));
       const { user, payload } = await tokenUser(ctx, base, p._jwt);
       ctx.setCookie(openSession(ctx.db, user.id, base.id, p._computer_id ?? null, false).cookie);
-      return { ...signInReply(user), Payload: payload, CurBaseID: base.id };
+      return { ...signInReply(ctx, user), Payload: payload, CurBaseID: base.id };
     },
     { isPublic: true },
   ),
@@ -273,7 +278,7 @@ export const Login: Controller = {
       return {
         IsAuthenticated: true,
         CurUserID: String(s.userId),
-        CurUserGroup: s.groupName,
+        CurUserGroup: tr(ctx.lang, s.groupNameBg || s.groupName, s.groupName),
         CurUserGroupID: String(s.groupId),
         CurBaseID: s.baseId,
         CurBase: s.baseName,

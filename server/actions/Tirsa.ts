@@ -1,9 +1,10 @@
 // Tirsa/: the urgent-order notice of one customer firm, which its main page polls.
 import type { UrgentOrderReply } from '../../src/shell/mainPageTypes.ts';
+import { tr } from '../i18n.ts';
 import { action, NO_PARAMS, signedIn, type Controller } from './types.ts';
 
 export const Tirsa: Controller = {
-  /** The text of the firm's urgent order, empty when there is none. */
+  /** The text of the firm's urgent order, empty when there is none. The setting holds one text, or one per language. */
   IsUrgentOrder: action(NO_PARAMS, (_p, ctx): UrgentOrderReply => {
     const s = signedIn(ctx);
     const row = ctx.db.prepare("SELECT value FROM base_options WHERE base_id = ? AND name = 'Tirsa_UrgentOrder'").get(s.baseId) as
@@ -12,7 +13,11 @@ export const Tirsa: Controller = {
     if (!row) return '';
     try {
       const v: unknown = JSON.parse(row.value);
-      return typeof v === 'string' ? v : '';
+      if (typeof v === 'string') return v;
+      if (v === null || typeof v !== 'object') return '';
+      const { bg, en } = v as { bg?: unknown; en?: unknown };
+      const text = (x: unknown) => (typeof x === 'string' ? x : '');
+      return tr(ctx.lang, text(bg) || text(en), text(en) || text(bg));
     } catch {
       return '';
     }

@@ -183,7 +183,7 @@ describe('main page services', () => {
   });
 
   it('answers the urgent order of the customer, nothing elsewhere', async () => {
-    expect((await post('Tirsa/IsUrgentOrder', {}, await signIn('Tirsa', 'Шофьор'))).value).toMatch(/^Спешна поръчка/);
+    expect((await post('Tirsa/IsUrgentOrder', {}, await signIn('Tirsa', 'Шофьор'))).value).toMatch(/^Urgent order 0000007310/);
     expect((await post('Tirsa/IsUrgentOrder', {}, await signIn(t.settings.demoDatabase, t.settings.demoUser))).value).toBe('');
   });
 

@@ -35,8 +35,8 @@ describe('databases and users', () => {
     expect(r.value).toMatchObject({ Base: base, IsBaseNeedRestruct: restruct, MessageType: type, Message: message });
   });
 
-  it('lists only the users who may sign in', async () => {
-    expect((await post('Login/GetUsers', { _base: 'Demo' })).value).toEqual(['Admin', 'Manager', 'Operator']);
+  it('lists the users, one who may not sign in too', async () => {
+    expect((await post('Login/GetUsers', { _base: 'Demo' })).value).toEqual(['Admin', 'Former', 'Manager', 'Operator']);
     expect((await post('Login/GetUsers', { _base: 'Training' })).value).toEqual(['Admin', 'Trainee']);
   });
 

@@ -17,16 +17,22 @@ export interface UserRow {
   has_second_factor: bigint;
   group_id: bigint;
   group_name: string;
+  group_name_bg: string;
 }
 
 /** The user of that name in the database (letter case ignored), or nothing. */
 export function findUser(ctx: ActionContext, baseId: number, name: string): UserRow | undefined {
   return ctx.db
     .prepare(
-      `SELECT u.id, u.name, u.password_hash, u.can_login, u.has_second_factor, g.id AS group_id, g.name AS group_name
+      `SELECT u.id, u.name, u.password_hash, u.can_login, u.has_second_factor, g.id AS group_id, g.name AS group_name, g.name_bg AS group_name_bg
          FROM users u JOIN user_groups g ON g.id = u.group_id WHERE u.base_id = ? AND u.name = ?`,
     )
     .get(baseId, name) as UserRow | undefined;
+}
+
+/** The database's message to its users, in the request's language. */
+export function baseMessage(ctx: ActionContext, base: BaseRow): string {
+  return tr(ctx.lang, base.message_bg || base.message, base.message);
 }
 
 /** The database, when nobody is kept out of it: a pending restructure and a blocking message refuse. */
@@ -37,7 +43,7 @@ export function openableBase(ctx: ActionContext, base: BaseRow): BaseRow {
       409,
     );
   }
-  if (base.message_type === '#') throw new ActionError(base.message || tr(ctx.lang, `Базата данни "${base.name}" е затворена!`, `The database "${base.name}" is closed!`), 403);
+  if (base.message_type === '#') throw new ActionError(baseMessage(ctx, base) || tr(ctx.lang, `Базата данни "${base.name}" е затворена!`, `The database "${base.name}" is closed!`), 403);
   return base;
 }
 
@@ -112,11 +118,11 @@ export async function tokenUser(ctx: ActionContext, base: BaseRow, token: string
 }
 
 /** The members of a sign-in reply that name the user. */
-export function signInReply(user: UserRow): LoginReply {
+export function signInReply(ctx: ActionContext, user: UserRow): LoginReply {
   return {
     IsAuthenticated: true,
     CurUserID: String(user.id),
-    CurUserGroup: user.group_name,
+    CurUserGroup: tr(ctx.lang, user.group_name_bg || user.group_name, user.group_name),
     CurUserGroupID: String(user.group_id),
   };
 }

@@ -56,8 +56,9 @@ export const MORE_REGISTERS: Array<[list: string, kind: number, n: number, bg: s
 ];
 
 /**
- * English names of the lookup records seeded before the catalogue: list to instance to name. The
- * CRM kinds keep their one name: the CRM commands' tuning names the kinds they open by it.
+ * English names of the lookup records seeded before the catalogue: list to instance to name. A CRM
+ * command's tuning names the kinds it opens in each language (the menu's seed). The languages keep
+ * each its own name.
  */
 export const ENGLISH_NAMES: Record<string, Record<number, string>> = {
   Warehouses: { 1: 'Central warehouse', 2: 'Sofia shop', 3: 'Positioned warehouse', 4: 'Plovdiv workshop', 9: 'Scrap' },
@@ -75,6 +76,12 @@ export const ENGLISH_NAMES: Record<string, Record<number, string>> = {
   Workplaces: { 1: 'Till 1 — Sofia shop', 2: 'Warehouse terminal' },
   PropDefs: { 1: 'Colour', 2: 'Best before', 3: 'Warranty (months)' },
   CompositeBarcodes: { 1: 'Weight label (kg)', 2: 'Article and dated batch' },
+  CrmKinds: { 1: 'Visit', 2: 'Complaint', 3: 'Phone call' },
+  Sites: { 1: 'Demo online shop', 2: 'B2B portal' },
+  SitePropSets: { 1: 'Article features', 2: 'Delivery details' },
+  SiteGroups: { 1: 'Milk and cheese', 2: 'Drinks', 3: 'Juices', 4: 'Wholesale goods' },
+  AssetCodes: { 1: 'Cash sales', 2: 'Bank charges', 3: 'Salaries' },
+  SubContos: { 1: 'Suppliers', 2: 'Clients', 3: 'Till in euro' },
   SupplierAdv: {},
 };
 

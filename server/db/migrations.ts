@@ -1,14 +1,17 @@
 // The schema of the demo database, as numbered migrations. A migration runs once, in order; the
 // number of the last one that ran is kept in user_version.
 import type { Database } from 'better-sqlite3';
-import { seedRegisters } from './seed.ts';
+import { seedRegisterTexts, seedRegisters } from './seed.ts';
 import { seedFields } from './seedFields.ts';
-import { seedAccess } from './seedAccess.ts';
-import { seedCatalog } from './seedCatalog.ts';
+import { seedAccess, seedAccessTexts } from './seedAccess.ts';
+import { applyEnglishNames, seedCatalog } from './seedCatalog.ts';
+import { ENGLISH_NAMES } from './catalogData.ts';
 import { seedDesktop } from './seedDesktop.ts';
-import { seedMenu } from './seedMenu.ts';
+import { seedMenu, seedMenuTexts } from './seedMenu.ts';
 import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
+import { DEMO_BASE_ID } from './ids.ts';
+import { TEXT_COLUMNS_SQL } from './texts.ts';
 import { createTranslations } from './translations.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
@@ -299,6 +302,19 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX sessions_by_seen ON sessions (seen_ms);
       `),
+  },
+  {
+    id: 7,
+    name: 'the demo data in Bulgarian and English: command names and CRM name filters, register names, group names, database messages',
+    up: (db) => {
+      db.exec(TEXT_COLUMNS_SQL);
+      // As with migration 2: an existing demo database gets its texts here, a new one from the seed.
+      if (!db.prepare('SELECT 1 FROM bases LIMIT 1').get()) return;
+      seedRegisterTexts(db);
+      seedAccessTexts(db);
+      seedMenuTexts(db);
+      applyEnglishNames(db, DEMO_BASE_ID, ENGLISH_NAMES);
+    },
   },
   {
     id: 8,

@@ -10,6 +10,7 @@ import { seedFields } from './seedFields.ts';
 import { seedMenu } from './seedMenu.ts';
 import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
+import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
@@ -27,10 +28,7 @@ export function isSeeded(db: Database): boolean {
 export function seed(db: Database, o: SeedOptions): void {
   db.transaction(() => {
     db.prepare('INSERT INTO bases (id, name) VALUES (?, ?)').run(DEMO_BASE_ID, o.demoDatabase);
-    const groups = [
-      { id: packedId(ObjKind.UserGroup, 1), name: 'Administrators' },
-      { id: packedId(ObjKind.UserGroup, 2), name: 'Sales' },
-    ];
+    const groups = DEMO_GROUPS;
     const addGroup = db.prepare('INSERT INTO user_groups (id, name) VALUES (?, ?)');
     for (const g of groups) addGroup.run(g.id, g.name);
     const addUser = db.prepare('INSERT INTO users (id, base_id, name, group_id, password_hash) VALUES (?, ?, ?, ?, ?)');
@@ -106,9 +104,17 @@ const Kind = {
 } as const;
 
 /** One menu entry: [enum, full name, short name, icon, options]. */
+/** The demo firm's user groups, in English and Bulgarian. */
+const DEMO_GROUPS = [
+  { id: packedId(ObjKind.UserGroup, 1), name: 'Administrators', bg: 'Администратори' },
+  { id: packedId(ObjKind.UserGroup, 2), name: 'Sales', bg: 'Продажби' },
+];
+
 interface DemoCommand {
   enum: string;
   name: string;
+  /** The Bulgarian name of a command that the menu of seedMenu does not name again. */
+  bg?: string;
   short?: string;
   img?: string;
   type?: 'Modul' | 'Hidden';
@@ -157,16 +163,16 @@ const MENU: DemoCommand[] = [
   { enum: 'nom_par_Employee', name: 'Employees', img: 'man_Employee.png', parent: 'grp_Admin', top: 'grp_Admin', partner: 32, desktop: true, adminOnly: true },
   { enum: 'web_Site', name: 'Web shops', img: 'share_Globe.png', parent: 'grp_Admin', top: 'grp_Admin', desktop: true, adminOnly: true },
   // Rights: commands that only grant an operation.
-  { enum: 'nom_Article_Ops_Insert', name: 'Articles: insert', type: 'Hidden' },
-  { enum: 'nom_Article_Ops_Update', name: 'Articles: update', type: 'Hidden' },
-  { enum: 'nom_Article_Ops_Delete', name: 'Articles: delete', type: 'Hidden', adminOnly: true },
-  { enum: 'nom_Partner_Ops_Merge', name: 'Partners: merge', type: 'Hidden', adminOnly: true },
-  { enum: 'grp_DocOps', name: 'Document operations', type: 'Hidden' },
-  { enum: 'conf_CanSeeHiddenAttach', name: 'See hidden attachments', type: 'Hidden', adminOnly: true },
+  { enum: 'nom_Article_Ops_Insert', name: 'Articles: insert', bg: 'Артикули: добавяне', type: 'Hidden' },
+  { enum: 'nom_Article_Ops_Update', name: 'Articles: update', bg: 'Артикули: промяна', type: 'Hidden' },
+  { enum: 'nom_Article_Ops_Delete', name: 'Articles: delete', bg: 'Артикули: изтриване', type: 'Hidden', adminOnly: true },
+  { enum: 'nom_Partner_Ops_Merge', name: 'Partners: merge', bg: 'Партньори: обединяване', type: 'Hidden', adminOnly: true },
+  { enum: 'grp_DocOps', name: 'Document operations', bg: 'Операции с документи', type: 'Hidden' },
+  { enum: 'conf_CanSeeHiddenAttach', name: 'See hidden attachments', bg: 'Вижда скритите прикачени файлове', type: 'Hidden', adminOnly: true },
   // Messaging setup: the server only tells whether each is configured.
-  { enum: 'sys_SendMailConfig', name: 'Mail sending', type: 'Hidden', tuning: 'smtp.demo.invalid:587;mailer@demo.invalid', adminOnly: true },
-  { enum: 'sys_Send_SMS_User', name: 'SMS account', type: 'Hidden', adminOnly: true },
-  { enum: 'sys_Send_SMS_Pass', name: 'SMS password', type: 'Hidden', adminOnly: true },
+  { enum: 'sys_SendMailConfig', name: 'Mail sending', bg: 'Изпращане на поща', type: 'Hidden', tuning: 'smtp.demo.invalid:587;mailer@demo.invalid', adminOnly: true },
+  { enum: 'sys_Send_SMS_User', name: 'SMS account', bg: 'SMS акаунт', type: 'Hidden', adminOnly: true },
+  { enum: 'sys_Send_SMS_Pass', name: 'SMS password', bg: 'SMS парола', type: 'Hidden', adminOnly: true },
 ];
 
 /** Static settings of the demo database, as JSON texts. */
@@ -366,5 +372,12 @@ export function seedRegisters(db: Database): void {
         addRecord.run(DEMO_BASE_ID, list, packedId(kind, r.n), r.name, r.code ?? '', parent, (i + 1) * 10, stringify(r.extra ?? {}) ?? '{}');
       });
     }
+    if (hasTextColumns(db)) seedRegisterTexts(db);
   })();
+}
+
+/** The Bulgarian names of the demo firm's groups and of the commands that only this menu names. */
+export function seedRegisterTexts(db: Database): void {
+  writeGroupTexts(db, DEMO_GROUPS);
+  writeCommandTexts(db, MENU.filter((c): c is DemoCommand & { bg: string } => c.bg !== undefined).map((c) => ({ enum: c.enum, bg: c.bg })));
 }

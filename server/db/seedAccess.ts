@@ -4,6 +4,7 @@
 // codes of the position-controlled warehouse.
 import type { Database } from 'better-sqlite3';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
+import { hasTextColumns } from './texts.ts';
 
 /** The database that needs a restructure before anyone signs in. */
 export const TRAINING_BASE_ID = 42;
@@ -11,12 +12,13 @@ export const TRAINING_BASE_ID = 42;
 export const ARCHIVE_BASE_ID = 43;
 
 export const DEMO_BASES = [
-  { id: TRAINING_BASE_ID, name: 'Training', restruct: 1, message: '', type: '' },
+  { id: TRAINING_BASE_ID, name: 'Training', restruct: 1, message: '', messageBg: '', type: '' },
   {
     id: ARCHIVE_BASE_ID,
     name: 'Archive',
     restruct: 0,
     message: 'The archive of 2024 is closed.\nSign in to "Demo" instead.',
+    messageBg: 'Архивът за 2024 г. е затворен.\nВлезте в „Demo“.',
     type: '#',
   },
 ] as const;
@@ -65,4 +67,11 @@ export function seedAccess(db: Database): void {
   const warehouse = packedId(ObjKind.Warehouse, 3);
   const addLocation = db.prepare('INSERT OR IGNORE INTO wm_locations (id, base_id, id_warehouse, code) VALUES (?, ?, ?, ?)');
   LOCATIONS.forEach((code, i) => addLocation.run(i + 1, DEMO_BASE_ID, warehouse, code));
+  if (hasTextColumns(db)) seedAccessTexts(db);
+}
+
+/** The Bulgarian messages of the demo databases. */
+export function seedAccessTexts(db: Database): void {
+  const set = db.prepare('UPDATE bases SET message_bg = ? WHERE id = ?');
+  for (const b of DEMO_BASES) set.run(b.messageBg, b.id);
 }

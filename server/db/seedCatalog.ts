@@ -151,7 +151,7 @@ function seedLookupAdditions(db: Database): void {
   applyEnglishNames(db, DEMO_BASE_ID, ENGLISH_NAMES);
 }
 
-function applyEnglishNames(db: Database, base: number, names: Record<string, Record<number, string>>): void {
+export function applyEnglishNames(db: Database, base: number, names: Record<string, Record<number, string>>): void {
   // An instance is the low 32 bits of its identifier.
   const name = db.prepare(
     'UPDATE lookup_records SET name_en = ? WHERE base_id = ? AND list = ? AND (id & 4294967295) = ? AND name_en IS NULL',

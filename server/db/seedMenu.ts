@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { DESKTOP_MENU } from './seedMenuDesktop.ts';
+import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 
 /** The customer firms' demo databases. */
 export const KALVENT_BASE_ID = 44;
@@ -25,6 +26,9 @@ export interface MenuEntry {
   enum: string;
   name: string;
   short?: string;
+  /** The names in Bulgarian (the short one defaults to the long one); the English ones stand in while missing. */
+  bg?: string;
+  shortBg?: string;
   img?: string;
   img2?: string;
   type?: 'Modul' | 'Hidden';
@@ -34,6 +38,8 @@ export interface MenuEntry {
   /** The sub-commands offered as icons, comma-separated. */
   sub?: string;
   tuning?: string;
+  /** The name filter of a CRM command for the English names of the event kinds (`tuning` is for the Bulgarian ones). */
+  tuningEn?: string;
   doc?: number;
   partner?: number;
   partnerForDoc?: number;
@@ -59,10 +65,10 @@ const NONE: GroupName[] = [];
 
 /** The whole menu in its order. Commands not named here keep their place after these. */
 export const MENU: MenuEntry[] = [
-  { enum: 'grp_Sales', name: 'Sales', img: 'fa-cart-shopping', show: 'Group', groups: ROAD },
+  { enum: 'grp_Sales', name: 'Sales', bg: 'Продажби', img: 'fa-cart-shopping', show: 'Group', groups: ROAD },
   ...under('grp_Sales', [
     {
-      enum: 'nuv_Sale', name: 'Sales', img: 'fa-basket-shopping', doc: 20, partnerForDoc: 1, mobile: true, desktop: true, groups: ROAD,
+      enum: 'nuv_Sale', name: 'Sales', bg: 'Продажби', img: 'fa-basket-shopping', doc: 20, partnerForDoc: 1, mobile: true, desktop: true, groups: ROAD,
       sub: '-new-,-wm-load-,-wm-drop-',
       subFor: {
         Kalvent: '-new-,pick,pick2,-kalvent-load-,-kalvent-drop-',
@@ -74,9 +80,9 @@ export const MENU: MenuEntry[] = [
         Fenwold: '-new-,-fenwold-scale-sale-',
       },
     },
-    { enum: 'nuv_Offer_ByUs', name: 'Offers to clients', short: 'Offers', img: 'fa-file-signature', doc: 14, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true },
+    { enum: 'nuv_Offer_ByUs', name: 'Offers to clients', short: 'Offers', bg: 'Оферти към клиенти', shortBg: 'Оферти', img: 'fa-file-signature', doc: 14, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true },
     {
-      enum: 'nuv_Order_ToUs', name: 'Client orders', short: 'Orders', img: 'fa-file-lines', doc: 17, partnerForDoc: 1, mobile: true, desktop: true, groups: STORE,
+      enum: 'nuv_Order_ToUs', name: 'Client orders', short: 'Orders', bg: 'Поръчки от клиенти', shortBg: 'Поръчки', img: 'fa-file-lines', doc: 17, partnerForDoc: 1, mobile: true, desktop: true, groups: STORE,
       sub: '-new-,pick,-wm-order-to-reserv-',
       subFor: {
         Kalvent: '-new-,pick',
@@ -85,128 +91,135 @@ export const MENU: MenuEntry[] = [
         Tervana: '-new-,pick,-Tervana-plan-1m-,-Tervana-plan-2m-',
       },
     },
-    { enum: 'bal_Payment_ToUs', name: 'Payments from clients', short: 'Payments', img: 'Money.png', doc: 31, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true, groups: ROAD },
-    { enum: 'inv_Invoice_ByUs', name: 'Invoices to clients', short: 'Invoices', img: 'fa-file-invoice', doc: 34, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true },
+    { enum: 'bal_Payment_ToUs', name: 'Payments from clients', short: 'Payments', bg: 'Плащания от клиенти', shortBg: 'Плащания', img: 'Money.png', doc: 31, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true, groups: ROAD },
+    { enum: 'inv_Invoice_ByUs', name: 'Invoices to clients', short: 'Invoices', bg: 'Фактури към клиенти', shortBg: 'Фактури', img: 'fa-file-invoice', doc: 34, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true },
   ]),
-  { enum: 'grp_Warehouse', name: 'Warehouse', img: 'fa-warehouse', show: 'Group', groups: STORE },
+  { enum: 'grp_Warehouse', name: 'Warehouse', bg: 'Склад', img: 'fa-warehouse', show: 'Group', groups: STORE },
   ...under('grp_Warehouse', [
     {
-      enum: 'nuv_Buy', name: 'Deliveries', img: 'fa-truck', doc: 21, partnerForDoc: 2, mobile: true, desktop: true, groups: STORE,
+      enum: 'nuv_Buy', name: 'Deliveries', bg: 'Доставки', img: 'fa-truck', doc: 21, partnerForDoc: 2, mobile: true, desktop: true, groups: STORE,
       sub: '-new-,-deliv-,-wm-tie-deliv-,-wm-tie-ship-',
       subFor: { Pebbrix: '-new-,-pebbrix-deliv-', Fenwold: '-new-,-fenwold-scale-deliv-', Mirsel: '-new-,-mirsel-scale-deliv-' },
     },
-    { enum: 'nuv_Order_ByUs', name: 'Orders to suppliers', short: 'Supplier orders', img: 'fa-file-import', doc: 16, partnerForDoc: 2, sub: '-new-,-wm-deliv-to-deliv-', mobile: true, desktop: true, groups: STORE },
+    { enum: 'nuv_Order_ByUs', name: 'Orders to suppliers', short: 'Supplier orders', bg: 'Поръчки към доставчици', shortBg: 'Поръчки доставка', img: 'fa-file-import', doc: 16, partnerForDoc: 2, sub: '-new-,-wm-deliv-to-deliv-', mobile: true, desktop: true, groups: STORE },
     {
-      enum: 'nuv_Transfer', name: 'Transfers between warehouses', short: 'Transfers', img: 'fa-truck-arrow-right', doc: 10, mobile: true, desktop: true, groups: STORE,
+      enum: 'nuv_Transfer', name: 'Transfers between warehouses', short: 'Transfers', bg: 'Прехвърляния между складове', shortBg: 'Прехвърляния', img: 'fa-truck-arrow-right', doc: 10, mobile: true, desktop: true, groups: STORE,
       sub: '-new-,-wm-trans1-to-trans2-,-wm-tie-trans2-',
       subFor: { Duvrel: '-new-,-duvrel-trans1-load-,-duvrel-reach-truck-' },
     },
-    { enum: 'nuv_Return_ToUs', name: 'Returns from clients', short: 'Returns in', img: 'fa-rotate-left', doc: 25, partnerForDoc: 1, sub: '-new-,-wm-tie-back-to-sell-', mobile: true, desktop: true, groups: STORE },
-    { enum: 'nuv_Return_ByUs', name: 'Returns to suppliers', short: 'Returns out', img: 'fa-rotate-right', doc: 24, partnerForDoc: 2, sub: '-new-,-wm-tie-back-to-buy-', mobile: true, desktop: true, groups: STORE },
-    { enum: 'sto_Inventory', name: 'Stock count', img: 'fa-list-ol', doc: 3, sub: '-wm-inventory-part-,-wm-inventory-full-,-wm-inventory-uncheck-', mobile: true, groups: STORE },
-    { enum: 'sto_PlacementWithBarcode', name: 'Placement with barcodes', short: 'Placement', img: 'fa-dolly', sub: '-WM-menu-,-wm-find-,-wm-none-,-wm-move-', mobile: true, groups: STORE },
-    { enum: 'nom_inf_Warehouse', name: 'Warehouses', img: 'Warehouse.png', sub: '-wm-fill-,-wm-sort-,-wm-move-in-,-wm-move-out-', mobile: true, desktop: true, groups: STORE },
-    { enum: 'wm_Pallet', name: 'Pallets', img: 'fa-pallet', sub: '-wm-pallet-none-,-wm-pallet-set-place-,-wm-barcode-', mobile: true, groups: STORE },
-    { enum: 'wm_Audit', name: 'Warehouse audit', short: 'Audit', img: 'fa-clipboard-check', sub: '-wm-inv-loc-scan-,-wm-inv-qty-scan-,-wm-inv-qty-stat-', mobile: true, groups: STORE },
-    { enum: 'rep_StockQty', name: 'Stock quantities', short: 'Stock', img: 'fa-boxes-stacked', mobile: true, desktop: true, groups: STORE },
+    { enum: 'nuv_Return_ToUs', name: 'Returns from clients', short: 'Returns in', bg: 'Връщания от клиенти', shortBg: 'Връщания вх.', img: 'fa-rotate-left', doc: 25, partnerForDoc: 1, sub: '-new-,-wm-tie-back-to-sell-', mobile: true, desktop: true, groups: STORE },
+    { enum: 'nuv_Return_ByUs', name: 'Returns to suppliers', short: 'Returns out', bg: 'Връщания към доставчици', shortBg: 'Връщания изх.', img: 'fa-rotate-right', doc: 24, partnerForDoc: 2, sub: '-new-,-wm-tie-back-to-buy-', mobile: true, desktop: true, groups: STORE },
+    { enum: 'sto_Inventory', name: 'Stock count', bg: 'Инвентаризация', img: 'fa-list-ol', doc: 3, sub: '-wm-inventory-part-,-wm-inventory-full-,-wm-inventory-uncheck-', mobile: true, groups: STORE },
+    { enum: 'sto_PlacementWithBarcode', name: 'Placement with barcodes', short: 'Placement', bg: 'Разполагане с баркодове', shortBg: 'Разполагане', img: 'fa-dolly', sub: '-WM-menu-,-wm-find-,-wm-none-,-wm-move-', mobile: true, groups: STORE },
+    { enum: 'nom_inf_Warehouse', name: 'Warehouses', bg: 'Складове', img: 'Warehouse.png', sub: '-wm-fill-,-wm-sort-,-wm-move-in-,-wm-move-out-', mobile: true, desktop: true, groups: STORE },
+    { enum: 'wm_Pallet', name: 'Pallets', bg: 'Палети', img: 'fa-pallet', sub: '-wm-pallet-none-,-wm-pallet-set-place-,-wm-barcode-', mobile: true, groups: STORE },
+    { enum: 'wm_Audit', name: 'Warehouse audit', short: 'Audit', bg: 'Складова ревизия', shortBg: 'Ревизия', img: 'fa-clipboard-check', sub: '-wm-inv-loc-scan-,-wm-inv-qty-scan-,-wm-inv-qty-stat-', mobile: true, groups: STORE },
+    { enum: 'rep_StockQty', name: 'Stock quantities', short: 'Stock', bg: 'Наличности', img: 'fa-boxes-stacked', mobile: true, desktop: true, groups: STORE },
   ]),
-  { enum: 'grp_Production', name: 'Production', img: 'fa-industry', show: 'Group', groups: STORE },
+  { enum: 'grp_Production', name: 'Production', bg: 'Производство', img: 'fa-industry', show: 'Group', groups: STORE },
   ...under('grp_Production', [
     {
-      enum: 'prod_Done', name: 'Production', img: 'fa-gears', doc: 73, sub: '-new-', mobile: true, desktop: true, groups: STORE,
+      enum: 'prod_Done', name: 'Production', bg: 'Производство', img: 'fa-gears', doc: 73, sub: '-new-', mobile: true, desktop: true, groups: STORE,
       subFor: { Welbrin: '-new-,-welbrin-obsidia-works-', Tervana: '-new-,-Tervana-measure-', Mirsel: '-mirsel-disassemble-new-,-mirsel-disassemble-add-' },
     },
     {
-      enum: 'prod_Plan', name: 'Production plans', short: 'Plans', img: 'fa-calendar-days', doc: 71, sub: '-new-,-plan-for-tv-', mobile: true, desktop: true, groups: STORE,
+      enum: 'prod_Plan', name: 'Production plans', short: 'Plans', bg: 'Производствени планове', shortBg: 'Планове', img: 'fa-calendar-days', doc: 71, sub: '-new-,-plan-for-tv-', mobile: true, desktop: true, groups: STORE,
       subFor: { Tervana: '-new-,-Tervana-plan-for-tv-', Siltro: '-new-,-Siltro-plan-for-tv-' },
     },
-    { enum: 'Brodax_WorkPlan', name: 'Montage plan', img: 'fa-screwdriver-wrench', mobile: true, profiles: ['Brodax'] },
-    { enum: 'Kyvant_PlanMontages', name: 'Montage planning', img: 'fa-screwdriver-wrench', mobile: true, profiles: ['Kyvant'] },
-    { enum: 'Belvisse_ProdState', name: 'Production state', img: 'fa-barcode', mobile: true, profiles: ['Belvisse'] },
-    { enum: 'Belvisse_Materials', name: 'Material consumption', img: 'fa-cubes', mobile: true, profiles: ['Belvisse'] },
-    { enum: 'belvisse_AllOrders', name: 'Order search', img: 'fa-magnifying-glass', mobile: true, profiles: ['Belvisse'] },
+    { enum: 'Brodax_WorkPlan', name: 'Montage plan', bg: 'План на монтажите', img: 'fa-screwdriver-wrench', mobile: true, profiles: ['Brodax'] },
+    { enum: 'Kyvant_PlanMontages', name: 'Montage planning', bg: 'Планиране на монтажи', img: 'fa-screwdriver-wrench', mobile: true, profiles: ['Kyvant'] },
+    { enum: 'Belvisse_ProdState', name: 'Production state', bg: 'Състояние на производството', img: 'fa-barcode', mobile: true, profiles: ['Belvisse'] },
+    { enum: 'Belvisse_Materials', name: 'Material consumption', bg: 'Разход на материали', img: 'fa-cubes', mobile: true, profiles: ['Belvisse'] },
+    { enum: 'belvisse_AllOrders', name: 'Order search', bg: 'Търсене на поръчки', img: 'fa-magnifying-glass', mobile: true, profiles: ['Belvisse'] },
   ]),
-  { enum: 'grp_Nomenclatures', name: 'Registers', img: 'fa-book', show: 'Group', groups: ROAD },
+  { enum: 'grp_Nomenclatures', name: 'Registers', bg: 'Номенклатури', img: 'fa-book', show: 'Group', groups: ROAD },
   ...under('grp_Nomenclatures', [
-    { enum: 'nom_Article', name: 'Articles', img: 'Article.png', sub: '-new-', mobile: true, desktop: true, groups: ROAD },
-    { enum: 'nom_Batch', name: 'Batches', img: 'Batch.png', mobile: true, desktop: true, groups: STORE },
+    { enum: 'nom_Article', name: 'Articles', bg: 'Артикули', img: 'Article.png', sub: '-new-', mobile: true, desktop: true, groups: ROAD },
+    { enum: 'nom_Batch', name: 'Batches', bg: 'Партиди', img: 'Batch.png', mobile: true, desktop: true, groups: STORE },
     {
-      enum: 'nom_Partner', name: 'Partners', img: 'Partner.png', show: 'Folder', partner: 0, sub: '-new-,-agent-', mobile: true, desktop: true, groups: ROAD,
+      enum: 'nom_Partner', name: 'Partners', bg: 'Партньори', img: 'Partner.png', show: 'Folder', partner: 0, sub: '-new-,-agent-', mobile: true, desktop: true, groups: ROAD,
       subFor: { Olmetto: '-new-,-olmetto-card-' },
     },
     ...under('grp_Nomenclatures', [
-      { enum: 'nom_par_Client', name: 'Clients', img: 'fa-user-tie', partner: 1, desktop: true, groups: ROAD },
-      { enum: 'nom_par_Supplier', name: 'Suppliers', img: 'fa-truck-field', partner: 2, desktop: true, groups: STORE },
-      { enum: 'nom_par_Agent', name: 'Sales agents', short: 'Agents', img: 'fa-id-badge', partner: 4, desktop: true },
-      { enum: 'nom_par_Transporter', name: 'Transporters', img: 'fa-truck-fast', partner: 8, desktop: true, groups: STORE },
-      { enum: 'nom_par_Forwarder', name: 'Forwarders', img: 'fa-truck-ramp-box', partner: 16384, desktop: true, groups: STORE },
-      { enum: 'nom_par_Driver', name: 'Drivers', img: 'fa-id-card-clip', partner: 2048, desktop: true, groups: STORE },
-      { enum: 'nom_par_SupplierAdv', name: 'Advertised suppliers', img: 'fa-bullhorn', partner: 1024, desktop: true },
+      { enum: 'nom_par_Client', name: 'Clients', bg: 'Клиенти', img: 'fa-user-tie', partner: 1, desktop: true, groups: ROAD },
+      { enum: 'nom_par_Supplier', name: 'Suppliers', bg: 'Доставчици', img: 'fa-truck-field', partner: 2, desktop: true, groups: STORE },
+      { enum: 'nom_par_Agent', name: 'Sales agents', short: 'Agents', bg: 'Търговски агенти', shortBg: 'Агенти', img: 'fa-id-badge', partner: 4, desktop: true },
+      { enum: 'nom_par_Transporter', name: 'Transporters', bg: 'Превозвачи', img: 'fa-truck-fast', partner: 8, desktop: true, groups: STORE },
+      { enum: 'nom_par_Forwarder', name: 'Forwarders', bg: 'Спедитори', img: 'fa-truck-ramp-box', partner: 16384, desktop: true, groups: STORE },
+      { enum: 'nom_par_Driver', name: 'Drivers', bg: 'Шофьори', img: 'fa-id-card-clip', partner: 2048, desktop: true, groups: STORE },
+      { enum: 'nom_par_SupplierAdv', name: 'Advertised suppliers', bg: 'Рекламирани доставчици', img: 'fa-bullhorn', partner: 1024, desktop: true },
     ]).map((e) => ({ ...e, parent: 'nom_Partner' })),
-    { enum: 'auto_Vehicle', name: 'Vehicles', img: 'fa-truck-pickup', mobile: true, desktop: true, groups: ROAD },
-    { enum: 'nom_ArticleGroup', name: 'Article groups', img: 'fa-folder-tree', desktop: true },
-    { enum: 'grp_Settings', name: 'Settings registers', short: 'Settings', img: 'Gear.png', show: 'Folder' },
+    { enum: 'auto_Vehicle', name: 'Vehicles', bg: 'Превозни средства', img: 'fa-truck-pickup', mobile: true, desktop: true, groups: ROAD },
+    { enum: 'nom_ArticleGroup', name: 'Article groups', bg: 'Групи артикули', img: 'fa-folder-tree', desktop: true },
+    { enum: 'grp_Settings', name: 'Settings registers', short: 'Settings', bg: 'Номенклатури за настройки', shortBg: 'Настройки', img: 'Gear.png', show: 'Folder' },
     ...under('grp_Nomenclatures', [
-      { enum: 'nom_inf_OurCompany', name: 'Our companies', img: 'fa-building', desktop: true, groups: NONE },
-      { enum: 'nom_inf_Metric', name: 'Units of measure', short: 'Units', img: 'fa-ruler', desktop: true },
-      { enum: 'nom_glob_Currency', name: 'Currencies', img: 'Money.png', desktop: true },
-      { enum: 'nom_inf_Asset', name: 'Money assets', short: 'Assets', img: 'Bank.png', desktop: true, groups: ROAD },
-      { enum: 'nom_glob_Country', name: 'Countries', img: 'fa-flag', desktop: true },
-      { enum: 'nom_glob_Language', name: 'Languages', img: 'fa-language', desktop: true },
-      { enum: 'nom_glob_Location', name: 'Locations', img: 'fa-location-dot', desktop: true },
-      { enum: 'grp_Pricing', name: 'Pricing', img: 'fa-tags', show: 'Folder' },
+      { enum: 'nom_inf_OurCompany', name: 'Our companies', bg: 'Нашите фирми', img: 'fa-building', desktop: true, groups: NONE },
+      { enum: 'nom_inf_Metric', name: 'Units of measure', short: 'Units', bg: 'Мерни единици', shortBg: 'Мерки', img: 'fa-ruler', desktop: true },
+      { enum: 'nom_glob_Currency', name: 'Currencies', bg: 'Валути', img: 'Money.png', desktop: true },
+      { enum: 'nom_inf_Asset', name: 'Money assets', short: 'Assets', bg: 'Парични активи', shortBg: 'Активи', img: 'Bank.png', desktop: true, groups: ROAD },
+      { enum: 'nom_glob_Country', name: 'Countries', bg: 'Държави', img: 'fa-flag', desktop: true },
+      { enum: 'nom_glob_Language', name: 'Languages', bg: 'Езици', img: 'fa-language', desktop: true },
+      { enum: 'nom_glob_Location', name: 'Locations', bg: 'Населени места', img: 'fa-location-dot', desktop: true },
+      { enum: 'grp_Pricing', name: 'Pricing', bg: 'Ценообразуване', img: 'fa-tags', show: 'Folder' },
     ]).map((e) => ({ ...e, parent: 'grp_Settings' })),
     ...under('grp_Nomenclatures', [
-      { enum: 'nom_inf_PriceList', name: 'Price lists', img: 'fa-tags', desktop: true },
-      { enum: 'nom_inf_PriceGroup', name: 'Price groups', img: 'fa-tags', desktop: true },
-      { enum: 'nom_inf_PriceClass', name: 'Price classes', img: 'fa-tags', desktop: true },
+      { enum: 'nom_inf_PriceList', name: 'Price lists', bg: 'Ценови листи', img: 'fa-tags', desktop: true },
+      { enum: 'nom_inf_PriceGroup', name: 'Price groups', bg: 'Ценови групи', img: 'fa-tags', desktop: true },
+      { enum: 'nom_inf_PriceClass', name: 'Price classes', bg: 'Ценови класове', img: 'fa-tags', desktop: true },
     ]).map((e) => ({ ...e, parent: 'grp_Pricing' })),
   ]),
-  { enum: 'grp_CRM', name: 'CRM', img: 'fa-address-book', show: 'Group' },
+  { enum: 'grp_CRM', name: 'CRM', bg: 'CRM', img: 'fa-address-book', show: 'Group' },
   ...under('grp_CRM', [
-    { enum: 'crm_Event', name: 'CRM events', short: 'Events', img: 'CardfileFolder.png', sub: '-new-', mobile: true, desktop: true, subFor: { Kyvant: '-new-,-kyvant-montage-' } },
-    { enum: 'crm_cut_Visits', name: 'Client visits', short: 'Visits', img: 'fa-handshake', tuning: 'Посещение', sub: '-new-', mobile: true, desktop: true },
-    { enum: 'org_Organizer', name: 'Organizer', img: 'Calendar.png', mobile: true, desktop: true },
-    { enum: 'crm_Kind', name: 'CRM kinds', img: 'CardfileFolder.png', desktop: true, groups: NONE },
+    { enum: 'crm_Event', name: 'CRM events', short: 'Events', bg: 'CRM събития', shortBg: 'Събития', img: 'CardfileFolder.png', sub: '-new-', mobile: true, desktop: true, subFor: { Kyvant: '-new-,-kyvant-montage-' } },
+    { enum: 'crm_cut_Visits', name: 'Client visits', short: 'Visits', bg: 'Посещения при клиенти', shortBg: 'Посещения', img: 'fa-handshake', tuning: 'Посещение', tuningEn: 'Visit', sub: '-new-', mobile: true, desktop: true },
+    { enum: 'org_Organizer', name: 'Organizer', bg: 'Органайзер', img: 'Calendar.png', mobile: true, desktop: true },
+    { enum: 'crm_Kind', name: 'CRM kinds', bg: 'Видове CRM', img: 'CardfileFolder.png', desktop: true, groups: NONE },
   ]),
-  { enum: 'grp_Reports', name: 'Reports', img: 'fa-chart-line', show: 'Group', groups: STORE },
+  { enum: 'grp_Reports', name: 'Reports', bg: 'Справки', img: 'fa-chart-line', show: 'Group', groups: STORE },
   ...under('grp_Reports', [
     {
-      enum: 'rep_StockTurnover', name: 'Stock turnover', img: 'fa-chart-column', sub: '-stock-bi-', mobile: true, desktop: true, groups: STORE,
+      enum: 'rep_StockTurnover', name: 'Stock turnover', bg: 'Стокооборот', img: 'fa-chart-column', sub: '-stock-bi-', mobile: true, desktop: true, groups: STORE,
       subFor: { TorvelHall: '-stock-bi-,-torvel-hall-glimra-' },
     },
-    { enum: 'rep_StockTurnover2D', name: 'Stock turnover by two measures', short: 'Stock 2D', img: 'fa-table-cells', mobile: true, desktop: true },
-    { enum: 'rep_MoneyTurnover', name: 'Money turnover', img: 'fa-money-bill-trend-up', mobile: true, desktop: true },
-    { enum: 'rep_MoneyTurnover2D', name: 'Money turnover by two measures', short: 'Money 2D', img: 'fa-table-cells-large', mobile: true, desktop: true },
-    { enum: 'rep_Profit', name: 'Profit', img: 'fa-sack-dollar', mobile: true, desktop: true, subFor: { Kalvent: '-kalvent-profit-' } },
+    { enum: 'rep_StockTurnover2D', name: 'Stock turnover by two measures', short: 'Stock 2D', bg: 'Стокооборот по две измерения', shortBg: 'Стокооборот 2D', img: 'fa-table-cells', mobile: true, desktop: true },
+    { enum: 'rep_MoneyTurnover', name: 'Money turnover', bg: 'Паричен оборот', img: 'fa-money-bill-trend-up', mobile: true, desktop: true },
+    { enum: 'rep_MoneyTurnover2D', name: 'Money turnover by two measures', short: 'Money 2D', bg: 'Паричен оборот по две измерения', shortBg: 'Паричен оборот 2D', img: 'fa-table-cells-large', mobile: true, desktop: true },
+    { enum: 'rep_Profit', name: 'Profit', bg: 'Печалба', img: 'fa-sack-dollar', mobile: true, desktop: true, subFor: { Kalvent: '-kalvent-profit-' } },
     {
-      enum: 'rep_Maturity', name: 'Due payments', img: 'fa-calendar-xmark', mobile: true, desktop: true,
+      enum: 'rep_Maturity', name: 'Due payments', bg: 'Падежи', img: 'fa-calendar-xmark', mobile: true, desktop: true,
       subFor: { Cassor: '-cassor-\u043ebligations-,-cassor-payments-' },
     },
-    { enum: 'csh_AssetBalance', name: 'Cash balances', img: 'fa-cash-register', mobile: true, desktop: true },
-    { enum: 'rep_User_Activity', name: 'User activity', img: 'fa-user-clock', mobile: true, desktop: true, groups: NONE },
-    { enum: 'Pellox_rep_Labor', name: 'Labour report', img: 'fa-helmet-safety', mobile: true, profiles: ['Pellox'] },
-    { enum: 'Tervana_rep_Labor', name: 'Labour report', img: 'fa-helmet-safety', mobile: true, profiles: ['Tervana'] },
-    { enum: 'Brodax_rep_Labor', name: 'Labour report', img: 'fa-helmet-safety', mobile: true, profiles: ['Brodax'], sub: '-brodax-rep-instruct-' },
-    { enum: 'Hemrow_rep_Labor', name: 'Labour report', img: 'fa-helmet-safety', mobile: true, profiles: ['Hemrow'] },
-    { enum: 'Kyvant_rep_Labor', name: 'Labour report', img: 'fa-helmet-safety', mobile: true, profiles: ['Kyvant'] },
+    { enum: 'csh_AssetBalance', name: 'Cash balances', bg: 'Салда по каси', img: 'fa-cash-register', mobile: true, desktop: true },
+    { enum: 'rep_User_Activity', name: 'User activity', bg: 'Активност на потребителите', img: 'fa-user-clock', mobile: true, desktop: true, groups: NONE },
+    { enum: 'Pellox_rep_Labor', name: 'Labour report', bg: 'Справка за труда', img: 'fa-helmet-safety', mobile: true, profiles: ['Pellox'] },
+    { enum: 'Tervana_rep_Labor', name: 'Labour report', bg: 'Справка за труда', img: 'fa-helmet-safety', mobile: true, profiles: ['Tervana'] },
+    { enum: 'Brodax_rep_Labor', name: 'Labour report', bg: 'Справка за труда', img: 'fa-helmet-safety', mobile: true, profiles: ['Brodax'], sub: '-brodax-rep-instruct-' },
+    { enum: 'Hemrow_rep_Labor', name: 'Labour report', bg: 'Справка за труда', img: 'fa-helmet-safety', mobile: true, profiles: ['Hemrow'] },
+    { enum: 'Kyvant_rep_Labor', name: 'Labour report', bg: 'Справка за труда', img: 'fa-helmet-safety', mobile: true, profiles: ['Kyvant'] },
   ]),
-  { enum: 'grp_Admin', name: 'Administration', img: 'fa-user-shield', show: 'Group', groups: NONE },
+  { enum: 'grp_Admin', name: 'Administration', bg: 'Администрация', img: 'fa-user-shield', show: 'Group', groups: NONE },
   ...under('grp_Admin', [
-    { enum: 'admin_access_Group', name: 'User groups', img: 'fa-users-gear', desktop: true, groups: NONE },
-    { enum: 'admin_access_IP', name: 'IP access', img: 'fa-globe', desktop: true, groups: NONE },
-    { enum: 'nom_par_Employee', name: 'Employees', img: 'fa-id-card', partner: 32, desktop: true, groups: NONE },
-    { enum: 'web_Site', name: 'Web shops', img: 'fa-store', desktop: true, groups: NONE },
+    { enum: 'admin_access_Group', name: 'User groups', bg: 'Потребителски групи', img: 'fa-users-gear', desktop: true, groups: NONE },
+    { enum: 'admin_access_IP', name: 'IP access', bg: 'Достъп по IP', img: 'fa-globe', desktop: true, groups: NONE },
+    { enum: 'nom_par_Employee', name: 'Employees', bg: 'Служители', img: 'fa-id-card', partner: 32, desktop: true, groups: NONE },
+    { enum: 'web_Site', name: 'Web shops', bg: 'Уеб магазини', img: 'fa-store', desktop: true, groups: NONE },
   ]),
   ...DESKTOP_MENU,
   // Commands that are not in the menu: the till's setup and the shared notes.
-  { enum: 'grp_CashRegister', name: 'Cash register', img: 'CashRegister.png', type: 'Hidden', groups: SALES },
-  { enum: 'task_NuvNotes', name: 'Notes', img: 'fa-note-sticky', type: 'Hidden', groups: ROAD },
+  { enum: 'grp_CashRegister', name: 'Cash register', bg: 'Каса', img: 'CashRegister.png', type: 'Hidden', groups: SALES },
+  { enum: 'task_NuvNotes', name: 'Notes', bg: 'Бележки', img: 'fa-note-sticky', type: 'Hidden', groups: ROAD },
   // Its tuning switches the fast-moving goods panel of the scanning screens on.
-  { enum: 'sys_FastMovingGoods', name: 'Fast-moving goods', img: 'fa-bag-shopping', type: 'Hidden', tuning: '1', groups: ROAD },
+  { enum: 'sys_FastMovingGoods', name: 'Fast-moving goods', bg: 'Бързооборотни стоки', img: 'fa-bag-shopping', type: 'Hidden', tuning: '1', groups: ROAD },
   // The right to rename and delete print templates: the administrators only.
-  { enum: 'conf_AccessToPrintman', name: 'Print templates', img: 'Print.png', type: 'Hidden', groups: NONE },
+  { enum: 'conf_AccessToPrintman', name: 'Print templates', bg: 'Шаблони за печат', img: 'Print.png', type: 'Hidden', groups: NONE },
 ];
+
+/** Tirsa's urgent order, in both languages; an earlier demo database holds the Bulgarian text alone. */
+const URGENT_ORDER = JSON.stringify({
+  bg: 'Спешна поръчка 0000007310 за Магазин Варна — до 14:00, разтоварване на рампа 2 при склад Русе',
+  en: 'Urgent order 0000007310 for the Varna shop — by 14:00, unloading at ramp 2 of the Ruse warehouse',
+});
+const URGENT_ORDER_BEFORE = JSON.stringify('Спешна поръчка 0000007310 за Магазин Варна — до 14:00');
 
 /** Static settings of the customer databases, as JSON texts. */
 const CUSTOMER_OPTIONS: Record<number, Record<string, string>> = {
@@ -217,7 +230,7 @@ const CUSTOMER_OPTIONS: Record<number, Record<string, string>> = {
     CurCurrency: '"EUR"',
     IsAccessNuvaro: 'false',
     IsInDebug: 'false',
-    Tirsa_UrgentOrder: '"Спешна поръчка 0000007310 за Магазин Варна — до 14:00"',
+    Tirsa_UrgentOrder: URGENT_ORDER,
   },
 };
 
@@ -234,15 +247,15 @@ const CUSTOMER_USERS: Array<[base: number, n: number, name: string, group: Group
   [TIRSA_BASE_ID, 2, 'Шофьор', 'drivers', 2048],
 ];
 
-const NEW_GROUPS: Array<[GroupName, string, number]> = [
-  ['warehouse', 'Warehouse', 2],
-  ['drivers', 'Drivers', 2],
+const NEW_GROUPS: Array<[GroupName, string, number, bg: string]> = [
+  ['warehouse', 'Warehouse', 2, 'Склад'],
+  ['drivers', 'Drivers', 2, 'Шофьори'],
 ];
 
 /** The registers of the customer databases that the page needs: their warehouses (their companies are partners of the catalogue). */
-const CUSTOMER_RECORDS: Array<[base: number, list: string, kind: number, n: number, name: string, code: string, extra: Record<string, unknown>]> = [
-  [KALVENT_BASE_ID, 'Warehouses', ObjKind.Warehouse, 1, 'Логистичен център', '01', { Type: 3 }],
-  [TIRSA_BASE_ID, 'Warehouses', ObjKind.Warehouse, 1, 'Склад Русе', '01', { Type: 0 }],
+const CUSTOMER_RECORDS: Array<[base: number, list: string, kind: number, n: number, name: string, en: string, code: string, extra: Record<string, unknown>]> = [
+  [KALVENT_BASE_ID, 'Warehouses', ObjKind.Warehouse, 1, 'Логистичен център', 'Logistics centre', '01', { Type: 3 }],
+  [TIRSA_BASE_ID, 'Warehouses', ObjKind.Warehouse, 1, 'Склад Русе', 'Ruse warehouse', '01', { Type: 0 }],
 ];
 
 function profilesText(e: MenuEntry): string {
@@ -336,9 +349,19 @@ export function seedMenu(db: Database): void {
     const addRecord = db.prepare(
       'INSERT OR IGNORE INTO lookup_records (base_id, list, id, name, code, id_parent, sort, extra) VALUES (?, ?, ?, ?, ?, NULL, ?, ?)',
     );
-    CUSTOMER_RECORDS.forEach(([base, list, kind, n, name, code, extra], i) => {
+    CUSTOMER_RECORDS.forEach(([base, list, kind, n, name, , code, extra], i) => {
       const more = list === 'Warehouses' ? { ...extra, ID_Company: packedId(ObjKind.Partner, 101, base) } : extra;
       addRecord.run(base, list, packedId(kind, n, base), name, code, (i + 1) * 10, stringify(more) ?? '{}');
     });
+    if (hasTextColumns(db)) seedMenuTexts(db);
   })();
+}
+
+/** The second language of the menu, the groups, the customer databases' registers and their notices. */
+export function seedMenuTexts(db: Database): void {
+  writeCommandTexts(db, MENU);
+  writeGroupTexts(db, NEW_GROUPS.map(([g, , , bg]) => ({ id: MenuGroupIds[g], bg })));
+  const english = db.prepare('UPDATE lookup_records SET name_en = ? WHERE base_id = ? AND id = ? AND name_en IS NULL');
+  for (const [base, , kind, n, , en] of CUSTOMER_RECORDS) english.run(en, base, packedId(kind, n, base));
+  db.prepare("UPDATE base_options SET value = ? WHERE base_id = ? AND name = 'Tirsa_UrgentOrder' AND value = ?").run(URGENT_ORDER, TIRSA_BASE_ID, URGENT_ORDER_BEFORE);
 }

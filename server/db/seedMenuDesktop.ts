@@ -30,8 +30,8 @@ export const DESKTOP_MENU: Entry[] = [
   ]),
   ...under('grp_CRM', 'grp_CRM', [
     // A kind's events under a command of its own, found by the kind's name.
-    { enum: 'crm_cut_Calls', name: 'Client calls', short: 'Calls', bg: 'Обаждания на клиенти', shortBg: 'Обаждания', img: 'fa-phone', sub: '-crm-cut-', tuning: 'Обаждане' },
-    { enum: 'crm_Complaints', name: 'Complaints', bg: 'Рекламации', img: 'fa-triangle-exclamation', sub: '-crm-', tuning: 'Рекламация' },
+    { enum: 'crm_cut_Calls', name: 'Client calls', short: 'Calls', bg: 'Обаждания на клиенти', shortBg: 'Обаждания', img: 'fa-phone', sub: '-crm-cut-', tuning: 'Обаждане', tuningEn: 'call' },
+    { enum: 'crm_Complaints', name: 'Complaints', bg: 'Рекламации', img: 'fa-triangle-exclamation', sub: '-crm-', tuning: 'Рекламация', tuningEn: 'Complaint' },
     { enum: 'crm_Report', name: 'CRM report', bg: 'Справка CRM', img: 'fa-chart-pie' },
     { enum: 'crm_ReportUnrealized', name: 'Unrealised CRM events', short: 'Unrealised events', bg: 'Нереализирани CRM събития', shortBg: 'Нереализирани', img: 'fa-calendar-xmark' },
     { enum: 'crm_EventsImport', name: 'Exchange of CRM events', short: 'Events exchange', bg: 'Обмен на CRM събития', shortBg: 'Обмен на събития', img: 'fa-file-excel' },

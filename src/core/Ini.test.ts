@@ -333,7 +333,7 @@ describe('zoom', () => {
   it('steps by 5 within the range, "Pos" goes back to the default, and each change adds a style rule', () => {
     expect(Ini.OnZoom('Up')).toBe(130);
     expect(localStorage.getItem('Zoom')).toBe('130');
-    expect(styles()).toEqual(['body { zoom: 130% }']);
+    expect(styles()).toEqual(['body { zoom: 130%; --qor-zoom: 1.3 }']);
     expect(Ini.OnZoom('Pos')).toBe(125);
     expect(Ini.OnZoom('Sideways')).toBe(125);
     expect(styles()).toHaveLength(2);
@@ -371,7 +371,7 @@ describe('zoom', () => {
     const fresh = await import('./Ini.ts');
     expect(localStorage.getItem('Zoom')).toBe('125');
     expect(fresh.Ini.Zoom).toBe(125);
-    expect(styles()).toEqual(['body { zoom: 125% }']);
+    expect(styles()).toEqual(['body { zoom: 125%; --qor-zoom: 1.25 }']);
   });
 });
 

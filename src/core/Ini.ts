@@ -331,7 +331,9 @@ export class Ini {
     }
     let z = typeof value === 'number' && Number.isFinite(value) ? value : zoomDefault();
     z = Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, z));
-    AddCSS(`body { zoom: ${z}% }`);
+    // The zoom factor goes with it: a length of the window's size (a viewport unit) is zoomed with
+    // the page, so the page's styles divide such lengths by it.
+    AddCSS(`body { zoom: ${z}%; --qor-zoom: ${z / 100} }`);
     Ini.Set('Zoom', z);
   }
 

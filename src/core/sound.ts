@@ -14,10 +14,13 @@ declare module './state.ts' {
 
 export type Waveform = 'sine' | 'square' | 'sawtooth' | 'triangle';
 
+/** Where the page's own files lie: the build's base address (the stand-in's tools read this module without the build's types). */
+const BASE = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+
 function player(file: string): HTMLAudioElement | undefined {
   if (typeof Audio === 'undefined') return undefined;
-  // Relative to the page, which the files ship beside.
-  const audio = new Audio(`sounds/${file}`);
+  // Beside the page's own files, wherever the address that opened the page points.
+  const audio = new Audio(`${BASE}sounds/${file}`);
   audio.preload = 'auto';
   return audio;
 }

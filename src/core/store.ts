@@ -11,6 +11,7 @@ import 'dayjs/locale/ro';
 import type { Command, CommandList, LocDict } from './command.ts';
 import { Ini } from './Ini.ts';
 import { Qor } from './Qor.ts';
+import { SetToolkitLang } from './ui.ts';
 import type { PayloadJWT } from '../shell/signInTypes.ts';
 import { emptyCached, flagOf, refreshedList, type CachedLists } from './store/cached.ts';
 import { LinkCommands } from './store/commands.ts';
@@ -196,11 +197,13 @@ export const Store: StoreDefinition<'store', StoreState, StoreGetters, StoreActi
       Ini.Set('CurLang', code);
       Qor.CurLang = code;
       dayjs.locale(code.slice(0, 2).toLowerCase());
+      const toolkit = SetToolkitLang(code);
       const dict = await Qor.Post<LocDict, LocalizeDictRequest>({
         Url: 'Login/Get_LocalizeDict',
         Params: { _lang: code },
         SpinnerWait: -1,
       });
+      await toolkit;
       const loc = (isRecord(dict) ? dict : {}) as LocDict;
       Qor.Loc = loc;
       this.Loc = loc;

@@ -1,6 +1,8 @@
-// The stack of open sub-windows (drawers and modal panels), innermost last, and the one operation
-// that closes the innermost without knowing which it is.
+// The stack of open sub-windows (drawers, modal panels and dialogs), innermost last, and the one
+// operation that closes the innermost without knowing which it is. Each sub-window on the stack
+// holds an entry of the page's history, so that the browser's Back button closes the innermost.
 import { QorState } from './state.ts';
+import { createSubHistory, type SubHistory } from './subHistory.ts';
 
 /** A close operation, or an object that can close. */
 export type SubSteckEntry = (() => unknown) | { Close: () => unknown };
@@ -13,9 +15,15 @@ export function CloseActive(): void {
   else top.Close();
 }
 
+const history: SubHistory | undefined = typeof window !== 'undefined' && window.history ? createSubHistory(window.history) : undefined;
+if (history) {
+  window.addEventListener('popstate', (e) => history.OnPopState(e.state, () => QorState.SubSteck.length, CloseActive));
+}
+
 /** Registers an opened sub-window's entry on top. */
 export function SubSteck_Push(entry: SubSteckEntry): void {
   QorState.SubSteck.push(entry);
+  history?.Opened(QorState.SubSteck.length);
 }
 
 /** Removes the topmost occurrence of the entry; false when it is not on the stack. */
@@ -23,5 +31,6 @@ export function SubSteck_Remove(entry: SubSteckEntry): boolean {
   const i = QorState.SubSteck.lastIndexOf(entry);
   if (i < 0) return false;
   QorState.SubSteck.splice(i, 1);
+  history?.Closed(QorState.SubSteck.length);
   return true;
 }

@@ -30,6 +30,14 @@ describe('QorImg', () => {
     }
   });
 
+  it.each([
+    ['fa-bluetooth fa-brands{Color:"#36f"}', ['fa-bluetooth', 'fa-brands']],
+    ['fa-bell fa-regular', ['fa-bell', 'fa-regular']],
+    ['fa-bell', ['fas', 'fa-bell']],
+  ])('%s is drawn in the font style it names, else solid', (uri, classes) => {
+    expect(mount(QorImg, { props: { ImgUri: uri } }).classes().filter((c) => c.startsWith('fa'))).toEqual(classes);
+  });
+
   it('shows a green 16 px swatch for a colour', () => {
     const w = mount(QorImg, { props: { ImgUri: '#282' } });
     expect((w.element as HTMLElement).style.background).toMatch(/#282|rgb\(34, 136, 34\)/);

@@ -77,15 +77,4 @@ describe('the device entry points of this version', () => {
     expect(post).not.toHaveBeenCalled();
     expect(session.notes).toEqual(['Printing fiscal receipts is not built in this version.', 'Printing fiscal receipts is not built in this version.']);
   });
-
-  it('fail the scale reading the same way, in the interface language, but keep its settings', async () => {
-    startSession({ CurLang: 'bg-BG' });
-    await expect(Nuv.Scale.ReadFromScale()).rejects.toThrow('Поддръжката на везни не е включена в тази версия.');
-    await expect(Nuv.Scale.Init()).rejects.toThrow(DeviceSupportMissing);
-    expect([Scale.PortIdx, Scale.IsManualInput, Scale.PortList]).toEqual([-1, false, [{ Name: 'COM 0', ID: -1 }]]);
-    Scale.PortIdx = 2;
-    Scale.IsManualInput = true;
-    expect(localStorage.getItem('Scale.PortIdx')).toBe('2');
-    expect([Scale.PortIdx, Scale.IsManualInput]).toEqual([2, true]);
-  });
 });

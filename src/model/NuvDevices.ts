@@ -1,8 +1,7 @@
 // The fiscal-receipt operations and the scale that the business module carries for the device
 // code, and the receipt services of the desktop page's fiscal menu. This version prints no receipts
-// and reads no scale yet: those operations fail at once with a clear error (nothing is printed or
-// weighed), and the device code replaces them with its own implementations of the same signatures.
-import { Ini } from '../core/Ini.ts';
+// yet: those operations fail at once with a clear error (nothing is printed), and the device code
+// replaces them with its own implementations of the same signatures.
 import { _Loc } from '../core/loc.ts';
 import { Qor } from '../core/Qor.ts';
 import type { RecordID } from '../core/storeTypes.ts';
@@ -28,12 +27,6 @@ export type PrintCashBonOperation = (doc: CashBonDoc, isStorno: boolean, payment
 /** Prints the document's detailed fiscal receipt, row by row, and records it. True once printed, false after a reported error. */
 export type PrintCashBonWithDetailsOperation = (doc: Pick<CashBonDoc, 'ID'>, isCashInvoice: boolean, idAsset?: RecordID | string | null) => Promise<boolean>;
 
-/** An entry of the scale's port list. */
-export interface ScalePort {
-  Name: string;
-  ID: number;
-}
-
 /** The failure of a device operation that this version does not have. */
 export class DeviceSupportMissing extends Error {
   constructor(message: string) {
@@ -52,10 +45,6 @@ function missingFiscal(): never {
   return missing('Печатът на касови бонове не е включен в тази версия.', 'Printing fiscal receipts is not built in this version.');
 }
 
-function missingScale(): never {
-  return missing('Поддръжката на везни не е включена в тази версия.', 'Scale support is not built in this version.');
-}
-
 export const PrintCashBon: PrintCashBonOperation = async () => missingFiscal();
 
 export const PrintCashBonWithDetails: PrintCashBonWithDetailsOperation = async () => missingFiscal();
@@ -70,40 +59,4 @@ export async function CancelFiscalReceipt(_device?: unknown): Promise<void> {
   missing('Анулирането на отворен касов бон не е включено в тази версия.', 'Cancelling an open fiscal receipt is not built in this version.');
 }
 
-/** The scale on a serial port: its settings, and its reading (not in this version). */
-export class Scale {
-  /** The granted serial ports. */
-  static Ports: unknown[] = [];
-
-  /** The index of the chosen port; -1 for none. */
-  static get PortIdx(): number {
-    return Ini.Get('Scale.PortIdx', -1);
-  }
-  static set PortIdx(index: number) {
-    Ini.Set('Scale.PortIdx', index);
-  }
-
-  /** The weight may be typed in when the scale cannot be read. */
-  static get IsManualInput(): boolean {
-    return Ini.Get('Scale.IsManualInput', false);
-  }
-  static set IsManualInput(on: boolean) {
-    Ini.Set('Scale.IsManualInput', on);
-  }
-
-  /** The ports as a choice: "COM " and the port's number from 1, or "COM 0" alone (none) without ports. */
-  static get PortList(): ScalePort[] {
-    if (Scale.Ports.length === 0) return [{ Name: 'COM 0', ID: -1 }];
-    return Scale.Ports.map((_p, i) => ({ Name: `COM ${i + 1}`, ID: i }));
-  }
-
-  /** Asks for a serial port and lists the granted ones. */
-  static async Init(): Promise<void> {
-    missingScale();
-  }
-
-  /** Reads one weight from the scale. */
-  static async ReadFromScale(): Promise<number> {
-    return missingScale();
-  }
-}
+export { Scale, ScaleReadingFailed, type ScalePort } from '../devices/scale/Scale.ts';

@@ -1,7 +1,8 @@
 // The component registry: every component is registered under its own name (its file's name), so
 // that routing tables and components can show one another by name. A few are loaded with the page;
-// every other one is loaded the first time it is shown, so the first load stays small.
-import { defineAsyncComponent, type App, type Component } from 'vue';
+// every other one is loaded the first time it is shown (a part of its own), so the first load stays small.
+import type { App, Component } from 'vue';
+import { LazyPart } from './lazyPart.ts';
 
 type Loader = () => Promise<unknown>;
 
@@ -39,10 +40,5 @@ export function buildRegistry(eagerModules: Record<string, unknown>, lazyModules
 
 export function registerAll(app: App, registry: Registry): void {
   for (const [name, component] of Object.entries(registry.eager)) app.component(name, component);
-  for (const [name, load] of Object.entries(registry.lazy)) {
-    app.component(
-      name,
-      defineAsyncComponent(() => load().then((m) => (m as { default: Component }).default)),
-    );
-  }
+  for (const [name, load] of Object.entries(registry.lazy)) app.component(name, LazyPart(name, load));
 }

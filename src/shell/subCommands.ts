@@ -127,6 +127,11 @@ const SUB_CMDS: Readonly<Record<string, SubCmdDef>> = {
   '-sys-pos-setup-': { Img: 'POS.png', Title: two('POS настройки', 'POS setup') },
 };
 
+/** Every sub-command the table knows. */
+export function KnownSubCmds(): string[] {
+  return Object.keys(SUB_CMDS);
+}
+
 /** The key of a sub-command: the text before its first "|" (the rest only selects a variant). */
 export function SubCmdKey(subCmd: string): string {
   const bar = subCmd.indexOf('|');

@@ -36,6 +36,9 @@ export function useStandIn(): StandInForTests {
   beforeAll(async () => {
     server = await startTestStandIn({ testControl: true });
     (window as unknown as HappyDomWindow).happyDOM.setURL(server.url + '/');
+    // The history's current entry takes the address too: a sub-window that goes back over its own
+    // entry on closing comes back to this address, not to the one the test page started on.
+    window.history.replaceState(null, '', server.url + '/');
   });
   // A test ends with its requests answered, so that none reaches a stand-in that has gone.
   afterEach(async () => {

@@ -128,12 +128,23 @@ describe('users', () => {
     Store().set_CurUser('operator');
     await m.loadUsers();
     await m.loadUsers();
-    expect(m.userChoices.value).toEqual(['Admin', 'Manager', 'operator']);
+    expect(m.userChoices.value).toEqual(['Admin', 'Former', 'Manager', 'operator']);
     expect(standIn.requests('Login/GetUsers')).toHaveLength(1);
     await m.checkDB('Kalvent');
     await m.loadUsers();
     expect([m.isLocalUserDB.value, m.state.users]).toEqual([true, ['Anna', 'zed']]);
     expect(standIn.requests('Login/GetUsers')).toHaveLength(1);
+  });
+
+  it('asks for nothing before a database is chosen, and the user field is not open to choice meanwhile', async () => {
+    const m = useLogin();
+    expect(m.canChooseUser.value).toBe(false);
+    await expect(m.loadUsers()).rejects.toThrow();
+    expect(standIn.requests('Login/GetUsers')).toHaveLength(0);
+    await m.checkDB('Demo');
+    expect(m.canChooseUser.value).toBe(true);
+    await m.loadUsers();
+    expect(params('Login/GetUsers')).toEqual([{ _base: 'Demo' }]);
   });
 
   it("adds a local-user database's signed-in name to the stored names without opening the list", async () => {
@@ -169,13 +180,15 @@ describe('sign-in', () => {
     expect([m.state.isSignInEnabled, Store().Login.IsAuthenticated]).toEqual([true, false]);
   });
 
-  it('asks for the second factor, sends it after a TAB, and starts the next prompt with the code held', async () => {
+  it("asks for the second factor, sends it after a TAB, and starts the next prompt with the code held and the server's word on it", async () => {
     const right = secondFactorCode(standIn.settings.demoTotpSecret);
     const wrong = right === '000000' ? '111111' : '000000';
     const prompts: string[] = [];
+    const messages: string[] = [];
     const codes = [wrong, right];
     vi.spyOn(Qor, 'Dialog').mockImplementation(async (o) => {
       prompts.push(String(o.prompt?.model));
+      messages.push(String(o.message));
       return codes.shift() as never;
     });
     const m = await ready('Demo', 'Manager');
@@ -183,6 +196,9 @@ describe('sign-in', () => {
     const pass = standIn.settings.demoPassword;
     expect(params('Login/Login').map((p) => p._pass)).toEqual([pass, `${pass}\t${wrong}`, `${pass}\t${right}`]);
     expect(prompts).toEqual(['', wrong]);
+    // The first prompt only asks; the second says why it asks again.
+    expect(messages[0]).toBe('Code?');
+    expect(messages[1]).toContain('The confirmation code is wrong');
     expect(err).not.toHaveBeenCalled();
     expect([m.state.code2FA, Store().Login.IsAuthenticated]).toEqual(['', true]);
   });

@@ -65,6 +65,9 @@ export function useLogin(hooks: LoginHooks = {}) {
     set: (name) => store.set_CurUser(name ?? ''),
   });
 
+  /** The users are asked for only once a database is chosen and usable. */
+  const canChooseUser = computed(() => state.isDBUsable && Boolean(store.Login.CurBase));
+
   const isLocalUserDB = computed(() => LOCAL_USER_DATABASES.includes(store.Login.CurBase.toLowerCase()));
 
   /** The users offered: the current user's name in place of its case-insensitive twin, in text order. */
@@ -113,6 +116,8 @@ export function useLogin(hooks: LoginHooks = {}) {
   /** Fills the users before the user field opens; a failure keeps the list closed. */
   async function loadUsers(): Promise<void> {
     if (state.users.length > 0) return;
+    // Nothing to ask for without a database: the field says to choose one first.
+    if (!store.Login.CurBase) throw new Error('No database chosen');
     if (isLocalUserDB.value) {
       state.users = sorted(texts(Ini.Get<unknown>('Users', [])));
     } else {
@@ -130,10 +135,12 @@ export function useLogin(hooks: LoginHooks = {}) {
     Ini.Set('Users', state.users);
   }
 
-  async function askSecondFactor(): Promise<void> {
+  /** Asks for the code; `reason` is what the server said beyond asking (a wrong or expired code). */
+  async function askSecondFactor(reason: string): Promise<void> {
     const code = await Qor.Dialog<string>({
       title: Qor.Loc.check_2FA,
-      message: Qor.Loc.input_2FA,
+      message: reason ? `${Qor.Loc.input_2FA ?? ''}<div class="IsError IsBold">${reason}</div>` : Qor.Loc.input_2FA,
+      html: Boolean(reason),
       prompt: { model: state.code2FA, type: 'text' },
       cancel: true,
       persistent: true,
@@ -152,6 +159,7 @@ export function useLogin(hooks: LoginHooks = {}) {
     }
     state.isSignInEnabled = false;
     let askCode = false;
+    let reason = '';
     try {
       const reply = await Qor.Post<LoginReply, LoginRequest>({
         Url: 'Login/Login',
@@ -189,11 +197,13 @@ export function useLogin(hooks: LoginHooks = {}) {
         store.set_IsAuthenticated(true);
       }
     } catch (failure) {
-      askCode = String(failure).includes(TWO_FACTOR_MARK);
+      const text = String(failure);
+      askCode = text.includes(TWO_FACTOR_MARK);
+      reason = text.slice(text.indexOf(TWO_FACTOR_MARK) + TWO_FACTOR_MARK.length).trim();
     } finally {
       state.isSignInEnabled = true;
     }
-    if (askCode) await askSecondFactor();
+    if (askCode) await askSecondFactor(reason);
   }
 
   async function restructure(): Promise<void> {
@@ -250,6 +260,7 @@ export function useLogin(hooks: LoginHooks = {}) {
     curDB,
     curUser,
     userChoices,
+    canChooseUser,
     isLocalUserDB,
     checkDB,
     loadUsers,

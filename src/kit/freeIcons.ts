@@ -1,0 +1,37 @@
+// The icon font that ships with the client is the free set. A few icon names that menus and
+// sub-commands use exist only in the larger paid set, and the free font would draw nothing for
+// them: each is drawn as the nearest free glyph instead. A replacement that names its own style
+// (a glyph that the free set has only in solid) replaces the reference's style words too.
+
+/** Names missing from the free font, with the free glyph (and style) drawn in their place. */
+export const FREE_GLYPHS: Readonly<Record<string, string>> = {
+  'fa-barcode-read': 'fa-barcode',
+  'fa-calendar-clock': 'fa-calendar-days',
+  'fa-cart-circle-check': 'fa-cart-shopping',
+  'fa-citrus': 'fa-lemon',
+  'fa-conveyor-belt-arm': 'fa-industry',
+  'fa-forklift': 'fa-dolly',
+  'fa-lightbulb-on': 'fa-lightbulb',
+  'fa-money-check-dollar-pen': 'fa-money-check-dollar',
+  'fa-pallet-boxes': 'fa-boxes-stacked',
+  'fa-person-to-door': 'fa-door-open',
+  'fa-screen-users': 'fa-chalkboard-user fa-solid',
+  'fa-truck-bolt': 'fa-truck-fast',
+  'fa-truck-clock': 'fa-truck-fast',
+  'fa-truck-ramp-couch': 'fa-truck-ramp-box',
+  'fa-warehouse-full': 'fa-warehouse',
+};
+
+const STYLE_WORD = /^(fas|far|fab|fal|fat|fad|fa-(solid|regular|brands|light|thin|duotone|sharp|sharp-duotone))$/;
+
+/** The class words of an icon reference, with every paid-only name replaced by its free glyph. */
+export function FreeIconClasses(words: readonly string[]): string[] {
+  const replaced = words.map((w) => FREE_GLYPHS[w]).filter((r): r is string => r !== undefined);
+  if (!replaced.length) return [...words];
+  const ownStyle = replaced.some((r) => r.split(/\s+/).some((w) => STYLE_WORD.test(w)));
+  return words.flatMap((w) => {
+    const r = FREE_GLYPHS[w];
+    if (r) return r.split(/\s+/);
+    return ownStyle && STYLE_WORD.test(w) ? [] : [w];
+  });
+}
