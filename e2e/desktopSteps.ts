@@ -36,8 +36,15 @@ export async function openDrawerAt(page: Page, top: string, path: string[] = [])
   if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
   await expect(head).toHaveAttribute('aria-expanded', 'true');
   // A folder that is open already stays open.
+  // The tree draws the folders the user left open a moment after the drawer opens: a press made
+  // before then closes such a folder, so a folder is pressed again until its entries show.
   for (let i = 0; i + 1 < path.length; i++) {
-    if (!(await treeNode(page, path[i + 1]).isVisible())) await treeNode(page, path[i]).click();
+    const folder = treeNode(page, path[i]);
+    const entry = treeNode(page, path[i + 1]);
+    await expect(async () => {
+      if (!(await entry.isVisible())) await folder.click();
+      await expect(entry).toBeVisible({ timeout: 1000 });
+    }).toPass();
   }
   if (path.length) await expect(treeNode(page, path[path.length - 1])).toBeVisible();
 }

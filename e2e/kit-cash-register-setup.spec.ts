@@ -64,7 +64,9 @@ test.beforeEach(async ({ kit }) => {
   await recordServices(kit);
 });
 
-test('a daily report is marked as run today only when it was printed, and the mark stays for the day', async ({ kit }) => {
+test('a daily report is marked as run today only when it was printed, and the mark stays for the day', async ({ kit, pageGuard }) => {
+  // the failure this test causes on purpose
+  pageGuard.allow('The device server cannot be reached.');
   await openScreen(kit);
   const xReport = button(kit, 'CashRegXReport');
   const zReport = button(kit, 'CashRegZReport');
@@ -96,7 +98,9 @@ test('a daily report is marked as run today only when it was printed, and the ma
   await expect(zReport).not.toContainText('DONE!');
 });
 
-test('the period reports cover the current month until another period is chosen; the other buttons start their operation', async ({ kit }) => {
+test('the period reports cover the current month until another period is chosen; the other buttons start their operation', async ({ kit, pageGuard }) => {
+  // the failure this test causes on purpose
+  pageGuard.allow('No receipt to copy.');
   await openScreen(kit);
   await tap(kit, button(kit, 'CashRegSummary'));
   await tap(kit, button(kit, 'CashRegDetailed'));
@@ -116,7 +120,9 @@ test('the period reports cover the current month until another period is chosen;
   await expect.poll(async () => (await calls(kit)).slice(3)).toEqual([['Duplicate'], ['Cancel'], ['Test']]);
 });
 
-test('a storno for an operator error is checked, printed as one sale line at 20 percent paid in cash, and keeps its values for the next one', async ({ kit }) => {
+test('a storno for an operator error is checked, printed as one sale line at 20 percent paid in cash, and keeps its values for the next one', async ({ kit, pageGuard }) => {
+  // the failure this test causes on purpose
+  pageGuard.allow('Invalid fiscal memory number (8 characters needed)!');
   await openScreen(kit);
   const field = (name: string) => stornoDialog(kit).locator(`[data-field="${name}"] input`);
   const ok = () => stornoDialog(kit).locator('[data-name="QorModal-body"] [data-btn="OK"]');

@@ -3,6 +3,7 @@
 // once, typing the weight by hand, and the ports that the user grants.
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures.ts';
+import type { PageGuard } from './pageGuard.ts';
 import { useSerial, type SerialScript } from './serialFake.ts';
 
 const ERROR = 'Error reading from the scale!';
@@ -15,6 +16,11 @@ function consoleErrors(page: Page): { told: () => boolean; all: string[] } {
     if (m.type() === 'error') all.push(m.text());
   });
   return { all, told: () => all.some((e) => e.includes(ERROR)) };
+}
+
+/** A failed reading tells the user and logs its cause: both lines are expected on the console. */
+function expectFailedReadings(guard: PageGuard): void {
+  guard.allow(ERROR, /The scale/, /No scale port/);
 }
 
 /** Grants the ports, chooses the scale's port and whether the weight may be typed in. */
@@ -63,7 +69,8 @@ test.describe('a reading of the scale', () => {
   ];
 
   for (const c of cases) {
-    test(`${c.name} gives ${JSON.stringify(c.expected)}`, async ({ kit }) => {
+    test(`${c.name} gives ${JSON.stringify(c.expected)}`, async ({ kit, pageGuard }) => {
+      if ('failed' in c.expected) expectFailedReadings(pageGuard);
       const errors = consoleErrors(kit);
       await kit.clock.install();
       await setUpScale(kit, { ports: [c.port] }, c.portIdx ?? 0);
@@ -82,7 +89,8 @@ test.describe('a reading of the scale', () => {
     });
   }
 
-  test('a silent scale gives up and closes its port, so the next reading reads the scale', async ({ kit }) => {
+  test('a silent scale gives up and closes its port, so the next reading reads the scale', async ({ kit, pageGuard }) => {
+    expectFailedReadings(pageGuard);
     consoleErrors(kit);
     await kit.clock.install();
     await setUpScale(kit, { ports: [{}] });
@@ -95,7 +103,8 @@ test.describe('a reading of the scale', () => {
     expect(await kit.evaluate(() => window.SerialFake.log)).toEqual(['request', LINE, 'close 0', LINE, 'close 0']);
   });
 
-  test('a reading started while another waits on the port finds it busy, and the first goes on', async ({ kit }) => {
+  test('a reading started while another waits on the port finds it busy, and the first goes on', async ({ kit, pageGuard }) => {
+    expectFailedReadings(pageGuard);
     const errors = consoleErrors(kit);
     await setUpScale(kit, { ports: [{}] });
     await startReading(kit, 'first');
@@ -113,7 +122,8 @@ test.describe('a reading of the scale', () => {
 test.describe('the weight typed by hand', () => {
   const prompt = (page: Page) => page.locator('.q-dialog').filter({ hasText: 'Please enter the kilograms manually.' });
 
-  test('is taken when the scale fails: a number, nothing typed as 0; text that is no number is refused; Cancel fails the reading', async ({ kit }) => {
+  test('is taken when the scale fails: a number, nothing typed as 0; text that is no number is refused; Cancel fails the reading', async ({ kit, pageGuard }) => {
+    expectFailedReadings(pageGuard);
     consoleErrors(kit);
     await kit.evaluate(() => window.QorTest.mountTemplate('<div class="host"></div>'));
     await setUpScale(kit, { ports: [{ busy: true }] }, 0, true);

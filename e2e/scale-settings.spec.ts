@@ -41,13 +41,12 @@ test('the user grants the scale\'s port, chooses it, allows typing by hand and r
   expect(watch.unexpected()).toEqual([]);
 });
 
-test('a browser without serial ports says so and offers no port, and its test reading fails with the scale\'s message', async ({ page }) => {
-  const watch = watchPage(page);
+test('a browser without serial ports says so and offers no port, and its test reading fails with the scale\'s message', async ({ page, pageGuard }) => {
+  pageGuard.allow('Error reading from the scale!', 'No scale port');
   await useSerial(page, { ports: [], none: true });
   await signInAs(page);
   await openScaleSettings(page);
   await expect(dialog(page).locator('[data-name="ScaleUnsupported"]')).toContainText('Your browser does not support serial ports!');
   await tap(page, dialog(page).locator('[data-name="ScaleTest"]'));
   await expect(page.locator('.q-notification').filter({ hasText: 'Error reading from the scale!' })).toBeVisible();
-  expect(watch.unexpected('Error reading from the scale!', 'No scale port')).toEqual([]);
 });
