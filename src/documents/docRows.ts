@@ -6,7 +6,6 @@ import { EscapeHtml } from '@/core/sanitize.ts';
 import type { KeyValueDef } from '@/fields/keyValue/keyValueTypes.ts';
 import type { ColumnRecord } from '@/kit/table/columnTypes.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
-import { SameID } from '@/kit/table/gridRows.ts';
 import { PropDef_ForObj } from '@/model/enums/objects.ts';
 import type { PriceField } from './docEditTypes.ts';
 import type { DocTradeRow } from './docRecord.ts';
@@ -48,7 +47,8 @@ export const TickedRows = (shown: readonly DocTradeRow[]): DocTradeRow[] => show
 
 /** The table's current row when it is ticked, else the last ticked row; none when nothing is ticked. */
 export function CurrentTicked(ticked: readonly DocTradeRow[], current: DocTradeRow | null | undefined): DocTradeRow | null {
-  if (current && ticked.some((r) => SameID(r.ID, current.ID))) return current;
+  // Identifiers compared by their digits: a bigint, a number and a text of the same one match.
+  if (current && ticked.some((r) => String(r.ID) === String(current.ID))) return current;
   return ticked[ticked.length - 1] ?? null;
 }
 
