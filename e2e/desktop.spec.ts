@@ -177,9 +177,14 @@ test('the about box, with its administration mode, from the application menu', a
   await page.locator('[data-name="MainPage2About"]').click();
   const about = dialog(page, 'dlg_About');
   await expect(about.locator('[data-name="NuvAbout"]')).toContainText('ver:');
-  await about.locator('[data-name="NuvAbout"]').click();
-  await page.keyboard.type(demo.adminPassword);
-  await page.keyboard.press('Enter');
+  // The dialog takes the focus once it has opened: the box is clicked until it holds the focus.
+  const box = about.locator('[data-name="NuvAbout"]');
+  await expect(async () => {
+    await box.click();
+    await expect(box).toBeFocused({ timeout: 500 });
+  }).toPass();
+  await box.pressSequentially(demo.adminPassword);
+  await box.press('Enter');
   await expect(about.locator('[data-name="NuvAboutAdmin"]')).toBeVisible();
   expect(standIn.requests('Admin/IsAdminPass').map((r) => r.params)).toEqual([{ _pass: demo.adminPassword }]);
   await page.keyboard.press('Escape');

@@ -119,6 +119,23 @@ test('the options menu: the keypad switched on, the focus back in the box, keys 
   await expect(kit.locator('[data-name="BarcodeKeypad"]')).toBeVisible();
 });
 
+test('the help page from the menu: the menu gives way to it, a tap beside it closes it, and the next scan lands in the box', async ({ kit }) => {
+  await mountTemplate(kit, BAND);
+  await kit.locator('[data-name="band_Barcode"] [data-name="QorNotch"]').click();
+  const menu = kit.locator('[data-name="band_Barcode-Menu"]');
+  await menu.locator('[data-name="band_Barcode-Help"]').click();
+  const help = kit.locator('[data-name="BarcodeHelp"]');
+  await expect(help).toContainText('Barcode field info');
+  await expect(help).toContainText('Below are listed all the possibilities of searching with the Barcode field,');
+  await expect(help.locator('tr', { hasText: '2*3*10*123456789' })).toHaveText('2*3*10*123456789– with specified quantity 60 pcs.');
+  await expect(menu.locator('[data-name="band_Barcode-Help"]')).toHaveCount(0);
+  await kit.locator('[data-name="QorModal-filler"]').click();
+  await expect(help).toHaveCount(0);
+  await expect(box(kit)).toBeFocused();
+  await scanWithScanner(kit, `-10*${EX.batches.barcode}`);
+  await expect.poll(() => reports(kit)).toEqual([['scan', `-10*${EX.batches.barcode}`, EX.batches.barcode, -10]]);
+});
+
 test('tiles of the fast-moving goods: a typed number becomes the quantity of the tapped article, entered a moment later', async ({ kit, standIn }) => {
   await mountTemplate(kit, BAND);
   await expect(box(kit)).toBeFocused();

@@ -186,8 +186,13 @@ test("a signature drawn on the attachment band's pad is attached as that picture
   await kit.evaluate(() => (window.Ini.Zoom = 100));
   const owner = (standIn.instance.db.prepare("SELECT id FROM partners WHERE code = '175000101'").get() as { id: bigint }).id;
   await mountTemplate(kit, `<band_Attaches :ID_Owner="state.owner" />`, { owner: String(owner) });
-  await kit.locator('[data-name="band_Attaches"]').first().click();
-  await kit.locator('[data-name="band_Attaches_Add"] [data-entry="sign"]').click();
+  // The band redraws when its list arrives, which closes a menu opened before then: open it again.
+  const sign = kit.locator('[data-name="band_Attaches_Add"] [data-entry="sign"]');
+  await expect(async () => {
+    if (!(await sign.isVisible())) await kit.locator('[data-name="band_Attaches"]').first().click();
+    await expect(sign).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await sign.click();
   await expect(kit.locator(PAD)).toBeVisible();
   await drawWithMouse(kit, [[[50, 100], [250, 100]]], 100);
   await button(kit, 'Save').click();
