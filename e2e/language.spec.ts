@@ -57,9 +57,9 @@ test('with Bulgarian chosen the sign-in, the server, the toolkit, the menu, the 
   // The menu's groups and commands, a tab's title and the notice of a screen to come.
   const menu = page.locator('[data-name="MainMenuBand"]');
   await expect(menu.locator('[data-group="Склад"]')).toBeVisible();
-  await expect(menuCommand(page, 'nuv_Buy')).toHaveText('Доставки');
-  await menuSubCommand(page, 'nuv_Buy', '-new-').click();
-  await expect(tabHeaders(page).first()).toContainText('Доставки');
+  await expect(menuCommand(page, 'bal_Payment_ToUs')).toHaveText('Плащания');
+  await menuSubCommand(page, 'bal_Payment_ToUs', '-new-').click();
+  await expect(tabHeaders(page).first()).toContainText('Плащания');
   await expect(tabHeaders(page).first()).toContainText('нов');
   await expect(page.locator('[data-name="ScreenMissing"]')).toContainText('Този екран не е наличен в тази версия.');
 

@@ -31,16 +31,16 @@ test('a user opens three commands from the menu and switches between their tabs'
 
   await menuCommand(page, 'nuv_Sale').click();
   await menuCommand(page, 'nom_Article').click();
-  await menuSubCommand(page, 'nuv_Buy', '-new-').click();
+  await menuSubCommand(page, 'bal_Payment_ToUs', '-new-').click();
   await expect(tabHeaders(page)).toHaveCount(3);
-  await expect(tabHeaders(page).nth(2)).toContainText('Deliveries');
+  await expect(tabHeaders(page).nth(2)).toContainText('Payments');
   await expect(tabHeaders(page).nth(2)).toContainText('new');
   // Screens that later versions bring say so, and nothing else.
   await expect(notice(page)).toContainText('This screen is not available in this version.');
-  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Doc');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'bal_Payment_New');
   // It names what the user opened, not the screen's inner name.
-  await expect(notice(page)).toContainText('Deliveries');
-  await expect(notice(page)).not.toContainText('doc_Doc');
+  await expect(notice(page)).toContainText('Payments');
+  await expect(notice(page)).not.toContainText('bal_Payment_New');
   // With tabs open the logo band gives way to them.
   await expect(page.locator('[data-name="MainLogoBand"]')).toBeHidden();
 
@@ -63,7 +63,7 @@ test('a user opens three commands from the menu and switches between their tabs'
   // Closing the current tab makes the one before it current; closing the last shows the logo again.
   await tabHeader(page, 'Sales').locator('.QorTab-close').click();
   await expect(tabHeaders(page)).toHaveCount(2);
-  for (const title of ['Articles', 'Deliveries']) await tabHeader(page, title).locator('.QorTab-close').click();
+  for (const title of ['Articles', 'Payments']) await tabHeader(page, title).locator('.QorTab-close').click();
   await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
   await expect(page.locator('[data-name="MainLogoBand"]')).toBeVisible();
 });

@@ -237,6 +237,18 @@ const ICONS: Record<string, string> = {
   col_Order:
     `<path d="M4 6 H14 M4 12 H14 M4 18 H14" ${line(C.blue, 2.2)}/>` +
     `<path d="M19 4 V20 M16 7 L19 4 L22 7 M16 17 L19 20 L22 17" fill="none" ${line(C.green, 1.8)}/>`,
+  // the document editor's row menu: quantities, prices, sums, currency, note, parameters; the partner of the add-row defaults
+  Qty: box() + `<text x="18" y="22" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="8" fill="${C.blue}">#</text>`,
+  Qty2: box() + tick,
+  Percent: circle(C.orange) + `<circle cx="8.8" cy="8.8" r="1.8" fill="${C.paper}"/><circle cx="15.2" cy="15.2" r="1.8" fill="${C.paper}"/><path d="M16 8 L8 16" ${line(C.paper, 1.8)}/>`,
+  Money1: banknote() + `<text x="12" y="15" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="7" fill="${C.paper}">1</text>`,
+  Money5: banknote() + `<path d="M7 9 H17 M7 12 H17 M7 15 H17" ${line(C.paper, 1.1)}/>`,
+  Money6: banknote() + `<path d="M7 9 H17 M7 12 H17 M7 15 H17" ${line(C.paper, 1.1)}/>` + plus,
+  MoneySum2: banknote() + `<text x="12" y="15.5" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="9" fill="${C.paper}">Σ</text>`,
+  MoneySum3: banknote() + `<text x="12" y="15.5" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="9" fill="${C.paper}">Σ</text>` + plus,
+  Change: `<path d="M4 9 H18 L14.5 5.5 M20 15 H6 L9.5 18.5" fill="none" ${line(C.green, 2)}/>`,
+  Note: `<path d="M4 3.5 H20 V15 L14.5 20.5 H4 Z" fill="${C.yellow}" ${line(C.brown, 1)}/><path d="M14.5 20.5 V15 H20" fill="${C.tan}" ${line(C.brown, 1)}/>` + textLines(C.brown, 7, 16, [8, 11]),
+  form_Edit: page() + textLines() + `<path d="M11 21 L11.7 18 L19 10.7 A1.4 1.4 0 0 1 21.3 13 L14 20.3 Z" fill="${C.orange}" ${line(C.dark, 0.8)}/>`,
 };
 
 function svgOf(body: string): string {

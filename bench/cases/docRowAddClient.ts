@@ -7,6 +7,7 @@ import { newSale } from '../../e2e/docRowAddSteps.ts';
 import { onHarnessPage } from '../harnessPage.ts';
 import { CLIENT_LIMIT_MS, fillDocument, ROWS } from '../longDocument.ts';
 import type { BenchCase } from '../run.ts';
+import { scanTimes } from '../scanTimes.ts';
 import { verdict } from '../timing.ts';
 
 const SCANS = 40;
@@ -44,21 +45,8 @@ const bench: BenchCase = {
       const docId = await newSale(page);
       fillDocument(standIn.db, BigInt(docId), ROWS);
       await page.evaluate(SETUP);
-      const box = page.locator('[data-name="band_DocRowAdd"] [data-name="band_Barcode"] input');
-      const times: number[] = [];
-      for (let i = 0; i < SCANS + WARM_UP; i++) {
-        await box.waitFor();
-        await page.evaluate(() => {
-          const w = window as unknown as { benchResult: Promise<number>; benchDone: (ms: number) => void };
-          w.benchResult = new Promise((resolve) => (w.benchDone = resolve));
-        });
-        await box.fill('20101');
-        await box.press('Enter');
-        const ms = await page.evaluate(() => (window as unknown as { benchResult: Promise<number> }).benchResult);
-        if (i >= WARM_UP) times.push(ms);
-      }
+      const times = await scanTimes(page, SCANS, WARM_UP);
       const rows = await page.locator('[data-name="Rows"]').textContent();
-      times.sort((a, b) => a - b);
       const median = times[Math.floor(times.length / 2)];
       return [
         `${SCANS} scans on ${ROWS} to ${rows} rows, reply to the band ready: median ${median.toFixed(1)} ms, ${verdict(median, CLIENT_LIMIT_MS)} ms; slowest ${times.at(-1)?.toFixed(1)} ms`,

@@ -14,6 +14,7 @@ import { ActionError } from '../http/errors.ts';
 import { date, flag, id, int, list, num, optional, record, textOf, type ParamsOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { DOC_CHANGE_ACTIONS } from './docChanges.ts';
+import { DOC_EDIT_ACTIONS } from './docEdit.ts';
 import { DOC_LINK_ACTIONS } from './docLinks.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
@@ -119,6 +120,7 @@ function companyOf(ctx: ActionContext): bigint | null {
 export const Doc: Controller = {
   ...DOC_CHANGE_ACTIONS,
   ...DOC_LINK_ACTIONS,
+  ...DOC_EDIT_ACTIONS,
 
   CreateDoc: action({ _doc_type: int, _options: OPTIONS }, (p, ctx): DocRecord => {
     if (!isCreatable(p._doc_type)) throw new ActionError(tr(ctx.lang, `Не може да се създаде документ от вид ${p._doc_type}!`, `A document of type ${p._doc_type} cannot be made!`), 400);

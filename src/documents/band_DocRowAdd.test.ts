@@ -10,7 +10,6 @@ import type { LocDict } from '@/core/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Qor } from '@/core/Qor.ts';
 import { LastTimeClick } from '@/core/timing.ts';
-import { IsRequestPending } from '@/core/work.ts';
 import QorBtn2 from '@/kit/QorBtn2.vue';
 import QorDiv from '@/kit/QorDiv.vue';
 import QorImg from '@/kit/QorImg.vue';
@@ -18,6 +17,7 @@ import QorTxt from '@/kit/QorTxt.vue';
 import { barcode_Parse } from '@/model/barcodeParse.ts';
 import { dra_Options, DocRowAdd_Options } from '@/model/rowDefaults.ts';
 import { startSession, type Session } from '@/test/session.ts';
+import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import band_DocRowAdd from './band_DocRowAdd.vue';
 import type { DocRecord } from './docRecord.ts';
@@ -144,17 +144,6 @@ function mountBand(doc: Pick<DocRecord, 'ID' | 'Type' | 'Currency'>): VueWrapper
   return mount(band_DocRowAdd, { props: { Doc: doc }, global: { components: STUBS } });
 }
 
-/** Waits until the band has no request under way and has acted on the last reply (which may post again). */
-async function settled(): Promise<void> {
-  for (;;) {
-    await flushPromises();
-    if (!IsRequestPending()) {
-      await flushPromises();
-      if (!IsRequestPending()) return;
-    }
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** A scan, as the barcode band hands it on. */
 async function scan(text: string): Promise<void> {
