@@ -83,7 +83,7 @@ test('logout with three tabs, one in edit: two close, the user is asked once; on
   expect(await kit.evaluate(() => localStorage.getItem('IsAuthenticated'))).toBeNull();
 });
 
-test('the fiscal menu: the operator password is asked masked and kept protected; the receipt services say they are not in this version', async ({ kit, problems }) => {
+test('the fiscal menu: the operator password is asked masked and kept protected; the duplicate of the last receipt, and the open receipt voided', async ({ kit, device, problems }) => {
   await openDesktopPage(kit);
   const menuItem = async (name: string) => {
     await kit.locator('[data-name="MainPage2AppMenu"]').click();
@@ -105,9 +105,34 @@ test('the fiscal menu: the operator password is asked masked and kept protected;
   await expect(dialog(kit)).toHaveCount(0);
   expect(await kit.evaluate(() => window.Fiscal.GetFiscDevPass())).toBe('7391');
 
+  // A receipt printed on the serial port (the printer takes no password), then a copy of it from the menu.
+  await kit.evaluate(async () => {
+    window.Fiscal.SetConnection('com');
+    await window.Fiscal.SetFiscDevPass('');
+    await window.Receipts.PrintBon({ FreeText: null, ArticleName: 'Стоки', ArticleQty: 1, VATsAmount: { '20': 1.2 }, CashType: 1 }, false);
+  });
+  const [printed] = device.journal().receipts();
   await menuItem('MainPage2FiscalDuplicate');
-  await expect(kit.locator('.q-notification')).toContainText('The duplicate of the last fiscal receipt is not built in this version.');
+  await expect.poll(() => device.journal().reports().map((r) => [r.kind, r.number])).toEqual([['duplicate', printed.number]]);
+
+  // A receipt left open is voided from the menu.
+  await kit.evaluate(async () => window.Fiscal.CreateFP(await window.Fiscal.NewOptionsTM()).OpenReceipt(1, '', '0', '1', '0'));
   await menuItem('MainPage2FiscalClear');
-  await expect(kit.locator('.q-notification').filter({ hasText: 'Cancelling an open fiscal receipt is not built in this version.' })).toBeVisible();
-  problems.expected(/not built in this version/);
+  await expect.poll(() => device.journal().receipts().map((r) => r.status)).toEqual(['closed', 'cancelled']);
+  await expect(dialog(kit)).toHaveCount(0);
+
+  // With none open the printer refuses: the failure with the operation's name, then the device's status, and no diagnostic print when declined.
+  await menuItem('MainPage2FiscalClear');
+  // the box in front; one that was answered may still be fading out
+  const shown = kit.locator('.q-dialog--modal');
+  await expect(shown).toContainText('CancelFiscalReceipt: FiscDev.DevServerError: No receipt is open');
+  await shown.getByRole('button', { name: 'OK' }).click();
+  await expect(shown).toContainText('Device status:');
+  await expect(shown).toContainText('✓ No errors');
+  await shown.getByRole('button', { name: 'OK' }).click();
+  await expect(shown).toContainText('Do you want to print a diagnostic report?');
+  await shown.getByRole('button', { name: 'Cancel' }).click();
+  await expect(shown).toHaveCount(0);
+  expect(device.log().map((e) => e.operation).slice(-2)).toEqual(['CancelReceipt', 'ReadStatus']);
+  problems.expected(/CancelFiscalReceipt: FiscDev.DevServerError/);
 });

@@ -18,6 +18,7 @@ export interface StandInHandle {
   instance: StandIn;
   /** Makes the named action fail, answer slowly or drop the connection. */
   fault(action: string, fault: Fault): void;
+  clearFaults(): void;
   /** The requests that reached the stand-in since the test began. */
   log(): LoggedRequest[];
   /** The requests of one action. */
@@ -158,6 +159,7 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
             pageGuard.allowAction(action);
             control.setFault(action, fault);
           },
+          clearFaults: () => control.clearFaults(),
           log: () => control.log,
           requests: (action) => control.log.filter((r) => r.path === '/' + action),
           scriptCardPayment: (tx, script) => control.scriptCardPayment(tx, script),

@@ -109,8 +109,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     let params: unknown = {};
     let status = 200;
     const cookies: string[] = [];
+    let fault: Fault | undefined;
     try {
-      const fault: Fault | undefined = control?.takeFault(actionName);
+      fault = control?.takeFault(actionName);
       if (fault) {
         body = await readBody(req, DEFAULT_MAX_BODY, lang);
         const answered = await applyFault(fault, req, res);
@@ -137,6 +138,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       }
       const ctx: ActionContext = { db, settings, session, lang, address: clientAddress(req), origin: requestOrigin(req), limits, setCookie: (c) => cookies.push(c), control };
       const reply = await action.run(params as Record<string, unknown>, ctx);
+      if (fault?.dropReply) {
+        req.socket.destroy();
+        status = 0;
+        return;
+      }
       send(req, res, 200, serialize(reply), 'application/json; charset=utf-8', cookies);
     } catch (err) {
       if (!(err instanceof ActionError)) console.error(`${actionName}:`, err);

@@ -9,8 +9,10 @@ export interface Fault {
   contentType?: string;
   /** Wait this long before answering. */
   delayMs?: number;
-  /** Destroy the connection without an answer. */
+  /** Destroy the connection without an answer, the action not run. */
   drop?: boolean;
+  /** Run the action, then destroy the connection without its answer. */
+  dropReply?: boolean;
   /** How many requests the fault applies to; all when not given. */
   times?: number;
 }

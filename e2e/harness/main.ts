@@ -19,9 +19,12 @@ import { LazyPart } from '@/shell/lazyPart.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import { PagingList } from '@/kit/table/PagingList.ts';
 import * as Fiscal from '@/devices/fiscal/index.ts';
+import * as Receipts from '@/devices/receipts/index.ts';
+import * as FiscalService from '@/devices/service/index.ts';
 import { Scale } from '@/devices/scale/Scale.ts';
 import { Services as CashRegServices } from '@/devices/cashreg/services.ts';
-import type { KitHarness, LoggedEvent } from './types.ts';
+import { UI } from '@/core/ui.ts';
+import type { KitHarness, LoggedEvent, ShownNote } from './types.ts';
 
 installDateToJSON();
 Qor.EventBus = createEventBus();
@@ -38,6 +41,14 @@ const extra: Record<string, Component> = {};
 const loading: Record<string, { arrive: () => void; fail: () => void }> = {};
 
 const events: LoggedEvent[] = [];
+
+// Every notification, also one the toolkit folds into an earlier one of the same text.
+const notes: ShownNote[] = [];
+const notify = UI.notify.bind(UI);
+UI.notify = (options) => {
+  notes.push({ message: String(options.message ?? ''), type: String(options.type ?? '') });
+  notify(options);
+};
 const state = reactive<Record<string, unknown>>({});
 let app: App | undefined;
 
@@ -72,6 +83,7 @@ function listeners(comp: Component, name: string): Record<string, (...a: unknown
 
 const harness: KitHarness = {
   events,
+  notes,
   state,
   QorTableCol: QorTableCol as unknown as KitHarness['QorTableCol'],
   PagingList: PagingList as unknown as KitHarness['PagingList'],
@@ -116,4 +128,4 @@ const harness: KitHarness = {
   },
 };
 
-Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal, Scale, CashRegServices });
+Object.assign(window, { Qor, Ini, Store, QorTest: harness, Fiscal, Receipts, FiscalService, Scale, CashRegServices });

@@ -23,9 +23,18 @@ export interface LoggedEvent {
   args: unknown[];
 }
 
+/** A notification the page showed. */
+export interface ShownNote {
+  message: string;
+  /** "negative", "warning", "positive", "info". */
+  type: string;
+}
+
 export interface KitHarness {
   /** Every event logged since the last mount. */
   events: LoggedEvent[];
+  /** Every notification shown since the page loaded, those the toolkit shows as one included. */
+  notes: ShownNote[];
   /** The column builders and the paging exchange of the list screens, for tests that play a list screen. */
   QorTableCol: HarnessTableCol;
   PagingList: new (opts: { Url: string; PageSize?: number; Sort?: string; Params?: () => Rec; MakeCols?: (rows: Rec[]) => Rec[] }) => HarnessPagingList;

@@ -3,6 +3,7 @@ import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
 import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
+import { CashReg } from './CashReg.ts';
 import { Doc } from './Doc.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
@@ -34,6 +35,7 @@ export const controllers: Record<string, Controller> = {
   FIB,
   Attach,
   Prop,
+  CashReg,
   Doc,
   Prod,
 };

@@ -557,6 +557,22 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 18,
+    name: 'the fiscal receipt printed for a document: its number, date and fiscal memory, once per document',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE doc_cash_bons (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          bon_no TEXT NOT NULL,
+          -- the date, "T" and the hour, as the printer gave them
+          bon_date TEXT NOT NULL,
+          fisc_mem TEXT NOT NULL,
+          id_user INTEGER,
+          saved_ms INTEGER NOT NULL
+        );
+      `),
+  },
+  {
     id: 19,
     name: 'documents made from others: the link of each to its base document, and of each row to the row it was made from',
     up: (db) => {
@@ -575,6 +591,27 @@ export const migrations: Migration[] = [
       // As with migration 2: an existing demo database gets its links here, a new one from the seed.
       seedDocLinks(db);
     },
+  },
+  {
+    id: 21,
+    name: 'the receipt that a credit document reverses with its storno receipt, kept before the storno is printed',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE doc_storno_links (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          -- 0 operator error, 1 goods claim or return, 2 tax relief
+          storno_type INTEGER NOT NULL,
+          bon_no TEXT NOT NULL,
+          -- the reversed receipt's date and hour, local time
+          bon_date TEXT NOT NULL,
+          fisc_mem TEXT NOT NULL,
+          -- the document whose recorded receipt it is, when the stand-in has it
+          id_doc_reversed INTEGER REFERENCES documents(id) ON DELETE SET NULL,
+          id_user INTEGER,
+          saved_ms INTEGER NOT NULL
+        );
+        CREATE INDEX doc_storno_links_by_reversed ON doc_storno_links (id_doc_reversed);
+      `),
   },
 ];
 

@@ -13,6 +13,7 @@ import { convert, dec, round } from '../db/money.ts';
 import { documentCaption } from '../db/fieldsSearch.ts';
 import { escapeHtml } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
+import { cashBonState } from './cashBon.ts';
 import { isCashRegType, isShipmentType } from './docKinds.ts';
 import { shipmentRecord } from './shipment.ts';
 import { dayOf, rowsOf, type DocHead, type DocRowStored } from './store.ts';
@@ -285,7 +286,7 @@ export function docRecord(s: CatalogScope, head: DocHead, withRows = true, rows?
     ID_Currency: head.currencyId,
     IsFinalized: head.isFinalized,
     IsCashReg: isCashRegType(head.type),
-    IsCashRegStat: '',
+    IsCashRegStat: isCashRegType(head.type) ? cashBonState(s, head.ID) : '',
     IsShipment: isShipmentType(head.type),
     Partner__support: partnerSupportOf(head.type),
     Partner: partner?.Name ?? '',

@@ -13,14 +13,18 @@ export interface DeviceFault {
   status?: number;
   /** Answer 200 with an empty body, or with one that is no XML. */
   body?: 'empty' | 'not-xml';
-  /** Destroy the connection without an answer. */
+  /** Destroy the connection without an answer, the request not carried out. */
   drop?: boolean;
+  /** Carry the request out, then destroy the connection without its answer. */
+  dropReply?: boolean;
   /** Wait this long before answering. */
   delayMs?: number;
   /** Carry out the request, but answer success without the Code attribute. */
   noCode?: boolean;
   /** How many calls the fault applies to; every call when not given. */
   times?: number;
+  /** How many calls pass untouched before the fault applies. */
+  skip?: number;
 }
 
 export interface DeviceLogEntry {
@@ -67,6 +71,10 @@ export class DeviceControl {
   takeFault(operation: string): DeviceFault | undefined {
     const f = this.faults.get(operation);
     if (!f) return undefined;
+    if (f.skip) {
+      f.skip--;
+      return undefined;
+    }
     if (f.times !== undefined && --f.times <= 0) this.faults.delete(operation);
     return f;
   }

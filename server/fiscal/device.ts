@@ -113,11 +113,12 @@ export class FiscalDevice {
     let args: Record<string, string> = {};
     let code: number | undefined;
     let reply: DeviceReply;
+    let fault: DeviceFault | undefined;
     try {
       const parsed = this.parse(req, lang);
       operation = parsed.operation;
       args = parsed.args;
-      const fault = this.control?.takeFault(operation);
+      fault = this.control?.takeFault(operation);
       reply = (fault && this.faulted(fault, lang)) ?? { status: 200, body: this.answer(req, parsed, lang, fault?.noCode) };
       if (fault?.delayMs) reply.delayMs = fault.delayMs;
       code = replyCode(reply.body);
@@ -127,6 +128,7 @@ export class FiscalDevice {
       const refusal = e.refusal ? REFUSALS[e.refusal].bytes : undefined;
       reply = { status: 200, body: failReply(e.code, e.message, refusal && { ...refusal, fpLibError: 0 }) };
     }
+    if (fault?.dropReply) reply = { ...reply, drop: true };
     if (this.control) {
       const secret = Object.keys(args).some(isSecret) || /password=/i.test(req.path);
       const shown = Object.fromEntries(Object.entries(args).map(([k, v]) => [k, isSecret(k) ? MASK : v]));

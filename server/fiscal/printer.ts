@@ -233,6 +233,8 @@ export class Printer {
       const amount = toCents(Number(a.Amount));
       if (amount < 0) throw new Refusal('negativeAmount');
       if (amount > 0 && r.paid_cents >= r.total_cents && r.status === 'payment') throw new Refusal('paymentFinished');
+      // Without change, nothing is given back: a payment may not go beyond what is still due.
+      if (amount > 0 && a.OptionChange === '1' && r.paid_cents + amount > r.total_cents) throw new Refusal('paymentExceeds');
       this.line(r.id, { kind: 'payment', text: money(amount), amount_cents: amount, payment_type: String(type) });
       this.db.prepare("UPDATE fd_receipts SET status = 'payment', paid_cents = paid_cents + ? WHERE id = ?").run(amount, r.id);
       return {};

@@ -29,6 +29,7 @@ export const REFUSALS = {
   notFiscal: { bytes: { ste1: 0x30, ste2: 0x06 }, text: ['Отвореният бон не е фискален', 'The open receipt is not fiscal'] },
   paymentFinished: { bytes: { ste1: 0x30, ste2: 0x07 }, text: ['Плащането е завършено', 'The payment is finished'] },
   negativeTotal: { bytes: { ste1: 0x30, ste2: 0x08 }, text: ['Отрицателна сума на бона', 'Negative receipt total'] },
+  paymentExceeds: { bytes: { ste1: 0x30, ste2: 0x09 }, text: ['Плащане без ресто над дължимата сума', 'A payment without change above the amount due'] },
   wrongOperator: { bytes: { ste1: 0x31, ste2: 0x01 }, text: ['Няма такъв оператор', 'Unknown operator'] },
   wrongPassword: { bytes: { ste1: 0x31, ste2: 0x02 }, text: ['Грешна парола на оператора', 'Wrong operator password'] },
   vatForbidden: { bytes: { ste1: 0x32, ste2: 0x01 }, text: ['Забранена ДДС група', 'Forbidden VAT class'] },

@@ -23,15 +23,17 @@ import type { CreateDocBaseOnRequest, DocLinkItem } from './docLinkTypes.ts';
 import type { DocLinksDoc } from './docLinks.ts';
 import menu_DocLinks from './menu_DocLinks.vue';
 
-// The receipt operations, watched for their calls: the simple receipt as it is (this version's fails
-// clearly), the detailed one as a fiscal device that reports its own failure.
+// The receipt operations, watched for their calls, as a fiscal device that reports its own failure.
 const { DEVICE_FAILURE } = vi.hoisted(() => ({ DEVICE_FAILURE: 'The fiscal device is out of paper!' }));
 vi.mock('@/model/NuvDevices.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/model/NuvDevices.ts')>();
   const { Qor } = await import('@/core/Qor.ts');
   return {
     ...real,
-    PrintCashBon: vi.fn(real.PrintCashBon),
+    PrintCashBon: vi.fn(async () => {
+      Qor.Err(DEVICE_FAILURE);
+      return false;
+    }),
     PrintCashBonWithDetails: vi.fn(async () => {
       Qor.Err(DEVICE_FAILURE);
       return false;
@@ -286,7 +288,6 @@ describe.each<[string, 'simple' | 'detailed' | null]>([
   ['', null],
 ])('under the profile "%s"', (profile, receipt) => {
   useSignedIn(profile);
-  const RECEIPT_MISSING = 'Printing fiscal receipts is not built in this version.';
 
   it(`a payment made from a sale ${receipt ? `prints the sale's ${receipt} receipt` : 'prints nothing'}; the payment stays made and open`, async () => {
     const { w, newDocs } = await mountLinks(SALE_102);
@@ -294,9 +295,8 @@ describe.each<[string, 'simple' | 'detailed' | null]>([
     expect(tabsOpened()).toEqual([{ Enum: 'bal_Payment_ToUs', SubCmd: '-open-', ID: newDocs[0] }]);
     expect(vi.mocked(PrintCashBon).mock.calls).toEqual(receipt === 'simple' ? [[{ ID: SALE_102.ID, Type: T.Trade_Sale, No: '0000000102', Date: SALE_102.Date }, false]] : []);
     expect(vi.mocked(PrintCashBonWithDetails).mock.calls).toEqual(receipt === 'detailed' ? [[{ ID: SALE_102.ID }, false]] : []);
-    // a receipt that is not printed says why (this version has no simple receipt), and nothing
-    // pretends to have printed one
-    expect(session.notes).toEqual(receipt === 'simple' ? [RECEIPT_MISSING] : receipt === 'detailed' ? [DEVICE_FAILURE] : []);
+    // a receipt that is not printed says why, and nothing pretends to have printed one
+    expect(session.notes).toEqual(receipt ? [DEVICE_FAILURE] : []);
     expect(standIn.log().filter((r) => r.path.startsWith('/CashReg/'))).toEqual([]);
   });
 

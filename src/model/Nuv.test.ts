@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Qor } from '../core/Qor.ts';
 import { Nuv } from './Nuv.ts';
 import * as model from './index.ts';
 import { Doc_Type } from './enums/docs.ts';
 import { barcode_Parse } from './barcodeParse.ts';
 import { NuvObjs } from './picklists.ts';
-import { DeviceSupportMissing, Scale } from './NuvDevices.ts';
-import { startSession, type Session } from '../test/session.ts';
+import { Scale } from './NuvDevices.ts';
+import { startSession } from '../test/session.ts';
 
 const OWN = [
   'barcode_Parse', 'bc_Parse', 'barcode_Options', 'Barcode_Options',
@@ -17,10 +16,8 @@ const OWN = [
   'PrintCashBon', 'PrintCashBonWithDetails', 'Scale',
 ];
 
-let session: Session;
-
 beforeEach(() => {
-  session = startSession();
+  startSession();
 });
 
 afterEach(() => {
@@ -66,15 +63,5 @@ describe('the business module Nuv', () => {
     const n = Nuv.ComputerID();
     expect(n).toBeGreaterThanOrEqual(0);
     expect(Nuv.ComputerID()).toBe(n);
-  });
-});
-
-describe('the device entry points of this version', () => {
-  it('fail the receipt operations with a clear error, printing nothing', async () => {
-    const post = vi.spyOn(Qor, 'Post');
-    await expect(Nuv.PrintCashBon({ ID: 1n, Type: 20, No: '0000000001', Date: new Date() }, false)).rejects.toThrow(DeviceSupportMissing);
-    await expect(Nuv.PrintCashBonWithDetails({ ID: 1n }, false, null)).rejects.toThrow('Printing fiscal receipts is not built in this version.');
-    expect(post).not.toHaveBeenCalled();
-    expect(session.notes).toEqual(['Printing fiscal receipts is not built in this version.', 'Printing fiscal receipts is not built in this version.']);
   });
 });

@@ -1,10 +1,10 @@
 // The fiscal-receipt operations and the scale that the business module carries for the device
-// code, and the receipt services of the desktop page's fiscal menu. This version prints no receipts
-// yet: those operations fail at once with a clear error (nothing is printed), and the device code
-// replaces them with its own implementations of the same signatures.
+// code, and the receipt services of the desktop page's fiscal menu. The receipts and the service
+// operations load the device code the first time they are used.
 import { _Loc } from '../core/loc.ts';
 import { Qor } from '../core/Qor.ts';
 import type { RecordID } from '../core/storeTypes.ts';
+import type { FP } from '../devices/fiscdev/commands.ts';
 
 /** The document whose fiscal receipt is printed. */
 export interface CashBonDoc {
@@ -35,28 +35,34 @@ export class DeviceSupportMissing extends Error {
   }
 }
 
-function missing(bg: string, en: string): never {
-  const message = _Loc(bg, en);
-  Qor.Err(message);
-  throw new DeviceSupportMissing(message);
+/** The device code, loaded the first time it is used; nothing when it cannot be loaded (the user was told). */
+async function load<M>(module: () => Promise<M>): Promise<M | undefined> {
+  try {
+    return await module();
+  } catch (e) {
+    Qor.Err(_Loc('Печатът на касови бонове не можа да бъде зареден: ', 'Printing fiscal receipts could not be loaded: ') + (e instanceof Error ? e.message : String(e)));
+    return undefined;
+  }
 }
 
-function missingFiscal(): never {
-  return missing('Печатът на касови бонове не е включен в тази версия.', 'Printing fiscal receipts is not built in this version.');
-}
+export const PrintCashBon: PrintCashBonOperation = async (...args) => {
+  const receipts = await load(() => import('../devices/receipts/simpleCashBon.ts'));
+  return receipts ? receipts.PrintCashBon(...args) : false;
+};
 
-export const PrintCashBon: PrintCashBonOperation = async () => missingFiscal();
-
-export const PrintCashBonWithDetails: PrintCashBonWithDetailsOperation = async () => missingFiscal();
+export const PrintCashBonWithDetails: PrintCashBonWithDetailsOperation = async (...args) => {
+  const receipts = await load(() => import('../devices/receipts/cashBon.ts'));
+  return receipts ? receipts.PrintCashBonWithDetails(...args) : false;
+};
 
 /** Asks the fiscal device to print a duplicate of the last receipt. */
 export async function PrintLastReceiptDuplicate(): Promise<void> {
-  missing('Дубликатът на последния касов бон не е включен в тази версия.', 'The duplicate of the last fiscal receipt is not built in this version.');
+  await (await load(() => import('../devices/service/reports.ts')))?.PrintLastReceiptDuplicate();
 }
 
 /** Asks the fiscal device (a new client when none is given) to cancel the open receipt. */
-export async function CancelFiscalReceipt(_device?: unknown): Promise<void> {
-  missing('Анулирането на отворен касов бон не е включено в тази версия.', 'Cancelling an open fiscal receipt is not built in this version.');
+export async function CancelFiscalReceipt(device?: FP): Promise<void> {
+  await (await load(() => import('../devices/service/reports.ts')))?.CancelFiscalReceipt(device);
 }
 
 export { Scale, ScaleReadingFailed, type ScalePort } from '../devices/scale/Scale.ts';

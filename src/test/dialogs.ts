@@ -53,3 +53,24 @@ export function answerDialog(text: string | undefined): void {
     return handle;
   });
 }
+
+/**
+ * Every dialog answered as soon as it is shown: a message box with OK, a question with OK when
+ * `yes` says so for its text, else Cancel. The list holds each dialog's text, in order.
+ */
+export function answerDialogs(yes: (message: string) => boolean = () => true): string[] {
+  const shown: string[] = [];
+  vi.spyOn(UI, 'dialog').mockImplementation((options) => {
+    const message = String(options.message);
+    shown.push(message);
+    const ok = options.cancel === false || yes(message);
+    const handle: DialogHandle = {
+      onOk: (fn) => (ok && queueMicrotask(() => fn()), handle),
+      onCancel: (fn) => (!ok && queueMicrotask(fn), handle),
+      onDismiss: () => handle,
+      hide: () => handle,
+    };
+    return handle;
+  });
+  return shown;
+}

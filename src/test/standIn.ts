@@ -4,7 +4,9 @@
 // language is English, and the request log and the faults are cleared; after it, its requests are
 // answered.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { Qor } from '@/core/Qor.ts';
 import { IsRequestPending } from '@/core/work.ts';
+import type { Poster } from '../../server/docs/testDocs.ts';
 import { startTestStandIn, type TestStandIn } from '../../server/testing.ts';
 import type { CardScript, Fault, LoggedRequest } from '../../server/testControl.ts';
 import type { StandInSettings } from '../../server/settings.ts';
@@ -69,3 +71,14 @@ export function useStandIn(): StandInForTests {
     scriptCardPayment: (tx, script) => control().scriptCardPayment(tx, script),
   };
 }
+
+/** The page's own transport, as the documents' test helpers post: a failed request comes back as status 500 with its text. */
+export const pagePoster: Poster = {
+  async post(action, params) {
+    try {
+      return { status: 200, value: await Qor.Post({ Url: action, Params: params as Record<string, unknown>, OnError: () => undefined }), title: undefined };
+    } catch (e) {
+      return { status: 500, value: undefined, title: String(e) };
+    }
+  },
+};

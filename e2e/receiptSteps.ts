@@ -1,0 +1,172 @@
+// Steps of the receipt tests on the kit harness page: a cash register signed in with its printer on
+// the serial port, a sale made in the stand-in as the document editor makes it, its detailed receipt
+// printed from the page, and what the printer's journal and the document show afterwards.
+import type { Page } from '@playwright/test';
+import type { DocRecord } from '../src/documents/docRecord.ts';
+import type { DeviceFault } from '../server/fiscal/control.ts';
+import type { JournalReceipt } from '../server/fiscal/journal.ts';
+import type { Fault } from '../server/testControl.ts';
+import { makeDocument, type DocScan, type Poster } from '../server/docs/testDocs.ts';
+import { parseBody, serialize } from '../server/http/wire.ts';
+import { signIn, type DeviceHandle, type StandInHandle } from './fixtures.ts';
+import type { PageGuard } from './pageGuard.ts';
+
+/** Signs the demo user in, in the language given, with the printer on the serial port and no operator password. */
+export async function openRegister(page: Page, lang: 'en-US' | 'bg-BG' = 'en-US', o: { barcodes?: boolean } = {}): Promise<void> {
+  // an application on the page, which shows the notifications
+  await page.evaluate(() => window.QorTest.mountTemplate('<div class="register"></div>'));
+  // the sanitiser that notifications wait for, loaded: they show at once from now on
+  await page.waitForFunction(() => window.Qor.SanitizeHtml('<i>x</i>') === '<i>x</i>');
+  await signIn(page);
+  await page.evaluate(
+    async ([l, barcodes]) => {
+      await window.Qor.Post({ Url: 'Login/Get_LocalizeDict', Params: { _lang: l } });
+      window.Qor.CurLang = l as string;
+      window.Qor.CurBaseID = 41;
+      const F = window.Fiscal;
+      F.SetConnection('com');
+      F.SetFiscDevIsBarcode(Boolean(barcodes));
+      await F.SetFiscDevPass('');
+    },
+    [lang, o.barcodes ?? false] as const,
+  );
+}
+
+/** The stand-in reached with the page's own cookies (its session and language), as the page posts. */
+async function asThePage(page: Page, standIn: StandInHandle): Promise<Poster> {
+  const cookie = (await page.context().cookies(standIn.url)).map((c) => `${c.name}=${c.value}`).join('; ');
+  return {
+    async post(action, params) {
+      const r = await fetch(`${standIn.url}/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json', cookie }, body: serialize(params) });
+      const body = await r.text();
+      let value: unknown = body;
+      try {
+        value = parseBody(body);
+      } catch {
+        // an error page
+      }
+      return { status: r.status, value, title: /<title>(.*?)<\/title>/s.exec(body)?.[1] };
+    },
+  };
+}
+
+/** A sale (or another document of the type) made in the stand-in ("Doc/CreateDoc", then "Doc/RowAdd" for each scan), as the document editor makes it. */
+export async function makeSale(page: Page, standIn: StandInHandle, scans: ReadonlyArray<DocScan>, options: Record<string, unknown> = {}, type = 20): Promise<DocRecord> {
+  return makeDocument(await asThePage(page, standIn), '', scans, options, type);
+}
+
+/** The document as the stand-in has it now. */
+export async function documentNow(page: Page, standIn: StandInHandle, doc: DocRecord): Promise<DocRecord> {
+  return (await (await asThePage(page, standIn)).post('Doc/GetDoc', { _id_doc: doc.ID, _is_rows: false })).value as DocRecord;
+}
+
+/** Prints the document's detailed receipt from the page; its result and the notifications it showed, in order. */
+export async function printReceipt(page: Page, doc: Pick<DocRecord, 'ID'>): Promise<{ ok: boolean; told: string[] }> {
+  return page.evaluate(async (id) => {
+    const notes = window.QorTest.notes;
+    const before = notes.length;
+    const ok = await window.Receipts.PrintCashBonWithDetails({ ID: BigInt(id) }, false);
+    // the notifications' texts as the user reads them
+    const told = notes.slice(before).map((n) => {
+      const shown = document.createElement('div');
+      shown.innerHTML = n.message.replace(/<br\/?>/g, '\n');
+      return shown.textContent ?? '';
+    });
+    return { ok, told };
+  }, String(doc.ID));
+}
+
+/** The printer's receipts of a document: those whose receipt code line names its number. */
+export function receiptsOf(device: DeviceHandle, doc: Pick<DocRecord, 'No'>): JournalReceipt[] {
+  return device
+    .journal()
+    .receipts()
+    .filter((r) => r.kind !== 'nonfiscal' && (r.lines[0]?.text.includes(`Бон код: ${doc.No}#`) ?? false));
+}
+
+/** The receipt number of a journal receipt as the printer's QR data gives it, and so as the document records it. */
+export const receiptNo = (r: Pick<JournalReceipt, 'number'>) => String(r.number).padStart(6, '0');
+
+/** What a simple receipt run came to: its result ("true", "false", or "failed" when the call failed), the notifications and the boxes the user answered. */
+export interface SimpleRun {
+  ok: string;
+  told: string[];
+  boxes: string[];
+}
+
+/**
+ * Prints the document's simple receipt (or its storno) from the page as the user sees it: every box
+ * read and closed with OK, the offer of a diagnostic print declined.
+ */
+export async function printSimpleReceipt(page: Page, doc: Pick<DocRecord, 'ID' | 'Type' | 'No' | 'Date'>, isStorno: boolean): Promise<SimpleRun> {
+  await page.evaluate(
+    ([id, type, no, date, storno]) => {
+      const w = window as unknown as { simpleRun?: { ok: string; told: string[] } };
+      const notes = window.QorTest.notes;
+      const before = notes.length;
+      delete w.simpleRun;
+      void window.Receipts.PrintCashBon({ ID: BigInt(id), Type: type, No: no, Date: new Date(date) }, storno)
+        .then(
+          (r) => String(r),
+          () => 'failed',
+        )
+        .then((ok) => {
+          const told = notes.slice(before).map((n) => {
+            const shown = document.createElement('div');
+            shown.innerHTML = n.message.replace(/<br\/?>/g, '\n');
+            return shown.textContent ?? '';
+          });
+          w.simpleRun = { ok, told };
+        });
+    },
+    [String(doc.ID), doc.Type, doc.No, new Date(doc.Date ?? Date.now()).getTime(), isStorno] as const,
+  );
+  const boxes: string[] = [];
+  const box = page.locator('.q-dialog--modal');
+  for (;;) {
+    const done = page.waitForFunction(() => (window as unknown as { simpleRun?: unknown }).simpleRun !== undefined).then(() => true);
+    const next = box.first().waitFor().then(() => false);
+    if (await Promise.race([done, next])) break;
+    const text = await box.first().locator('.q-dialog__message').innerText();
+    boxes.push(text);
+    const shown = await box.first().elementHandle();
+    await box.first().getByRole('button', { name: /diagnostic/.test(text) ? 'Cancel' : 'OK' }).click();
+    // the box answered goes (it fades out as a box no longer in front)
+    await page.waitForFunction((el) => !el?.isConnected || !el.classList.contains('q-dialog--modal'), shown);
+  }
+  const run = await page.evaluate(() => (window as unknown as { simpleRun: { ok: string; told: string[] } }).simpleRun);
+  return { ...run, boxes };
+}
+
+/** The number of the receipt the stand-in records on the document, or '' (asked as a new receipt would ask). */
+export async function recordedOn(page: Page, standIn: StandInHandle, doc: Pick<DocRecord, 'ID'>): Promise<string> {
+  const r = await (await asThePage(page, standIn)).post('CashReg/CanPrintCashBon', { _id_doc: doc.ID });
+  return r.status === 409 ? (/No (\d+)!/.exec(r.title ?? '')?.[1] ?? '?') : '';
+}
+
+/** One kind of fault, as the device server and as the business server suffer it. */
+export interface FaultKind {
+  name: string;
+  device: DeviceFault;
+  server: Fault;
+}
+
+// The browser sends a request again, once, when a kept-alive connection closes without an answer:
+// a fault that is to reach the client is made twice.
+export const FAULT_KINDS: readonly FaultKind[] = [
+  { name: 'refused', device: { code: 40, message: 'Refused by the printer', ste1: 0x30, times: 1 }, server: { status: 500, body: '<title>Server error</title>', times: 1 } },
+  { name: 'lost on its way', device: { drop: true, times: 2 }, server: { drop: true, times: 2 } },
+  { name: 'done, its answer lost', device: { dropReply: true, times: 1 }, server: { dropReply: true, times: 1 } },
+  { name: 'done twice, both answers lost', device: { dropReply: true, times: 2 }, server: { dropReply: true, times: 2 } },
+];
+
+/**
+ * Checks that every error the page showed is one of the texts allowed (what the user was told of
+ * the faults set on purpose), and takes those out of the guard's problems.
+ */
+export function onlyTold(guard: PageGuard, watch: { unexpected: (...allowed: string[]) => string[] }, allowed: string[]): string[] {
+  const unexpected = watch.unexpected(...allowed);
+  const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  if (allowed.length) guard.takeOut(new RegExp(allowed.filter(Boolean).map(escape).join('|')));
+  return unexpected;
+}

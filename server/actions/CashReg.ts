@@ -1,0 +1,94 @@
+// CashReg/: the fiscal receipts of documents. May a receipt be printed, what it holds (row by row,
+// or the amounts by VAT rate), the receipt a credit document's storno reverses, and the printed
+// receipt recorded on its document.
+import { catalogScope } from '../db/catalog.ts';
+import { bonInfoOf, cashBonOf, recordCashBon, vatAmountsOf } from '../docs/cashBon.ts';
+import { isCashRegType } from '../docs/docKinds.ts';
+import { docRecord } from '../docs/record.ts';
+import { getHead, type DocHead } from '../docs/store.ts';
+import { isStornoType, keepStornoLink, receiptDateText, stornoLinkOf, type StornoLink } from '../docs/stornoBon.ts';
+import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { ActionError } from '../http/errors.ts';
+import { date, flag, id, intOf, optional, textOf } from '../http/params.ts';
+import { tr } from '../i18n.ts';
+import { action, signedIn, type ActionContext, type Controller } from './types.ts';
+
+/** The documents that take a fiscal receipt: sales, invoices, and the credit documents' stornos. */
+const takesReceipt = (type: number) => isCashRegType(type) || type === Doc_Type.Trade_Invoice_ByUs || isStornoType(type);
+
+/** A document of the signed-in database that takes a fiscal receipt. */
+function receiptDocument(ctx: ActionContext, docId: bigint): DocHead {
+  const head = getHead(catalogScope(ctx), docId);
+  if (!head) throw new ActionError(tr(ctx.lang, 'Няма такъв документ!', 'No such document!'), 404);
+  if (!takesReceipt(head.type)) throw new ActionError(tr(ctx.lang, 'За този вид документ не се печата касов бон!', 'No fiscal receipt is printed for a document of this kind!'), 400);
+  return head;
+}
+
+function alreadyPrinted(ctx: ActionContext, no: string): ActionError {
+  return new ActionError(tr(ctx.lang, `Документът вече има касов бон № ${no}!`, `The document already has the fiscal receipt No ${no}!`), 409);
+}
+
+/** The receipt's number, date and fiscal memory, as the printer gave them. */
+const bonNo = textOf({ max: 20 });
+const bonDate = textOf({ max: 40 });
+const fiscMem = textOf({ max: 20 });
+
+/** A receipt's number, date and hour, and fiscal memory as the printer gives them; refused otherwise. */
+function checkReceiptData(ctx: ActionContext, no: string, date: string, fm: string): void {
+  if (!/^\d{1,10}$/.test(no) || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/.test(date) || !/^[A-Za-z0-9]{1,20}$/.test(fm)) {
+    throw new ActionError(tr(ctx.lang, 'Неправилни данни на касовия бон!', 'Wrong data of the fiscal receipt!'), 400);
+  }
+}
+
+/** A credit document, whose storno receipt reverses an earlier receipt. */
+function stornoDocument(ctx: ActionContext, docId: bigint): DocHead {
+  const head = receiptDocument(ctx, docId);
+  if (!isStornoType(head.type)) throw new ActionError(tr(ctx.lang, 'Сторно бон се печата само за кредитен документ!', 'A storno receipt is printed only for a credit document!'), 400);
+  return head;
+}
+
+/** The storno link as the client reads it: the identifier as text. */
+const linkReply = (l: StornoLink) => ({ ...l, ID: l.ID === null ? null : String(l.ID) });
+
+export const CashReg: Controller = {
+  CanPrintCashBon: action({ _id_doc: id }, (p, ctx): null => {
+    const head = receiptDocument(ctx, p._id_doc);
+    const kept = cashBonOf(catalogScope(ctx), head.ID);
+    if (kept) throw alreadyPrinted(ctx, kept.No);
+    return null;
+  }),
+
+  GetBonInfo: action({ _id_doc: id, _is_cash_invoice: optional(flag, false), _id_asset: optional(id) }, (p, ctx) => {
+    const head = receiptDocument(ctx, p._id_doc);
+    const s = catalogScope(ctx);
+    // Names and texts in the language of the request; the amounts in the database's own currency.
+    return bonInfoOf(s, head, docRecord(s, head), { isCashInvoice: p._is_cash_invoice, assetId: p._id_asset ?? null });
+  }),
+
+  SaveCashBon: action({ _id_doc: id, _bon_no: bonNo, _bon_date: bonDate, _fisc_mem: fiscMem }, (p, ctx): null => {
+    const head = receiptDocument(ctx, p._id_doc);
+    checkReceiptData(ctx, p._bon_no, p._bon_date, p._fisc_mem);
+    const outcome = recordCashBon(catalogScope(ctx), head.ID, { No: p._bon_no, Date: p._bon_date, FiscalMemory: p._fisc_mem }, signedIn(ctx).userId);
+    if (typeof outcome === 'object') throw alreadyPrinted(ctx, outcome.No);
+    return null;
+  }),
+
+  GetDocVATsAmount: action({ _id_doc: id }, (p, ctx): Record<string, number> => {
+    const head = receiptDocument(ctx, p._id_doc);
+    const s = catalogScope(ctx);
+    return vatAmountsOf(s, head, docRecord(s, head));
+  }),
+
+  GetStornoInfo: action({ _id_doc: id }, (p, ctx) => linkReply(stornoLinkOf(catalogScope(ctx), stornoDocument(ctx, p._id_doc)))),
+
+  SaveStornoBon: action({ _id_doc: id, _type_storno: intOf({ min: 0, max: 2 }), _bon_no: bonNo, _bon_date: date, _fisc_mem: fiscMem }, (p, ctx): null => {
+    const head = stornoDocument(ctx, p._id_doc);
+    const when = receiptDateText(p._bon_date);
+    checkReceiptData(ctx, p._bon_no, when, p._fisc_mem);
+    const outcome = keepStornoLink(catalogScope(ctx), head.ID, { Type: p._type_storno, No: p._bon_no, Date: when, FMem: p._fisc_mem }, signedIn(ctx).userId);
+    if (typeof outcome === 'object') {
+      throw new ActionError(tr(ctx.lang, `Документът вече сторнира касов бон № ${outcome.No}!`, `The document already reverses the fiscal receipt No ${outcome.No}!`), 409);
+    }
+    return null;
+  }),
+};

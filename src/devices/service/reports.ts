@@ -1,0 +1,133 @@
+// The fiscal printer's reports and service operations: the daily reports (X, and Z which zeroes
+// the day), the fiscal-memory reports of a period, the copy of the last receipt, voiding an open
+// receipt, and the non-fiscal test receipt that tries the link. A failure is shown in a box with
+// the operation's name, then the device's status.
+import dayjs from 'dayjs';
+import { _Loc } from '../../core/loc.ts';
+import { LogErr } from '../../core/notify.ts';
+import { FP, type FiscDate } from '../fiscdev/commands.ts';
+import { Enums } from '../fiscdev/enums.ts';
+import { CreateFP, NewOptionsTM } from '../fiscal/connect.ts';
+import { BarcodeTM, IsBarcodeTM } from '../receipts/printText.ts';
+import { AskBox, errorText, FailureBox, MessageBox } from './boxes.ts';
+import { HandleError } from './status.ts';
+
+/** The fiscal-memory reports for a period: brief, detailed, payments. */
+export type PeriodReportKind = 'S' | 'D' | 'P';
+
+const PERIOD_COMMANDS: Record<PeriodReportKind, (fp: FP, from: FiscDate, to: FiscDate) => void> = {
+  S: (fp, from, to) => fp.PrintBriefFMReportByDate(from, to),
+  D: (fp, from, to) => fp.PrintDetailedFMReportByDate(from, to),
+  P: (fp, from, to) => fp.PrintBriefFMPaymentsReportByDate(from, to),
+};
+
+/** The device's status after a failure; one that cannot be read ends there, in the log. */
+async function statusAfter(fp: FP): Promise<void> {
+  try {
+    await HandleError(fp);
+  } catch (e) {
+    LogErr(`HandleError: ${errorText(e)}`);
+  }
+}
+
+/**
+ * Runs an operation's device commands on a device object that relies on the link and definitions
+ * the device server holds; true when they were carried out, else the failure and the status shown.
+ */
+async function service(operation: string, run: (fp: FP) => void, fp: FP = new FP()): Promise<boolean> {
+  try {
+    run(fp);
+    return true;
+  } catch (e) {
+    await FailureBox(operation, e);
+    await statusAfter(fp);
+    return false;
+  }
+}
+
+/** The daily report without zeroing; true when it was printed. */
+export const PrintXReport = (): Promise<boolean> => service('PrintXReport', (fp) => fp.PrintDailyReport(Enums.OptionZeroing.Without_zeroing));
+
+/** The daily report with zeroing, once the user confirms it (it cannot be undone); true when it was printed. */
+export async function PrintZReport(): Promise<boolean> {
+  const sure = await AskBox(
+    _Loc(
+      'Z отчетът нулира дневните суми на касовия апарат и не може да бъде отменен. Да бъде ли отпечатан?',
+      "The Z report zeroes the fiscal printer's day totals and cannot be undone. Print it?",
+    ),
+  );
+  if (!sure) return false;
+  return service('PrintZReport', (fp) => fp.PrintDailyReport(Enums.OptionZeroing.Zeroing));
+}
+
+/** A date of a period as the device takes it. */
+function deviceDate(d: Date | null | undefined): string {
+  if (!(d instanceof Date) || Number.isNaN(d.getTime())) throw new Error(_Loc('Периодът няма начална или крайна дата.', 'The period has no start or end date.'));
+  return dayjs(d).format('DD-MM-YYYY HH:mm:ss');
+}
+
+/** The fiscal-memory report of the kind for the period; another kind prints nothing. */
+export async function PrintPeriodReport(kind: PeriodReportKind | string, from: Date | null, to: Date | null): Promise<void> {
+  if (!Object.prototype.hasOwnProperty.call(PERIOD_COMMANDS, kind)) return;
+  const command = PERIOD_COMMANDS[kind as PeriodReportKind];
+  await service('PrintPeriodReport', (fp) => command(fp, deviceDate(from), deviceDate(to)));
+}
+
+/** A copy of the last receipt. */
+export async function PrintLastReceiptDuplicate(): Promise<void> {
+  await service('PrintLastReceiptDuplicate', (fp) => fp.PrintLastReceiptDuplicate());
+}
+
+/** Voids the fiscal receipt left open, on the device object given or a new one. */
+export async function CancelFiscalReceipt(device?: FP): Promise<void> {
+  await service('CancelFiscalReceipt', (fp) => fp.CancelReceipt(), device ?? new FP());
+}
+
+/** The longest line of the test receipt: the digits 1 to 0, six times. */
+const DIGITS_60 = '1234567890'.repeat(6);
+
+/** A non-fiscal receipt that tries the link: its title, the test barcode where the device prints one, the time and a line of 60 digits. */
+export async function PrintTestBon(): Promise<void> {
+  let fp: FP | undefined;
+  try {
+    const o = await NewOptionsTM();
+    fp = CreateFP(o);
+    try {
+      fp.CloseNonFiscalReceipt();
+    } catch {
+      // none was open
+    }
+    try {
+      fp.OpenNonFiscalReceipt(1, o.Pass, Enums.OptionNonFiscalPrintType.Step_by_step_printing);
+    } catch (e) {
+      await MessageBox(_Loc('Грешка при отваряне на тестов системен бон: ', 'Error opening the test system receipt: ') + errorText(e));
+      await statusAfter(fp);
+      return;
+    }
+    let failure: unknown;
+    try {
+      fp.PrintText(_Loc('Тест на връзката', 'Connection test'));
+      if (o.IsBarcode) {
+        const version = fp.ReadVersion();
+        if (IsBarcodeTM(version, String(version.Model ?? '').endsWith('V2'))) BarcodeTM(fp, '12345678901', o.MaxLenText);
+      }
+      fp.PrintText(dayjs().format('YYYY-MM-DD HH:mm:ss'));
+      try {
+        fp.PrintText(DIGITS_60);
+      } catch {
+        // a printer of narrower paper refuses it
+      }
+    } catch (e) {
+      failure = e;
+    }
+    try {
+      fp.CloseNonFiscalReceipt();
+    } catch (e) {
+      failure ??= e;
+    }
+    if (failure !== undefined) throw failure;
+  } catch (e) {
+    await FailureBox('PrintTestBon', e);
+    if (fp) await statusAfter(fp);
+  }
+}
