@@ -35,3 +35,12 @@ export function FreeIconClasses(words: readonly string[]): string[] {
     return ownStyle && STYLE_WORD.test(w) ? [] : [w];
   });
 }
+
+/** The classes that draw an icon reference: free glyphs for the names the font lacks, solid unless the reference names a style of its own (a brand's logo). */
+export function IconClasses(words: readonly string[]): string[] {
+  const names = FreeIconClasses(words);
+  return names.some((n) => DRAWN_STYLE.test(n)) ? names : ['fas', ...names];
+}
+
+/** The style classes that the font draws as they are; any other (a paid style such as duotone) is drawn solid. */
+const DRAWN_STYLE = /^(?:fa[srlbt]|fa-(?:solid|regular|light|thin|brands))$/;
