@@ -25,7 +25,7 @@ import { action, type ActionContext, type Controller } from './types.ts';
 const MOST_ROWS = 10_000;
 
 /** One identifier, or a list of them (the ticked rows; the previous price sends one value). */
-const ids: Field<bigint[]> = {
+export const ids: Field<bigint[]> = {
   expected: ['идентификатор или списък от идентификатори', 'an identifier or a list of identifiers'],
   read: (v, at) => {
     if (Array.isArray(v)) {

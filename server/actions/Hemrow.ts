@@ -1,0 +1,18 @@
+// Hemrow/: a customer's update of the supplier and container data of its purchases. The stand-in
+// holds no such data: it checks the request as the customer's server does (the ticked documents
+// are purchases the user may work on) and answers.
+import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { ActionError } from '../http/errors.ts';
+import { tr } from '../i18n.ts';
+import { ids } from './docEdit.ts';
+import { userDocuments } from './docRightsOfList.ts';
+import { action, type Controller } from './types.ts';
+
+export const Hemrow: Controller = {
+  UpdateDeliveryInfo: action({ _id_docs: ids }, (p, ctx): null => {
+    for (const head of userDocuments(ctx, p._id_docs)) {
+      if (head.type !== Doc_Type.Trade_Buy) throw new ActionError(tr(ctx.lang, `Документ ${head.no} не е доставка!`, `Document ${head.no} is not a delivery!`), 400);
+    }
+    return null;
+  }),
+};
