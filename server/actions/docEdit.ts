@@ -56,16 +56,18 @@ function documentOf(ctx: ActionContext, docId: bigint): { s: CatalogScope; head:
 const rows = { _id_rows: ids };
 
 export const DOC_EDIT_ACTIONS: Controller = {
+  /** Finalises the documents of the list that are still open, all or none; a list of finalised documents alone is refused. */
   Finalize: action({ _ids: ids }, (p, ctx): null => {
-    for (const docId of p._ids) {
-      const { s, head } = documentOf(ctx, docId);
-      s.db.transaction(() => {
-        if (head.isFinalized) throw new ActionError(tr(ctx.lang, 'Документът вече е приключен!', 'The document is finalized already!'), 409);
+    const heads = [...new Set(p._ids)].map((docId) => documentOf(ctx, docId));
+    const open = heads.filter(({ head }) => !head.isFinalized);
+    if (!open.length) throw new ActionError(tr(ctx.lang, 'Документът вече е приключен!', 'The document is finalized already!'), 409);
+    ctx.db.transaction(() => {
+      for (const { s, head } of open) {
         const count = s.db.prepare('SELECT COUNT(*) AS n FROM doc_rows WHERE id_doc = ?').get(head.ID) as { n: bigint };
-        if (count.n === 0n) throw new ActionError(tr(ctx.lang, 'Документът няма редове!', 'The document has no rows!'), 400);
+        if (count.n === 0n) throw new ActionError(tr(ctx.lang, `Документ ${head.no} няма редове!`, `Document ${head.no} has no rows!`), 400);
         s.db.prepare('UPDATE documents SET is_finalized = 1 WHERE id = ?').run(head.ID);
-      })();
-    }
+      }
+    })();
     return null;
   }),
 
