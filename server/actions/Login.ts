@@ -7,9 +7,9 @@ import type {
   LoginJWTRequest,
   LoginReply,
   LoginRequest,
-} from '../../src/shell/signInTypes.ts';
-import type { Command, LocDict } from '../../src/core/command.ts';
-import type { CurrencyRef, GetStaticRequest, LocalizeDictRequest, StaticReply } from '../../src/core/storeTypes.ts';
+} from '../../src/wire/Login.ts';
+import type { Command, LocDict } from '../../src/wire/command.ts';
+import type { CurrencyRef, GetStaticRequest, LocalizeDictRequest, StaticReply } from '../../src/wire/storeTypes.ts';
 import { catalogScope, companies as catalogCompanies } from '../db/catalog.ts';
 import { plain } from '../db/database.ts';
 import { dictionaryFor } from '../db/dictionary.ts';

@@ -3,8 +3,8 @@
 // English; an existing demo database gets its second language through the migration.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import type { Command } from '../../src/core/command.ts';
-import type { LookupRecord, StaticReply } from '../../src/core/storeTypes.ts';
+import type { Command } from '../../src/wire/command.ts';
+import type { LookupRecord, StaticReply } from '../../src/wire/storeTypes.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
 import { migrate, migrations } from '../db/migrations.ts';
 import { openDatabase } from '../db/database.ts';

@@ -1,6 +1,6 @@
 // What the sign-in actions share: the user of a database, the database's own blocks, the password
 // and the second factor under their failure limits, and the token.
-import type { LoginReply, PayloadJWT } from '../../src/shell/signInTypes.ts';
+import type { LoginReply, PayloadJWT } from '../../src/wire/Login.ts';
 import { verifyPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
 import { tr } from '../i18n.ts';

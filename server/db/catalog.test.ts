@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Article_BatchType, Article_Type, Partner_Type } from '../../src/model/enums/masterData.ts';
+import { Article_BatchType, Article_Type, Partner_Type } from '../../src/wire/enums/masterData.ts';
 import type { ActionError } from '../http/errors.ts';
 import {
   addArticleUnit,

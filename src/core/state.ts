@@ -2,7 +2,7 @@
 // access to the store reads them directly, plus the services that the start-up installs.
 import type { QVueGlobals } from 'quasar';
 import type { Emitter } from 'mitt';
-import type { CommandList, LocDict } from './command.ts';
+import type { CommandList, LocDict } from '../wire/command.ts';
 import type { QorEvents } from './events.ts';
 import { IsTouchDevice } from './device.ts';
 import type { MainPageApi } from '../shell/mainPageApi.ts';

@@ -7,15 +7,15 @@ import { defineComponent, h, reactive, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { Qor } from '@/core/Qor.ts';
 import { dra_Options } from '@/model/rowDefaults.ts';
 import { NuvTab } from '@/shell/NuvTab.ts';
 import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
-import type { DocRecord, DocTradeRow } from './docRecord.ts';
-import type { RowAddReply } from './rowAddTypes.ts';
+import type { DocRecord, DocTradeRow } from '../wire/docRecord.ts';
+import type { RowAddReply } from '../wire/rowAddTypes.ts';
 import doc_DocRows from './doc_DocRows.vue';
 
 const standIn = useStandIn();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nuv } from './Nuv.ts';
 import * as model from './index.ts';
-import { Doc_Type } from './enums/docs.ts';
+import { Doc_Type } from '../wire/enums/docs.ts';
 import { barcode_Parse } from './barcodeParse.ts';
 import { NuvObjs } from './picklists.ts';
 import { Scale } from './NuvDevices.ts';

@@ -3,7 +3,7 @@
 // operations load the device code the first time they are used.
 import { _Loc } from '../core/loc.ts';
 import { Qor } from '../core/Qor.ts';
-import type { RecordID } from '../core/storeTypes.ts';
+import type { RecordID } from '../wire/storeTypes.ts';
 import type { FP } from '../devices/fiscdev/commands.ts';
 
 /** The document whose fiscal receipt is printed. */

@@ -1,10 +1,10 @@
 // The tab record: one open tab, naming the menu command it runs, its sub-command and object, the
 // texts and icon of its header, and the keys by which the main pages and the screens know it.
 import { toRaw } from 'vue';
-import type { Command } from '../core/command.ts';
+import type { Command } from '../wire/command.ts';
 import { Loc } from '../core/loc.ts';
 import { QorState } from '../core/state.ts';
-import type { RecordID } from '../core/storeTypes.ts';
+import type { RecordID } from '../wire/storeTypes.ts';
 import { Generator_Next } from '../core/timing.ts';
 import { SubCmd_Hint, SubCmd_Img } from './subCommands.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { Qor } from '@/core/Qor.ts';
 import { LinkCommands } from '@/core/store/commands.ts';
 import type { NuvTab } from './NuvTab.ts';

@@ -2,7 +2,7 @@
 // document; and what the next attempt does after each way a run can end early.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Qor } from '../../core/Qor.ts';
-import type { DocRecord } from '@/documents/docRecord.ts';
+import type { DocRecord } from '@/wire/docRecord.ts';
 import { Nuv } from '../../model/Nuv.ts';
 import { useFiscalDevice } from '@/test/fiscalDevice.ts';
 import { pagePoster, useStandIn } from '@/test/standIn.ts';

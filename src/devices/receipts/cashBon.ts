@@ -6,7 +6,7 @@ import { EscapeHtml } from '../../core/sanitize.ts';
 import { QorState } from '../../core/state.ts';
 import { Post, WaitSpinner } from '../../core/transport.ts';
 import type { PrintCashBonWithDetailsOperation } from '../../model/NuvDevices.ts';
-import type { BonInfo } from './bonInfo.ts';
+import type { BonInfo } from '../../wire/bonInfo.ts';
 import { messageOf } from './closing.ts';
 import { PrintBonWithDetails } from './printBon.ts';
 import { inTurn, recordEarlier, saveCashBon } from './recording.ts';

@@ -1,7 +1,7 @@
 // The property and event declarations that the pickers share: the labelled field and its two
 // dialogs take the same value, item description and server source, and announce alike.
-import type { Command } from '../../core/command.ts';
-import type { ComboWhere } from '../../kit/select/ComboDBRequest.ts';
+import type { Command } from '../../wire/command.ts';
+import type { ComboWhere } from '../../wire/ComboDBRequest.ts';
 import type { ItemPaths, MultiMode, SelectItem, SelectValue } from './selectModel.ts';
 
 /** The value, the description of its items and the behaviour every picker takes. */

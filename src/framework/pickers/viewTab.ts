@@ -1,5 +1,5 @@
 // "View" of a picker: the chosen record opens in a tab of the picker's command; the picker stays open.
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { NuvTab } from '@/shell/NuvTab.ts';
 import { QorState } from '@/core/state.ts';
 
