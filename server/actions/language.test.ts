@@ -7,7 +7,7 @@ import type { Command } from '../../src/wire/command.ts';
 import type { LookupRecord, StaticReply } from '../../src/wire/storeTypes.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
 import { migrate, migrations } from '../db/migrations.ts';
-import { openDatabase } from '../db/database.ts';
+import { openDatabase } from '../db/open.ts';
 import { MENU } from '../db/seedMenu.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
 import { testSettings } from '../settings.ts';

@@ -6,8 +6,17 @@ import { ActionError } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
 import { secondFactorStep } from '../secondFactor.ts';
 import { payloadOf, verifySignInToken } from '../signInToken.ts';
-import type { BaseRow } from './Login.ts';
 import type { ActionContext } from './types.ts';
+
+/** A database of the stand-in, as its table keeps it. */
+export interface BaseRow {
+  id: number;
+  name: string;
+  message: string;
+  message_bg: string;
+  message_type: string;
+  need_restruct: number;
+}
 
 export interface UserRow {
   id: bigint;

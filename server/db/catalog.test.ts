@@ -23,7 +23,8 @@ import {
   type CatalogScope,
 } from './catalog.ts';
 import { CATALOG_EXAMPLES as EX, PriceListN, Unit, Wh } from './catalogData.ts';
-import { openDatabase, type DB } from './database.ts';
+import { openDatabase } from './open.ts';
+import type { DB } from './database.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 
 let db: DB;

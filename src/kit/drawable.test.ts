@@ -6,7 +6,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../../server/db/database.ts';
+import { openDatabase } from '../../server/db/open.ts';
 import { testSettings } from '../../server/settings.ts';
 import { startSession } from '@/test/session.ts';
 import { NuvObjs_private, PICK_LIST_NAMES } from '@/model/picklists.ts';
