@@ -10,8 +10,8 @@ import { CloseActive } from '@/core/subSteck.ts';
 import { Is } from '@/core/values.ts';
 import { docCommand } from '@/fields/business/fieldCommon.ts';
 import { Doc_Type } from '@/wire/enums/index.ts';
-import { PrintCashBon, PrintCashBonWithDetails } from '@/model/NuvDevices.ts';
-import { OpenTab } from '@/shell/openTab.ts';
+import { PrintCashBon, PrintCashBonWithDetails } from '@/devices/NuvDevices.ts';
+import { OpenTab } from '@/core/openTab.ts';
 import type { CreateDocBaseOnReply, CreateDocBaseOnRequest, DocLinkItem, GetDocLinksRequest } from '../wire/docLinkTypes.ts';
 
 const T = Doc_Type;

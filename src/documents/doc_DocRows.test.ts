@@ -10,7 +10,7 @@ import { ObjKind, packedId } from '../../server/db/ids.ts';
 import type { Command } from '@/wire/command.ts';
 import { Qor } from '@/core/Qor.ts';
 import { dra_Options } from '@/model/rowDefaults.ts';
-import { NuvTab } from '@/shell/NuvTab.ts';
+import { NuvTab } from '@/core/NuvTab.ts';
 import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';

@@ -14,8 +14,8 @@ import { IsRequestPending } from '@/core/work.ts';
 import QorDiv from '@/kit/QorDiv.vue';
 import QorLabel from '@/kit/QorLabel.vue';
 import { Doc_Type } from '@/wire/enums/index.ts';
-import { PrintCashBon, PrintCashBonWithDetails } from '@/model/NuvDevices.ts';
-import type { NuvTab } from '@/shell/NuvTab.ts';
+import { PrintCashBon, PrintCashBonWithDetails } from '@/devices/NuvDevices.ts';
+import type { NuvTab } from '@/core/NuvTab.ts';
 import { startSession, type Session } from '@/test/session.ts';
 import { useStandIn, type StandInForTests } from '@/test/standIn.ts';
 import { stubPost } from '@/test/stubPost.ts';
@@ -25,8 +25,8 @@ import menu_DocLinks from './menu_DocLinks.vue';
 
 // The receipt operations, watched for their calls, as a fiscal device that reports its own failure.
 const { DEVICE_FAILURE } = vi.hoisted(() => ({ DEVICE_FAILURE: 'The fiscal device is out of paper!' }));
-vi.mock('@/model/NuvDevices.ts', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/model/NuvDevices.ts')>();
+vi.mock('@/devices/NuvDevices.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/devices/NuvDevices.ts')>();
   const { Qor } = await import('@/core/Qor.ts');
   return {
     ...real,

@@ -4,7 +4,7 @@
 import type { Command } from '@/wire/command.ts';
 import { Ini } from '@/core/Ini.ts';
 import type { CrmKindRecord, RecordID } from '@/wire/storeTypes.ts';
-import type { NuvTabOptions } from './NuvTab.ts';
+import type { NuvTabOptions } from '../core/NuvTab.ts';
 
 /** The synchronised setting of a favourite: this prefix and the command's Enum. */
 const FAVOURITE_PREFIX = 'IsMyCmd-';

@@ -3,7 +3,7 @@
 // command now; a record that cannot be reopened is discarded with the progress saved beside it.
 import type { Command } from '@/wire/command.ts';
 import { Ini } from '@/core/Ini.ts';
-import type { NuvTabOptions } from './NuvTab.ts';
+import type { NuvTabOptions } from '../core/NuvTab.ts';
 import { RESTORE_TAB_KEY } from './tabHost.ts';
 
 /** What the scanning screens keep: the tab as JSON, with its command. */

@@ -4,7 +4,7 @@
 import type { CommandList } from '@/wire/command.ts';
 import { Qor } from '@/core/Qor.ts';
 import type { NeedInstructageReply, NoParams } from '../wire/MainPage.ts';
-import { NuvTab } from './NuvTab.ts';
+import { NuvTab } from '../core/NuvTab.ts';
 
 /** How often one customer's page asks for an urgent order. */
 export const URGENT_POLL_MS = 60_000;

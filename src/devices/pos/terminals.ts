@@ -4,7 +4,7 @@
 import { Qor } from '@/core/Qor.ts';
 import { _Loc } from '@/core/loc.ts';
 import { parseJson, stringifyJson } from '@/core/json.ts';
-import { PhoneShellOf } from '@/shell/bridge.ts';
+import { PhoneShellOf } from '@/core/bridge.ts';
 import { AmountToCents } from '../../wire/cents.ts';
 import type {
   FibMakePayRequest,

@@ -5,7 +5,7 @@ import { Err } from '../../core/notify.ts';
 import { EscapeHtml } from '../../core/sanitize.ts';
 import { QorState } from '../../core/state.ts';
 import { Post, WaitSpinner } from '../../core/transport.ts';
-import type { PrintCashBonWithDetailsOperation } from '../../model/NuvDevices.ts';
+import type { PrintCashBonWithDetailsOperation } from './operations.ts';
 import type { BonInfo } from '../../wire/bonInfo.ts';
 import { messageOf } from './closing.ts';
 import { PrintBonWithDetails } from './printBon.ts';

@@ -6,7 +6,7 @@ import { Qor } from '../../core/Qor.ts';
 import type { DocRecord } from '@/wire/docRecord.ts';
 import { Doc_Type } from '../../wire/enums/docs.ts';
 import { Asset_CashType } from '../../wire/enums/money.ts';
-import { Nuv } from '../../model/Nuv.ts';
+import { Nuv } from '../../shell/Nuv.ts';
 import { FPTransport } from '../fiscdev/transport.ts';
 import { GetDevice, SetConnection, SetDevice } from '../fiscal/settings.ts';
 import { answerDialogs } from '@/test/dialogs.ts';

@@ -10,7 +10,7 @@ import { QorState } from '../../core/state.ts';
 import { Post, WaitSpinner } from '../../core/transport.ts';
 import { Doc_Type } from '../../wire/enums/docs.ts';
 import { Asset_CashType } from '../../wire/enums/money.ts';
-import type { CashBonDoc, PrintCashBonOperation } from '../../model/NuvDevices.ts';
+import type { CashBonDoc, PrintCashBonOperation } from './operations.ts';
 import { messageOf } from './closing.ts';
 import { inTurn, recordEarlier, saveCashBon } from './recording.ts';
 import { PrintBon, type BonResult, type SimpleBon, type StornoInfo } from './simpleBon.ts';

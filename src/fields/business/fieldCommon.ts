@@ -7,9 +7,9 @@ import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
 import { flagOf } from '@/core/store/cached.ts';
 import type { CachedListName, CachedRecordMap } from '@/wire/storeTypes.ts';
-import type { AlignKey } from '@/kit/AlignKey.ts';
+import type { AlignKey } from '@/core/AlignKey.ts';
 import { PartnerTypes_ValidOnly } from '@/model/picklists.ts';
-import { announce, isMulti, valueOf, type MultiMode, type SelectEmit } from '../select/selectModel.ts';
+import { announce, isMulti, valueOf, type MultiMode, type SelectEmit } from '../../kit/select/selectModel.ts';
 
 /** The menu of the sign-in, in the server's order. */
 export function menuCommands(): Command[] {

@@ -2,7 +2,7 @@
 // list, narrowed by the price-list and property-set filters of the opener.
 import { PriceList_Type } from '@/wire/enums/money.ts';
 import type { PickItem } from '@/model/picklistsBuild.ts';
-import type { PickerItem } from './pickerTypes.ts';
+import type { PickerItem } from '../../kit/select/pickerTypes.ts';
 
 export interface ListFilters {
   price_list_OnlyCanEdit?: boolean;

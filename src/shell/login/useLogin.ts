@@ -8,7 +8,7 @@ import { Store } from '@/core/store.ts';
 import type { BaseRequest, DBInfo, LoginReply, LoginRequest } from '../../wire/Login.ts';
 import { ComputerID } from '@/model/computerId.ts';
 import { reloadFresh } from '../startup.ts';
-import { LOCAL_USER_DATABASES } from '../deployment.ts';
+import { LOCAL_USER_DATABASES } from '../../core/deployment.ts';
 
 /** The failure text of "Login/Login" that asks for the second factor. */
 const TWO_FACTOR_MARK = '2FA required!';
