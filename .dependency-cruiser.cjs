@@ -24,6 +24,8 @@ const SERVER = [
   // the schema and the demo data, documents included
   { name: 'seed', path: `^server/db/${SEED}` },
   { name: 'actions', path: '^server/actions/' },
+  // the test control's sample records of each profile
+  { name: 'profiles', path: '^server/profiles/' },
   // the stand-ins of the fiscal device and the card terminal, servers of their own
   { name: 'peers', path: '^server/(fiscal|terminal)/' },
   // the server and its test client, which assemble the rest
@@ -49,8 +51,25 @@ function upwardRules(side, layers) {
   });
 }
 
+/** Every module of src/ and server/ but tests and test support. */
+const LAYERED = [...CLIENT, ...SERVER].flatMap((l) => list(l.path));
+
 module.exports = {
   forbidden: [
+    {
+      name: 'in-a-layer',
+      severity: 'error',
+      comment: 'A module of src/ or server/ that no layer names: give its folder a place in the layers of .dependency-cruiser.cjs.',
+      from: { path: '^(src|server)/', pathNot: [...LAYERED, ...TEST_SUPPORT] },
+      to: {},
+    },
+    {
+      name: 'imports-a-module-in-no-layer',
+      severity: 'error',
+      comment: 'The module imported belongs to no layer: give its folder a place in the layers of .dependency-cruiser.cjs.',
+      from: { path: '^(src|server)/', pathNot: TEST_SUPPORT },
+      to: { path: '^(src|server)/', pathNot: [...LAYERED, ...TEST_SUPPORT] },
+    },
     {
       name: 'no-circular',
       severity: 'error',

@@ -21,3 +21,12 @@ export function openDatabase(file: string, options: SeedOptions): DB {
   if (!isSeeded(db)) seed(db, options);
   return db;
 }
+
+/** Opens an in-memory database from a copy that `serialize()` made of one that `openDatabase` opened. */
+export function openSnapshot(snapshot: Buffer): DB {
+  const db = new Database(snapshot);
+  db.defaultSafeIntegers(true);
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
