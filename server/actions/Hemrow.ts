@@ -1,7 +1,7 @@
 // Hemrow/: a customer's update of the supplier and container data of its purchases. The stand-in
 // holds no such data: it checks the request as the customer's server does (the ticked documents
 // are purchases the user may work on) and answers.
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { ActionError } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
 import { ids } from './docEdit.ts';

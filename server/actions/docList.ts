@@ -1,7 +1,7 @@
 // Doc/ actions of the document list: a page of a command's documents, and registering the buyers of
 // the ticked web-shop orders as clients.
 import type { GetDocsReply } from '../../src/wire/Doc.ts';
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { catalogScope } from '../db/catalog.ts';
 import { listDocuments } from '../docs/docList.ts';
 import { registerBuyers } from '../docs/webOrders.ts';

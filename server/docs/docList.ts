@@ -3,8 +3,8 @@
 // when later documents took its whole quantity; a sale or invoice is paid when the payments made
 // from it cover what its rows left to pay later (rows paid at once count as paid).
 import type { DocListFilters, DocListRow, GetDocsReply } from '../../src/wire/Doc.ts';
-import type { PagingRecord } from '../../src/kit/table/columnTypes.ts';
-import { Doc_PayShipType, Doc_Type } from '../../src/model/enums/docs.ts';
+import type { PagingRecord } from '../../src/wire/columnTypes.ts';
+import { Doc_PayShipType, Doc_Type } from '../../src/wire/enums/docs.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { idList, registerName, withFolding, wordConditions } from '../db/catalogSql.ts';
 import { currencies } from '../db/catalogPrices.ts';

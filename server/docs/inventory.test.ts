@@ -3,7 +3,7 @@
 // short of 6, goods that match and goods not counted), completing it with what was not counted,
 // removing what does not differ, and typing what a row found or its difference.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocRecord } from '../../src/documents/docRecord.ts';
+import type { DocRecord } from '../../src/wire/docRecord.ts';
 import { Wh } from '../db/catalogData.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { ObjKind, packedId } from '../db/ids.ts';

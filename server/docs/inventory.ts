@@ -3,9 +3,9 @@
 // difference against the stock: the rows of one article and batch together differ from the stock
 // by the sum of their differences. The tools complete a count with what was not counted and lighten
 // it by removing what does not differ.
-import { Article_BatchType } from '../../src/model/enums/masterData.ts';
-import { Doc_Type } from '../../src/model/enums/docs.ts';
-import type { DocTradeRow } from '../../src/documents/docRecord.ts';
+import { Article_BatchType } from '../../src/wire/enums/masterData.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
+import type { DocTradeRow } from '../../src/wire/docRecord.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { idList } from '../db/catalogSql.ts';
 import { dec, sum } from '../db/money.ts';

@@ -1,7 +1,7 @@
 // Rows of articles priced from a price list with the article's VAT, as the stand-in writes them for
 // documents that it makes itself (the demo documents, the rows an inventory adds for what was not
 // counted).
-import { Doc_PayShipType } from '../../src/model/enums/docs.ts';
+import { Doc_PayShipType } from '../../src/wire/enums/docs.ts';
 import { CurrencyN, PriceListN } from '../db/catalogData.ts';
 import { getArticles } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';

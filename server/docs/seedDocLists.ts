@@ -5,9 +5,9 @@
 // a document whose type and number exist is left as it is.
 import type { Database } from 'better-sqlite3';
 import { ANONYMOUS_BUYER } from '../../src/wire/Doc.ts';
-import type { ContactRecord } from '../../src/model/contacts.ts';
-import { Doc_PayShipType, Doc_Type } from '../../src/model/enums/docs.ts';
-import { Partner_Type } from '../../src/model/enums/masterData.ts';
+import type { ContactRecord } from '../../src/wire/contacts.ts';
+import { Doc_PayShipType, Doc_Type } from '../../src/wire/enums/docs.ts';
+import { Partner_Type } from '../../src/wire/enums/masterData.ts';
 import { CurrencyN, PriceListN, Wh } from '../db/catalogData.ts';
 import { getPartner } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';

@@ -2,7 +2,7 @@
 // and names the buyer in the order's delivery contact. Registering makes the buyer a client (or
 // finds the client of that e-mail or phone) and gives the order to that client.
 import { ANONYMOUS_BUYER } from '../../src/wire/Doc.ts';
-import { Partner_Type } from '../../src/model/enums/masterData.ts';
+import { Partner_Type } from '../../src/wire/enums/masterData.ts';
 import { PriceListN } from '../db/catalogData.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { ObjKind, packedId } from '../db/ids.ts';

@@ -3,10 +3,10 @@
 // for the ticked rows, the command and the customer profile.
 import { Ini } from '@/core/Ini.ts';
 import { Loc, _Loc } from '@/core/loc.ts';
-import type { Command } from '@/core/command.ts';
-import type { ColumnRecord } from '@/kit/table/columnTypes.ts';
+import type { Command } from '@/wire/command.ts';
+import type { ColumnRecord } from '@/wire/columnTypes.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
-import { Doc_Type } from '@/model/enums/docs.ts';
+import { Doc_Type } from '@/wire/enums/docs.ts';
 import type { DocListFilters, DocListRow } from '@/wire/Doc.ts';
 
 /** The commands whose lists offer the not-done tick. */

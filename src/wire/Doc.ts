@@ -1,7 +1,7 @@
 // The requests and replies of the document list ("Doc/GetDocs") and of the actions of its row menu
 // on the ticked documents. Shared with the stand-in, so the member names are a wire format.
-import type { DocID } from '../documents/docRecord.ts';
-import type { PagingRecord, RowMeta } from '../kit/table/columnTypes.ts';
+import type { DocID } from './docRecord.ts';
+import type { PagingRecord, RowMeta } from './columnTypes.ts';
 
 /** What the list shows: the documents of one type, found by a text, maybe only the open or unpaid ones. Print templates get it too. */
 export interface DocListFilters {

@@ -1,6 +1,6 @@
 // The warehouse tools' requests on inventory documents. Shared with the stand-in, so the member
 // names are a wire format.
-import type { DocID } from '../documents/docRecord.ts';
+import type { DocID } from './docRecord.ts';
 
 /** "WM/inventory_ZeroRest": the inventory whose uncounted goods are written as not found. */
 export interface InventoryZeroRestRequest {

@@ -1,5 +1,5 @@
 // The dictionary's texts of the document list: its search box, filter ticks and New button.
-import type { Pair } from './index.ts';
+import type { Pair } from './pair.ts';
 
 export const DOC_LIST_TEXTS: Record<string, Pair> = {
   _Nr2: ['Номер', 'Number'],
