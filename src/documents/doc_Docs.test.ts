@@ -81,13 +81,22 @@ const COMPONENTS = {
 let session: Session;
 let dialogs: ShownDialog[];
 let profileSet = false;
+/** The tabs the main page was asked to open: command, sub-command, object. */
+let opened: string[];
 
 beforeEach(async () => {
   vi.restoreAllMocks();
   session = startSession({ Loc: dictionaryFor('en-US', 1) });
   dialogs = fakeDialogs();
   Qor.EventBus = createEventBus();
-  Qor.MainPage = { Tabs: [], AddTab: async () => undefined, DelTab: () => undefined, SelCurTab: () => undefined, Logout: async () => undefined };
+  opened = [];
+  Qor.MainPage = {
+    Tabs: [],
+    AddTab: async (t) => void opened.push(`${t.Command.Enum} ${t.SubCmd ?? ''} ${String(t.ID ?? '')}`.trim()),
+    DelTab: () => undefined,
+    SelCurTab: () => undefined,
+    Logout: async () => undefined,
+  };
   await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
   await session.store.GetCommands();
   profileSet = false;
@@ -255,6 +264,23 @@ describe('the actions of the menu', () => {
     await remove;
     await settled();
     expect(standIn.requests('WM/inventory_DelZeros')).toHaveLength(0);
+  });
+});
+
+describe('the tabs it opens', () => {
+  it('opens a document, a new one, and the unscanned goods of the count ticked', async () => {
+    const counts = await openList('sto_Inventory');
+    const [finalised, open] = [row('0000000601').ID, row('0000000602').ID];
+    band.emit('OnDblClick', row('0000000601'));
+    // A double press that ends on a tick box ticks a row and opens nothing.
+    band.emit('OnSelectedColChanged', { Field: '__select', Type: 'col_Select' });
+    band.emit('OnDblClick', row('0000000602'));
+    await tick(counts, '0000000602');
+    await choose(counts, 'Unscanned');
+    const sales = await openList('nuv_Sale');
+    await sales.find('[data-name="doc_Docs-new"]').trigger('click');
+    await settled();
+    expect(opened).toEqual([`sto_Inventory -open- ${String(finalised)}`, `sto_Inventory -wm-inventory-uncheck- ${String(open)}`, 'nuv_Sale -new-']);
   });
 });
 
