@@ -62,8 +62,9 @@ const linkReply = (l: StornoLink) => ({ ...l, ID: l.ID === null ? null : String(
 
 export const CashReg: Controller = {
   CanPrintCashBon: action({ _id_doc: id }, (p, ctx): null => {
-    const head = finalizedReceiptDocument(ctx, p._id_doc);
+    const head = receiptDocument(ctx, p._id_doc);
     if (isStornoType(head.type)) stornoDocument(ctx, head.ID);
+    else finalizedReceiptDocument(ctx, head.ID);
     const kept = cashBonOf(catalogScope(ctx), head.ID);
     if (kept) throw alreadyPrinted(ctx, kept.No);
     return null;

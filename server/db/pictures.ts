@@ -53,7 +53,7 @@ function encode(img: Sharp, mime: string): Sharp {
 }
 
 async function run(task: () => Promise<Buffer>): Promise<Buffer> {
-  if (queue.pendingCount >= PICTURES_WAITING) throw new PicturesBusy('too many pictures waiting');
+  if (queue.activeCount + queue.pendingCount >= PICTURE_JOBS + PICTURES_WAITING) throw new PicturesBusy('too many pictures waiting');
   try {
     return await queue(task);
   } catch (e) {
