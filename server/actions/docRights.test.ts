@@ -3,7 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocRecord } from '../../src/documents/docRecord.ts';
 import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { packedId } from '../db/ids.ts';
 import { MenuGroupIds, TIRSA_BASE_ID } from '../db/seedMenu.ts';
+import { DOC_ROW_KIND } from '../docs/store.ts';
 import { finalize, makeDocument, saleDefaults, scanOf } from '../docs/testDocs.ts';
 import { LANG_COOKIE } from '../i18n.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
@@ -57,8 +59,8 @@ describe('a document of a type the user has no command of', () => {
         `INSERT INTO doc_rows (id, id_doc, pos, id_article, id_unit, qty, price, price_is_vat, id_price_currency, id_currency, vat_rate, is_vat)
          VALUES (?, ?, 1, ?, ?, 1, 1, 0, 0, 0, 20, 1)`,
       )
-      .run(delivery.ID + 1_000_000n, delivery.ID, article?.id, article?.id_unit);
-    row = delivery.ID + 1_000_000n;
+      .run(packedId(DOC_ROW_KIND, 999_999, TIRSA_BASE_ID), delivery.ID, article?.id, article?.id_unit);
+    row = packedId(DOC_ROW_KIND, 999_999, TIRSA_BASE_ID);
   });
 
   it.each<[string, () => Record<string, unknown>]>([
