@@ -23,6 +23,15 @@ export function openDatabase(file: string, options: SeedOptions): DB {
   return db;
 }
 
+/** Opens an in-memory database from a copy that `serialize()` made of one that `openDatabase` opened. */
+export function openSnapshot(snapshot: Buffer): DB {
+  const db = new Database(snapshot);
+  db.defaultSafeIntegers(true);
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
 /** Rows with their safe integers as numbers; identifiers beyond 2^53 stay bigint. */
 export function plain<T>(row: T): T {
   if (row === null || typeof row !== 'object') return row;
