@@ -2,9 +2,9 @@
 // 4 after it), sent on purpose: each is refused with a message, nothing of it is kept, and a sale's
 // quantity grows no further than its warehouse's stock.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocRecord } from '../../src/documents/docRecord.ts';
-import type { RowAddReply } from '../../src/documents/rowAddTypes.ts';
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import type { DocRecord } from '../../src/wire/docRecord.ts';
+import type { RowAddReply } from '../../src/wire/rowAddTypes.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { makeDocument, saleDefaults, scanOf } from '../docs/testDocs.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
 

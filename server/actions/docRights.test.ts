@@ -1,8 +1,8 @@
 // Documents against users without the rights to them: every document action asks for a command of
 // the document's type in the user's menu, and deleting for that command's right to delete.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocRecord } from '../../src/documents/docRecord.ts';
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import type { DocRecord } from '../../src/wire/docRecord.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { packedId } from '../db/ids.ts';
 import { MenuGroupIds, TIRSA_BASE_ID } from '../db/seedMenu.ts';
 import { DOC_ROW_KIND } from '../docs/store.ts';

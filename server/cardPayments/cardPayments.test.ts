@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { POSPayResult } from '../../src/devices/pos/posTypes.ts';
-import type { DocRecord } from '../../src/documents/docRecord.ts';
+import type { POSPayResult } from '../../src/wire/posTypes.ts';
+import type { DocRecord } from '../../src/wire/docRecord.ts';
 import { finalize, makeDocument } from '../docs/testDocs.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
 import { createTerminalStandIn, type TerminalStandIn } from '../terminal/app.ts';

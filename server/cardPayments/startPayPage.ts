@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DB } from '../db/database.ts';
-import { checkCardAmount } from '../docs/cardDue.ts';
+import type { CatalogScope } from '../db/catalogTypes.ts';
 import { ActionError, escapeHtml } from '../http/errors.ts';
 import { send } from '../http/respond.ts';
 import { requestLang, tr, type Lang } from '../i18n.ts';
@@ -84,8 +84,11 @@ function notePage(lang: Lang, text: string): string {
   return page(lang, tr(lang, 'Плащане с карта', 'Card payment'), `<p data-name="StartPayNote">${escapeHtml(text)}</p>`);
 }
 
+/** Refuses (with an ActionError) a payment of the transaction for any amount but what is due on its document. */
+export type CardAmountCheck = (s: CatalogScope, transactionId: string, cents: bigint) => void;
+
 /** Answers a GET of the start page or of its script; false for any other address. */
-export function serveStartPay(db: DB, req: IncomingMessage, res: ServerResponse, policy: string, control?: TestControl): boolean {
+export function serveStartPay(db: DB, req: IncomingMessage, res: ServerResponse, policy: string, checkAmount: CardAmountCheck, control?: TestControl): boolean {
   const url = new URL(req.url ?? '/', 'http://x');
   if (url.pathname === START_PAY_SCRIPT_PATH) {
     send(req, res, 200, SCRIPT, 'text/javascript; charset=utf-8');
@@ -111,7 +114,7 @@ export function serveStartPay(db: DB, req: IncomingMessage, res: ServerResponse,
   } else {
     try {
       // Only a finalised document is paid, and only by what is due on it.
-      checkCardAmount({ db, baseId: session.baseId, lang }, sale.transactionId, sale.cents);
+      checkAmount({ db, baseId: session.baseId, lang }, sale.transactionId, sale.cents);
       const token = newSecret();
       openPayment(db, session.baseId, sale.transactionId, 'viva', sale.cents, hashSecret(token), lang);
       body = salePage(lang, link, sale, token);

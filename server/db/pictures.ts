@@ -5,7 +5,7 @@
 // p-limit: the small, widely used promise queue with the counts of running and waiting jobs.
 import pLimit from 'p-limit';
 import type { Sharp, SharpOptions } from 'sharp';
-import type { RotateFlip } from '../../src/fields/attach/attachTypes.ts';
+import type { RotateFlip } from '../../src/wire/Attach.ts';
 
 /** The largest picture that is taken apart (in pixels), so that no upload can take the server's memory. */
 const MAX_PIXELS = 40_000_000;

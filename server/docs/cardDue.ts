@@ -1,7 +1,7 @@
 // What a card payment of a document may charge: a card pays a finalised document, and pays what is
 // due on it, the rows' amounts with VAT that no card asset pays already, to the cent. A terminal or
 // the payment app is asked for that amount or for nothing.
-import { Asset_Type } from '../../src/model/enums/money.ts';
+import { Asset_Type } from '../../src/wire/enums/money.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { roundDec, sum } from '../db/money.ts';
 import { ActionError } from '../http/errors.ts';

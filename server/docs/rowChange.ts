@@ -2,15 +2,15 @@
 // terms, note and parameters, and their deletion. A change names rows of one document of the
 // signed-in database that may still change (not finalised, no fiscal receipt); it rewrites what those rows are given and recomputes
 // the whole document, in one transaction, so the amounts are always those of the rows.
-import { ARTICLE_TYPES_WITH_QTY } from '../../src/fields/business/fieldTypes.ts';
+import { ARTICLE_TYPES_WITH_QTY } from '../../src/wire/fieldTypes.ts';
 import { getArticle } from '../db/catalog.ts';
 import type { CatalogScope, CurrencyRate } from '../db/catalogTypes.ts';
 import { baseCurrency, currencies, getPriceList, priceOf } from '../db/catalogPrices.ts';
 import { stockOf } from '../db/catalogStock.ts';
 import { idList } from '../db/catalogSql.ts';
 import { convert, dec, sum, withoutVat, withVat, type DecimalLike } from '../db/money.ts';
-import { Doc_PayShipType } from '../../src/model/enums/docs.ts';
-import type { PriceField } from '../../src/documents/docEditTypes.ts';
+import { Doc_PayShipType } from '../../src/wire/enums/docs.ts';
+import type { PriceField } from '../../src/wire/docEditTypes.ts';
 import { ActionError } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
 import { isStockOut } from './docKinds.ts';

@@ -3,7 +3,7 @@
 // receipt recorded for a sale or invoice of the same partner), and the link to it, kept before the
 // storno is printed so that a second attempt prints it without asking again. A receipt is reversed
 // by the stornos of its credit documents up to what it paid in all, and no further.
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import type { Decimal } from 'decimal.js';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { dec, sum } from '../db/money.ts';

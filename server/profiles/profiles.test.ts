@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Command } from '../../src/core/command.ts';
+import type { Command } from '../../src/wire/command.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { MenuGroupIds } from '../db/seedMenu.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
