@@ -5,12 +5,14 @@ import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { ActionError } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
 import { ids } from './docEdit.ts';
-import { userDocuments } from './docRightsOfList.ts';
+import { docRights, userDocument } from './docRights.ts';
 import { action, type Controller } from './types.ts';
 
 export const Hemrow: Controller = {
   UpdateDeliveryInfo: action({ _id_docs: ids }, (p, ctx): null => {
-    for (const head of userDocuments(ctx, p._id_docs)) {
+    const rights = docRights(ctx);
+    for (const docId of new Set(p._id_docs)) {
+      const head = userDocument(ctx, docId, 'work', rights);
       if (head.type !== Doc_Type.Trade_Buy) throw new ActionError(tr(ctx.lang, `Документ ${head.no} не е доставка!`, `Document ${head.no} is not a delivery!`), 400);
     }
     return null;

@@ -1,18 +1,20 @@
 // Doc/ actions of the document editor on an inventory's rows: what the ticked rows found, or their
 // difference against the stock. Each answers null; the editor reads the document again.
 import { catalogScope } from '../db/catalog.ts';
-import { changeCount, INVENTORY } from '../docs/inventory.ts';
+import { changeCount } from '../docs/inventory.ts';
+import { INVENTORY } from '../docs/inventoryRows.ts';
 import type { DocHead } from '../docs/store.ts';
 import { ActionError } from '../http/errors.ts';
 import { num } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { ids } from './docEdit.ts';
-import { needDocType } from './docRightsOfList.ts';
+import { docRights } from './docRights.ts';
 import { action, type ActionContext, type Controller } from './types.ts';
 
 function inventoryOnly(ctx: ActionContext): (head: DocHead) => void {
+  const rights = docRights(ctx);
   return (head) => {
-    needDocType(ctx, head.type);
+    rights.need(head.type, 'work');
     if (head.type !== INVENTORY) throw new ActionError(tr(ctx.lang, 'Документът не е инвентаризация!', 'The document is not an inventory!'), 400);
   };
 }

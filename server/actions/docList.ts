@@ -8,7 +8,7 @@ import { registerBuyers } from '../docs/webOrders.ts';
 import { flag, int, json, optional, record, textOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { ids } from './docEdit.ts';
-import { needDocType, userDocuments } from './docRightsOfList.ts';
+import { docRights, userDocument } from './docRights.ts';
 import { checkedPaging, pageWindow } from './paging.ts';
 import { needRight } from './rights.ts';
 import { action, type Controller } from './types.ts';
@@ -22,7 +22,7 @@ const FILTERS = record({
 
 export const DOC_LIST_ACTIONS: Controller = {
   GetDocs: action({ _filters: FILTERS, _paging: json }, (p, ctx): GetDocsReply => {
-    needDocType(ctx, p._filters.DocType);
+    docRights(ctx).need(p._filters.DocType, 'work');
     const { Paging: paging } = checkedPaging(p._paging);
     return listDocuments(catalogScope(ctx), { ...p._filters, Search: p._filters.Search.trim() }, paging, (count) => pageWindow(paging, count));
   }),
@@ -30,8 +30,9 @@ export const DOC_LIST_ACTIONS: Controller = {
   /** Only for those who run the web shops, on client orders. */
   RegAnonymClients: action({ _id_docs: ids }, (p, ctx): string => {
     needRight(ctx, 'web_Site');
-    needDocType(ctx, Doc_Type.Trade_Order_ToUs);
-    const heads = userDocuments(ctx, p._id_docs).filter((h) => h.type === Doc_Type.Trade_Order_ToUs);
+    const rights = docRights(ctx);
+    rights.need(Doc_Type.Trade_Order_ToUs, 'work');
+    const heads = [...new Set(p._id_docs)].map((id) => userDocument(ctx, id, 'work', rights)).filter((h) => h.type === Doc_Type.Trade_Order_ToUs);
     const names = registerBuyers(catalogScope(ctx), heads);
     if (!names.length) return tr(ctx.lang, 'Няма поръчки на нерегистрирани клиенти.', 'No orders of buyers who did not sign in.');
     return tr(ctx.lang, `Регистрирани клиенти (${names.length}): ${names.join(', ')}`, `Clients registered (${names.length}): ${names.join(', ')}`);

@@ -4,18 +4,15 @@
 // by the sum of their differences. The tools complete a count with what was not counted and lighten
 // it by removing what does not differ.
 import { Article_BatchType } from '../../src/wire/enums/masterData.ts';
-import { Doc_Type } from '../../src/wire/enums/docs.ts';
-import type { DocTradeRow } from '../../src/wire/docRecord.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { idList } from '../db/catalogSql.ts';
 import { dec, sum } from '../db/money.ts';
 import { ActionError } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
+import { foundOf } from './inventoryRows.ts';
 import { pricedRows } from './pricedRows.ts';
 import { rowsInDoc } from './rowChange.ts';
 import { insertRows, recomputeDocument, type DocHead } from './store.ts';
-
-export const INVENTORY = Doc_Type.Trade_Inventory;
 
 /** What was counted of an article (and batch). */
 export interface CountedRow {
@@ -33,12 +30,6 @@ function stockOf(s: CatalogScope, warehouseId: bigint, articleId: bigint, batchI
 }
 
 const keyOf = (articleId: bigint, batchId: bigint | null) => `${articleId}/${batchId ?? 0n}`;
-
-/** The found quantities of the document's rows, by row. */
-export function foundOf(s: CatalogScope, docId: bigint): Map<bigint, number> {
-  const rows = s.db.prepare('SELECT id, qty_found FROM doc_rows WHERE id_doc = ?').all(docId) as { id: bigint; qty_found: number | null }[];
-  return new Map(rows.map((r) => [r.id, r.qty_found ?? 0]));
-}
 
 /**
  * Adds counted rows to an inventory: the first row of an article and batch differs by what was
@@ -168,14 +159,4 @@ export function changeCount(s: CatalogScope, ids: readonly bigint[], what: 'foun
     }
     recomputeDocument(s, head.ID);
   })();
-}
-
-/** The rows of an inventory as the client reads them: each with what it found, the first with that column's header. */
-export function withFound(s: CatalogScope, docId: bigint, rows: DocTradeRow[]): void {
-  const found = foundOf(s, docId);
-  for (const r of rows) r.QtyFound = found.get(BigInt(r.ID)) ?? 0;
-  if (rows[0]) {
-    rows[0].QtyFound__loc = tr(s.lang, 'Намерено', 'Found');
-    rows[0].QtyFound__type = 'number';
-  }
 }

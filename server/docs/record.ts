@@ -15,7 +15,7 @@ import { escapeHtml } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
 import { cashBonState } from './cashBon.ts';
 import { isCashRegType, isShipmentType } from './docKinds.ts';
-import { INVENTORY, withFound } from './inventory.ts';
+import { INVENTORY, withFound } from './inventoryRows.ts';
 import { shipmentRecord } from './shipment.ts';
 import { dayOf, rowsOf, type DocHead, type DocRowStored } from './store.ts';
 

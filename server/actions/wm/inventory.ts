@@ -1,17 +1,18 @@
 // WM/ tools on an open inventory: completing the count with the goods it did not count, and removing
 // the rows that do not differ from the stock.
 import { catalogScope } from '../../db/catalog.ts';
-import { addUncounted, INVENTORY, removeWithoutDifference } from '../../docs/inventory.ts';
+import { addUncounted, removeWithoutDifference } from '../../docs/inventory.ts';
+import { INVENTORY } from '../../docs/inventoryRows.ts';
 import type { DocHead } from '../../docs/store.ts';
 import { ActionError } from '../../http/errors.ts';
 import { flag, id, optional } from '../../http/params.ts';
 import { tr } from '../../i18n.ts';
-import { userDocuments } from '../docRightsOfList.ts';
+import { userDocument } from '../docRights.ts';
 import { action, type ActionContext, type Controller } from '../types.ts';
 
 /** The open inventory of the database that the user may work on. */
 function openInventory(ctx: ActionContext, docId: bigint): DocHead {
-  const [head] = userDocuments(ctx, [docId]);
+  const head = userDocument(ctx, docId);
   if (head.type !== INVENTORY) throw new ActionError(tr(ctx.lang, 'Документът не е инвентаризация!', 'The document is not an inventory!'), 400);
   if (head.isFinalized) throw new ActionError(tr(ctx.lang, 'Документът е приключен и не може да се променя!', 'The document is finalized and cannot be changed!'), 409);
   return head;
