@@ -14,7 +14,7 @@ import { _Loc } from './core/loc.ts';
 import { installDateToJSON } from './core/wireDate.ts';
 import { createEventBus } from './core/events.ts';
 import { registerAll } from './shell/registry.ts';
-import { AppRegistry } from './shell/components.ts';
+import { PageRegistry } from './shell/components.ts';
 import { installTooltipDirective } from './shell/tooltips.ts';
 import { AppStylesLoaded } from './shell/boot.ts';
 
@@ -32,7 +32,8 @@ app.use(createPinia());
 installTooltipDirective(app);
 Qor.EventBus = createEventBus();
 app.config.globalProperties.EventBus = Qor.EventBus;
-registerAll(app, AppRegistry);
+// The components that the sign-in screen shows; the root registers the others before it shows one.
+registerAll(app, PageRegistry);
 
 // The developer console (and the browser tests) reach the utility class, the settings, the state
 // and, once signed in, the business module as window.Qor, window.Ini, window.Store and window.Nuv.
