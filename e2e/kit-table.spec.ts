@@ -202,8 +202,9 @@ test('groups by warehouse with sums and a total, and exports the drawn table and
 
   const table = kit.locator('[data-name="band_Table"] [data-name="QorTable"]');
   await expect(table.locator('thead th').first()).toHaveText('Warehouse');
+  // the head's rows and the body's, in their order
   const drawn = await table.evaluate((t) =>
-    Array.from((t.querySelector('table') as HTMLTableElement).rows).map((r) => Array.from(r.cells).map((c) => c.textContent!.trim())),
+    Array.from(t.querySelectorAll('tr')).map((r) => Array.from(r.cells).map((c) => c.textContent!.trim())),
   );
   const values = await kit.evaluate(() => (window.QorTest.state.list as { Items: Array<{ Warehouse: string; Value: number }> }).Items);
   const sums = new Map<string, number>();

@@ -44,9 +44,19 @@ function findTable(id: string, styleClass?: string): HTMLTableElement | null {
   return el instanceof HTMLTableElement ? el : el.querySelector('table');
 }
 
+/** A table's rows, followed by those of the tables that continue it (`data-rows-of` its id: a grid drawn in groups of rows). */
+function allRows(table: HTMLTableElement): HTMLTableRowElement[] {
+  const rows = Array.from(table.rows);
+  if (!table.id) return rows;
+  for (const part of Array.from(document.querySelectorAll<HTMLTableElement>('table[data-rows-of]'))) {
+    if (part.dataset.rowsOf === table.id) rows.push(...Array.from(part.rows));
+  }
+  return rows;
+}
+
 /** Rows that are drawn and meant for the export: not hidden, and not marked `data-no-export` (editor rows). */
 function exportedRows(table: HTMLTableElement): HTMLTableRowElement[] {
-  return Array.from(table.rows).filter((tr) => !tr.hasAttribute('data-no-export') && tr.style.display !== 'none' && !tr.hidden);
+  return allRows(table).filter((tr) => !tr.hasAttribute('data-no-export') && tr.style.display !== 'none' && !tr.hidden);
 }
 
 /**

@@ -43,12 +43,31 @@ describe('QorTable keeps the current row across reloads', () => {
     expect(gone.emitted('update:SelectedRow')).toEqual([[undefined]]);
   });
 
-  it('draws the body anew when the rows are replaced, with the element ids of the rows', async () => {
-    const w = grid({ Items: [{ ID: 1, Name: 'a' }] });
-    const first = bodyRows(w)[0].element;
-    await w.setProps({ Items: [{ ID: 1, Name: 'a' }] });
-    expect(bodyRows(w)[0].element).not.toBe(first);
-    expect(bodyRows(w)[0].attributes('id')).toBe('1');
+  it('keeps the elements of the rows whose identifiers stay when the rows are replaced, and draws every cell from the new rows', async () => {
+    const w = grid({ Items: [{ ID: 1, Name: 'a' }, { ID: 2, Name: 'b' }, { ID: 3, Name: 'c' }] });
+    const before = new Map(bodyRows(w).map((r) => [r.attributes('id'), r.element]));
+    // the same rows read again, one of them changed, one gone, one new, two in another order
+    await w.setProps({ Items: [{ ID: 3, Name: 'c' }, { ID: 1, Name: 'a2' }, { ID: 4, Name: 'd' }] });
+    expect(texts(w)).toEqual([['c'], ['a2'], ['d']]);
+    expect(bodyRows(w).map((r) => r.attributes('id'))).toEqual(['3', '1', '4']);
+    expect(bodyRows(w)[0].element).toBe(before.get('3'));
+    expect(bodyRows(w)[1].element).toBe(before.get('1'));
+    // rows without an identifier, or with one that an earlier row has, are drawn by their places
+    await w.setProps({ Items: [{ Name: 'x' }, { ID: 3, Name: 'y' }, { ID: 3, Name: 'z' }] });
+    expect(texts(w)).toEqual([['x'], ['y'], ['z']]);
+  });
+
+  it('draws again a row changed in place, also when it was given anew with the values it had', async () => {
+    const rows = ref<RowMeta[]>([{ ID: 1, Name: 'a' }]);
+    const w = mount(
+      { components: { QorTable }, setup: () => ({ rows }), template: '<QorTable :Cols="[{ Field: \'Name\' }]" :Items="rows" />' },
+      withQuasar,
+    );
+    rows.value = [{ ID: 1, Name: 'a' }];
+    await nextTick();
+    rows.value[0].Name = 'b';
+    await nextTick();
+    expect(w.find('tbody td').text()).toBe('b');
   });
 });
 

@@ -30,10 +30,15 @@ export interface GridCellHost {
   Lookup: EntryLookup;
   /** A row's check box of the selection column changed. */
   OnSelect: (row: RowMeta, col: ColumnRecord, value: boolean) => void;
-  /** A "check" cell's check box changed the row's field. */
+  /** A "check" cell's check box changed: the host writes the value into the row's field. */
   OnCheck: (row: RowMeta, col: ColumnRecord, value: unknown) => void;
   /** A button cell was clicked. */
   OnButton: (row: RowMeta, col: ColumnRecord) => void;
+}
+
+/** A "check" cell's new value, written through the reactive form so that whatever the host computes from the row follows. */
+export function WriteCheck(row: RowMeta, col: ColumnRecord, value: unknown): void {
+  SetProp(reactive(row), col.Field ?? '', value);
 }
 
 const BUSINESS = new Set(['col_Article', 'col_Batch', 'col_Price', 'col_Props']);
@@ -99,10 +104,7 @@ function content(v: ColView, row: RowMeta, idx: number, host: GridCellHost): VNo
   if (type === 'check') {
     return h(QorCheck, {
       Value: GetProp(row, v.Field),
-      'onUpdate:Value': (val: unknown) => {
-        SetProp(reactive(row), v.Field, val);
-        host.OnCheck(row, col, val);
-      },
+      'onUpdate:Value': (val: unknown) => host.OnCheck(row, col, val),
     });
   }
   const raw = CellRaw(col, row);
