@@ -6,19 +6,28 @@ import { testSettings } from '../server/settings.ts';
 import { findChromium } from '../scripts/chromium.ts';
 import { buildHarness, HARNESS_DIST, HARNESS_POLICY } from '../e2e/harness/build.ts';
 
-/** Runs fn on the loaded harness page, then closes the browser and the stand-in. */
-export async function onHarnessPage<T>(fn: (page: Page, standIn: StandIn) => Promise<T>): Promise<T> {
+/** Runs fn on `count` loaded harness pages of one browser and one stand-in, then closes both. */
+export async function onHarnessPages<T>(count: number, fn: (pages: Page[], standIn: StandIn) => Promise<T>): Promise<T> {
   await buildHarness();
   const standIn = createStandIn({ settings: testSettings(), dbFile: ':memory:', distDir: HARNESS_DIST, contentSecurityPolicy: HARNESS_POLICY });
   const url = await standIn.listen(0, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(url + '/');
-    await page.waitForFunction(() => Boolean(window.QorTest));
-    return await fn(page, standIn);
+    const pages: Page[] = [];
+    for (let i = 0; i < count; i++) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      await page.goto(url + '/');
+      await page.waitForFunction(() => Boolean(window.QorTest));
+      pages.push(page);
+    }
+    return await fn(pages, standIn);
   } finally {
     await browser.close();
     await standIn.close();
   }
+}
+
+/** Runs fn on the loaded harness page, then closes the browser and the stand-in. */
+export function onHarnessPage<T>(fn: (page: Page, standIn: StandIn) => Promise<T>): Promise<T> {
+  return onHarnessPages(1, ([page], standIn) => fn(page, standIn));
 }

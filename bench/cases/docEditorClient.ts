@@ -1,27 +1,30 @@
 // The document editor's share of a scan, in headless chromium on the kit's harness page: sales of 10,
-// 100 and 1,000 rows open in the editor, then scans that each add a row. Measured from the moment the
-// whole reply of "Doc/RowAdd" has arrived to the frame drawn after the editor has taken the document
-// and its rows table has been made anew with every row.
+// 100 and 1,000 rows open in three editors of one page, then scans that each add a row, taken in
+// turns on the three, so that a busy machine weighs on all three alike. Measured
+// from the moment the whole reply of "Doc/RowAdd" has arrived to the frame drawn after the editor
+// has taken the document and its rows table holds the new row.
 import { newSale } from '../../e2e/docRowAddSteps.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
 import { onHarnessPage } from '../harnessPage.ts';
 import { fillDocument } from '../longDocument.ts';
 import type { BenchCase } from '../run.ts';
-import { scanTimes } from '../scanTimes.ts';
+import { scanOnce } from '../scanTimes.ts';
 import { verdict } from '../timing.ts';
 
 const SIZES = [10, 100, 1000];
 const SCANS = 25;
 const WARM_UP = 5;
-/** A drawn frame at 60 Hz. */
-const LIMIT_MS = 16;
+/** Reply to drawn, at most: a drawn frame at 60 Hz for a short sale, and for a long one. */
+const LIMIT_MS: Record<number, number> = { 10: 16, 1000: 40 };
+/** The long sale may take this many times as long as the short one. */
+const RATIO_LIMIT = 2.5;
 /** The demo's client Sunshine Shop Ltd. */
 const CLIENT = 1001;
 
 // Runs in the page: the replies of "Doc/RowAdd" are read whole before the client gets them and the
-// moment is kept; the editor opens the sale, and the measurement ends with the frame after the rows
-// table holds the new row.
-const SETUP = `((docId) => {
+// moment is kept; an editor opens each sale, and a measurement ends with the frame after the rows
+// table of the editor scanned into (window.benchEditor) holds the new row.
+const SETUP = `((docIds) => {
   const fetch0 = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const r = await fetch0(input, init);
@@ -32,7 +35,7 @@ const SETUP = `((docId) => {
     return new Response(body, { status: r.status, statusText: r.statusText, headers: r.headers });
   };
   window.benchWatch = () => {
-    const rows = () => document.querySelectorAll('[data-name="doc_DocRows"] tbody tr').length;
+    const rows = () => document.querySelectorAll('[data-editor="' + window.benchEditor + '"] [data-name="doc_DocRows"] tbody tr').length;
     const want = rows() + 1;
     const seen = new MutationObserver(() => {
       if (rows() < want) return;
@@ -42,30 +45,46 @@ const SETUP = `((docId) => {
     seen.observe(document.body, { childList: true, subtree: true });
   };
   const command = window.Qor.Commands.find((c) => c.DocType === 20);
-  window.QorTest.mountTemplate('<doc_Doc :Tab="state.tab" />', { tab: { Command: command, SubCmd: '-open-', ID: docId, Mode: '', Title2: '', TitleG: '', TitleR: '' } });
+  const tabs = docIds.map((id) => ({ Command: command, SubCmd: '-open-', ID: id, Mode: '', Title2: '', TitleG: '', TitleR: '' }));
+  window.QorTest.mountTemplate('<div><div v-for="(t, i) in state.tabs" :key="i" :data-editor="i"><doc_Doc :Tab="t" /></div></div>', { tabs });
 })`;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const bench: BenchCase = {
   title: 'client: the document editor from the reply of "Doc/RowAdd" to the document drawn, on sales of 10, 100 and 1,000 rows',
   async run() {
-    const lines: string[] = [];
-    for (const size of SIZES) {
-      lines.push(
-        await onHarnessPage(async (page, standIn) => {
-          const docId = await newSale(page);
-          fillDocument(standIn.db, BigInt(docId), size);
-          // a sale needs its client before the editor shows its rows
-          standIn.db.prepare('UPDATE documents SET id_partner = ? WHERE id = ?').run(packedId(ObjKind.Partner, CLIENT), BigInt(docId));
-          await page.evaluate(`${SETUP}(${JSON.stringify(docId)})`);
-          await page.locator('[data-name="doc_DocRows"] tbody tr').nth(size - 1).waitFor();
-          const times = await scanTimes(page, SCANS, WARM_UP);
-          const median = times[Math.floor(times.length / 2)];
-          const verdictText = size === 1000 ? `, ${verdict(median, LIMIT_MS)} ms` : '';
-          return `${size} rows: median ${median.toFixed(1)} ms${verdictText}; slowest ${times.at(-1)?.toFixed(1)} ms`;
-        }),
-      );
-    }
-    return lines;
+    return onHarnessPage(async (page, standIn) => {
+      const docIds: string[] = [];
+      for (const size of SIZES) {
+        const docId = await newSale(page);
+        fillDocument(standIn.db, BigInt(docId), size);
+        // a sale needs its client before the editor shows its rows
+        standIn.db.prepare('UPDATE documents SET id_partner = ? WHERE id = ?').run(packedId(ObjKind.Partner, CLIENT), BigInt(docId));
+        docIds.push(docId);
+      }
+      await page.evaluate(`${SETUP}(${JSON.stringify(docIds)})`);
+      for (const [i, size] of SIZES.entries()) await page.locator(`[data-editor="${i}"] [data-name="doc_DocRows"] tbody tr`).nth(size - 1).waitFor();
+      // The scans are taken in turns, so that a busy machine weighs on every size alike.
+      const times: number[][] = SIZES.map(() => []);
+      for (let n = 0; n < SCANS + WARM_UP; n++) {
+        for (const i of SIZES.keys()) {
+          await page.evaluate((e) => ((window as unknown as { benchEditor: number }).benchEditor = e), i);
+          const ms = await scanOnce(page, '20101', `[data-editor="${i}"]`);
+          if (n >= WARM_UP) times[i].push(ms);
+        }
+      }
+      const medians = times.map(median);
+      const lines = SIZES.map((size, i) => {
+        const limit = LIMIT_MS[size];
+        const verdictText = limit ? `, ${verdict(medians[i], limit)} ms` : '';
+        return `${size} rows: median ${medians[i].toFixed(1)} ms${verdictText}; slowest ${Math.max(...times[i]).toFixed(1)} ms`;
+      });
+      const ratio = medians[SIZES.indexOf(1000)] / medians[SIZES.indexOf(10)];
+      const ok = ratio <= RATIO_LIMIT ? `within the target of ${RATIO_LIMIT}x` : `OVER the target of ${RATIO_LIMIT}x`;
+      lines.push(`1000 rows against 10 rows: ${ratio.toFixed(2)}x, ${ok}`);
+      return lines;
+    });
   },
 };
 

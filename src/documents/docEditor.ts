@@ -4,6 +4,7 @@ import type { Command, CommandList } from '@/wire/command.ts';
 import type { RecordID } from '@/wire/storeTypes.ts';
 import { Partner_Type } from '@/wire/enums/masterData.ts';
 import { Doc_Type } from '@/wire/enums/docs.ts';
+import { IsObjsEqual } from '@/core/values.ts';
 import type { DocRecord, DocTradeRow } from '../wire/docRecord.ts';
 
 /** Openers' modes under which a document is only looked at. */
@@ -74,4 +75,36 @@ export interface EditorButtons {
 export function ShownButtons(doc: Pick<DocRecord, 'IsFinalized' | 'IsCashReg' | 'Doc_Row_Trade'> | null, isNew: boolean, cardAmount: number): EditorButtons {
   const open = Boolean(doc?.Doc_Row_Trade?.length) && !doc?.IsFinalized;
   return { Finalize: open, Save: open, Cancel: isNew, POSPay: cardAmount !== 0, CashReg: Boolean(doc?.IsCashReg), Close: !isNew };
+}
+
+/** The members of the document that the header band shows and edits. */
+export const HEAD_FIELDS = ['ID', 'No', 'NoRef', 'Date', 'Partner', 'ID_Partner', 'Agent', 'ID_Agent', 'User', 'ID_User', 'Company', 'ID_Company'] as const;
+/** The members that the totals band shows and edits. */
+export const TOTAL_FIELDS = [
+  'ID', 'Type', 'Currency', 'ID_Currency', 'Note', 'PriceTotalVAT', 'EqEUR', 'PriceTotal', 'VAT', 'Weight', 'WeightGross', 'Volume_m3', 'Capacity', 'Duration',
+] as const;
+/** The members that the shipment band shows and edits. */
+export const SHIP_FIELDS = [
+  'ID', 'IsShipment', 'ShipDate', 'Contact', 'Forwarder', 'ID_Forwarder', 'Transporter', 'ID_Transporter', 'Driver', 'ID_Driver', 'Vehicle', 'ID_Vehicle', 'BOL_No',
+] as const;
+/** The members that the add-row band reads. */
+export const ROW_ADD_FIELDS = ['ID', 'Type', 'Currency'] as const;
+
+/**
+ * The record that a band shows after a load: the one it showed when the members it shows (each
+ * with its metadata, the members named after it with "__" and a suffix) hold the same in the new
+ * record, so that the band is not drawn again; else the new record.
+ */
+export function SameFor<T extends object>(shown: T | null | undefined, next: T, fields: readonly string[]): T {
+  if (!shown || shown === next) return next;
+  const wanted = new Set(fields);
+  const a = shown as Record<string, unknown>;
+  const b = next as Record<string, unknown>;
+  const relevant = (key: string) => {
+    const at = key.indexOf('__');
+    return wanted.has(at < 0 ? key : key.slice(0, at));
+  };
+  for (const key of Object.keys(b)) if (relevant(key) && !IsObjsEqual(a[key], b[key])) return next;
+  for (const key of Object.keys(a)) if (relevant(key) && !(key in b)) return next;
+  return shown;
 }

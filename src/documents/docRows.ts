@@ -43,8 +43,6 @@ export function ShownRows(rows: readonly DocTradeRow[], isInventory: boolean, is
   return isInventory && isProblemFilter ? rows.filter((r) => r.Qty !== 0) : (rows as DocTradeRow[]);
 }
 
-export const TickedRows = (shown: readonly DocTradeRow[]): DocTradeRow[] => shown.filter((r) => r.__select);
-
 /** The table's current row when it is ticked, else the last ticked row; none when nothing is ticked. */
 export function CurrentTicked(ticked: readonly DocTradeRow[], current: DocTradeRow | null | undefined): DocTradeRow | null {
   // Identifiers compared by their digits: a bigint, a number and a text of the same one match.

@@ -167,7 +167,15 @@ export class QorTableCol {
 
   /** True when no row has a value for the field (a row's `__str` text stands for its value). */
   static IsColEmpty(rows: readonly unknown[], field: string): boolean {
-    return !rows.some((r) => RowValue(r, field));
+    if (field.includes('.')) return !rows.some((r) => RowValue(r, field));
+    // A plain member, read directly: a long list has many rows to look through.
+    const str = field + '__str';
+    const own = (r: RowMeta, key: string) => Object.prototype.hasOwnProperty.call(r, key);
+    for (const r of rows) {
+      if (!isRecord(r)) continue;
+      if (own(r, str) ? r[str] : own(r, field) && r[field]) return false;
+    }
+    return true;
   }
 
   /** Shows each column exactly when some row has a truthy plain member `Field`. */

@@ -1,11 +1,20 @@
 // One group of the data grid's rows: a table of its own, in a box that the browser leaves undrawn
 // while it is off screen (it then takes the height its rows had, or an estimate before they were
 // ever drawn). Its columns take the widths that the grid's tables share.
-import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, type VNode } from 'vue';
+import { defineComponent, getCurrentInstance, h, onBeforeUnmount, onMounted, ref, type PropType, type VNode } from 'vue';
 import type { RowMeta } from '../../wire/columnTypes.ts';
 import type { ColView } from './gridCell.ts';
-import QorTableRow, { type GridRowHost } from './gridRow.ts';
+import { GridRow, type GridRowHost } from './gridRow.ts';
 import type { ColumnWidths } from './columnWidths.ts';
+
+/** What the grid keeps of a drawn group: how to draw it again (after the grid changed one of its rows in place). */
+export interface GroupRegistry {
+  Attach: (key: string, redraw: () => void) => void;
+  Detach: (key: string) => void;
+}
+
+/** The browser tells when it starts and stops skipping a box (it then draws the box's content or leaves it). */
+const TELLS_SKIPPING = typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window;
 
 /** A row's height before any row was drawn. */
 export const ROW_HEIGHT_GUESS = 21;
@@ -31,35 +40,62 @@ export default defineComponent({
     CurIdx: { type: Number, required: true },
     CurField: { type: String, default: undefined },
     Cols: { type: Array as PropType<ColView[]>, required: true },
-    Host: { type: Object as PropType<GridRowHost>, required: true },
+    Host: { type: Object as PropType<GridRowHost & GroupRegistry>, required: true },
     Widths: { type: Object as PropType<ColumnWidths>, required: true },
     /** The grid's element id: the group's table continues that table (the spreadsheet export takes its rows too). */
     TableID: { type: String, default: undefined },
     Backg: { type: String, default: undefined },
     IsNoSelect: { type: Boolean, default: false },
+    /** The group's key in the grid. */
+    GroupKey: { type: String, required: true },
   },
   setup(props) {
+    const self = getCurrentInstance();
     const table = ref<HTMLTableElement>();
+    /** The drawn rows, by their keys. */
+    let drawn = new Map<string, GridRow>();
+    /**
+     * The group's reactive rows are watched while the group is on screen: a row changed in place
+     * off screen is drawn as it then is when its group comes into view (the browser says so).
+     */
+    let isWatched = !TELLS_SKIPPING;
+    const onSkipping = (e: Event) => {
+      const skipped = (e as Event & { skipped: boolean }).skipped;
+      isWatched = !skipped;
+      if (!skipped) self?.proxy?.$forceUpdate();
+    };
+    let attached = props.GroupKey;
+    props.Host.Attach(attached, () => self?.proxy?.$forceUpdate());
     onMounted(() => table.value && props.Widths.Add(table.value));
-    onBeforeUnmount(() => table.value && props.Widths.Remove(table.value));
+    onBeforeUnmount(() => {
+      if (table.value) props.Widths.Remove(table.value);
+      props.Host.Detach(attached);
+    });
     return () => {
+      if (props.GroupKey !== attached) {
+        props.Host.Detach(attached);
+        attached = props.GroupKey;
+        props.Host.Attach(attached, () => self?.proxy?.$forceUpdate());
+      }
+      const host = props.Host;
       const rows: VNode[] = [];
+      const now = new Map<string, GridRow>();
       for (let i = props.Start; i < props.End; i++) {
+        const key = props.Keys[i];
+        const row = drawn.get(key) ?? new GridRow(host);
+        now.set(key, row);
+        const isCurrent = i === props.CurIdx;
         rows.push(
-          h(QorTableRow, {
-            key: props.Keys[i],
-            Row: props.Rows[i],
-            Idx: i,
-            Pos: props.Positions[i],
-            IsCurrent: i === props.CurIdx,
-            CurField: i === props.CurIdx ? props.CurField : undefined,
-            Cols: props.Cols,
-            Host: props.Host,
-          }),
+          row.Draw(
+            { Key: key, Row: props.Rows[i], Idx: i, Pos: props.Positions[i], IsCurrent: isCurrent, CurField: isCurrent ? props.CurField : undefined, Cols: props.Cols },
+            host,
+            isWatched,
+          ),
         );
       }
+      drawn = now;
       const height = (props.Widths.RowHeight || ROW_HEIGHT_GUESS) * (props.End - props.Start);
-      return h('div', { class: 'QT-group', style: `contain-intrinsic-block-size:auto ${Math.round(height)}px` }, [
+      return h('div', { class: 'QT-group', style: `contain-intrinsic-block-size:auto ${Math.round(height)}px`, onContentvisibilityautostatechange: onSkipping }, [
         h('table', { ref: table, class: 'QorTable', 'data-rows-of': props.TableID, style: props.Backg ? { background: props.Backg } : undefined }, [
           ColGroup(props.Cols),
           h('tbody', { class: props.IsNoSelect ? 'QT-body QT-noselect' : 'QT-body', 'data-start': props.Start }, rows),

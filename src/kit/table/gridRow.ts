@@ -1,139 +1,154 @@
-// One body row of the data grid, drawn on its own so that a change of one row (its check box, the
-// current row moving) redraws that row alone. A row given anew with the same values as the row it
-// drew last (a list read again) keeps what it drew: nothing of it is made or patched again.
-import { defineComponent, getCurrentInstance, h, isReactive, onBeforeUnmount, toRaw, type PropType, type VNode } from 'vue';
+// One body row of the data grid. A row given anew with the same values as the row it was drawn
+// from last (a list read again) keeps what was drawn: nothing of it is made or patched again, so a
+// long list read again costs a comparison per row.
+import { h, isReactive, toRaw, type VNode } from 'vue';
 import { IsObjsEqual } from '@/core/values.ts';
 import type { ColumnRecord, RowMeta } from '../../wire/columnTypes.ts';
 import { RenderCell, type ColView, type GridCellHost } from './gridCell.ts';
 import { InkFor, RowLookOf } from './gridRows.ts';
 
-/** The grid's side of its rows: the cell callbacks and the registry of drawn rows. */
+/** The grid's side of its rows: the cell callbacks. */
 export interface GridRowHost extends GridCellHost {
   ItemID: string;
   IsSelectHide: boolean;
-  /** A drawn row makes itself known, so that the grid can redraw it after changing it. */
-  Attach: (row: RowMeta, redraw: () => void) => void;
-  Detach: (row: RowMeta) => void;
   /** Reads what else the cells draw from (the pick lists); changes when that does. */
   Touch: () => number;
 }
 
-/** What a row was drawn from. */
-interface Drawn {
-  /** The row's members as they were (the row itself may change afterwards). */
-  Values: Record<string, unknown>;
+/** How one row is to be drawn. */
+export interface RowState {
+  /** The row's key in its group's body. */
+  Key: string;
+  Row: RowMeta;
   Idx: number;
+  /** Position among the shown selectable rows; -1 for the others. */
   Pos: number;
   IsCurrent: boolean;
+  /** The current column's field, given to the current row only. */
   CurField: string | undefined;
   Cols: ColView[];
+}
+
+/** What a row was drawn from, and what was drawn. */
+interface Drawn extends Omit<RowState, 'Row' | 'Key'> {
+  /** The row's members as they were (the row itself may change afterwards). */
+  Values: Record<string, unknown>;
   IsSelectHide: boolean;
   ItemID: string;
   Touched: number;
   Tree: VNode;
 }
 
-export default defineComponent({
-  name: 'QorTableRow',
-  props: {
-    Row: { type: Object as PropType<RowMeta>, required: true },
-    Idx: { type: Number, required: true },
-    /** Position among the shown selectable rows; -1 for the others. */
-    Pos: { type: Number, required: true },
-    IsCurrent: { type: Boolean, default: false },
-    /** The current column's field, given to the current row only. */
-    CurField: { type: String, default: undefined },
-    Cols: { type: Array as PropType<ColView[]>, required: true },
-    Host: { type: Object as PropType<GridRowHost>, required: true },
-  },
-  setup(props) {
-    const self = getCurrentInstance();
-    const redraw = () => self?.proxy?.$forceUpdate();
-    /** The row drawn now: the cells' callbacks go to it, also from cells drawn for an earlier, equal row. */
-    let row = toRaw(props.Row);
-    let drawn: Drawn | undefined;
-    props.Host.Attach(row, redraw);
-    onBeforeUnmount(() => props.Host.Detach(row));
+/**
+ * The row holds what it held when it was drawn: the same members with equal values (records,
+ * lists and dates compared by their content). Written for speed: it runs for every row of a list
+ * read again.
+ */
+export function SameValues(drawn: Record<string, unknown>, row: RowMeta): boolean {
+  let n = 0;
+  for (const key in row) {
+    const a = drawn[key];
+    const b = row[key];
+    n++;
+    if (a === b) continue;
+    if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object' || !IsObjsEqual(a, b)) return false;
+  }
+  for (const key in drawn) if (key) n--;
+  return n === 0;
+}
 
-    const cellHost: GridCellHost = {
-      Lookup: (list, value) => props.Host.Lookup(list, value),
-      OnSelect: (_r, col, value) => props.Host.OnSelect(row, col, value),
-      OnCheck: (_r, col, value) => props.Host.OnCheck(row, col, value),
-      OnButton: (_r, col) => props.Host.OnButton(row, col),
-    };
+/**
+ * A drawn row of the grid, kept under the row's key while the row is in the list. The cells'
+ * callbacks go to the row drawn now, also from cells drawn for an earlier, equal row.
+ */
+export class GridRow {
+  private row: RowMeta = {};
+  private drawn?: Drawn;
+  private readonly cellHost: GridCellHost;
 
-    return () => {
-      // A row the host keeps reactive is watched only in the members it shows and its flags: the
-      // cells read the plain record, which keeps a big table as quick as a plain one.
-      const watched = props.Row;
-      if (isReactive(watched)) {
-        for (const v of props.Cols) void watched[v.Root];
-        void watched.__select;
-        void watched.__hide;
-        void watched.__backg;
-        void watched.__disable;
-      }
-      const host = props.Host;
-      const touched = host.Touch();
-      const raw = toRaw(watched);
-      if (raw !== row) {
-        host.Detach(row);
-        row = raw;
-        host.Attach(row, redraw);
-      }
-      if (
-        drawn &&
-        drawn.Idx === props.Idx &&
-        drawn.Pos === props.Pos &&
-        drawn.IsCurrent === props.IsCurrent &&
-        drawn.CurField === props.CurField &&
-        drawn.Cols === props.Cols &&
-        drawn.IsSelectHide === host.IsSelectHide &&
-        drawn.ItemID === host.ItemID &&
-        drawn.Touched === touched &&
-        IsObjsEqual(drawn.Values, row)
-      ) {
-        return drawn.Tree;
-      }
-      const look = RowLookOf(row, props.Pos, props.IsCurrent, host.IsSelectHide);
-      const ink = look.Color || (look.Backg ? InkFor(look.Backg) : undefined);
-      let style = '';
-      if (look.Backg) style += `background:${look.Backg};`;
-      if (ink) style += `color:${ink};`;
-      if (look.IsBold) style += 'font-weight:bold;';
-      if (row.__hide) style += 'display:none;';
-      const rowLook = { ...look, Color: ink };
-      const cells = [];
-      for (const v of props.Cols) {
-        if (row[v.Field + '__skip']) continue;
-        cells.push(RenderCell(v, row, props.Idx, rowLook, props.IsCurrent && v.Field === props.CurField, cellHost));
-      }
-      const id = row[host.ItemID];
-      const tree = h(
-        'tr',
-        {
-          id: id === undefined || id === null ? undefined : String(id),
-          class: row.__disable ? 'QT-disabled' : row.__break ? 'QT-break' : undefined,
-          style: style || undefined,
-        },
-        cells,
-      );
-      drawn = {
-        Values: { ...row },
-        Idx: props.Idx,
-        Pos: props.Pos,
-        IsCurrent: props.IsCurrent,
-        CurField: props.CurField,
-        Cols: props.Cols,
-        IsSelectHide: host.IsSelectHide,
-        ItemID: host.ItemID,
-        Touched: touched,
-        Tree: tree,
-      };
-      return tree;
+  constructor(host: GridRowHost) {
+    this.cellHost = {
+      Lookup: (list, value) => host.Lookup(list, value),
+      OnSelect: (_r, col, value) => host.OnSelect(this.row, col, value),
+      OnCheck: (_r, col, value) => host.OnCheck(this.row, col, value),
+      OnButton: (_r, col) => host.OnButton(this.row, col),
     };
-  },
-});
+  }
+
+  /**
+   * The row's table row. A row that the host keeps reactive is watched (by the drawing that calls
+   * this, when `watch` is set) only in the members it shows and its flags: the cells read the
+   * plain record, which keeps a big table as quick as a plain one.
+   */
+  Draw(s: RowState, host: GridRowHost, watch: boolean): VNode {
+    const watched = s.Row;
+    if (watch && isReactive(watched)) {
+      for (const v of s.Cols) void watched[v.Root];
+      void watched.__select;
+      void watched.__hide;
+      void watched.__backg;
+      void watched.__disable;
+    }
+    const touched = host.Touch();
+    const row = toRaw(watched);
+    this.row = row;
+    const d = this.drawn;
+    if (
+      d &&
+      d.Idx === s.Idx &&
+      d.Pos === s.Pos &&
+      d.IsCurrent === s.IsCurrent &&
+      d.CurField === s.CurField &&
+      d.Cols === s.Cols &&
+      d.IsSelectHide === host.IsSelectHide &&
+      d.ItemID === host.ItemID &&
+      d.Touched === touched &&
+      SameValues(d.Values, row)
+    ) {
+      return d.Tree;
+    }
+    const look = RowLookOf(row, s.Pos, s.IsCurrent, host.IsSelectHide);
+    const ink = look.Color || (look.Backg ? InkFor(look.Backg) : undefined);
+    let style = '';
+    if (look.Backg) style += `background:${look.Backg};`;
+    if (ink) style += `color:${ink};`;
+    if (look.IsBold) style += 'font-weight:bold;';
+    if (row.__hide) style += 'display:none;';
+    const rowLook = { ...look, Color: ink };
+    const cells = [];
+    for (const v of s.Cols) {
+      if (row[v.Field + '__skip']) continue;
+      cells.push(RenderCell(v, row, s.Idx, rowLook, s.IsCurrent && v.Field === s.CurField, this.cellHost));
+    }
+    const id = row[host.ItemID];
+    const tree = h(
+      'tr',
+      {
+        key: s.Key,
+        id: id === undefined || id === null ? undefined : String(id),
+        class: row.__disable ? 'QT-disabled' : row.__break ? 'QT-break' : undefined,
+        style: style || undefined,
+      },
+      cells,
+    );
+    // Marked as kept, the tree is given back as it is the next time (not copied), and the
+    // framework then leaves the drawn row alone.
+    (tree as VNode & { memo?: unknown[] }).memo = [];
+    this.drawn = {
+      Values: { ...row },
+      Idx: s.Idx,
+      Pos: s.Pos,
+      IsCurrent: s.IsCurrent,
+      CurField: s.CurField,
+      Cols: s.Cols,
+      IsSelectHide: host.IsSelectHide,
+      ItemID: host.ItemID,
+      Touched: touched,
+      Tree: tree,
+    };
+    return tree;
+  }
+}
 
 /** The columns drawn as before when the new column records hold the same: the rows need not be drawn again for them. */
 export function SameColumns(a: readonly ColumnRecord[], b: readonly ColumnRecord[]): boolean {
