@@ -12,7 +12,7 @@ import type { BenchCase } from '../run.ts';
 
 const RUNS = 5;
 /** The band may take this many times as long as the bare table. */
-const RATIO_LIMIT = 1.5;
+const RATIO_LIMIT = 1.2;
 const FRAME_LIMIT_MS = 16;
 
 // Runs in the page: the rows, the columns, the two drawings and the frame measurements.
