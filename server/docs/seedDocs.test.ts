@@ -3,15 +3,18 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/database.ts';
 import { DOCUMENTS } from '../db/fieldsData.ts';
+import { ObjKind, packedId } from '../db/ids.ts';
 import { seedDocuments } from './seedDocs.ts';
 
-const count = (db: ReturnType<typeof openDatabase>) => Number((db.prepare('SELECT COUNT(*) AS n FROM doc_rows').get() as { n: bigint }).n);
+/** The documents that these rows are seeded for (other seeds add documents of their own). */
+const OWN = `(SELECT value FROM json_each('${JSON.stringify(DOCUMENTS.map((d) => String(packedId(ObjKind.Doc, d.n))))}'))`;
+const count = (db: ReturnType<typeof openDatabase>) => Number((db.prepare(`SELECT COUNT(*) AS n FROM doc_rows WHERE id_doc IN ${OWN}`).get() as { n: bigint }).n);
 
 describe('the demo documents', () => {
   it('get rows that add up to their quantities, once, also when their heads were there before', () => {
     const db = openDatabase(':memory:', { demoDatabase: 'Demo', demoUser: 'Admin', demoPassword: 'demo' });
     const rows = count(db);
-    const totals = db.prepare('SELECT id, qty, price_total_vat FROM documents ORDER BY id').all();
+    const totals = db.prepare(`SELECT id, qty, price_total_vat FROM documents WHERE id IN ${OWN} ORDER BY id`).all();
     expect(rows).toBeGreaterThan(DOCUMENTS.length);
     seedDocuments(db);
     expect(count(db)).toBe(rows);
@@ -21,7 +24,7 @@ describe('the demo documents', () => {
     db.prepare('UPDATE documents SET price_total = 0, vat = 0, price_total_vat = 0').run();
     seedDocuments(db);
     expect(count(db)).toBe(rows);
-    expect(db.prepare('SELECT id, qty, price_total_vat FROM documents ORDER BY id').all()).toEqual(totals);
+    expect(db.prepare(`SELECT id, qty, price_total_vat FROM documents WHERE id IN ${OWN} ORDER BY id`).all()).toEqual(totals);
     for (const d of DOCUMENTS) {
       const r = db.prepare('SELECT SUM(r.qty) AS qty FROM doc_rows r JOIN documents d ON d.id = r.id_doc WHERE d.no = ?').get(d.no) as { qty: number };
       expect([d.no, r.qty]).toEqual([d.no, d.qty]);
