@@ -3,6 +3,12 @@ import type { PickBatch, PickRow } from '@/wire/WM.ts';
 import { PickRows } from '@/warehouse/scan/pickRows.ts';
 
 let next = 0;
+/** Each article's identifier, by its code. */
+const articles = new Map<string, number>();
+const articleId = (code: string): number => {
+  if (!articles.has(code)) articles.set(code, 1000 + articles.size);
+  return articles.get(code) as number;
+};
 
 /** A plain row of article `art` (its code too) that needs `qty`; the rest as given. */
 export function row(art: string, qty: number, more: Partial<PickRow> = {}): PickRow {
@@ -12,7 +18,7 @@ export function row(art: string, qty: number, more: Partial<PickRow> = {}): Pick
     ID_Doc: 1,
     No: '0000000001',
     Partner: 'Client',
-    ID_Article: art,
+    ID_Article: articleId(art),
     Article: `Article ${art}`,
     Code: art,
     Barcode: '',

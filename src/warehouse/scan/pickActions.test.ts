@@ -87,7 +87,7 @@ describe('a code given to the article', () => {
     const a = row('A', 30);
     const b = row('A', 30, { Barcode: 'OLD' });
     const p = picking([a, b]);
-    LearnCode(p, 'A', 'NEW', { Level: 2, Metric: 'stack', Ratio: 10 });
+    LearnCode(p, a.ID_Article, 'NEW', { Level: 2, Metric: 'stack', Ratio: 10 });
     expect(a.Metric).toMatchObject({ Name2: 'stack', Ratio: 10 });
     ScanPick(p, barcode_Parse('NEW'), '');
     ScanPick(p, barcode_Parse('4*NEW'), '');
@@ -98,14 +98,14 @@ describe('a code given to the article', () => {
     const a = row('A', 5);
     const b = row('A', 5, { Barcode: 'OLD' });
     const p = picking([a, b]);
-    LearnCode(p, 'A', 'NEW', { Level: 1, Metric: 'pcs', Ratio: 0 });
+    LearnCode(p, a.ID_Article, 'NEW', { Level: 1, Metric: 'pcs', Ratio: 0 });
     expect([a.Barcode, a.Barcodes, b.Barcode, b.Barcodes]).toEqual(['NEW', undefined, 'OLD', [{ Barcode: 'NEW', QtyKoef: 1 }]]);
   });
 
   it('at the third level counts its size in second units times the second unit', () => {
     const a = row('A', 1000, { Metric: { Name: 'pcs', Name2: 'box', Ratio: 12 } });
     const p = picking([a]);
-    LearnCode(p, 'A', 'PAL', { Level: 3, Metric: 'pallet', Ratio: 40 });
+    LearnCode(p, a.ID_Article, 'PAL', { Level: 3, Metric: 'pallet', Ratio: 40 });
     ScanPick(p, barcode_Parse('PAL'), '');
     expect(a.QtyPick).toBe(480);
     expect(a.Metric).toMatchObject({ Name3: 'pallet', Ratio22: 40 });

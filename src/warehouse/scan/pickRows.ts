@@ -99,6 +99,8 @@ export class PickRows {
 
   private filterText = '';
   private hideDone = false;
+  /** Called when rows were hidden or shown again. */
+  OnHideChange: () => void = () => undefined;
 
   constructor(rows: PickRow[], isReceiving: boolean, subCmd: string, observe: Observe = (o) => o, summary: PickSummary = EmptySummary()) {
     this.rows = rows;
@@ -231,6 +233,11 @@ export class PickRows {
     for (const row of this.rows) this.updateHide(row);
   }
 
+  /** Whether some row is hidden now. */
+  get IsAnyHidden(): boolean {
+    return this.filterText !== '' || this.hideDone;
+  }
+
   /** Hides the completed rows while on. */
   SetHideDone(on: boolean): void {
     this.hideDone = on;
@@ -246,7 +253,9 @@ export class PickRows {
 
   private updateHide(row: PickRow): void {
     const hide = !this.passes(row) || (this.hideDone && pickOf(row) === qtyOf(row));
-    if (Boolean(row.__hide) !== hide) this.observe(row).__hide = hide;
+    if (Boolean(row.__hide) === hide) return;
+    this.observe(row).__hide = hide;
+    this.OnHideChange();
   }
 
   private changed(row: PickRow): void {
