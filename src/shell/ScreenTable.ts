@@ -2,7 +2,7 @@
 // order and the first that holds chooses the screen; the order matters (customer sub-commands
 // before the common tests on the command, payments and production before the document editor,
 // one customer's picking before everybody's).
-import type { Command } from '../core/command.ts';
+import type { Command } from '../wire/command.ts';
 import { PickModes, SCAN_SUFFIX, type PickMode } from '../wire/WM.ts';
 
 export { PickModes, SCAN_SUFFIX, type PickMode };

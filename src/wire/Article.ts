@@ -1,6 +1,17 @@
-// Article/: the requests of the article controller that the warehouse screens send. The stand-in
-// answers with the same types.
-import type { RecordID } from '../core/storeTypes.ts';
+// The records of "Article/" that several screens share, and the requests of the article controller
+// that the warehouse screens send. The stand-in answers with the same types.
+import type { RecordID } from './storeTypes.ts';
+
+/** The units of an article or a row: the base unit, two further units and their ratios. */
+export interface Metrics {
+  Name: string;
+  Name2?: string;
+  Name3?: string;
+  Ratio?: number;
+  Ratio2?: number;
+  Ratio22?: number;
+  Ratio3?: number;
+}
 
 /** "Article/AddArticleBarcode": gives a scanned code to an article at one unit level. */
 export interface AddArticleBarcodeRequest {
