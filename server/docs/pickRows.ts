@@ -3,8 +3,8 @@
 // what a saved pick holds. The batch records of a row are made here for both the reply and the
 // check of a save, so that a save names only batches the row may take.
 import type { PickBatch, PickDoc, PickRow } from '../../src/wire/WM.ts';
-import { Article_BatchType } from '../../src/model/enums/masterData.ts';
-import { partnerRoleOf } from '../../src/model/docRoles.ts';
+import { Article_BatchType } from '../../src/wire/enums/masterData.ts';
+import { partnerRoleOf } from '../../src/wire/docRoles.ts';
 import { articleMetrics, batchesOf, getArticles, getPartner, stockRows, type Article, type CatalogScope } from '../db/catalog.ts';
 import { round, sum } from '../db/money.ts';
 import { tr } from '../i18n.ts';

@@ -6,7 +6,7 @@
 // and the stock of the positioned warehouse that the locations need. Safe to run again.
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { CurrencyN, generatedArticle, Wh } from '../db/catalogData.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';

@@ -1,7 +1,7 @@
 // WM/: the records and requests of picking, checking and receiving by scan, as the server sends
 // and takes them. The stand-in answers with the same types.
-import type { RecordID } from '../core/storeTypes.ts';
-import type { DocShipment } from '../documents/docBandFields.ts';
+import type { RecordID } from './storeTypes.ts';
+import type { DocShipment } from './docBandFields.ts';
 
 /** The variant of a picking mode that scans the documents chosen in the list. */
 export const SCAN_SUFFIX = '|scan';

@@ -4,9 +4,9 @@
 // (but where the profile allows it) beyond the row, and batches may give no more than they hold.
 import { createHash } from 'node:crypto';
 import { stringify } from 'lossless-json';
-import { Article_BatchType } from '../../../src/model/enums/masterData.ts';
-import { partnerRoleOf } from '../../../src/model/docRoles.ts';
-import { Partner_Type } from '../../../src/model/enums/masterData.ts';
+import { Article_BatchType } from '../../../src/wire/enums/masterData.ts';
+import { partnerRoleOf } from '../../../src/wire/docRoles.ts';
+import { Partner_Type } from '../../../src/wire/enums/masterData.ts';
 import type { DocPickedRequest, GetDocForPickRequest, PickDoc } from '../../../src/wire/WM.ts';
 import { getArticle } from '../../db/catalog.ts';
 import { dec, sum } from '../../db/money.ts';

@@ -1,5 +1,5 @@
 // The dictionary's texts of the warehouse screens: the pick by scan.
-import type { Pair } from './index.ts';
+import type { Pair } from './pair.ts';
 
 export const WAREHOUSE_TEXTS: Record<string, Pair> = {
   _kg: ['кг', 'kg'],

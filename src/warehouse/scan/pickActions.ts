@@ -2,7 +2,7 @@
 // what its closing takes back), the batch numbers typed for a receiving row, the quantity's button
 // cells of the other columns, and marking every plain row as complete.
 import type { PickBatch, PickRow } from '@/wire/WM.ts';
-import type { BatchesInputResult } from '@/fields/scan/scanTypes.ts';
+import type { BatchesInputResult } from '@/wire/scanTypes.ts';
 import { BatchList, pickOf, qtyOf, round4, type PickRows } from './pickRows.ts';
 
 const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);

@@ -2,7 +2,7 @@
 // how far the row is), then the columns that the rows' metadata describe.
 import { Loc } from '@/core/loc.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
-import type { ColumnRecord } from '@/kit/table/columnTypes.ts';
+import type { ColumnRecord } from '@/wire/columnTypes.ts';
 import type { PickRow } from '@/wire/WM.ts';
 import { pickOf, qtyOf, round4 } from './pickRows.ts';
 

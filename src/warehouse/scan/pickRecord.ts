@@ -5,7 +5,7 @@
 import { Ini } from '@/core/Ini.ts';
 import { stringifyJson } from '@/core/json.ts';
 import { RESTORE_ROWS_KEY, RESTORE_TAB_KEY } from '@/core/resumeKeys.ts';
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { SCAN_SUFFIX, type PickRow } from '@/wire/WM.ts';
 
 /** What the record knows of a tab: its fields, among them those by which its own pick is known again. */

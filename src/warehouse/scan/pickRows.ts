@@ -5,7 +5,7 @@
 // the last write of the resume record are known.
 import '@/core/ext/string.ts';
 import { roundHalfUp } from '@/core/numMask.ts';
-import { Article_BatchType } from '@/model/enums/masterData.ts';
+import { Article_BatchType } from '@/wire/enums/masterData.ts';
 import type { PickBatch, PickRow } from '@/wire/WM.ts';
 
 /** What a scan or a tap on the row does: count on the row, ask for batch numbers, or choose batches. */

@@ -1,7 +1,7 @@
 // The rules of the pick by scan by profile, sub-command and user, each as a table.
 import { describe, expect, it } from 'vitest';
-import { Doc_Type } from '@/model/enums/docs.ts';
-import { Partner_Type } from '@/model/enums/masterData.ts';
+import { Doc_Type } from '@/wire/enums/docs.ts';
+import { Partner_Type } from '@/wire/enums/masterData.ts';
 import {
   IsEndQuestionsDue,
   IsHandEditAllowed,

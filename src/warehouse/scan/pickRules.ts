@@ -1,8 +1,8 @@
 // The rules of the pick by scan that depend on the customer profile, the sub-command and the user:
 // who may change quantities by hand, when a pick may go beyond its quantities, when a save asks its
 // end questions, and the smaller switches of the screen.
-import { partnerRoleOf } from '@/model/docRoles.ts';
-import { Partner_Type } from '@/model/enums/masterData.ts';
+import { partnerRoleOf } from '@/wire/docRoles.ts';
+import { Partner_Type } from '@/wire/enums/masterData.ts';
 
 /** Who is working, and the two deployment settings that name users with their own rights here. */
 export interface PickUser {

@@ -1,9 +1,9 @@
 // What a save of the pick by scan may do and what it sends: the verdict by profile and confirmation,
 // the rows and batch lines, and the end questions with all their attributes.
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PropDefRecord } from '@/core/storeTypes.ts';
-import { Doc_Type } from '@/model/enums/docs.ts';
-import { Partner_Type } from '@/model/enums/masterData.ts';
+import type { PropDefRecord } from '@/wire/storeTypes.ts';
+import { Doc_Type } from '@/wire/enums/docs.ts';
+import { Partner_Type } from '@/wire/enums/masterData.ts';
 import { batch, picking, receiving, row } from '@/test/picks.ts';
 import { startSession } from '@/test/session.ts';
 import type { PickSummary } from './pickRows.ts';

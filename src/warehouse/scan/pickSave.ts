@@ -2,9 +2,9 @@
 // the end questions with the attributes of the dialog that asks them; and whether a save may go on
 // at all.
 import { _Loc } from '@/core/loc.ts';
-import type { PropDefRecord } from '@/core/storeTypes.ts';
-import { PropDef_ForObj } from '@/model/enums/objects.ts';
-import { IsPropForObj } from '@/model/objectTypes.ts';
+import type { PropDefRecord } from '@/wire/storeTypes.ts';
+import { PropDef_ForObj } from '@/wire/enums/objects.ts';
+import { IsPropForObj } from '@/wire/objectTypes.ts';
 import type { PickBatch, PickDocFinalInfo, PickedBatches, PickedRow, PickFinalInfo, PickRow } from '@/wire/WM.ts';
 import { BatchList, pickOf, type PickRows, type PickSummary } from './pickRows.ts';
 import { IsInexactConfirmed, IsOverPickAllowed } from './pickRules.ts';

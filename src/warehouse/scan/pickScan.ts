@@ -1,7 +1,7 @@
 // One scan of the pick by scan: the parsed code becomes picked quantities on the rows or on a
 // row's batches, or a dialog to open, with the sounds and messages that tell the user. The rows are
 // found through their look-ups, so a scan costs the same on a list of ten rows and of thousands.
-import { Article_BatchType } from '@/model/enums/masterData.ts';
+import { Article_BatchType } from '@/wire/enums/masterData.ts';
 import type { bc_Parse } from '@/model/barcode.ts';
 import type { PickRow } from '@/wire/WM.ts';
 import { pickOf, qtyOf, round4, type PickRows } from './pickRows.ts';
