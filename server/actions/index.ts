@@ -9,6 +9,7 @@ import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
+import { Hemrow } from './Hemrow.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
@@ -40,4 +41,5 @@ export const controllers: Record<string, Controller> = {
   Doc,
   Prod,
   WM,
+  Hemrow,
 };

@@ -6,8 +6,8 @@ import { DOCUMENTS } from '../db/fieldsData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { seedDocuments } from './seedDocs.ts';
 
-/** The documents that these rows are seeded for (other seeds add documents of their own). */
-const OWN = `(SELECT value FROM json_each('${JSON.stringify(DOCUMENTS.map((d) => String(packedId(ObjKind.Doc, d.n))))}'))`;
+/** The demo documents that this seed writes the rows of (the lists' documents have their own seed). */
+const OWN = `(${DOCUMENTS.map((d) => packedId(ObjKind.Doc, d.n)).join(',')})`;
 const count = (db: ReturnType<typeof openDatabase>) => Number((db.prepare(`SELECT COUNT(*) AS n FROM doc_rows WHERE id_doc IN ${OWN}`).get() as { n: bigint }).n);
 
 describe('the demo documents', () => {
@@ -20,8 +20,8 @@ describe('the demo documents', () => {
     expect(count(db)).toBe(rows);
 
     // a database whose documents had no rows yet
-    db.prepare('DELETE FROM doc_rows').run();
-    db.prepare('UPDATE documents SET price_total = 0, vat = 0, price_total_vat = 0').run();
+    db.prepare(`DELETE FROM doc_rows WHERE id_doc IN ${OWN}`).run();
+    db.prepare(`UPDATE documents SET price_total = 0, vat = 0, price_total_vat = 0 WHERE id IN ${OWN}`).run();
     seedDocuments(db);
     expect(count(db)).toBe(rows);
     expect(db.prepare(`SELECT id, qty, price_total_vat FROM documents WHERE id IN ${OWN} ORDER BY id`).all()).toEqual(totals);

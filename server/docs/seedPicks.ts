@@ -10,7 +10,8 @@ import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { CurrencyN, generatedArticle, Wh } from '../db/catalogData.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
-import { demoRowsOf, type DemoRow } from './seedDocs.ts';
+import { getPartner } from '../db/catalog.ts';
+import { ASSET_KIND, BANK, CASH, demoRowsOf, type DemoRow } from './seedDocs.ts';
 import { insertRows, recomputeDocument } from './store.ts';
 
 export interface PickDemoDocument {
@@ -100,7 +101,10 @@ export function seedPicks(db: Database): void {
       addDoc.run(docId, DEMO_BASE_ID, d.type, d.no, d.date, id(ObjKind.Partner, d.partner), id(ObjKind.Warehouse, d.wh), id(ObjKind.Currency, CurrencyN.EUR),
         id(ObjKind.Partner, 101), id(ObjKind.Partner, 1), Date.parse(`${d.date}T09:00:00`));
       if (hasRows.get(docId)) continue;
-      insertRows(s, docId, demoRowsOf(s, d, d.rows));
+      const partner = getPartner(s, id(ObjKind.Partner, d.partner));
+      const isSale = partner !== undefined && (partner.Type & 1) !== 0;
+      const terms = { warehouseId: id(ObjKind.Warehouse, d.wh), priceListId: partner?.ID_PriceList ?? undefined, discount: partner?.Discount ?? 0, assetId: id(ASSET_KIND, isSale ? CASH : BANK) };
+      insertRows(s, docId, demoRowsOf(s, d.rows, terms));
       recomputeDocument(s, docId);
     }
   })();

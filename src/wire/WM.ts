@@ -1,7 +1,8 @@
-// WM/: the records and requests of picking, checking and receiving by scan, as the server sends
-// and takes them. The stand-in answers with the same types.
-import type { RecordID } from './storeTypes.ts';
+// WM/: the warehouse tools' requests on inventory documents, and the records and requests of picking,
+// checking and receiving by scan. Shared with the stand-in, so the member names are a wire format.
+import type { DocID } from './docRecord.ts';
 import type { DocShipment } from './docBandFields.ts';
+import type { RecordID } from './storeTypes.ts';
 
 /** The variant of a picking mode that scans the documents chosen in the list. */
 export const SCAN_SUFFIX = '|scan';
@@ -194,4 +195,20 @@ export interface DocPickedRequest {
   _batches_to_save: PickedBatches[];
   _final_info: PickFinalInfo | null;
   _final_info_tirsa: PickDocFinalInfo | null;
+}
+
+/** "WM/inventory_ZeroRest": the inventory whose uncounted goods are written as not found. */
+export interface InventoryZeroRestRequest {
+  _id_invent: DocID;
+}
+
+/** "WM/inventory_DelZeros": the inventory whose rows without difference go, and how they are told. */
+export interface InventoryDelZerosRequest {
+  _id_invent: DocID;
+  /** Articles with batches differ per batch. */
+  _is_respect_batches: boolean;
+  /** Articles with serial numbers differ per serial number. */
+  _is_respect_ser_nos: boolean;
+  /** Alike rows are joined first. */
+  _is_merge_same: boolean;
 }
