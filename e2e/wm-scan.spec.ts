@@ -58,12 +58,12 @@ test('a client order picked by scan: boxes, batches scanned and chosen, serial n
 });
 
 test('a sale checked by scan asks for its weight at Finalize, refuses a weight of 0, and a cancelled check releases nothing', async ({ page, standIn, pageGuard }) => {
-  const [sale] = docIds(standIn, '0000000111');
+  const [sale] = docIds(standIn, '0000000103');
   await signInAs(page);
   await openPick(page, 'nuv_Sale', '-wm-sale-check-', [sale]);
-  await scan(page, `2*${demoBarcode('20204', 1)}`);
-  await scan(page, `6*${demoBarcode('20105', 1)}`);
-  await expectQty(page, 'Cola', '6 / 6 pcs');
+  await scan(page, `2*${demoBarcode('20105', 1)}`);
+  await scan(page, demoBarcode('40101', 1));
+  await expectQty(page, 'Cola', '2 / 2 pcs');
   await tap(page, scanButton(page, 'Finalize'));
 
   const questions = page.locator('[data-name="WmScan-EndQuestions"]');
@@ -78,11 +78,11 @@ test('a sale checked by scan asks for its weight at Finalize, refuses a weight o
   await expect(scanScreen(page)).toHaveCount(0);
   const [save] = standIn.requests('WM/Doc_Picked');
   expect((save.params as { _final_info: Record<string, unknown> })._final_info).toMatchObject({ Weight: 12.5, Weight__Show: true, Packs__Show: false, Palets: 1, Rows: 0 });
-  expect(keptPicks(standIn, sale, '-wm-sale-check-|scan')).toEqual([['20204', 2], ['20105', 6]]);
+  expect(keptPicks(standIn, sale, '-wm-sale-check-|scan')).toEqual([['20105', 2], ['40101', 1]]);
 
   // checked again and cancelled: after the question, the tab goes and no release is asked for
   await openPick(page, 'nuv_Sale', '-wm-sale-check-', [sale]);
-  await scan(page, demoBarcode('20204', 1));
+  await scan(page, demoBarcode('20105', 1));
   await tap(page, scanButton(page, 'Cancel'));
   await answer(page, 'OK');
   await expect(scanScreen(page)).toHaveCount(0);

@@ -1,9 +1,10 @@
 // The demo firm's documents to pick by scan, each showing cases of the scan screen: client orders
 // with the milk's batches, the drill's serial numbers, the juice barcode that two articles share and
 // water by the box of 12; one article on two orders; an order from the positioned warehouse with a
-// row at one location and one at two; a delivery with a batch article; a sale to check whose type
-// asks for its weight; and an order of 1,000 rows. Also the weights and volumes of the picked goods,
-// and the stock of the positioned warehouse that the locations need. Safe to run again.
+// row at one location and one at two; a delivery with a batch article; and an order of 1,000 rows.
+// Also the property that makes a sale's check ask for the weight (the demo's sales are checked),
+// the weights and volumes of the picked goods, and the stock of the positioned warehouse that the
+// locations need. Safe to run again.
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { Doc_Type } from '../../src/wire/enums/docs.ts';
@@ -35,7 +36,6 @@ export const PICK_DOCUMENTS: readonly PickDemoDocument[] = [
   { n: 4102, type: Doc_Type.Trade_Order_ToUs, no: '0000000212', date: '2026-05-22', partner: 1002, wh: Wh.central, rows: [['20101', 12], ['10301', 10]] },
   { n: 4103, type: Doc_Type.Trade_Order_ToUs, no: '0000000213', date: '2026-05-22', partner: 1003, wh: Wh.positions, rows: [['10104', 4], ['10301', 6], ['10101', 10]] },
   { n: 4104, type: Doc_Type.Trade_Buy, no: '0000000311', date: '2026-05-22', partner: 1101, wh: Wh.central, rows: [['10101', 24], ['10105', 10, 'B-18'], ['10104', 12]] },
-  { n: 4105, type: Doc_Type.Trade_Sale, no: '0000000111', date: '2026-05-22', partner: 1001, wh: Wh.central, rows: [['20204', 2], ['20105', 6]] },
   { n: 4106, type: Doc_Type.Trade_Order_ToUs, no: '0000000214', date: '2026-05-22', partner: 1002, wh: Wh.central, rows: LONG_PICK_ROWS },
 ];
 
@@ -50,7 +50,7 @@ const SIZES: ReadonlyArray<[code: string, kg: number, m3: number]> = [
   ['20103', 1.06, 0.0012],
   ['20104', 1.06, 0.0012],
   ['20105', 2.1, 0.0024],
-  ['20204', 1.2, 0.0011],
+  ['40101', 0.2, 0.001],
   ['30201', 2.4, 0.006],
 ];
 

@@ -245,9 +245,9 @@ describe('the record on the device', () => {
 
 describe('the check of a sale', () => {
   it('asks for the weight alone at Finalize, refuses nothing itself, sends every question with its attributes, and releases nothing on cancel', async () => {
-    const { tab } = await open(SALES, '-wm-sale-check-|scan', [doc(4105)]);
-    await scan(`2*${demoBarcode('20204', 1)}`);
-    await scan(`6*${demoBarcode('20105', 1)}`);
+    const { tab } = await open(SALES, '-wm-sale-check-|scan', [doc(3)]);
+    await scan(`2*${demoBarcode('20105', 1)}`);
+    await scan(demoBarcode('40101', 1));
     expect(buttons()).toBe('Finalize,Cancel');
     await press('Finalize');
     const questions = shown['WmScan-EndQuestions']?.exposed as { Values: Record<string, unknown>; OnOK: (v: Record<string, unknown>) => void };
@@ -263,8 +263,8 @@ describe('the check of a sale', () => {
     expect((save.params as { _final_info: Record<string, unknown> })._final_info).toMatchObject({ Weight: 12.5, Weight__Show: true, Packs: 1, Packs__Show: false, Rows__Label: 'Rows for replenishment' });
     expect(closed).toEqual([tab]);
 
-    const check = await open(SALES, '-wm-sale-check-|scan', [doc(4105)]);
-    await scan(demoBarcode('20204', 1));
+    const check = await open(SALES, '-wm-sale-check-|scan', [doc(3)]);
+    await scan(demoBarcode('20105', 1));
     await check.api.main_Close();
     expect([standIn.requests('Doc/UnlockDocs'), closed]).toEqual([[], [tab, check.tab]]);
   });
