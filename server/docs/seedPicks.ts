@@ -25,7 +25,7 @@ export interface PickDemoDocument {
   rows: readonly DemoRow[];
 }
 
-/** The rows of the long pick: the first 1,000 generated goods, one to five of each. */
+/** The rows of the long pick: the first 1,000 generated goods, one to five of each, without prices (it is made for its length). */
 const LONG_PICK_ROWS: readonly DemoRow[] = Array.from({ length: 1000 }, (_, i) => [generatedArticle(i).code, (i % 5) + 1]);
 
 export const PICK_DOCUMENTS: readonly PickDemoDocument[] = [
@@ -103,7 +103,13 @@ export function seedPicks(db: Database): void {
       if (hasRows.get(docId)) continue;
       const partner = getPartner(s, id(ObjKind.Partner, d.partner));
       const isSale = partner !== undefined && (partner.Type & 1) !== 0;
-      const terms = { warehouseId: id(ObjKind.Warehouse, d.wh), priceListId: partner?.ID_PriceList ?? undefined, discount: partner?.Discount ?? 0, assetId: id(ASSET_KIND, isSale ? CASH : BANK) };
+      const terms = {
+        warehouseId: id(ObjKind.Warehouse, d.wh),
+        priceListId: partner?.ID_PriceList ?? undefined,
+        discount: partner?.Discount ?? 0,
+        assetId: id(ASSET_KIND, isSale ? CASH : BANK),
+        isUnpriced: d.rows === LONG_PICK_ROWS,
+      };
       insertRows(s, docId, demoRowsOf(s, d.rows, terms));
       recomputeDocument(s, docId);
     }

@@ -198,4 +198,13 @@ describe('QorTable windowed', () => {
     // the row out of view is brought to the middle; the row in view is left where it is
     expect(to.mock.calls).toEqual([[{ top: 500 * 30 - 135, behavior: 'smooth' }]]);
   });
+
+  it('draws every row while an export reads the table, and its window again after', async () => {
+    const w = grid({ Items: many(300), IsWindowed: true });
+    const vm = w.vm as unknown as { WithAllRows: <T>(fn: () => Promise<T>) => Promise<T> };
+    const seen = await vm.WithAllRows(async () => w.element.querySelectorAll('tbody tr:not(.QT-spacer)').length);
+    expect(seen).toBe(300);
+    await nextTick();
+    expect(drawn(w).length).toBeLessThan(300);
+  });
 });
