@@ -161,3 +161,87 @@ export interface CrmComboItem {
   /** The partner of the event, shown as the item's information. */
   Partner: string;
 }
+
+// ---- what a field holds, and the objects it fits ----
+
+/**
+ * The leading words of the field names of CRM kinds and what a field of each holds, tested in this
+ * order as a prefix of the name; the first match wins, and a name with none is a plain value.
+ */
+export const CRM_FIELD_WORDS = [
+  ['Divider', 'divider'],
+  ['CheckList', 'checkList'],
+  ['PropVal', 'propVal'],
+  ['Doc', 'doc'],
+  ['CrmLink', 'crmLink'],
+  ['Partner', 'partner'],
+  ['Article', 'article'],
+  ['Batch', 'batch'],
+  ['Location', 'location'],
+  ['Vehicle', 'vehicle'],
+  ['Combo', 'combo'],
+  ['Date', 'date'],
+  ['Alarm', 'alarm'],
+  ['Bool', 'bool'],
+  ['KeyValue', 'keyValue'],
+] as const;
+
+export type CrmFieldKind = (typeof CRM_FIELD_WORDS)[number][1] | 'plain';
+
+/** What a field of that name holds. */
+export function CrmFieldKindOf(field: string): CrmFieldKind {
+  return CRM_FIELD_WORDS.find(([word]) => field.startsWith(word))?.[1] ?? 'plain';
+}
+
+/** The fields that name an object: the identifier under "ID_" + the field. */
+export const CRM_OBJECT_FIELDS: ReadonlySet<CrmFieldKind> = new Set(['doc', 'crmLink', 'partner', 'article', 'batch', 'location', 'vehicle']);
+
+/** The pickers that show an information line under the field followed by "__info". */
+export const CRM_INFO_FIELDS: ReadonlySet<CrmFieldKind> = new Set(['partner', 'article', 'batch', 'vehicle']);
+
+/** The object kinds (`NuvObjID`) that CRM events may belong to. */
+export const CRM_MASTER_KINDS = { Location: 14, Partner: 20, Article: 28, Batch: 30, Doc: 35, Vehicle: 60, CrmEvent: 62 } as const;
+
+/** The object a CRM event may belong to: its kind of object, and for events their kind, for documents and partners their type. */
+export interface CrmMasterOf {
+  /** The object kind (`NuvObjID`). */
+  Kind: number;
+  /** For an event: its kind. */
+  ID_Kind?: CrmID | null;
+  /** For a document: its `Doc_Type`; for a partner: its role bits. */
+  Type?: number | null;
+}
+
+function sameCrmID(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && a !== '' && b !== null && b !== undefined && b !== '' && String(a) === String(b);
+}
+
+const isEmptyID = (v: unknown) => v === null || v === undefined || v === '' || v === 0;
+
+/**
+ * Whether a field of a kind takes the object: a field named exactly "CrmLink" of no kind or of the
+ * event's, exactly "Doc" of any type (-1) or of the document's, a "Partner..." field sharing a role
+ * bit with the partner, an "Article..." or a "Batch..." field, exactly "Vehicle" or "Location".
+ * Undefined for an object kind that takes no CRM events.
+ */
+export function CrmFieldFits(f: CrmKindField, master: CrmMasterOf): boolean | undefined {
+  const name = typeof f.Field === 'string' ? f.Field : '';
+  switch (master.Kind) {
+    case CRM_MASTER_KINDS.CrmEvent:
+      return name === 'CrmLink' && (isEmptyID(f.ID_CrmLink) || sameCrmID(f.ID_CrmLink, master.ID_Kind));
+    case CRM_MASTER_KINDS.Doc:
+      return name === 'Doc' && (f.DocType === -1 || (typeof f.DocType === 'number' && f.DocType === master.Type));
+    case CRM_MASTER_KINDS.Partner:
+      return name.startsWith('Partner') && ((f.PartnerType ?? 0) & (master.Type ?? 0)) !== 0;
+    case CRM_MASTER_KINDS.Article:
+      return name.startsWith('Article');
+    case CRM_MASTER_KINDS.Batch:
+      return name.startsWith('Batch');
+    case CRM_MASTER_KINDS.Vehicle:
+      return name === 'Vehicle';
+    case CRM_MASTER_KINDS.Location:
+      return name === 'Location';
+    default:
+      return undefined;
+  }
+}
