@@ -8,7 +8,7 @@ import type {
   GetCrmEventsForMasterReply,
   GetCrmEventsReply,
 } from '../../src/wire/Crm.ts';
-import type { PropValRecord } from '../../src/fields/props/propTypes.ts';
+import type { PropValRecord } from '../../src/wire/Prop.ts';
 import { CRM_MASTER_KINDS, type CrmMasterOf } from '../../src/wire/Crm.ts';
 import { kindEventRows, LIST_DATE_FORMAT, masterEventCards, masterEventCount } from '../crm/eventLists.ts';
 import { canChange, createEvent, eventRecord, fieldForMaster, findEvent, readHead, saveEvent, type StoredEvent } from '../crm/events.ts';

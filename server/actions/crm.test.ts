@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CrmKindRecord } from '../../src/core/storeTypes.ts';
+import type { CrmKindRecord } from '../../src/wire/storeTypes.ts';
 import type { CheckListItem, CrmCard, CrmComboItem, CrmEvent, CrmEventRow } from '../../src/wire/Crm.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { CALL_KIND, COMPLAINT_KIND, SYSTEM_KIND, VISIT_KIND } from '../crm/seedCrm.ts';

@@ -2,7 +2,7 @@
 // languages, and the rights of the user groups on their events; and the kind record that the
 // client caches ("CrmKinds"), in the request's language with the user's rights.
 import type { CrmKind, CrmKindField } from '../../src/wire/Crm.ts';
-import type { KeyValueDef } from '../../src/fields/keyValue/keyValueTypes.ts';
+import type { KeyValueDef } from '../../src/wire/keyValueTypes.ts';
 import { parseBody } from '../http/wire.ts';
 import { tr } from '../i18n.ts';
 import type { CrmScope, Texts } from './scope.ts';

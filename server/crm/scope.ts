@@ -1,5 +1,6 @@
 // What the CRM store works in: one database of the stand-in, in the language of the request.
 import type { DB } from '../db/database.ts';
+import { ObjKind } from '../db/ids.ts';
 import type { Lang } from '../i18n.ts';
 
 export interface CrmScope {
@@ -15,5 +16,5 @@ export interface Texts {
 }
 
 /** The object kind of CRM kinds' identifiers, and of CRM events'. */
-export const CRM_KIND_OBJ = 61;
-export const CRM_EVENT_OBJ = 62;
+export const CRM_KIND_OBJ = ObjKind.CrmKind;
+export const CRM_EVENT_OBJ = ObjKind.CrmEvent;

@@ -3,7 +3,6 @@
 import type { DB } from './database.ts';
 import { ObjKind } from './ids.ts';
 import { VEHICLE_KIND } from './seedFields.ts';
-import { CRM_EVENT_OBJ } from '../crm/scope.ts';
 
 /** The table of each kind of object that the stand-in keeps; a kind whose register comes later joins here. */
 const OWNER_TABLES: ReadonlyMap<number, string> = new Map([
@@ -12,7 +11,7 @@ const OWNER_TABLES: ReadonlyMap<number, string> = new Map([
   [ObjKind.Batch, 'batches'],
   [ObjKind.Doc, 'documents'],
   [VEHICLE_KIND, 'vehicles'],
-  [CRM_EVENT_OBJ, 'crm_events'],
+  [ObjKind.CrmEvent, 'crm_events'],
 ]);
 
 /** The object kind of an identifier. */

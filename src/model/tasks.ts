@@ -1,7 +1,7 @@
 // The organizer's task record, and the CRM kinds that may be attached to a master object.
 import { Qor } from '../core/Qor.ts';
 import { Store } from '../core/store.ts';
-import type { CrmKindRecord, LookupRecord, RecordID } from '../core/storeTypes.ts';
+import type { CrmKindRecord, LookupRecord, RecordID } from '../wire/storeTypes.ts';
 import { CrmFieldFits, type CrmMasterOf } from '../wire/Crm.ts';
 import { ID_Object, type PackedID } from './ids.ts';
 

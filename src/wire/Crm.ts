@@ -1,11 +1,11 @@
 // The CRM controller's records and requests: one event as the mobile editor opens and saves it, the
 // check lists inside it, the list of a kind's events, the cards of an object's events and the event
-// search of the pickers. The kinds themselves come with the lookup lists (core/storeTypes.ts). The
+// search of the pickers. The kinds themselves come with the lookup lists (storeTypes.ts). The
 // stand-in answers with the same types.
-import type { ComboDBRequest } from '../kit/select/ComboDBRequest.ts';
-import type { PagingListRequest, PagingRecord } from '../kit/table/columnTypes.ts';
-import type { PropValRecord } from '../fields/props/propTypes.ts';
-import type { CrmKindField, CrmKindRecord } from '../core/storeTypes.ts';
+import type { ComboDBRequest } from './ComboDBRequest.ts';
+import type { PagingListRequest, PagingRecord } from './columnTypes.ts';
+import type { PropValRecord } from './Prop.ts';
+import type { CrmKindField, CrmKindRecord } from './storeTypes.ts';
 
 /** One kind of CRM events with its ordered field definitions (the cached list "CrmKinds"). */
 export type CrmKind = CrmKindRecord;

@@ -1,6 +1,6 @@
 // The dictionary's texts of the CRM screens: the event editor, its check lists, the event lists and
 // the CRM band of objects.
-import type { Pair } from './index.ts';
+import type { Pair } from './pair.ts';
 
 export const CRM_TEXTS: Record<string, Pair> = {
   crm_Event_1: ['CRM събитие', 'CRM event'],

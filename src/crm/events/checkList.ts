@@ -1,7 +1,7 @@
 // The rules of a CRM check list: its sections in the order they are shown, and how an item's
 // status and fix date follow an answer, a remark and a report, so that a remark means a defect with
 // a deadline and a report means a repair. Every rule takes today as a local midnight.
-import { CheckList_Status } from '@/model/enums/crm.ts';
+import { CheckList_Status } from '@/wire/enums/crm.ts';
 import type { CheckListItem } from '@/wire/Crm.ts';
 
 /**

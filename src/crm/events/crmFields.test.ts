@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CommandList } from '@/core/command.ts';
-import type { CrmKindField, CrmKindRecord } from '@/core/storeTypes.ts';
+import type { CommandList } from '@/wire/command.ts';
+import type { CrmKindField, CrmKindRecord } from '@/wire/storeTypes.ts';
 import { CanDeleteEvent, CrmFieldPrefix, IsLinkedKind, LayOutFields, NewDocPartner } from './crmFields.ts';
 
 describe('the editor of a field by the leading word of its name', () => {

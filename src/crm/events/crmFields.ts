@@ -1,8 +1,8 @@
 // The form of a CRM event: which editor draws each field of its kind (by the leading word of the
 // field's name), the running title that a divider gives the band after it, and the rules of the
 // editor that depend on the kinds, the rights and the profile.
-import type { CommandList } from '@/core/command.ts';
-import type { CrmKindField, CrmKindRecord } from '@/core/storeTypes.ts';
+import type { CommandList } from '@/wire/command.ts';
+import type { CrmKindField, CrmKindRecord } from '@/wire/storeTypes.ts';
 import { CRM_MASTER_KINDS, CrmFieldFits, CrmFieldKindOf, type CrmEvent, type CrmFieldKind } from '@/wire/Crm.ts';
 
 /** The editor of a field; "none" for a divider, which is not drawn. */

@@ -1,7 +1,7 @@
 // The columns of the event list of a CRM kind, and the customer's report button beside it.
 import { Loc } from '@/core/loc.ts';
-import type { CrmKindRecord } from '@/core/storeTypes.ts';
-import type { ColumnRecord } from '@/kit/table/columnTypes.ts';
+import type { CrmKindRecord } from '@/wire/storeTypes.ts';
+import type { ColumnRecord } from '@/wire/columnTypes.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import type { CrmEventRow } from '@/wire/Crm.ts';
 
