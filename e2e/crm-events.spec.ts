@@ -98,3 +98,73 @@ test('a save the stand-in refuses keeps the tab with its edits and announces not
   await expect(list).toContainText('Shelf space');
   expect(standIn.requests('Crm/SaveCrmEvent').map((r) => r.status)).toEqual([400, 200]);
 });
+
+/** The list of a kind's events, opened from the menu. */
+async function openKindList(page: Page, kind: string): Promise<Locator> {
+  await showMenu(page);
+  await menuCommand(page, 'crm_Event').click();
+  await chooseKind(page, kind);
+  const list = shownBody(page).locator('[data-name="crm_Events"]');
+  await expect(list.locator('[data-name="band_Table"]')).toBeVisible();
+  return list;
+}
+
+/** The number button of an event's row in a list. */
+const numberButton = (list: Locator, no: number | bigint) => list.locator('tbody tr .QT-btn').getByText(String(no), { exact: true });
+
+test('Admin starts a complaint from a sale\'s CRM band, answers its check list, saves it, finds it as a card and in the list of complaints, opens it and deletes it', async ({ page, standIn }) => {
+  await signInAs(page);
+  // The demo complaint names the sale 0000000101: its sale field opens the sale.
+  const complaints = await openKindList(page, 'Complaint');
+  await numberButton(complaints, 1).click();
+  await field(page, 'Doc').locator('[data-field="cell_Doc"]').click();
+  await page.locator('[data-name="modal_SelectDB"] [data-btn="View"]').click();
+  // The search stays open over the sale's new tab until it is closed.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-name="modal_SelectDB"]')).toHaveCount(0);
+  const sale = shownBody(page).locator('[data-name="doc_Doc"]');
+  const band = sale.locator('[data-name="band_CRM"]');
+  await expect(band.locator('[data-name="crm_Card"]').first()).toBeVisible();
+  await expect(sale.locator('[data-name="doc_Doc-noCRM"]')).toHaveCount(0);
+
+  // The band's menu: a new event of the kinds that a sale allows.
+  await band.locator(':scope > .band_Band-head').click();
+  await page.locator('[data-name="band_CRM-menu"] [data-name="band_CRM-new"]').click();
+  await expect(page.locator('[data-name="modal_Select"] [data-name="QorListItem"]')).toHaveText(['Complaint']);
+  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Complaint' }).click();
+  await expect(field(page, 'Doc')).toContainText('0000000101');
+  const made = events(standIn).at(-1)!;
+  expect(standIn.requests('Crm/NewOrOpenCrmEvent').at(-1)!.params).toEqual({ _id_kind: COMPLAINT_KIND, _id: null, _id_master: packedId(ObjKind.Doc, 1) });
+
+  // Five answers: four "yes", and a remark that turns the second into a defect.
+  const list = editor(page).locator('[data-name="crm_CheckList"]');
+  await expect(list.locator('[data-name="crm_CheckList-section"]')).toHaveText(['Packaging', 'Product', 'Papers']);
+  const answers = list.locator('[data-name="crm_CheckList-answer"]');
+  for (let i = 0; i < 5; i++) {
+    await answers.nth(i).click();
+    await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: /^Yes$/ }).click();
+    await expect(answers.nth(i)).toContainText('Yes');
+  }
+  await list.getByPlaceholder('Remark').nth(1).fill('Torn label');
+  await expect(answers.nth(1)).toContainText('No');
+  await button(page, 'Save').click();
+  await expect(editor(page)).toHaveCount(0);
+  const saved = standIn.requests('Crm/SaveCrmEvent').at(-1)!.params as { _event: { CheckListGoods: Array<{ Status: number; Remark: string }> } };
+  expect(saved._event.CheckListGoods.map((it) => it.Status)).toEqual([2, 3, 2, 2, 2]);
+
+  // The sale's band shows its card, and the open list of complaints the new row.
+  await tabHeaders(page).filter({ hasText: '0000000101' }).click();
+  await expect(band.locator('[data-name="crm_Card"]', { hasText: `Complaint ${made.no} /` })).toBeVisible();
+  // The list was the first tab opened.
+  await tabHeaders(page).first().click();
+  await expect(numberButton(complaints, made.no)).toBeVisible();
+  await numberButton(complaints, made.no).click();
+  await expect(editor(page).getByPlaceholder('Remark').nth(1)).toHaveValue('Torn label');
+
+  // Admin holds the right to delete: the buttons' head turns to Delete.
+  await editor(page).locator('[data-name="crm_Event-buttons"] > .band_Band-head').click();
+  await button(page, 'Delete').click();
+  await expect(editor(page)).toHaveCount(0);
+  expect(events(standIn).map((e) => e.id)).not.toContain(made.id);
+  await expect(numberButton(complaints, made.no)).toHaveCount(0);
+});
