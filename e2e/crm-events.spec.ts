@@ -44,6 +44,9 @@ async function hearBus(page: Page): Promise<void> {
 const headColour = (band: Locator) => band.locator(':scope > .band_Band-head').evaluate((e) => getComputedStyle(e).backgroundColor);
 const ERROR_HEAD = 'rgba(255, 0, 34, 0.667)';
 
+/** How far the page reaches past the phone's window sideways: 0 when it fits. */
+const across = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
 const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
 
 test('a new event cancelled leaves nothing behind in the stand-in', async ({ page, standIn }) => {
@@ -139,6 +142,7 @@ test('Admin starts a complaint from a sale\'s CRM band, answers its check list, 
   // Five answers: four "yes", and a remark that turns the second into a defect.
   const list = editor(page).locator('[data-name="crm_CheckList"]');
   await expect(list.locator('[data-name="crm_CheckList-section"]')).toHaveText(['Packaging', 'Product', 'Papers']);
+  await expect.poll(() => across(page)).toBe(0);
   const answers = list.locator('[data-name="crm_CheckList-answer"]');
   for (let i = 0; i < 5; i++) {
     await answers.nth(i).click();
@@ -158,6 +162,7 @@ test('Admin starts a complaint from a sale\'s CRM band, answers its check list, 
   // The list was the first tab opened.
   await tabHeaders(page).first().click();
   await expect(numberButton(complaints, made.no)).toBeVisible();
+  await expect.poll(() => across(page)).toBe(0);
   await numberButton(complaints, made.no).click();
   await expect(editor(page).getByPlaceholder('Remark').nth(1)).toHaveValue('Torn label');
 

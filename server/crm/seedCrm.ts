@@ -12,7 +12,7 @@ import { CRM_KIND_OBJ, type CrmScope, type Texts } from './scope.ts';
 import { saveAnswers, type CheckAnswer } from './checkLists.ts';
 import type { StoredValue } from './values.ts';
 
-interface DemoField {
+export interface DemoField {
   field: string;
   label: Texts;
   type?: string;
@@ -24,7 +24,7 @@ interface DemoField {
   checkList?: CheckTemplate[];
 }
 
-interface DemoKind {
+export interface DemoKind {
   n: number;
   code: string;
   name: Texts;
@@ -36,7 +36,7 @@ interface DemoKind {
   fields: DemoField[];
 }
 
-const CLIENT = 1;
+export const CLIENT = 1;
 const SALE = 20;
 
 export const VISIT_KIND = packedId(CRM_KIND_OBJ, 1);
@@ -46,7 +46,7 @@ export const SYSTEM_KIND = packedId(CRM_KIND_OBJ, 4);
 
 const t = (bg: string, en: string): Texts => ({ bg, en });
 
-const GOODS_CHECK: CheckTemplate[] = [
+export const GOODS_CHECK: CheckTemplate[] = [
   { Section: t('Опаковка', 'Packaging'), Description: t('Опаковката е цяла', 'The packaging is intact'), DaysToFix: 2 },
   { Section: t('Опаковка', 'Packaging'), Description: t('Етикетът се чете', 'The label is legible'), DaysToFix: 1 },
   { Section: t('Продукт', 'Product'), Description: t('В срок на годност', 'Within its best-before date'), DaysToFix: 0 },
@@ -108,7 +108,8 @@ const KINDS: DemoKind[] = [
   },
 ];
 
-function writeKinds(db: Database): void {
+/** Writes kinds with their fields into a database; the groups' rights below full where a kind names them. */
+export function writeKinds(db: Database, baseId: number, kinds: readonly DemoKind[]): void {
   const addKind = db.prepare(
     `INSERT INTO crm_kinds (id, base_id, code, name_bg, name_en, type, is_system, is_active, is_organizer, is_attachment, print_key, sort)
      VALUES (?, ?, ?, ?, ?, 0, ?, 1, ?, ?, 'crm_Event', ?)`,
@@ -119,9 +120,9 @@ function writeKinds(db: Database): void {
   );
   const addAccess = db.prepare('INSERT INTO crm_kind_access (id_kind, group_id, access) VALUES (?, ?, ?)');
   const hasGroup = (g: bigint) => Boolean(db.prepare('SELECT 1 FROM user_groups WHERE id = ?').get(g));
-  for (const k of KINDS) {
-    const id = packedId(CRM_KIND_OBJ, k.n);
-    addKind.run(id, DEMO_BASE_ID, k.code, k.name.bg, k.name.en, k.isSystem ? 1 : 0, k.isOrganizer ? 1 : 0, k.isAttachment ? 1 : 0, k.n * 10);
+  for (const k of kinds) {
+    const id = packedId(CRM_KIND_OBJ, k.n, baseId);
+    addKind.run(id, baseId, k.code, k.name.bg, k.name.en, k.isSystem ? 1 : 0, k.isOrganizer ? 1 : 0, k.isAttachment ? 1 : 0, k.n * 10);
     k.fields.forEach((f, i) =>
       addField.run(
         id, (i + 1) * 10, f.field, f.label.bg, f.label.en, f.type ?? null, f.isNeed ? 1 : 0, f.docType ?? null, f.idCrmLink ?? null,
@@ -182,7 +183,7 @@ export function seedCrm(db: Database): void {
   if (!db.prepare('SELECT 1 FROM bases WHERE id = ?').get(DEMO_BASE_ID)) return;
   if (db.prepare('SELECT 1 FROM crm_kinds WHERE base_id = ?').get(DEMO_BASE_ID)) return;
   db.transaction(() => {
-    writeKinds(db);
+    writeKinds(db, DEMO_BASE_ID, KINDS);
     writeEvents(db);
   })();
 }

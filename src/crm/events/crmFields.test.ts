@@ -84,7 +84,7 @@ describe('the rules of the editor', () => {
     ['Karvix and the words in other case', 'Karvix', 'Сервизен протокол', null],
     ['Karvix and another kind', 'Karvix', 'Посещение', null],
     ['another profile and the protocol', 'Brodax', 'СЕРВИЗЕН ПРОТОКОЛ', null],
-  ])('a new document from a document picker under %s starts with the partner %s', (_what, profile, kind, partner) => {
+  ])('%s: a new document from a document picker starts with the event\'s partner, or none', (_what, profile, kind, partner) => {
     expect(NewDocPartner(profile, { Kind: kind, ID_Partner1: 42 })).toBe(partner);
   });
 });
