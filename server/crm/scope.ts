@@ -1,19 +1,10 @@
-// What the CRM store works in: one database of the stand-in, in the language of the request.
-import type { DB } from '../db/database.ts';
+// What the CRM store works in: one database of the stand-in, in the language of the request, as the
+// catalogue's look-ups do.
+import type { CatalogScope, Texts } from '../db/catalogTypes.ts';
 import { ObjKind } from '../db/ids.ts';
-import type { Lang } from '../i18n.ts';
 
-export interface CrmScope {
-  db: DB;
-  baseId: number;
-  lang: Lang;
-}
-
-/** A text in both languages. */
-export interface Texts {
-  bg: string;
-  en: string;
-}
+export type CrmScope = CatalogScope;
+export type { Texts };
 
 /** The object kind of CRM kinds' identifiers, and of CRM events'. */
 export const CRM_KIND_OBJ = ObjKind.CrmKind;

@@ -3,15 +3,16 @@
 // the failures, the close protocol, and one customer's partner rule for document pickers. The
 // fields, the head and the bands beside them are stand-ins that record what they are given.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, reactive, type Component } from 'vue';
+import { reactive, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { dictionaryFor } from '../../../server/db/dictionary.ts';
 import { ObjKind, packedId } from '../../../server/db/ids.ts';
 import type { Command, CommandList } from '@/wire/command.ts';
 import { createEventBus } from '@/core/events.ts';
-import { NuvTab, type MainPageApi } from '@/core/NuvTab.ts';
+import { NuvTab } from '@/core/NuvTab.ts';
 import { Qor } from '@/core/Qor.ts';
+import { fakeMainPage, menuOf, recordingStub, type FakePage, type Shown } from '@/test/screens.ts';
 import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
@@ -29,28 +30,10 @@ const CALL_1 = packedId(ObjKind.CrmEvent, 4);
 const SUNSHINE = packedId(ObjKind.Partner, 1001);
 const SALE_103 = packedId(ObjKind.Doc, 3);
 
-interface Shown {
-  props: Record<string, unknown>;
-  emit: (event: string, ...args: unknown[]) => void;
-}
 let shown: Record<string, Shown[]> = {};
 const printOpen = vi.fn();
 
-function stub(name: string, expose: Record<string, unknown> = {}): Component {
-  return defineComponent({
-    name,
-    inheritAttrs: false,
-    setup(_p, { attrs, expose: exposeFn }) {
-      const rec: Shown = reactive({
-        props: attrs,
-        emit: (event: string, ...args: unknown[]) => (attrs[`on${event}`] as ((...a: unknown[]) => unknown) | undefined)?.(...args),
-      }) as Shown;
-      (shown[name] ??= []).push(rec);
-      exposeFn(expose);
-      return () => h('div', { 'data-name': name });
-    },
-  });
-}
+const stub = (name: string, expose: Record<string, unknown> = {}) => recordingStub(name, (rec) => (shown[name] ??= []).push(rec), expose);
 
 const STUBS = {
   band_DocHead: stub('band_DocHead'),
@@ -64,14 +47,9 @@ const STUBS = {
 const CRM: Command = { ID: 30, Enum: 'crm_Event', Name_1: 'CRM event', Name_S: 'Events' };
 const CAN_DELETE: Command = { ID: 31, Enum: 'org_ops_CanDeleteTask', Access: true } as Command;
 
-function menu(...cmds: Command[]): CommandList {
-  const list = [...cmds] as CommandList;
-  for (const c of cmds) list[c.Enum] = c;
-  return list;
-}
+const menu = menuOf;
 
-let tabs: NuvTab[];
-let closed: NuvTab[];
+let page: FakePage;
 let events: string[];
 
 async function signIn(user: string): Promise<void> {
@@ -87,25 +65,13 @@ beforeEach(async () => {
   events = [];
   Qor.EventBus.on('*', (type) => events.push(String(type)));
   Qor.Commands = menu(CRM, CAN_DELETE);
-  tabs = [];
-  closed = [];
-  const page: MainPageApi = {
-    Tabs: tabs,
-    AddTab: async () => undefined,
-    DelTab: (t) => {
-      closed.push(t);
-      tabs.splice(tabs.indexOf(t), 1);
-    },
-    SelCurTab: () => undefined,
-    Logout: async () => undefined,
-  };
-  Qor.MainPage = page;
+  page = fakeMainPage();
   await signIn(standIn.settings.demoUser);
 });
 
 async function open(options: ConstructorParameters<typeof NuvTab>[1], stubs: Record<string, Component> = STUBS): Promise<{ w: VueWrapper; tab: NuvTab }> {
   const tab = reactive(new NuvTab(CRM, options)) as NuvTab;
-  tabs.push(tab);
+  page.tabs.push(tab);
   const w = mount(crm_Event, { props: { Tab: tab }, global: { plugins: [Quasar], components: { ...AllComponents, ...stubs } } });
   await settled();
   return { w, tab };
@@ -148,7 +114,7 @@ describe('opening', () => {
   it('closes the tab and draws nothing when the event cannot be opened', async () => {
     standIn.fault('Crm/NewOrOpenCrmEvent', { status: 500, body: '<title>Busy</title>', times: 1 });
     const { w, tab } = await open({ SubCmd: '-open-', ID: CALL_1 });
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
     expect(w.find('[data-name="band_DocHead"]').exists()).toBe(false);
   });
 });
@@ -161,7 +127,7 @@ describe('the buttons', () => {
     await press('Save');
     expect(standIn.requests('Crm/SaveCrmEvent')[0].params).toMatchObject({ _event: { ID: event().ID, NoRef: 'R-9', ID_Doc: SALE_103 } });
     expect(events).toEqual(['crm_Event', `crm_Event${COMPLAINT_KIND}`]);
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
   });
 
   it('Print on a new event saves it and opens the print templates with the tab left open; a later Cancel still deletes it', async () => {
@@ -172,11 +138,11 @@ describe('the buttons', () => {
     expect(events).toEqual(['crm_Event', `crm_Event${VISIT_KIND}`]);
     expect(printOpen).toHaveBeenCalledTimes(1);
     expect(shown.menu_Printman[0].props).toMatchObject({ PrintKey: 'crm_Event', PrintParams: { ID_Event: event().ID } });
-    expect(closed).toEqual([]);
+    expect(page.closed).toEqual([]);
     const id = event().ID;
     await press('Cancel');
     expect(standIn.requests('Crm2/DelEvents').map((r) => r.params)).toEqual([{ _ids: id }]);
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
     expect(await exists(id)).toBe(false);
   });
 
@@ -185,19 +151,19 @@ describe('the buttons', () => {
     Object.assign(event(), { Subject: 'kept' });
     await press('Save');
     expect(standIn.requests('Crm/SaveCrmEvent')[0].status).toBe(400);
-    expect([events, closed, event().Subject]).toEqual([[], [], 'kept']);
+    expect([events, page.closed, event().Subject]).toEqual([[], [], 'kept']);
     expect(tab.SubCmd).toBe('-new-');
   });
 
   it('Cancel of an open event deletes nothing; of a new one whose deletion fails, keeps the tab', async () => {
     const first = await open({ SubCmd: '-open-', ID: CALL_1 });
     await press('Cancel');
-    expect([standIn.requests('Crm2/DelEvents'), closed]).toEqual([[], [first.tab]]);
+    expect([standIn.requests('Crm2/DelEvents'), page.closed]).toEqual([[], [first.tab]]);
     first.w.unmount();
     await open({ SubCmd: '-new-', ID: VISIT_KIND });
     standIn.fault('Crm2/DelEvents', { status: 500, body: '<title>Busy</title>', times: 1 });
     await press('Cancel');
-    expect(closed).toEqual([first.tab]);
+    expect(page.closed).toEqual([first.tab]);
   });
 });
 
@@ -215,7 +181,7 @@ describe('deleting', () => {
     await press('Delete');
     expect(standIn.requests('Crm2/DelEvents').map((r) => r.params)).toEqual([{ _ids: made }]);
     expect(events).toEqual(['crm_Event', `crm_Event${VISIT_KIND}`]);
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
   });
 
   it.each<[string, CommandList, string]>([
@@ -245,7 +211,7 @@ describe('closing', () => {
     const id = event().ID;
     await api(w).main_Close();
     expect(standIn.requests('Crm2/DelEvents').map((r) => r.params)).toEqual([{ _ids: id }]);
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
   });
 });
 

@@ -3,22 +3,23 @@
 // with the kind filter and the pages, and its reloads. The table band and the cards are stand-ins
 // that record what they are given.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, reactive, type Component } from 'vue';
+import { reactive, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { dictionaryFor } from '../../../server/db/dictionary.ts';
 import { ObjKind, packedId } from '../../../server/db/ids.ts';
 import { createEventBus } from '@/core/events.ts';
-import { NuvTab, type MainPageApi } from '@/core/NuvTab.ts';
+import { NuvTab } from '@/core/NuvTab.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
 import { LastTimeClick } from '@/core/timing.ts';
 import { AllComponents } from '@/test/components.ts';
+import { fakeMainPage, menuOf, recordingStub, type FakePage, type Shown } from '@/test/screens.ts';
 import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import type { ColumnRecord, RowMeta } from '@/wire/columnTypes.ts';
-import type { Command, CommandList } from '@/wire/command.ts';
+import type { Command } from '@/wire/command.ts';
 import type { CrmCard } from '@/wire/Crm.ts';
 import type { CrmKindRecord } from '@/wire/storeTypes.ts';
 import band_CRM from './band_CRM.vue';
@@ -32,47 +33,26 @@ const CALL_KIND = packedId(ObjKind.CrmKind, 3);
 const SUNSHINE = packedId(ObjKind.Partner, 1001);
 const CRM: Command = { ID: 30, Enum: 'crm_Event', Name_1: 'CRM event', Name_S: 'Events' };
 
-function menu(...cmds: Command[]): CommandList {
-  const list = [...cmds] as CommandList;
-  for (const c of cmds) list[c.Enum] = c;
-  return list;
-}
+const menu = menuOf;
 
 /** A button takes no second press within 300 ms of the last: the presses of a test are each a first one. */
 function forgetPresses(): void {
   for (const k of Object.keys(LastTimeClick)) delete LastTimeClick[k];
 }
 
-let shown: Record<string, Array<{ props: Record<string, unknown> }>> = {};
-let opened: NuvTab[];
+let shown: Record<string, Shown[]> = {};
+let page: FakePage;
 
-function stub(name: string): Component {
-  return defineComponent({
-    name,
-    inheritAttrs: false,
-    setup(_p, { attrs, slots }) {
-      (shown[name] ??= []).push(reactive({ props: attrs }) as { props: Record<string, unknown> });
-      return () => h('div', { 'data-name': name }, [slots.MenuSelect?.(), slots.default?.()]);
-    },
-  });
-}
+const stub = (name: string) => recordingStub(name, (rec) => (shown[name] ??= []).push(rec));
 
 beforeEach(async () => {
   vi.restoreAllMocks();
   startSession({ Loc: dictionaryFor('en-US', 1) });
   shown = {};
-  opened = [];
   forgetPresses();
   Qor.EventBus = createEventBus();
   Qor.Commands = menu(CRM);
-  const page: MainPageApi = {
-    Tabs: [],
-    AddTab: async (t) => void opened.push(t),
-    DelTab: () => undefined,
-    SelCurTab: () => undefined,
-    Logout: async () => undefined,
-  };
-  Qor.MainPage = page;
+  page = fakeMainPage();
   await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
 });
 
@@ -145,7 +125,7 @@ describe('the list of a kind', () => {
     forgetPresses();
     await w.find('[data-name="crm_Events-new"]').trigger('click');
     await settled();
-    expect(opened.map((t) => [t.SubCmd, t.ID])).toEqual([['-new-', VISIT_KIND]]);
+    expect(page.opened.map((t) => [t.SubCmd, t.ID])).toEqual([['-new-', VISIT_KIND]]);
     w.unmount();
   });
 
