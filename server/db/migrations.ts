@@ -616,6 +616,15 @@ export const migrations: Migration[] = [
       `),
   },
   {
+    id: 360,
+    name: "the right to delete each document command's documents; the receipts found by their fiscal memory and number",
+    up: (db) => {
+      db.exec('CREATE INDEX doc_cash_bons_by_receipt ON doc_cash_bons (fisc_mem, bon_no);');
+      // As with migration 2: an existing demo database gets the rights here, a new one from the seed.
+      seedMenu(db);
+    },
+  },
+  {
     id: 600,
     name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
     up: (db) => {
