@@ -206,6 +206,12 @@ describe('Crm/SaveCrmEvent', () => {
 });
 
 describe('Crm2/DelEvents', () => {
+  it('is a right of Admin\'s menu and not of Operator\'s', async () => {
+    const commands = async (cookie: string) => ((await t.post('Login/GetStatic', { _ini_ver: 0 }, cookie)).value as { Commands: Array<{ Enum: string; Access?: unknown }> }).Commands;
+    expect((await commands(admin)).find((c) => c.Enum === 'org_ops_CanDeleteTask')).toMatchObject({ Access: expect.anything() });
+    expect((await commands(operator)).find((c) => c.Enum === 'org_ops_CanDeleteTask' && c.Access)).toBeUndefined();
+  });
+
   it('lets Operator take back only a new event never saved; a saved one needs the right, which Admin holds', async () => {
     const draft = (await newOne(VISIT_KIND, sunshine, operator)).value as CrmEvent;
     expect((await del(draft.ID, operator)).status).toBe(200);
