@@ -11,6 +11,7 @@ import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
+import { Hemrow } from './Hemrow.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
@@ -20,6 +21,7 @@ import { Prop } from './Prop.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { VivaWallet } from './VivaWallet.ts';
+import { WM } from './WM.ts';
 
 export const controllers: Record<string, Controller> = {
   Login,
@@ -40,6 +42,8 @@ export const controllers: Record<string, Controller> = {
   CashReg,
   Doc,
   Prod,
+  WM,
+  Hemrow,
   Crm,
   Crm2,
 };
