@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ObjKind, packedId } from '../server/db/ids.ts';
 import { expect, PHONE, test, type StandInHandle } from './fixtures.ts';
+import { listRow, openList } from './docListSteps.ts';
 import { menuCommand, menuSubCommand, showMenu, shownBody, signInAs, tabHeaders } from './mainPageSteps.ts';
 
 test.use(PHONE);
@@ -117,17 +118,15 @@ const numberButton = (list: Locator, no: number | bigint) => list.locator('tbody
 
 test('Admin starts a complaint from a sale\'s CRM band, answers its check list, saves it, finds it as a card and in the list of complaints, opens it and deletes it', async ({ page, standIn }) => {
   await signInAs(page);
-  // The demo complaint names the sale 0000000101: its sale field opens the sale.
   const complaints = await openKindList(page, 'Complaint');
-  await numberButton(complaints, 1).click();
-  await field(page, 'Doc').locator('[data-field="cell_Doc"]').click();
-  await page.locator('[data-name="modal_SelectDB"] [data-btn="View"]').click();
-  // The search stays open over the sale's new tab until it is closed.
-  await page.keyboard.press('Escape');
-  await expect(page.locator('[data-name="modal_SelectDB"]')).toHaveCount(0);
+  // The demo sale 0000000101, from the list of sales.
+  await showMenu(page);
+  await openList(page, 'nuv_Sale');
+  await listRow(page, '0000000101').dblclick();
   const sale = shownBody(page).locator('[data-name="doc_Doc"]');
   const band = sale.locator('[data-name="band_CRM"]');
-  await expect(band.locator('[data-name="crm_Card"]').first()).toBeVisible();
+  // The demo complaint about the sale is among its cards.
+  await expect(band.locator('[data-name="crm_Card"]', { hasText: 'Complaint 1 /' })).toBeVisible();
   await expect(sale.locator('[data-name="doc_Doc-noCRM"]')).toHaveCount(0);
 
   // The band's menu: a new event of the kinds that a sale allows.
