@@ -3,7 +3,7 @@
 // its end questions, a failed save, cancel and a pick that cannot be loaded any more. The screen's
 // bands and dialogs are stand-ins that record what they are given and report what a user does.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, reactive, type Component } from 'vue';
+import { reactive } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { demoBarcode } from '../../server/db/catalogData.ts';
@@ -14,8 +14,8 @@ import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import type { DialogHandle } from '@/core/ui.ts';
 import { barcode_Parse } from '@/model/barcodeParse.ts';
-import type { MainPageApi } from '@/core/NuvTab.ts';
 import { NuvTab } from '@/core/NuvTab.ts';
+import { fakeMainPage, recordingStub, type FakePage, type Shown } from '@/test/screens.ts';
 import { startSession, type Session } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
@@ -26,42 +26,23 @@ const standIn = useStandIn();
 
 // ---- stand-ins of the hosted components ----
 
-interface Shown {
-  props: Record<string, unknown>;
-  emit: (event: string, ...args: unknown[]) => void;
-  exposed: Record<string, unknown>;
-}
+/** The stand-ins seen, by their data-name (else their component's name). */
 let shown: Record<string, Shown | undefined> = {};
 
-function stub(name: string, expose: () => Record<string, unknown> = () => ({})): Component {
-  return defineComponent({
-    name,
-    inheritAttrs: false,
-    setup(_p, { attrs, slots, expose: exposeFn }) {
-      const exposed = reactive(expose());
-      const key = typeof attrs['data-name'] === 'string' ? attrs['data-name'] : name;
-      shown[key] = {
-        props: attrs,
-        emit: (event: string, ...args: unknown[]) => (attrs[`on${event}`] as ((...a: unknown[]) => unknown) | undefined)?.(...args),
-        exposed,
-      };
-      exposeFn(exposed);
-      return () => h('div', { 'data-name': name }, Object.values(slots).map((s) => s?.()));
-    },
-  });
-}
-
 const opened: string[] = [];
-const dialog = (name: string) => () => ({ Open: () => void opened.push(name), Close: () => undefined });
-const inputs = () => ({ Values: {} as Record<string, unknown>, OnOK: (_v: Record<string, unknown>) => undefined, Open: () => void opened.push('inputs') });
+const dialog = (name: string) => ({ Open: () => void opened.push(name), Close: () => undefined });
+/** The values dialogs' one record: the screen sets its values and its OK before opening one. */
+const inputs = { Values: {} as Record<string, unknown>, OnOK: (_v: Record<string, unknown>) => undefined as unknown, Open: () => void opened.push('inputs') };
 
 const STUBS = Object.fromEntries(
-  [
-    ['band_Title'], ['band_Barcode'], ['band_Band'], ['band_Cell'], ['QorCheck'], ['QorImg'], ['QorEdit'], ['QorBtn'], ['QorBtn2'], ['QorBtnDefs'],
-    ['band_Table', () => ({ ScrollToRow: () => undefined, Selected_TR: () => undefined })], ['band_DocShip'], ['band_Attaches'],
-    ['band_Menu', dialog('menu')], ['modal_BatchesSelect', dialog('chooser')], ['modal_BatchesInput', dialog('batchInput')], ['modal_Input', dialog('qty')],
-    ['modal_ArticleIdent', dialog('ident')], ['modal_Inputs', inputs],
-  ].map(([name, expose]) => [name, stub(name as string, expose as (() => Record<string, unknown>) | undefined)]),
+  (
+    [
+      ['band_Title'], ['band_Barcode'], ['band_Band'], ['band_Cell'], ['QorCheck'], ['QorImg'], ['QorEdit'], ['QorBtn'], ['QorBtn2'], ['QorBtnDefs'],
+      ['band_Table', { ScrollToRow: () => undefined, Selected_TR: () => undefined }], ['band_DocShip'], ['band_Attaches'],
+      ['band_Menu', dialog('menu')], ['modal_BatchesSelect', dialog('chooser')], ['modal_BatchesInput', dialog('batchInput')], ['modal_Input', dialog('qty')],
+      ['modal_ArticleIdent', dialog('ident')], ['modal_Inputs', inputs],
+    ] as Array<[string, Record<string, unknown>?]>
+  ).map(([name, expose]) => [name, recordingStub(name, (rec) => void (shown[String(rec.props['data-name'] ?? name)] = rec), expose)]),
 );
 
 // ---- the session ----
@@ -76,7 +57,7 @@ const ORANGE = demoBarcode('20103', 1);
 const CHEESE = demoBarcode('10104', 1);
 
 let session: Session;
-let closed: NuvTab[];
+let page: FakePage;
 let events: string[];
 let sure: ReturnType<typeof vi.fn<(text?: string) => boolean>>;
 
@@ -103,15 +84,7 @@ beforeEach(async () => {
   Qor.EventBus = createEventBus();
   events = [];
   Qor.EventBus.on('*', (type) => events.push(String(type)));
-  closed = [];
-  const page: MainPageApi = {
-    Tabs: [],
-    AddTab: async () => undefined,
-    DelTab: (t) => void closed.push(t),
-    SelCurTab: () => undefined,
-    Logout: async () => undefined,
-  };
-  Qor.MainPage = page;
+  page = fakeMainPage();
   answering();
   await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
 });
@@ -168,7 +141,7 @@ describe('a pick of a client order', () => {
     expect((params._rows_to_save as { QtyPick: number }[]).map((r) => r.QtyPick)).toEqual([0, 0, 0, 1, 0, 24, 0]);
     expect((params._batches_to_save as { Batches: string }[]).map((b) => b.Batches)).toEqual(['', '', '', '']);
     expect([params._final_info, params._final_info_tirsa]).toEqual([null, null]);
-    expect([closed, events, ownMembers()]).toEqual([[tab], ['nuv_Order_ToUs'], []]);
+    expect([page.closed, events, ownMembers()]).toEqual([[tab], ['nuv_Order_ToUs'], []]);
   });
 
   it('keeps the rows, the record and the confirmation when the save fails, and saves at the next press', async () => {
@@ -177,10 +150,10 @@ describe('a pick of a client order', () => {
     await press('Save');
     standIn.fault('WM/Doc_Picked', { status: 500, body: '<title>Busy</title>', times: 1 });
     await press('Save');
-    expect([closed, rowOf('10104').QtyPick, ownMembers()]).toEqual([[], 1, ['41.RestorePorgress_Rows', '41.RestorePorgress_Tab']]);
+    expect([page.closed, rowOf('10104').QtyPick, ownMembers()]).toEqual([[], 1, ['41.RestorePorgress_Rows', '41.RestorePorgress_Tab']]);
     await press('Save');
     expect(standIn.requests('WM/Doc_Picked').map((r) => r.status)).toEqual([500, 200]);
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
   });
 
   it('is cancelled after a question when something is picked: the documents are released, and only its own members go', async () => {
@@ -189,10 +162,10 @@ describe('a pick of a client order', () => {
     await scan(WATER);
     sure.mockReturnValueOnce(false);
     await api.main_Close();
-    expect([closed, standIn.requests('Doc/UnlockDocs')]).toEqual([[], []]);
+    expect([page.closed, standIn.requests('Doc/UnlockDocs')]).toEqual([[], []]);
     await api.main_Close();
     expect(standIn.requests('Doc/UnlockDocs').map((r) => r.params)).toEqual([{ _id_docs: [doc(4102)] }]);
-    expect([closed, events, ownMembers()]).toEqual([[tab], ['nuv_Order_ToUs'], ['41.RestorePorgress_Articles']]);
+    expect([page.closed, events, ownMembers()]).toEqual([[tab], ['nuv_Order_ToUs'], ['41.RestorePorgress_Articles']]);
     expect(sure).toHaveBeenCalledTimes(2);
   });
 });
@@ -227,19 +200,19 @@ describe('the record on the device', () => {
     standIn.fault('WM/Get_Doc_ForPick', { status: 500, body: '<title>Gone</title>', times: 2 });
     sure.mockReturnValueOnce(false);
     const kept = await open(ORDERS, 'pick|scan', [doc(4102)]);
-    expect([sure.mock.calls[0][0], closed, ownMembers()]).toEqual([
+    expect([sure.mock.calls[0][0], page.closed, ownMembers()]).toEqual([
       'The interrupted pick cannot be loaded.\nDrop the pick stored on this device?',
       [kept.tab],
       ['41.RestorePorgress_Rows', '41.RestorePorgress_Tab'],
     ]);
     const dropped = await open(ORDERS, 'pick|scan', [doc(4102)]);
-    expect([closed, ownMembers()]).toEqual([[kept.tab, dropped.tab], []]);
+    expect([page.closed, ownMembers()]).toEqual([[kept.tab, dropped.tab], []]);
 
     // a pick of its own whose load fails closes without a question
     standIn.fault('WM/Get_Doc_ForPick', { status: 500, body: '<title>Gone</title>', times: 1 });
     const fresh = await open(ORDERS, 'pick|scan', [doc(4101)]);
     expect(sure).toHaveBeenCalledTimes(2);
-    expect(closed.at(-1)).toBe(fresh.tab);
+    expect(page.closed.at(-1)).toBe(fresh.tab);
   });
 });
 
@@ -250,7 +223,7 @@ describe('the check of a sale', () => {
     await scan(demoBarcode('40101', 1));
     expect(buttons()).toBe('Finalize,Cancel');
     await press('Finalize');
-    const questions = shown['WmScan-EndQuestions']?.exposed as { Values: Record<string, unknown>; OnOK: (v: Record<string, unknown>) => void };
+    const questions = inputs;
     expect(opened).toEqual(['inputs']);
     expect(Object.entries(questions.Values).filter(([k, v]) => k.endsWith('__Show') && v)).toEqual([['Weight__Show', true]]);
     // cancelling the questions sends nothing
@@ -261,11 +234,11 @@ describe('the check of a sale', () => {
     await settled();
     const [save] = standIn.requests('WM/Doc_Picked');
     expect((save.params as { _final_info: Record<string, unknown> })._final_info).toMatchObject({ Weight: 12.5, Weight__Show: true, Packs: 1, Packs__Show: false, Rows__Label: 'Rows for replenishment' });
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
 
     const check = await open(SALES, '-wm-sale-check-|scan', [doc(3)]);
     await scan(demoBarcode('20105', 1));
     await check.api.main_Close();
-    expect([standIn.requests('Doc/UnlockDocs'), closed]).toEqual([[], [tab, check.tab]]);
+    expect([standIn.requests('Doc/UnlockDocs'), page.closed]).toEqual([[], [tab, check.tab]]);
   });
 });
