@@ -45,7 +45,7 @@ const SETUP = `((docId) => {
 })`;
 
 const bench: BenchCase = {
-  title: 'pick by scan: a scan on an order of 1,000 rows, from Enter to the frame drawn with the progress written to the device',
+  title: 'pick by scan: a scan on an order of 1,000 rows, from Enter to the scan counted, shown and written to the device (the whole row list)',
   async run() {
     return onHarnessPage(async (page) => {
       await signInOnHarness(page);
