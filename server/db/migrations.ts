@@ -636,18 +636,6 @@ export const migrations: Migration[] = [
     },
   },
   {
-    id: 600,
-    name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
-    up: (db) => {
-      db.exec(CRM_SCHEMA_SQL);
-      // The kinds were lookup records until now: the store holds them from here on.
-      db.prepare("DELETE FROM lookup_records WHERE list = 'CrmKinds'").run();
-      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
-      seedMenu(db);
-      seedCrm(db);
-    },
-  },
-  {
     id: 410,
     name: 'picking by scan: the documents open for a pick (their locks), the saved picks per row and mode, the weights and volumes of articles; the demo picks',
     up: (db) => {
@@ -688,6 +676,18 @@ export const migrations: Migration[] = [
       // The sale's check joins the menu of an existing demo database; the demo picks are added.
       seedMenu(db);
       seedPicks(db);
+    },
+  },
+  {
+    id: 600,
+    name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
+    up: (db) => {
+      db.exec(CRM_SCHEMA_SQL);
+      // The kinds were lookup records until now: the store holds them from here on.
+      db.prepare("DELETE FROM lookup_records WHERE list = 'CrmKinds'").run();
+      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
+      seedMenu(db);
+      seedCrm(db);
     },
   },
 ];
