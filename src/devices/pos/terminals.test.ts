@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useCardTest } from '@/test/cardStandIns.ts';
+import { Qor } from '@/core/Qor.ts';
 import { FIB_SetID, FIB_SetIP, FIB_SetPORT, SetTerminal } from './settings.ts';
 
 const c = useCardTest();
@@ -44,7 +45,7 @@ describe('the payment app', () => {
     const { wait, closes } = owner();
     wait.open(nextTx(), 0);
     await settle();
-    expect(errors()).toEqual(['No amount to pay!']);
+    expect(errors()).toEqual(['Няма сума за плащане!']);
     expect(w.close).toHaveBeenCalled();
     await tick();
     expect([results().length, closes()]).toEqual([2, 0]);
@@ -60,6 +61,8 @@ describe('the payment app', () => {
   });
 
   it('in the phone app: launched by its link, which returns to the phone app; a failed launch is told and the wait goes on', async () => {
+    // the launcher's alert reads as it is written, in Bulgarian too
+    Qor.CurLang = 'bg-BG';
     SetTerminal('viva');
     const launchApp = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no app for the link'));
     vi.stubGlobal('nuvaroShell', { launchApp });
@@ -94,6 +97,8 @@ describe('the bank terminal', () => {
   const flowDone = (path: string) => vi.waitFor(() => expect(paths()).toContain(path));
 
   it('relays the test and the payment to the terminal and its answer to the server; the result then comes by polling', async () => {
+    // the alerts of the relay read as they are written, in Bulgarian too
+    Qor.CurLang = 'bg-BG';
     useTerminal();
     const tx = nextTx();
     const { wait, paid } = owner();
