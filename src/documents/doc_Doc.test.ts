@@ -271,6 +271,20 @@ describe('an open document', () => {
     expect(standIn.requests('Doc/GetDoc')).toHaveLength(3);
   });
 
+  it('after a card payment whose reload fails, prints no receipt of the document held before', async () => {
+    Ini.Set('POS_Terminal', 'viva');
+    Ini.Set('POS_AssetID', String(packedId(16, 7)));
+    Ini.Set('POS_IsCashBon', true);
+    const print = vi.mocked(devices.PrintCashBonWithDetails).mockResolvedValue(true);
+    await open(SALE, { SubCmd: '-open-', ID: FINALIZED_SALE });
+    expect(doc().IsCashReg).toBe(true);
+    standIn.fault('Doc/GetDoc', { status: 500, body: '<title>Busy</title>', times: 1 });
+    shown.sys_POSWaitPay?.emit('OnPay', { card: 'VISA' });
+    await settled();
+    expect(standIn.requests('Doc/GetDoc').map((r) => r.status)).toEqual([200, 500]);
+    expect(print).not.toHaveBeenCalled();
+  });
+
   it('reads nothing again after a receipt that failed or was refused', async () => {
     const print = vi.mocked(devices.PrintCashBonWithDetails).mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('not built'));
     await open(SALE, { SubCmd: '-open-', ID: FINALIZED_SALE });
