@@ -613,6 +613,15 @@ export const migrations: Migration[] = [
         CREATE INDEX doc_storno_links_by_reversed ON doc_storno_links (id_doc_reversed);
       `),
   },
+  {
+    id: 360,
+    name: "the right to delete each document command's documents; the receipts found by their fiscal memory and number",
+    up: (db) => {
+      db.exec('CREATE INDEX doc_cash_bons_by_receipt ON doc_cash_bons (fisc_mem, bon_no);');
+      // As with migration 2: an existing demo database gets the rights here, a new one from the seed.
+      seedMenu(db);
+    },
+  },
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

@@ -116,7 +116,7 @@ describe('the bank terminal', () => {
     // the alerts of the relay read as they are written, in Bulgarian too
     Qor.CurLang = 'bg-BG';
     useTerminal();
-    const tx = nextTx();
+    const tx = await c.sale(7.2);
     const { wait, paid } = owner();
     wait.open(tx, 7.2);
     await flowDone('/FIB/SaveTransaction');
@@ -139,8 +139,9 @@ describe('the bank terminal', () => {
   ])('a terminal that %s: the failure is shown, the later steps are not run, and the wait goes on', async (_case, arrange, shown, last) => {
     useTerminal();
     arrange();
+    const tx = await c.sale(3);
     const { wait, closes } = owner();
-    wait.open(nextTx(), 3);
+    wait.open(tx, 3);
     await flowDone(last);
     await vi.waitFor(() => expect(errors()).toHaveLength(1));
     expect(errors()[0].startsWith(shown)).toBe(true);
