@@ -175,9 +175,8 @@ describe('the bank terminal: messages relayed by the client', () => {
   it.each([
     [1.115, '112'],
     ['1.115', '112'],
-    [1.005, '100'],
-  ])('asks the terminal for %s as %s cents, by the client\'s rule', async (amount, cents) => {
-    const { sale } = await pay(nextTx(), amount);
+  ])('takes %s for a sale of 1.12 and asks the terminal for %s cents, by the client\'s rule', async (amount, cents) => {
+    const { sale } = await pay(await saleOf(1.12), amount);
     expect(sale.Amount).toBe(cents);
   });
 

@@ -9,6 +9,9 @@ describe('amounts in cents', () => {
     [1.005, 100n], // 100.49999999999999
     [1.115, 112n], // 111.5
     [12.35, 1235n],
+    [12.345, 1235n],
+    [1.38, 138n],
+    [0.01, 1n],
     [123456789.125, 12345678913n],
     [2, 200n],
     [5e-324, 0n],
@@ -30,7 +33,7 @@ describe('amounts in cents', () => {
     expect(AmountToCents(amount)).toBe(cents);
   });
 
-  it.each([[''], ['.'], ['abc'], ['1,50'], ['1.2.3'], ['1e3'], ['0x10'], [NaN], [Infinity], [1e20], ['123456789012345678.99'], [null], [undefined], [{}]])('%s is no amount', (amount) => {
+  it.each([[''], ['.'], ['abc'], ['1,50'], ['1.2.3'], ['1e3'], ['0x10'], [NaN], [Infinity], [1e20], [1e300], ['123456789012345678.99'], [null], [undefined], [{}]])('%s is no amount', (amount) => {
     expect(AmountToCents(amount)).toBeNull();
   });
 });

@@ -49,8 +49,9 @@ describe('the wait for the outcome', () => {
 
   it('starts the payment on the terminal before anything is asked', async () => {
     useTerminal();
+    const tx = await c.sale(10);
     const { wait } = owner();
-    wait.open(nextTx(), 10);
+    wait.open(tx, 10);
     await vi.waitFor(() => expect(paths()).toContain('/FIB/SaveTransaction'));
     expect(paths()).toEqual(['/FIB/TestConnection', '/FIB/MakePay', '/FIB/SaveTransaction']);
     expect(results()).toHaveLength(0);
@@ -149,7 +150,7 @@ describe('the wait for the outcome', () => {
 
 describe('a document whose earlier payment is unresolved', () => {
   it('is asked about first; when it is not paid, the payment starts', async () => {
-    const tx = nextTx();
+    const tx = await c.sale(10);
     await cancelled(tx);
     useTerminal();
     const started = paths().length;
@@ -176,7 +177,7 @@ describe('a document whose earlier payment is unresolved', () => {
   });
 
   it('when the question fails, tells the user and asks again on request; declined, it closes, starts nothing and asks again next time', async () => {
-    const tx = nextTx();
+    const tx = await c.sale(10);
     await cancelled(tx);
     useTerminal();
     const started = paths().length;
