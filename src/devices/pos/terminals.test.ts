@@ -50,7 +50,7 @@ describe('the payment app', () => {
     expect(open).toHaveBeenCalledWith('', '_blank');
     expect(w.location.replace).not.toHaveBeenCalled();
     await settle();
-    expect(results().map((r) => r.params._clientTransactionId)).toEqual([tx]);
+    expect(results().map((r) => (r.params as { _clientTransactionId?: string })._clientTransactionId)).toEqual([tx]);
     expect(linkOf(w.location.replace.mock.calls[0][0]).searchParams.get('amount')).toBe('1235');
     expect(open).toHaveBeenCalledTimes(1);
   });
