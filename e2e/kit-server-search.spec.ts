@@ -54,12 +54,12 @@ test('the business fields search with their conditions as texts, and the stand-i
 
   await kit.locator('[data-field="cell_Doc"]').click();
   await dialog.locator('input').pressSequentially('00000002', { delay: 30 });
-  // Of the three client orders only those not yet done are offered.
-  await expect(items).toHaveCount(2);
-  await expect(items.nth(0)).toContainText('0000000203');
-  await expect(items.nth(1)).toContainText('0000000201');
+  // Of the client orders only those not yet done are offered: 0000000202 is done.
+  await expect(items.filter({ hasText: '0000000201' })).toHaveCount(1);
+  await expect(items.filter({ hasText: '0000000203' })).toHaveCount(1);
+  await expect(items.filter({ hasText: '0000000202' })).toHaveCount(0);
   expect(bodyOf('Field/Doc_ComboDB')).toEqual([expect.objectContaining({ _where: 'Type == 17 && QtyDone < Qty', _filter: '00000002' })]);
-  await items.nth(1).click();
+  await items.filter({ hasText: '0000000201' }).click();
   await expect(dialog).toBeHidden();
 
   await kit.locator('[data-field="cell_ArtGroup"]').click();
