@@ -17,6 +17,7 @@ import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
+import { registerControllers } from '../registers/index.ts';
 import { VivaWallet } from './VivaWallet.ts';
 
 export const controllers: Record<string, Controller> = {
@@ -38,4 +39,5 @@ export const controllers: Record<string, Controller> = {
   CashReg,
   Doc,
   Prod,
+  ...registerControllers(),
 };

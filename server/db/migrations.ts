@@ -16,6 +16,7 @@ import { createTranslations } from './translations.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
+import { BATCH_QTY_SQL } from './batchQty.ts';
 
 export interface Migration {
   id: number;
@@ -612,6 +613,11 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX doc_storno_links_by_reversed ON doc_storno_links (id_doc_reversed);
       `),
+  },
+  {
+    id: 470,
+    name: "each batch's stock kept on the batch by the database, and the batches by their expiry",
+    up: (db) => db.exec(BATCH_QTY_SQL),
   },
 ];
 
