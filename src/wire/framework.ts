@@ -228,7 +228,7 @@ export interface GListRequest {
   _meta: GMetaRecord;
 }
 
-export interface GListReply<R extends GRow = GRow> {
+export interface GListReply<R = GRow> {
   Items: R[];
   Meta: GMetaReply;
 }
