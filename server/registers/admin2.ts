@@ -10,7 +10,7 @@ export const userGroups: RegisterDescription = {
   lookup: 'UserGroups',
   forObj: 19,
   // The groups are shared by the databases; their users are the signed-in database's.
-  source: { from: 'user_groups g', id: 'g.id', where: '1', order: 'g.id' },
+  source: { table: 'user_groups g', id: 'g.id', where: '1', order: 'g.id' },
   cols: [
     text('Name', ['Наименование', 'Name'], (lang) => (lang === 'en' ? 'g.name' : "COALESCE(NULLIF(g.name_bg, ''), g.name)"), { IsVisible: true }),
     choice('Type', ['Вид', 'Kind'], 'g.type', 'UserGroup_Type', { EnumMode: ' T', IsVisible: true }),

@@ -26,6 +26,9 @@ const BATCH_QTY = 'b.qty';
 
 const ARTICLE_GROUPS = { list: 'ArticleGroups', idSql: 'a.id_group' };
 
+/** The article of a batch: a filter on it picks the articles once. */
+const BATCH_ARTICLE = { key: 'b.id_article', table: 'articles a', id: 'a.id' };
+
 /** A quantity at or below 0 is shown red. */
 const redWhenNone = (qty: unknown): string | undefined => (qty === null || qty === undefined || Number(qty) > 0 ? undefined : "color: '#c62828'");
 
@@ -36,10 +39,12 @@ export const articles: RegisterDescription = {
   cmd: 'nom_Article',
   forObj: 28,
   source: {
-    from: `articles a
-      ${lookupJoin('g', 'ArticleGroups', 'a.id_group')}
-      ${lookupJoin('m', 'Metrics', 'a.id_metric')}
-      LEFT JOIN vat_groups v ON v.base_id = a.base_id AND v.id = a.id_vat_group`,
+    table: 'articles a',
+    joins: [
+      lookupJoin('g', 'ArticleGroups', 'a.id_group'),
+      lookupJoin('m', 'Metrics', 'a.id_metric'),
+      { alias: 'v', sql: 'LEFT JOIN vat_groups v ON v.base_id = a.base_id AND v.id = a.id_vat_group' },
+    ],
     id: 'a.id',
     where: 'a.base_id = @base',
     order: 'a.code',
@@ -73,7 +78,7 @@ export const articleGroups: RegisterDescription = {
   cmd: 'nom_ArticleGroup',
   lookup: 'ArticleGroups',
   forObj: 27,
-  source: lookupSource('ArticleGroups', lookupJoin('p', 'ArticleGroups', 'r.id_parent')),
+  source: lookupSource('ArticleGroups', [lookupJoin('p', 'ArticleGroups', 'r.id_parent')]),
   cols: [
     image('Icon', ['', ''], `CASE WHEN EXISTS (SELECT 1 FROM lookup_records c WHERE c.base_id = r.base_id AND c.list = r.list AND c.id_parent = r.id) THEN 'folder_Open.png' ELSE 'folder_Close.png' END`, { IsVisible: true }),
     text('Code', ['Код', 'Code'], 'r.code', { IsVisible: true }),
@@ -91,15 +96,16 @@ export const batches: RegisterDescription = {
   cmd: 'nom_Batch',
   forObj: 30,
   source: {
-    from: `batches b LEFT JOIN articles a ON a.id = b.id_article ${lookupJoin('m', 'Metrics', 'a.id_metric')}`,
+    table: 'batches b',
+    joins: [{ alias: 'a', sql: 'LEFT JOIN articles a ON a.id = b.id_article' }, lookupJoin('m', 'Metrics', 'a.id_metric')],
     id: 'b.id',
     where: 'b.base_id = @base',
     order: 'b.code, b.id',
   },
   cols: [
     batch('Code', ['Партида', 'Batch'], 'b.code', { IsVisible: true, valueSql: `CASE WHEN ${BATCH_QTY} > 0 THEN b.code ELSE '^' || b.code END` }),
-    text('Article', ['Артикул', 'Article'], nameIn('a.name_bg', 'a.name_en'), { IsVisible: true, Info: 'ArticleCode' }),
-    text('ArticleCode', ['Код на артикула', 'Article code'], 'a.code', { IsVisible: false }),
+    text('Article', ['Артикул', 'Article'], nameIn('a.name_bg', 'a.name_en'), { IsVisible: true, Info: 'ArticleCode', via: BATCH_ARTICLE }),
+    text('ArticleCode', ['Код на артикула', 'Article code'], 'a.code', { IsVisible: false, via: BATCH_ARTICLE }),
     day('Expiry', ['Годен до', 'Best before'], 'b.expiry', { IsVisible: true }),
     int('Warranty', ['Гаранция (месеци)', 'Warranty (months)'], 'b.warranty_months'),
     number('Qty', ['Наличност', 'In stock'], BATCH_QTY, { Format: '#,##0.###', Metric: '^Metric', IsVisible: true, isSum: true }),
@@ -119,7 +125,7 @@ export const warehouses: RegisterDescription = {
   lookup: 'Warehouses',
   forObj: 23,
   isUnpaged: true,
-  source: lookupSource('Warehouses', 'LEFT JOIN partners co ON co.base_id = r.base_id AND co.id = ' + extra('r', 'ID_Company')),
+  source: lookupSource('Warehouses', [{ alias: 'co', sql: `LEFT JOIN partners co ON co.base_id = r.base_id AND co.id = ${extra('r', 'ID_Company')}` }]),
   cols: [
     text('Code', ['Код', 'Code'], 'r.code', { IsVisible: true }),
     text('Name', ['Наименование', 'Name'], lookupName('r'), { IsVisible: true }),

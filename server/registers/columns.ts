@@ -3,7 +3,7 @@
 // name, the caption, the SQL and what the client is to show beyond the kind's defaults.
 import type { GDefsItem, GFilter } from '../../src/wire/framework.ts';
 import type { Lang } from '../i18n.ts';
-import type { ColumnLook, FilterKind, RegisterColumn, Sql, Texts, TreeSource } from './types.ts';
+import type { ColumnLook, FilterKind, RegisterColumn, Sql, Texts, TreeSource, ViaTable } from './types.ts';
 
 /** What a description may add to a column beside its look. */
 export interface ColumnOptions extends ColumnLook {
@@ -12,6 +12,7 @@ export interface ColumnOptions extends ColumnLook {
   filterDef?: GFilter;
   isFilterFix?: boolean;
   isSum?: boolean;
+  via?: ViaTable;
 }
 
 const asText = (v: unknown): unknown => (v === null || v === undefined ? undefined : String(v));
@@ -33,8 +34,8 @@ function asRecord(v: unknown): unknown {
 }
 
 function column(name: string, label: Texts, sql: Sql, filter: FilterKind, read: (v: unknown) => unknown, o: ColumnOptions): RegisterColumn {
-  const { hint, filterFirst, filterDef, isFilterFix, isSum, ...look } = o;
-  return { name, label, hint, look, sql, filter, read, filterFirst, filterDef, isFilterFix, isSum };
+  const { hint, filterFirst, filterDef, isFilterFix, isSum, via, ...look } = o;
+  return { name, label, hint, look, sql, filter, read, filterFirst, filterDef, isFilterFix, isSum, via };
 }
 
 /** A text, filtered by the search-box rule. */

@@ -96,7 +96,7 @@ export function textRule(sql: string, search: string): Condition[] {
   if (!search || search === ' ') return [];
   if (search === '*') return [{ sql: `COALESCE(${sql}, '') <> ''`, args: [] }];
   if (search === '=') return [{ sql: `COALESCE(${sql}, '') = ''`, args: [] }];
-  const f = search.toLocaleLowerCase('bg-BG');
+  const f = search.toLowerCase();
   if (f.startsWith('=')) {
     const whole = f.slice(1);
     return [PLAIN.test(whole) ? { sql: `${sql} = ? COLLATE NOCASE`, args: [whole] } : { sql: `nuv_fold(${sql}) = ?`, args: [whole] }];

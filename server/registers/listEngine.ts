@@ -67,9 +67,33 @@ function conditionsOf(d: RegisterDescription, ctx: ActionContext, q: ListQuery, 
   if (q.ids) out.push({ sql: `${d.source.id} IN (SELECT value FROM json_each(?))`, args: [`[${q.ids.join(',')}]`] });
   for (const col of d.cols) {
     const tree = col.tree ? { idSql: col.tree.idSql, of: groupsOf(ctx.db, named.base, col.tree.list) } : undefined;
-    out.push(...filterCondition(col.filter, sqlOf(col.sql, ctx.lang), filterOf(col, q), tree));
+    const conds = filterCondition(col.filter, sqlOf(col.sql, ctx.lang), filterOf(col, q), tree);
+    if (!conds.length) continue;
+    const via = col.via;
+    if (!via) out.push(...conds);
+    else {
+      out.push({
+        sql: `${via.key} IN (SELECT ${via.id} FROM ${via.table} WHERE ${conds.map((c) => `(${c.sql})`).join(' AND ')})`,
+        args: conds.flatMap((c) => c.args),
+        uses: via.key,
+      });
+    }
   }
   return out;
+}
+
+/** The register's table with the joins that the SQL names, and those that the joins taken name in turn. */
+function fromFor(d: RegisterDescription, lang: Lang, used: readonly string[]): string {
+  const joins = d.source.joins ?? [];
+  const text = [...used];
+  const taken: string[] = [];
+  for (let i = joins.length - 1; i >= 0; i--) {
+    const sql = sqlOf(joins[i].sql, lang);
+    if (!new RegExp(`\\b${joins[i].alias}\\.`).test(text.join(' '))) continue;
+    taken.unshift(sql);
+    text.push(sql);
+  }
+  return [d.source.table, ...taken].join(' ');
 }
 
 /** The page of a result of `count` rows: unpaged lists, the 1000-rows switch, an index kept within the pages there are. */
@@ -113,34 +137,45 @@ export function listRegister(d: RegisterDescription, ctx: ActionContext, q: List
   const conds = conditionsOf(d, ctx, q, named);
   const where = conds.map((c) => `(${c.sql})`).join(' AND ');
   const args = conds.flatMap((c) => c.args);
-  const from = sqlOf(d.source.from, lang);
+  const whereUses = conds.map((c) => c.uses ?? c.sql);
+  const order = sqlOf(d.source.order, lang);
 
   const sums = d.total ? d.cols.filter((c) => c.isSum) : [];
+  const sumSql = sums.map((c) => sqlOf(c.valueSql ?? c.sql, lang));
   const head = db
-    .prepare(`SELECT COUNT(*) AS n${sums.map((c, i) => `, SUM(${sqlOf(c.valueSql ?? c.sql, lang)}) AS s${i}`).join('')} FROM ${from} WHERE ${where}`)
+    .prepare(`SELECT COUNT(*) AS n${sumSql.map((sql, i) => `, SUM(${sql}) AS s${i}`).join('')} FROM ${fromFor(d, lang, [...whereUses, ...sumSql])} WHERE ${where}`)
     .get(...args, named) as Record<string, unknown>;
   const count = Number(head.n);
   const { page, limit, offset } = pageOf(d, q, count);
 
   const members = Object.entries(d.members ?? {});
-  const select = [
-    `${d.source.id} AS id`,
-    ...d.cols.map((c, i) => `${sqlOf(c.valueSql ?? c.sql, lang)} AS c${i}`),
-    ...members.map(([, sql], i) => `${sqlOf(sql, lang)} AS m${i}`),
-  ].join(', ');
-  const paging = limit === null ? '' : ' LIMIT ? OFFSET ?';
-  const raw = db
-    .prepare(`SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${sqlOf(d.source.order, lang)}${paging}`)
-    .all(...args, ...(limit === null ? [] : [limit, offset]), named) as Record<string, unknown>[];
+  const values = [...d.cols.map((c) => sqlOf(c.valueSql ?? c.sql, lang)), ...members.map(([, sql]) => sqlOf(sql, lang))];
+  const select = [`${d.source.id} AS id`, ...values.map((sql, i) => `${sql} AS v${i}`)].join(', ');
+  const fullFrom = fromFor(d, lang, [...whereUses, ...values, order]);
+  let raw: Record<string, unknown>[];
+  if (limit === null) {
+    raw = db.prepare(`SELECT ${select} FROM ${fullFrom} WHERE ${where} ORDER BY ${order}`).all(...args, named) as Record<string, unknown>[];
+  } else {
+    // The page's rows by their keys first, over the tables that the filters and the order need,
+    // then those rows whole: a page far down the list skips its rows without making them.
+    const keys = db
+      .prepare(`SELECT ${d.source.id} AS id FROM ${fromFor(d, lang, [...whereUses, order])} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(...args, limit, offset, named) as { id: unknown }[];
+    const at = new Map(keys.map((k, i) => [String(k.id), i]));
+    raw = keys.length
+      ? (db.prepare(`SELECT ${select} FROM ${fullFrom} WHERE ${d.source.id} IN (SELECT value FROM json_each(?))`).all(`[${keys.map((k) => String(k.id)).join(',')}]`, named) as Record<string, unknown>[])
+      : [];
+    raw.sort((a, b) => (at.get(String(a.id)) ?? 0) - (at.get(String(b.id)) ?? 0));
+  }
 
   const rows: GRow[] = raw.map((r) => {
     const row: GRow = { ID: r.id as bigint };
     d.cols.forEach((c, i) => {
-      const v = c.read(r[`c${i}`]);
+      const v = c.read(r[`v${i}`]);
       if (v !== undefined) row[c.name] = v;
       if (c.text && v !== undefined) row[`${c.name}__str`] = c.text(v, lang);
     });
-    if (d.decorate) d.decorate(row, Object.fromEntries(members.map(([name], i) => [name, r[`m${i}`]])), lang);
+    if (d.decorate) d.decorate(row, Object.fromEntries(members.map(([name], i) => [name, r[`v${d.cols.length + i}`]])), lang);
     return row;
   });
   if (d.total && rows.length) {

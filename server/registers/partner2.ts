@@ -36,7 +36,8 @@ export const partners: RegisterDescription = {
     _partner_type: keyParam(optional(intOf({ min: 0, max: 2 ** 31 - 1 })), (mask) => (mask ? { sql: '(p.type & ?) <> 0', args: [mask] } : null)),
   },
   source: {
-    from: `partners p ${lookupJoin('pl', 'PriceLists', 'p.id_price_list')}`,
+    table: 'partners p',
+    joins: [lookupJoin('pl', 'PriceLists', 'p.id_price_list')],
     id: 'p.id',
     where: 'p.base_id = @base',
     order: 'p.sort, p.id',

@@ -30,7 +30,7 @@ export const priceLists: RegisterDescription = {
   cmd: 'nom_inf_PriceList',
   lookup: 'PriceLists',
   forObj: 25,
-  source: lookupSource('PriceLists', lookupJoin('cur', 'Currencies', extra('r', 'ID_Currency'))),
+  source: lookupSource('PriceLists', [lookupJoin('cur', 'Currencies', extra('r', 'ID_Currency'))]),
   cols: [
     text('Code', ['Код', 'Code'], 'r.code', { IsVisible: true }),
     text('Name', ['Наименование', 'Name'], lookupName('r'), { IsVisible: true }),

@@ -1,7 +1,7 @@
 // Pieces of SQL that the register descriptions share: names in the request's language and the
 // registers kept among the lookup records.
 import type { Lang } from '../i18n.ts';
-import type { RegisterSource } from './types.ts';
+import type { RegisterSource, SourceJoin } from './types.ts';
 
 /** A name kept in two columns: the English one where it has one, in an English request. */
 export function nameIn(bg: string, en: string): (lang: Lang) => string {
@@ -15,14 +15,15 @@ export const lookupName = (a: string): ((lang: Lang) => string) => nameIn(`${a}.
 export const extra = (a: string, member: string): string => `json_extract(${a}.extra, '$.${member}')`;
 
 /** A lookup record of the signed-in database joined by its identifier. */
-export function lookupJoin(alias: string, list: string, idSql: string): string {
-  return `LEFT JOIN lookup_records ${alias} ON ${alias}.base_id = @base AND ${alias}.list = '${list}' AND ${alias}.id = ${idSql}`;
+export function lookupJoin(alias: string, list: string, idSql: string): SourceJoin {
+  return { alias, sql: `LEFT JOIN lookup_records ${alias} ON ${alias}.base_id = @base AND ${alias}.list = '${list}' AND ${alias}.id = ${idSql}` };
 }
 
 /** A register of the lookup records (alias r), in the register's order. */
-export function lookupSource(list: string, joins = ''): RegisterSource {
+export function lookupSource(list: string, joins: SourceJoin[] = []): RegisterSource {
   return {
-    from: `lookup_records r ${joins}`,
+    table: 'lookup_records r',
+    joins,
     id: 'r.id',
     where: `r.base_id = @base AND r.list = '${list}'`,
     order: 'r.sort, r.id',

@@ -22,6 +22,8 @@ export type Sql = string | ((lang: Lang) => string);
 export interface Condition {
   sql: string;
   args: unknown[];
+  /** The SQL whose aliases the condition needs joined, when not its own (a sub-select's aliases are its own). */
+  uses?: string;
 }
 
 /**
@@ -72,6 +74,7 @@ export interface RegisterColumn {
   items?: (lang: Lang) => GDefsItem[];
   /** Added up over the whole result into the total row. */
   isSum?: boolean;
+  via?: ViaTable;
 }
 
 /** A parameter of the list beside `_meta` (`_partner_type`, `_id_master` ...), and how it restricts the rows. */
@@ -87,16 +90,40 @@ export function keyParam<T>(field: Field<T>, where?: (value: T) => Condition | n
   return { field, where: where ? (v) => (v === undefined ? null : where(v as T)) : undefined };
 }
 
+/** A table joined to the register's own, by its alias. */
+export interface SourceJoin {
+  alias: string;
+  /** The join ("LEFT JOIN articles a ON a.id = b.id_article"). */
+  sql: Sql;
+}
+
 /** The tables a register reads. */
 export interface RegisterSource {
-  /** The tables and their joins. */
-  from: Sql;
+  /** The register's own table and its alias ("batches b"). */
+  table: string;
+  /**
+   * The tables joined to it, in order; a join may name the aliases of those before it. A query
+   * takes only the joins that its SQL (or a join it takes) names, so that counting and paging
+   * over a long register read its own table alone where they can.
+   */
+  joins?: SourceJoin[];
   /** The SQL of the row's identifier. */
   id: string;
   /** The rows of the signed-in database (or every row of a register that all databases share). */
   where: string;
   /** The order of the rows; it ends in a unique key, so that pages neither repeat nor skip a row. */
   order: Sql;
+}
+
+/**
+ * The row of another table that a column's value comes from ("the batch's article"): the SQL of
+ * its key in the register's row, the table (with the alias that the column's SQL uses) and its
+ * identifier. The column's filter then picks those rows once, instead of testing each row's join.
+ */
+export interface ViaTable {
+  key: string;
+  table: string;
+  id: string;
 }
 
 /** The row after the total row of the result: where its caption stands and what it says. */

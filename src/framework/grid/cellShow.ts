@@ -126,6 +126,19 @@ export function cellTooltip(col: GCol, row: GRow, value: unknown): string | unde
   return undefined;
 }
 
+/**
+ * The text and the info of a cell whose content is nothing but text (most cells are), so that the
+ * grid draws it as text; null for a cell with a picture, a check box, a choice or text editor, a
+ * button or a hover picture.
+ */
+export function plainCell(col: GCol, row: GRow, isCurRow: boolean, value: unknown): { text: string; info: string } | null {
+  const t = col.Type;
+  if (col.IsAsBtn || hoverPicture(col, row) || t === 'image' || (t === 'enum' && col.IsEditable)) return null;
+  if (t === 'col_Select' && !row.__more && !row.__total) return null;
+  if (isEditing(col, row, isCurRow) || cellPicture(col, value)) return null;
+  return { text: cellText(col, row, value), info: cellInfo(col, row) };
+}
+
 /** The cell of the current row of an editable column is edited in place, unless its row is disabled. */
 export function isEditing(col: GCol, row: GRow, isCurRow: boolean): boolean {
   return Boolean(col.IsEditable && isCurRow && !row.__disable);

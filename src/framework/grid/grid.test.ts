@@ -315,4 +315,16 @@ describe('the drawn rows of a long table', () => {
     expect(w.offsetOf(2)).toBe(100);
     expect(w.range(0, 60, 0)).toEqual({ from: 0, to: 2, padTop: 0, padBottom: 998 * 50 });
   });
+
+  it('keeps the drawn rows while they cover the view with rows to spare, and draws anew beyond', () => {
+    const w = new RowWindow();
+    w.reset(1000);
+    const first = w.range(2500, 250, 10);
+    expect([first.from, first.to]).toEqual([90, 120]);
+    expect(w.range(2600, 250, 10, first)).toBe(first);
+    const moved = w.range(2650, 250, 10, first);
+    expect(moved).not.toBe(first);
+    expect([moved.from, moved.to]).toEqual([96, 126]);
+    expect(w.range(0, 250, 10, moved)).toMatchObject({ from: 0, to: 20 });
+  });
 });

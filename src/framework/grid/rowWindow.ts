@@ -56,21 +56,35 @@ export class RowWindow {
     return y;
   }
 
-  /** The rows to draw for a view of that height scrolled that far, with `extra` rows more on each side. */
-  range(scrollTop: number, viewHeight: number, extra = 10): RowRange {
+  /** The rows in view: the first and one past the last. */
+  private inView(scrollTop: number, viewHeight: number): { first: number; last: number; top: number } {
     const n = this.heights.length;
     let y = 0;
-    let from = 0;
-    while (from < n && y + this.heightOf(from) <= scrollTop) y += this.heightOf(from++);
-    const top = Math.max(0, from - extra);
-    let padTop = y;
-    for (let i = top; i < from; i++) padTop -= this.heightOf(i);
-    let to = from;
+    let first = 0;
+    while (first < n && y + this.heightOf(first) <= scrollTop) y += this.heightOf(first++);
+    let last = first;
     let bottom = y;
-    while (to < n && bottom < scrollTop + viewHeight) bottom += this.heightOf(to++);
-    to = Math.min(n, to + extra);
+    while (last < n && bottom < scrollTop + viewHeight) bottom += this.heightOf(last++);
+    return { first, last, top: y };
+  }
+
+  /**
+   * The rows to draw for a view of that height scrolled that far, with `extra` rows more on each
+   * side. The drawn rows stay as they were (`prev`) while they still cover the view with half of
+   * the extra rows to spare on either side, so that a scroll redraws the table every few rows
+   * rather than at every row.
+   */
+  range(scrollTop: number, viewHeight: number, extra = 10, prev?: RowRange): RowRange {
+    const n = this.heights.length;
+    const v = this.inView(scrollTop, viewHeight);
+    const spare = Math.floor(extra / 2);
+    if (prev && prev.to <= n && prev.from <= Math.max(0, v.first - spare) && prev.to >= Math.min(n, v.last + spare)) return prev;
+    const from = Math.max(0, v.first - extra);
+    const to = Math.min(n, v.last + extra);
+    let padTop = v.top;
+    for (let i = from; i < v.first; i++) padTop -= this.heightOf(i);
     let padBottom = 0;
     for (let i = to; i < n; i++) padBottom += this.heightOf(i);
-    return { from: top, to, padTop: Math.max(0, padTop), padBottom };
+    return { from, to, padTop: Math.max(0, padTop), padBottom };
   }
 }
