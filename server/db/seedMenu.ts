@@ -5,53 +5,15 @@
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
+import { MenuGroupIds, type GroupName, type MenuEntry } from './menuEntry.ts';
 import { DESKTOP_MENU } from './seedMenuDesktop.ts';
 import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
+
+export { MenuGroupIds, type MenuEntry };
 
 /** The customer firms' demo databases. */
 export const KALVENT_BASE_ID = 44;
 export const TIRSA_BASE_ID = 45;
-
-/** The user groups that the menu grants its commands to. */
-export const MenuGroupIds = {
-  admins: packedId(ObjKind.UserGroup, 1),
-  sales: packedId(ObjKind.UserGroup, 2),
-  warehouse: packedId(ObjKind.UserGroup, 3),
-  drivers: packedId(ObjKind.UserGroup, 4),
-} as const;
-
-type GroupName = keyof typeof MenuGroupIds;
-
-export interface MenuEntry {
-  enum: string;
-  name: string;
-  short?: string;
-  /** The names in Bulgarian (the short one defaults to the long one); the English ones stand in while missing. */
-  bg?: string;
-  shortBg?: string;
-  img?: string;
-  img2?: string;
-  type?: 'Modul' | 'Hidden';
-  show?: 'Group' | 'Folder' | '';
-  parent?: string;
-  top?: string;
-  /** The sub-commands offered as icons, comma-separated. */
-  sub?: string;
-  tuning?: string;
-  /** The name filter of a CRM command for the English names of the event kinds (`tuning` is for the Bulgarian ones). */
-  tuningEn?: string;
-  doc?: number;
-  partner?: number;
-  partnerForDoc?: number;
-  mobile?: boolean;
-  desktop?: boolean;
-  /** The profiles whose databases hold the command; every database when missing. */
-  profiles?: string[];
-  /** Sub-commands offered under a profile in place of `sub`. */
-  subFor?: Record<string, string>;
-  /** Groups besides the administrators that hold the command; the sales group when missing. */
-  groups?: GroupName[];
-}
 
 /** The commands under one top-level group; `parent` defaults to the group. */
 function under(top: string, entries: MenuEntry[]): MenuEntry[] {
@@ -63,8 +25,8 @@ const STORE: GroupName[] = ['sales', 'warehouse'];
 const ROAD: GroupName[] = ['sales', 'warehouse', 'drivers'];
 const NONE: GroupName[] = [];
 
-/** The whole menu in its order. Commands not named here keep their place after these. */
-export const MENU: MenuEntry[] = [
+/** The menu's commands in their order. */
+const COMMANDS: MenuEntry[] = [
   { enum: 'grp_Sales', name: 'Sales', bg: 'Продажби', img: 'fa-cart-shopping', show: 'Group', groups: ROAD },
   ...under('grp_Sales', [
     {
@@ -213,6 +175,23 @@ export const MENU: MenuEntry[] = [
   // The right to rename and delete print templates: the administrators only.
   { enum: 'conf_AccessToPrintman', name: 'Print templates', bg: 'Шаблони за печат', img: 'Print.png', type: 'Hidden', groups: NONE },
 ];
+
+/** The right to delete the documents of each document command, held by the groups that hold the command. */
+function deleteRights(commands: readonly MenuEntry[]): MenuEntry[] {
+  return commands
+    .filter((e) => e.doc !== undefined)
+    .map((e) => ({
+      enum: `${e.enum}_Ops_Delete`,
+      name: `${e.name}: delete`,
+      bg: `${e.bg ?? e.name}: изтриване`,
+      type: 'Hidden',
+      groups: e.groups,
+      profiles: e.profiles,
+    }));
+}
+
+/** The whole menu in its order, with the rights of its commands. Commands not named here keep their place after these. */
+export const MENU: MenuEntry[] = [...COMMANDS, ...deleteRights(COMMANDS)];
 
 /** Tirsa's urgent order, in both languages; an earlier demo database holds the Bulgarian text alone. */
 const URGENT_ORDER = JSON.stringify({

@@ -2,7 +2,7 @@
 // form fields, detail tabs and paging. It travels whole as `_meta` in every request of the screen
 // and takes the reply's metadata back in, keeping the column filters the user typed.
 import { Clean, IsObjsEqual } from '@/core/values.ts';
-import type { RecordID } from '@/core/storeTypes.ts';
+import type { RecordID } from '@/wire/storeTypes.ts';
 import type { GPageRecord } from '@/wire/framework.ts';
 
 /** What the holder reads of every column: the field that keys it across replies, and its filters. */

@@ -3,7 +3,7 @@
 // every word of a text, from an offset and at most so many, with the count of all that match. The
 // clauses become fixed conditions with bound parameters; no text of the request becomes SQL.
 import type { GCol } from '../../../src/wire/framework.ts';
-import { Partner_Type } from '../../../src/model/enums/masterData.ts';
+import { Partner_Type } from '../../../src/wire/enums/masterData.ts';
 import { foldedStart, idList, registerName, withFolding, wordConditions } from '../../db/catalogSql.ts';
 import { extraOf, type LookupRow } from '../../db/records.ts';
 import { ActionError } from '../../http/errors.ts';

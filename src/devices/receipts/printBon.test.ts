@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lineText, useFiscalDevice } from '@/test/fiscalDevice.ts';
 import { SetFiscDevIsBarcode, SetFiscDevIsDuplicate, SetFiscDevMaxLenText } from '../fiscal/settings.ts';
-import type { BonInfo } from './bonInfo.ts';
+import type { BonInfo } from '../../wire/bonInfo.ts';
 import { lastReceiptOf } from './fiscalInfo.ts';
 import { PendingBons } from './pending.ts';
 import { PrintBonWithDetails } from './printBon.ts';
@@ -86,7 +86,7 @@ describe('a detailed receipt, as the printer prints it', () => {
     const [printed] = d.receipts();
     expect(printed.lines.map(lineText)).toEqual(lines);
     expect(printed).toMatchObject({ status: 'closed', ...receipt });
-    expect(info).toMatchObject({ SerialNumber: 'NV000001', FiscalMemoryNumber: '50000001', LastNumber: String(printed.number).padStart(6, '0') });
+    expect(info).toMatchObject({ SerialNumber: 'NV000001', FiscalMemoryNumber: d.fiscalMemory(), LastNumber: String(printed.number).padStart(6, '0') });
     expect(info.LastDateTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
     expect(info.FiscalDateTime).toBeInstanceOf(Date);
     // written down until it is recorded, with the data it was printed with

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Command, CommandList, LocDict } from '@/core/command.ts';
+import type { Command, CommandList, LocDict } from '@/wire/command.ts';
 import { Qor } from '@/core/Qor.ts';
 import { clearPickListCacheForTests } from '@/model/picklists.ts';
 import { startSession } from '@/test/session.ts';

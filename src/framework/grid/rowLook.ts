@@ -3,7 +3,7 @@
 // background last. A row's or a cell's style suffix is read into a style map, never used as style
 // text.
 import { MixColor } from '@/core/colors.ts';
-import { ParseCSS, type CssMap } from '@/kit/ImgUri.ts';
+import { ParseCSS, type CssMap } from '@/core/ImgUri.ts';
 import type { GCol, GRow } from '@/wire/framework.ts';
 
 export const CUR_ROW = '#81d4fa';
