@@ -1,8 +1,9 @@
 // The registers of the Admin2 controller: the user groups.
 import { bool, choice, int, text } from './columns.ts';
-import type { RegisterDescription } from './types.ts';
+import type { RegisterOf } from './types.ts';
+import type { UserGroupListRow } from '../../src/wire/Admin2.ts';
 
-export const userGroups: RegisterDescription = {
+export const userGroups: RegisterOf<UserGroupListRow> = {
   controller: 'Admin2',
   plural: 'UserGroups',
   singular: 'UserGroup',

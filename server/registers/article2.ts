@@ -4,7 +4,8 @@ import type { GDefsItem } from '../../src/wire/framework.ts';
 import type { Lang } from '../i18n.ts';
 import { batch, bool, choice, day, group, image, int, number, percent, select, text } from './columns.ts';
 import { extra, lookupJoin, lookupName, lookupSource, nameIn } from './sources.ts';
-import type { RegisterDescription } from './types.ts';
+import type { RegisterOf } from './types.ts';
+import type { ArticleGroupListRow, ArticleListRow, BatchListRow, WarehouseListRow } from '../../src/wire/Article2.ts';
 
 /** The pictures of the article types the demo firm uses. */
 const ARTICLE_TYPES: Array<[id: number, key: string, icon: string]> = [
@@ -32,7 +33,7 @@ const BATCH_ARTICLE = { key: 'b.id_article', table: 'articles a', id: 'a.id' };
 /** A quantity at or below 0 is shown red. */
 const redWhenNone = (qty: unknown): string | undefined => (qty === null || qty === undefined || Number(qty) > 0 ? undefined : "color: '#c62828'");
 
-export const articles: RegisterDescription = {
+export const articles: RegisterOf<ArticleListRow> = {
   controller: 'Article2',
   plural: 'Articles',
   singular: 'Article',
@@ -71,7 +72,7 @@ export const articles: RegisterDescription = {
   },
 };
 
-export const articleGroups: RegisterDescription = {
+export const articleGroups: RegisterOf<ArticleGroupListRow> = {
   controller: 'Article2',
   plural: 'Groups',
   singular: 'Group',
@@ -89,7 +90,7 @@ export const articleGroups: RegisterDescription = {
   ],
 };
 
-export const batches: RegisterDescription = {
+export const batches: RegisterOf<BatchListRow> = {
   controller: 'Article2',
   plural: 'Batches',
   singular: 'Batch',
@@ -117,7 +118,7 @@ export const batches: RegisterDescription = {
   total: { at: 'Article', label: ['Общо', 'Total'] },
 };
 
-export const warehouses: RegisterDescription = {
+export const warehouses: RegisterOf<WarehouseListRow> = {
   controller: 'Article2',
   plural: 'Warehouses',
   singular: 'Warehouse',

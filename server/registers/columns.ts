@@ -33,49 +33,49 @@ function asRecord(v: unknown): unknown {
   return r !== null && typeof r === 'object' ? r : undefined;
 }
 
-function column(name: string, label: Texts, sql: Sql, filter: FilterKind, read: (v: unknown) => unknown, o: ColumnOptions): RegisterColumn {
+function column<N extends string>(name: N, label: Texts, sql: Sql, filter: FilterKind, read: (v: unknown) => unknown, o: ColumnOptions): RegisterColumn<N> {
   const { hint, filterFirst, filterDef, isFilterFix, isSum, via, ...look } = o;
   return { name, label, hint, look, sql, filter, read, filterFirst, filterDef, isFilterFix, isSum, via };
 }
 
 /** A text, filtered by the search-box rule. */
-export function text(name: string, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn {
+export function text<N extends string>(name: N, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn<N> {
   return column(name, label, sql, 'text', asText, o);
 }
 
 /** A text of several lines. */
-export function memo(name: string, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn {
+export function memo<N extends string>(name: N, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn<N> {
   return column(name, label, sql, 'text', asText, { Type: 'memo', ...o });
 }
 
 /** A picture reference shown as the picture. */
-export function image(name: string, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn {
+export function image<N extends string>(name: N, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn<N> {
   return column(name, label, sql, 'text', asText, { Type: 'image', align: 'center', ...o });
 }
 
 /** A batch's code; a code that begins "^" is shown dimmed. */
-export function batch(name: string, label: Texts, sql: Sql, o: ColumnOptions & { valueSql?: Sql } = {}): RegisterColumn {
+export function batch<N extends string>(name: N, label: Texts, sql: Sql, o: ColumnOptions & { valueSql?: Sql } = {}): RegisterColumn<N> {
   const { valueSql, ...rest } = o;
   return { ...column(name, label, sql, 'text', asText, { Type: 'col_Batch', ...rest }), valueSql };
 }
 
 /** A whole number. */
-export function int(name: string, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn {
+export function int<N extends string>(name: N, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn<N> {
   return column(name, label, sql, 'number', asNumber, { Type: 'int', align: 'right', ...o });
 }
 
 /** A number shown through its mask. */
-export function number(name: string, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn {
+export function number<N extends string>(name: N, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn<N> {
   return column(name, label, sql, 'number', asNumber, { Type: 'number', align: 'right', ...o });
 }
 
 /** A percentage shown through its mask, followed by "%". */
-export function percent(name: string, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn {
+export function percent<N extends string>(name: N, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn<N> {
   return column(name, label, sql, 'number', asNumber, { Type: 'percent', align: 'right', Metric: '%', ...o });
 }
 
 /** A flag, shown as its picture (the true picture "OK3.png" unless given). */
-export function bool(name: string, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn {
+export function bool<N extends string>(name: N, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn<N> {
   return column(name, label, sql, 'bool', asBool, { Type: 'bool', BoolImgs: '|OK3.png', align: 'center', ...o });
 }
 
@@ -83,19 +83,19 @@ export function bool(name: string, label: Texts, sql: Sql, o: ColumnOptions = {}
  * A value of a pick list: its name and, by the items, its picture. A list whose name begins
  * "Partner_Types" holds bit flags, and its filter a bit mask.
  */
-export function choice(name: string, label: Texts, sql: Sql, defs: string, o: ColumnOptions & { items?: (lang: Lang) => GDefsItem[] } = {}): RegisterColumn {
+export function choice<N extends string>(name: N, label: Texts, sql: Sql, defs: string, o: ColumnOptions & { items?: (lang: Lang) => GDefsItem[] } = {}): RegisterColumn<N> {
   const { items, ...rest } = o;
   const filter = defs.startsWith('Partner_Types') ? 'flags' : 'enum';
   return { ...column(name, label, sql, filter, asNumber, { Type: 'enum', Defs: defs, EnumMode: 'IT', ...rest }), items };
 }
 
 /** A day, from SQL that gives "YYYY-MM-DD". */
-export function day(name: string, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn {
+export function day<N extends string>(name: N, label: Texts, sql: Sql, o: ColumnOptions = {}): RegisterColumn<N> {
   return column(name, label, sql, 'day', asDay, { Type: 'date', align: 'center', ...o });
 }
 
 /** A moment, from SQL that gives milliseconds, shown as the server's text of it. */
-export function moment(name: string, label: Texts, sql: Sql, format: (d: Date, lang: Lang) => string, o: ColumnOptions = {}): RegisterColumn {
+export function moment<N extends string>(name: N, label: Texts, sql: Sql, format: (d: Date, lang: Lang) => string, o: ColumnOptions = {}): RegisterColumn<N> {
   return {
     ...column(name, label, sql, 'moment', asMoment, { Type: 'datetime', Is__str: true, align: 'center', ...o }),
     text: (v, lang) => (v instanceof Date ? format(v, lang) : ''),
@@ -103,7 +103,7 @@ export function moment(name: string, label: Texts, sql: Sql, format: (d: Date, l
 }
 
 /** A group of a tree: its name, filtered by the group chosen in the tree (and its sub-groups) or by text. */
-export function group(name: string, label: Texts, sql: Sql, type: 'nom_ArticleGroup' | 'web_SiteGroup' | 'csh_AssetCode', tree: TreeSource, o: ColumnOptions = {}): RegisterColumn {
+export function group<N extends string>(name: N, label: Texts, sql: Sql, type: 'nom_ArticleGroup' | 'web_SiteGroup' | 'csh_AssetCode', tree: TreeSource, o: ColumnOptions = {}): RegisterColumn<N> {
   return { ...column(name, label, sql, 'tree', asText, { Type: type, ...o }), tree };
 }
 
@@ -111,11 +111,11 @@ export function group(name: string, label: Texts, sql: Sql, type: 'nom_ArticleGr
  * A contact record (SQL that gives its JSON with "__str", the contact as one text), filtered by the
  * text of `sql`.
  */
-export function contact(name: string, label: Texts, sql: Sql, valueSql: Sql, o: ColumnOptions = {}): RegisterColumn {
+export function contact<N extends string>(name: N, label: Texts, sql: Sql, valueSql: Sql, o: ColumnOptions = {}): RegisterColumn<N> {
   return { ...column(name, label, sql, 'text', asRecord, { Type: 'column_Contact', ...o }), valueSql };
 }
 
 /** The check box of the rows that a print takes, a client's own mark: every row starts unticked. */
-export function select(): RegisterColumn {
+export function select(): RegisterColumn<'__select'> {
   return column('__select', ['', ''], '0', 'none', asBool, { Type: 'col_Select', IsVisible: true, align: 'center' });
 }

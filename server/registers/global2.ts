@@ -2,9 +2,10 @@
 // database's own currency keeps its rate of 1.
 import { number, text } from './columns.ts';
 import { extra, lookupName, lookupSource } from './sources.ts';
-import type { RegisterDescription } from './types.ts';
+import type { RegisterOf } from './types.ts';
+import type { CurrencyListRow } from '../../src/wire/Global2.ts';
 
-export const currencies: RegisterDescription = {
+export const currencies: RegisterOf<CurrencyListRow> = {
   controller: 'Global2',
   plural: 'Currencies',
   singular: 'Currency',

@@ -4,7 +4,8 @@ import { intOf, optional } from '../http/params.ts';
 import { signedIn, type ActionContext } from '../actions/types.ts';
 import { choice, contact, memo, moment, percent, text } from './columns.ts';
 import { lookupJoin, lookupName, nameIn } from './sources.ts';
-import { keyParam, type RegisterDescription } from './types.ts';
+import { keyParam, type KeyParam, type RegisterOf } from './types.ts';
+import type { GetPartnersRequest, PartnerListRow } from '../../src/wire/Partner2.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -26,7 +27,7 @@ function partnerCommand(ctx: ActionContext, keys: Record<string, unknown>): stri
 const contactText = (lang: 'bg' | 'en') =>
   `NULLIF(concat_ws(', ', NULLIF(${nameIn('p.person_bg', 'p.person_en')(lang)}, ''), NULLIF(p.phone, ''), NULLIF(p.email, '')), '')`;
 
-export const partners: RegisterDescription = {
+export const partners: RegisterOf<PartnerListRow> = {
   controller: 'Partner2',
   plural: 'Partners',
   singular: 'Partner',
@@ -34,7 +35,7 @@ export const partners: RegisterDescription = {
   forObj: 20,
   keys: {
     _partner_type: keyParam(optional(intOf({ min: 0, max: 2 ** 31 - 1 })), (mask) => (mask ? { sql: '(p.type & ?) <> 0', args: [mask] } : null)),
-  },
+  } satisfies Record<Exclude<keyof GetPartnersRequest, '_meta'>, KeyParam>,
   source: {
     table: 'partners p',
     joins: [lookupJoin('pl', 'PriceLists', 'p.id_price_list')],

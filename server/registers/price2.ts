@@ -4,7 +4,8 @@ import { dictText } from '../db/dictionary.ts';
 import type { Lang } from '../i18n.ts';
 import { bool, choice, text } from './columns.ts';
 import { extra, lookupJoin, lookupName, lookupSource } from './sources.ts';
-import type { RegisterDescription } from './types.ts';
+import type { RegisterOf } from './types.ts';
+import type { PriceListListRow } from '../../src/wire/Price2.ts';
 
 /** The price-list types with their pictures. */
 const TYPES: Array<[id: number, key: string, icon: string]> = [
@@ -23,7 +24,7 @@ const TYPES: Array<[id: number, key: string, icon: string]> = [
 
 const typeItems = (lang: Lang): GDefsItem[] => TYPES.map(([ID, key, Icon]) => ({ ID, Name: dictText(lang, key), Icon }));
 
-export const priceLists: RegisterDescription = {
+export const priceLists: RegisterOf<PriceListListRow> = {
   controller: 'Price2',
   plural: 'PriceLists',
   singular: 'PriceList',

@@ -48,9 +48,9 @@ export interface TreeSource {
   idSql: string;
 }
 
-export interface RegisterColumn {
+export interface RegisterColumn<N extends string = string> {
   /** The column's key, and the row member that holds its value. */
-  name: string;
+  name: N;
   label: Texts;
   hint?: Texts;
   look: ColumnLook;
@@ -127,12 +127,16 @@ export interface ViaTable {
 }
 
 /** The row after the total row of the result: where its caption stands and what it says. */
-export interface TotalRow {
-  at: string;
+export interface TotalRow<N extends string = string> {
+  at: N;
   label: Texts;
 }
 
-export interface RegisterDescription {
+/**
+ * A register; N are the names its columns may have (`RegisterOf` takes them from the row record of
+ * src/wire/<Controller>.ts). A row is typed as a plain record (`GRow`) where the engine makes it.
+ */
+export interface RegisterDescription<N extends string = string> {
   /** The controller of the register's actions ("Article2"). */
   controller: string;
   /** The records' names: Get and Del + the plural, Save + the singular ("Articles", "Article"). */
@@ -149,12 +153,12 @@ export interface RegisterDescription {
   forObj?: number;
   keys?: Record<string, KeyParam>;
   source: RegisterSource;
-  cols: RegisterColumn[];
+  cols: Array<RegisterColumn<N>>;
   /** Further values a row is made from, selected beside the columns. */
   members?: Record<string, Sql>;
   /** Sets the row's own marks and the columns' siblings (`__disable`, `Qty__css` ...) from the selected values. */
   decorate?: (row: GRow, members: Record<string, unknown>, lang: Lang) => void;
-  total?: TotalRow;
+  total?: TotalRow<N>;
   /** The form of a record. */
   fields?: (lang: Lang) => GField[];
   /** The detail tabs under the list. */
@@ -162,6 +166,9 @@ export interface RegisterDescription {
   /** A short register is never paged: every row comes at once. */
   isUnpaged?: boolean;
 }
+
+/** A register whose columns are named after the members of the wire's row record R. */
+export type RegisterOf<R> = RegisterDescription<Extract<keyof R, string>>;
 
 /** The action name of the list of a register. */
 export function listActionName(d: Pick<RegisterDescription, 'plural'>): string {
