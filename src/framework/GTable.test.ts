@@ -266,6 +266,34 @@ describe('columns, the filter row and paging', () => {
   });
 });
 
+describe('the export', () => {
+  it('draws every row and the wrapped columns in the table for the export, without total rows when asked, then as before', async () => {
+    const rows = Array.from({ length: 120 }, (_, i) => article(i + 1));
+    rows.push(article(999, { __total: true, Code: 'Total' }));
+    const { w, host } = grid([col('Code'), col('Name', { IsWrap: true })], rows);
+    host.meta.IsColWrap = true;
+    await nextTick();
+    const seen: Array<{ id: string | undefined; rows: number; cols: Array<string | undefined> }> = [];
+    vi.spyOn(Qor, 'TableToExcel').mockImplementation(async (id: string) => {
+      const table = document.getElementById(id);
+      seen.push({ id: table?.tagName, rows: table?.querySelectorAll('tbody tr[data-id]').length ?? 0, cols: [...(table?.querySelectorAll('thead th') ?? [])].map((th) => th.getAttribute('data-col') ?? undefined) });
+    });
+    const drawnBefore = bodyIds(w).length;
+    expect(drawnBefore).toBeLessThan(121);
+    expect(headCols(w)).toEqual(['Code']);
+    const api = w.findComponent(GTable).vm as unknown as { OnExcel(noTotals?: boolean): Promise<void> };
+    await api.OnExcel(true);
+    await api.OnExcel();
+    expect(seen).toEqual([
+      { id: 'TABLE', rows: 120, cols: ['Code', 'Name'] },
+      { id: 'TABLE', rows: 121, cols: ['Code', 'Name'] },
+    ]);
+    await nextTick();
+    expect(headCols(w)).toEqual(['Code']);
+    expect(bodyIds(w).length).toBe(drawnBefore);
+  });
+});
+
 describe('cells', () => {
   it('an editable memo shows its text in a row that is not current, and a text area in the current row', async () => {
     const { w, host } = grid([col('Note', { Type: 'memo', IsEditable: true })], [article(1, { Note: 'first' }), article(2, { Note: 'second' })], { Debounce: 0 });
