@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { signInOnHarness } from '../../e2e/harness/signIn.ts';
 import { onHarnessPage } from '../harnessPage.ts';
 import type { BenchCase } from '../run.ts';
+import { PAGE_TIMING } from '../pageTiming.ts';
 
 const ROWS = 5000;
 const RUNS = 5;
@@ -52,29 +53,7 @@ const SETUP = `(async () => {
     });
     host.appendChild(t);
   };
-  window.drawTime = async (fn) => {
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const t0 = performance.now();
-    fn();
-    await new Promise((r) => requestAnimationFrame(() => { document.body.offsetHeight; setTimeout(r, 0); }));
-    return performance.now() - t0;
-  };
-  window.scrollFrames = async (box, frames, step) => {
-    box.scrollTop = 0;
-    const times = [];
-    for (let i = 0; i < frames; i++) {
-      times.push(await new Promise((resolve) => requestAnimationFrame(() => {
-        const t0 = performance.now();
-        box.scrollTop += step;
-        box.dispatchEvent(new Event('scroll'));
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => resolve(performance.now() - t0);
-        ch.port2.postMessage(0);
-      })));
-    }
-    times.sort((a, b) => a - b);
-    return { worst: times[times.length - 1], p95: times[Math.floor(times.length * 0.95)], median: times[Math.floor(times.length / 2)] };
-  };
+  ${PAGE_TIMING}
   return reply.Items.length;
 })()`;
 
@@ -130,8 +109,8 @@ const bench: BenchCase = {
         const w = window as unknown as Record<string, (...a: unknown[]) => unknown>;
         const box = document.querySelector('[data-name="GTable"] .GTable-view') as HTMLElement;
         (document.getElementById('bare') as HTMLElement).textContent = '';
-        await w.scrollFrames(box, 20, 40);
-        return w.scrollFrames(box, 150, 40);
+        await w.scrollFrames(box, 20, 40, true);
+        return w.scrollFrames(box, 150, 40, true);
       })) as Frames;
       const f = `worst ${frames.worst.toFixed(1)}, 95th ${frames.p95.toFixed(1)}, median ${frames.median.toFixed(1)} ms`;
       return [

@@ -1,8 +1,5 @@
 // The registers of the Article2 controller: articles, article groups, batches and warehouses.
-import { dictText } from '../db/dictionary.ts';
-import type { GDefsItem } from '../../src/wire/framework.ts';
-import type { Lang } from '../i18n.ts';
-import { batch, bool, choice, day, group, image, int, number, percent, select, text } from './columns.ts';
+import { batch, bool, choice, day, dictItems, group, image, int, number, percent, select, text } from './columns.ts';
 import { extra, lookupJoin, lookupName, lookupSource, nameIn } from './sources.ts';
 import type { RegisterOf } from './types.ts';
 import type { ArticleGroupListRow, ArticleListRow, BatchListRow, WarehouseListRow } from '../../src/wire/Article2.ts';
@@ -17,7 +14,7 @@ const ARTICLE_TYPES: Array<[id: number, key: string, icon: string]> = [
   [10, '_VoucherAmount', 'Ticket.png'],
 ];
 
-const articleTypeItems = (lang: Lang): GDefsItem[] => ARTICLE_TYPES.map(([ID, key, Icon]) => ({ ID, Name: dictText(lang, key), Icon }));
+const articleTypeItems = dictItems(ARTICLE_TYPES);
 
 /** An article's stock over every warehouse, in its base unit. */
 const ARTICLE_QTY = '(SELECT SUM(s.qty) FROM stock s WHERE s.id_article = a.id)';

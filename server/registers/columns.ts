@@ -2,6 +2,7 @@
 // filter is applied and how the selected SQL value becomes the row's value. Descriptions give the
 // name, the caption, the SQL and what the client is to show beyond the kind's defaults.
 import type { GDefsItem, GFilter } from '../../src/wire/framework.ts';
+import { dictText } from '../db/dictionary.ts';
 import type { Lang } from '../i18n.ts';
 import type { ColumnLook, FilterKind, RegisterColumn, Sql, Texts, TreeSource, ViaTable } from './types.ts';
 
@@ -87,6 +88,11 @@ export function choice<N extends string>(name: N, label: Texts, sql: Sql, defs: 
   const { items, ...rest } = o;
   const filter = defs.startsWith('Partner_Types') ? 'flags' : 'enum';
   return { ...column(name, label, sql, filter, asNumber, { Type: 'enum', Defs: defs, EnumMode: 'IT', ...rest }), items };
+}
+
+/** The items of an enum column from its values, the dictionary keys of their names and their pictures. */
+export function dictItems(values: ReadonlyArray<readonly [id: number, key: string, icon: string]>): (lang: Lang) => GDefsItem[] {
+  return (lang) => values.map(([ID, key, Icon]) => ({ ID, Name: dictText(lang, key), Icon }));
 }
 
 /** A day, from SQL that gives "YYYY-MM-DD". */

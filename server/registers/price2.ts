@@ -1,8 +1,5 @@
 // The registers of the Price2 controller: the price lists.
-import type { GDefsItem } from '../../src/wire/framework.ts';
-import { dictText } from '../db/dictionary.ts';
-import type { Lang } from '../i18n.ts';
-import { bool, choice, text } from './columns.ts';
+import { bool, choice, dictItems, text } from './columns.ts';
 import { extra, lookupJoin, lookupName, lookupSource } from './sources.ts';
 import type { RegisterOf } from './types.ts';
 import type { PriceListListRow } from '../../src/wire/Price2.ts';
@@ -22,7 +19,7 @@ const TYPES: Array<[id: number, key: string, icon: string]> = [
   [10, 'price_t_SellConditional', 'BasketQM.png'],
 ];
 
-const typeItems = (lang: Lang): GDefsItem[] => TYPES.map(([ID, key, Icon]) => ({ ID, Name: dictText(lang, key), Icon }));
+const typeItems = dictItems(TYPES);
 
 export const priceLists: RegisterOf<PriceListListRow> = {
   controller: 'Price2',
