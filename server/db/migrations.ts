@@ -636,6 +636,11 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 470,
+    name: "each batch's stock kept on the batch by the database, and the batches by their expiry",
+    up: (db) => db.exec(BATCH_QTY_SQL),
+  },
+  {
     id: 600,
     name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
     up: (db) => {
@@ -646,11 +651,6 @@ export const migrations: Migration[] = [
       seedMenu(db);
       seedCrm(db);
     },
-  },
-  {
-    id: 470,
-    name: "each batch's stock kept on the batch by the database, and the batches by their expiry",
-    up: (db) => db.exec(BATCH_QTY_SQL),
   },
 ];
 
