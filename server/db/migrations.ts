@@ -17,6 +17,7 @@ import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
+import { BATCH_QTY_SQL } from './batchQty.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
@@ -677,6 +678,11 @@ export const migrations: Migration[] = [
       seedMenu(db);
       seedPicks(db);
     },
+  },
+  {
+    id: 470,
+    name: "each batch's stock kept on the batch by the database, and the batches by their expiry",
+    up: (db) => db.exec(BATCH_QTY_SQL),
   },
   {
     id: 600,
