@@ -21,9 +21,12 @@ const SERVER = [
   { name: 'db', path: `^server/db/(?!database\\.ts$|${SEED})` },
   { name: 'cardPayments', path: '^server/cardPayments/' },
   { name: 'docs', path: '^server/docs/' },
+  // the CRM event store: kinds, events, their values and check lists
+  { name: 'crm', path: '^server/crm/' },
   // the schema and the demo data, documents included
   { name: 'seed', path: `^server/db/${SEED}` },
-  { name: 'actions', path: '^server/actions/' },
+  // the actions, and the register service whose descriptions make the registers' actions
+  { name: 'actions', path: ['^server/actions/', '^server/registers/'] },
   // the test control's sample records of each profile
   { name: 'profiles', path: '^server/profiles/' },
   // the stand-ins of the fiscal device and the card terminal, servers of their own

@@ -134,9 +134,10 @@ test('a CRM command asks for the event kind; a command of one kind opens it at o
   await signInAs(page);
   await menuCommand(page, 'crm_Event').click();
   const kinds = page.locator('[data-name="MainMenuCrmKinds"]');
-  await expect(kinds.locator('[data-name="QorLbl"]')).toHaveText(['Visit', 'Complaint', 'Phone call']);
+  await expect(kinds.locator('[data-name="QorLbl"]')).toHaveText(['Visit', 'Complaint', 'Phone call', 'System record']);
   await kinds.locator('[data-name="QorLbl"]', { hasText: 'Complaint' }).click();
-  await expect(notice(page)).toHaveAttribute('data-screen', 'crm_Events');
+  await expect(page.locator('[data-name="crm_Events"]')).toBeVisible();
+  await expect(tabHeaders(page).first()).toContainText('Complaint');
   // The visits command opens its only kind without asking, now that the kinds are known.
   await menuCommand(page, 'crm_cut_Visits').click();
   await expect(tabHeaders(page)).toHaveCount(2);
@@ -172,11 +173,12 @@ test('an interrupted scan is resumed for a user who holds its command, and disca
         sessionStorage.setItem('seeded', '1');
       }
     },
-    [`${DEMO_BASE_ID}.RestorePorgress_Tab`, JSON.stringify({ Command: cmd, SubCmd: 'pick|scan', ID: 7 })] as const,
+    // the identifiers of the order 0000000213 stay exact only as digits in the JSON text
+    [`${DEMO_BASE_ID}.RestorePorgress_Tab`, JSON.stringify({ Command: cmd, SubCmd: 'pick|scan', IDs: ['ORDER'] }).replace('"ORDER"', String(packedId(ObjKind.Doc, 4103)))] as const,
   );
   await signInAs(page, demo.demoDatabase, 'Operator');
   await expect(tabHeaders(page)).toHaveCount(1);
-  await expect(notice(page)).toHaveAttribute('data-screen', 'Barcode_WM_Scan');
+  await expect(shownBody(page).locator('[data-name="Barcode_WM_Scan"]')).toContainText('Panorama Hotel Ltd');
 
   // Another user of the device holds no administration rights: a record of such a command goes.
   await page.evaluate(

@@ -5,6 +5,8 @@ import { createPinia } from 'pinia';
 import { Quasar, Loading, Notify } from 'quasar';
 import iconSet from 'quasar/icon-set/fontawesome-v7';
 import '@quasar/extras/fontawesome-v7/fontawesome-v7.css';
+// The toolkit's own icons by their Material names ("account_tree", "arrow_drop_down").
+import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/dist/quasar.css';
 import App from './App.vue';
 import { Qor } from './core/Qor.ts';
@@ -14,7 +16,7 @@ import { _Loc } from './core/loc.ts';
 import { installDateToJSON } from './core/wireDate.ts';
 import { createEventBus } from './core/events.ts';
 import { registerAll } from './shell/registry.ts';
-import { PageRegistry } from './shell/components.ts';
+import { AppRegistry } from './shell/components.ts';
 import { installTooltipDirective } from './shell/tooltips.ts';
 import { AppStylesLoaded } from './shell/boot.ts';
 
@@ -32,8 +34,7 @@ app.use(createPinia());
 installTooltipDirective(app);
 Qor.EventBus = createEventBus();
 app.config.globalProperties.EventBus = Qor.EventBus;
-// The components that the sign-in screen shows; the root registers the others before it shows one.
-registerAll(app, PageRegistry);
+registerAll(app, AppRegistry);
 
 // The developer console (and the browser tests) reach the utility class, the settings, the state
 // and, once signed in, the business module as window.Qor, window.Ini, window.Store and window.Nuv.

@@ -14,7 +14,7 @@ import { medianMs, verdict } from '../timing.ts';
 
 const KB = 1024;
 /** The sign-in screen's JavaScript, gzip, at most. */
-const SIGN_IN_JS_KB = 120;
+const SIGN_IN_JS_KB = 100;
 
 function sizeOf(files: string[]): { bytes: number; gzip: number } {
   let bytes = 0;

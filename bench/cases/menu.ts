@@ -16,7 +16,7 @@ const TAPS = 20;
 /** A tap should show its tab within this many milliseconds. */
 const TARGET_MS = 100;
 /** The JavaScript loaded up to the main page, gzip, at most. */
-const MAIN_PAGE_JS_KB = 200;
+const MAIN_PAGE_JS_KB = 160;
 
 // Runs in the page: taps the command's label and resolves, once its tab's body is in the page and
 // the next frame has been drawn, with the milliseconds since the tap.

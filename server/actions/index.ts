@@ -4,6 +4,8 @@ import { Batch } from './Batch.ts';
 import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
 import { CashReg } from './CashReg.ts';
+import { Crm } from './Crm.ts';
+import { Crm2 } from './Crm2.ts';
 import { Doc } from './Doc.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
@@ -18,6 +20,7 @@ import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
+import { registerControllers } from '../registers/index.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { WM } from './WM.ts';
 
@@ -42,4 +45,7 @@ export const controllers: Record<string, Controller> = {
   Prod,
   WM,
   Hemrow,
+  Crm,
+  Crm2,
+  ...registerControllers(),
 };

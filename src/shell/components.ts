@@ -1,15 +1,14 @@
 // The application's registry, from the component files under src/. Every component loads the first
 // time it is shown, each in its own chunk, except the few that the sign-in screen shows, which come
 // with the page: a component added anywhere (the kit's included) is lazy unless it is named here and
-// left out of the list of src/shell/lazyComponents.ts.
-//
-// The loaders of the lazy components are a chunk of their own, so the code of the sign-in screen does
-// not grow with their number: the chunk comes once a user is signed in, or the page shows a screen
-// that needs no sign-in, and the lazy components are registered before the first of them is shown.
-import type { App } from 'vue';
-import { buildRegistry, registerAll, type Registry } from './registry.ts';
+// left out of the list of src/shell/lazyComponents.ts. The page knows every component's name from
+// the start (the build's list of the component files); the code that loads the lazy ones, with what
+// each needs, is a part of its own that comes with the first of them, so that it does not weigh on
+// the sign-in screen.
+import COMPONENT_FILES from 'virtual:nuvaro-component-files';
+import { buildRegistry } from './registry.ts';
 
-const eagerModules = import.meta.glob(
+const EAGER: Record<string, unknown> = import.meta.glob(
   [
     // the sign-in screen and what it shows by name
     '../shell/Login.vue',
@@ -50,23 +49,35 @@ const eagerModules = import.meta.glob(
   { eager: true },
 );
 
-/** The components that come with the page. */
-export const PageRegistry: Registry = buildRegistry(eagerModules, {});
+type Loader = () => Promise<unknown>;
 
-let loading: Promise<void> | undefined;
-
-/** Loads the loaders of every other component and registers them; the same promise for every call, tried anew after a failure. */
-export function LoadLazyComponents(app: App): Promise<void> {
-  loading ??= import('./lazyComponents.ts').then(
-    ({ LazyModules }) => {
-    // Built with the page's components, so that a name in both is refused here as well.
-      const all = buildRegistry(eagerModules, LazyModules);
-      registerAll(app, { eager: {}, lazy: all.lazy });
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
+/** A file's path under src/ from its key in a file map of this folder ("./Login.vue", "../kit/QorTxt.vue"). */
+export function srcPath(key: string): string {
+  return key.startsWith('./') ? `shell/${key.slice(2)}` : key.replace(/^\.\.\//, '');
 }
+
+const eagerFiles = new Set(Object.keys(EAGER).map(srcPath));
+
+let lazyParts: Promise<Record<string, Loader>> | undefined;
+
+/** The loader of a lazy component, by way of the part that holds the loaders of them all. */
+function lazyLoader(file: string): Loader {
+  return async () => {
+    // A part that could not be loaded is asked for again the next time.
+    lazyParts ??= import('./lazyComponents.ts').then(
+      (m) => Object.fromEntries(Object.entries(m.LAZY_COMPONENTS).map(([k, load]) => [srcPath(k), load])),
+      (e: unknown) => {
+        lazyParts = undefined;
+        throw e;
+      },
+    );
+    const load = (await lazyParts)[file];
+    if (!load) throw new Error(`${file} is neither loaded with the page nor among the lazy components`);
+    return load();
+  };
+}
+
+export const AppRegistry = buildRegistry(
+  EAGER,
+  Object.fromEntries(COMPONENT_FILES.filter((f) => f !== 'App.vue' && !eagerFiles.has(f)).map((f) => [f, lazyLoader(f)])),
+);

@@ -1,7 +1,7 @@
 // The loaders of the components that load the first time they are shown: every component file but
-// the root and those that come with the page (src/shell/components.ts, whose list is left out here).
-// A chunk of its own, loaded by LoadLazyComponents.
-export const LazyModules: Record<string, () => Promise<unknown>> = import.meta.glob([
+// those that come with the page (src/shell/components.ts names them; a file in both lists would be
+// refused). This part itself comes with the first lazy component.
+export const LAZY_COMPONENTS: Record<string, () => Promise<unknown>> = import.meta.glob([
   '../**/*.vue',
   '!../App.vue',
   '!../shell/Login.vue',

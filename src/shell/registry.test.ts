@@ -26,21 +26,3 @@ describe('component registry', () => {
     );
   });
 });
-
-describe('the application registry', () => {
-  it("registers the sign-in screen's components with the page and every other one once its loaders have come", async () => {
-    const { PageRegistry, LoadLazyComponents } = await import('./components.ts');
-    expect(PageRegistry.eager.Login).toBeDefined();
-    expect(Object.keys(PageRegistry.lazy)).toEqual([]);
-    const app = createApp({});
-    registerAll(app, PageRegistry);
-    expect(app.component('MainPage')).toBeUndefined();
-    const once = LoadLazyComponents(app);
-    expect(LoadLazyComponents(app)).toBe(once);
-    await once;
-    expect(app.component('MainPage')).toBeDefined();
-    expect(app.component('doc_Doc')).toBeDefined();
-    // the page's own stay as they were registered
-    expect(app.component('Login')).toBe(PageRegistry.eager.Login);
-  });
-});

@@ -5,7 +5,7 @@ import { h, isReactive, toRaw, type VNode } from 'vue';
 import { IsObjsEqual } from '@/core/values.ts';
 import type { ColumnRecord, RowMeta } from '../../wire/columnTypes.ts';
 import { RenderCell, type ColView, type GridCellHost } from './gridCell.ts';
-import { InkFor, RowLookOf } from './gridRows.ts';
+import { RowInk, RowLookOf } from './gridRows.ts';
 
 /** The grid's side of its rows: the cell callbacks. */
 export interface GridRowHost extends GridCellHost {
@@ -108,17 +108,16 @@ export class GridRow {
       return d.Tree;
     }
     const look = RowLookOf(row, s.Pos, s.IsCurrent, host.IsSelectHide);
-    const ink = look.Color || (look.Backg ? InkFor(look.Backg) : undefined);
+    const ink = RowInk(look);
     let style = '';
     if (look.Backg) style += `background:${look.Backg};`;
     if (ink) style += `color:${ink};`;
     if (look.IsBold) style += 'font-weight:bold;';
     if (row.__hide) style += 'display:none;';
-    const rowLook = { ...look, Color: ink };
     const cells = [];
     for (const v of s.Cols) {
       if (row[v.Field + '__skip']) continue;
-      cells.push(RenderCell(v, row, s.Idx, rowLook, s.IsCurrent && v.Field === s.CurField, this.cellHost));
+      cells.push(RenderCell(v, row, s.Idx, look, s.IsCurrent && v.Field === s.CurField, this.cellHost));
     }
     const id = row[host.ItemID];
     const tree = h(
