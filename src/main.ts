@@ -2,7 +2,7 @@
 // the tooltips, the event emitter and the component registry, then the mount of the root component.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { Quasar, Loading, Notify } from 'quasar';
+import { Quasar } from 'quasar';
 import iconSet from 'quasar/icon-set/fontawesome-v7';
 import '@quasar/extras/fontawesome-v7/fontawesome-v7.css';
 // The toolkit's own icons by their Material names ("account_tree", "arrow_drop_down").
@@ -23,8 +23,8 @@ import { AppStylesLoaded } from './shell/boot.ts';
 installDateToJSON();
 
 const app = createApp(App);
-// The dialog plugin is installed with the first dialog (src/core/ui.ts).
-app.use(Quasar, { plugins: { Loading, Notify }, iconSet, config: {} });
+// The dialog and notification plugins are installed with the first dialog and notification (src/core/ui.ts).
+app.use(Quasar, { iconSet, config: {} });
 Qor.App = app;
 // Loc, Profile and Commands are replaced by the store once the dictionary and the static data arrive;
 // Nuv comes with the sign-in (src/shell/businessModule.ts).

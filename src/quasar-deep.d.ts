@@ -8,3 +8,13 @@ declare module 'quasar/src/plugins/dialog/Dialog.js' {
   };
   export default plugin;
 }
+
+declare module 'quasar/src/plugins/notify/Notify.js' {
+  import type { QNotifyCreateOptions } from 'quasar';
+
+  const plugin: {
+    create: (options: QNotifyCreateOptions) => unknown;
+    install(context: { $q: unknown; parentApp: unknown }): void;
+  };
+  export default plugin;
+}

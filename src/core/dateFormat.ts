@@ -54,6 +54,27 @@ dayjs.extend(isoWeek);
 dayjs.extend(advancedFormat);
 dayjs.extend(dayOfYearFormat);
 
+/** The library's other languages of the interface, loaded when one is chosen. */
+const DATE_LANGS: Readonly<Record<string, () => Promise<unknown>>> = {
+  de: () => import('dayjs/locale/de.js'),
+  hu: () => import('dayjs/locale/hu.js'),
+  ro: () => import('dayjs/locale/ro.js'),
+};
+
+/** Names months and weekdays in the interface language (at once for English and Bulgarian); a language that does not load leaves them as they were. */
+export function SetDateLang(code: string): Promise<void> {
+  const name = code.slice(0, 2).toLowerCase();
+  const load = dayjs.Ls[name] ? undefined : DATE_LANGS[name];
+  if (!load) {
+    dayjs.locale(name);
+    return Promise.resolve();
+  }
+  return load().then(
+    () => void dayjs.locale(name),
+    () => undefined,
+  );
+}
+
 export { dayjs };
 
 interface LocaleNames {

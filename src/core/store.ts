@@ -3,15 +3,11 @@
 // sign-in, the chosen web shop and a set of versioned signals. Every caller reaches the one
 // instance by calling Store().
 import { defineStore, type StoreDefinition } from 'pinia';
-import dayjs from 'dayjs';
-import 'dayjs/locale/bg';
-import 'dayjs/locale/de';
-import 'dayjs/locale/hu';
-import 'dayjs/locale/ro';
 import type { Command, CommandList, LocDict } from '../wire/command.ts';
 import { Ini } from './Ini.ts';
 import { Qor } from './Qor.ts';
 import { SetToolkitLang } from './ui.ts';
+import { SetDateLang } from './dateFormat.ts';
 import type { PayloadJWT } from '../wire/Login.ts';
 import { emptyCached, flagOf, refreshedList, type CachedLists } from './store/cached.ts';
 import { LinkCommands } from './store/commands.ts';
@@ -196,14 +192,14 @@ export const Store: StoreDefinition<'store', StoreState, StoreGetters, StoreActi
       this.Login.CurLang = code;
       Ini.Set('CurLang', code);
       Qor.CurLang = code;
-      dayjs.locale(code.slice(0, 2).toLowerCase());
+      const dates = SetDateLang(code);
       const toolkit = SetToolkitLang(code);
       const dict = await Qor.Post<LocDict, LocalizeDictRequest>({
         Url: 'Login/Get_LocalizeDict',
         Params: { _lang: code },
         SpinnerWait: -1,
       });
-      await toolkit;
+      await Promise.all([dates, toolkit]);
       const loc = (isRecord(dict) ? dict : {}) as LocDict;
       Qor.Loc = loc;
       this.Loc = loc;

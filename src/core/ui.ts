@@ -1,7 +1,8 @@
 // The toolkit services that the notifications and dialogs use. Tests replace them with fakes.
 // The toolkit's dialog (with its prompt inputs and option groups) is heavy and rarely needed on the
 // first screen: it loads with the first dialog shown, whose handle holds its callbacks meanwhile.
-import { Lang, Notify, type DialogChainObject, type QDialogOptions, type QNotifyCreateOptions } from 'quasar';
+// Its notifications load with the first of them in the same way.
+import { Lang, type DialogChainObject, type QDialogOptions, type QNotifyCreateOptions } from 'quasar';
 import { QorState } from './state.ts';
 import { SubSteck_Push, SubSteck_Remove } from './subSteck.ts';
 
@@ -59,9 +60,33 @@ function deferredDialog(options: QDialogOptions, ready?: Promise<unknown>): Dial
   return handle;
 }
 
+type CreateNotify = (options: QNotifyCreateOptions) => unknown;
+
+let notifying: Promise<CreateNotify> | undefined;
+
+/** The toolkit's notifications, installed on the application with the first one shown. */
+function notifyPlugin(): Promise<CreateNotify> {
+  notifying ??= import('quasar/src/plugins/notify/Notify.js').then(
+    ({ default: plugin }) => {
+      if (!plugin.create) plugin.install({ $q: QorState.$q, parentApp: QorState.App });
+      return (options) => plugin.create(options);
+    },
+    (e: unknown) => {
+      // Asked for again with the next notification.
+      notifying = undefined;
+      throw e;
+    },
+  );
+  return notifying;
+}
+
 export const UI = {
   notify(options: QNotifyCreateOptions): void {
-    Notify.create(options);
+    notifyPlugin().then(
+      (create) => create(options),
+      // The notifications' code could not be loaded (the network is gone): the text goes to the log.
+      (e: unknown) => console.error(options.message, e),
+    );
   },
   /**
    * A dialog, shown once `ready` (when given) has settled. While it is open it is the innermost
