@@ -95,7 +95,8 @@ export default defineComponent({
       }
       drawn = now;
       const height = (props.Widths.RowHeight || ROW_HEIGHT_GUESS) * (props.End - props.Start);
-      return h('div', { class: 'QT-group', style: `contain-intrinsic-block-size:auto ${Math.round(height)}px`, onContentvisibilityautostatechange: onSkipping }, [
+      // The group of the current row is always drawn: the row is brought into view by its true place.
+      return h('div', { class: props.CurIdx >= 0 ? 'QT-group QT-current' : 'QT-group', style: `contain-intrinsic-block-size:auto ${Math.round(height)}px`, onContentvisibilityautostatechange: onSkipping }, [
         h('table', { ref: table, class: 'QorTable', 'data-rows-of': props.TableID, style: props.Backg ? { background: props.Backg } : undefined }, [
           ColGroup(props.Cols),
           h('tbody', { class: props.IsNoSelect ? 'QT-body QT-noselect' : 'QT-body', 'data-start': props.Start }, rows),
