@@ -18,16 +18,18 @@ const TARGET_MS = 100;
 /** The JavaScript loaded up to the main page, gzip, at most. */
 const MAIN_PAGE_JS_KB = 160;
 
-// Runs in the page: taps the command's label and resolves, once its tab's body is in the page and
+// Runs in the page: taps the command's label and resolves, once its tab's body shows its screen and
 // the next frame has been drawn, with the milliseconds since the tap.
 const TAP = (cmd: string) => `new Promise((resolve, reject) => {
   const label = document.querySelector('[data-name="MainMenuBand"] [data-cmd="${cmd}"] [data-name="QorLbl"]');
   if (!label) return reject(new Error('no menu command ${cmd}'));
   const t0 = performance.now();
   label.click();
+  // Shown: the tab's body is visible and holds its screen (the screen's code has come).
   const check = () => {
-    const body = document.querySelector('[data-name="MainTabs"] .band_Tabs__body [data-name="ScreenMissing"]');
-    if (body && body.offsetParent !== null) requestAnimationFrame(() => resolve(performance.now() - t0));
+    const body = [...document.querySelectorAll('[data-name="MainTabs"] .band_Tabs__body')].find((b) => b.offsetParent !== null);
+    const screen = body && body.querySelector('[data-name]');
+    if (screen && !body.querySelector('[data-name="PartLoading"]')) requestAnimationFrame(() => resolve(performance.now() - t0));
     else requestAnimationFrame(check);
   };
   check();
