@@ -61,3 +61,8 @@ export const ANONYMOUS_BUYER = 'order_nologin';
 export interface UnlockDocsRequest {
   _id_docs: RecordID[] | RecordID;
 }
+
+/** "Doc/SalesToShip": the day plan sends the chosen sales to shipment. */
+export interface SalesToShipRequest {
+  _id_docs: RecordID[];
+}

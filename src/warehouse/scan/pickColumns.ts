@@ -4,6 +4,7 @@ import { Loc } from '@/core/loc.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import type { ColumnRecord } from '@/wire/columnTypes.ts';
 import type { PickRow } from '@/wire/WM.ts';
+import { ProgressBackg } from '../progressCell.ts';
 import { pickOf, qtyOf, round4 } from './pickRows.ts';
 
 export const QTY_FIELD = 'calc_Qty';
@@ -18,11 +19,7 @@ export function QtyCellText(row: Pick<PickRow, 'QtyPick' | 'Qty' | 'QtyNStr'>): 
 
 /** The quantity button's colour: none while nothing is picked, yellow below, green at, red above the quantity. */
 export function QtyCellBackg(row: Pick<PickRow, 'QtyPick' | 'Qty'>): string {
-  const pick = pickOf(row);
-  const qty = qtyOf(row);
-  if (pick === 0) return '';
-  if (pick < qty) return '#FF0';
-  return pick === qty ? '#0C0' : '#F02';
+  return ProgressBackg(pickOf(row), qtyOf(row));
 }
 
 /**
