@@ -16,6 +16,7 @@ import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { seedRoad } from '../docs/seedRoad.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 
 export interface SeedOptions {
@@ -51,6 +52,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedDocLists(db);
     seedCrm(db);
     seedPicks(db);
+    seedRoad(db);
   })();
 }
 

@@ -260,8 +260,8 @@ export interface GetDocsForPickRequest {
 export interface PickListRow extends RowMetaFlags {
   ID: RecordID;
   No: string;
-  /** Who has the document open, when somebody has. */
-  OpenBy?: string;
+  /** Who has the document open; empty when nobody has. */
+  OpenBy?: string | null;
   /** Set by the client: the number is a button where a tap opens something. */
   No__as_btn?: boolean;
   [field: string]: unknown;
