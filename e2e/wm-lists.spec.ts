@@ -2,6 +2,7 @@
 // lists documents and remembers it; two orders picked together; a document left open unlocked; a
 // truck loaded by pack labels; the Tirsa driver delivering a sale (its payment and the sale open),
 // then refusing it and shipping it again.
+import type { Locator } from '@playwright/test';
 import { test, expect, tap } from './fixtures.ts';
 import { signInAs, tabHeaders, shownBody } from './mainPageSteps.ts';
 import { docIds, scanScreen } from './wmScanSteps.ts';
@@ -10,6 +11,16 @@ import { chooseDay, openMode, openTableMenu, pickList, pickRow, pickRows } from 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const MAY_FIRST = new Date(2026, 4, 1);
+
+/** The hue of a cell as a user names it (its colour is mixed with the row's). */
+async function tint(cell: Locator): Promise<'yellow' | 'green' | 'red' | 'grey' | 'other'> {
+  const [r, g, b] = (await cell.evaluate((e) => getComputedStyle(e).backgroundColor)).match(/\d+/g)!.map(Number);
+  if (Math.max(r, g, b) - Math.min(r, g, b) < 30) return 'grey';
+  if (r > 150 && g > 150 && b < 130) return 'yellow';
+  if (g > r + 60 && g > b + 60) return 'green';
+  if (r > g + 60 && r > b + 60) return 'red';
+  return 'other';
+}
 
 test('the first opening asks only for the day; once it is set the list shows, and the day is remembered', async ({ page, standIn }) => {
   await signInAs(page);
@@ -32,4 +43,101 @@ test('the first opening asks only for the day; once it is set the list shows, an
   await openMode(page, 'nuv_Order_ToUs', 'pick');
   await expect(pickRow(page, '0000000211')).toBeVisible();
   await expect(pickList(page).locator('[data-name="WmDocs-DateBand"]')).toHaveCount(0);
+});
+
+/** The pick list of the mode, with its day set once. */
+async function openList(page: Parameters<typeof signInAs>[0], cmdEnum: string, mode: string, afterDay = MAY_FIRST): Promise<void> {
+  await openMode(page, cmdEnum, mode);
+  await chooseDay(page, pickList(page).locator('[data-name="WmDocs-AfterDate"]'), afterDay);
+  await expect(pickRows(page).first()).toBeVisible();
+}
+
+test('two orders picked together: only the ticked ones are buttons, and both open in one scan tab in list order', async ({ page, standIn }) => {
+  const [first, second] = docIds(standIn, '0000000211', '0000000212');
+  await signInAs(page);
+  await openList(page, 'nuv_Order_ToUs', 'pick');
+  await openTableMenu(page, 'WmDocs-Table');
+  await page.locator('[data-name="WmDocs-MultiPick"]').click();
+  // nothing is ticked yet: no number opens anything
+  await expect(pickRow(page, '0000000212').locator('button', { hasText: '0000000212' })).toHaveCount(0);
+  await pickRow(page, '0000000212').locator('.q-checkbox').click();
+  await pickRow(page, '0000000211').locator('.q-checkbox').click();
+  await tap(page, pickRow(page, '0000000212').locator('button', { hasText: '0000000212' }));
+  await expect(scanScreen(page)).toBeVisible();
+  expect(standIn.requests('WM/Get_Doc_ForPick').map((r) => (r.params as { _id_docs: unknown[] })._id_docs.map(String))).toEqual([[first, second]]);
+  await expect(tabHeaders(page)).toHaveCount(2);
+});
+
+test('a document left open by another user is unlocked from the list with its one identifier', async ({ page, standIn }) => {
+  const [order] = docIds(standIn, '0000000213');
+  const operator = standIn.instance.db.prepare("SELECT id FROM users WHERE name = 'Operator'").get() as { id: bigint };
+  standIn.instance.db
+    .prepare("INSERT INTO wm_doc_locks (id_doc, base_id, id_user, sub_cmd, locked_ms) SELECT id, base_id, ?, 'pick|scan', 0 FROM documents WHERE id = ?")
+    .run(operator.id, BigInt(order));
+  await signInAs(page);
+  await openList(page, 'nuv_Order_ToUs', 'pick');
+  // only a document that somebody has open offers the unlock
+  await pickRow(page, '0000000212').locator('td').last().click();
+  await openTableMenu(page, 'WmDocs-Table');
+  await expect(page.locator('[data-name="WmDocs-MultiPick"]')).toBeVisible();
+  await expect(page.locator('[data-name="WmDocs-Unlock"]')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-name="WmDocs-MultiPick"]')).toBeHidden();
+
+  await expect(pickRow(page, '0000000213')).toContainText('Operator');
+  await pickRow(page, '0000000213').locator('td').last().click();
+  await openTableMenu(page, 'WmDocs-Table');
+  await tap(page, page.locator('[data-name="WmDocs-Unlock"]'));
+  await expect(pickRow(page, '0000000213')).not.toContainText('Operator');
+  expect(standIn.requests('Doc/UnlockDocs').map((r) => r.params)).toEqual([{ _id_docs: BigInt(order) }]);
+});
+
+test('a truck loaded by pack labels: counts and colours follow the scans, Finalize waits for every pack and the loader', async ({ page, standIn, pageGuard }) => {
+  const ids = docIds(standIn, '0000000101', '0000000102', '0000000103', '0000000104');
+  await signInAs(page);
+  await openMode(page, 'nuv_Sale', '-wm-load-');
+  const screen = shownBody(page).locator('[data-name="Barcode_WM_Load"]');
+  await expect(screen).toBeVisible();
+  await chooseDay(page, screen.locator('[data-name="WmLoad-Date"]'), new Date(2026, 4, 20));
+  const row = (no: string) => screen.locator('[data-name="WmLoad-Table"] tbody tr', { hasText: no });
+  const count = (no: string) => row(no).locator('td').first();
+  await expect(count('0000000101')).toHaveText('0 / 3');
+  const box = screen.locator('[data-name="WmLoad-Barcode"] input');
+  const scan = async (code: string) => {
+    await box.focus();
+    await page.keyboard.insertText(code);
+    await page.keyboard.press('Enter');
+  };
+
+  await scan('PK0000000101-1');
+  await expect(count('0000000101')).toHaveText('1 / 3');
+  await expect.poll(() => tint(count('0000000101'))).toBe('yellow');
+  await scan('PK0000000101-2');
+  await scan('PK0000000101-3');
+  await expect(count('0000000101')).toHaveText('3 / 3');
+  await expect.poll(() => tint(count('0000000101'))).toBe('green');
+  pageGuard.allow(/Package already scanned!/, /Not found package!/, /There are uncollected packages!/, /Please select `Uploaded`!/);
+  await scan('PK0000000101-3');
+  await expect(page.locator('.q-notification', { hasText: 'Package already scanned!' })).toBeVisible();
+  await scan('PK9');
+  await expect(page.locator('.q-notification', { hasText: 'Not found package!' })).toBeVisible();
+  // a document without packs goes by its number
+  await scan('0000000103');
+  await expect(count('0000000103')).toHaveText('1 / 0');
+
+  const finalize = screen.locator('[data-name="WmLoad-Buttons"] [data-btn="Finalize"]');
+  await tap(page, finalize);
+  await expect(page.locator('.q-notification', { hasText: 'There are uncollected packages!' })).toBeVisible();
+  for (const code of ['PK0000000102-1', 'PK0000000104-1', 'PK0000000104-2']) await scan(code);
+  await expect(count('0000000104')).toHaveText('2 / 2');
+  await tap(page, finalize);
+  await expect(page.locator('.q-notification', { hasText: 'Please select `Uploaded`!' })).toBeVisible();
+  expect(standIn.requests('WM/Set_Doc_Load')).toHaveLength(0);
+
+  await screen.locator('[data-field="cell_User"]').click();
+  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'Storekeeper' }).click();
+  await tap(page, finalize);
+  await expect(screen).toHaveCount(0);
+  const sent = standIn.requests('WM/Set_Doc_Load').map((r) => r.params as { _id_docs: unknown[]; _load_by: string });
+  expect(sent.map((p) => [p._id_docs.map(String), p._load_by])).toEqual([[ids, 'Storekeeper']]);
 });

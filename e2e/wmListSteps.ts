@@ -28,7 +28,8 @@ export async function chooseDay(page: Page, field: Locator, day: Date): Promise<
   await calendar.getByRole('button', { name: label, exact: true }).click();
 }
 
-/** Opens the menu of a table band (a tap on its head). */
-export async function openTableMenu(table: Locator): Promise<void> {
-  await table.locator('.band_Table-band > .band_Band-head').click();
+/** Opens the menu of the table band shown now whose table has the name (a tap on the band's head). */
+export async function openTableMenu(page: Page, tableName: string): Promise<void> {
+  const band = shownBody(page).locator('[data-name="band_Table"]', { has: page.locator(`[data-name="${tableName}"]`) });
+  await band.locator('.band_Table-band > .band_Band-head').click();
 }
