@@ -12,9 +12,15 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const MAY_FIRST = new Date(2026, 4, 1);
 
-/** The hue of a cell as a user names it (its colour is mixed with the row's). */
+/** The hue of a cell or a button as a user names it (a cell's colour is mixed with the row's, a button's is a gradient). */
 async function tint(cell: Locator): Promise<'yellow' | 'green' | 'red' | 'grey' | 'other'> {
-  const [r, g, b] = (await cell.evaluate((e) => getComputedStyle(e).backgroundColor)).match(/\d+/g)!.map(Number);
+  const paint = await cell.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return s.backgroundImage.includes('rgb') ? s.backgroundImage : s.backgroundColor;
+  });
+  const last = [...paint.matchAll(/rgba?\((\d+), (\d+), (\d+)/g)].at(-1);
+  if (!last) return 'other';
+  const [r, g, b] = last.slice(1).map(Number);
   if (Math.max(r, g, b) - Math.min(r, g, b) < 30) return 'grey';
   if (r > 150 && g > 150 && b < 130) return 'yellow';
   if (g > r + 60 && g > b + 60) return 'green';
@@ -76,19 +82,16 @@ test('a document left open by another user is unlocked from the list with its on
     .run(operator.id, BigInt(order));
   await signInAs(page);
   await openList(page, 'nuv_Order_ToUs', 'pick');
-  // only a document that somebody has open offers the unlock
-  await pickRow(page, '0000000212').locator('td').last().click();
-  await openTableMenu(page, 'WmDocs-Table');
-  await expect(page.locator('[data-name="WmDocs-MultiPick"]')).toBeVisible();
-  await expect(page.locator('[data-name="WmDocs-Unlock"]')).toHaveCount(0);
-  await page.keyboard.press('Escape');
-  await expect(page.locator('[data-name="WmDocs-MultiPick"]')).toBeHidden();
-
   await expect(pickRow(page, '0000000213')).toContainText('Operator');
   await pickRow(page, '0000000213').locator('td').last().click();
   await openTableMenu(page, 'WmDocs-Table');
   await tap(page, page.locator('[data-name="WmDocs-Unlock"]'));
   await expect(pickRow(page, '0000000213')).not.toContainText('Operator');
+  await expect(page.locator('[data-name="WmDocs-MultiPick"]')).toBeHidden();
+  // a document that nobody has open offers no unlock
+  await openTableMenu(page, 'WmDocs-Table');
+  await expect(page.locator('[data-name="WmDocs-MultiPick"]')).toBeVisible();
+  await expect(page.locator('[data-name="WmDocs-Unlock"]')).toHaveCount(0);
   expect(standIn.requests('Doc/UnlockDocs').map((r) => r.params)).toEqual([{ _id_docs: BigInt(order) }]);
 });
 
@@ -140,4 +143,37 @@ test('a truck loaded by pack labels: counts and colours follow the scans, Finali
   await expect(screen).toHaveCount(0);
   const sent = standIn.requests('WM/Set_Doc_Load').map((r) => r.params as { _id_docs: unknown[]; _load_by: string });
   expect(sent.map((p) => [p._id_docs.map(String), p._load_by])).toEqual([[ids, 'Storekeeper']]);
+});
+
+test("the Tirsa driver delivers a sale (its payment and the sale open), then refuses it and ships it again", async ({ page, standIn, pageGuard }) => {
+  // the sale's editor asks for the CRM events of its partner, which a driver may not see
+  pageGuard.allowAction('Crm/GetCrmEvents_ForMaster');
+  const [sale] = docIds(standIn, '0000000501');
+  await signInAs(page, 'Tirsa', 'Шофьор');
+  await openMode(page, 'nuv_Sale', '-wm-drop-');
+  const screen = shownBody(page).locator('[data-name="Barcode_WM_Drop"]');
+  const packs = screen.locator('[data-name="WmDrop-Table"] tbody tr', { hasText: '0000000501' }).locator('td').first().locator('button');
+  await expect(packs).toHaveText('2');
+  await expect.poll(() => tint(packs)).toBe('grey');
+  await expect(tabHeaders(page).last()).toContainText('Шофьор');
+  const states = () => standIn.requests('WM/SetDocState').map((r) => (r.params as { _state: string })._state);
+
+  await tap(page, packs);
+  // the payment of the customer first, then the sale, which the driver's mode opens
+  await expect(tabHeaders(page)).toHaveCount(3);
+  await expect(shownBody(page).locator('[data-name="doc_Doc"]')).toBeVisible();
+  expect(states()).toEqual(['Доставена']);
+  await expect.poll(() => standIn.requests('Doc/GetDoc').map((r) => r.params)).toEqual([{ _id_doc: BigInt(sale), _mode: '-wm-drop-' }]);
+  await tabHeaders(page).nth(1).click();
+  await expect(shownBody(page).locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'bal_Payment_New');
+
+  await tabHeaders(page).first().click();
+  await expect.poll(() => tint(packs)).toBe('green');
+  await tap(page, packs);
+  await expect.poll(() => tint(packs)).toBe('red');
+  await tap(page, packs);
+  await expect.poll(() => tint(packs)).toBe('grey');
+  expect(states()).toEqual(['Доставена', 'Отказана', 'Експедирана']);
+  // only the delivery opened anything
+  await expect(tabHeaders(page)).toHaveCount(3);
 });
