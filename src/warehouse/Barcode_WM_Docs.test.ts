@@ -27,7 +27,7 @@ const record = (name: string) => (rec: Shown) => void (shown[String(rec.props['d
 
 /** The table's stand-in also draws its menu, where the unlock and the multi-pick box live. */
 const TableStub = defineComponent({
-  name: 'band_Table',
+  name: 'BandTableStub',
   inheritAttrs: false,
   setup(_p, { attrs, slots }) {
     const rec: Shown = reactive({ props: attrs, emit: (event: string, ...args: unknown[]) => (attrs[`on${event}`] as ((...a: unknown[]) => unknown) | undefined)?.(...args) }) as Shown;
@@ -86,7 +86,7 @@ async function type(text: string, isEnter = false): Promise<void> {
   edit.emit('OnChange', text);
   await settled();
 }
-const openedTabs = () => page.opened.map((t) => [t.SubCmd, (t.IDs ?? []).map(String)]);
+const openedTabs = () => page.opened.map((t) => [t.SubCmd, ((t.IDs ?? []) as unknown[]).map(String)]);
 
 describe('the first opening in a database', () => {
   it('asks for nothing until the day is set, then lists from it and keeps it', async () => {
