@@ -148,11 +148,11 @@ test('a truck loaded by pack labels: counts and colours follow the scans, Finali
 test("the Tirsa driver delivers a sale (its payment and the sale open), then refuses it and ships it again", async ({ page, standIn, pageGuard }) => {
   // the sale's editor asks for the CRM events of its partner, which a driver may not see
   pageGuard.allowAction('Crm/GetCrmEvents_ForMaster');
-  const [sale] = docIds(standIn, '0000000501');
+  const [sale] = docIds(standIn, '0000007501');
   await signInAs(page, 'Tirsa', 'Шофьор');
   await openMode(page, 'nuv_Sale', '-wm-drop-');
   const screen = shownBody(page).locator('[data-name="Barcode_WM_Drop"]');
-  const packs = screen.locator('[data-name="WmDrop-Table"] tbody tr', { hasText: '0000000501' }).locator('td').first().locator('button');
+  const packs = screen.locator('[data-name="WmDrop-Table"] tbody tr', { hasText: '0000007501' }).locator('td').first().locator('button');
   await expect(packs).toHaveText('2');
   await expect.poll(() => tint(packs)).toBe('grey');
   await expect(tabHeaders(page).last()).toContainText('Шофьор');

@@ -6,7 +6,7 @@ import type { RecordID } from '../../src/wire/storeTypes.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { idList, registerName, withFolding, wordConditions } from '../db/catalogSql.ts';
 import { tr } from '../i18n.ts';
-import type { ListPage } from './docList.ts';
+import { docColumnMeta, type ListPage } from './docList.ts';
 import { dayOf } from './store.ts';
 
 /** The filter as the stand-in applies it: days as "YYYY-MM-DD". */
@@ -42,11 +42,7 @@ interface Row {
 function meta(lang: CatalogScope['lang']): Record<string, unknown> {
   const h = (bg: string, en: string) => tr(lang, bg, en);
   return {
-    No__loc: h('Номер', 'Number'),
-    Date__loc: h('Дата', 'Date'),
-    Date__type: 'date',
-    Partner__loc: h('Партньор', 'Partner'),
-    Warehouse__loc: h('Склад', 'Warehouse'),
+    ...docColumnMeta(lang),
     ShipDate__loc: h('Експедиция', 'Shipment'),
     ShipDate__type: 'date',
     OpenBy__loc: h('Отворен от', 'Open by'),

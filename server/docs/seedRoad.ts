@@ -37,9 +37,9 @@ interface RoadSale {
 
 /** The Tirsa sales on its driver's road. */
 const TIRSA_SALES: readonly RoadSale[] = [
-  { no: '0000000501', date: '2026-05-21', rows: [['10303', 24], ['10310', 36]], packs: 2, state: DropStates.Shipped },
-  { no: '0000000502', date: '2026-05-21', rows: [['20102', 48]], packs: 1, state: DropStates.Shipped },
-  { no: '0000000503', date: '2026-05-20', rows: [['20201', 40]], packs: 0, state: DropStates.Delivered },
+  { no: '0000007501', date: '2026-05-21', rows: [['10303', 24], ['10310', 36]], packs: 2, state: DropStates.Shipped },
+  { no: '0000007502', date: '2026-05-21', rows: [['20102', 48]], packs: 1, state: DropStates.Shipped },
+  { no: '0000007503', date: '2026-05-20', rows: [['20201', 40]], packs: 0, state: DropStates.Delivered },
 ];
 
 /** Where the Tirsa shop takes its goods. */

@@ -37,23 +37,28 @@ export function IsPartlyLoaded(d: PackCounted): boolean {
 }
 
 /**
- * Gives a document its pack count cell under `field` (text, and `field` + "__backg"), worked out
- * whenever it is read: it follows every scan and is never sent back with the document.
+ * Gives a row a cell worked out from the row whenever it is read: its text under `field` and its
+ * colour under `field` + `colourSuffix`. Both follow every change and are never sent with the row;
+ * they are read through the object they are read on, so a reactive copy follows the changes.
  */
+export function AttachCell<T extends object>(row: T, field: string, colourSuffix: '__backg' | '__btn_backg', text: (r: T) => string, colour: (r: T) => string): void {
+  Object.defineProperty(row, field, {
+    get(this: T) {
+      return text(this);
+    },
+    enumerable: false,
+    configurable: true,
+  });
+  Object.defineProperty(row, field + colourSuffix, {
+    get(this: T) {
+      return colour(this);
+    },
+    enumerable: false,
+    configurable: true,
+  });
+}
+
+/** Gives a document its pack count cell under `field`, on its colour. */
 export function AttachPackProgress(d: PackCounted, field = 'CalcPacks'): void {
-  // Read through the object they are read on (a reactive copy follows the scans).
-  Object.defineProperty(d, field, {
-    get(this: PackCounted) {
-      return PackProgressText(this);
-    },
-    enumerable: false,
-    configurable: true,
-  });
-  Object.defineProperty(d, `${field}__backg`, {
-    get(this: PackCounted) {
-      return PackProgressBackg(this);
-    },
-    enumerable: false,
-    configurable: true,
-  });
+  AttachCell(d, field, '__backg', PackProgressText, PackProgressBackg);
 }

@@ -61,7 +61,7 @@ describe('truck loading', () => {
   it("gives the Tirsa sales due by the day in their order; refuses a user whose menu has no loading", async () => {
     const driver = await t.signIn('Шофьор', undefined, 'Tirsa');
     const all = await ok<LoadDoc[]>(t.post('WM/Get_Docs_ForLoad', { _for_date: TIRSA_DAY, _is_no_driver: false }, driver));
-    expect(all.map((d) => d.No)).toEqual(['0000000503', '0000000501', '0000000502']);
+    expect(all.map((d) => d.No)).toEqual(['0000007503', '0000007501', '0000007502']);
     const kalvent = await t.signIn('Склад', undefined, 'Kalvent');
     expect((await t.post('WM/Get_Docs_ForLoad', { _for_date: DAY, _is_no_driver: true }, kalvent)).status).toBe(403);
   });
