@@ -41,7 +41,7 @@ export const WM_DROP_ACTIONS: Controller = {
           ID_Partner: h.partnerId ?? 0n,
           Partner: name,
           Packs: count ? String(count) : '—',
-          Doc: `<b>${escapeHtml(h.no)}</b><br/>${escapeHtml(name)}${contact?.City || contact?.Street ? `<br/>${escapeHtml([contact.City, contact.Street].filter(Boolean).join(', '))}` : ''}`,
+          Doc: [`<b>${escapeHtml(h.no)}</b>`, name, contact?.City, contact?.Street].filter(Boolean).map((t, i) => (i ? escapeHtml(String(t)) : t)).join('<br/>'),
           GMap: 'GMap.png',
           Call: 'Call.png',
           State: d.state,
