@@ -159,7 +159,7 @@ describe('a card that pays documents of a client', () => {
     const [sale] = await open(T.Trade_Sale);
     const [petrov] = await open(T.Trade_Sale, packedId(ObjKind.Partner, ONE_DOCUMENT_CLIENT));
     for (const [doc, late] of [[sale, false], [petrov, true]] as const) {
-      t.standIn.control?.scriptCardPayment(String(doc.ID), { outcome: 'success' });
+      t.standIn.control?.scriptCardPayment(String(doc.ID), { pendingPolls: 0, outcome: 'success' });
       for (let i = 0; i < 2; i++) {
         const r = await t.post('VivaWallet/ResultGet', { _clientTransactionId: String(doc.ID), _id_asset: POS_ASSET, _payment_late: late }, admin);
         expect(r.value).toMatchObject({ result: 'success' });
