@@ -35,24 +35,25 @@ test('a user opens three commands from the menu and switches between their tabs'
   await expect(tabHeaders(page)).toHaveCount(3);
   await expect(tabHeaders(page).nth(2)).toContainText('Payments');
   await expect(tabHeaders(page).nth(2)).toContainText('new');
-  // Screens that later versions bring say so, and nothing else.
-  await expect(notice(page)).toContainText('This screen is not available in this version.');
-  await expect(notice(page)).toHaveAttribute('data-screen', 'bal_Payment_New');
-  // It names what the user opened, not the screen's inner name.
-  await expect(notice(page)).toContainText('Payments');
-  await expect(notice(page)).not.toContainText('bal_Payment_New');
+  // The payment of open documents asks first for whom.
+  await expect(shownBody(page).locator('[data-name="bal_Payment_New"]')).toContainText('For partner');
   // With tabs open the logo band gives way to them.
   await expect(page.locator('[data-name="MainLogoBand"]')).toBeHidden();
 
   await tabHeader(page, 'Sales').click();
-  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
+  await expect(shownBody(page).locator('[data-name="doc_Docs"]')).toBeVisible();
   await tabHeader(page, 'Articles').click();
+  // Screens that later versions bring say so, and nothing else.
+  await expect(notice(page)).toContainText('This screen is not available in this version.');
   await expect(notice(page)).toHaveAttribute('data-screen', 'nom_Articles');
+  // It names what the user opened, not the screen's inner name.
+  await expect(notice(page)).toContainText('Articles');
+  await expect(notice(page)).not.toContainText('nom_Articles');
 
   // The same command again selects its tab.
   await menuCommand(page, 'nuv_Sale').click();
   await expect(tabHeaders(page)).toHaveCount(3);
-  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
+  await expect(shownBody(page).locator('[data-name="doc_Docs"]')).toBeVisible();
 
   // The head of the tab band hides and shows the menu.
   await page.locator('[data-name="MainTabsHead"]').click();
@@ -222,7 +223,7 @@ test('a sign-in link that names a command opens it as the first tab', async ({ p
   await page.goto(`/?db=Demo&jwt=${jwt}`);
   await expect(tabHeaders(page)).toHaveCount(1);
   await expect(tabHeaders(page)).toContainText('Sales');
-  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
+  await expect(shownBody(page).locator('[data-name="doc_Docs"] tbody tr').first()).toBeVisible();
 });
 
 test.describe('on a phone', () => {

@@ -15,6 +15,8 @@ import { columnNumber, date, flag, id, int, list, num, optional, record, textOf,
 import { tr } from '../i18n.ts';
 import { DOC_CHANGE_ACTIONS } from './docChanges.ts';
 import { DOC_EDIT_ACTIONS } from './docEdit.ts';
+import { DOC_INVENTORY_ACTIONS } from './docInventory.ts';
+import { DOC_LIST_ACTIONS } from './docList.ts';
 import { DOC_LINK_ACTIONS } from './docLinks.ts';
 import { DOC_PAYMENT_ACTIONS } from './docPayments.ts';
 import { docRights, userDocument } from './docRights.ts';
@@ -117,6 +119,8 @@ export const Doc: Controller = {
   ...DOC_CHANGE_ACTIONS,
   ...DOC_LINK_ACTIONS,
   ...DOC_EDIT_ACTIONS,
+  ...DOC_LIST_ACTIONS,
+  ...DOC_INVENTORY_ACTIONS,
   ...DOC_PAYMENT_ACTIONS,
 
   CreateDoc: action({ _doc_type: int, _options: OPTIONS }, (p, ctx): DocRecord => {

@@ -15,6 +15,7 @@ import { TEXT_COLUMNS_SQL } from './texts.ts';
 import { createTranslations } from './translations.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
+import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedPayments } from '../docs/seedPayments.ts';
 
@@ -621,6 +622,15 @@ export const migrations: Migration[] = [
       db.exec('CREATE INDEX doc_cash_bons_by_receipt ON doc_cash_bons (fisc_mem, bon_no);');
       // As with migration 2: an existing demo database gets the rights here, a new one from the seed.
       seedMenu(db);
+    },
+  },
+  {
+    id: 390,
+    name: "what an inventory's rows found; the documents of the demo's lists (inventories, production plans, unpaid sales, web-shop orders, offers)",
+    up: (db) => {
+      db.exec('ALTER TABLE doc_rows ADD COLUMN qty_found REAL;');
+      // As with migration 2: an existing demo database gets its documents here, a new one from the seed.
+      seedDocLists(db);
     },
   },
   {

@@ -6,12 +6,12 @@
 import type { Database } from 'better-sqlite3';
 import { Doc_PayShipType, Doc_Type } from '../../src/wire/enums/docs.ts';
 import { CurrencyN, PriceListN, Wh } from '../db/catalogData.ts';
-import { getArticle, getPartner } from '../db/catalog.ts';
-import { priceOf } from '../db/catalogPrices.ts';
+import { getPartner } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
 import { linkDocuments } from './links.ts';
-import { insertDocument, insertRows, recomputeDocument, type RowGiven } from './store.ts';
+import { pricedRows } from './pricedRows.ts';
+import { insertDocument, insertRows, recomputeDocument } from './store.ts';
 
 const T = Doc_Type;
 const ASSET_KIND = 16;
@@ -58,18 +58,17 @@ export function seedPayments(db: Database): void {
     for (const d of DEMO) {
       const partner = getPartner(s, id(ObjKind.Partner, d.partner));
       if (!partner || done.has(d.partner)) continue;
-      const listId = partner.ID_PriceList ?? id(ObjKind.PriceList, PriceListN.retail);
-      const rows: RowGiven[] = d.rows.flatMap(([code, qty]) => {
+      const articles = d.rows.flatMap(([code, qty]) => {
         const found = articleId.get(DEMO_BASE_ID, code) as { id: bigint } | undefined;
-        const a = found && getArticle(s, found.id);
-        const price = a && priceOf(s, { priceListId: listId, articleId: a.ID });
-        if (!a || !price) return [];
-        return [{
-          articleId: a.ID, unitId: a.ID_Metric, qty, batchId: null, placement: '', warehouseId: id(ObjKind.Warehouse, Wh.central),
-          priceListId: listId, price: price.Price, priceIsVat: price.IsVAT, priceCurrencyId: price.ID_Currency, discount: partner.Discount,
-          currencyId: eur, vatRate: a.VAT, isVat: true, assetId: id(ASSET_KIND, DEFERRAL), paymentType: Doc_PayShipType.ToDays,
-          paymentDays: d.days, paymentDate: null, note: '', rowParams: '',
-        }];
+        return found ? [{ articleId: found.id, qty, batchId: null }] : [];
+      });
+      const rows = pricedRows(s, articles, {
+        warehouseId: id(ObjKind.Warehouse, Wh.central),
+        priceListId: partner.ID_PriceList ?? id(ObjKind.PriceList, PriceListN.retail),
+        discount: partner.Discount,
+        assetId: id(ASSET_KIND, DEFERRAL),
+        paymentType: Doc_PayShipType.ToDays,
+        paymentDays: d.days,
       });
       const docId = insertDocument(s, { type: d.type, date: d.date, partnerId: partner.ID, warehouseId: id(ObjKind.Warehouse, Wh.central), warehouseToId: null, currencyId: eur, companyId: null, userId: null });
       insertRows(s, docId, rows);

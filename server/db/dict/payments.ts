@@ -4,7 +4,6 @@ import type { Pair } from './pair.ts';
 
 export const PAYMENT_TEXTS: Record<string, Pair> = {
   _ForPartner: ['За партньор', 'For partner'],
-  not_Paid: ['Неплатени', 'Not paid'],
   _QtyReturned: ['Върнати', 'Returned'],
   inv_Credit_Revalue: ['Кредитни известия за преоценка', 'Revaluation credit notes'],
   inv_CreditBonus: ['Бонус кредитни известия', 'Bonus credit notes'],
