@@ -70,10 +70,14 @@ describe('paying a document', () => {
     expect(booked(first)).toHaveLength(1);
   });
 
-  it('without an asset goes through the one its rows name', async () => {
+  it('without an asset goes through the one its rows name, else the cash desk', async () => {
     const [sale] = await open(T.Trade_Sale);
-    expect((await t.post('Doc/TradeToPayment', { _id_doc: sale.ID, _id_asset: '' }, admin)).status).toBe(200);
+    const [invoice] = await open(T.Trade_Invoice_ByUs);
+    t.standIn.db.prepare('UPDATE doc_rows SET id_asset = ? WHERE id_doc = ?').run(DEFERRAL_ASSET, sale.ID);
+    t.standIn.db.prepare('UPDATE doc_rows SET id_asset = NULL WHERE id_doc = ?').run(invoice.ID);
+    for (const d of [sale, invoice]) expect((await t.post('Doc/TradeToPayment', { _id_doc: d.ID, _id_asset: '' }, admin)).status).toBe(200);
     expect(booked(sale)).toEqual([{ kind: 'pay', assetId: DEFERRAL_ASSET, amount: sale.ToPaidAmount }]);
+    expect(booked(invoice)).toEqual([{ kind: 'pay', assetId: CASH_ASSET, amount: invoice.ToPaidAmount }]);
   });
 
   it.each<[string, Record<string, unknown>, number, string]>([

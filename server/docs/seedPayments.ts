@@ -1,7 +1,7 @@
 // The demo firm's open documents for the payment of a client's documents: Cafe Central owes two
 // invoices and a sale, and is owed a credit note (of goods returned from the first invoice) and a
 // bonus credit note; Ivan Petrov owes one sale and one invoice, so that a screen that lists either
-// kind lists one document of his. Every row is to be paid later. Safe to run again: a client that
+// kind lists one document of his. Every row is to be paid later, in cash. Safe to run again: a client that
 // has such documents already is left as it is.
 import type { Database } from 'better-sqlite3';
 import { Doc_PayShipType, Doc_Type } from '../../src/wire/enums/docs.ts';
@@ -15,8 +15,8 @@ import { insertDocument, insertRows, recomputeDocument } from './store.ts';
 
 const T = Doc_Type;
 const ASSET_KIND = 16;
-/** The money asset "Account with deferral". */
-const DEFERRAL = 4;
+/** The main cash desk: the documents are to be paid in cash, within their days. */
+const CASH = 1;
 
 /** The clients, by their partner number. */
 export const PAYING_CLIENT = 1007;
@@ -66,7 +66,7 @@ export function seedPayments(db: Database): void {
         warehouseId: id(ObjKind.Warehouse, Wh.central),
         priceListId: partner.ID_PriceList ?? id(ObjKind.PriceList, PriceListN.retail),
         discount: partner.Discount,
-        assetId: id(ASSET_KIND, DEFERRAL),
+        assetId: id(ASSET_KIND, CASH),
         paymentType: Doc_PayShipType.ToDays,
         paymentDays: d.days,
       });

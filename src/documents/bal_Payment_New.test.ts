@@ -284,19 +284,30 @@ describe('the card payment', () => {
     expect(tab.Title2).toBe('Cafe Central Ltd');
   });
 
-  it('that went through when a document could not be booked names the amount taken and the documents left', async () => {
+  it('that went through when a document could not be booked names the amount taken and the documents left, and books them when pressed again without a new charge', async () => {
     await open({ ID: client(PAYING_CLIENT), Name: 'Cafe Central Ltd' }, 'Kalvent');
     await tick(0, 0);
     await tick(0, 1);
-    const [, second] = rows(0);
+    const [first, second] = rows(0);
     // the second receipt fails after the card was charged
     vi.mocked(devices.PrintCashBon).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     await press('POSPay');
-    one('sys_POSWaitPay')?.emit('OnPay', {});
+    one('sys_POSWaitPay')?.emit('OnPay', { Card: '**** 4242' });
     await settled();
     expect(session.notes).toContain(
-      `The card payment of 184.76 EUR went through, but these documents are not booked as paid: № ${second.No} (67.27). Do not charge the card for them again.`,
+      `The card payment of 184.76 EUR went through, but these documents are not booked as paid: № ${second.No} (67.27). Press the card payment again to book them: the card is not charged again.`,
     );
+    expect(standIn.requests('Doc/TradeToPayment').map((r) => r.params)).toEqual([{ _id_doc: first.ID, _id_asset: POS_ASSET }]);
+    expect([first.IsCheck, second.IsCheck, buttons()]).toEqual([false, true, 'Pay,POSPay,Cancel']);
+
+    // pressed again: the same transaction and amount, which the dialog finds paid and reports at once
+    await press('POSPay');
+    expect(waitPayOpen.mock.calls).toEqual([[first.ID, 184.76], [first.ID, 184.76]]);
+    one('sys_POSWaitPay')?.emit('OnPay', { Card: '**** 4242' });
+    await settled();
+    expect(vi.mocked(devices.PrintCashBon).mock.calls.map((c) => c[0].ID)).toEqual([first.ID, second.ID, second.ID]);
+    expect(standIn.requests('Doc/TradeToPayment').map((r) => (r.params as { _id_doc: unknown })._id_doc)).toEqual([first.ID, second.ID]);
+    expect(tables()).toEqual([['Not paid', 0], ['Returned', 1], ['Bonus credit notes', 1]]);
   });
 });
 

@@ -38,6 +38,7 @@ function hostOf(profile: string, isCashBon = false): RunHost {
     printSimple,
     printDetailed,
     post: (url, params) => Qor.Post({ Url: url, Params: params as unknown as Record<string, unknown> }),
+    isOpen: async (row) => (await open(row.Type)).some((r) => r.ID === row.ID),
     error: (text) => Qor.Err(text),
   };
 }
@@ -116,11 +117,15 @@ describe('a run', () => {
     expect(standIn.requests('Doc/TradeToMoneyBack').map((r) => r.params)).toEqual([{ _id_doc: credit.ID, _id_asset: CASH_ASSET }]);
   });
 
-  it('that a payment stops keeps what it paid; pressed again, it pays neither that again nor prints the failed one twice', async () => {
+  it.each<[string, { status: number; body: string } | { dropReply: true }, number[]]>([
+    ['refused', { status: 500, body: 'The database is busy' }, [500, 200, 200]],
+    // booked, its answer lost (logged without a status): asked whether it is still open, it is not posted again
+    ['booked with its answer lost', { dropReply: true }, [0, 200]],
+  ])('that a payment %s stops keeps what it paid; pressed again, it pays neither that again nor prints the failed one twice', async (_case, fault, statuses) => {
     const [first, second] = await open(34);
     const docs: RunDoc[] = [first, second].map((row) => ({ row, isCredit: false }));
     const memory = new PaymentMemory();
-    standIn.fault('Doc/TradeToPayment', { status: 500, body: 'The database is busy', times: 1 });
+    standIn.fault('Doc/TradeToPayment', { ...fault, times: 1 });
     // the first payment fails after its receipt
     const stopped = await PaymentRun(hostOf('', true), memory, docs, { asset: CASH_ASSET });
     expect(stopped).toMatchObject({ done: false, paid: [], left: [first, second] });
@@ -136,7 +141,7 @@ describe('a run', () => {
     const posted = payments().length;
     expect(await PaymentRun(hostOf('', true), memory, docs, { asset: CASH_ASSET })).toMatchObject({ done: true, paid: [] });
     expect([printDetailed.mock.calls.length, payments().length]).toEqual([2, posted]);
-    // the failed payment, then the two that went through
-    expect(standIn.requests('Doc/TradeToPayment').map((r) => r.status)).toEqual([500, 200, 200]);
+    expect(standIn.requests('Doc/TradeToPayment').map((r) => r.status)).toEqual(statuses);
+    expect(await open(34)).toEqual([]);
   });
 });

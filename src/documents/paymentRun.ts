@@ -2,7 +2,8 @@
 // receipt by the profile's way, then its payment posted; the first failure stops the run. What the
 // screen has done is kept while its tab lives, so that nothing is paid or printed twice: a document
 // paid since the lists were loaded is never paid again, and one whose receipt was printed but whose
-// payment failed is paid at the next attempt without a second receipt.
+// payment failed is paid at the next attempt without a second receipt, once the server says that
+// it is still open (a payment whose answer was lost may have been booked).
 import { _Loc } from '@/core/loc.ts';
 import { Format } from '@/core/format.ts';
 import type { CashBonTexts, PrintCashBonOperation, PrintCashBonWithDetailsOperation } from '@/devices/NuvDevices.ts';
@@ -19,6 +20,8 @@ export interface RunHost {
   printDetailed: PrintCashBonWithDetailsOperation;
   /** Posts a payment; a failure is shown by the transport and thrown. */
   post(url: string, params: TradeToPaymentRequest | TradeToMixPay2Request | TradeToMoneyBackRequest): Promise<unknown>;
+  /** Whether the server still has the document open; a failure is shown by the transport and thrown. */
+  isOpen(row: UnpaidDocRow): Promise<boolean>;
   error(text: string): void;
 }
 
@@ -57,6 +60,8 @@ export class PaymentMemory {
   private readonly paid = new Set<string>();
   /** The receipt is printed (or needs none), the payment not yet booked. */
   private readonly receipted = new Set<string>();
+  /** The payment was posted and failed: the server may have booked it all the same. */
+  private readonly uncertain = new Set<string>();
 
   /** The lists were loaded anew: what they hold is what is open now. */
   loaded(): void {
@@ -75,8 +80,17 @@ export class PaymentMemory {
     this.receipted.add(idOf(row));
   }
 
+  isUncertain(row: UnpaidDocRow): boolean {
+    return this.uncertain.has(idOf(row));
+  }
+
+  paymentFailed(row: UnpaidDocRow): void {
+    this.uncertain.add(idOf(row));
+  }
+
   paymentDone(row: UnpaidDocRow): void {
     this.receipted.delete(idOf(row));
+    this.uncertain.delete(idOf(row));
     this.paid.add(idOf(row));
   }
 }
@@ -124,8 +138,9 @@ export async function PaymentRun(host: RunHost, memory: PaymentMemory, docs: rea
     }
     const [url, params] = paymentOf(doc, p);
     try {
-      await host.post(url, params);
+      if (!memory.isUncertain(doc.row) || (await host.isOpen(doc.row))) await host.post(url, params);
     } catch {
+      memory.paymentFailed(doc.row);
       return { done: false, paid, left: left() };
     }
     memory.paymentDone(doc.row);
@@ -140,7 +155,7 @@ export function CardLeftText(amount: number, currency: string, left: readonly Un
   const docs = left.map((r) => `№ ${r.No} (${Format(Number(r.ToPaidAmount ?? 0), '0.00')})`).join(', ');
   const taken = `${Format(amount, '0.00')} ${currency}`.trim();
   return _Loc(
-    `Плащането с карта на ${taken} премина, но тези документи не са отбелязани като платени: ${docs}. Не таксувайте картата за тях отново.`,
-    `The card payment of ${taken} went through, but these documents are not booked as paid: ${docs}. Do not charge the card for them again.`,
+    `Плащането с карта на ${taken} премина, но тези документи не са отбелязани като платени: ${docs}. Натиснете отново плащането с карта, за да се отбележат: картата няма да бъде таксувана отново.`,
+    `The card payment of ${taken} went through, but these documents are not booked as paid: ${docs}. Press the card payment again to book them: the card is not charged again.`,
   );
 }
