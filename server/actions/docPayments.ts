@@ -29,7 +29,7 @@ const money: Field<number> = {
   },
 };
 
-/** The columns of the open documents' rows. */
+/** The columns of the open documents' rows, narrow enough for a phone: the tick, number, date and what is open (the equivalent shows in the amount). */
 function columnMeta(lang: Lang): Record<string, unknown> {
   const h = (bg: string, en: string) => tr(lang, bg, en);
   return {
@@ -38,16 +38,9 @@ function columnMeta(lang: Lang): Record<string, unknown> {
     No__loc: h('Номер', 'Number'),
     Date__loc: h('Дата', 'Date'),
     Date__type: 'date',
-    PriceTotalVAT__loc: h('Сума', 'Amount'),
-    PriceTotalVAT__type: 'number',
-    PriceTotalVAT__format: '#,##0.00',
     ToPaidAmount__loc: h('За плащане', 'To pay'),
     ToPaidAmount__type: 'number',
     ToPaidAmount__format: '#,##0.00',
-    EqTOTAL__loc: h('Равностойност', 'Equivalent'),
-    EqTOTAL__type: 'number',
-    EqTOTAL__format: '#,##0.00',
-    EqCUR__loc: h('Валута', 'Currency'),
   };
 }
 
@@ -108,15 +101,16 @@ export const DOC_PAYMENT_ACTIONS: Controller = {
     if (!getPartner(s, p._id_partner)) throw new ActionError(tr(ctx.lang, 'Няма такъв партньор!', 'No such partner!'), 404);
     const second = secondCurrency(s);
     const meta = columnMeta(ctx.lang);
+    // The members in the order of their columns.
     return openDocuments(s, p._doc_type, p._id_partner).map(({ head, state }) => ({
-      ID: head.ID,
-      Type: head.type,
+      IsCheck: false,
       No: head.no,
       Date: dayOf(head.date),
-      IsCheck: false,
-      PriceTotalVAT: state.total.toNumber(),
       ToPaidAmount: state.open.toNumber(),
       ...(second ? { EqTOTAL: inCurrency(s, state.total, second).toNumber(), EqCUR: second.IsoCode } : {}),
+      ID: head.ID,
+      Type: head.type,
+      PriceTotalVAT: state.total.toNumber(),
       ...meta,
     }));
   }),
