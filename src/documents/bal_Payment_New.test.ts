@@ -12,7 +12,6 @@ import { ObjKind, packedId } from '../../server/db/ids.ts';
 import { ONE_DOCUMENT_CLIENT, PAYING_CLIENT } from '../../server/docs/seedPayments.ts';
 import { BANK_ASSET, CASH_ASSET, POS_ASSET } from '../../server/docs/testDocs.ts';
 import type { Command } from '@/wire/command.ts';
-import type { MainPageApi } from '@/core/NuvTab.ts';
 import { NuvTab } from '@/core/NuvTab.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
@@ -20,6 +19,7 @@ import * as devices from '@/devices/NuvDevices.ts';
 import { startSession, type Session } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
+import { useTestMainPage } from '@/test/mainPage.ts';
 import type { UnpaidDocRow } from '../wire/Doc.ts';
 import bal_Payment_New from './bal_Payment_New.vue';
 
@@ -85,19 +85,7 @@ beforeEach(async () => {
   waitPayOpen.mockReset();
   vi.mocked(devices.PrintCashBon).mockReset().mockResolvedValue(true);
   vi.mocked(devices.PrintCashBonWithDetails).mockReset().mockResolvedValue(true);
-  tabs = [];
-  closed = [];
-  const page: MainPageApi = {
-    Tabs: tabs,
-    AddTab: async () => undefined,
-    DelTab: (t) => {
-      closed.push(t);
-      tabs.splice(tabs.indexOf(t), 1);
-    },
-    SelCurTab: () => undefined,
-    Logout: async () => undefined,
-  };
-  Qor.MainPage = page;
+  ({ tabs, closed } = useTestMainPage());
   await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
   session.store.Static.CurCurrency = { IsoCode: 'EUR', ID: packedId(ObjKind.Currency, 1) };
   standIn.log().length = 0;

@@ -15,10 +15,10 @@ import { Qor } from '@/core/Qor.ts';
 import * as devices from '@/devices/NuvDevices.ts';
 import { dra_Options } from '@/model/rowDefaults.ts';
 import { NuvTab } from '@/core/NuvTab.ts';
-import type { MainPageApi } from '@/core/NuvTab.ts';
 import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
+import { useTestMainPage } from '@/test/mainPage.ts';
 import type { DocRecord } from '../wire/docRecord.ts';
 import type { RowAddReply } from '../wire/rowAddTypes.ts';
 import doc_Doc from './doc_Doc.vue';
@@ -89,19 +89,7 @@ beforeEach(async () => {
   events = [];
   Qor.EventBus.on('*', (type, data) => events.push([String(type), data]));
   Qor.Commands = menu(SALE, SHOP_SALE);
-  tabs = [];
-  closed = [];
-  const page: MainPageApi = {
-    Tabs: tabs,
-    AddTab: async () => undefined,
-    DelTab: (t) => {
-      closed.push(t);
-      tabs.splice(tabs.indexOf(t), 1);
-    },
-    SelCurTab: () => undefined,
-    Logout: async () => undefined,
-  };
-  Qor.MainPage = page;
+  ({ tabs, closed } = useTestMainPage());
   await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
 });
 
