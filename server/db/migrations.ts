@@ -18,6 +18,8 @@ import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedPayments } from '../docs/seedPayments.ts';
+import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
+import { seedCrm } from '../crm/seedCrm.ts';
 
 export interface Migration {
   id: number;
@@ -657,6 +659,18 @@ export const migrations: Migration[] = [
       `);
       // As with migration 2: an existing demo database gets its documents here, a new one from the seed.
       seedPayments(db);
+    },
+  },
+  {
+    id: 600,
+    name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
+    up: (db) => {
+      db.exec(CRM_SCHEMA_SQL);
+      // The kinds were lookup records until now: the store holds them from here on.
+      db.prepare("DELETE FROM lookup_records WHERE list = 'CrmKinds'").run();
+      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
+      seedMenu(db);
+      seedCrm(db);
     },
   },
 ];

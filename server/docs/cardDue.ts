@@ -1,8 +1,8 @@
 // What a card payment of a document may charge: a card pays a finalised document, and pays what is
-// due on it, the rows' amounts with VAT that no card asset pays already, to the cent. A card that
-// pays a client's open documents together pays under the first of them what is open on it and on
-// others of its kind, and never more than the client has open. A terminal or the payment app is
-// asked for such an amount or for nothing.
+// due on it, the rows' amounts with VAT that no card asset or booked payment pays already, to the
+// cent. A card that pays a client's open documents together pays under the first of them what is
+// open on it and on others of its kind, and never more than the client has open. A terminal or the
+// payment app is asked for such an amount or for nothing.
 import { Asset_Type } from '../../src/wire/enums/money.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { roundDec, sum } from '../db/money.ts';

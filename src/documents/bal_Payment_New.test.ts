@@ -5,7 +5,7 @@
 // and dialogs are stand-ins that record what they are given and report what a user's change would;
 // the receipt services stand in for the fiscal printer.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, onBeforeUnmount, reactive, type Component } from 'vue';
+import { reactive, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
@@ -19,7 +19,7 @@ import * as devices from '@/devices/NuvDevices.ts';
 import { startSession, type Session } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
-import { useTestMainPage } from '@/test/mainPage.ts';
+import { fakeMainPage, recordingStub, type FakePage, type Shown } from '@/test/screens.ts';
 import type { UnpaidDocRow } from '../wire/Doc.ts';
 import bal_Payment_New from './bal_Payment_New.vue';
 
@@ -33,30 +33,17 @@ const standIn = useStandIn();
 
 // ---- stand-ins of the hosted components ----
 
-interface Shown {
-  props: Record<string, unknown>;
-  emit: (event: string, ...args: unknown[]) => void;
-}
 /** The mounted stand-ins by name, in the order they were mounted. */
 let shown: Record<string, Shown[]> = {};
 const waitPayOpen = vi.fn();
 
-function stub(name: string, expose: Record<string, unknown> = {}): Component {
-  return defineComponent({
+const stub = (name: string, expose: Record<string, unknown> = {}): Component =>
+  recordingStub(
     name,
-    inheritAttrs: false,
-    setup(_p, { attrs, slots, expose: exposeFn }) {
-      const rec: Shown = reactive({
-        props: attrs,
-        emit: (event: string, ...args: unknown[]) => (attrs[`on${event[0].toUpperCase()}${event.slice(1)}`] as ((...a: unknown[]) => unknown) | undefined)?.(...args),
-      }) as Shown;
-      (shown[name] ??= []).push(rec);
-      onBeforeUnmount(() => shown[name]?.splice(shown[name].indexOf(rec), 1));
-      exposeFn(expose);
-      return () => h('div', { 'data-name': name }, slots.default?.());
-    },
-  });
-}
+    (rec) => (shown[name] ??= []).push(rec),
+    expose,
+    (rec) => shown[name]?.splice(shown[name].indexOf(rec), 1),
+  );
 
 const STUBS = {
   band_Band: stub('band_Band'),
@@ -74,8 +61,7 @@ const client = (n: number) => packedId(ObjKind.Partner, n);
 
 let session: Session;
 let screen: VueWrapper;
-let tabs: NuvTab[];
-let closed: NuvTab[];
+let page: FakePage;
 
 beforeEach(async () => {
   // Each test pays the demo's open documents anew (the database is restored after a profile switch).
@@ -85,7 +71,7 @@ beforeEach(async () => {
   waitPayOpen.mockReset();
   vi.mocked(devices.PrintCashBon).mockReset().mockResolvedValue(true);
   vi.mocked(devices.PrintCashBonWithDetails).mockReset().mockResolvedValue(true);
-  ({ tabs, closed } = useTestMainPage());
+  page = fakeMainPage();
   await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
   session.store.Static.CurCurrency = { IsoCode: 'EUR', ID: packedId(ObjKind.Currency, 1) };
   standIn.log().length = 0;
@@ -94,7 +80,7 @@ beforeEach(async () => {
 async function open(options: ConstructorParameters<typeof NuvTab>[1] = {}, profile = ''): Promise<NuvTab> {
   Qor.Profile = profile;
   const tab = reactive(new NuvTab(PAYMENTS, { SubCmd: '-new-', ...options })) as NuvTab;
-  tabs.push(tab);
+  page.tabs.push(tab);
   screen = mount(bal_Payment_New, { props: { Tab: tab }, global: { components: STUBS } });
   await settled();
   return tab;
@@ -206,7 +192,7 @@ describe('Pay', () => {
     expect(session.notes).toContain('Done!');
     expect(unpaid()).toHaveLength(8);
     expect(tables()).toEqual([['Not paid', 1], ['Returned', 1]]);
-    expect(closed).toEqual([]);
+    expect(page.closed).toEqual([]);
     expect(tab.Title2).toBe('Cafe Central Ltd');
   });
 
@@ -233,7 +219,7 @@ describe('Pay', () => {
     expect(tables()).toEqual([['Not paid', 1]]);
     await tick(0, 0);
     await press('Pay');
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
   });
 
   it('with the receipt setting off under a profile that prints only then, posts nothing', async () => {
@@ -268,11 +254,11 @@ describe('the card payment', () => {
     // the dialog has told of the payment: no "Done!"
     expect(session.notes).not.toContain('Done!');
     expect(tables()).toEqual([['Not paid', 0], ['Returned', 1], ['Bonus credit notes', 1]]);
-    expect(closed).toEqual([]);
+    expect(page.closed).toEqual([]);
     expect(tab.Title2).toBe('Cafe Central Ltd');
   });
 
-  it('that went through when a document could not be booked names the amount taken and the documents left, and books them when pressed again without a new charge', async () => {
+  it('that went through when a document could not be booked names the amount taken and the documents left, and books them when pressed again without opening the terminal', async () => {
     await open({ ID: client(PAYING_CLIENT), Name: 'Cafe Central Ltd' }, 'Kalvent');
     await tick(0, 0);
     await tick(0, 1);
@@ -288,11 +274,10 @@ describe('the card payment', () => {
     expect(standIn.requests('Doc/TradeToPayment').map((r) => r.params)).toEqual([{ _id_doc: first.ID, _id_asset: POS_ASSET }]);
     expect([first.IsCheck, second.IsCheck, buttons()]).toEqual([false, true, 'Pay,POSPay,Cancel']);
 
-    // pressed again: the same transaction and amount, which the dialog finds paid and reports at once
+    // pressed again: booked by the payment that went through, with its card's data; no new charge
     await press('POSPay');
-    expect(waitPayOpen.mock.calls).toEqual([[first.ID, 184.76], [first.ID, 184.76]]);
-    one('sys_POSWaitPay')?.emit('OnPay', { Card: '**** 4242' });
-    await settled();
+    expect(waitPayOpen.mock.calls).toEqual([[first.ID, 184.76]]);
+    expect(vi.mocked(devices.PrintCashBon).mock.calls.at(-1)?.[3]).toEqual({ Card: '**** 4242' });
     expect(vi.mocked(devices.PrintCashBon).mock.calls.map((c) => c[0].ID)).toEqual([first.ID, second.ID, second.ID]);
     expect(standIn.requests('Doc/TradeToPayment').map((r) => (r.params as { _id_doc: unknown })._id_doc)).toEqual([first.ID, second.ID]);
     expect(tables()).toEqual([['Not paid', 0], ['Returned', 1], ['Bonus credit notes', 1]]);
@@ -319,6 +304,6 @@ describe('under a profile that chooses the asset', () => {
     // the receipt without an asset, the payment by both
     expect(vi.mocked(devices.PrintCashBonWithDetails).mock.calls).toEqual([[{ ID: sale.ID }, false, null]]);
     expect(standIn.requests('Doc/TradeToMixPay2').map((r) => r.params)).toMatchObject([{ _id_asset0: CASH_ASSET, _amount0: 100, _id_asset1: BANK_ASSET }]);
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
   });
 });
