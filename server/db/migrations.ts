@@ -18,6 +18,7 @@ import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedPayments } from '../docs/seedPayments.ts';
+import { BATCH_QTY_SQL } from './batchQty.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 
@@ -660,6 +661,11 @@ export const migrations: Migration[] = [
       // As with migration 2: an existing demo database gets its documents here, a new one from the seed.
       seedPayments(db);
     },
+  },
+  {
+    id: 470,
+    name: "each batch's stock kept on the batch by the database, and the batches by their expiry",
+    up: (db) => db.exec(BATCH_QTY_SQL),
   },
   {
     id: 600,
