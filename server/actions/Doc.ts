@@ -20,6 +20,7 @@ import { DOC_LIST_ACTIONS } from './docList.ts';
 import { DOC_LINK_ACTIONS } from './docLinks.ts';
 import { DOC_PAYMENT_ACTIONS } from './docPayments.ts';
 import { docRights, userDocument } from './docRights.ts';
+import { DOC_UNLOCK_ACTIONS } from './wm/unlock.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
 const name = optional(textOf({ max: 500 }), '');
@@ -121,6 +122,7 @@ export const Doc: Controller = {
   ...DOC_EDIT_ACTIONS,
   ...DOC_LIST_ACTIONS,
   ...DOC_INVENTORY_ACTIONS,
+  ...DOC_UNLOCK_ACTIONS,
   ...DOC_PAYMENT_ACTIONS,
 
   CreateDoc: action({ _doc_type: int, _options: OPTIONS }, (p, ctx): DocRecord => {

@@ -17,6 +17,7 @@ import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedPayments } from '../docs/seedPayments.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { seedPicks } from '../docs/seedPicks.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -51,6 +52,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedDocLists(db);
     seedPayments(db);
     seedCrm(db);
+    seedPicks(db);
   })();
 }
 

@@ -1,6 +1,6 @@
 // The requests and replies of the document list ("Doc/GetDocs") and of the actions of its row menu
-// on the ticked documents, and of the payment of a client's open documents. Shared with the
-// stand-in, so the member names are a wire format.
+// on the ticked documents, the release of documents opened for picking, and the payment of a
+// client's open documents. Shared with the stand-in, so the member names are a wire format.
 import type { DocID } from './docRecord.ts';
 import type { PagingRecord, RowMeta } from './columnTypes.ts';
 import type { RecordID } from './storeTypes.ts';
@@ -56,6 +56,11 @@ export interface RegAnonymClientsRequest {
 
 /** The partner of a web-shop order whose buyer did not sign in; the order's delivery contact names the buyer. */
 export const ANONYMOUS_BUYER = 'order_nologin';
+
+/** "Doc/UnlockDocs": releases documents opened for picking; the scan screen sends a list, the pick list one identifier. */
+export interface UnlockDocsRequest {
+  _id_docs: RecordID[] | RecordID;
+}
 
 // ---- the payment of a client's open documents ----
 /** One open document of "Doc/GetUnpayDocsForPartner"; the row metadata names the shown columns. */
