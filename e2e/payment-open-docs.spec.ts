@@ -9,7 +9,7 @@ import { ObjKind, packedId } from '../server/db/ids.ts';
 import { ONE_DOCUMENT_CLIENT, PAYING_CLIENT } from '../server/docs/seedPayments.ts';
 import { BANK_ASSET, CASH_ASSET, POS_ASSET } from '../server/docs/testDocs.ts';
 import { lineText } from '../server/fiscal/journalText.ts';
-import { test, expect, PHONE, type DeviceHandle, type StandInHandle } from './fixtures.ts';
+import { test, expect, PHONE, tap, type DeviceHandle, type StandInHandle } from './fixtures.ts';
 import { signInAs, tabHeaders } from './mainPageSteps.ts';
 import { acceptAlerts, button, buttons, choosePartner, deviceSettings, docRow, list, net, notification, openPayment, paymentsOf, screen, tick } from './paymentSteps.ts';
 
@@ -72,7 +72,7 @@ test('a client’s two invoices and a credit note paid in cash, each after its r
   await expect(net(page)).toHaveText('160.48 EUR');
   await expect(screen(page).locator('[data-name="bal_Payment_New-eq"]')).toHaveText('= 313.87 BGN');
   await expect(button(page, 'POS payment')).toHaveCount(0);
-  await button(page, 'Payment').click();
+  await tap(page, button(page, 'Payment'));
 
   await expect(notification(page, 'Done!')).toBeVisible();
   // read again: what is left is the bonus credit note
@@ -94,7 +94,7 @@ test('a client’s two invoices and a credit note paid in cash, each after its r
 
   await tick(page, 4, bonus.no);
   await expect(net(page)).toHaveText('-5.85 EUR');
-  await button(page, 'Payment').click();
+  await tap(page, button(page, 'Payment'));
   await expect(screen(page)).toHaveCount(0);
   await expect(tabHeaders(page)).toHaveCount(0);
   expect(printed(device, 3)).toEqual([{ kind: 'storno', total: 5.85, payments: ['payment 0 5.85'] }]);
@@ -115,10 +115,11 @@ test('one sale paid by two assets: the second amount follows the first, and the 
 
   await screen(page).locator('[data-field="cell_Asset"]').click();
   const assets = page.locator('[data-name="modal_Select"]');
-  await assets.getByText('Choose several').click();
+  await tap(page, assets.getByText('Choose several'));
   await assets.locator('[data-name="QorListItem"]', { hasText: 'Main cash desk' }).click();
   await assets.locator('[data-name="QorListItem"]', { hasText: 'Current account' }).click();
-  await assets.getByRole('button', { name: 'OK' }).click();
+  // a person's tap on OK comes after the buttons' guard against double taps
+  await tap(page, assets.getByRole('button', { name: 'OK' }));
 
   const mixed = screen(page).locator('[data-name="bal_Payment_New-mixed"]');
   await expect(mixed).toContainText('Смесено пл.');
@@ -128,7 +129,7 @@ test('one sale paid by two assets: the second amount follows the first, and the 
   await cash.locator('input').fill('100');
   await expect(bank).toContainText('Current account');
   await expect(bank.locator('input')).toHaveValue('29');
-  await button(page, 'Payment').click();
+  await tap(page, button(page, 'Payment'));
 
   await expect(tabHeaders(page)).toHaveCount(0);
   expect(paymentsOf(standIn, sale.id)).toEqual([
@@ -157,7 +158,7 @@ test('two invoices paid by card on the bank terminal: charged once for both, eac
   await tick(page, 2, credit.no);
   await tick(page, 1, invoice2.no);
   await expect(net(page)).toHaveText('184.76 EUR');
-  await button(page, 'POS payment').click();
+  await tap(page, button(page, 'POS payment'));
 
   await expect(notification(page, 'Paid!')).toBeVisible();
   await expect(list(page, 1).locator('tbody tr')).toHaveCount(0);
