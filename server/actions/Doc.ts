@@ -18,6 +18,7 @@ import { DOC_EDIT_ACTIONS } from './docEdit.ts';
 import { DOC_INVENTORY_ACTIONS } from './docInventory.ts';
 import { DOC_LIST_ACTIONS } from './docList.ts';
 import { DOC_LINK_ACTIONS } from './docLinks.ts';
+import { DOC_PAYMENT_ACTIONS } from './docPayments.ts';
 import { docRights, userDocument } from './docRights.ts';
 import { DOC_UNLOCK_ACTIONS } from './wm/unlock.ts';
 import { DOC_SALES_TO_SHIP_ACTIONS } from './wm/pickList.ts';
@@ -124,6 +125,7 @@ export const Doc: Controller = {
   ...DOC_INVENTORY_ACTIONS,
   ...DOC_UNLOCK_ACTIONS,
   ...DOC_SALES_TO_SHIP_ACTIONS,
+  ...DOC_PAYMENT_ACTIONS,
 
   CreateDoc: action({ _doc_type: int, _options: OPTIONS }, (p, ctx): DocRecord => {
     if (!isCreatable(p._doc_type)) throw new ActionError(tr(ctx.lang, `Не може да се създаде документ от вид ${p._doc_type}!`, `A document of type ${p._doc_type} cannot be made!`), 400);
