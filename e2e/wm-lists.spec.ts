@@ -164,8 +164,11 @@ test("the Tirsa driver delivers a sale (its payment and the sale open), then ref
   await expect(shownBody(page).locator('[data-name="doc_Doc"]')).toBeVisible();
   expect(states()).toEqual(['Доставена']);
   await expect.poll(() => standIn.requests('Doc/GetDoc').map((r) => r.params)).toEqual([{ _id_doc: BigInt(sale), _mode: '-wm-drop-' }]);
+  // the payment of the customer's open documents
   await tabHeaders(page).nth(1).click();
-  await expect(shownBody(page).locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'bal_Payment_New');
+  await expect(shownBody(page).locator('[data-name="bal_Payment_New"]')).toContainText('Varna Shop Ltd');
+  const partner = standIn.instance.db.prepare('SELECT id_partner FROM documents WHERE id = ?').get(BigInt(sale)) as { id_partner: bigint };
+  expect(new Set(standIn.requests('Doc/GetUnpayDocsForPartner').map((r) => (r.params as { _id_partner: bigint })._id_partner))).toEqual(new Set([partner.id_partner]));
 
   await tabHeaders(page).first().click();
   await expect.poll(() => tint(packs)).toBe('green');

@@ -1,12 +1,12 @@
 // The demo's goods on their way out. In the demo firm: pack labels on some sales (three, one and
 // two packs; the rest go by their number), a storekeeper to load them, and two sales on the road
-// of Admin. In the Tirsa database: three sales to its shop, paid later, with packs and an address
-// to drive to, on the road of its driver (two shipped, one delivered), and a storekeeper. Safe to
-// run again.
+// of Admin. In the Tirsa database: three sales to its shop at retail prices, paid later, with packs
+// and an address to drive to, on the road of its driver (two shipped, one delivered). Safe to run
+// again.
 import type { Database } from 'better-sqlite3';
 import { Doc_PayShipType, Doc_Type } from '../../src/wire/enums/docs.ts';
 import { DropStates } from '../../src/wire/WM.ts';
-import { CurrencyN } from '../db/catalogData.ts';
+import { ARTICLES, CurrencyN } from '../db/catalogData.ts';
 import { getPartner } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
@@ -104,7 +104,14 @@ function seedTirsaRoad(db: Database): void {
       paymentType: Doc_PayShipType.ToDays,
       paymentDays: 14,
     });
-    insertRows(s, docId, rows);
+    // The firm's database keeps no price lists: its sales carry the retail prices of the goods.
+    const codeOf = db.prepare('SELECT code FROM articles WHERE id = ?');
+    const priced = rows.map((r) => {
+      const code = (codeOf.get(r.articleId) as { code: string } | undefined)?.code;
+      const retail = ARTICLES.find((a) => a.code === code)?.retail;
+      return retail === undefined ? r : { ...r, price: retail, priceIsVat: true };
+    });
+    insertRows(s, docId, priced);
     recomputeDocument(s, docId);
     setPacks(s, docId, packCodes(sale.no, sale.packs));
     assignDelivery(s, docId, driver, sale.state);
