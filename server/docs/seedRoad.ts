@@ -109,7 +109,7 @@ function seedTirsaRoad(db: Database): void {
     const priced = rows.map((r) => {
       const code = (codeOf.get(r.articleId) as { code: string } | undefined)?.code;
       const retail = ARTICLES.find((a) => a.code === code)?.retail;
-      return retail === undefined ? r : { ...r, price: retail, priceIsVat: true };
+      return typeof retail === 'number' ? { ...r, price: retail, priceIsVat: true } : r;
     });
     insertRows(s, docId, priced);
     recomputeDocument(s, docId);
