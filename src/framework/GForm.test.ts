@@ -98,7 +98,7 @@ describe('rows', () => {
   it('follow the host\'s rules at once: hidden, shown again, locked', async () => {
     const meta = reactive(new GMeta('test')) as GMeta;
     meta.Fields = article();
-    const { w } = form(meta.Fields as GField[], { Code: 'A1' });
+    const { w } = form(meta.Fields, { Code: 'A1' });
     GMeta.SetValue(meta.Fields, 'Code', 'IsHide', true);
     await nextTick();
     expect(labels(w)).toEqual(['Group', 'In stock']);

@@ -1,7 +1,7 @@
 // Test support of the screens that live in tabs: a menu of commands, a main page that records the
 // tabs it is given and closes, and stand-ins of hosted components that record what they are given
 // and report what a user's action would.
-import { defineComponent, h, reactive, type Component } from 'vue';
+import { defineComponent, h, reactive, toHandlerKey, type Component } from 'vue';
 import type { MainPageApi, NuvTab } from '@/core/NuvTab.ts';
 import { Qor } from '@/core/Qor.ts';
 import type { Command, CommandList } from '@/wire/command.ts';
@@ -57,7 +57,7 @@ export function recordingStub(name: string, seen: (rec: Shown) => void, expose: 
     setup(_p, { attrs, slots, expose: exposeFn }) {
       const rec: Shown = reactive({
         props: attrs,
-        emit: (event: string, ...args: unknown[]) => (attrs[`on${event}`] as ((...a: unknown[]) => unknown) | undefined)?.(...args),
+        emit: (event: string, ...args: unknown[]) => (attrs[toHandlerKey(event)] as ((...a: unknown[]) => unknown) | undefined)?.(...args),
       }) as Shown;
       seen(rec);
       exposeFn(expose);
