@@ -182,6 +182,17 @@ describe('the required mark', () => {
     expect(isRed(w, 'Code')).toBe(false);
   });
 
+  it('clears when the value arrives in a member the record did not have, at a path or chosen in a picker', async () => {
+    const field_Group = recordingStub('field_Group', (rec) => pickers.push(rec));
+    const city: GField = { name: 'City', field: 'Contact.City', label: 'City', Type: 'text', IsNeed: true };
+    const { w } = form([city, ...article().slice(1, 2)], {}, { field_Group });
+    expect([isRed(w, 'City'), isRed(w, 'Group')]).toEqual([true, true]);
+    await type(w, 'City', 'Ruse');
+    pickers[0].emit('update:SelectedName', 'Dairy');
+    await nextTick();
+    expect([isRed(w, 'City'), isRed(w, 'Group')]).toEqual([false, false]);
+  });
+
   it('of a reference reads its name: an identifier without a name is marked', () => {
     const { w } = form(article(), { Code: 'A1', ID_Group: 7n, Group: '' });
     expect([isRed(w, 'Code'), isRed(w, 'Group')]).toEqual([false, true]);

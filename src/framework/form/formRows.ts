@@ -22,7 +22,9 @@ export function VisibleFields(fields: readonly GField[] | null | undefined): GFi
 /** The member Item[field]. */
 export function MemberValue(item: Rec | null | undefined, field: GField): unknown {
   if (!item || !field.field) return undefined;
-  return Object.prototype.hasOwnProperty.call(item, field.field) ? item[field.field] : undefined;
+  // Read first, so that a reactive record tracks a member it does not have yet.
+  const value = item[field.field];
+  return Object.prototype.hasOwnProperty.call(item, field.field) ? value : undefined;
 }
 
 /** Writes the member Item[field]; a field without a `field` holds no value. */
