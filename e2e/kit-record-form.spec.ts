@@ -60,9 +60,9 @@ test('an article\'s form from its description: its rows, the values, a code anot
 
   await input(kit, 'Code').fill('10102');
   await expect(row(kit, 'Editor', 'Code').locator('[data-mark="duplicate"]')).toHaveText('The value already exists!');
-  const asked = standIn.requests('Field/IsFieldNotUnique').slice(before);
+  const asked = standIn.requests('Field/IsFieldNotUnique').slice(before).map((r) => r.params as Record<string, unknown>);
   const milk = await item(kit);
-  expect(asked.map((r) => [r.params._key, r.params._value, String(r.params._id_cur_obj)])).toEqual([['Article|Code', '10102', milk.ID]]);
+  expect(asked.map((p) => [p._key, p._value, String(p._id_cur_obj)])).toEqual([['Article|Code', '10102', milk.ID]]);
   expect(milk.Code).toBe('10102');
   await expect(kit.locator('.q-loading')).toHaveCount(0);
 

@@ -129,7 +129,7 @@ describe('the check that the value is not taken', () => {
   it('asks once for a burst of typing, with the last value', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const post = vi.spyOn(Qor, 'Post');
-    const asked = () => post.mock.calls.filter((c) => c[0].Url === 'Field/IsFieldNotUnique').length;
+    const asked = () => post.mock.calls.filter((c) => c[0]?.Url === 'Field/IsFieldNotUnique').length;
     const { w } = edit(CODE, '');
     for (const t of ['1', '10', '101', '1010', '10103']) {
       await type(w, t);
@@ -140,7 +140,7 @@ describe('the check that the value is not taken', () => {
     expect(asked()).toBe(1);
     vi.useRealTimers();
     await vi.waitFor(() => expect(markOf(w)?.[0]).toBe('duplicate'));
-    expect(checks().map((r) => r.params._value)).toEqual(['10103']);
+    expect(checks().map((r) => (r.params as { _value: string })._value)).toEqual(['10103']);
   });
 
   it('keeps what was typed and the mark it had when the request fails, and says why', async () => {
@@ -171,7 +171,7 @@ describe('a reply that comes late', () => {
     await nextTick();
     expect(markOf(w)).toBeNull();
     vi.advanceTimersByTime(300);
-    expect(vi.mocked(Qor.Post).mock.calls.map((c) => (c[0].Params as { _value: string })._value)).toEqual(['10102', 'NEW-1']);
+    expect(vi.mocked(Qor.Post).mock.calls.map((c) => (c[0]?.Params as { _value: string })._value)).toEqual(['10102', 'NEW-1']);
     answer(false);
     await Promise.resolve();
     await nextTick();
