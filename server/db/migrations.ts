@@ -17,10 +17,13 @@ import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
+import { seedPayments } from '../docs/seedPayments.ts';
 import { BATCH_QTY_SQL } from './batchQty.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
+import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
+import { seedRoad } from '../docs/seedRoad.ts';
 
 export interface Migration {
   id: number;
@@ -637,6 +640,32 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 400,
+    name: "the payments of clients' open documents, each by one money asset; the demo's open invoices, sales and credit notes",
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE doc_payments (
+          id INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          -- the document paid, or the credit document paid back
+          id_doc INTEGER NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
+          kind TEXT NOT NULL CHECK (kind IN ('pay', 'back')),
+          id_asset INTEGER NOT NULL,
+          -- in the database's own currency, to the cent
+          amount REAL NOT NULL CHECK (amount > 0),
+          -- the card payment that the server booked itself, once
+          card_tx TEXT,
+          id_user INTEGER,
+          created_ms INTEGER NOT NULL
+        );
+        CREATE INDEX doc_payments_by_doc ON doc_payments (id_doc);
+        CREATE UNIQUE INDEX doc_payments_by_card ON doc_payments (base_id, card_tx) WHERE card_tx IS NOT NULL;
+      `);
+      // As with migration 2: an existing demo database gets its documents here, a new one from the seed.
+      seedPayments(db);
+    },
+  },
+  {
     id: 410,
     name: 'picking by scan: the documents open for a pick (their locks), the saved picks per row and mode, the weights and volumes of articles; the demo picks',
     up: (db) => {
@@ -677,6 +706,16 @@ export const migrations: Migration[] = [
       // The sale's check joins the menu of an existing demo database; the demo picks are added.
       seedMenu(db);
       seedPicks(db);
+    },
+  },
+  {
+    id: 440,
+    name: 'the goods on their way out: pack labels, truck loads, the sales sent to shipment by the day plan, deliveries and their states; the demo loads and deliveries',
+    up: (db) => {
+      db.exec(ROAD_SCHEMA_SQL);
+      // The day plan and the delivery list join the menus of an existing demo database; the demo road is added.
+      seedMenu(db);
+      seedRoad(db);
     },
   },
   {

@@ -15,7 +15,9 @@ import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
+import { seedPayments } from '../docs/seedPayments.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { seedRoad } from '../docs/seedRoad.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 
 export interface SeedOptions {
@@ -49,8 +51,10 @@ export function seed(db: Database, o: SeedOptions): void {
     seedDocuments(db);
     seedDocLinks(db);
     seedDocLists(db);
+    seedPayments(db);
     seedCrm(db);
     seedPicks(db);
+    seedRoad(db);
   })();
 }
 
