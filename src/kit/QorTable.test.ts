@@ -69,6 +69,23 @@ describe('QorTable keeps the current row across reloads', () => {
     await nextTick();
     expect(w.find('tbody td').text()).toBe('b');
   });
+
+  it('draws again the same rows given anew after a list inside them changed, and a cell worked out when it is read', async () => {
+    // a pack count kept as a list that grows, shown by a member worked out on reading (not enumerable)
+    const row: RowMeta = { ID: 1, Loads: ['a'], Packs: ['a', 'b'] };
+    Object.defineProperty(row, 'Count', { get: () => `${(row.Loads as string[]).length} / ${(row.Packs as string[]).length}`, enumerable: false });
+    const w = grid({ Items: [row], Cols: [{ Field: 'Count' }, { Field: 'Note' }] });
+    expect(texts(w)).toEqual([['1 / 2', '']]);
+    (row.Loads as string[]).push('b');
+    await w.setProps({ Items: [row] });
+    expect(texts(w)).toEqual([['2 / 2', '']]);
+    const props = { ID: 2, Note: 'n', Params: { Colour: 'red' } };
+    await w.setProps({ Items: [props], Cols: [{ Field: 'Params.Colour' }] });
+    expect(texts(w)).toEqual([['red']]);
+    props.Params.Colour = 'blue';
+    await w.setProps({ Items: [props] });
+    expect(texts(w)).toEqual([['blue']]);
+  });
 });
 
 describe('QorTable presses', () => {

@@ -39,17 +39,39 @@ interface Drawn extends Omit<RowState, 'Row' | 'Key'> {
   Tree: VNode;
 }
 
+/** A member's value as it is now: records and lists copied (a few levels down), so that a change made in them later shows. */
+function kept(v: unknown, depth = 3): unknown {
+  if (v === null || typeof v !== 'object' || depth === 0) return v;
+  if (Array.isArray(v)) return v.map((x) => kept(x, depth - 1));
+  if (v instanceof Date) return new Date(v.getTime());
+  if (Object.getPrototypeOf(v) !== Object.prototype) return v;
+  const out: Record<string, unknown> = {};
+  for (const key in v) out[key] = kept((v as Record<string, unknown>)[key], depth - 1);
+  return out;
+}
+
+/**
+ * What a row holds now: every member of its own, those that are worked out whenever they are read
+ * (not enumerable) too.
+ */
+export function RowValues(row: RowMeta): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.getOwnPropertyNames(row)) out[key] = kept(row[key]);
+  return out;
+}
+
 /**
  * The row holds what it held when it was drawn: the same members with equal values (records,
  * lists and dates compared by their content). Written for speed: it runs for every row of a list
  * read again.
  */
 export function SameValues(drawn: Record<string, unknown>, row: RowMeta): boolean {
-  let n = 0;
-  for (const key in row) {
+  const keys = Object.getOwnPropertyNames(row);
+  let n = keys.length;
+  for (const key of keys) {
+    if (!(key in drawn)) return false;
     const a = drawn[key];
     const b = row[key];
-    n++;
     if (a === b) continue;
     if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object' || !IsObjsEqual(a, b)) return false;
   }
@@ -134,7 +156,7 @@ export class GridRow {
     // framework then leaves the drawn row alone.
     (tree as VNode & { memo?: unknown[] }).memo = [];
     this.drawn = {
-      Values: { ...row },
+      Values: RowValues(row),
       Idx: s.Idx,
       Pos: s.Pos,
       IsCurrent: s.IsCurrent,
