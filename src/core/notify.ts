@@ -21,11 +21,12 @@ export function MsgTimeout(length: number): number {
   return Math.round(Harmony(1, length, 200, 1000, 5000));
 }
 
-/** Shows a notification; returns the text as shown, with its line breaks as "<br/>". */
+/** Shows a notification; returns the text as shown, with its line breaks as "<br/>". A warning is also written to the log as one. */
 export function Msg(text: unknown, kind: MsgKind = 'I'): string | undefined {
   if (text === null || text === undefined || text === '') return undefined;
   const shown = String(text).replace(/\n/g, '<br/>');
   if (!shown) return undefined;
+  if (kind === 'W') LogWarn(shown);
   const k = KINDS[kind] ?? { type: kind };
   const show = (message: string) =>
     UI.notify({
@@ -42,21 +43,27 @@ export function Msg(text: unknown, kind: MsgKind = 'I'): string | undefined {
   return shown;
 }
 
-const BADGE_INFO = 'background:#20F; color:white; padding:2px 8px';
-const BADGE_ERR = 'background:#F02; color:white; padding:2px 8px';
+/** A text as the log takes it: plain text, its markup line breaks as line breaks. */
+function logText(text: string): string {
+  return String(text).replace(/<br\/?>/g, '\n');
+}
 
-function badge(text: string, style: string, write: (...a: unknown[]) => void): string {
-  if (!text) return text;
-  write('%c' + String(text).replace(/<br\/?>/g, '\n'), style);
+/** Writes an information line to the log; returns the text. */
+export function LogInfo(text: string): string {
+  if (text) console.info(logText(text));
   return text;
 }
 
-export function LogInfo(text: string): string {
-  return badge(text, BADGE_INFO, console.log);
+/** Writes a warning line to the log; returns the text. */
+export function LogWarn(text: string): string {
+  if (text) console.warn(logText(text));
+  return text;
 }
 
+/** Writes an error line to the log; returns the text. */
 export function LogErr(text: string): string {
-  return badge(text, BADGE_ERR, console.error);
+  if (text) console.error(logText(text));
+  return text;
 }
 
 /** Writes one value, or the list of all values, to the diagnostic log; returns the first. */
@@ -65,7 +72,7 @@ export function Log<T>(first: T, ...more: unknown[]): T {
   return first;
 }
 
-/** A red notification and a red diagnostic line; returns the text unchanged. */
+/** A red notification and an error line in the log; returns the text unchanged. */
 export function Err<T extends string | undefined | null>(text: T): T {
   if (!text) return text;
   LogErr(text);

@@ -17,6 +17,19 @@ const EDITABLE: ReadonlySet<string> = new Set([
 
 const isEditable = (field: string | undefined) => Boolean(field) && (EDITABLE.has(field as string) || (field as string).startsWith('RowParams'));
 
+/** The fields of the price cell. */
+const PRICE_CELL_FIELDS = ['Discount', 'PriceSingle', 'PriceTotal', 'PriceTotalVAT'] as const;
+
+/** The display formats that the first row's metadata gives the fields of the price cell. */
+function PriceFormats(first: DocTradeRow | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const f of PRICE_CELL_FIELDS) {
+    const format = (first as Record<string, unknown> | undefined)?.[`${f}__format`];
+    if (typeof format === 'string' && format) out[f] = format;
+  }
+  return out;
+}
+
 /** The columns of the rows table: a tick column, then the mobile set or what the rows' metadata describes. */
 export function RowsColumns(rows: readonly DocTradeRow[], isMobile: boolean, currency: string): ColumnRecord[] {
   let cols: ColumnRecord[];
@@ -24,7 +37,7 @@ export function RowsColumns(rows: readonly DocTradeRow[], isMobile: boolean, cur
     cols = [
       { Field: 'col_Qty', Type: 'html', Header: Loc._Qty, Justify: 'left', Combine: ['Qty__str', 'QtyAvailable__html', 'Warehouse__html'], CombineDiv: '' },
       { Field: 'Article', Type: 'col_Article' },
-      { Field: 'Price', Type: 'col_Price', Header: `${Loc._Price ?? ''} <b>${EscapeHtml(currency)}</b>` },
+      { Field: 'Price', Type: 'col_Price', Header: `${Loc._Price ?? ''} <b>${EscapeHtml(currency)}</b>`, Formats: PriceFormats(rows[0]) },
       { Field: 'PaymentType', Type: 'html', Header: Loc._Payment },
     ];
     if (rows.some((r) => r.Placement)) cols.push({ Field: 'Placement', Header: Loc._Placements });
