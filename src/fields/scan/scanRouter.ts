@@ -47,10 +47,13 @@ function onKeydown(e: KeyboardEvent): void {
   if (!found) return;
   const { target, box } = found;
   if (e.target === box) {
-    routedTo = undefined;
-    return;
-  }
-  if (takesText(e.target)) return;
+    // On a phone the box stays read-only for a moment after it takes the focus (so that no soft
+    // keyboard opens): the keys of a code routed into it go on being routed until it takes text.
+    if (!(box.readOnly && routedTo === target)) {
+      routedTo = undefined;
+      return;
+    }
+  } else if (takesText(e.target)) return;
   if (e.key === 'Enter') {
     if (routedTo !== target) return;
     routedTo = undefined;
