@@ -108,7 +108,7 @@ describe('dialogs', () => {
     AreYouSure();
     AreYouSure('Delete 3 rows?\n  really');
     expect(dialogs.map((d) => d.message)).toEqual(['Are you sure?', 'Сигурни ли сте?', 'Delete 3 rows?\n  really']);
-    expect(dialogs[0]).toMatchObject({ persistent: true, cancel: true, class: 'IsPre' });
+    expect(dialogs[0]).toMatchObject({ persistent: true, cancel: true, class: 'IsPreWrap' });
   });
 
   it('AreYouSureAsync resolves true on OK and false on Cancel', async () => {

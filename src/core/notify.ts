@@ -21,13 +21,28 @@ export function MsgTimeout(length: number): number {
   return Math.round(Harmony(1, length, 200, 1000, 5000));
 }
 
-/** Shows a notification; returns the text as shown, with its line breaks as "<br/>". A warning is also written to the log as one. */
-export function Msg(text: unknown, kind: MsgKind = 'I'): string | undefined {
+/** A button of a notification: what it says, and what it does (the notification goes). */
+export interface MsgAction {
+  Label: string;
+  OnClick: () => void;
+  /** Its `data-name`. */
+  Name?: string;
+}
+
+/** A notification with a button stays at least this long, so that the button can be reached. */
+const ACTION_MS = 10_000;
+
+/**
+ * Shows a notification, with a button when given; returns the text as shown, with its line breaks
+ * as "<br/>". A warning is also written to the log as one.
+ */
+export function Msg(text: unknown, kind: MsgKind = 'I', action?: MsgAction): string | undefined {
   if (text === null || text === undefined || text === '') return undefined;
   const shown = String(text).replace(/\n/g, '<br/>');
   if (!shown) return undefined;
   if (kind === 'W') LogWarn(shown);
   const k = KINDS[kind] ?? { type: kind };
+  const timeout = MsgTimeout(shown.length);
   const show = (message: string) =>
     UI.notify({
       type: k.type,
@@ -35,7 +50,10 @@ export function Msg(text: unknown, kind: MsgKind = 'I'): string | undefined {
       message,
       html: true,
       progress: true,
-      timeout: MsgTimeout(shown.length),
+      timeout: action ? Math.max(timeout, ACTION_MS) : timeout,
+      ...(action
+        ? { actions: [{ label: action.Label, color: 'white', noCaps: true, ...({ 'data-name': action.Name ?? 'MsgAction' } as object), handler: action.OnClick }] }
+        : {}),
     });
   // The first notification may have to wait for the sanitiser.
   if (IsSanitizerReady()) show(SanitizeHtml(shown));
@@ -72,18 +90,18 @@ export function Log<T>(first: T, ...more: unknown[]): T {
   return first;
 }
 
-/** A red notification and an error line in the log; returns the text unchanged. */
-export function Err<T extends string | undefined | null>(text: T): T {
+/** A red notification (with a button when given) and an error line in the log; returns the text unchanged. */
+export function Err<T extends string | undefined | null>(text: T, action?: MsgAction): T {
   if (!text) return text;
   LogErr(text);
-  Msg(text, 'E');
+  Msg(text, 'E', action);
   return text;
 }
 
 function confirmOptions(text: string): QDialogOptions {
   return {
     message: text || QorState.Loc._AreYouSure || 'Are you sure?',
-    class: 'IsPre',
+    class: 'IsPreWrap',
     cancel: true,
     persistent: true,
   };
