@@ -5,6 +5,7 @@ import { Loc } from '@/core/loc.ts';
 import { EscapeHtml } from '@/core/sanitize.ts';
 import type { KeyValueDef } from '@/wire/keyValueTypes.ts';
 import type { ColumnRecord } from '@/wire/columnTypes.ts';
+import type { ExportColumn } from '@/core/excel.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import { PropDef_ForObj } from '@/wire/enums/objects.ts';
 import type { PriceField } from '../wire/docEditTypes.ts';
@@ -49,6 +50,11 @@ export function RowsColumns(rows: readonly DocTradeRow[], isMobile: boolean, cur
   }
   for (const c of cols) if (isEditable(c.Field)) c.Cursor = 'pointer';
   return [QorTableCol.NewCol({ Type: 'col_Select' }) as ColumnRecord, ...cols];
+}
+
+/** The columns of a spreadsheet export: those that show a member (not the tick column). */
+export function ExportColumns(cols: readonly ColumnRecord[]): ExportColumn[] {
+  return cols.filter((c) => c.Field && c.Type !== 'col_Select').map((c) => ({ Header: c.Header ?? c.Field ?? '', Field: c.Field as string, Format: c.Format }));
 }
 
 /** The rows shown: all, or for an inventory with the problem filter on, those with a difference. */
