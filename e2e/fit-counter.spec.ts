@@ -4,7 +4,7 @@
 // and no button cuts its text.
 import type { Page } from '@playwright/test';
 import { test, expect, tap } from './fixtures.ts';
-import { button, cell, chooseClient, chooseDefaults, editor, finalize, openNewSale, row, scan } from './docSaleSteps.ts';
+import { button, cell, chooseClient, chooseDefaults, finalize, openNewSale, row, scan } from './docSaleSteps.ts';
 import { signInAs, useMobileMode } from './mainPageSteps.ts';
 
 /** The elements inside the roots that reach outside the window, or buttons whose text is cut; each with its text. */
