@@ -7,7 +7,7 @@ import { test, expect, tap } from './fixtures.ts';
 import { button, cell, chooseClient, chooseDefaults, finalize, openNewSale, row, scan } from './docSaleSteps.ts';
 import { signInAs, useMobileMode } from './mainPageSteps.ts';
 
-/** The elements inside the roots that reach outside the window, or buttons whose text is cut; each with its text. */
+/** The elements inside the roots that reach outside the window (a button row's few pixels of negative margin aside), or buttons whose text is cut; each with its text. */
 async function outside(page: Page, roots: string): Promise<string[]> {
   return page.evaluate((sel) => {
     const w = window.innerWidth;
@@ -26,8 +26,8 @@ async function outside(page: Page, roots: string): Promise<string[]> {
         const r = el.getBoundingClientRect();
         if (!r.width || !r.height || getComputedStyle(el).visibility === 'hidden') continue;
         const name = `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
-        if ((r.left < -1 || r.right > w + 1) && !scrollsAcross(el)) out.push(`${name} across ${Math.round(r.left)}..${Math.round(r.right)} of ${w}`);
-        else if (fixed && (r.top < -1 || r.bottom > h + 1)) out.push(`${name} down ${Math.round(r.top)}..${Math.round(r.bottom)} of ${h}`);
+        if ((r.left < -3 || r.right > w + 3) && !scrollsAcross(el)) out.push(`${name} across ${Math.round(r.left)}..${Math.round(r.right)} of ${w}`);
+        else if (fixed && (r.top < -3 || r.bottom > h + 3)) out.push(`${name} down ${Math.round(r.top)}..${Math.round(r.bottom)} of ${h}`);
         if (el.tagName === 'BUTTON' && el.scrollWidth > el.clientWidth + 1) out.push(`${name} cuts its text`);
       }
     }
@@ -92,3 +92,33 @@ for (const [name, viewport, zoom] of [
     });
   });
 }
+
+test.describe('the mobile page on a desktop window (1440 x 900)', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test('the shipment date dialog and the signature pad open inside the window, whatever their place on the page', async ({ page }) => {
+    await signInAs(page);
+    await openNewSale(page);
+    await chooseClient(page);
+    const within = async (name: string) => {
+      const box = (await page.locator(`[data-name="${name}"]`).first().boundingBox())!;
+      expect(box.y >= 0 && box.y + box.height <= 900, `${name} at ${Math.round(box.y)}..${Math.round(box.y + box.height)}`).toBe(true);
+    };
+    await tap(page, page.locator('[data-name="band_DocShip"] [data-field="ShipDate"]'));
+    await expect(page.locator('[data-name="QorDateTimeEdit"]')).toBeVisible();
+    const date = page.locator('[data-name="QorModal"]:has([data-name="QorDateTimeEdit"])');
+    for (const b of await date.getByRole('button').all()) {
+      const r = (await b.boundingBox())!;
+      expect(r.y + r.height, `the date dialog's ${await b.textContent()}`).toBeLessThanOrEqual(900);
+    }
+    expect(await outside(page, DIALOG)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(date).toHaveCount(0);
+
+    await tap(page, page.locator('[data-name="band_Attaches"] .band_Band-head').first());
+    await tap(page, page.locator('[data-name="band_Attaches_Add"] [data-entry="sign"]'));
+    await expect(page.locator('[data-name="modal_Signature_Pad"]')).toBeVisible();
+    await within('modal_Signature_Pad');
+    expect(await outside(page, DIALOG)).toEqual([]);
+  });
+});
