@@ -29,6 +29,9 @@ async function outside(page: Page, roots: string): Promise<string[]> {
         if ((r.left < -3 || r.right > w + 3) && !scrollsAcross(el)) out.push(`${name} across ${Math.round(r.left)}..${Math.round(r.right)} of ${w}`);
         else if (fixed && (r.top < -3 || r.bottom > h + 3)) out.push(`${name} down ${Math.round(r.top)}..${Math.round(r.bottom)} of ${h}`);
         if (el.tagName === 'BUTTON' && el.scrollWidth > el.clientWidth + 1) out.push(`${name} cuts its text`);
+        // a text of its own that its box cuts off (hidden overflow, an ellipsis)
+        const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim());
+        if (ownText && getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) out.push(`${name} cuts its text`);
       }
     }
     return [...new Set(out)];
@@ -120,5 +123,25 @@ test.describe('the mobile page on a desktop window (1440 x 900)', () => {
     await expect(page.locator('[data-name="modal_Signature_Pad"]')).toBeVisible();
     await within('modal_Signature_Pad');
     expect(await outside(page, DIALOG)).toEqual([]);
+  });
+});
+
+test.describe('on a 390 px phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('the card terminal setup and the shipment band show their whole texts', async ({ page }) => {
+    await signInAs(page);
+    await page.locator('[data-name="MainLogoBand"] .band_Band-head').click();
+    await page.locator('[data-name="MainTools"] [data-name="ToolPOS"]').click();
+    const setup = page.locator('[data-name="sys_POSSetup"]');
+    await expect(setup).toBeVisible();
+    for (const terminal of ['viva', 'fib']) {
+      await setup.locator('[data-name="POSTerminal"]').click();
+      await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]').nth(terminal === 'viva' ? 1 : 2).click();
+      expect(await outside(page, '[data-name="sys_POSSetup"]'), terminal).toEqual([]);
+    }
+    await openNewSale(page);
+    await chooseClient(page);
+    expect(await outside(page, '[data-name="band_DocShip"]')).toEqual([]);
   });
 });
