@@ -7,6 +7,7 @@ import { PAY_SUCCESS, type POSPayResult, type ResultSetNativeRequest } from '../
 import { findPayment, hashSecret, markPaid, markScripted, openPaymentOf, pageCharge, takeResult } from '../cardPayments/store.ts';
 import { catalogScope } from '../db/catalog.ts';
 import { recordCardPayment } from '../docs/cardDue.ts';
+import { bookCardPayment } from '../docs/payments.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
 import { flag, id, NOT_VALID, optional, scalarText, textOf, type Field, type SchemaFor } from '../http/params.ts';
@@ -56,11 +57,13 @@ export const VivaWallet: Controller = {
       const scripted = ctx.control?.takeCardOutcome(p._clientTransactionId);
       if (scripted !== undefined) markScripted(ctx.db, s.baseId, p._clientTransactionId, scripted);
       const result = takeResult(ctx.db, s.baseId, p._clientTransactionId, p._id_asset, p._payment_late, ctx.lang);
-      // The payment of a document's editor pays what was due on it: its rows are paid by the card
-      // from now on. The payment of open documents (the late flag) books its payments itself.
-      const paid = result.result === PAY_SUCCESS ? findPayment(ctx.db, s.baseId, p._clientTransactionId) : undefined;
-      if (paid && paid.payment_late === 0n && paid.id_asset !== null && /^\d{1,19}$/.test(paid.tx_id)) {
-        recordCardPayment(catalogScope(ctx), BigInt(paid.tx_id), paid.id_asset);
+      // A payment that its client does not book later (the first answer tells which) is booked here,
+      // once; and the document's rows are paid by the card from now on, so that the editor shows
+      // them so and has nothing more due by card.
+      const row = result.result === PAY_SUCCESS ? findPayment(ctx.db, s.baseId, p._clientTransactionId) : undefined;
+      if (row && row.payment_late === 0n && row.id_asset !== null && /^\d{1,19}$/.test(row.tx_id)) {
+        bookCardPayment(catalogScope(ctx), BigInt(row.tx_id), row.id_asset, row.amount_cents, row.tx_id);
+        recordCardPayment(catalogScope(ctx), BigInt(row.tx_id), row.id_asset);
       }
       return result;
     },
