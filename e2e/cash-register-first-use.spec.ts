@@ -5,7 +5,7 @@
 // whole.
 import type { Page } from '@playwright/test';
 import { test, expect, tap, demo, DESKTOP, type DeviceHandle } from './fixtures.ts';
-import { button, chooseClient, chooseDefaults, finalize, openNewSale, row, scan } from './docSaleSteps.ts';
+import { button, finalize, saleOf } from './docSaleSteps.ts';
 import { openTool, signInAs, useMobileMode } from './mainPageSteps.ts';
 
 test.use(DESKTOP);
@@ -42,11 +42,7 @@ test('the first receipt on the Bluetooth link says where the link is chosen and 
   pageGuard.allow(/^console error: (Print|PrintTestBon|.*Android device)/);
   pageGuard.allow(/^console error: .*(Wrong operator password|Cash Register settings)/);
   await signInAs(page);
-  await openNewSale(page);
-  await chooseClient(page);
-  await chooseDefaults(page);
-  await scan(page, '20101');
-  await expect(row(page, 'Mineral water')).toBeVisible();
+  await saleOf(page, [['20101', 'Mineral water']]);
   await finalize(page);
   await tap(page, button(page, 'Fiscal receipt'));
   await expect(notice(page)).toContainText('used only if FiscDevServer is running on Android device');

@@ -3,7 +3,7 @@
 // not), one member to a column, and quantities and amounts are numbers, the unit in its own column.
 import ExcelJS from 'exceljs';
 import { test, expect, DESKTOP, PHONE } from './fixtures.ts';
-import { chooseClient, chooseDefaults, editor, openNewSale, row, scan } from './docSaleSteps.ts';
+import { editor, saleOf } from './docSaleSteps.ts';
 import { signInAs } from './mainPageSteps.ts';
 
 for (const [device, use] of [['phone', PHONE], ['desktop', DESKTOP]] as const) {
@@ -12,13 +12,7 @@ for (const [device, use] of [['phone', PHONE], ['desktop', DESKTOP]] as const) {
 
     test('the rows go out one member to a column, with numbers as numbers and no empty first column', async ({ page }) => {
       await signInAs(page);
-      await openNewSale(page);
-      await chooseClient(page);
-      await chooseDefaults(page);
-      await scan(page, '3*20101');
-      await expect(row(page, 'Mineral water')).toBeVisible();
-      await scan(page, '40101');
-      await expect(row(page, 'T-shirt')).toBeVisible();
+      await saleOf(page, [['3*20101', 'Mineral water'], ['40101', 'T-shirt']]);
 
       await editor(page).locator('[data-name="doc_DocRows"] .band_Table-band [data-name="QorNotch"]').click();
       const [download] = await Promise.all([page.waitForEvent('download'), page.locator('[data-name="band_Table-menu"]').getByText('excel', { exact: true }).click()]);

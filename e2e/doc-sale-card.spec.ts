@@ -2,7 +2,7 @@
 // shows its rows paid by the card and offers no card payment any more.
 import type { Page } from '@playwright/test';
 import { test, expect, tap, demo, PHONE, type StandInHandle } from './fixtures.ts';
-import { button, chooseClient, chooseDefaults, editor, finalize, openNewSale, row, scan } from './docSaleSteps.ts';
+import { button, editor, finalize, row, saleOf } from './docSaleSteps.ts';
 import { signInAs } from './mainPageSteps.ts';
 
 test.use(PHONE);
@@ -26,11 +26,7 @@ test('after "Paid!" the sale shows its rows paid by the card, and the card butto
   const card = cardAsset(standIn);
   await payingByCardApp(page, card);
   await signInAs(page);
-  await openNewSale(page);
-  await chooseClient(page);
-  await chooseDefaults(page);
-  await scan(page, '20101');
-  await expect(row(page, 'Mineral water')).toBeVisible();
+  await saleOf(page, [['20101', 'Mineral water']]);
   await finalize(page);
   await expect(row(page, 'Mineral water')).toContainText('Main cash desk');
   const cardButton = button(page, 'POS payment');
