@@ -24,12 +24,12 @@ function gzipKB(files: string[]): number {
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(ROOT, 'dist', f)), { level: 9 }).length, 0) / 1024;
 }
 
-test('the sign-in screen needs at most 120 KB of JavaScript (gzip), the main page at most 200 KB', async ({ page }) => {
+test('the sign-in screen needs less than 100 KB of JavaScript (gzip), the main page at most 200 KB', async ({ page }) => {
   await useMobileMode(page);
   await page.goto('/');
   await expect(page.locator('[data-name="Login"] [data-name="LoginDatabase"]')).toBeVisible();
   const first = await scripts(page);
-  expect(gzipKB(first)).toBeLessThan(120);
+  expect(gzipKB(first)).toBeLessThan(100);
   // The business module and the tab record are not among them.
   expect(first.filter((f) => /\/(Nuv|NuvTab|purify|floating-vue|Dialog)[-.]/.test(f))).toEqual([]);
 
