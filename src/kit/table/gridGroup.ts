@@ -77,6 +77,9 @@ export default defineComponent({
         attached = props.GroupKey;
         props.Host.Attach(attached, () => self?.proxy?.$forceUpdate());
       }
+      // The group of the current row is never skipped, so the browser tells it nothing: it is
+      // watched while it holds that row, and after it until the browser says it skips the group.
+      if (props.CurIdx >= 0) isWatched = true;
       const host = props.Host;
       const rows: VNode[] = [];
       const now = new Map<string, GridRow>();
