@@ -78,7 +78,7 @@ test('a document left open by another user is unlocked from the list with its on
   const [order] = docIds(standIn, '0000000213');
   const operator = standIn.instance.db.prepare("SELECT id FROM users WHERE name = 'Operator'").get() as { id: bigint };
   standIn.instance.db
-    .prepare("INSERT INTO wm_doc_locks (id_doc, base_id, id_user, sub_cmd, locked_ms) SELECT id, base_id, ?, 'pick|scan', 0 FROM documents WHERE id = ?")
+    .prepare("INSERT OR REPLACE INTO wm_doc_locks (id_doc, base_id, id_user, sub_cmd, locked_ms) SELECT id, base_id, ?, 'pick|scan', 0 FROM documents WHERE id = ?")
     .run(operator.id, BigInt(order));
   await signInAs(page);
   await openList(page, 'nuv_Order_ToUs', 'pick');
