@@ -3,6 +3,7 @@ import { batch, bool, choice, day, dictItems, group, image, int, number, percent
 import { field, hint, idMember, line, numberMember, textMember } from './fields.ts';
 import { extra, lookupJoin, lookupName, lookupSource, nameIn } from './sources.ts';
 import type { RegisterOf } from './types.ts';
+import { ARTICLE_GROUP_STORE, ARTICLE_STORE, WAREHOUSE_STORE } from './article2Store.ts';
 import type { ArticleGroupListRow, ArticleListRow, BatchListRow, WarehouseListRow } from '../../src/wire/Article2.ts';
 
 /** The pictures of the article types the demo firm uses. */
@@ -98,6 +99,7 @@ export const articles: RegisterOf<ArticleListRow> = {
     ID_Currency: idMember(RETAIL('pr.id_currency')),
     Currency: textMember(RETAIL_CURRENCY),
   },
+  store: ARTICLE_STORE,
 };
 
 export const articleGroups: RegisterOf<ArticleGroupListRow> = {
@@ -123,6 +125,7 @@ export const articleGroups: RegisterOf<ArticleGroupListRow> = {
     field('bool', 'IsActive', ['Активна', 'Active']),
   ],
   formMembers: { ID_Parent: idMember('r.id_parent') },
+  store: ARTICLE_GROUP_STORE,
 };
 
 export const batches: RegisterOf<BatchListRow> = {
@@ -184,6 +187,7 @@ export const warehouses: RegisterOf<WarehouseListRow> = {
     field('field_Partner', 'Company', ['Фирма', 'Company'], { IsNeed: true, Kinds: [64], cmd: 'nom_Partner' }),
   ],
   formMembers: { ID_Company: idMember(extra('r', 'ID_Company')) },
+  store: WAREHOUSE_STORE,
 };
 
 export const ARTICLE2 = [articles, articleGroups, batches, warehouses];
