@@ -193,9 +193,9 @@ function deleteRights(commands: readonly MenuEntry[]): MenuEntry[] {
 }
 
 /**
- * The registers' operation rights (insert, update, delete): the administrators hold them all; the
- * groups named hold insert and update (the sales group adds and changes articles and partners, of
- * every role, but deletes neither).
+ * The registers' operation rights (insert, update, clone, delete): the administrators hold them all;
+ * the groups named hold all but delete (the sales group adds, changes and clones articles and
+ * partners, of every role, but deletes neither).
  */
 const REGISTER_RIGHTS: Array<[register: string, insertUpdate: GroupName[]]> = [
   ['nom_Article', SALES],
@@ -210,6 +210,7 @@ function registerRights(commands: readonly MenuEntry[]): MenuEntry[] {
   const OPS: Array<[op: string, en: string, bg: string, isDelete: boolean]> = [
     ['Insert', 'insert', 'добавяне', false],
     ['Update', 'update', 'промяна', false],
+    ['Clone', 'clone', 'копиране', false],
     ['Delete', 'delete', 'изтриване', true],
   ];
   return REGISTER_RIGHTS.flatMap(([register, groups]) => {

@@ -4,7 +4,7 @@ import { intOf, optional } from '../http/params.ts';
 import { ObjKind } from '../db/ids.ts';
 import { signedIn, type ActionContext } from '../actions/types.ts';
 import { choice, contact, memo, moment, percent, text } from './columns.ts';
-import { field, hint, idMember, line, textMember } from './fields.ts';
+import { field, hint, idMember, line, tabsOf, textMember } from './fields.ts';
 import { lookupJoin, lookupName, nameIn } from './sources.ts';
 import { keyParam, type KeyParam, type RegisterOf } from './types.ts';
 import type { GetPartnersRequest, PartnerListRow } from '../../src/wire/Partner2.ts';
@@ -86,6 +86,10 @@ export const partners: RegisterOf<PartnerListRow> = {
     VatNumber: textMember("NULLIF(p.vat_no, '')"),
     ID_PriceList: idMember('p.id_price_list'),
   },
+  tabs: tabsOf([
+    { name: 'tab_PartnerCrm', Type: 'tab_CrmEvent', label: ['CRM събития', 'CRM events'], icon: 'Cardfile.png', MasterPath: 'ID' },
+    { name: 'tab_PartnerAttach', Type: 'tab_Attach', label: ['Прикачени файлове', 'Attachments'], icon: 'share_Doc.png', MasterPath: 'ID' },
+  ]),
   store: {
     table: 'partners',
     kind: ObjKind.Partner,

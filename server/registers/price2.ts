@@ -1,7 +1,7 @@
 // The registers of the Price2 controller: the price lists.
 import { ObjKind } from '../db/ids.ts';
 import { bool, choice, dictItems, text } from './columns.ts';
-import { field, idMember } from './fields.ts';
+import { field, idMember, tabsOf } from './fields.ts';
 import { extra, lookupJoin, lookupName, lookupSource } from './sources.ts';
 import type { RegisterOf } from './types.ts';
 import type { PriceListListRow } from '../../src/wire/Price2.ts';
@@ -46,6 +46,7 @@ export const priceLists: RegisterOf<PriceListListRow> = {
     field('bool', 'IsVAT', ['Цените са с ДДС', 'Prices include VAT']),
   ],
   formMembers: { ID_Currency: idMember(extra('r', 'ID_Currency')) },
+  tabs: tabsOf([{ name: 'tab_PriceListRelations', Type: 'tab_PriceRelations', label: ['Ценови релации', 'Price relations'], icon: 'Offer.png', MasterPath: 'ID' }]),
   store: {
     table: 'lookup_records',
     list: 'PriceLists',
