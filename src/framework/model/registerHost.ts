@@ -4,7 +4,7 @@
 // save and the delete requests followed by a reload, and the rights read from the operation commands.
 // A list reply older than the latest request of the list is dropped, so two quick reloads never leave
 // the older rows on screen.
-import { reactive, shallowRef, type ShallowRef } from 'vue';
+import { reactive, shallowRef, toRaw, type ShallowRef } from 'vue';
 import { Qor } from '@/core/Qor.ts';
 import type { NuvTab } from '@/core/NuvTab.ts';
 import type { Rec } from '@/core/values.ts';
@@ -56,7 +56,7 @@ export function useRegisterHost<R extends GRow = GRow>(o: RegisterHostOptions): 
     meta.OnFiltering();
     try {
       // The metadata travels whole, its detail tabs as the server sent them.
-      const params = { _meta: meta as unknown as GListRequest['_meta'], ...(o.Params?.() ?? {}) };
+      const params = { _meta: toRaw(meta) as unknown as GListRequest['_meta'], ...(o.Params?.() ?? {}) };
       const reply = await Qor.Post<GListReply<R>, GListRequest & Rec>({
         Url: o.GetUrl,
         Params: params,
