@@ -24,14 +24,14 @@ const bar = (kit: Page) => kit.locator('[data-name="GModelBar"]');
 const button = (kit: Page, name: string) => bar(kit).locator(`[data-btn="${name}"]`);
 const input = (kit: Page, name: string) => kit.locator(`[data-name="GFormEditor"][data-field="${name}"] input`);
 const models = (standIn: { requests(a: string): Array<{ params: unknown; status: number }> }) =>
-  standIn.requests('Article2/SaveArticle').map((r) => ({ ...(r.params as { _model: Record<string, unknown> })._model, status: r.status }));
+  standIn.requests('Article2/SaveArticle').map((r): Record<string, unknown> => ({ ...(r.params as { _model: Record<string, unknown> })._model, status: r.status }));
 
 /** The stand-in's article of the code, read as the register lists it. */
 async function stored(kit: Page, code: string): Promise<Record<string, unknown> | undefined> {
   return kit.evaluate(async (code) => {
     const meta = { IniKey: 'x', Cols: [{ name: 'Code', field: 'Code', label: 'Code', Filter: { Search: `=${code}` } }], Page: { PageSize: 0, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false } };
     const items = (await window.Qor.Post<{ Items: Array<Record<string, unknown>> }>({ Url: 'Article2/GetArticles', Params: { _meta: meta } })).Items;
-    return items.map((i) => ({ ...i, ID: String(i.ID) })).find((i) => i.Code === code);
+    return items.map((i): Record<string, unknown> => ({ ...i, ID: String(i.ID) })).find((i) => i.Code === code);
   }, code);
 }
 

@@ -28,15 +28,7 @@ export function registerScreen(o: RegisterScreen, state: Rec, log: (name: string
       return () =>
         h('div', { style: 'height: 640px; width: 100%' }, [
           h(resolveComponent('GModel') as Component, {
-            Tab: tab,
-            Meta: host.Meta,
-            Rows: host.Rows.value,
-            CurRow: host.CurRow.value,
-            CurRows: host.CurRows.value,
-            DoReload$: host.Reload,
-            ...host.Rights,
-            'onUpdate:CurRow': (r: GRow | null) => (host.CurRow.value = r),
-            'onUpdate:CurRows': (r: GRow[]) => (host.CurRows.value = r),
+            ...host.Bindings(),
             onOnNew: (r: Rec) => {
               Object.assign(r, o.Defaults ?? {});
               log('new');

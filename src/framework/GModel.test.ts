@@ -67,20 +67,10 @@ async function mountArticles(o: MountOptions = {}): Promise<Mounted> {
       o.setup?.(host);
       void host.Reload();
       return () =>
-        h(GModel, {
-          Tab: tab,
-          Meta: host.Meta,
-          Rows: host.Rows.value,
-          CurRow: host.CurRow.value,
-          CurRows: host.CurRows.value,
-          DoReload$: host.Reload,
-          ...host.Rights,
+        h(GModel as Component, {
+          ...host.Bindings(),
           CanUpdate: o.canUpdate ?? host.Rights.CanUpdate,
           Debounce: 0,
-          'onUpdate:CurRow': (r: GRow | null) => (host.CurRow.value = r),
-          'onUpdate:CurRows': (r: GRow[]) => (host.CurRows.value = r),
-          onOnSave: host.OnSave,
-          onOnDel: host.OnDel,
           onOnNew: o.onNew,
           onOnClone: o.onClone,
           onOnUpdateStates: o.onUpdateStates,

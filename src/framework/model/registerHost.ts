@@ -29,6 +29,7 @@ export interface RegisterHostOptions {
 }
 
 export interface RegisterHost<R extends GRow = GRow> {
+  Tab: NuvTab;
   Meta: GMeta<GCol>;
   Rows: ShallowRef<R[]>;
   CurRow: ShallowRef<R | null>;
@@ -40,6 +41,8 @@ export interface RegisterHost<R extends GRow = GRow> {
   OnSave: (e: { Row: Rec; Done: () => void }) => Promise<void>;
   /** The template's OnDel: deletes the rows, then reloads; `done` follows the request's success. */
   OnDel: (rows: readonly GRow[], done?: () => void) => Promise<void>;
+  /** The template's properties and listeners of this host, read anew at each render (for `h` or `v-bind`). */
+  Bindings: () => Rec;
 }
 
 export function useRegisterHost<R extends GRow = GRow>(o: RegisterHostOptions): RegisterHost<R> {
@@ -95,5 +98,19 @@ export function useRegisterHost<R extends GRow = GRow>(o: RegisterHostOptions): 
     await Reload();
   }
 
-  return { Meta: meta, Rows: rows, CurRow: cur, CurRows: curs, Rights: OpsRights(Qor.Commands, o.Tab.Command.Enum), Reload, OnSave, OnDel };
+  const rights = OpsRights(Qor.Commands, o.Tab.Command.Enum);
+  const Bindings = (): Rec => ({
+    Tab: o.Tab,
+    Meta: meta,
+    Rows: rows.value,
+    CurRow: cur.value,
+    CurRows: curs.value,
+    DoReload$: Reload,
+    ...rights,
+    'onUpdate:CurRow': (r: R | null) => (cur.value = r),
+    'onUpdate:CurRows': (r: R[]) => (curs.value = r),
+    onOnSave: OnSave,
+    onOnDel: OnDel,
+  });
+  return { Tab: o.Tab, Meta: meta, Rows: rows, CurRow: cur, CurRows: curs, Rights: rights, Reload, OnSave, OnDel, Bindings };
 }
