@@ -52,7 +52,8 @@ function ownSearch(cmdEnum: string, url: string, more: Partial<SearchPick> = {})
 export function ArticleSearch(articleType: number | null | undefined): SearchPick | null {
   const type = typeof articleType === 'number' ? articleType : Article_Type.None;
   const isAll = type === Article_Type.None;
-  return ownSearch('nom_Article', 'Field/Article_ComboDB', { Type: type, ...(isAll ? {} : { SQLWhere: typeIs(type) }) });
+  // Of all types, the grid picker is asked for none, so that it lists every article.
+  return ownSearch('nom_Article', 'Field/Article_ComboDB', isAll ? {} : { Type: type, SQLWhere: typeIs(type) });
 }
 
 export const BatchSearch = (): SearchPick | null => ownSearch('nom_Batch', 'Field/Batch_ComboDB');

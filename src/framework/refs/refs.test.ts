@@ -84,6 +84,11 @@ describe('the fields that search the server', () => {
     expect(materials.map((m) => typeOf.get(String(m.ID)))).toEqual(materials.map(() => 1));
   });
 
+  it("hands the article's grid picker the type asked for, and no type for articles of any type", async () => {
+    const w = await mountFields(['field_Article', { ArticleType: -1 }], ['field_Article', { ArticleType: 1 }]);
+    expect(w.findAllComponents({ name: 'GSelectDB' }).map((s) => s.props('Type'))).toEqual([null, 1]);
+  });
+
   it('hands the document picker the label of its command, else "Document"', async () => {
     const w = await mountFields(['field_Doc', {}], ['field_Doc', { DocType: 20 }]);
     expect(w.findAllComponents({ name: 'GSelectDB' }).map((s) => s.props('Label'))).toEqual(['Document', 'Sale']);
