@@ -1,8 +1,7 @@
 // A wall board at a wall screen's size in headless chromium (the kit's harness page): a reply of
 // 500 plans of 12 columns (three of them buttons), from the reply to the frame that shows it
 // (columns built from the rows' metadata, the rows handed to the board's grid, which draws the rows
-// in view), and a refresh that
-// brings the same rows again as new objects.
+// in view), and a refresh that brings the same rows again as new objects.
 import type { Page } from '@playwright/test';
 import { onHarnessPage } from '../harnessPage.ts';
 import type { BenchCase } from '../run.ts';
