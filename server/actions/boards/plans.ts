@@ -75,20 +75,22 @@ function stateColour(p: PlanRow): string {
   return p.qty_done > 0 ? '#fc6' : '#ddd';
 }
 
-/** The rows of the Tervana board: number, day, warehouse, article, the button columns, row and pallet. */
-export function tervanaRows(s: CatalogScope, f: PlanFilter): RowMeta[] {
-  return plansOf(s, f).map((p) => ({
+/** The plan's number and day (an older day marked). */
+function planHead(s: CatalogScope, p: PlanRow, from: string): RowMeta {
+  return {
     ID: p.id,
     No: p.no,
     No__loc: '№',
     Day: dayOf(p.plan_day),
     Day__loc: bg(s, 'Дата', 'Date'),
     Day__type: 'date',
-    Day__backg: p.plan_day < f.from ? '#fdd' : undefined,
-    Warehouse: p.warehouse ?? '',
-    Warehouse__loc: bg(s, 'Склад', 'Warehouse'),
-    Article: `${p.code} ${p.article}`,
-    Article__loc: bg(s, 'Артикул', 'Article'),
+    Day__backg: p.plan_day < from ? '#fdd' : undefined,
+  };
+}
+
+/** The planned quantity (the button that reports production) and what was produced. */
+function planQty(s: CatalogScope, p: PlanRow): RowMeta {
+  return {
     Qty: p.qty,
     Qty__loc: bg(s, 'Количество', 'Quantity'),
     Qty__type: 'number',
@@ -97,9 +99,12 @@ export function tervanaRows(s: CatalogScope, f: PlanFilter): RowMeta[] {
     Done: p.qty_done,
     Done__loc: bg(s, 'Произведено', 'Produced'),
     Done__type: 'number',
-    Scrap: p.qty_scrap,
-    Scrap__loc: bg(s, 'Брак', 'Scrap'),
-    Scrap__type: 'number',
+  };
+}
+
+/** What is left, and the button that makes a production document of what was reported. */
+function planLeft(s: CatalogScope, p: PlanRow): RowMeta {
+  return {
     QtyNot_Done: left(p),
     QtyNot_Done__loc: bg(s, 'Остава', 'Left'),
     QtyNot_Done__type: 'number',
@@ -107,6 +112,23 @@ export function tervanaRows(s: CatalogScope, f: PlanFilter): RowMeta[] {
     Produce__loc: bg(s, 'Документ', 'Document'),
     Produce__as_btn: true,
     Produce__btn_backg: stateColour(p),
+  };
+}
+
+const article = (s: CatalogScope, p: PlanRow): RowMeta => ({ Article: `${p.code} ${p.article}`, Article__loc: bg(s, 'Артикул', 'Article') });
+
+/** The rows of the Tervana board: number, day, warehouse, article, the button columns, row and pallet. */
+export function tervanaRows(s: CatalogScope, f: PlanFilter): RowMeta[] {
+  return plansOf(s, f).map((p) => ({
+    ...planHead(s, p, f.from),
+    Warehouse: p.warehouse ?? '',
+    Warehouse__loc: bg(s, 'Склад', 'Warehouse'),
+    ...article(s, p),
+    ...planQty(s, p),
+    Scrap: p.qty_scrap,
+    Scrap__loc: bg(s, 'Брак', 'Scrap'),
+    Scrap__type: 'number',
+    ...planLeft(s, p),
     Remain: bg(s, 'Приключи', 'Close'),
     Remain__loc: bg(s, 'Приключване', 'Closing'),
     Remain__as_btn: true,
@@ -120,30 +142,7 @@ export function tervanaRows(s: CatalogScope, f: PlanFilter): RowMeta[] {
 
 /** The rows of the Siltro board: number, day, article, the quantity and produce buttons, what is left. */
 export function siltroRows(s: CatalogScope, f: PlanFilter): RowMeta[] {
-  return plansOf(s, f).map((p) => ({
-    ID: p.id,
-    No: p.no,
-    No__loc: '№',
-    Day: dayOf(p.plan_day),
-    Day__loc: bg(s, 'Дата', 'Date'),
-    Day__type: 'date',
-    Article: `${p.code} ${p.article}`,
-    Article__loc: bg(s, 'Артикул', 'Article'),
-    Qty: p.qty,
-    Qty__loc: bg(s, 'Количество', 'Quantity'),
-    Qty__type: 'number',
-    Qty__as_btn: true,
-    Done: p.qty_done,
-    Done__loc: bg(s, 'Произведено', 'Produced'),
-    Done__type: 'number',
-    QtyNot_Done: left(p),
-    QtyNot_Done__loc: bg(s, 'Остава', 'Left'),
-    QtyNot_Done__type: 'number',
-    Produce: bg(s, 'Произведи', 'Produce'),
-    Produce__loc: bg(s, 'Документ', 'Document'),
-    Produce__as_btn: true,
-    Produce__btn_backg: stateColour(p),
-  }));
+  return plansOf(s, f).map((p) => ({ ...planHead(s, p, f.from), ...article(s, p), ...planQty(s, p), ...planLeft(s, p) }));
 }
 
 export interface Reported {

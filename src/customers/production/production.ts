@@ -1,7 +1,8 @@
 // The production dialogs of the production boards: the values the several-values dialog asks for,
 // copied from the row when it opens (a refresh under the open dialog changes nothing it sends), and
 // what is sent from them. A report of nothing produced and nothing scrapped sends nothing.
-import type { TervanaAddProducedRequest, TervanaPlanRow } from '@/wire/Tervana.ts';
+import { Qor } from '@/core/Qor.ts';
+import type { ProduceNowReply, TervanaAddProducedRequest, TervanaPlanRow } from '@/wire/Tervana.ts';
 import type { SiltroAddProducedRequest, SiltroPlanRow } from '@/wire/Siltro.ts';
 
 export type InputsRecord = Record<string, unknown>;
@@ -47,4 +48,32 @@ export interface InputsDialog {
   Values: InputsRecord;
   OnOK: (values: InputsRecord) => void;
   Open: () => void;
+}
+
+/**
+ * Opens the production dialog with the values copied from the row; on OK the request made of them
+ * is posted (none: nothing is sent), and the board reloads.
+ */
+export function AskProduced(dlg: InputsDialog | undefined, values: InputsRecord, request: (v: InputsRecord) => object | null, url: string, reload: () => Promise<void>): void {
+  if (!dlg) return;
+  dlg.Values = values;
+  dlg.OnOK = (confirmed) => {
+    const params = request(confirmed);
+    if (!params) return;
+    void Qor.Post({ Url: url, Params: params })
+      .then(() => reload())
+      .catch(() => undefined);
+  };
+  dlg.Open();
+}
+
+/** Posts a produce request; a text in the reply says why nothing was made and is shown as an error. The board reloads. */
+export async function PostProduceNow(url: string, params: object, reload: () => Promise<void>): Promise<void> {
+  try {
+    const text = await Qor.Post<ProduceNowReply, object>({ Url: url, Params: params, SpinnerWait: 0 });
+    if (text) Qor.Err(text);
+  } catch {
+    // Shown by the transport.
+  }
+  await reload();
 }
