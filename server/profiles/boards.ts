@@ -13,14 +13,13 @@ import { dayFromToday, makeBoardDoc } from '../actions/boards/demoDocs.ts';
 import { addToLane } from '../actions/boards/lanes.ts';
 import { addPlans, hasPlans, type DemoPlan } from '../actions/boards/plans.ts';
 
-
-/** The users the loaders add, by profile: the instance number of the user and the name. */
 /** A database that a profile's loader writes into. */
 interface ProfileTarget {
   db: Database;
   baseId: number;
 }
 
+/** The users the loaders add, by profile: the instance number of the user and the name. */
 export const BOARD_USERS = {
   Tervana: [680, 'Цех'],
   Siltro: [681, 'Цех'],
