@@ -18,6 +18,7 @@ import { Prop } from './Prop.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { VivaWallet } from './VivaWallet.ts';
+import { WM } from './WM.ts';
 
 export const controllers: Record<string, Controller> = {
   Login,
@@ -38,4 +39,5 @@ export const controllers: Record<string, Controller> = {
   CashReg,
   Doc,
   Prod,
+  WM,
 };

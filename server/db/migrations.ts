@@ -16,6 +16,8 @@ import { createTranslations } from './translations.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
+import { createPlacementTables } from '../wm/tables.ts';
+import { seedPlacements } from '../wm/seedWm.ts';
 
 export interface Migration {
   id: number;
@@ -612,6 +614,15 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX doc_storno_links_by_reversed ON doc_storno_links (id_doc_reversed);
       `),
+  },
+  {
+    id: 420,
+    name: 'the position-controlled warehouse: stock rows with an identity and a pallet, main locations of articles, the location-audit buffer; the demo schema, pallets and goods without a location',
+    up: (db) => {
+      createPlacementTables(db);
+      // As with migration 2: an existing demo database gets its rows here, a new one from the seed.
+      seedPlacements(db);
+    },
   },
 ];
 

@@ -13,6 +13,7 @@ import { seedPrintTemplates } from './seedPrint.ts';
 import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
+import { seedPlacements } from '../wm/seedWm.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 
 export interface SeedOptions {
@@ -45,6 +46,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedPropsAttach(db);
     seedDocuments(db);
     seedDocLinks(db);
+    seedPlacements(db);
   })();
 }
 

@@ -9,9 +9,10 @@ import { PICKER_TEXTS } from './pickers.ts';
 import { PROPS_ATTACH_TEXTS } from './propsAttach.ts';
 import { SCANNING_TEXTS } from './scanning.ts';
 import { TABLE_TEXTS } from './table.ts';
+import { WAREHOUSE_TEXTS } from './warehouse.ts';
 
 export type Pair = readonly [bg: string, en: string];
 
 export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
-  FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_BAND_TEXTS, DOC_LINK_TEXTS, DOC_EDITOR_TEXTS,
+  FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_BAND_TEXTS, DOC_LINK_TEXTS, DOC_EDITOR_TEXTS, WAREHOUSE_TEXTS,
 ];

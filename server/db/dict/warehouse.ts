@@ -1,0 +1,11 @@
+// The dictionary's texts of the warehouse-management screens: the menu, the placement lists and the
+// placement by barcode.
+import type { Pair } from './index.ts';
+
+export const WAREHOUSE_TEXTS: Record<string, Pair> = {
+  sto_Inventory: ['Инвентаризация', 'Stock count'],
+  _Move: ['Премести', 'Move'],
+  _Number: ['Номер', 'Number'],
+  _Placement: ['Позиция', 'Placement'],
+  _unassigned_only: ['само незададените', 'unassigned only'],
+};

@@ -1,0 +1,23 @@
+// The article requests of the warehouse screens: the location of goods recorded by a scanned code.
+import type { WarehouseParam } from './WM.ts';
+
+/** What a scanned code is looked up by. */
+export const PlacementSearchType = { BatchNumber: 0, ArticleBarcode: 1, ArticleCode: 2 } as const;
+export type PlacementSearchType = (typeof PlacementSearchType)[keyof typeof PlacementSearchType];
+
+/** What receives the location. */
+export const PlacementSetType = { Batches: 0, BatchesWithoutLocation: 1, Article: 2 } as const;
+export type PlacementSetType = (typeof PlacementSetType)[keyof typeof PlacementSetType];
+
+export interface PlacementWithBarcodeRequest {
+  _id_warehouse: WarehouseParam;
+  _search_type: PlacementSearchType;
+  _set_type: PlacementSetType;
+  /** The location as typed. */
+  _placement: string;
+  /** The code as entered, not parsed. */
+  _barcode: string;
+}
+
+/** What the server did, or why it did not, as a text to show. */
+export type PlacementWithBarcodeReply = string;
