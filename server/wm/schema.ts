@@ -11,12 +11,13 @@ export interface ServerSchema {
   isList: boolean;
 }
 
-/** The schema of the warehouse as the user's devices last synchronised it; none when it is empty. */
-export function schemaOf(db: DB, userId: bigint, warehouseId: bigint): ServerSchema | undefined {
-  const r = db.prepare('SELECT value FROM ini_sync WHERE user_id = ? AND param = ?').get(userId, SCHEMA_KEY + String(warehouseId)) as { value: string } | undefined;
+/** The schema of the warehouse as the database's users last synchronised it; none when it is empty. */
+export function schemaOf(db: DB, baseId: number, warehouseId: bigint): ServerSchema | undefined {
+  const r = db.prepare('SELECT value FROM base_sync WHERE base_id = ? AND param = ?').get(baseId, SCHEMA_KEY + String(warehouseId)) as { value: string } | undefined;
+  const stored = r?.value;
   let text: unknown = '';
   try {
-    text = r ? JSON.parse(r.value) : '';
+    text = stored === undefined ? '' : JSON.parse(stored);
   } catch {
     text = '';
   }

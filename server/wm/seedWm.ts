@@ -1,6 +1,6 @@
 // The demo firm's position-controlled warehouse: "Склад с позиции" with a schema of 962 locations
-// (rows A to H, racks 01 to 24, levels 1 to 5, and the two older codes A-01-01 and C-03-02) given to
-// every user's synchronised settings; rows G and H are free. Some of its batches have no location
+// (rows A to H, racks 01 to 24, levels 1 to 5, and the two older codes A-01-01 and C-03-02) in the
+// database's synchronised settings; rows G and H are free. Some of its batches have no location
 // yet, some of their articles have a main location, and two pallets hold batches, one of them at a
 // location. The database takes batches on pallets.
 import type { Database } from 'better-sqlite3';
@@ -38,7 +38,7 @@ export function seedPlacements(db: Database): void {
   db.prepare("INSERT OR REPLACE INTO base_options (base_id, name, value) VALUES (?, 'use_IsPalletForBatches', 'true')").run(DEMO_BASE_ID);
 
   const schema = JSON.stringify(demoSchemaLines().join('\n'));
-  db.prepare('INSERT OR IGNORE INTO ini_sync (user_id, param, value, ver) SELECT id, ?, ?, 0 FROM users WHERE base_id = ?').run(SCHEMA_KEY + String(DEMO_PCW), schema, DEMO_BASE_ID);
+  db.prepare('INSERT OR IGNORE INTO base_sync (base_id, param, value) VALUES (?, ?, ?)').run(DEMO_BASE_ID, SCHEMA_KEY + String(DEMO_PCW), schema);
 
   // Goods that came in without a location: generated batches of the warehouse, one in 97.
   const unplaced = db

@@ -65,5 +65,13 @@ export function createPlacementTables(db: Database): void {
       scanned_ms INTEGER NOT NULL
     );
     CREATE INDEX wm_loc_audit_by_pcw ON wm_loc_audit (base_id, id_pcw, placement);
+    -- The synchronised "db_" settings of a database (the placement schemas among them): the value its
+    -- users saved last, which a user's new device gets at its first synchronisation.
+    CREATE TABLE base_sync (
+      base_id INTEGER NOT NULL REFERENCES bases(id),
+      param TEXT NOT NULL,
+      value TEXT NOT NULL,
+      PRIMARY KEY (base_id, param)
+    );
   `);
 }

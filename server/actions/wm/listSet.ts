@@ -1,7 +1,8 @@
 // The one way of the placement screens' list+set actions: the list parameters give the list; with
 // `_set_id_batches` the same request first moves the named rows to their new place, all or none in
 // one transaction, and then gives the refreshed list in the same form. A single row may move a part
-// (`_set_qty1`); several rows move whole. A row that no longer holds goods there is passed over.
+// (`_set_qty1`); several rows move whole. A row that its list no longer shows (another user moved it
+// meanwhile) is passed over.
 import type { WmBatchPage, WmBatchRow } from '../../../src/wire/WM.ts';
 import { catalogScope } from '../../db/catalog.ts';
 import type { CatalogScope } from '../../db/catalogTypes.ts';
@@ -10,7 +11,7 @@ import { ActionError } from '../../http/errors.ts';
 import { id, list, num, optional, textOf, type Schema, type ParamsOf } from '../../http/params.ts';
 import { tr, type Lang } from '../../i18n.ts';
 import { countPlaces, listPlaces, type PlaceQuery } from '../../wm/lists.ts';
-import { moveGoods, placeById, type PlaceTarget, type StockPlace } from '../../wm/places.ts';
+import { moveGoods, placeById, stockRowId, type PlaceTarget, type StockPlace } from '../../wm/places.ts';
 import { checkedPaging, pageWindow } from '../paging.ts';
 import { action, type ActionContext, type Action } from '../types.ts';
 import { needWmTool } from './rights.ts';
@@ -72,15 +73,17 @@ export interface ListSetSpec<S extends Schema> {
   change: (p: ParamsOf<S> & SetParams, s: CatalogScope) => { from: bigint; to: (place: StockPlace) => PlaceTarget };
 }
 
-/** Moves the named rows as the set call says. */
+/** Moves the named rows as the set call says; only rows that its list still shows are moved. */
 function applyChange<S extends Schema>(spec: ListSetSpec<S>, p: ParamsOf<S> & SetParams, s: CatalogScope): void {
   const ids = p._set_id_batches ?? [];
   const { from, to } = spec.change(p, s);
+  const query = spec.query(p, s);
+  const places = ids.map((rowId) => placeById(s.db, s.baseId, rowId)).filter((pl): pl is StockPlace => pl !== undefined && pl.warehouseId === from);
+  const shown = query ? new Set(listPlaces(s, { ...query, rows: places.map((pl) => pl.n) }, null).map((r) => String(r.ID))) : new Set<string>();
   const single = ids.length === 1;
   s.db.transaction(() => {
-    for (const rowId of ids) {
-      const place = placeById(s.db, s.baseId, rowId);
-      if (!place || place.warehouseId !== from) continue;
+    for (const place of places) {
+      if (!shown.has(String(stockRowId(s.baseId, place.n)))) continue;
       const qty = single && p._set_qty1 !== undefined ? p._set_qty1 : place.qty;
       if (!moveGoods(s.db, place, qty, to(place))) {
         throw new ActionError(

@@ -10,7 +10,7 @@ import { tr } from '../../i18n.ts';
 import { moveGoods, placeById, stockRowId } from '../../wm/places.ts';
 import { isKnownLocation, schemaOf } from '../../wm/schema.ts';
 import { needRight } from '../rights.ts';
-import { action, signedIn, type Controller } from '../types.ts';
+import { action, type Controller } from '../types.ts';
 import { MAX_CODE, warehouseName } from './listSet.ts';
 
 interface Target {
@@ -43,7 +43,7 @@ export const placementByBarcodeActions: Controller = {
     const forced = typed.startsWith('#');
     const placement = (forced ? typed.slice(1) : typed).trim();
     if (!placement) return t('Въведете локация!', 'Enter a location!');
-    if (!forced && !isKnownLocation(schemaOf(s.db, signedIn(ctx).userId, warehouse), placement)) {
+    if (!forced && !isKnownLocation(schemaOf(s.db, s.baseId, warehouse), placement)) {
       return t(`Невалидна локация: ${placement}. С # отпред се задава и така.`, `Invalid location: ${placement}. Put # in front to set it still.`);
     }
 

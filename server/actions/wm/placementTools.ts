@@ -13,7 +13,7 @@ import { tr } from '../../i18n.ts';
 import { listPlaces } from '../../wm/lists.ts';
 import { moveGoods, palletPlaces, placeById, usedLocations } from '../../wm/places.ts';
 import { isKnownLocation, schemaOf } from '../../wm/schema.ts';
-import { action, signedIn, type Controller } from '../types.ts';
+import { action, type Controller } from '../types.ts';
 import { knownWarehouse, MAX_CODE, NO_PCW } from './listSet.ts';
 import { needWmTool } from './rights.ts';
 
@@ -44,7 +44,7 @@ export const placementToolActions: Controller = {
         .all(s.baseId, idList([...articles])) as { placement: string }[];
       for (const m of mains) out[m.placement] = tr(ctx.lang, 'основна локация', 'main location');
     }
-    const schema = schemaOf(s.db, signedIn(ctx).userId, pcw);
+    const schema = schemaOf(s.db, s.baseId, pcw);
     if (schema?.isList) {
       const used = usedLocations(s.db, s.baseId, pcw);
       let offered = 0;
@@ -103,7 +103,7 @@ export const placementToolActions: Controller = {
       if (!pallet) return tr(ctx.lang, 'Въведете палет!', 'Enter a pallet!');
       const goods = palletPlaces(s.db, s.baseId, pcw, pallet);
       if (!goods.length) return tr(ctx.lang, `Непознат палет: ${pallet}`, `Unknown pallet: ${pallet}`);
-      if (place && !isKnownLocation(schemaOf(s.db, signedIn(ctx).userId, pcw), place)) {
+      if (place && !isKnownLocation(schemaOf(s.db, s.baseId, pcw), place)) {
         return tr(ctx.lang, `Непозната локация: ${place}`, `Unknown location: ${place}`);
       }
       s.db.transaction(() => {
