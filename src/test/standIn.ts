@@ -22,6 +22,8 @@ export interface StandInForTests {
   fault(action: string, fault: Fault): void;
   /** The outcome of a transaction's card payment after so many pending result requests. */
   scriptCardPayment(transactionId: string, script: CardScript): void;
+  /** The stand-in's database, for what no action of the client makes (what a later screen would leave behind). */
+  readonly db: TestStandIn['standIn']['db'];
 }
 
 interface HappyDomWindow {
@@ -69,6 +71,10 @@ export function useStandIn(): StandInForTests {
     log: () => control().log,
     fault: (action, fault) => control().setFault(action, fault),
     scriptCardPayment: (tx, script) => control().scriptCardPayment(tx, script),
+    get db() {
+      if (!server) throw new Error('The stand-in is not running');
+      return server.standIn.db;
+    },
   };
 }
 
