@@ -3,7 +3,7 @@
 // batch and location with the counted quantity, after which the buffer is empty; the quantity audit
 // keeps its counts in the articles' property "INVENTORY_QTY", and an article without a value there
 // counts as not checked.
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { getArticles } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { baseCurrency } from '../db/catalogPrices.ts';

@@ -1,10 +1,9 @@
 // The lists of the placement screens: the goods of a warehouse by place, narrowed by location, pallet,
 // group, article, batch and search words, in pages or whole, as rows with what the article cell shows.
-import type { RecordID } from '../../src/core/storeTypes.ts';
+import type { RecordID } from '../../src/wire/storeTypes.ts';
 import type { WmBatchRow } from '../../src/wire/WM.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { withFolding, wordConditions } from '../db/catalogSql.ts';
-import { likeText } from '../actions/paging.ts';
 import { stockRowId } from './places.ts';
 
 export interface PlaceQuery {
@@ -45,6 +44,11 @@ interface PlaceDbRow {
   barcode: string | null;
 }
 
+/** A LIKE pattern of what holds the text anywhere, its wildcards taken literally (ESCAPE '\\'). */
+function containing(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
+}
+
 function conditions(s: CatalogScope, q: PlaceQuery): { where: string[]; args: unknown[] } {
   const where = ['st.base_id = ?', 'st.id_warehouse = ?', 'st.qty > 0'];
   const args: unknown[] = [s.baseId, q.warehouseId];
@@ -61,11 +65,11 @@ function conditions(s: CatalogScope, q: PlaceQuery): { where: string[]; args: un
   }
   if (q.batch) {
     where.push("b.code LIKE ? ESCAPE '\\'");
-    args.push(likeText(q.batch));
+    args.push(containing(q.batch));
   }
   if (q.placement) {
     where.push("st.placement LIKE ? ESCAPE '\\'");
-    args.push(likeText(q.placement));
+    args.push(containing(q.placement));
   }
   if (q.rows) {
     where.push('st.id IN (SELECT value FROM json_each(?))');

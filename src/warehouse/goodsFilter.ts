@@ -1,7 +1,7 @@
 // The goods filter of the change-of-location and move-out screens: an article group, an article, a
 // part of the batch code and a part of the location. The screens ask the server only while one is set.
 import { reactive, ref, type Ref } from 'vue';
-import type { RecordID } from '@/core/storeTypes.ts';
+import type { RecordID } from '@/wire/storeTypes.ts';
 
 /** A picker's value as its field binds it. */
 export interface PickedValue {

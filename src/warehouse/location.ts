@@ -3,7 +3,7 @@
 import { Ini } from '@/core/Ini.ts';
 import { _Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
-import type { RecordID } from '@/core/storeTypes.ts';
+import type { RecordID } from '@/wire/storeTypes.ts';
 import { barcode_Parse } from '@/model/barcodeParse.ts';
 import type { WarehouseParam } from '@/wire/WM.ts';
 

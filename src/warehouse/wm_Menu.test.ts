@@ -11,7 +11,7 @@ import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { LastTimeClick } from '@/core/timing.ts';
 import { IsRequestPending } from '@/core/work.ts';
-import { NuvTab } from '@/shell/NuvTab.ts';
+import { NuvTab } from '@/core/NuvTab.ts';
 import { AllComponents } from '@/test/components.ts';
 import { fakeDialogs, type ShownDialog } from '@/test/dialogs.ts';
 import { startSession, type Session } from '@/test/session.ts';

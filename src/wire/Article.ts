@@ -1,5 +1,17 @@
-// The article requests of the warehouse screens: the location of goods recorded by a scanned code.
+// The records of "Article/" that several screens share, and the location of goods recorded by a
+// scanned code.
 import type { WarehouseParam } from './WM.ts';
+
+/** The units of an article or a row: the base unit, two further units and their ratios. */
+export interface Metrics {
+  Name: string;
+  Name2?: string;
+  Name3?: string;
+  Ratio?: number;
+  Ratio2?: number;
+  Ratio22?: number;
+  Ratio3?: number;
+}
 
 /** What a scanned code is looked up by. */
 export const PlacementSearchType = { BatchNumber: 0, ArticleBarcode: 1, ArticleCode: 2 } as const;

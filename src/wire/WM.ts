@@ -1,8 +1,8 @@
 // The warehouse-management requests of the placement screens and the menu, and their replies. One
 // action both lists and changes: the list parameters alone give the list; the same parameters with
 // the `_set_` members apply the change to the named rows and give the refreshed list.
-import type { RecordID } from '../core/storeTypes.ts';
-import type { PagingListReply, PagingRecord, RowMeta } from '../kit/table/columnTypes.ts';
+import type { RecordID } from './storeTypes.ts';
+import type { PagingListReply, PagingRecord, RowMeta } from './columnTypes.ts';
 
 /** A warehouse as the screens send it: "" while none is chosen. */
 export type WarehouseParam = RecordID | '';

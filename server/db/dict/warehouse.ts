@@ -1,6 +1,6 @@
 // The dictionary's texts of the warehouse-management screens: the menu, the placement lists and the
 // placement by barcode.
-import type { Pair } from './index.ts';
+import type { Pair } from './pair.ts';
 
 export const WAREHOUSE_TEXTS: Record<string, Pair> = {
   sto_Inventory: ['Инвентаризация', 'Stock count'],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UI } from '@/core/ui.ts';
 import { HELD, stubPost, type SentRequest } from '@/test/stubPost.ts';
-import type { PagingListRequest, PagingListReply, PagingRecord } from './columnTypes.ts';
+import type { PagingListRequest, PagingListReply, PagingRecord } from '../../wire/columnTypes.ts';
 import { PagingList } from './PagingList.ts';
 
 /** A server of 45 article rows in pages, answering as the list actions do. */
