@@ -12,11 +12,11 @@ import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { LastTimeClick } from '@/core/timing.ts';
-import { IsRequestPending } from '@/core/work.ts';
 import type { ColumnRecord } from '@/wire/columnTypes.ts';
 import { NuvTab } from '@/core/NuvTab.ts';
 import { AllComponents } from '@/test/components.ts';
 import { startSession } from '@/test/session.ts';
+import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import type { WmBatchRow } from '@/wire/WM.ts';
 import wm_Move from './wm_Move.vue';
@@ -71,14 +71,6 @@ afterEach(() => {
   wrapper = undefined;
   document.body.innerHTML = '';
 });
-
-async function settled(): Promise<void> {
-  for (;;) {
-    await flushPromises();
-    if (!IsRequestPending()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 async function open(screen: unknown, sub: string): Promise<VueWrapper> {
   const tab = new NuvTab(Qor.Commands.sto_PlacementWithBarcode!, { SubCmd: sub });

@@ -2,7 +2,7 @@
 // bands shown with and without a PCW, the inputs by profile, the tabs its tools open, the three
 // actions that run from it after the confirmation, and the help in the session's language.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
@@ -10,11 +10,11 @@ import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { LastTimeClick } from '@/core/timing.ts';
-import { IsRequestPending } from '@/core/work.ts';
 import { NuvTab } from '@/core/NuvTab.ts';
 import { AllComponents } from '@/test/components.ts';
 import { fakeDialogs, type ShownDialog } from '@/test/dialogs.ts';
 import { startSession, type Session } from '@/test/session.ts';
+import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import wm_Menu from './wm_Menu.vue';
 
@@ -43,14 +43,6 @@ afterEach(() => {
   wrapper = undefined;
   document.body.innerHTML = '';
 });
-
-async function settled(): Promise<void> {
-  for (;;) {
-    await flushPromises();
-    if (!IsRequestPending()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** The menu, opened with that PCW stored (null: none). */
 async function open(pcw: unknown = PCW): Promise<VueWrapper> {
