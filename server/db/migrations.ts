@@ -616,6 +616,15 @@ export const migrations: Migration[] = [
       `),
   },
   {
+    id: 360,
+    name: "the right to delete each document command's documents; the receipts found by their fiscal memory and number",
+    up: (db) => {
+      db.exec('CREATE INDEX doc_cash_bons_by_receipt ON doc_cash_bons (fisc_mem, bon_no);');
+      // As with migration 2: an existing demo database gets the rights here, a new one from the seed.
+      seedMenu(db);
+    },
+  },
+  {
     id: 420,
     name: 'the position-controlled warehouse: stock rows with an identity and a pallet, main locations of articles, the location-audit buffer; the demo schema, pallets and goods without a location',
     up: (db) => {
