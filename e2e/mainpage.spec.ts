@@ -45,14 +45,14 @@ test('a user opens three commands from the menu and switches between their tabs'
   await expect(page.locator('[data-name="MainLogoBand"]')).toBeHidden();
 
   await tabHeader(page, 'Sales').click();
-  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
+  await expect(shownBody(page).locator('[data-name="doc_Docs"]')).toBeVisible();
   await tabHeader(page, 'Articles').click();
   await expect(notice(page)).toHaveAttribute('data-screen', 'nom_Articles');
 
   // The same command again selects its tab.
   await menuCommand(page, 'nuv_Sale').click();
   await expect(tabHeaders(page)).toHaveCount(3);
-  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
+  await expect(shownBody(page).locator('[data-name="doc_Docs"]')).toBeVisible();
 
   // The head of the tab band hides and shows the menu.
   await page.locator('[data-name="MainTabsHead"]').click();
@@ -134,9 +134,10 @@ test('a CRM command asks for the event kind; a command of one kind opens it at o
   await signInAs(page);
   await menuCommand(page, 'crm_Event').click();
   const kinds = page.locator('[data-name="MainMenuCrmKinds"]');
-  await expect(kinds.locator('[data-name="QorLbl"]')).toHaveText(['Visit', 'Complaint', 'Phone call']);
+  await expect(kinds.locator('[data-name="QorLbl"]')).toHaveText(['Visit', 'Complaint', 'Phone call', 'System record']);
   await kinds.locator('[data-name="QorLbl"]', { hasText: 'Complaint' }).click();
-  await expect(notice(page)).toHaveAttribute('data-screen', 'crm_Events');
+  await expect(page.locator('[data-name="crm_Events"]')).toBeVisible();
+  await expect(tabHeaders(page).first()).toContainText('Complaint');
   // The visits command opens its only kind without asking, now that the kinds are known.
   await menuCommand(page, 'crm_cut_Visits').click();
   await expect(tabHeaders(page)).toHaveCount(2);
@@ -222,7 +223,7 @@ test('a sign-in link that names a command opens it as the first tab', async ({ p
   await page.goto(`/?db=Demo&jwt=${jwt}`);
   await expect(tabHeaders(page)).toHaveCount(1);
   await expect(tabHeaders(page)).toContainText('Sales');
-  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
+  await expect(shownBody(page).locator('[data-name="doc_Docs"] tbody tr').first()).toBeVisible();
 });
 
 test.describe('on a phone', () => {

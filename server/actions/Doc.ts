@@ -15,6 +15,8 @@ import { columnNumber, date, flag, id, int, list, num, optional, record, textOf,
 import { tr } from '../i18n.ts';
 import { DOC_CHANGE_ACTIONS } from './docChanges.ts';
 import { DOC_EDIT_ACTIONS } from './docEdit.ts';
+import { DOC_INVENTORY_ACTIONS } from './docInventory.ts';
+import { DOC_LIST_ACTIONS } from './docList.ts';
 import { DOC_LINK_ACTIONS } from './docLinks.ts';
 import { docRights, userDocument } from './docRights.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
@@ -105,7 +107,7 @@ function known(ctx: ActionContext, list: string, recordId: bigint | undefined): 
 }
 
 /** The user's company: the one they chose, else the database's first. */
-function companyOf(ctx: ActionContext): bigint | null {
+export function companyOf(ctx: ActionContext): bigint | null {
   const s = signedIn(ctx);
   const chosen = ctx.db.prepare('SELECT id_cur_company AS id FROM users WHERE id = ?').get(s.userId) as { id: bigint | null } | undefined;
   if (chosen?.id != null) return chosen.id;
@@ -116,6 +118,8 @@ export const Doc: Controller = {
   ...DOC_CHANGE_ACTIONS,
   ...DOC_LINK_ACTIONS,
   ...DOC_EDIT_ACTIONS,
+  ...DOC_LIST_ACTIONS,
+  ...DOC_INVENTORY_ACTIONS,
 
   CreateDoc: action({ _doc_type: int, _options: OPTIONS }, (p, ctx): DocRecord => {
     if (!isCreatable(p._doc_type)) throw new ActionError(tr(ctx.lang, `Не може да се създаде документ от вид ${p._doc_type}!`, `A document of type ${p._doc_type} cannot be made!`), 400);

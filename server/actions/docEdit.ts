@@ -26,7 +26,7 @@ import { action, type ActionContext, type Controller } from './types.ts';
 const MOST_ROWS = 10_000;
 
 /** One identifier, or a list of them (the ticked rows; the previous price sends one value). */
-const ids: Field<bigint[]> = {
+export const ids: Field<bigint[]> = {
   expected: ['идентификатор или списък от идентификатори', 'an identifier or a list of identifiers'],
   read: (v, at) => {
     if (Array.isArray(v)) {
@@ -56,18 +56,20 @@ function mayWork(ctx: ActionContext): DocGuard {
 }
 
 export const DOC_EDIT_ACTIONS: Controller = {
+  /** Finalises the documents of the list that are still open, all or none; a list of finalised documents alone is refused. */
   Finalize: action({ _ids: ids }, (p, ctx): null => {
     const s = catalogScope(ctx);
     const rights = docRights(ctx);
     const heads = [...new Set(p._ids)].map((docId) => userDocument(ctx, docId, 'work', rights));
-    for (const head of heads) {
-      s.db.transaction(() => {
-        if (head.isFinalized) throw new ActionError(tr(ctx.lang, 'Документът вече е приключен!', 'The document is finalized already!'), 409);
+    const open = heads.filter((head) => !head.isFinalized);
+    if (!open.length) throw new ActionError(tr(ctx.lang, 'Документът вече е приключен!', 'The document is finalized already!'), 409);
+    s.db.transaction(() => {
+      for (const head of open) {
         const count = s.db.prepare('SELECT COUNT(*) AS n FROM doc_rows WHERE id_doc = ?').get(head.ID) as { n: bigint };
-        if (count.n === 0n) throw new ActionError(tr(ctx.lang, 'Документът няма редове!', 'The document has no rows!'), 400);
+        if (count.n === 0n) throw new ActionError(tr(ctx.lang, `Документ ${head.no} няма редове!`, `Document ${head.no} has no rows!`), 400);
         s.db.prepare('UPDATE documents SET is_finalized = 1 WHERE id = ?').run(head.ID);
-      })();
-    }
+      }
+    })();
     return null;
   }),
 

@@ -4,11 +4,14 @@ import { Batch } from './Batch.ts';
 import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
 import { CashReg } from './CashReg.ts';
+import { Crm } from './Crm.ts';
+import { Crm2 } from './Crm2.ts';
 import { Doc } from './Doc.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
+import { Hemrow } from './Hemrow.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
@@ -40,4 +43,7 @@ export const controllers: Record<string, Controller> = {
   Doc,
   Prod,
   WM,
+  Hemrow,
+  Crm,
+  Crm2,
 };

@@ -15,9 +15,12 @@ import { TEXT_COLUMNS_SQL } from './texts.ts';
 import { createTranslations } from './translations.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
+import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { createPlacementTables } from '../wm/tables.ts';
 import { seedPlacements } from '../wm/seedWm.ts';
+import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
+import { seedCrm } from '../crm/seedCrm.ts';
 
 export interface Migration {
   id: number;
@@ -625,12 +628,33 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 390,
+    name: "what an inventory's rows found; the documents of the demo's lists (inventories, production plans, unpaid sales, web-shop orders, offers)",
+    up: (db) => {
+      db.exec('ALTER TABLE doc_rows ADD COLUMN qty_found REAL;');
+      // As with migration 2: an existing demo database gets its documents here, a new one from the seed.
+      seedDocLists(db);
+    },
+  },
+  {
     id: 420,
     name: 'the position-controlled warehouse: stock rows with an identity and a pallet, main locations of articles, the location-audit buffer; the demo schema, pallets and goods without a location',
     up: (db) => {
       createPlacementTables(db);
       // As with migration 2: an existing demo database gets its rows here, a new one from the seed.
       seedPlacements(db);
+    },
+  },
+  {
+    id: 600,
+    name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
+    up: (db) => {
+      db.exec(CRM_SCHEMA_SQL);
+      // The kinds were lookup records until now: the store holds them from here on.
+      db.prepare("DELETE FROM lookup_records WHERE list = 'CrmKinds'").run();
+      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
+      seedMenu(db);
+      seedCrm(db);
     },
   },
 ];

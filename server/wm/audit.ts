@@ -1,14 +1,14 @@
 // The audits of the PCW as the menu acts on them: the location audit's buffer (what was counted at
-// each location) is cleared, or made into an inventory document of the PCW, one row per article,
-// batch and location with the counted quantity, after which the buffer is empty; the quantity audit
+// each location) is cleared, or made into an inventory document of the PCW whose rows count what
+// was found (as the inventories' own rows do), after which the buffer is empty; the quantity audit
 // keeps its counts in the articles' property "INVENTORY_QTY", and an article without a value there
 // counts as not checked.
 import { Doc_Type } from '../../src/wire/enums/docs.ts';
-import { getArticles } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { baseCurrency } from '../db/catalogPrices.ts';
 import { sum } from '../db/money.ts';
-import { dayText, insertDocument, insertRows, recomputeDocument, type RowGiven } from '../docs/store.ts';
+import { addCounted } from '../docs/inventory.ts';
+import { dayText, getHead, insertDocument, type DocHead } from '../docs/store.ts';
 
 /** The code of the quantity audit's article property. */
 export const INVENTORY_QTY = 'INVENTORY_QTY';
@@ -24,47 +24,25 @@ interface Counted {
   qty: number;
 }
 
-/** Makes the inventory document of the buffer and empties it; undefined when nothing was counted. */
+/**
+ * Makes the inventory document of the buffer, one counted row per article, batch and location in
+ * the order of the locations, and empties it; undefined when nothing was counted.
+ */
 export function makeLocationAudit(s: CatalogScope, pcw: bigint, userId: bigint): bigint | undefined {
-  const lines = s.db
+  const scans = s.db
     .prepare('SELECT id_article, id_batch, placement, qty FROM wm_loc_audit WHERE base_id = ? AND id_pcw = ? ORDER BY placement, id')
     .all(s.baseId, pcw) as Counted[];
+  // Added up in decimal by article, batch and location, in the order they were first counted.
+  const byPlace = new Map<string, { first: Counted; qty: number[] }>();
+  for (const c of scans) {
+    const key = `${c.id_article}|${c.id_batch}|${c.placement}`;
+    const seen = byPlace.get(key);
+    if (seen) seen.qty.push(c.qty);
+    else byPlace.set(key, { first: c, qty: [c.qty] });
+  }
+  const lines = [...byPlace.values()].map((g) => ({ ...g.first, qty: sum(g.qty).toNumber() }));
   if (!lines.length) return undefined;
-  const byKey = new Map<string, Counted[]>();
-  for (const l of lines) {
-    const key = `${l.id_article}|${l.id_batch}|${l.placement}`;
-    byKey.set(key, [...(byKey.get(key) ?? []), l]);
-  }
-  const articles = new Map(getArticles(s, [...new Set(lines.map((l) => l.id_article))]).map((a) => [a.ID, a]));
-  const currency = baseCurrency(s)?.ID ?? 0n;
-  const rows: RowGiven[] = [];
-  for (const group of byKey.values()) {
-    const first = group[0];
-    const article = articles.get(first.id_article);
-    if (!article) continue;
-    rows.push({
-      articleId: article.ID,
-      unitId: article.ID_Metric,
-      qty: sum(group.map((g) => g.qty)).toNumber(),
-      batchId: first.id_batch === 0n ? null : first.id_batch,
-      placement: first.placement,
-      warehouseId: pcw,
-      priceListId: null,
-      price: 0,
-      priceIsVat: false,
-      priceCurrencyId: currency,
-      discount: 0,
-      currencyId: currency,
-      vatRate: article.VAT,
-      isVat: true,
-      assetId: null,
-      paymentType: 0,
-      paymentDays: 0,
-      paymentDate: null,
-      note: '',
-      rowParams: '',
-    });
-  }
+  const currency = baseCurrency(s)?.ID ?? null;
   return s.db.transaction(() => {
     const docId = insertDocument(s, {
       type: Doc_Type.Trade_Inventory,
@@ -72,12 +50,16 @@ export function makeLocationAudit(s: CatalogScope, pcw: bigint, userId: bigint):
       partnerId: null,
       warehouseId: pcw,
       warehouseToId: null,
-      currencyId: currency || null,
+      currencyId: currency,
       companyId: null,
       userId,
     });
-    insertRows(s, docId, rows);
-    recomputeDocument(s, docId);
+    const head = getHead(s, docId) as DocHead;
+    addCounted(
+      s,
+      head,
+      lines.map((l) => ({ articleId: l.id_article, batchId: l.id_batch === 0n ? null : l.id_batch, found: l.qty })),
+    );
     clearLocationAudit(s, pcw);
     return docId;
   })();

@@ -1,8 +1,26 @@
-// The warehouse-management requests of the placement screens and the menu, and their replies. One
-// action both lists and changes: the list parameters alone give the list; the same parameters with
-// the `_set_` members apply the change to the named rows and give the refreshed list.
+// The warehouse tools' requests and replies, shared with the stand-in, so the member names are a
+// wire format: the inventory documents, and the placement screens and the menu. One placement action
+// both lists and changes: the list parameters alone give the list; the same parameters with the
+// `_set_` members apply the change to the named rows and give the refreshed list.
+import type { DocID } from './docRecord.ts';
 import type { RecordID } from './storeTypes.ts';
 import type { PagingListReply, PagingRecord, RowMeta } from './columnTypes.ts';
+
+/** "WM/inventory_ZeroRest": the inventory whose uncounted goods are written as not found. */
+export interface InventoryZeroRestRequest {
+  _id_invent: DocID;
+}
+
+/** "WM/inventory_DelZeros": the inventory whose rows without difference go, and how they are told. */
+export interface InventoryDelZerosRequest {
+  _id_invent: DocID;
+  /** Articles with batches differ per batch. */
+  _is_respect_batches: boolean;
+  /** Articles with serial numbers differ per serial number. */
+  _is_respect_ser_nos: boolean;
+  /** Alike rows are joined first. */
+  _is_merge_same: boolean;
+}
 
 /** A warehouse as the screens send it: "" while none is chosen. */
 export type WarehouseParam = RecordID | '';

@@ -34,7 +34,7 @@ function counted(placement: string, article: string, batch: string | null, qty: 
 const buffer = (pcw = PCW) => Number((db().prepare('SELECT COUNT(*) AS n FROM wm_loc_audit WHERE id_pcw = ?').get(pcw) as { n: bigint }).n);
 
 describe('the location audit from the menu', () => {
-  it('makes one inventory document of the PCW with the counts added up by article, batch and location, and empties the buffer', async () => {
+  it('makes one inventory document of the PCW, counting by article, batch and location against the stock, and empties the buffer', async () => {
     counted('A-01-01', '10101', 'L2407', 20);
     counted('A-01-01', '10101', 'L2407', 3.5);
     counted('B-02-1', '10101', 'L2407', 1);
@@ -45,12 +45,14 @@ describe('the location audit from the menu', () => {
     const doc = db().prepare('SELECT doc_type, id_warehouse, is_finalized FROM documents WHERE id = ?').get(r.value as bigint);
     expect(doc).toEqual({ doc_type: 3n, id_warehouse: PCW, is_finalized: 0n });
     const rows = db()
-      .prepare('SELECT a.code, r.placement, r.qty, r.id_batch IS NULL AS no_batch FROM doc_rows r JOIN articles a ON a.id = r.id_article WHERE r.id_doc = ? ORDER BY r.pos')
+      .prepare('SELECT a.code, r.qty, r.qty_found, r.id_batch IS NULL AS no_batch FROM doc_rows r JOIN articles a ON a.id = r.id_article WHERE r.id_doc = ? ORDER BY r.pos')
       .all(r.value as bigint);
+    // The PCW holds 60 of L2407 (24 at A-01-01, 36 at C-03-02) and no water: each row found what was
+    // counted there, and the batch's rows together differ by all that was found less the stock.
     expect(rows).toEqual([
-      { code: '10101', placement: 'A-01-01', qty: 23.5, no_batch: 0n },
-      { code: '10101', placement: 'B-02-1', qty: 1, no_batch: 0n },
-      { code: '20101', placement: 'B-02-1', qty: 6, no_batch: 1n },
+      { code: '10101', qty: -36.5, qty_found: 23.5, no_batch: 0n },
+      { code: '10101', qty: 1, qty_found: 1, no_batch: 0n },
+      { code: '20101', qty: 6, qty_found: 6, no_batch: 1n },
     ]);
     expect([buffer(), buffer(CENTRAL)]).toEqual([0, 1]);
   });

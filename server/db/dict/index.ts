@@ -1,8 +1,10 @@
 // The dictionary's texts of each area of the client, one module per area, joined into the one
 // dictionary. A key may be given only once.
+import { CRM_TEXTS } from './crm.ts';
 import { DOC_BAND_TEXTS } from './docBands.ts';
 import { DOC_EDITOR_TEXTS } from './docEditor.ts';
 import { DOC_LINK_TEXTS } from './docLinks.ts';
+import { DOC_LIST_TEXTS } from './docList.ts';
 import { DOCUMENT_TEXTS } from './documents.ts';
 import { FIELD_TEXTS } from './fields.ts';
 import { PICKER_TEXTS } from './pickers.ts';
@@ -15,5 +17,6 @@ import type { Pair } from './pair.ts';
 export type { Pair };
 
 export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
-  FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_BAND_TEXTS, DOC_LINK_TEXTS, DOC_EDITOR_TEXTS, WAREHOUSE_TEXTS,
+  FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_BAND_TEXTS, DOC_LINK_TEXTS, DOC_EDITOR_TEXTS, DOC_LIST_TEXTS,
+  CRM_TEXTS, WAREHOUSE_TEXTS,
 ];
