@@ -1,6 +1,6 @@
 // The records of "Article/" that several screens share, and the location of goods recorded by a
 // scanned code.
-import type { WarehouseParam } from './WM.ts';
+import type { RecordID } from './storeTypes.ts';
 
 /** The units of an article or a row: the base unit, two further units and their ratios. */
 export interface Metrics {
@@ -22,7 +22,8 @@ export const PlacementSetType = { Batches: 0, BatchesWithoutLocation: 1, Article
 export type PlacementSetType = (typeof PlacementSetType)[keyof typeof PlacementSetType];
 
 export interface PlacementWithBarcodeRequest {
-  _id_warehouse: WarehouseParam;
+  /** "" while none is chosen. */
+  _id_warehouse: RecordID | '';
   _search_type: PlacementSearchType;
   _set_type: PlacementSetType;
   /** The location as typed. */
