@@ -17,7 +17,7 @@ import { action, type ActionContext, type Action } from '../types.ts';
 import { needWmTool } from './rights.ts';
 
 /** The rows an unpaged list gives at most: the search narrows a longer one. */
-export const MOST_UNPAGED = 500;
+export const MOST_UNPAGED = 200;
 /** The rows one set call may name. */
 const MOST_SET = 1000;
 /** The longest location or pallet code. */
