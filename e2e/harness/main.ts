@@ -20,6 +20,7 @@ import { AllComponents } from '@/test/components.ts';
 import { LazyPart } from '@/shell/lazyPart.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import { PagingList } from '@/kit/table/PagingList.ts';
+import { GMeta } from '@/kit/GMeta.ts';
 import * as Fiscal from '@/devices/fiscal/index.ts';
 import * as Receipts from '@/devices/receipts/index.ts';
 import * as FiscalService from '@/devices/service/index.ts';
@@ -89,6 +90,7 @@ const harness: KitHarness = {
   state,
   QorTableCol: QorTableCol as unknown as KitHarness['QorTableCol'],
   PagingList: PagingList as unknown as KitHarness['PagingList'],
+  GMeta: GMeta as unknown as KitHarness['GMeta'],
   mount(name, props = {}) {
     start({
       setup() {

@@ -17,6 +17,7 @@ import { seedPlacements } from '../wm/seedWm.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { seedPicks } from '../docs/seedPicks.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -50,6 +51,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedDocLinks(db);
     seedDocLists(db);
     seedCrm(db);
+    seedPicks(db);
     seedPlacements(db);
   })();
 }

@@ -13,8 +13,8 @@ interface ColumnInfo {
 }
 
 /**
- * Rebuilds the stock table with `id` (never reused) and `pallet` in its key, keeping every row and
- * every column that another migration may have added meanwhile.
+ * Rebuilds the stock table with `id` (never reused) and `pallet` in its key, keeping every row, and
+ * every column, index and trigger that another migration may have given it meanwhile.
  */
 function rebuildStock(db: Database): void {
   const columns = db.prepare('PRAGMA table_info(stock)').all() as ColumnInfo[];
@@ -22,9 +22,13 @@ function rebuildStock(db: Database): void {
   const others = columns.filter((c) => !STOCK_COLUMNS.includes(c.name) && c.name !== 'id');
   const otherDefs = others.map((c) => `${c.name} ${c.type}${Number(c.notnull) ? ' NOT NULL' : ''}${c.dflt_value !== null ? ` DEFAULT ${c.dflt_value}` : ''},`).join('\n');
   const copied = [...STOCK_COLUMNS, ...others.map((c) => c.name)].join(', ');
+  // Indexes and triggers go with the old table; they are made again, as they were, on the new one.
+  const kept = db
+    .prepare("SELECT type, name, sql FROM sqlite_master WHERE tbl_name = 'stock' AND type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY type, name")
+    .all() as { type: string; name: string; sql: string }[];
+  for (const k of kept) db.exec(`DROP ${k.type === 'index' ? 'INDEX' : 'TRIGGER'} "${k.name}"`);
   db.exec(`
     ALTER TABLE stock RENAME TO stock_before_places;
-    DROP INDEX IF EXISTS stock_by_batch;
     -- Quantities in the article's base unit; id_batch 0 for goods not kept by batch. A row is the
     -- goods of one batch at one location (or none) on one pallet (or none) of a warehouse.
     CREATE TABLE stock (
@@ -41,8 +45,11 @@ function rebuildStock(db: Database): void {
     );
     INSERT INTO stock (${copied}) SELECT ${copied} FROM stock_before_places ORDER BY rowid;
     DROP TABLE stock_before_places;
-    CREATE INDEX stock_by_batch ON stock (id_batch) WHERE id_batch <> 0;
-    CREATE INDEX stock_by_warehouse ON stock (base_id, id_warehouse, placement);
+  `);
+  for (const k of kept) db.exec(k.sql);
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS stock_by_batch ON stock (id_batch) WHERE id_batch <> 0;
+    CREATE INDEX IF NOT EXISTS stock_by_warehouse ON stock (base_id, id_warehouse, placement);
   `);
 }
 

@@ -1,8 +1,11 @@
-// The dictionary's texts of the warehouse-management screens: the menu, the placement lists and the
-// placement by barcode.
+// The dictionary's texts of the warehouse screens: the pick by scan, the warehouse-management menu,
+// the placement lists and the placement by barcode.
 import type { Pair } from './pair.ts';
 
 export const WAREHOUSE_TEXTS: Record<string, Pair> = {
+  _kg: ['кг', 'kg'],
+  _m3: ['м³', 'm³'],
+  _Display: ['Показване', 'Display'],
   sto_Inventory: ['Инвентаризация', 'Stock count'],
   _Move: ['Премести', 'Move'],
   _Number: ['Номер', 'Number'],
