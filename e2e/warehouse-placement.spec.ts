@@ -41,6 +41,12 @@ function unplacedBatch(standIn: StandInHandle): { code: string; qty: number } {
     .get(PCW) as never;
 }
 
+/** The PCW's locations as the stand-in keeps them for every device of the database. */
+function schemaOnServer(standIn: StandInHandle): string {
+  const r = standIn.instance.db.prepare('SELECT value FROM base_sync WHERE param = ?').get(`db_PlacementSchema_${PCW}`) as { value: string } | undefined;
+  return r ? (JSON.parse(r.value) as string) : '';
+}
+
 async function chooseWarehouse(page: Page, field: Locator, name: string): Promise<void> {
   await field.click();
   await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: name }).click();
@@ -71,7 +77,8 @@ async function search(screen: Locator, name: string, text: string): Promise<void
   await box.fill(text);
 }
 
-test('a new user chooses the PCW, looks at its locations and opens a tool, which works on that PCW', async ({ page, standIn }) => {
+test('a new user chooses the PCW, edits its locations and opens a tool, which works on that PCW and its new locations', async ({ page, standIn, pageGuard }) => {
+  pageGuard.allow('Invalid location!');
   await signInAs(page);
   await menuSubCommand(page, 'sto_PlacementWithBarcode', '-WM-menu-').click();
   const menu = body(page).locator('[data-name="wm_Menu"]');
@@ -80,16 +87,33 @@ test('a new user chooses the PCW, looks at its locations and opens a tool, which
 
   await chooseWarehouse(page, menu.locator('[data-field="cell_Warehouse"]'), 'Positioned warehouse');
   await expect(menu.locator('[data-name="wm_Menu-Inputs"] [data-sub]')).toHaveCount(3);
+
+  // A new rack row J: one more line of the warehouse's locations, which reaches the server too.
   await menu.locator('[data-name="wm_Menu-Schema"]').click();
   const schema = page.locator('[data-name="modal_PlacementSchema"] textarea');
   await expect(schema).toHaveValue(/^A-01-1\nA-01-2\n/);
-  await page.locator('[data-name="modal_PlacementSchema"] [data-btn="Cancel"]', { hasText: 'Cancel' }).click();
+  await schema.fill(`${await schema.inputValue()}\nJ-01-1`);
+  await page.locator('[data-name="modal_PlacementSchema"] [data-btn="OK"]').click();
   await expect(schema).toHaveCount(0);
+  await expect.poll(() => schemaOnServer(standIn)).toMatch(/\nJ-01-1$/);
 
   await tool(page, '-wm-none-').click();
   await expect(tabHeader(page, 'Goods w/o location')).toBeVisible();
-  await expect(body(page).locator('[data-name="wm_None"] [data-name="col_Article"]').first()).toBeVisible();
+  const none = body(page).locator('[data-name="wm_None"]');
+  await expect(none.locator('[data-name="col_Article"]').first()).toBeVisible();
   expect(params(standIn, 'WM/GetBatches_SetPlacement_None')[0]).toMatchObject({ _id_pcw: PCW, _filter: '' });
+
+  // A location the list does not hold is refused; the new one is taken.
+  await none.locator('.QT-btn').first().click();
+  const box = popup(page).locator('[data-name="wm_menu_Placement-Location"] input');
+  await box.fill('J-01-2');
+  await box.press('Enter');
+  await expect(note(page, 'Invalid location!')).toBeVisible();
+  await expect(popup(page)).toBeVisible();
+  await box.fill('J-01-1');
+  await box.press('Enter');
+  await expect(popup(page)).toHaveCount(0);
+  await expect.poll(() => params(standIn, 'WM/GetBatches_SetPlacement_None').filter((p) => p._set_id_batches).map((p) => p._set_placement)).toEqual(['J-01-1']);
 });
 
 test('places goods without a location on a suggested free place, then moves them to another location', async ({ page, standIn }) => {

@@ -80,7 +80,6 @@ export function syncSettingsSince(db: DB, userId: bigint, clientVer: number): In
   return rows.map((r) => ({ Param: r.param, Value: r.value }));
 }
 
-
 const INI_SAVE = {
   // Each setting's value as its JSON text.
   _for_sync: optional(dict(textOf({ max: MAX_VALUE }), { max: MAX_BATCH, maxName: MAX_NAME }), new Map<string, string>()),
