@@ -49,9 +49,10 @@ const band_Table = defineComponent({
 
 let wrapper: VueWrapper | undefined;
 let sounds: string[];
+let session: ReturnType<typeof startSession>;
 
 beforeEach(async () => {
-  const session = startSession({ Loc: dictionaryFor('en-US', 1) });
+  session = startSession({ Loc: dictionaryFor('en-US', 1) });
   Qor.EventBus = createEventBus();
   sounds = [];
   vi.spyOn(Qor, 'BeepOK').mockImplementation(() => void sounds.push('ok'));
@@ -147,6 +148,67 @@ describe('the placement pop-up of goods without a location', () => {
     await type('[data-name="wm_menu_Placement-Location"] input', '#Z-99');
     await press('[data-name="wm_menu_Placement"] [data-btn="OK"]');
     expect(sets('WM/GetBatches_SetPlacement_None').map((r) => (r.params as Record<string, unknown>)._set_placement)).toEqual(['Z-99']);
+  });
+});
+
+describe('the drawer menu of goods without a location', () => {
+  const lists = () => standIn.requests('WM/GetBatches_SetPlacement_None').map((r) => r.params as Record<string, unknown>);
+  async function searched(text: string): Promise<VueWrapper> {
+    const w = await open(wm_None, '-wm-none-');
+    const search = w.findComponent({ name: 'wm_SearchText' });
+    search.vm.$emit('update:Value', text);
+    search.vm.$emit('OnChange', text);
+    await settled();
+    return w;
+  }
+  async function openMenu(w: VueWrapper): Promise<void> {
+    w.findComponent({ name: 'band_Band' }).vm.$emit('OnClick');
+    await settled();
+  }
+
+  it('sets the main location of the ticked rows\' articles with the text as typed, "#" included, and reloads nothing', async () => {
+    const w = await open(wm_None, '-wm-none-');
+    const [a, , c] = shown(w);
+    await tick(w, 0);
+    await tick(w, 2);
+    await openMenu(w);
+    await type('[data-name="wm_None-Main"] input', 'Z-99');
+    await press('[data-name="wm_None-MainOK"]');
+    expect(sounds).toEqual(['err']);
+    expect(standIn.requests('WM/SetArticleMainPlacement')).toHaveLength(0);
+    await type('[data-name="wm_None-Main"] input', '#Z-99');
+    await press('[data-name="wm_None-MainOK"]');
+    expect(standIn.requests('WM/SetArticleMainPlacement').map((r) => r.params)).toEqual([{ _id_batches: [a.ID, c.ID], _placement: '#Z-99' }]);
+    expect(lists()).toHaveLength(1);
+  });
+
+  it('placing on the main locations tells how many articles went and reloads; with none placed it says so and reloads nothing', async () => {
+    const w = await searched('no such goods');
+    await openMenu(w);
+    await press('[data-name="wm_None-Distribute"]');
+    expect(standIn.requests('WM/MainPlaceDistribute').map((r) => r.params)).toEqual([{ _id_pcw: PCW, _filter: 'no such goods' }]);
+    expect(session.notes.at(-1)).toBe('No placed articles.');
+    expect(lists()).toHaveLength(2);
+
+    const search = w.findComponent({ name: 'wm_SearchText' });
+    search.vm.$emit('update:Value', '');
+    search.vm.$emit('OnChange', '');
+    await settled();
+    await press('[data-name="wm_None-Distribute"]');
+    expect(session.notes.at(-1)).toMatch(/^[1-9]\d* различни стоки бяха настанени на основните им локации\.$/);
+    expect(lists().map((p) => p._filter)).toEqual(['', 'no such goods', '', '']);
+  });
+
+  it('reloads with its search when the arrangement reports a change of locations, and no more once closed', async () => {
+    const w = await searched('milk');
+    Qor.EventBus!.emit('OnChangeLocation', undefined);
+    await settled();
+    expect(lists().map((p) => p._filter)).toEqual(['', 'milk', 'milk']);
+    w.unmount();
+    wrapper = undefined;
+    Qor.EventBus!.emit('OnChangeLocation', undefined);
+    await settled();
+    expect(lists()).toHaveLength(3);
   });
 });
 
