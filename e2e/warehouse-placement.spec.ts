@@ -3,7 +3,7 @@
 // the PCW and out again, put on a pallet by scan and the pallet placed, and goods placed by barcode
 // (whose choices each user keeps). Each step is checked in the stand-in's request log and stock.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, demo, PHONE, type StandInHandle } from './fixtures.ts';
+import { test, expect, demo, PHONE, tap, type StandInHandle } from './fixtures.ts';
 import { menuCommand, menuSubCommand, showMenu, shownBody, signInAs, tabHeader } from './mainPageSteps.ts';
 import { ObjKind, packedId } from '../server/db/ids.ts';
 
@@ -64,7 +64,7 @@ async function openMenu(page: Page): Promise<void> {
 /** Back to the menu's tab, and a tool of it opened. */
 async function openTool(page: Page, sub: string, screen: string): Promise<Locator> {
   await tabHeader(page, 'Warehouse management').click();
-  await tool(page, sub).click();
+  await tap(page, tool(page, sub));
   const shown = body(page).locator(`[data-name="${screen}"]`);
   await expect(shown).toBeVisible();
   return shown;
@@ -93,11 +93,11 @@ test('a new user chooses the PCW, edits its locations and opens a tool, which wo
   const schema = page.locator('[data-name="modal_PlacementSchema"] textarea');
   await expect(schema).toHaveValue(/^A-01-1\nA-01-2\n/);
   await schema.fill(`${await schema.inputValue()}\nJ-01-1`);
-  await page.locator('[data-name="modal_PlacementSchema"] [data-btn="OK"]').click();
+  await tap(page, page.locator('[data-name="modal_PlacementSchema"] [data-btn="OK"]'));
   await expect(schema).toHaveCount(0);
   await expect.poll(() => schemaOnServer(standIn)).toMatch(/\nJ-01-1$/);
 
-  await tool(page, '-wm-none-').click();
+  await tap(page, tool(page, '-wm-none-'));
   await expect(tabHeader(page, 'Goods w/o location')).toBeVisible();
   const none = body(page).locator('[data-name="wm_None"]');
   await expect(none.locator('[data-name="col_Article"]').first()).toBeVisible();
@@ -153,7 +153,7 @@ test('transfers milk from the central warehouse into the PCW at a location, and 
   await into.locator('.QT-btn').first().click();
   await popup(page).locator('[data-name="wm_menu_Placement-Qty"] input').fill('5');
   await popup(page).locator('[data-name="wm_menu_Placement-Location"] input').fill('G-23-1');
-  await popup(page).locator('[data-btn="OK"]').click();
+  await tap(page, popup(page).locator('[data-btn="OK"]'));
   await expect(into.locator('[data-name="col_Article"]')).toContainText(`${before[0].qty - 5} pcs`);
   expect(params(standIn, 'WM/GetBatches_SetPlacement_MoveIn').at(-1)).toMatchObject({ _id_bw: CENTRAL, _set_id_pcw: PCW, _set_qty1: 5, _set_placement: 'G-23-1' });
   expect(placesOf(standIn, 'L2405').filter((p) => p.placement === 'G-23-1')).toEqual([{ placement: 'G-23-1', pallet: '', qty: 5 }]);
@@ -207,7 +207,7 @@ test('puts goods on a pallet by scanning them, places the pallet and takes it of
   await expect(note(page, 'DONE!')).toBeVisible();
   expect(placesOf(standIn, batch.code).find((p) => p.pallet === 'PAL-E2E')).toEqual({ placement: 'G-21-1', pallet: 'PAL-E2E', qty: 2 });
 
-  await setPlace.locator('[data-name="wm_pallet_SetPlace-Remove"]').click();
+  await tap(page, setPlace.locator('[data-name="wm_pallet_SetPlace-Remove"]'));
   await expect.poll(() => params(standIn, 'WM/Pallet_SetPlace').map((p) => p._place)).toEqual(['G-21-1', '']);
   expect(placesOf(standIn, batch.code).find((p) => p.pallet === 'PAL-E2E')?.placement).toBe('');
 
