@@ -1,11 +1,14 @@
-// WM/: the warehouse tools and the work by scan, each group in its own module under wm/: the
-// inventory documents, the pick by scan, the placement screens' lists and tools, and the
-// warehouse-management menu's audit actions.
+// WM/: the warehouse tools, the work by scan and its lists, truck loading and deliveries, the
+// placement screens' lists and tools and the warehouse-management menu's audit actions, each group
+// in its own module under wm/.
 import { INVENTORY_ACTIONS } from './wm/inventory.ts';
 import { WM_PICK_ACTIONS } from './wm/pick.ts';
 import { wmMenuActions } from './wm/menu.ts';
 import { placementListActions } from './wm/placement.ts';
 import { placementToolActions } from './wm/placementTools.ts';
+import { WM_PICK_LIST_ACTIONS } from './wm/pickList.ts';
+import { WM_LOAD_ACTIONS } from './wm/load.ts';
+import { WM_DROP_ACTIONS } from './wm/drop.ts';
 import type { Controller } from './types.ts';
 
 export const WM: Controller = {
@@ -14,4 +17,7 @@ export const WM: Controller = {
   ...placementListActions,
   ...placementToolActions,
   ...wmMenuActions,
+  ...WM_PICK_LIST_ACTIONS,
+  ...WM_LOAD_ACTIONS,
+  ...WM_DROP_ACTIONS,
 };

@@ -24,6 +24,8 @@ import { seedPlacements } from '../wm/seedWm.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
+import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
+import { seedRoad } from '../docs/seedRoad.ts';
 
 export interface Migration {
   id: number;
@@ -715,6 +717,16 @@ export const migrations: Migration[] = [
       createPlacementTables(db);
       // As with migration 2: an existing demo database gets its rows here, a new one from the seed.
       seedPlacements(db);
+    },
+  },
+  {
+    id: 440,
+    name: 'the goods on their way out: pack labels, truck loads, the sales sent to shipment by the day plan, deliveries and their states; the demo loads and deliveries',
+    up: (db) => {
+      db.exec(ROAD_SCHEMA_SQL);
+      // The day plan and the delivery list join the menus of an existing demo database; the demo road is added.
+      seedMenu(db);
+      seedRoad(db);
     },
   },
   {

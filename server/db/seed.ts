@@ -18,6 +18,7 @@ import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedPayments } from '../docs/seedPayments.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { seedRoad } from '../docs/seedRoad.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 
 export interface SeedOptions {
@@ -54,7 +55,9 @@ export function seed(db: Database, o: SeedOptions): void {
     seedPayments(db);
     seedCrm(db);
     seedPicks(db);
+    // In the order of their migrations (420, 440), so that a new database and an upgraded one agree.
     seedPlacements(db);
+    seedRoad(db);
   })();
 }
 

@@ -24,7 +24,7 @@ describe('the test control of profiles', () => {
   it("switches the demo database's profile and settings, so that the menu follows it, and restores them", async () => {
     const before = await staticData();
     // The demo database takes batches on pallets.
-    expect([before.Profile, before.use_IsPalletForBatches, command(before, 'nuv_Sale')?.SubCmd]).toEqual(['', true, '-new-,-wm-sale-check-,-wm-load-,-wm-drop-']);
+    expect([before.Profile, before.use_IsPalletForBatches, command(before, 'nuv_Sale')?.SubCmd]).toEqual(['', true, '-new-,-wm-sale-check-,-wm-load-,-wm-drop-,-plan-sale-to-ship-']);
 
     await t.profile('Brodax', { use_IsPalletForBatches: false, Orchid505_TAX_COLLECTOR: true });
     const after = await staticData();

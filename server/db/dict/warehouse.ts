@@ -1,5 +1,5 @@
-// The dictionary's texts of the warehouse screens: the pick by scan, the warehouse-management menu,
-// the placement lists and the placement by barcode.
+// The dictionary's texts of the warehouse screens: the pick by scan, the pick list, the
+// warehouse-management menu, the placement lists and the placement by barcode.
 import type { Pair } from './pair.ts';
 
 export const WAREHOUSE_TEXTS: Record<string, Pair> = {
@@ -11,4 +11,7 @@ export const WAREHOUSE_TEXTS: Record<string, Pair> = {
   _Number: ['Номер', 'Number'],
   _Placement: ['Позиция', 'Placement'],
   _unassigned_only: ['само незададените', 'unassigned only'],
+  _AfterDate: ['След дата', 'After date'],
+  _DocDate: ['Дата на документ', 'Document date'],
+  _Unlock: ['Отключи', 'Unlock'],
 };
