@@ -338,6 +338,8 @@ export type PalletSetPlaceReply = string;
 /** The location-audit actions of the menu. */
 export interface InventoryLocRequest {
   _id_pcw: WarehouseParam;
+}
+
 // ---- the pick list ----
 
 /**
