@@ -53,7 +53,8 @@ export function useListSet(opts: ListSetOptions): ListSet {
     return list.Items.filter((r) => r.__select);
   };
 
-  async function run(call: () => Promise<void>): Promise<boolean> {
+  // A reply overtaken by a later reload still counts: the later one shows the change.
+  async function run(call: () => Promise<unknown>): Promise<boolean> {
     try {
       await call();
     } catch {
