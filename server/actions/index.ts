@@ -12,6 +12,7 @@ import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
 import { Hemrow } from './Hemrow.ts';
+import { Kalvent } from './Kalvent.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
@@ -45,6 +46,7 @@ export const controllers: Record<string, Controller> = {
   Prod,
   WM,
   Hemrow,
+  Kalvent,
   Crm,
   Crm2,
   ...registerControllers(),
