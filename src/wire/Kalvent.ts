@@ -6,6 +6,9 @@ import type { RecordID } from './storeTypes.ts';
 /** A user is a warehouse manager (who signs off an incomplete pick) when the name of the user's group begins so. */
 export const WM_MANAGER_GROUP = 'Склад-мениджър';
 
+/** The right to change the quantities of a sale's check by hand. */
+export const EDIT_CHECK_QTY = 'nuv_Sale_Ops_EditCheckQty';
+
 /** "Kalvent/Get_WM_Docs": pick mode answers the count of documents waiting; check mode the sales to check. */
 export interface KalventDocsRequest {
   _is_order: boolean;
