@@ -34,7 +34,8 @@ describe('a pick of client orders', () => {
     const rows = await take(store);
     expect(rows[0]).toMatchObject({ No: '0000007001', NodeDoc: 'Да се достави до 10:00', QtyPick: 0 });
     expect(rows.map((r) => r.Qty)).toEqual([3, 2, 2, 4]);
-    expect(rows[0].Code).toBe(rows[2].Code);
+    expect(rows.map((r) => r.Code)).toEqual(['10101', '10102', '10101', '10104']);
+    expect(rows[0].Barcode).toMatch(/^3800101010/);
     expect(rows[3].QtyNStr).toBe('2 кашона по 2');
     // the other user gets the next one; the first is counted as taken
     expect((await take(admin))[0].No).toBe('0000007002');
