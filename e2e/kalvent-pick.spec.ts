@@ -16,13 +16,15 @@ test.use(PHONE);
 const list = (page: Page) => shownBody(page).locator('[data-name="Kalvent_WM_Docs"]');
 const screen = (page: Page) => shownBody(page).locator('[data-name="Kalvent_WM_Scan"]');
 const row = (page: Page, article: string) => screen(page).locator('[data-name="KScan-Table"] tbody tr', { hasText: article });
-const qty = (page: Page, article: string) => row(page, article).locator('td').first();
+const qty = (page: Page, article: string, nth = 0) => row(page, article).nth(nth).locator('td').first();
 const button = (page: Page, name: string) => screen(page).locator('[data-name="KScan-Buttons"]').getByRole('button', { name });
 
+/** A code as the scanner enters it; the band empties once it has taken it. */
 async function scan(page: Page, code: string): Promise<void> {
-  await screen(page).locator('[data-name="KScan-Barcode"] input').focus();
-  await page.keyboard.insertText(code);
-  await page.keyboard.press('Enter');
+  const box = screen(page).locator('[data-name="KScan-Barcode"] input');
+  await box.fill(code);
+  await box.press('Enter');
+  await expect(box).toHaveValue('');
 }
 
 test.beforeEach(async ({ standIn }) => {
@@ -43,8 +45,8 @@ test('the next order picked one short and signed off by the manager; its sale ch
 
   // the milk stands on two rows: one scan of five fills both; the cheese's row carries its note
   await scan(page, '5*10101');
-  await expect(qty(page, 'Fresh milk').first()).toHaveText('3 / 3');
-  await expect(qty(page, 'Fresh milk').last()).toHaveText('2 / 2');
+  await expect(qty(page, 'Fresh milk')).toHaveText('3 / 3');
+  await expect(qty(page, 'Fresh milk', 1)).toHaveText('2 / 2');
   await scan(page, '2*10102');
   await scan(page, '3*10104');
   await expect(qty(page, 'Vitosha')).toHaveText('3 / 4(2 кашона по 2)');
@@ -76,16 +78,18 @@ test('the next order picked one short and signed off by the manager; its sale ch
   expect(standIn.requests('Login/CheckPassword').map((r) => r.params)).toEqual([{ _user: 'Мениджър', _pass: demo.demoPassword }]);
 
   // the check of the sale the server made opens in place of the pick
+  await expect(qty(page, 'Vitosha')).toHaveText('0 / 3(2 кашона по 2)');
   await expect(screen(page).locator('[data-name="KScan-Table"] tbody tr')).toHaveCount(4);
   const opened = standIn.requests('Kalvent/Get_WM_Doc')[1].params as { _is_for_pick: boolean; _id_doc: unknown };
   expect(opened._is_for_pick).toBe(false);
   const made = standIn.instance.db.prepare('SELECT id_sale FROM kalvent_wm WHERE id_doc = ?').get(BigInt(order)) as { id_sale: bigint };
   expect(String(opened._id_doc)).toBe(String(made.id_sale));
-  await expect(qty(page, 'Vitosha')).toHaveText('0 / 3(2 кашона по 2)');
   // no right to change a check by hand: the row menu offers the start again only
   await qty(page, 'Vitosha').click();
-  await expect(page.locator('[data-name="KScan-RowMenu"] [data-name="QorBtn2"]')).toHaveText([/From the start/]);
-  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-name="KScan-FromStart"]')).toBeVisible();
+  await expect(page.locator('[data-name="KScan-Qty"], [data-name="KScan-Completed"]')).toHaveCount(0);
+  await tap(page, page.locator('[data-name="KScan-FromStart"]'));
+  await expect(page.locator('[data-name="KScan-FromStart"]')).toBeHidden();
   await expect(button(page, 'Save and check')).toHaveCount(0);
   await scan(page, '5*10101');
   await scan(page, '2*10102');
@@ -97,11 +101,11 @@ test('the next order picked one short and signed off by the manager; its sale ch
   const packs = page.locator('[data-name="KScan-Packs"]');
   await expect(packs).toBeVisible();
   await packs.locator('[data-field="Packs"] input').fill('0');
-  await packs.locator('[data-btn="OK"]').click();
+  await tap(page, packs.locator('[data-btn="OK"]'));
   await expect(page.locator('.q-notification').filter({ hasText: 'Incorrect value' }).first()).toBeVisible();
   await packs.locator('[data-field="Packs"] input').fill('3');
   await packs.locator('[data-field="Crates"] input').fill('30');
-  await packs.locator('[data-btn="OK"]').click();
+  await tap(page, packs.locator('[data-btn="OK"]'));
   await expect.poll(() => standIn.requests('Kalvent/Sale_Checked').length).toBe(1);
   const checked = standIn.requests('Kalvent/Sale_Checked')[0].params as Record<string, unknown>;
   expect(checked).toMatchObject({ _rows_to_change: null, _packs: 3, _crates: 30, _palets: 0 });
