@@ -135,6 +135,27 @@ describe('a pick of the next client order', () => {
   });
 });
 
+describe('a pick of a sale', () => {
+  it.each([
+    ['sends no rows to change when every row is full', ['3*10101', '10104'], false, null],
+    ['sends only the short rows, after the sign-off', ['3*10101'], true, [0]],
+  ] as const)('%s', async (_name, scans, isSigned, short) => {
+    const { tab } = await open(SALES, 'pick|scan');
+    expect(tab.Title2).toBe('0000007011');
+    for (const s of scans) await scan(s);
+    await press('Save');
+    if (isSigned) {
+      await Qor.Post({ Url: 'Login/CheckPassword', Params: { _user: 'Мениджър', _pass: standIn.settings.demoPassword } });
+      shown.modal_Sign?.emit('OnNewUser', { Name: 'Мениджър' });
+      await settled();
+    }
+    const [save] = standIn.requests('Kalvent/Sale_Picked');
+    const change = (save.params as { _rows_to_change: Record<string, number> | null })._rows_to_change;
+    expect(change && Object.entries(change)).toEqual(short && [[String(rows()[1].ID), 0]]);
+    expect(page.closed).toEqual([tab]);
+  });
+});
+
 describe('a check of a sale', () => {
   it('asks for the pack counts and sends them with the rows', async () => {
     const list = (await Qor.Post({ Url: 'Kalvent/Get_WM_Docs', Params: { _is_order: false, _is_for_pick: false, _deliv_day: '' } })) as { ID: unknown }[];
