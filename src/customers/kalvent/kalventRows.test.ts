@@ -74,7 +74,7 @@ describe('the save', () => {
   });
 
   it('is signed off by the warehouse managers who can sign in, not by the saver', () => {
-    const user = (name: string, group: string, can = true): UserRecord => ({ ID: name, Name: name, Code: name, Username: name, IsCanLogin: can, ID_UserGroup: 1, UserGroup: group });
+    const user = (name: string, group: string, can = true): UserRecord => ({ ID: name.length, Name: name, Code: name, Username: name, IsCanLogin: can, ID_UserGroup: 1, UserGroup: group });
     const users = [user('Ана', 'Склад-мениджъри'), user('Иван', 'Склад'), user('Петър', 'Склад-мениджъри', false), user('Мария', 'Склад-мениджъри')];
     expect(SignOffUsers(users, 'Мария').map((u) => u.Name)).toEqual(['Ана']);
   });
