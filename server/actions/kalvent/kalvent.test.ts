@@ -20,7 +20,7 @@ afterEach(() => t.close());
 const LIST = { _is_order: true, _is_for_pick: true, _deliv_day: '' };
 const picks = (rows: KalventScanRow[], q: (r: KalventScanRow, i: number) => number) => Object.fromEntries(rows.map((r, i) => [String(r.ID), q(r, i)]));
 
-async function take(cookie: string, p: Partial<typeof LIST> & { _id_doc?: bigint } = {}): Promise<KalventScanRow[]> {
+async function take(cookie: string, p: Partial<typeof LIST> & { _id_doc?: unknown } = {}): Promise<KalventScanRow[]> {
   const r = await t.post('Kalvent/Get_WM_Doc', { ...LIST, _id_doc: 0n, ...p }, cookie);
   expect(r.status, r.title).toBe(200);
   return r.value as KalventScanRow[];
