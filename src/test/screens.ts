@@ -68,3 +68,16 @@ export function recordingStub(name: string, seen: (rec: Shown) => void, expose: 
     },
   });
 }
+
+/** A stand-in of the table band that also draws its menu's first part (the MenuOut1 slot), reporting itself to `seen` as band_Table. */
+export function menuTableStub(seen: (rec: Shown) => void): Component {
+  return defineComponent({
+    name: 'BandTableStub',
+    inheritAttrs: false,
+    setup(_p, { attrs, slots }) {
+      const rec: Shown = reactive({ props: attrs, emit: (event: string, ...args: unknown[]) => (attrs[`on${event}`] as ((...a: unknown[]) => unknown) | undefined)?.(...args) }) as Shown;
+      seen(rec);
+      return () => h('div', { 'data-name': 'band_Table' }, [slots.MenuOut1?.()]);
+    },
+  });
+}

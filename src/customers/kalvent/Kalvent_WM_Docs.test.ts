@@ -3,7 +3,7 @@
 // and by the event bus that end with the tab, and the check list's tab for each sale. The hosted
 // bands and fields are stand-ins that record what they are given and report what a user does.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, reactive } from 'vue';
+import { reactive } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../../server/db/dictionary.ts';
 import { KALVENT_BASE_ID } from '../../../server/db/seedMenu.ts';
@@ -12,7 +12,7 @@ import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { NuvTab } from '@/core/NuvTab.ts';
-import { fakeMainPage, recordingStub, type FakePage, type Shown } from '@/test/screens.ts';
+import { fakeMainPage, menuTableStub, recordingStub, type FakePage, type Shown } from '@/test/screens.ts';
 import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
@@ -24,17 +24,8 @@ const standIn = useStandIn();
 let shown: Record<string, Shown | undefined> = {};
 const record = (name: string) => (rec: Shown) => void (shown[String(rec.props['data-name'] ?? name)] = rec);
 
-const TableStub = defineComponent({
-  name: 'BandTableStub',
-  inheritAttrs: false,
-  setup(_p, { attrs, slots }) {
-    const rec: Shown = reactive({ props: attrs, emit: (event: string, ...args: unknown[]) => (attrs[`on${event}`] as ((...a: unknown[]) => unknown) | undefined)?.(...args) }) as Shown;
-    record('band_Table')(rec);
-    return () => h('div', { 'data-name': 'band_Table' }, [slots.MenuOut1?.()]);
-  },
-});
 const STUBS = {
-  band_Table: TableStub,
+  band_Table: menuTableStub(record('band_Table')),
   ...Object.fromEntries(['band_Band', 'band_Cell', 'band_Title', 'cell_PropEdit', 'QorImg', 'QorBtn', 'QorBtn2'].map((n) => [n, recordingStub(n, record(n))])),
 };
 
