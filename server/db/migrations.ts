@@ -19,6 +19,8 @@ import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedPayments } from '../docs/seedPayments.ts';
 import { BATCH_QTY_SQL } from './batchQty.ts';
+import { createPlacementTables } from '../wm/tables.ts';
+import { seedPlacements } from '../wm/seedWm.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
@@ -709,6 +711,15 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 420,
+    name: 'the position-controlled warehouse: stock rows with an identity and a pallet, main locations of articles, the location-audit buffer; the demo schema, pallets and goods without a location',
+    up: (db) => {
+      createPlacementTables(db);
+      // As with migration 2: an existing demo database gets its rows here, a new one from the seed.
+      seedPlacements(db);
+    },
+  },
+  {
     id: 440,
     name: 'the goods on their way out: pack labels, truck loads, the sales sent to shipment by the day plan, deliveries and their states; the demo loads and deliveries',
     up: (db) => {
@@ -722,6 +733,12 @@ export const migrations: Migration[] = [
     id: 470,
     name: "each batch's stock kept on the batch by the database, and the batches by their expiry",
     up: (db) => db.exec(BATCH_QTY_SQL),
+  },
+  {
+    id: 490,
+    name: "the registers' rights to add, change and delete their records",
+    // As with the earlier migrations: an existing demo database gets the rights here, a new one from the seed.
+    up: (db) => seedMenu(db),
   },
   {
     id: 600,
