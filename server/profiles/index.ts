@@ -7,6 +7,7 @@ import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
 import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
+import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
 export interface ProfileTarget {
   db: Database;
@@ -18,7 +19,7 @@ export interface ProfileTarget {
 export type ProfileLoader = (target: ProfileTarget) => void;
 
 /** The loaders by profile name. */
-export const LOADERS: Record<string, ProfileLoader> = { Karvix: loadKarvix, Kalvent: loadKalvent };
+export const LOADERS: Record<string, ProfileLoader> = { Karvix: loadKarvix, Kalvent: loadKalvent, Tervana: loadTervana, Siltro: loadSiltro, KWP: loadKWP, Lattoro: loadLattoro };
 
 /** A static setting's value as the database keeps it (its JSON text). */
 export type OptionValue = string | number | boolean;
