@@ -12,7 +12,7 @@ const RUNS = 5;
 const FIRST_LIMIT_MS = 300;
 const REFRESH_LIMIT_MS = 200;
 
-const TEMPLATE = `<PlanForTV_Board :Zoom="100"><band_Table IniKey="bench-board" :IsIniSave="false" IsWindowed :Cols="state.cols" :Items="state.items" IsNoItemsMsg /></PlanForTV_Board>`;
+const TEMPLATE = `<PlanForTV_Board :Zoom="100"><band_Table IniKey="bench-board" :IsIniSave="false" :Cols="state.cols" :Items="state.items" IsNoItemsMsg /></PlanForTV_Board>`;
 
 // Runs in the page: a reply as the server sends it, and the measurements.
 const SETUP = `(() => {
