@@ -110,6 +110,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     let status = 200;
     const cookies: string[] = [];
     let fault: Fault | undefined;
+    control?.arrived(actionName);
     try {
       fault = control?.takeFault(actionName);
       if (fault) {
@@ -148,6 +149,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (!(err instanceof ActionError)) console.error(`${actionName}:`, err);
       status = sendError(req, res, err, lang, cookies, policy);
     } finally {
+      control?.answered(actionName);
       control?.record({ time: started, method: 'POST', path: '/' + actionName, body: body ?? '', params, status, ms: Date.now() - started });
     }
   }

@@ -216,7 +216,7 @@ describe('a new document', () => {
     standIn.fault('Doc/CreateDoc', { delayMs: 150, times: 1 });
     const tab = reactive(new NuvTab(SALE, { SubCmd: '-new-' })) as NuvTab;
     const w = mount(doc_Doc, { props: { Tab: tab }, global: { components: STUBS } });
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(standIn.underWay('Doc/CreateDoc')).toBe(1), { timeout: 10_000 });
     vi.spyOn(Qor, 'AreYouSureAsync').mockResolvedValueOnce(true);
     await api(w).main_Close();
     w.unmount();

@@ -16,8 +16,10 @@ export interface StandInForTests {
   readonly settings: StandInSettings;
   /** The requests of one action ("Login/Login") since the test began, with their parameters. */
   requests(action: string): LoggedRequest[];
-  /** Every request since the test began, in order. */
+  /** Every request since the test began, in order, each once it is answered. */
   log(): LoggedRequest[];
+  /** How many requests of the action have reached the stand-in and wait for their answer. */
+  underWay(action: string): number;
   /** Makes the action fail, answer slowly or drop the connection. */
   fault(action: string, fault: Fault): void;
   /** The outcome of a transaction's card payment after so many pending result requests. */
@@ -67,6 +69,7 @@ export function useStandIn(): StandInForTests {
     },
     requests: (action) => control().log.filter((r) => r.path === '/' + action),
     log: () => control().log,
+    underWay: (action) => control().underWay(action),
     fault: (action, fault) => control().setFault(action, fault),
     scriptCardPayment: (tx, script) => control().scriptCardPayment(tx, script),
   };
