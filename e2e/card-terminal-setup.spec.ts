@@ -4,7 +4,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signInAs } from './mainPageSteps.ts';
-import { watchPage } from './pageProblems.ts';
 
 async function openSetup(page: Page): Promise<void> {
   await signInAs(page);
@@ -34,7 +33,6 @@ async function typeDevice(page: Page, field: string, value: string): Promise<voi
 }
 
 test('the payment app: a fresh device has no terminal; the kind, the card asset and the receipt are kept, and the page loads as a browser page', async ({ page }) => {
-  const watch = watchPage(page);
   await openSetup(page);
   await expect(setup(page).locator('[data-name="POSTerminal"]')).toContainText('(none)');
   await expect(setup(page).locator('[data-name="POSInfo"], [data-name="POSAsset"], [data-name="POSReceipt"]')).toHaveCount(0);
@@ -58,11 +56,9 @@ test('the payment app: a fresh device has no terminal; the kind, the card asset 
 
   await page.reload();
   expect(await manifest(page)).toBe('/manifest-browser.json');
-  expect(watch.unexpected()).toEqual([]);
 });
 
 test('the bank terminal: its device fields are kept as typed, the other kind\'s settings stay, and the page loads standalone again', async ({ page }) => {
-  const watch = watchPage(page);
   await openSetup(page);
   await chooseKind(page, 'Viva Wallet');
   await chooseKind(page, 'First Investment Bank');
@@ -85,5 +81,4 @@ test('the bank terminal: its device fields are kept as typed, the other kind\'s 
   await expect(setup(page).locator('[data-device="ip"]')).toContainText('192.168.1.50');
   await chooseKind(page, '(none)');
   expect(await stored(page, 'POS_FIB_IP')).toBe('"192.168.1.50"');
-  expect(watch.unexpected()).toEqual([]);
 });

@@ -5,15 +5,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 
-const errors: string[] = [];
-
 test.beforeEach(async ({ page }) => {
-  errors.length = 0;
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    // the browser asks for a site icon of its own accord
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text());
-  });
   await page.goto('/');
   await expect(page.locator('[data-name="App"]')).toBeVisible();
 });
@@ -47,7 +39,6 @@ test.describe('sounds', () => {
     await expect.poll(() => page.evaluate(() => window.Qor.AudioContext!.currentTime)).toBeGreaterThan(first.at);
     // the second tone went through the context of the first, not a new one
     expect(await page.evaluate(() => window.Qor.AudioContext === (window as unknown as { firstContext: AudioContext }).firstContext)).toBe(true);
-    expect(errors).toEqual([]);
   });
 
   test('the acknowledgement and error sounds ship as MP3 files that the browser decodes', async ({ page }) => {
@@ -93,7 +84,6 @@ test.describe('sounds', () => {
       const h = await heard();
       return [h.ok.playing > 0, h.ok.rewinds, h.err.playing > 0, h.err.rewinds];
     }).toEqual([true, 2, true, 1]);
-    expect(errors).toEqual([]);
   });
 });
 

@@ -5,7 +5,6 @@ import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
 import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
-import { watchPage } from './pageProblems.ts';
 
 /** The sale's card button and the dialog, as the document editor holds them. */
 const SALE = `
@@ -50,7 +49,6 @@ async function freePort(): Promise<string> {
 }
 
 test('a card payment on the payment app: the start page opens, the customer pays, and the sale learns it', async ({ kit, standIn }) => {
-  const watch = watchPage(kit);
   const tx = await openSale(kit, { POS_Terminal: 'viva' }, 12.345);
   const popup = kit.waitForEvent('popup');
   await kit.locator('[data-name="CardPay"]').click();
@@ -72,12 +70,10 @@ test('a card payment on the payment app: the start page opens, the customer pays
   expect(order.slice(0, 2)).toEqual(['/VivaWallet/ResultGet', '/VivaWallet/StartPay']);
   expect(order).toContain('/VivaWallet/ResultSet');
   expect(order.at(-1)).toBe('/VivaWallet/ResultGet');
-  expect(watch.unexpected()).toEqual([]);
 });
 
 test('a card refused by the bank terminal: the reason is shown and the sale is not paid', async ({ kit, standIn, bank, pageGuard }) => {
   pageGuard.allow('The payment was declined (code 51).');
-  const watch = watchPage(kit);
   const alerts = acceptAlerts(kit);
   bank.script('Sale', { decline: '51' });
   const tx = await openSale(kit, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: bank.port }, '7.20');
@@ -92,11 +88,9 @@ test('a card refused by the bank terminal: the reason is shown and the sale is n
     { operation: 'Sale', transactionId: tx, amount: '720', status: 200 },
   ]);
   expect(standIn.log().map((r) => r.path).filter((p) => p.startsWith('/FIB/'))).toEqual(['/FIB/TestConnection', '/FIB/MakePay', '/FIB/SaveTransaction']);
-  expect(watch.unexpected('The payment was declined (code 51).')).toEqual([]);
 });
 
 test('a payment cancelled while the terminal works, which then goes through: the user is told, and is not charged again', async ({ kit, standIn, bank }) => {
-  const watch = watchPage(kit);
   const alerts = acceptAlerts(kit);
   bank.script('Sale', { delayMs: 4000 });
   await openSale(kit, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: bank.port }, 15);
@@ -119,12 +113,10 @@ test('a payment cancelled while the terminal works, which then goes through: the
   expect(await paid(kit)).toHaveLength(1);
   expect(standIn.requests('FIB/TestConnection')).toHaveLength(1);
   expect(bank.log().map((e) => e.operation)).toEqual(['TestConnection', 'Sale']);
-  expect(watch.unexpected()).toEqual([]);
 });
 
 test('a bank terminal that cannot be reached: the user is told, nothing is charged, and the wait can be cancelled', async ({ kit, standIn, pageGuard }) => {
   pageGuard.allow('net::ERR_CONNECTION_REFUSED', 'Cannot reach the terminal');
-  const watch = watchPage(kit);
   acceptAlerts(kit);
   const port = await freePort();
   await openSale(kit, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: port }, 9.99);
@@ -137,5 +129,4 @@ test('a bank terminal that cannot be reached: the user is told, nothing is charg
   await expect(dialog(kit)).toHaveCount(0);
   expect(standIn.log().map((r) => r.path).filter((p) => p.startsWith('/FIB/'))).toEqual(['/FIB/TestConnection']);
   expect(await paid(kit)).toEqual([]);
-  expect(watch.unexpected('net::ERR_CONNECTION_REFUSED', 'Cannot reach the terminal')).toEqual([]);
 });

@@ -11,7 +11,6 @@ import { CATALOG_EXAMPLES as EX } from '../server/db/catalogData.ts';
 import { ObjKind, packedId } from '../server/db/ids.ts';
 import { test, expect } from './harness/fixtures.ts';
 import type { DeviceHandle, StandInHandle } from './fixtures.ts';
-import { watchPage } from './pageProblems.ts';
 import { FAULT_KINDS, makeSale, onlyTold, openRegister, printSimpleReceipt, receiptNo, recordedOn, type SimpleRun } from './receiptSteps.ts';
 
 /** Milk at 20 % and cereal at 9 % for a client with a discount of 5 %. */
@@ -97,7 +96,6 @@ for (const storno of [false, true]) {
   for (const kind of KINDS) {
     test(`the ${storno ? 'storno of a credit document' : 'simple receipt of a sale'} with one fault ${kind.name} at each device command and server call, then the next attempt`, async ({ kit, device, standIn, pageGuard }) => {
       test.setTimeout(240_000);
-      const watch = watchPage(kit);
       await openRegister(kit, 'en-US');
       const table: string[][] = [];
       const told: string[] = [];
@@ -125,7 +123,7 @@ for (const storno of [false, true]) {
       // the failures the faults cause, as the user was told them (each also a red console line), are expected
       const lines = told.flatMap((t) => t.split('\n')).filter(Boolean);
       const escaped = lines.map((t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;'));
-      expect(onlyTold(pageGuard, watch, [...lines, ...escaped, 'Failed to load resource', `500 ${standIn.url}`, 'HandleError: '])).toEqual([]);
+      expect(onlyTold(pageGuard, [...lines, ...escaped, 'Failed to load resource', `500 ${standIn.url}`, 'HandleError: '])).toEqual([]);
     });
   }
 }

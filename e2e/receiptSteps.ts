@@ -161,12 +161,12 @@ export const FAULT_KINDS: readonly FaultKind[] = [
 ];
 
 /**
- * Checks that every error the page showed is one of the texts allowed (what the user was told of
- * the faults set on purpose), and takes those out of the guard's problems.
+ * Takes the errors that name one of the texts allowed (what the user was told of the faults set on
+ * purpose) out of the guard's problems; the problems that are left.
  */
-export function onlyTold(guard: PageGuard, watch: { unexpected: (...allowed: string[]) => string[] }, allowed: string[]): string[] {
-  const unexpected = watch.unexpected(...allowed);
+export function onlyTold(guard: PageGuard, allowed: string[]): string[] {
   const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  if (allowed.length) guard.takeOut(new RegExp(allowed.filter(Boolean).map(escape).join('|')));
-  return unexpected;
+  const texts = allowed.filter(Boolean);
+  if (texts.length) guard.takeOut(new RegExp(texts.map(escape).join('|')));
+  return guard.unexpected();
 }

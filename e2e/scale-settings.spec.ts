@@ -3,7 +3,6 @@
 import type { Page } from '@playwright/test';
 import { tap, test, expect } from './fixtures.ts';
 import { openTool, signInAs } from './mainPageSteps.ts';
-import { watchPage } from './pageProblems.ts';
 import { useSerial } from './serialFake.ts';
 
 const dialog = (page: Page) => page.locator('[data-name="modal_Scale"]');
@@ -12,7 +11,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const openScaleSettings = (page: Page) => openTool(page, 'ToolScale', dialog(page));
 
 test('the user grants the scale\'s port, chooses it, allows typing by hand and reads a test weight', async ({ page, standIn }) => {
-  const watch = watchPage(page);
   await useSerial(page, { ports: [{ chunks: ['ST,GS,+  12.450\r\n'] }] });
   await signInAs(page);
   const before = standIn.log().length;
@@ -38,7 +36,6 @@ test('the user grants the scale\'s port, chooses it, allows typing by hand and r
   await expect(dialog(page)).toBeHidden();
   // the scale is the device's own business: the server hears nothing of it (the version check goes on)
   expect(standIn.log().slice(before).filter((r) => r.path !== '/Login/Get_MobileVer')).toEqual([]);
-  expect(watch.unexpected()).toEqual([]);
 });
 
 test('a browser without serial ports says so and offers no port, and its test reading fails with the scale\'s message', async ({ page, pageGuard }) => {
