@@ -36,10 +36,10 @@ test('the payment app: a fresh device has no terminal; the kind, the card asset 
   await openSetup(page);
   await expect(setup(page).locator('[data-name="POSTerminal"]')).toContainText('(none)');
   await expect(setup(page).locator('[data-name="POSInfo"], [data-name="POSAsset"], [data-name="POSReceipt"]')).toHaveCount(0);
-  expect(await manifest(page)).toBe('/manifest.json');
+  await expect.poll(() => manifest(page)).toBe('/manifest.json');
 
   await chooseKind(page, 'Viva Wallet');
-  expect(await stored(page, 'POS_Terminal')).toBe('"viva"');
+  await expect.poll(() => stored(page, 'POS_Terminal')).toBe('"viva"');
   await expect(setup(page).locator('[data-name="POSInfo"]')).toContainText('For example, Android devices on 3Next:');
   await expect(setup(page).locator('[data-name="POSDevicesLink"]')).toHaveAttribute('target', '_blank');
   await expect(setup(page).locator('[data-name="POSAssetNote"]')).toContainText('that the document was paid for with Viva Wallet.');
@@ -50,12 +50,12 @@ test('the payment app: a fresh device has no terminal; the kind, the card asset 
   const items = picker(page).locator('[data-name="QorListItem"]');
   await expect(items).toHaveCount(1);
   await items.first().click();
-  expect(await stored(page, 'POS_AssetID')).toMatch(/^\d{16,}$/);
+  await expect.poll(() => stored(page, 'POS_AssetID')).toMatch(/^\d{16,}$/);
   await setup(page).locator('[data-name="POSReceipt"] [data-name="QorCheck"]').click();
-  expect(await stored(page, 'POS_IsCashBon')).toBe('true');
+  await expect.poll(() => stored(page, 'POS_IsCashBon')).toBe('true');
 
   await page.reload();
-  expect(await manifest(page)).toBe('/manifest-browser.json');
+  await expect.poll(() => manifest(page)).toBe('/manifest-browser.json');
 });
 
 test('the bank terminal: its device fields are kept as typed, the other kind\'s settings stay, and the page loads standalone again', async ({ page }) => {
@@ -68,7 +68,7 @@ test('the bank terminal: its device fields are kept as typed, the other kind\'s 
   await typeDevice(page, 'id', 'FIB-0042');
   await typeDevice(page, 'ip', '192.168.1.50');
   await typeDevice(page, 'port', '08080');
-  expect(await Promise.all(['POS_Terminal', 'POS_FIB_ID', 'POS_FIB_IP', 'POS_FIB_PORT'].map((k) => stored(page, k)))).toEqual([
+  await expect.poll(() => Promise.all(['POS_Terminal', 'POS_FIB_ID', 'POS_FIB_IP', 'POS_FIB_PORT'].map((k) => stored(page, k)))).toEqual([
     '"fib"',
     '"FIB-0042"',
     '"192.168.1.50"',
@@ -76,9 +76,9 @@ test('the bank terminal: its device fields are kept as typed, the other kind\'s 
   ]);
 
   await page.reload();
-  expect(await manifest(page)).toBe('/manifest.json');
+  await expect.poll(() => manifest(page)).toBe('/manifest.json');
   await openSetup(page);
   await expect(setup(page).locator('[data-device="ip"]')).toContainText('192.168.1.50');
   await chooseKind(page, '(none)');
-  expect(await stored(page, 'POS_FIB_IP')).toBe('"192.168.1.50"');
+  await expect.poll(() => stored(page, 'POS_FIB_IP')).toBe('"192.168.1.50"');
 });

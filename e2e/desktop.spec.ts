@@ -160,7 +160,7 @@ test('the way to the mobile page and back; the mobile page chosen is remembered'
   await quickButton(page, 'nom_Article').click();
   await page.locator('[data-name="MainPage2Mobile"]').click();
   await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('false');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('false');
   expect(standIn.requests('MainPage/SetMobileMode')).toHaveLength(1);
   // The next sign-in in this browser opens the mobile page.
   await signInAs(page, undefined, undefined, true);
@@ -199,7 +199,7 @@ test('the zoom of the application menu changes the page and keeps the menu in vi
   await zoom.locator('[data-btn="Up"]').click();
   await expect(zoom).toContainText(`Zoom ${before + 5}%`);
   await expect(zoom).toBeVisible();
-  expect(Number(await page.evaluate(() => localStorage.getItem('Zoom')))).toBe(before + 5);
+  await expect.poll(async () => Number(await page.evaluate(() => localStorage.getItem('Zoom')))).toBe(before + 5);
   // The page still fills the window.
   const box = await page.locator('[data-name="MainPage2"]').boundingBox();
   expect(Math.round(box?.height ?? 0)).toBe(DESKTOP.viewport.height);
@@ -210,7 +210,7 @@ test('a user whose group has no right to the desktop page is told so and works o
   await expect(notification(page, 'You do not have access to this mode!')).toBeVisible();
   await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
   expect(standIn.requests('MainPage/SetDesktopMode')).toHaveLength(0);
-  expect(await page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('false');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('false');
   problems.expected(/You do not have access to this mode!/);
 });
 

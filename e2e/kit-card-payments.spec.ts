@@ -81,7 +81,7 @@ test('a card refused by the bank terminal: the reason is shown and the sale is n
 
   await expect(notification(kit, 'The payment was declined (code 51).')).toBeVisible();
   await expect(dialog(kit)).toHaveCount(0);
-  expect(await paid(kit)).toEqual([]);
+  await expect.poll(() => paid(kit)).toEqual([]);
   expect(alerts).toEqual(['Awaiting response...', 'response: 200 OK', 'Test done', 'Awaiting response...', 'response: 200 OK']);
   expect(bank.log()).toEqual([
     { operation: 'TestConnection', status: 200 },
@@ -104,13 +104,13 @@ test('a payment cancelled while the terminal works, which then goes through: the
   const late = kit.locator('.q-dialog');
   // The terminal answers after its delay, then the quiet question after the cancel learns of the payment.
   await expect(late).toContainText('The card payment went through after all: the document is paid. Do not charge it again.', { timeout: 12_000 });
-  expect(await paid(kit)).toEqual([]);
+  await expect.poll(() => paid(kit)).toEqual([]);
   await late.getByRole('button', { name: 'OK' }).click();
 
   // The card button again: the server says the sale is paid, so no terminal is started; the sale learns of the payment.
   await kit.locator('[data-name="CardPay"]').click();
   await expect(notification(kit, 'The document is already paid by card.')).toBeVisible();
-  expect(await paid(kit)).toHaveLength(1);
+  await expect.poll(() => paid(kit)).toHaveLength(1);
   expect(standIn.requests('FIB/TestConnection')).toHaveLength(1);
   expect(bank.log().map((e) => e.operation)).toEqual(['TestConnection', 'Sale']);
 });
@@ -128,5 +128,5 @@ test('a bank terminal that cannot be reached: the user is told, nothing is charg
   await dialog(kit).locator('[data-name="QorModal-body"] [data-btn="Cancel"]').click();
   await expect(dialog(kit)).toHaveCount(0);
   expect(standIn.log().map((r) => r.path).filter((p) => p.startsWith('/FIB/'))).toEqual(['/FIB/TestConnection']);
-  expect(await paid(kit)).toEqual([]);
+  await expect.poll(() => paid(kit)).toEqual([]);
 });

@@ -53,7 +53,7 @@ test.describe('the fiscal device', () => {
       const fp = F.CreateFP(await F.NewOptionsTM());
       fp.OpenReceipt(1, (await F.NewOptionsTM()).Pass, '0', '1', '0', null);
     });
-    expect(await readStatus(kit)).toMatchObject({ ok: true, open: true });
+    await expect(readStatus(kit)).resolves.toMatchObject({ ok: true, open: true });
     expect(device.journal().openReceipt()).toMatchObject({ kind: 'sale', status: 'open', operator: 1 });
     await expect(kit.locator('.q-notification')).toHaveCount(0);
   });
@@ -104,7 +104,7 @@ test.describe('the fiscal device', () => {
       await expect(kit.locator('.q-notification')).toContainText(failed.ok ? '' : failed.text);
       const tries = device.log().filter((e) => e.operation === 'ReadStatus').map((e) => e.status);
       expect(new Set(tries)).toEqual(new Set([f.fault.drop ? 0 : (f.fault.status ?? 200)]));
-      expect(await readStatus(kit)).toMatchObject({ ok: true, flags: 44 });
+      await expect(readStatus(kit)).resolves.toMatchObject({ ok: true, flags: 44 });
     });
   }
 
@@ -115,7 +115,7 @@ test.describe('the fiscal device', () => {
     expect(slow).toMatchObject({ ok: true, flags: 44 });
     expect(slow.ok && slow.ms).toBeGreaterThanOrEqual(1200);
     device.fault('ReadStatus', { noCode: true, times: 1 });
-    expect(await readStatus(kit)).toMatchObject({ ok: true, flags: 44 });
+    await expect(readStatus(kit)).resolves.toMatchObject({ ok: true, flags: 44 });
   });
 
   test('an unreachable device server is shown as a connection error', async ({ kit, device, pageGuard }) => {

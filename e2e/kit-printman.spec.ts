@@ -58,7 +58,8 @@ test('a user without the right downloads and adds templates, but sees no rename 
 
   const [filled] = await Promise.all([kit.waitForEvent('download'), tap(kit, items(kit).filter({ hasText: 'Delivery note' }).getByText('Delivery note'))]);
   const { readFileSync } = await import('node:fs');
-  expect(readFileSync(await filled.path(), 'utf8')).toBe('Delivery 5');
+  const file = await filled.path();
+  expect(readFileSync(file, 'utf8')).toBe('Delivery 5');
   await expect(menu(kit)).toBeHidden();
 });
 

@@ -36,5 +36,5 @@ test('the server search asks once per pause with the typed text, and an emptied 
   await items.first().click();
   await expect(kit.locator('[data-name="modal_SelectDB"]')).toBeHidden();
   expect(searches(standIn).map((r) => r._filter)).toEqual(['Demo', 'Trade']);
-  expect((await events(kit)).filter((e) => e.name === 'change').map((e) => e.args[0])).toEqual([chosen]);
+  await expect.poll(async () => (await events(kit)).filter((e) => e.name === 'change').map((e) => e.args[0])).toEqual([chosen]);
 });

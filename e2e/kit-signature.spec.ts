@@ -130,7 +130,7 @@ const OFF_STROKES: Array<[number, number]> = [[120, 80], [300, 20], [390, 100], 
 for (const [zoom, width] of [[100, 640], [125, 512]] as const) {
   test(`at ${zoom} % a window 1000 px wide gives a pad ${width} units wide, and the mouse's strokes land where it went`, async ({ kit }) => {
     await openPad(kit, zoom);
-    expect(await kit.locator(PAD).evaluate((c: HTMLCanvasElement) => c.width)).toBe(width);
+    await expect.poll(() => kit.locator(PAD).evaluate((c: HTMLCanvasElement) => c.width)).toBe(width);
     await drawWithMouse(kit, STROKES, zoom);
     const pic = await readPicture(kit, await save(kit), [...ON_STROKES, ...OFF_STROKES]);
     expect({ width: pic.width, height: pic.height }).toEqual({ width, height: 200 });
@@ -177,7 +177,7 @@ test('Cancel closes the pad without a picture; a release outside the pad ends th
   await kit.locator('.open').click();
   await button(kit, 'Cancel').click();
   await expect(kit.locator(PAD)).toHaveCount(0);
-  expect((await events(kit)).map((e) => e.name)).toEqual(['save', 'close', 'close']);
+  await expect.poll(async () => (await events(kit)).map((e) => e.name)).toEqual(['save', 'close', 'close']);
 });
 
 test("a signature drawn on the attachment band's pad is attached as that picture", async ({ kit, standIn }) => {

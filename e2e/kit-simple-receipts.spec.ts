@@ -50,7 +50,7 @@ interface Attempt extends SimpleRun {
 async function documentOf(kit: Page, device: DeviceHandle, standIn: StandInHandle, storno: boolean): Promise<{ doc: DocRecord; reversed?: number }> {
   if (!storno) return { doc: await makeSale(kit, standIn, SCANS, CLIENT) };
   const sale = await makeSale(kit, standIn, SCANS, CLIENT);
-  expect((await printSimpleReceipt(kit, sale, false)).ok).toBe('true');
+  await expect(printSimpleReceipt(kit, sale, false)).resolves.toMatchObject({ ok: 'true' });
   const reversed = device.journal().receipts().at(-1)?.number ?? undefined;
   return { doc: await makeSale(kit, standIn, SCANS, CLIENT, CREDIT_NOTE), reversed: reversed ?? undefined };
 }
@@ -131,14 +131,14 @@ for (const storno of [false, true]) {
 test('a Z report, once confirmed, zeroes the day of the printer', async ({ kit, device, standIn }) => {
   await openRegister(kit, 'en-US');
   const sale = await makeSale(kit, standIn, SCANS, CLIENT);
-  expect((await printSimpleReceipt(kit, sale, false)).ok).toBe('true');
+  await expect(printSimpleReceipt(kit, sale, false)).resolves.toMatchObject({ ok: 'true' });
   expect(device.journal().dayTotals()).toMatchObject({ receipts: 1, payments: { '0': PAYMENT } });
 
   const z = kit.evaluate(() => window.FiscalService.PrintZReport());
   const box = kit.locator('.q-dialog--modal');
   await expect(box).toContainText("The Z report zeroes the fiscal printer's day totals and cannot be undone. Print it?");
   await box.getByRole('button', { name: 'OK' }).click();
-  expect(await z).toBe(true);
+  await expect(z).resolves.toBe(true);
   expect(device.journal().reports().map((r) => [r.kind, r.totals?.receipts])).toEqual([['Z', 1]]);
   expect(device.journal().dayTotals()).toMatchObject({ receipts: 0, payments: {} });
   expect(device.log().filter((e) => e.operation === 'PrintDailyReport').map((e) => e.args.OptionZeroing)).toEqual(['Z']);

@@ -148,7 +148,7 @@ test('searches, filters a column, sorts by a header, and keeps the current row a
   await kit.locator('[data-name="band_Table-refresh"]').click();
   await expect.poll(() => standIn.requests('Batch/GetBatches').length).toBe(before + 1);
   await expect.poll(() => rows(kit).nth(3).evaluate((tr) => getComputedStyle(tr).backgroundColor)).toBe('rgb(25, 163, 255)');
-  expect(await current()).toBe(chosen);
+  await expect.poll(() => current()).toBe(chosen);
 });
 
 test('filters the expiry column by a day chosen with its date button', async ({ kit, standIn }) => {
@@ -225,7 +225,8 @@ test('prints the checked rows with a template of the print key', async ({ kit, s
   expect(standIn.requests('Printman/Generate').at(-1)?.params).toMatchObject({ _cmd_id: 'nom_Batch', _report_name: 'Batch list.html', _params: { __select: ids.join(',') } });
   const { readFileSync } = await import('node:fs');
   const codes = await kit.evaluate(() => (window.QorTest.state.list as { Items: Array<{ Code: string; __select?: boolean }> }).Items.filter((r) => r.__select).map((r) => r.Code));
-  expect(readFileSync(await download.path(), 'utf8').match(/<tr><td>[^<]*/g)).toEqual(codes.map((c) => `<tr><td>${c}`).sort());
+  const file = await download.path();
+  expect(readFileSync(file, 'utf8').match(/<tr><td>[^<]*/g)).toEqual(codes.map((c) => `<tr><td>${c}`).sort());
   expect(standIn.requests('Printman/GetTemplates')).toHaveLength(1);
 });
 
@@ -247,6 +248,6 @@ test('a row picked in the row pick by a double tap', async ({ kit }) => {
   const code = (await picker.nth(4).locator('td').first().textContent())!.trim();
   await picker.nth(4).locator('td').nth(1).dblclick();
   await expect.poll(() => events(kit)).toEqual(expect.arrayContaining([{ name: 'pick', args: [code] }]));
-  expect((await events(kit)).some((e) => e.name === 'cancel')).toBe(false);
+  await expect.poll(async () => (await events(kit)).some((e) => e.name === 'cancel')).toBe(false);
   await expect(kit.locator('[data-name="modal_SelectRow"] [data-name="QorTable"]')).toBeHidden();
 });

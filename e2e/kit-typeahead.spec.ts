@@ -40,8 +40,8 @@ test('typing asks the server once, a second after the last key, and a pick takes
 
   await options(kit).filter({ hasText: 'Soft drinks' }).click();
   await expect(input(kit)).toHaveValue('Soft drinks 2.1');
-  expect(await kit.evaluate(() => ({ ...window.QorTest.state }))).toMatchObject({ name: 'Soft drinks', code: '2.1' });
-  expect((await kit.evaluate(() => window.QorTest.events)).map((e) => e.args[0])).toEqual(['Soft drinks']);
+  await expect.poll(() => kit.evaluate(() => ({ ...window.QorTest.state }))).toMatchObject({ name: 'Soft drinks', code: '2.1' });
+  await expect.poll(async () => (await kit.evaluate(() => window.QorTest.events)).map((e) => e.args[0])).toEqual(['Soft drinks']);
   expect(problems.seen).toEqual([]);
 });
 

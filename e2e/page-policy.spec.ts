@@ -19,7 +19,7 @@ test('the application signs in and shows its main page and menu under the policy
   await reportPolicyBreaches(page);
   const page1 = page.waitForResponse((r) => new URL(r.url()).pathname === '/');
   await signInAs(page, 'Demo', 'Operator');
-  expect((await page1).headers()['content-security-policy']).toContain("script-src 'self'");
+  await expect(page1.then((r) => r.headers()['content-security-policy'])).resolves.toContain("script-src 'self'");
   await page.locator('[data-name="MainMenuCmd"]').first().waitFor();
   expect(standIn.requests('Login/Login').map((r) => r.status)).toEqual([200]);
   expect(standIn.requests('Login/GetStatic').map((r) => r.status)).toEqual([200]);
@@ -32,7 +32,7 @@ test('the server-made page is written over the page and shows whole', async ({ p
   await expect(page.locator('tbody tr')).toHaveCount(3);
   await expect(page.locator('tbody')).toContainText('София, ул. „Витоша“ 15');
   // Its own inline style applies: the table's cells have their border.
-  expect(await page.locator('td').first().evaluate((td) => getComputedStyle(td).borderTopStyle)).toBe('solid');
+  await expect.poll(() => page.locator('td').first().evaluate((td) => getComputedStyle(td).borderTopStyle)).toBe('solid');
   expect(standIn.log().filter((r) => r.method === 'POST')).toEqual([]);
 });
 
@@ -52,5 +52,5 @@ test('another site cannot frame the page', async ({ page, standIn }) => {
   await page.goto('http://elsewhere.test/');
   // The browser puts its error page in the frame's place.
   await expect.poll(() => page.frame('app')?.url()).toMatch(/^chrome-error:/);
-  expect(await page.frame('app')?.locator('[data-name="Login"]').count()).toBe(0);
+  await expect.poll(() => page.frame('app')?.locator('[data-name="Login"]').count()).toBe(0);
 });

@@ -16,21 +16,21 @@ test('the user grants the scale\'s port, chooses it, allows typing by hand and r
   const before = standIn.log().length;
   await openScaleSettings(page);
   await expect(dialog(page).locator('[data-name="ScaleUnsupported"]')).toHaveCount(0);
-  expect(await page.evaluate(() => window.SerialFake.log)).toEqual(['request']);
+  await expect.poll(() => page.evaluate(() => window.SerialFake.log)).toEqual(['request']);
 
   await dialog(page).locator('[data-name="ScalePort"]').click();
   const choices = page.locator('[data-name="modal_Select"] [data-name="QorListItem"]');
   await expect(choices).toHaveText(['COM 1']);
   await choices.first().click();
   await expect(dialog(page).locator('[data-name="ScalePort"]')).toContainText('COM 1');
-  expect(await stored(page, 'Scale.PortIdx')).toBe('0');
+  await expect.poll(() => stored(page, 'Scale.PortIdx')).toBe('0');
 
   await dialog(page).locator('[data-name="ScaleManualInput"] [data-name="QorCheck"]').click();
-  expect(await stored(page, 'Scale.IsManualInput')).toBe('true');
+  await expect.poll(() => stored(page, 'Scale.IsManualInput')).toBe('true');
 
   await tap(page, dialog(page).locator('[data-name="ScaleTest"]'));
   await expect(page.locator('.q-notification').filter({ hasText: '12.45' })).toBeVisible();
-  expect(await page.evaluate(() => window.SerialFake.log)).toEqual(['request', 'open 0 9600/8/none/1/none', 'close 0']);
+  await expect.poll(() => page.evaluate(() => window.SerialFake.log)).toEqual(['request', 'open 0 9600/8/none/1/none', 'close 0']);
 
   await tap(page, dialog(page).getByRole('button', { name: 'Close' }));
   await expect(dialog(page)).toBeHidden();

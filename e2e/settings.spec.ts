@@ -55,8 +55,8 @@ test('a synchronised setting is saved a second after the change and found on a f
     const other = await fresh.newPage();
     pageGuard.watch(other);
     await other.goto('/');
-    expect(await other.evaluate((key) => localStorage.getItem(key), `${userId}.IsMyCmd-nuv_Sale`)).toBeNull();
-    expect(await openSignedIn(other)).toBe(userId);
+    await expect.poll(() => other.evaluate((key) => localStorage.getItem(key), `${userId}.IsMyCmd-nuv_Sale`)).toBeNull();
+    await expect(openSignedIn(other)).resolves.toBe(userId);
     const found = await other.evaluate(() => ({
       favourite: window.Ini.GetSync('IsMyCmd-nuv_Sale', false),
       rows: window.Ini.GetPlacementRows(3),
@@ -75,7 +75,7 @@ test('a failed save is shown and its entries go with the next one', async ({ pag
   standIn.fault('MainPage/IniSave', { status: 500, body: '<html><head><title>Disk full</title></head></html>', times: 1 });
   await page.evaluate(() => window.Ini.SetSync('Theme', 'dark'));
   await expect(page.locator('.q-notification')).toContainText('MainPage/IniSave - Disk full');
-  expect(await page.evaluate(() => ({ ...window.Ini.ForSync }))).toEqual({ Theme: '"dark"' });
+  await expect.poll(() => page.evaluate(() => ({ ...window.Ini.ForSync }))).toEqual({ Theme: '"dark"' });
   await page.evaluate(() => window.Ini.SetSync('Cols', [1, 2]));
   await expect.poll(() => standIn.requests('MainPage/IniSave').length, { timeout: 4000 }).toBe(2);
   expect(JSON.parse(standIn.requests('MainPage/IniSave')[1].body)).toEqual({ _for_sync: { Theme: '"dark"', Cols: '[1,2]' }, _ini_ver: 0 });

@@ -23,7 +23,7 @@ test('an unknown action is the stand-in\'s own failure page', async ({ page, pag
 
 test('a reply that is not JSON arrives as its text', async ({ page, standIn }) => {
   standIn.fault('Sys/Text', { status: 200, body: 'just words', contentType: 'text/plain' });
-  expect(await page.evaluate(() => window.Qor.Post({ Url: 'Sys/Text' }))).toBe('just words');
+  await expect(page.evaluate(() => window.Qor.Post({ Url: 'Sys/Text' }))).resolves.toBe('just words');
   await expect(page.locator('.q-notification')).toHaveCount(0);
 });
 
@@ -45,11 +45,11 @@ test('overlapping slow requests grey the application out from the first delay un
   });
   await expect(root).not.toHaveClass(/IsDisabled/, { timeout: 200 });
   await expect(root).toHaveClass(/IsDisabled/, { timeout: 1500 });
-  expect(await page.evaluate(() => (window as unknown as Record<string, Promise<unknown>>).first)).toBe('2026-05-21 (2)');
+  await expect(page.evaluate(() => (window as unknown as Record<string, Promise<unknown>>).first)).resolves.toBe('2026-05-21 (2)');
   await expect(root).toHaveClass(/IsDisabled/);
-  expect(await page.evaluate(() => (window as unknown as Record<string, Promise<unknown>>).second)).toMatchObject({ Base: 'Demo', ID_Base: 41 });
+  await expect(page.evaluate(() => (window as unknown as Record<string, Promise<unknown>>).second)).resolves.toMatchObject({ Base: 'Demo', ID_Base: 41 });
   await expect(root).not.toHaveClass(/IsDisabled/);
-  expect(await root.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('auto');
+  await expect.poll(() => root.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('auto');
 });
 
 test('a quick request never greys the application out', async ({ page }) => {
@@ -85,7 +85,7 @@ test('the session cookie is out of the page\'s reach', async ({ page, context, s
     window.Qor.Post({ Url: 'Login/Login', Params: { _base: 'Demo', _user: 'Admin', _pass: 'demo' } }),
   );
   expect(reply).toMatchObject({ IsAuthenticated: true });
-  expect(await page.evaluate(() => document.cookie)).toBe('');
+  await expect.poll(() => page.evaluate(() => document.cookie)).toBe('');
   const cookies = await context.cookies();
   expect(cookies.find((c) => c.name === 'nuvaro_session')).toMatchObject({ httpOnly: true, sameSite: 'Lax' });
   expect(standIn.requests('Login/Login')[0].status).toBe(200);
