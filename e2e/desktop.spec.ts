@@ -18,8 +18,8 @@ import {
   test,
   treeNode,
 } from './desktopSteps.ts';
-import { demo } from './fixtures.ts';
-import { signInAs } from './mainPageSteps.ts';
+import { demo, stopClock } from './fixtures.ts';
+import { fillSignIn, signInAs } from './mainPageSteps.ts';
 
 test.use(DESKTOP);
 
@@ -108,18 +108,24 @@ test('the tree: folders open and close with their pictures; quick commands are c
 });
 
 test("a customer's splash cross-fades from the built-in logo to its own; a press swaps them", async ({ page, standIn }) => {
-  await page.clock.install();
-  await signInOnDesktop(page, 'Kalvent', 'Admin');
+  await fillSignIn(page, 'Kalvent', 'Admin', true);
+  // the splash's time runs only as the test moves it, however long the sign-in takes here
+  await stopClock(page);
+  await page.locator('[data-name="LoginPassword"] input').press('Enter');
+  await expect(page.locator('[data-name="MainPage2"]')).toBeVisible();
   await expect(logo(page, 'own')).toBeVisible();
   // The logo is named, but the built-in one stays until its time is up.
   await expect(logo(page, 'customer')).toHaveCount(1);
   await expect(logo(page, 'customer')).toBeHidden();
   expect(standIn.requests('Login/GetLogo')).toHaveLength(1);
   await page.clock.fastForward(1600);
+  // and the cross-fade of a second and a half runs its course
+  await page.clock.runFor(2000);
   await expect(logo(page, 'customer')).toBeVisible();
   await expect(logo(page, 'customer').locator('img')).toHaveAttribute('src', './images2/logo_Kalvent.svg');
   await expect(logo(page, 'own')).toBeHidden();
   await splash(page).click();
+  await page.clock.runFor(2000);
   await expect(logo(page, 'own')).toBeVisible();
   await expect(logo(page, 'customer')).toBeHidden();
   // The database has one company: no company button.
@@ -177,12 +183,11 @@ test('the about box, with its administration mode, from the application menu', a
   await page.locator('[data-name="MainPage2About"]').click();
   const about = dialog(page, 'dlg_About');
   await expect(about.locator('[data-name="NuvAbout"]')).toContainText('ver:');
-  // The dialog takes the focus once it has opened: the box is clicked until it holds the focus.
+  // The dialog takes the focus once it has opened; then a click gives it to the box.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.q-dialog') !== null && document.activeElement?.closest('.q-dialog') !== undefined)).toBe(true);
   const box = about.locator('[data-name="NuvAbout"]');
-  await expect(async () => {
-    await box.click();
-    await expect(box).toBeFocused({ timeout: 500 });
-  }).toPass();
+  await box.click();
+  await expect(box).toBeFocused();
   await box.pressSequentially(demo.adminPassword);
   await box.press('Enter');
   await expect(about.locator('[data-name="NuvAboutAdmin"]')).toBeVisible();

@@ -212,6 +212,16 @@ export function exactJson(v: unknown): string {
 }
 
 /**
+ * Stops the page's time: from now on it moves only as far as the test moves it
+ * (`page.clock.runFor`), so a delay of the page (the 300 ms of a double press, a closing panel, the
+ * wait indicator) runs out when the test says, never because this machine was slow.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/**
  * A tap on a kit button once the buttons' guard against double taps (300 ms after the last button
  * click) is over, as a person's next tap would be.
  */

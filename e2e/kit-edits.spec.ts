@@ -1,7 +1,7 @@
 // The edit fields, check boxes, date-time edit, file picker and buttons with a real keyboard and
 // pointer, and the uniqueness test against the stand-in.
 import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
-import { signIn } from './fixtures.ts';
+import { signIn, stopClock } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 async function loadDictionary(page: Page): Promise<void> {
@@ -154,7 +154,7 @@ test('check boxes: a click cycles the values, and a two-row cell toggles anywher
 
 test('two taps on two buttons closer than 300 ms give one click; the standard row shows its pictures', async ({ kit }) => {
   await loadDictionary(kit);
-  await kit.clock.install();
+  await stopClock(kit);
   await mountTemplate(
     kit,
     `<div>

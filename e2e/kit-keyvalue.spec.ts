@@ -2,7 +2,7 @@
 // of each kind, the editors, and the text that OK writes.
 import type { Page } from '@playwright/test';
 import type { KeyValueDef } from '../src/fields/keyValue/keyValueTypes.ts';
-import { mountTemplate, events } from './harness/fixtures.ts';
+import { mountTemplate, events, tap } from './harness/fixtures.ts';
 import { test, expect } from './harness/guarded.ts';
 
 /** Delivery by courier or by our own transport, a contact of every delivery, and a kind of editor that does not exist. */
@@ -90,7 +90,7 @@ test.describe('the key-value field', () => {
     await expect.poll(() => shownItems(kit)).toContain('Own|Pallets');
     await dialog(kit).locator('[data-tab="Own"]').click();
     await expect.poll(() => shownItems(kit)).toContain('Courier|Company');
-    await dialog(kit).locator('[data-btn="OK"]').click();
+    await tap(kit, dialog(kit).locator('[data-btn="OK"]'));
     // An untouched dialog over a definition without defaults writes the empty text.
     await expect.poll(() => texts(kit)).toEqual(['']);
 
@@ -99,7 +99,7 @@ test.describe('the key-value field', () => {
     await dialog(kit).locator('[data-tab="Own"]').click();
     await dialog(kit).locator('[data-tab="Own"]').click();
     await expect.poll(() => shownItems(kit)).toContain('Own|Pallets');
-    await dialog(kit).locator('[data-btn="OK"]').click();
+    await tap(kit, dialog(kit).locator('[data-btn="OK"]'));
     await expect.poll(() => texts(kit)).toEqual(['[Own=1]']);
   });
 

@@ -7,7 +7,7 @@ import { ObjKind, packedId } from '../server/db/ids.ts';
 import { propValOf } from '../server/db/propValues.ts';
 import { seedPropsAttach } from '../server/db/seedPropsAttach.ts';
 import type { DB } from '../server/db/database.ts';
-import { mountTemplate, events } from './harness/fixtures.ts';
+import { mountTemplate, events, tap } from './harness/fixtures.ts';
 import { test, expect } from './harness/guarded.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
 
@@ -133,20 +133,16 @@ test.describe('the property band', () => {
     await clear();
     await expect(editor(kit, 'ZONE').locator('[data-name="cell_Select_Value"]')).not.toContainText('София');
     await expect(editor(kit, 'ACC_CODE').locator('input')).toHaveValue('411-0101');
-    // The kit drops a second button tap within 300 ms of the first; a person taps again.
-    await expect(async () => {
-      await kit.locator('[data-name="band_Props_Buttons"] [data-btn="Cancel"]').click();
-      await expect(editor(kit, 'ZONE')).toHaveCount(0, { timeout: 500 });
-    }).toPass();
+    // The kit drops a second button tap within 300 ms of the first: the tap comes once the guard is over.
+    await tap(kit, kit.locator('[data-name="band_Props_Buttons"] [data-btn="Cancel"]'));
+    await expect(editor(kit, 'ZONE')).toHaveCount(0);
     await expect(shownValue(kit, 'Str48_1')).toContainText('София');
     expect(standIn.requests('Prop/SavePropVal')).toHaveLength(0);
 
     await open();
     await clear();
-    await expect(async () => {
-      await kit.locator('[data-name="band_Props_Buttons"] [data-btn="Save"]').click();
-      await expect(kit.locator('[data-name="band_Props_Editors"] [data-prop]')).toHaveCount(0, { timeout: 500 });
-    }).toPass();
+    await tap(kit, kit.locator('[data-name="band_Props_Buttons"] [data-btn="Save"]'));
+    await expect(kit.locator('[data-name="band_Props_Editors"] [data-prop]')).toHaveCount(0);
     expect(stored(standIn.instance.db)).toEqual({ Str16_1: '411-0101' });
   });
 

@@ -4,7 +4,7 @@
 // band's pad.
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/guarded.ts';
-import { events, mountTemplate } from './harness/fixtures.ts';
+import { drawn, events, mountTemplate } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
 
 const PAD = '[data-name="modal_Signature_Pad"]';
@@ -186,12 +186,13 @@ test("a signature drawn on the attachment band's pad is attached as that picture
   await kit.evaluate(() => (window.Ini.Zoom = 100));
   const owner = (standIn.instance.db.prepare("SELECT id FROM partners WHERE code = '175000101'").get() as { id: bigint }).id;
   await mountTemplate(kit, `<band_Attaches :ID_Owner="state.owner" />`, { owner: String(owner) });
-  // The band redraws when its list arrives, which closes a menu opened before then: open it again.
+  // The band redraws when its list arrives, which closes a menu opened before then: the menu is
+  // opened once the list is there and drawn.
+  await expect.poll(() => standIn.requests('Attach/GetAttaches').length).toBe(1);
+  await drawn(kit);
   const sign = kit.locator('[data-name="band_Attaches_Add"] [data-entry="sign"]');
-  await expect(async () => {
-    if (!(await sign.isVisible())) await kit.locator('[data-name="band_Attaches"]').first().click();
-    await expect(sign).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await kit.locator('[data-name="band_Attaches"]').first().click();
+  await expect(sign).toBeVisible();
   await sign.click();
   await expect(kit.locator(PAD)).toBeVisible();
   await drawWithMouse(kit, [[[50, 100], [250, 100]]], 100);

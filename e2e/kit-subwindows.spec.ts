@@ -3,6 +3,7 @@
 // while open.
 import type { Page } from '@playwright/test';
 import { test, expect, mountTemplate, events, PHONE } from './harness/fixtures.ts';
+import { stopClock } from './fixtures.ts';
 
 /** Starts recording the event bus on the page; read with busLog(). */
 async function recordBus(page: Page): Promise<void> {
@@ -131,7 +132,7 @@ test.describe('the closing state', () => {
   });
 
   test('a modal panel reopened within 300 ms of its closing keeps its dimming layer', async ({ kit }) => {
-    await kit.clock.install();
+    await stopClock(kit);
     await mountTemplate(
       kit,
       `<band_Band><band_Cell class="c" @OnClick="$refs.m.Open()">Open<template #Sub>

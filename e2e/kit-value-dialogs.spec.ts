@@ -2,7 +2,7 @@
 // number, a quantity in units, money with its currency and VAT, and a warehouse's placement schema.
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/guarded.ts';
-import { events, mountTemplate } from './harness/fixtures.ts';
+import { events, mountTemplate, tap } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
 
 const dialog = (kit: Page, name: string) => kit.locator(`[data-name="${name}"]`);
@@ -297,17 +297,13 @@ test('several values: Enter moves on and never confirms; OK checks the numbers i
   await expect(kit.locator('.q-notification').filter({ hasText: 'Incorrect value!' }).first()).toBeVisible();
   await expect(edits.nth(1)).toBeFocused();
   await kit.keyboard.type('3');
-  // buttons drop a tap that follows another within 300 ms, which a hand never gives: press again until it is taken
+  // buttons drop a tap that follows another within 300 ms, which a hand never gives: the tap comes once the guard is over
   const ok = button(kit, 'modal_Inputs', 'OK');
-  await expect(async () => {
-    await ok.click();
-    await expect(edits.nth(2)).toBeFocused({ timeout: 50 });
-  }).toPass({ intervals: [350] });
+  await tap(kit, ok);
+  await expect(edits.nth(2)).toBeFocused();
   await kit.keyboard.type('99.5');
-  await expect(async () => {
-    await ok.click();
-    await expect(dialog(kit, 'modal_Inputs')).toHaveCount(0, { timeout: 50 });
-  }).toPass({ intervals: [350] });
+  await tap(kit, ok);
+  await expect(dialog(kit, 'modal_Inputs')).toHaveCount(0);
   const [taken] = (await events(kit)).map((e) => e.args[0] as Record<string, unknown>);
   // the numbers written back as numbers into the owner's record
   expect(taken).toMatchObject({ Label: 'P-17', Boxes: 3, Weight: 99.5, Packs: 'not a number' });

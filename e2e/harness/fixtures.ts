@@ -2,7 +2,7 @@
 // global set-up) instead of the application, on a fresh in-memory demo database per worker.
 import { expect, type Page } from '@playwright/test';
 import { withStandIn } from '../fixtures.ts';
-export { drawn } from '../fixtures.ts';
+export { drawn, tap } from '../fixtures.ts';
 import { HARNESS_DIST, HARNESS_POLICY } from './build.ts';
 
 export const test = withStandIn(HARNESS_DIST, { contentSecurityPolicy: HARNESS_POLICY }).extend<{ kit: Page }>({
