@@ -57,7 +57,7 @@ test('typing into a server search changes once, a second after the last key; a s
   );
   await kit.locator('.s').pressSequentially('abc', { delay: 50 });
   await expect.poll(() => names(kit)).toEqual(['update', 'update', 'update']);
-  await expect.poll(() => names(kit), { timeout: 3000 }).toContain('change');
+  await expect.poll(() => names(kit)).toContain('change');
   await expect.poll(async () => (await events(kit)).filter((e) => e.name === 'change')).toEqual([{ name: 'change', args: ['abc'] }]);
 
   const scan = kit.locator('.b');

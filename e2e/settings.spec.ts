@@ -39,7 +39,7 @@ test('a synchronised setting is saved a second after the change and found on a f
     window.Ini.SetPlacementSchema(3, 'A101\nA102\nB201');
     return Date.now();
   });
-  await expect.poll(() => standIn.requests('MainPage/IniSave').length, { timeout: 4000 }).toBe(1);
+  await expect.poll(() => standIn.requests('MainPage/IniSave').length).toBe(1);
   const [save] = standIn.requests('MainPage/IniSave');
   expect(save.status).toBe(200);
   expect(save.time - changedAt).toBeGreaterThanOrEqual(900);
@@ -77,7 +77,7 @@ test('a failed save is shown and its entries go with the next one', async ({ pag
   await expect(page.locator('.q-notification')).toContainText('MainPage/IniSave - Disk full');
   await expect.poll(() => page.evaluate(() => ({ ...window.Ini.ForSync }))).toEqual({ Theme: '"dark"' });
   await page.evaluate(() => window.Ini.SetSync('Cols', [1, 2]));
-  await expect.poll(() => standIn.requests('MainPage/IniSave').length, { timeout: 4000 }).toBe(2);
+  await expect.poll(() => standIn.requests('MainPage/IniSave').length).toBe(2);
   expect(JSON.parse(standIn.requests('MainPage/IniSave')[1].body)).toEqual({ _for_sync: { Theme: '"dark"', Cols: '[1,2]' }, _ini_ver: 0 });
   await expect.poll(() => page.evaluate(() => ({ ...window.Ini.ForSync }))).toEqual({ Ini_Sync_Ver: '1' });
 });

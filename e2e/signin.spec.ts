@@ -181,7 +181,7 @@ test('the version check offers its reload button when the server reports another
   await openSignIn(page);
   const band = page.locator('[data-name="NewVersion"]');
   await expect(band).toHaveCount(0);
-  await expect(band).toContainText('A new version is available! Press to reload.', { timeout: 4000 });
+  await expect(band).toContainText('A new version is available! Press to reload.');
   const dictionaries = standIn.requests('Login/Get_LocalizeDict').length;
   await band.getByText('A new version is available!').click();
   await expect.poll(() => standIn.requests('Login/Get_LocalizeDict').length).toBe(dictionaries + 1);
