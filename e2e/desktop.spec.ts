@@ -183,8 +183,8 @@ test('the about box, with its administration mode, from the application menu', a
   await page.locator('[data-name="MainPage2About"]').click();
   const about = dialog(page, 'dlg_About');
   await expect(about.locator('[data-name="NuvAbout"]')).toContainText('ver:');
-  // The dialog takes the focus once it has opened; then a click gives it to the box.
-  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.q-dialog') !== null && document.activeElement?.closest('.q-dialog') !== undefined)).toBe(true);
+  // The menu gives the focus back to its button as it goes: the box is clicked once it has gone.
+  await expect(page.locator('[data-name="MainPage2About"]')).toHaveCount(0);
   const box = about.locator('[data-name="NuvAbout"]');
   await box.click();
   await expect(box).toBeFocused();
