@@ -1,7 +1,7 @@
 // Steps of the add-row band's browser tests and benches: a new sale made on the harness page with the
 // counter's defaults (central warehouse, retail prices, cash), stored as the band reads them.
 import type { Page } from '@playwright/test';
-import type { DocRecord } from '../src/documents/docRecord.ts';
+import type { DocRecord } from '../src/wire/docRecord.ts';
 import { signInOnHarness } from './harness/signIn.ts';
 
 /** Signs in, makes a new sale with the counter's defaults and keeps it in the harness state as `doc`; gives its identifier. */

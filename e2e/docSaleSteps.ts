@@ -2,7 +2,7 @@
 // menu, the client chosen in the header, the counter's defaults, articles scanned, cells of the rows
 // table changed, rows annulled, and the sale as the stand-in keeps it.
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { DocRecord } from '../src/documents/docRecord.ts';
+import type { DocRecord } from '../src/wire/docRecord.ts';
 import type { StandInHandle } from './fixtures.ts';
 import { menuSubCommand, shownBody } from './mainPageSteps.ts';
 

@@ -10,6 +10,7 @@ import type { PrinterConfig } from '../server/fiscal/printer.ts';
 import { createTerminalStandIn, type TerminalStandIn } from '../server/terminal/app.ts';
 import type { TerminalLogEntry, TerminalScript } from '../server/terminal/control.ts';
 import type { CardScript, Fault, LoggedRequest } from '../server/testControl.ts';
+import type { OptionValue } from '../server/profiles/index.ts';
 import { testSettings } from '../server/settings.ts';
 import { PageGuard } from './pageGuard.ts';
 
@@ -25,6 +26,12 @@ export interface StandInHandle {
   requests(action: string): LoggedRequest[];
   /** The outcome of a transaction's card payment after so many pending result requests. */
   scriptCardPayment(transactionId: string, script: CardScript): void;
+  /**
+   * Sets the profile and the given static settings of a database (the demo database unless `base`
+   * names another) and loads the profile's sample records. Sign in after it: the profile travels
+   * with the sign-in. After the test the stand-in's database is as it was before the first call.
+   */
+  profile(profile: string, options?: Record<string, OptionValue>, base?: string): Promise<void>;
 }
 
 export interface DeviceHandle {
@@ -156,6 +163,7 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
     standIn: [
       async ({ server, pageGuard }, use) => {
         const control = server.instance.control!;
+        let changedProfile = false;
         control.clearFaults();
         control.clearLog();
         server.instance.limits.reset();
@@ -170,13 +178,24 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
           log: () => control.log,
           requests: (action) => control.log.filter((r) => r.path === '/' + action),
           scriptCardPayment: (tx, script) => control.scriptCardPayment(tx, script),
+          profile: async (profile, options, base) => {
+            changedProfile = true;
+            await testControl(server.url, 'profile', { profile, options, base });
+          },
         });
         control.clearFaults();
         control.clearCardScripts();
+        if (changedProfile) await testControl(server.url, 'restore');
       },
       { auto: true },
     ],
   });
+}
+
+/** Posts to the stand-in's test control; fails on a refusal. */
+async function testControl(url: string, what: string, body: unknown = {}): Promise<void> {
+  const r = await fetch(`${url}/__test/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`test control ${what}: ${r.status} ${await r.text()}`);
 }
 
 export const test = withStandIn();

@@ -3,8 +3,8 @@
 // answered as a user at the counter would; the stand-in's request log shows the dialogue, and its
 // document holds the rows with the totals worked out by hand.
 import type { Page } from '@playwright/test';
-import type { DocRecord } from '../src/documents/docRecord.ts';
-import type { RowAddRequest } from '../src/documents/rowAddTypes.ts';
+import type { DocRecord } from '../src/wire/docRecord.ts';
+import type { RowAddRequest } from '../src/wire/rowAddTypes.ts';
 import { test, expect } from './harness/guarded.ts';
 import { newSale } from './docRowAddSteps.ts';
 

@@ -1,7 +1,7 @@
 // The key-value field in a real browser: the dialog built from a definition, the section chooser
 // of each kind, the editors, and the text that OK writes.
 import type { Page } from '@playwright/test';
-import type { KeyValueDef } from '../src/fields/keyValue/keyValueTypes.ts';
+import type { KeyValueDef } from '../src/wire/keyValueTypes.ts';
 import { mountTemplate, events, tap } from './harness/fixtures.ts';
 import { test, expect } from './harness/guarded.ts';
 

@@ -2,7 +2,7 @@
 // saved with the required check, one property edited alone, clearing, a read-only band, a failed
 // save and an owner that saves itself.
 import type { Page } from '@playwright/test';
-import type { PropDefRecord } from '../src/core/storeTypes.ts';
+import type { PropDefRecord } from '../src/wire/storeTypes.ts';
 import { ObjKind, packedId } from '../server/db/ids.ts';
 import { propValOf } from '../server/db/propValues.ts';
 import { seedPropsAttach } from '../server/db/seedPropsAttach.ts';

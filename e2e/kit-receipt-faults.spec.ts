@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import type { DeviceFault } from '../server/fiscal/control.ts';
 import type { Fault } from '../server/testControl.ts';
-import type { DocRecord } from '../src/documents/docRecord.ts';
+import type { DocRecord } from '../src/wire/docRecord.ts';
 import { POS_ASSET } from '../server/docs/testDocs.ts';
 import { test, expect } from './harness/fixtures.ts';
 import type { DeviceHandle, StandInHandle } from './fixtures.ts';

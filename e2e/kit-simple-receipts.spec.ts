@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import type { DeviceFault } from '../server/fiscal/control.ts';
 import type { Fault } from '../server/testControl.ts';
-import type { DocRecord } from '../src/documents/docRecord.ts';
+import type { DocRecord } from '../src/wire/docRecord.ts';
 import { CATALOG_EXAMPLES as EX } from '../server/db/catalogData.ts';
 import { ObjKind, packedId } from '../server/db/ids.ts';
 import { test, expect } from './harness/fixtures.ts';

@@ -2,7 +2,7 @@
 // customer, and the desktop button on a mobile device. On the harness page, with the demo user.
 import { test, expect } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
-import type { NuvTab } from '../src/shell/NuvTab.ts';
+import type { NuvTab } from '../src/core/NuvTab.ts';
 
 test('kiosk mode shows only the signature band until a tab opens', async ({ kit }) => {
   await signInOnHarness(kit);

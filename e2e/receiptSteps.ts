@@ -2,7 +2,7 @@
 // the serial port, a sale made in the stand-in as the document editor makes it, its detailed receipt
 // printed from the page, and what the printer's journal and the document show afterwards.
 import type { Page } from '@playwright/test';
-import type { DocRecord } from '../src/documents/docRecord.ts';
+import type { DocRecord } from '../src/wire/docRecord.ts';
 import type { DeviceFault } from '../server/fiscal/control.ts';
 import type { JournalReceipt } from '../server/fiscal/journal.ts';
 import type { Fault } from '../server/testControl.ts';

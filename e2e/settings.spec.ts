@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures.ts';
 import type { Ini } from '../src/core/Ini.ts';
 import type { Store } from '../src/core/store.ts';
-import type { LoginReply } from '../src/shell/signInTypes.ts';
+import type { LoginReply } from '../src/wire/Login.ts';
 
 declare global {
   interface Window {

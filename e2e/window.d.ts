@@ -1,5 +1,5 @@
 import type { QorType } from '../src/core/Qor.ts';
-import type { NuvType } from '../src/model/Nuv.ts';
+import type { NuvType } from '../src/shell/Nuv.ts';
 
 declare global {
   interface Window {

@@ -7,7 +7,8 @@
 //     a delivery-confirmation link, answerable for an hour (the stand-in records its moment).
 import path from 'node:path';
 import { createInterface } from 'node:readline/promises';
-import { openDatabase, type DB } from '../server/db/database.ts';
+import { openDatabase } from '../server/db/open.ts';
+import type { DB } from '../server/db/database.ts';
 import { issueVisitLink } from '../server/actions/Duvrel2.ts';
 import { takeSecondFactorCode } from '../server/actions/signIn.ts';
 import { loadSettings, type StandInSettings } from '../server/settings.ts';

@@ -5,11 +5,12 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { controllers } from './actions/index.ts';
 import { DEFAULT_MAX_BODY, type Action, type ActionContext } from './actions/types.ts';
-import { applyDemoPassword, openDatabase, type DB } from './db/database.ts';
+import { applyDemoPassword, openDatabase, openSnapshot } from './db/open.ts';
+import type { DB } from './db/database.ts';
 import { isJsonRequest, readBody } from './http/body.ts';
 import { ActionError } from './http/errors.ts';
 import { createLimits, type LimitOptions } from './http/limits.ts';
-import { serveAttachment } from './http/attachFile.ts';
+import { serveAttachment } from './actions/attachFile.ts';
 import { serveStartPay } from './cardPayments/startPayPage.ts';
 import { serveMapPage } from './http/mapPage.ts';
 import { CONTENT_SECURITY_POLICY, send, sendError } from './http/respond.ts';
@@ -17,6 +18,7 @@ import { serveStatic } from './http/static.ts';
 import { parseBody, serialize } from './http/wire.ts';
 import { requestLang, tr, type Lang } from './i18n.ts';
 import { findSession, removeEndedSessions } from './session.ts';
+import { applyProfile, profileRequestOf } from './profiles/index.ts';
 import { loadSettings, ROOT, type StandInSettings } from './settings.ts';
 import { TestControl, type Fault } from './testControl.ts';
 
@@ -82,6 +84,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const limits = createLimits(options.limits);
   let db = openDatabase(dbFile, settings);
   let ready = applyDemoPassword(db, settings);
+  /** The database as it was before the test's first profile change, which "restore" brings back. */
+  let beforeProfile: Buffer | undefined;
 
   function findAction(controller: string, name: string): Action | undefined {
     const c = Object.prototype.hasOwnProperty.call(controllers, controller) ? controllers[controller] : undefined;
@@ -174,7 +178,22 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       case 'echo':
         control.record({ time: Date.now(), method: 'POST', path: '/__test/echo', body, params: p, status: 200, ms: 0 });
         return json(p);
+      case 'profile': {
+        if (dbFile !== ':memory:') throw new ActionError('The profile control works on an in-memory database only', 400);
+        const request = profileRequestOf(p);
+        beforeProfile ??= db.serialize();
+        await applyProfile(db, request, settings);
+        return json(true);
+      }
+      case 'restore':
+        if (beforeProfile) {
+          db.close();
+          db = openSnapshot(beforeProfile);
+          beforeProfile = undefined;
+        }
+        return json(true);
       case 'reset':
+        beforeProfile = undefined;
         db.close();
         db = openDatabase(dbFile, settings);
         ready = applyDemoPassword(db, settings);

@@ -4,7 +4,7 @@
 // checked the user's second factor ("amr": ["otp"]).
 import { randomUUID } from 'node:crypto';
 import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
-import type { PayloadJWT } from '../src/shell/signInTypes.ts';
+import type { PayloadJWT } from '../src/wire/Login.ts';
 
 /** The longest life of a sign-in token. */
 export const TOKEN_MAX_SECONDS = 3600;

@@ -2,6 +2,7 @@
 // small client that posts actions and reads replies, error pages and session cookies.
 import { createStandIn, type StandIn, type StandInOptions } from './app.ts';
 import { parseBody, serialize } from './http/wire.ts';
+import type { ProfileRequest } from './profiles/index.ts';
 import { testSettings, type StandInSettings } from './settings.ts';
 
 export interface Reply {
@@ -23,6 +24,12 @@ export interface TestStandIn {
   post(action: string, params?: unknown, cookie?: string): Promise<Reply>;
   /** Signs a user in and gives the session cookie. */
   signIn(user?: string, password?: string, base?: string): Promise<string>;
+  /**
+   * Sets a database's profile and static settings and loads the profile's sample records (needs
+   * `testControl`); `restore()` brings the database back to what it was before the first call.
+   */
+  profile(profile: string, options?: ProfileRequest['options'], base?: string): Promise<void>;
+  restore(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -53,6 +60,10 @@ export async function startTestStandIn(
       cookie: (r.headers.get('set-cookie') ?? '').split(';')[0],
     };
   };
+  const control = async (what: string, body: unknown = {}) => {
+    const r = await fetch(`${url}/__test/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: serialize(body) });
+    if (!r.ok) throw new Error(`test control ${what}: ${r.status} ${await r.text()}`);
+  };
   return {
     standIn,
     url,
@@ -63,6 +74,10 @@ export async function startTestStandIn(
       if (r.status !== 200) throw new Error(`sign-in of ${user} failed: ${r.title ?? r.body}`);
       return r.cookie;
     },
+    async profile(profile, options, base) {
+      await control('profile', { profile, options, base });
+    },
+    restore: () => control('restore'),
     close: () => standIn.close(),
   };
 }

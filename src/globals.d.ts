@@ -1,10 +1,10 @@
 import type { Emitter } from 'mitt';
 import type { QorType } from './core/Qor.ts';
 import type { QorEvents } from './core/events.ts';
-import type { CommandList, LocDict } from './core/command.ts';
+import type { CommandList, LocDict } from './wire/command.ts';
 import type { Store } from './core/store.ts';
 import type { _Loc as LocPair } from './core/loc.ts';
-import type { NuvType } from './model/Nuv.ts';
+import type { NuvType } from './shell/Nuv.ts';
 
 declare module 'vue' {
   interface ComponentCustomProperties {

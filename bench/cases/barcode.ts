@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { Qor } from '../../src/core/Qor.ts';
 import { Ini } from '../../src/core/Ini.ts';
 import { Store } from '../../src/core/store.ts';
-import type { CompositeBarcodeRecord } from '../../src/core/storeTypes.ts';
+import type { CompositeBarcodeRecord } from '../../src/wire/storeTypes.ts';
 import { barcode_Options } from '../../src/model/barcode.ts';
 import { barcode_Parse } from '../../src/model/barcodeParse.ts';
 import type { BenchCase } from '../run.ts';

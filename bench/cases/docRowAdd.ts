@@ -4,7 +4,7 @@
 // request to the reply's last byte. The median and the slowest tenth, and the size of one reply.
 import { parseBody, serialize } from '../../server/http/wire.ts';
 import { startTestStandIn } from '../../server/testing.ts';
-import type { DocRecord } from '../../src/documents/docRecord.ts';
+import type { DocRecord } from '../../src/wire/docRecord.ts';
 import { COUNTER_DEFAULTS, fillDocument, ROWS, STAND_IN_LIMIT_MS } from '../longDocument.ts';
 import type { BenchCase } from '../run.ts';
 import { verdict } from '../timing.ts';

@@ -2,7 +2,7 @@
 // the dictionary and the static data. Used by the browser tests and the benches.
 import type { Page } from '@playwright/test';
 import type { Store } from '../../src/core/store.ts';
-import type { LoginReply } from '../../src/shell/signInTypes.ts';
+import type { LoginReply } from '../../src/wire/Login.ts';
 import { DEMO_BASE_ID } from '../../server/db/ids.ts';
 import { testSettings } from '../../server/settings.ts';
 

@@ -2,7 +2,7 @@
 // of the warehouse locations. The maintenance actions run only for a session that passed the
 // administrator's password check a moment before.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { AdminPassRequest } from '../../src/shell/signInTypes.ts';
+import type { AdminPassRequest } from '../../src/wire/Login.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
 import { textOf, type SchemaFor } from '../http/params.ts';

@@ -1,6 +1,6 @@
 // Article/: the tiles of the fast-moving goods panel, and the identity of an article as the
 // scanning screens fix it.
-import type { GetFastMovingGoodsReply } from '../../src/fields/business/fieldTypes.ts';
+import type { GetFastMovingGoodsReply } from '../../src/wire/fieldTypes.ts';
 import { catalogScope } from '../db/catalog.ts';
 import { fastMovingGoods } from '../db/fieldsSearch.ts';
 import { articleIdentityActions } from './articleIdentity.ts';

@@ -1,8 +1,8 @@
 // Attach/: the attachments of an object: list, add, the picture tools, order, information and
 // deletion. Changing an attachment needs the right conf_CanEditDeleteAttach; hidden attachments are
 // listed, served and hidden only for users with conf_CanSeeHiddenAttach.
-import type { AttachItem, MaterialAttach } from '../../src/fields/attach/attachTypes.ts';
-import { RE_POS_DIRS, ROTATE_FLIPS, type RePosDir, type RotateFlip } from '../../src/fields/attach/attachTypes.ts';
+import type { AttachItem, MaterialAttach } from '../../src/wire/Attach.ts';
+import { RE_POS_DIRS, ROTATE_FLIPS, type RePosDir, type RotateFlip } from '../../src/wire/Attach.ts';
 import {
   addAttachment,
   attachItem,

@@ -1,7 +1,7 @@
 // Batch/: the batch list of the signed-in database (the catalogue's batches with their stock),
 // paged, searched, filtered and sorted as its paging record asks. A batch is one row, with its
 // quantity over the warehouses asked for; rows carry their column metadata on the first row.
-import type { PagingListReply, RowMeta } from '../../src/kit/table/columnTypes.ts';
+import type { PagingListReply, RowMeta } from '../../src/wire/columnTypes.ts';
 import { PriceListN } from '../db/catalogData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { dec, round } from '../db/money.ts';

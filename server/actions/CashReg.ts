@@ -7,7 +7,7 @@ import { isCashRegType } from '../docs/docKinds.ts';
 import { docRecord } from '../docs/record.ts';
 import { getHead, type DocHead } from '../docs/store.ts';
 import { isStornoType, keepStornoLink, receiptDateText, stornoLinkOf, type StornoLink } from '../docs/stornoBon.ts';
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { ActionError } from '../http/errors.ts';
 import { date, flag, id, intOf, optional, textOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';

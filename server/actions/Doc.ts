@@ -1,8 +1,8 @@
 // Doc/: trade documents. A new document is made from the add-row defaults of its type, read whole,
 // and grows by the add-row dialogue; every change recomputes it before the reply.
-import type { DocRecord } from '../../src/documents/docRecord.ts';
-import type { RowAddReply } from '../../src/documents/rowAddTypes.ts';
-import { Partner_Type } from '../../src/model/enums/masterData.ts';
+import type { DocRecord } from '../../src/wire/docRecord.ts';
+import type { RowAddReply } from '../../src/wire/rowAddTypes.ts';
+import { Partner_Type } from '../../src/wire/enums/masterData.ts';
 import { catalogScope, getPartner, partnersOfType } from '../db/catalog.ts';
 import { baseCurrency, getPriceList } from '../db/catalogPrices.ts';
 import { isCreatable } from '../docs/docKinds.ts';

@@ -3,7 +3,7 @@
 // link the stand-in made within the last day (document numbers run in sequence, so a number alone
 // must not show anybody's address), and take one answer within the hour after the link was made.
 // A client address that asks for deliveries without such a link is slowed down and then locked.
-import type { GetDocVisitRequest, SetDocVisitRequest, VisitRecord } from '../../src/customers/duvrel/visitTypes.ts';
+import type { GetDocVisitRequest, SetDocVisitRequest, VisitRecord } from '../../src/wire/Duvrel2.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
 import { flag, text, type SchemaFor } from '../http/params.ts';

@@ -2,8 +2,8 @@
 // signs it; the client relays it and hands the terminal's reply back, which counts only when the
 // terminal's signature on it is right and it answers the payment that is open for the document.
 // The outcome is recorded where "VivaWallet/ResultGet" finds it.
-import { AmountToCents } from '../../src/devices/pos/cents.ts';
-import type { FibMakePayRequest, FibSaveTransactionReply, FibSaveTransactionRequest, FibTestConnectionRequest } from '../../src/devices/pos/posTypes.ts';
+import { AmountToCents } from '../../src/wire/cents.ts';
+import type { FibMakePayRequest, FibSaveTransactionReply, FibSaveTransactionRequest, FibTestConnectionRequest } from '../../src/wire/posTypes.ts';
 import { findPayment, markFailed, markPaid, newSecret, openPayment } from '../cardPayments/store.ts';
 import { signRequest, verifySaleReply, type SaleMessage, type TestConnectionMessage } from '../cardPayments/terminalProtocol.ts';
 import { ActionError } from '../http/errors.ts';

@@ -9,8 +9,8 @@ import {
   type PropDefRecord,
   type UserGroupRecord,
   type UserRecord,
-} from '../../src/core/storeTypes.ts';
-import type { IsFieldNotUniqueReply } from '../../src/kit/uniquenessTypes.ts';
+} from '../../src/wire/storeTypes.ts';
+import type { IsFieldNotUniqueReply } from '../../src/wire/Field.ts';
 import { catalogScope, companies, supplierAdv } from '../db/catalog.ts';
 import { registerName } from '../db/catalogSql.ts';
 import { extraOf, type LookupRow } from '../db/records.ts';

@@ -1,7 +1,7 @@
 // Global/: the translations of a record's name into the languages of the database. The rows come
 // back as XML text, one row each; they are read by a strict reader of flat elements, and only the
 // translation of a language of the database is taken from them.
-import type { GridCol, GridListReply } from '../../src/framework/grid/listProtocol.ts';
+import type { GridCol, GridListReply } from '../../src/wire/listProtocol.ts';
 import { registerName } from '../db/catalogSql.ts';
 import { ENGLISH_CODE, findTranslatable, OWN_TEXTS, putTranslation, setEnglishName, translationsOf, type Translatable } from '../db/translations.ts';
 import { ActionError } from '../http/errors.ts';

@@ -7,9 +7,9 @@ import type {
   LoginJWTRequest,
   LoginReply,
   LoginRequest,
-} from '../../src/shell/signInTypes.ts';
-import type { Command, LocDict } from '../../src/core/command.ts';
-import type { CurrencyRef, GetStaticRequest, LocalizeDictRequest, StaticReply } from '../../src/core/storeTypes.ts';
+} from '../../src/wire/Login.ts';
+import type { Command, LocDict } from '../../src/wire/command.ts';
+import type { CurrencyRef, GetStaticRequest, LocalizeDictRequest, StaticReply } from '../../src/wire/storeTypes.ts';
 import { catalogScope, companies as catalogCompanies } from '../db/catalog.ts';
 import { plain } from '../db/database.ts';
 import { dictionaryFor } from '../db/dictionary.ts';
@@ -20,21 +20,12 @@ import { flag, int, intOf, optional, text, textOf, type SchemaFor } from '../htt
 import { langCookie, langOf, tr } from '../i18n.ts';
 import { closeSession, openSession } from '../session.ts';
 import { hasDesktopAccess } from './desktopAccess.ts';
-import { baseMessage, checkPassword, checkSecondFactor, openableBase, signInReply, tokenUser } from './signIn.ts';
+import { baseMessage, checkPassword, checkSecondFactor, openableBase, signInReply, tokenUser, type BaseRow } from './signIn.ts';
 import { rememberSignOff } from './signOff.ts';
 import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
 
 /** The client version that the stand-in announces. */
 export const MOBILE_VER = '2026-05-21 (2)';
-
-export interface BaseRow {
-  id: number;
-  name: string;
-  message: string;
-  message_bg: string;
-  message_type: string;
-  need_restruct: number;
-}
 
 export function findBase(ctx: ActionContext, name: string): BaseRow {
   const row = name ? (ctx.db.prepare('SELECT * FROM bases WHERE name = ?').get(name) as BaseRow | undefined) : undefined;

@@ -1,7 +1,7 @@
 // MainPage/: services of the main pages. The user's synchronised settings are kept here, per user,
 // so that they follow the user to every device.
-import type { IniSyncEntry } from '../../src/core/storeTypes.ts';
-import type { NewCurCompanyRequest } from '../../src/shell/mainPageTypes.ts';
+import type { IniSyncEntry } from '../../src/wire/storeTypes.ts';
+import type { NewCurCompanyRequest } from '../../src/wire/MainPage.ts';
 import { catalogScope, companies } from '../db/catalog.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';

@@ -1,5 +1,5 @@
 // Partner/: the identifier of a partner named by its card.
-import type { GetPartnerIDReply } from '../../src/fields/business/fieldTypes.ts';
+import type { GetPartnerIDReply } from '../../src/wire/fieldTypes.ts';
 import { catalogScope, partnerIdByName } from '../db/catalog.ts';
 import { ActionError } from '../http/errors.ts';
 import { textOf } from '../http/params.ts';

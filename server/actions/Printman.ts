@@ -3,7 +3,7 @@
 // parameters (escaped for the template's kind) in place of their names; nothing of a template is
 // ever run. Renaming and deleting need the right conf_AccessToPrintman; listing, filling,
 // downloading and adding are open to every user.
-import type { PrintTemplate, PrintmanFileReply } from '../../src/fields/printman/printmanTypes.ts';
+import type { PrintTemplate, PrintmanFileReply } from '../../src/wire/Printman.ts';
 import { ActionError } from '../http/errors.ts';
 import { json, optional, text } from '../http/params.ts';
 import { tr } from '../i18n.ts';

@@ -1,8 +1,8 @@
 // Prod/: production planned from a document row. A plan is a production-plan document of the row's
 // article, made from the row and linked to its document; what is left to plan of a row is its
 // quantity less the plans made from it.
-import { Doc_Type } from '../../src/model/enums/docs.ts';
-import type { PlanForProdInfo } from '../../src/fields/business/planForProd.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
+import type { PlanForProdInfo } from '../../src/wire/Prod.ts';
 import { catalogScope } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { documentCaption } from '../db/fieldsSearch.ts';

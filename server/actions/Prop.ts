@@ -1,6 +1,6 @@
 // Prop/: the property values of an object, saved whole. Saving needs the right form_PropVal; the
 // object must be one of the signed-in database.
-import type { PropValRecord } from '../../src/fields/props/propTypes.ts';
+import type { PropValRecord } from '../../src/wire/Prop.ts';
 import { kindOf, ownerExists } from '../db/owners.ts';
 import { defsOfKind, PropValueError, savePropVal } from '../db/propValues.ts';
 import { ActionError } from '../http/errors.ts';

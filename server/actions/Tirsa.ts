@@ -1,5 +1,5 @@
 // Tirsa/: the urgent-order notice of one customer firm, which its main page polls.
-import type { UrgentOrderReply } from '../../src/shell/mainPageTypes.ts';
+import type { UrgentOrderReply } from '../../src/wire/MainPage.ts';
 import { tr } from '../i18n.ts';
 import { action, NO_PARAMS, signedIn, type Controller } from './types.ts';
 

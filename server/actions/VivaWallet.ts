@@ -3,7 +3,7 @@
 // (server/cardPayments/startPayPage.ts): its completion carries the page's token, and only that
 // completes a payment. The phone app relays the payment app's return link; the stand-in has no
 // payment provider to confirm such a link with, so a link's query never counts as a payment.
-import type { POSPayResult, ResultSetNativeRequest } from '../../src/devices/pos/posTypes.ts';
+import type { POSPayResult, ResultSetNativeRequest } from '../../src/wire/posTypes.ts';
 import { hashSecret, markPaid, markScripted, openPaymentOf, pageCharge, takeResult } from '../cardPayments/store.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';

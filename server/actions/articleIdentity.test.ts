@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { SetArticleBarcode2Request } from '../../src/fields/scan/scanTypes.ts';
+import type { SetArticleBarcode2Request } from '../../src/wire/scanTypes.ts';
 import { findArticlesByCode, getArticle, type Article, type CatalogScope } from '../db/catalog.ts';
 import { CATALOG_EXAMPLES as EX } from '../db/catalogData.ts';
 import { DEMO_BASE_ID } from '../db/ids.ts';

@@ -2,7 +2,7 @@
 // the identifier editor, and a scanned code that matched nothing attached to an article in the
 // ways the user chose. Every change is one transaction, and a code set here is found by the next
 // scan.
-import type { GetArticleMetricRequest, SetArticleBarcode2Request, SetArticleBarcodeRequest } from '../../src/fields/scan/scanTypes.ts';
+import type { GetArticleMetricRequest, SetArticleBarcode2Request, SetArticleBarcodeRequest } from '../../src/wire/scanTypes.ts';
 import {
   addArticleUnit,
   addBarcode,
@@ -23,7 +23,7 @@ import { flag, id, num, optional, record, textOf, type SchemaFor } from '../http
 import { tr } from '../i18n.ts';
 import { hasRight } from './rights.ts';
 import { action, type Action, type ActionContext } from './types.ts';
-import type { Metrics } from '../../src/fields/business/valueChecks.ts';
+import type { Metrics } from '../../src/wire/Article.ts';
 
 /** The longest code, barcode or unit name taken. */
 const MAX_CODE = 64;

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AttachItem } from '../../src/fields/attach/attachTypes.ts';
+import type { AttachItem } from '../../src/wire/Attach.ts';
 import { MAX_ATTACH_BYTES } from '../db/attachments.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
-import type { PagingListReply, PagingRecord, RowMeta } from '../../src/kit/table/columnTypes.ts';
+import type { PagingListReply, PagingRecord, RowMeta } from '../../src/wire/columnTypes.ts';
 import { DEMO_BATCH_COUNT } from '../db/seedBatches.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
 

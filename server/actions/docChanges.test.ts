@@ -3,8 +3,8 @@
 // new currency, the signer who must first have passed the password check of the same session, the
 // contacts to copy from and the bill of lading.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { DocRecord } from '../../src/documents/docRecord.ts';
-import type { ContactCopyItem } from '../../src/fields/business/contactTypes.ts';
+import type { DocRecord } from '../../src/wire/docRecord.ts';
+import type { ContactCopyItem } from '../../src/wire/contactTypes.ts';
 import { Convert_ToDate, dateToWire } from '../../src/core/wireDate.ts';
 import { CurrencyN, PriceListN, Wh } from '../db/catalogData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';

@@ -2,7 +2,7 @@
 // bands, each checked against the database (the partner's role, the signer's sign-off, the
 // document's type) and followed by the recomputation of the document. Also the contacts a delivery
 // contact can be copied from, and the bill of lading.
-import { CONTACT_FIELDS, type ByteArrayReply, type ContactCopyItem } from '../../src/fields/business/contactTypes.ts';
+import { CONTACT_FIELDS, type ByteArrayReply, type ContactCopyItem } from '../../src/wire/contactTypes.ts';
 import type {
   DocChangeAgentRequest,
   DocChangeCompanyRequest,
@@ -14,10 +14,10 @@ import type {
   DocChangePartnerRequest,
   DocChangeUserRequest,
   DocChangeVehicleRequest,
-} from '../../src/documents/docChangeTypes.ts';
-import { Doc_SupportType } from '../../src/model/enums/docs.ts';
-import { Partner_Type } from '../../src/model/enums/masterData.ts';
-import { partnerRoleOf, partnerSupportOf } from '../../src/model/docRoles.ts';
+} from '../../src/wire/docChangeTypes.ts';
+import { Doc_SupportType } from '../../src/wire/enums/docs.ts';
+import { Partner_Type } from '../../src/wire/enums/masterData.ts';
+import { partnerRoleOf, partnerSupportOf } from '../../src/wire/docRoles.ts';
 import { catalogScope, getPartner } from '../db/catalog.ts';
 import type { CatalogScope, Partner } from '../db/catalogTypes.ts';
 import { openBol } from '../docs/bol.ts';

@@ -1,7 +1,7 @@
 // Doc/ actions of the document editor: finalising and deleting a document, and every change of its
 // existing rows. Each change answers null; the editor reads the document again with "Doc/GetDoc".
-import type { PreviousTimeReply } from '../../src/documents/docEditTypes.ts';
-import { PRICE_FIELDS, type PriceField } from '../../src/documents/docEditTypes.ts';
+import type { PreviousTimeReply } from '../../src/wire/docEditTypes.ts';
+import { PRICE_FIELDS, type PriceField } from '../../src/wire/docEditTypes.ts';
 import { catalogScope } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import {

@@ -1,7 +1,7 @@
 // Doc/ actions of related documents: the document a finalized one was made from, the documents made
 // from it and the kinds it can be made into ("Doc/GetDocLinks"), and a new document made from it,
 // of all its rows or of some ("Doc/CreateDocBaseOn").
-import type { CreateDocBaseOnReply, DocLinkItem } from '../../src/documents/docLinkTypes.ts';
+import type { CreateDocBaseOnReply, DocLinkItem } from '../../src/wire/docLinkTypes.ts';
 import { catalogScope } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { currencies } from '../db/catalogPrices.ts';

@@ -6,10 +6,10 @@ import type {
   DocComboItem,
   PartnerComboItem,
   VehicleComboItem,
-} from '../../src/fields/business/fieldTypes.ts';
-import { ARTICLE_TYPES_WITH_QTY } from '../../src/fields/business/fieldTypes.ts';
-import { Doc_Kind } from '../../src/model/enums/docs.ts';
-import { Article_Type, Partner_Kind } from '../../src/model/enums/masterData.ts';
+} from '../../src/wire/fieldTypes.ts';
+import { ARTICLE_TYPES_WITH_QTY } from '../../src/wire/fieldTypes.ts';
+import { Doc_Kind } from '../../src/wire/enums/docs.ts';
+import { Article_Type, Partner_Kind } from '../../src/wire/enums/masterData.ts';
 import { catalogScope, searchArticles, searchPartners } from '../db/catalog.ts';
 import { articlesWithRecipe, documentCaption, searchBatches, searchDocuments, searchVehicles } from '../db/fieldsSearch.ts';
 import { flag, id, int, intOf, optional } from '../http/params.ts';

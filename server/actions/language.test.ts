@@ -3,11 +3,11 @@
 // English; an existing demo database gets its second language through the migration.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import type { Command } from '../../src/core/command.ts';
-import type { LookupRecord, StaticReply } from '../../src/core/storeTypes.ts';
+import type { Command } from '../../src/wire/command.ts';
+import type { LookupRecord, StaticReply } from '../../src/wire/storeTypes.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
 import { migrate, migrations } from '../db/migrations.ts';
-import { openDatabase } from '../db/database.ts';
+import { openDatabase } from '../db/open.ts';
 import { MENU } from '../db/seedMenu.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
 import { testSettings } from '../settings.ts';

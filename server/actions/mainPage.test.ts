@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Command } from '../../src/core/command.ts';
+import type { Command } from '../../src/wire/command.ts';
 import { PickModes, ScreenFor, ScreenTable, SCAN_SUFFIX } from '../../src/shell/ScreenTable.ts';
 import { ScreenFor2, ScreenTable2 } from '../../src/shell/ScreenTable2.ts';
 import { DesktopCommands, DesktopTree } from '../../src/shell/desktopTree.ts';

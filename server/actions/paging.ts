@@ -1,6 +1,6 @@
 // The paging record of the mobile list actions, checked at the action's edge, and the page of a
 // list that it asks for.
-import type { PagingFilter, PagingRecord } from '../../src/kit/table/columnTypes.ts';
+import type { PagingFilter, PagingRecord } from '../../src/wire/columnTypes.ts';
 import { ActionError } from '../http/errors.ts';
 import { dateOf } from '../http/wire.ts';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
-import type { PrintTemplate } from '../../src/fields/printman/printmanTypes.ts';
+import type { PrintTemplate } from '../../src/wire/Printman.ts';
 
 let t: TestStandIn;
 let admin = '';

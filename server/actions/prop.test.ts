@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { PropDefRecord } from '../../src/core/storeTypes.ts';
+import type { PropDefRecord } from '../../src/wire/storeTypes.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { defsOfKind, propValOf } from '../db/propValues.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';

@@ -1,13 +1,22 @@
 // What the sign-in actions share: the user of a database, the database's own blocks, the password
 // and the second factor under their failure limits, and the token.
-import type { LoginReply, PayloadJWT } from '../../src/shell/signInTypes.ts';
+import type { LoginReply, PayloadJWT } from '../../src/wire/Login.ts';
 import { verifyPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
 import { secondFactorStep } from '../secondFactor.ts';
 import { payloadOf, verifySignInToken } from '../signInToken.ts';
-import type { BaseRow } from './Login.ts';
 import type { ActionContext } from './types.ts';
+
+/** A database of the stand-in, as its table keeps it. */
+export interface BaseRow {
+  id: number;
+  name: string;
+  message: string;
+  message_bg: string;
+  message_type: string;
+  need_restruct: number;
+}
 
 export interface UserRow {
   id: bigint;

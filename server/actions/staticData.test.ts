@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
-import { CACHED_LIST_NAMES } from '../../src/core/storeTypes.ts';
-import type { Command } from '../../src/core/command.ts';
+import { CACHED_LIST_NAMES } from '../../src/wire/storeTypes.ts';
+import type { Command } from '../../src/wire/command.ts';
 import { migrate, migrations } from '../db/migrations.ts';
 import { DICTIONARY_KEYS } from '../db/dictionary.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';

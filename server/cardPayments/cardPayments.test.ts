@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { POSPayResult } from '../../src/devices/pos/posTypes.ts';
+import type { POSPayResult } from '../../src/wire/posTypes.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
 import { createTerminalStandIn, type TerminalStandIn } from '../terminal/app.ts';
 

@@ -3,7 +3,7 @@
 // own completion or by a terminal reply that the stand-in has verified. A paid transaction stays
 // paid and cannot be paid again; a failure is reported once, after which a new payment may begin.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { CardInfo, POSPayResult } from '../../src/devices/pos/posTypes.ts';
+import type { CardInfo, POSPayResult } from '../../src/wire/posTypes.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
 import { tr, type Lang } from '../i18n.ts';

@@ -1,7 +1,7 @@
 // The attachments of objects: files kept in the database with their name, note, reference address,
 // web-shop visibility and hidden flag, in an order per owner, and the tile's small picture of each
 // picture. Links are attachments without bytes that point to an address.
-import type { AttachItem, RePosDir } from '../../src/fields/attach/attachTypes.ts';
+import type { AttachItem, RePosDir } from '../../src/wire/Attach.ts';
 import type { DB } from './database.ts';
 import { ObjKind, packedId } from './ids.ts';
 

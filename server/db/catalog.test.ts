@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Article_BatchType, Article_Type, Partner_Type } from '../../src/model/enums/masterData.ts';
+import { Article_BatchType, Article_Type, Partner_Type } from '../../src/wire/enums/masterData.ts';
 import type { ActionError } from '../http/errors.ts';
 import {
   addArticleUnit,
@@ -23,7 +23,8 @@ import {
   type CatalogScope,
 } from './catalog.ts';
 import { CATALOG_EXAMPLES as EX, PriceListN, Unit, Wh } from './catalogData.ts';
-import { openDatabase, type DB } from './database.ts';
+import { openDatabase } from './open.ts';
+import type { DB } from './database.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 
 let db: DB;

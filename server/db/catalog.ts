@@ -3,8 +3,7 @@
 // and currencies, and partners have modules of their own, exported from here as well.
 import { ActionError } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
-import type { ActionContext } from '../actions/types.ts';
-import { signedIn } from '../actions/types.ts';
+import { signedIn, type ActionContext } from './context.ts';
 import type { Article, ArticleBarcode, ArticleMatch, ArticleMetrics, ArticleUnit, CatalogScope, UnitPos } from './catalogTypes.ts';
 import { clampLimit, foldedStart, idList, registerName, withFolding, wordConditions } from './catalogSql.ts';
 import { ObjKind, packedId } from './ids.ts';

@@ -2,7 +2,7 @@
 // role, VAT groups, the registers added beside the lookup lists and their English names. The seeder
 // (seedCatalog.ts) writes it; CATALOG_EXAMPLES names the records that show each case a screen or a
 // document must handle, for the README and the tests.
-import { Article_BatchType, Article_Type, Partner_Kind, Partner_Type } from '../../src/model/enums/masterData.ts';
+import { Article_BatchType, Article_Type, Partner_Kind, Partner_Type } from '../../src/wire/enums/masterData.ts';
 import { dec, round } from './money.ts';
 
 /** The check digit of an EAN-13 (or EAN-8, GTIN) body appended to it. */

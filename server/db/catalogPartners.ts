@@ -1,8 +1,8 @@
 // Partners of the catalogue: clients, suppliers, our companies, employees and every other role
 // (`Partner_Type` bits), found by identifier, by name or by a search text and a role mask. The
 // lookup lists of our companies and of the advertised suppliers are made from them.
-import { Partner_Type } from '../../src/model/enums/masterData.ts';
-import type { CompanyRecord, LookupRecord } from '../../src/core/storeTypes.ts';
+import { Partner_Type } from '../../src/wire/enums/masterData.ts';
+import type { CompanyRecord, LookupRecord } from '../../src/wire/storeTypes.ts';
 import { tr } from '../i18n.ts';
 import type { CatalogScope, Partner } from './catalogTypes.ts';
 import { clampLimit, foldedStart, withFolding, wordConditions } from './catalogSql.ts';

@@ -2,7 +2,7 @@
 // names follow the server's records (PascalCase, foreign keys beginning ID_), so that an action can
 // hand most of them on as they are. Identifiers are 64-bit and stay bigint; quantities and prices
 // are numbers to be computed with through money.ts.
-import type { Article_BatchType } from '../../src/model/enums/masterData.ts';
+import type { Article_BatchType } from '../../src/wire/enums/masterData.ts';
 import type { DB } from './database.ts';
 import type { Lang } from '../i18n.ts';
 

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { openDatabase } from './database.ts';
+import { openDatabase } from './open.ts';
 import { migrate, type Migration } from './migrations.ts';
 
 describe('the database file', () => {

@@ -1,27 +1,7 @@
-// The embedded demo database: opened (or created), migrated and seeded on first start. Every commit
-// waits for the disk (synchronous FULL), so a save that was acknowledged survives a power loss.
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { migrate } from './migrations.ts';
-import { isSeeded, seed, type SeedOptions } from './seed.ts';
-
-export { applyDemoPassword } from './seed.ts';
+// The handle of the embedded demo database and its rows as plain values; db/open.ts opens it.
+import type Database from 'better-sqlite3';
 
 export type DB = Database.Database;
-
-/** Opens the database file (":memory:" for a fresh one), migrates it and seeds it when new; the demo users' passwords follow with `applyDemoPassword`. */
-export function openDatabase(file: string, options: SeedOptions): DB {
-  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.defaultSafeIntegers(true);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  if (!isSeeded(db)) seed(db, options);
-  return db;
-}
 
 /** Rows with their safe integers as numbers; identifiers beyond 2^53 stay bigint. */
 export function plain<T>(row: T): T {

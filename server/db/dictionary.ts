@@ -1,6 +1,6 @@
 // The user-interface dictionary of the demo server, in Bulgarian and English. Languages other than
 // Bulgarian get the English texts.
-import type { LocDict } from '../../src/core/command.ts';
+import type { LocDict } from '../../src/wire/command.ts';
 
 import { AREA_TEXTS, type Pair } from './dict/index.ts';
 

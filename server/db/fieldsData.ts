@@ -1,7 +1,7 @@
 // What the business-object fields search beside the catalogue, as data: documents to pick, vehicles,
 // the recipes of articles (production and disassembly) and the tiles of the fast-moving goods panel.
 // Names come in Bulgarian and English.
-import { Doc_Kind, Doc_Type } from '../../src/model/enums/docs.ts';
+import { Doc_Kind, Doc_Type } from '../../src/wire/enums/docs.ts';
 import { Wh } from './catalogData.ts';
 
 export interface DemoDocument {

@@ -1,7 +1,7 @@
 // The searches of the business-object fields beside the catalogue's own: documents, batches by code
 // or article, vehicles, the articles that have a recipe, and the tree of the fast-moving goods
 // panel. Texts are in the request's language; every condition is a bound parameter.
-import type { FMG, FmgGroup, FmgNode } from '../../src/fields/business/fieldTypes.ts';
+import type { FMG, FmgGroup, FmgNode } from '../../src/wire/fieldTypes.ts';
 import { tr } from '../i18n.ts';
 import type { CatalogScope } from './catalogTypes.ts';
 import { clampLimit, foldedStart, withFolding, wordConditions } from './catalogSql.ts';

@@ -2,7 +2,7 @@
 // resolution and the tiles' small pictures. A picture keeps its format; its metadata (camera,
 // place) is not carried over.
 import type { Sharp, SharpOptions } from 'sharp';
-import type { RotateFlip } from '../../src/fields/attach/attachTypes.ts';
+import type { RotateFlip } from '../../src/wire/Attach.ts';
 
 /** The largest picture that is taken apart (in pixels), so that no upload can take the server's memory. */
 const MAX_PIXELS = 40_000_000;

@@ -2,9 +2,9 @@
 // property definition's UsedField. A value is checked by its field's storage kind (the prefix) and
 // by its definition (the longest text, the fixed list) before it is kept; read-only properties are
 // never changed by a save.
-import type { PropDefRecord } from '../../src/core/storeTypes.ts';
-import type { PropValRecord } from '../../src/fields/props/propTypes.ts';
-import { IsPropForObj } from '../../src/model/objectTypes.ts';
+import type { PropDefRecord } from '../../src/wire/storeTypes.ts';
+import type { PropValRecord } from '../../src/wire/Prop.ts';
+import { IsPropForObj } from '../../src/wire/objectTypes.ts';
 import type { DB } from './database.ts';
 import { dateOf } from '../http/wire.ts';
 

@@ -2,7 +2,7 @@
 // its warehouses, each with its stock and the article's retail price, made by fixed rules, so that
 // every new demo database holds the same list. The batch list pages, searches and sorts over them.
 import type { Database } from 'better-sqlite3';
-import { Article_BatchType } from '../../src/model/enums/masterData.ts';
+import { Article_BatchType } from '../../src/wire/enums/masterData.ts';
 import { CurrencyN, Grp, PriceListN, Unit, Vat } from './catalogData.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 

@@ -2,7 +2,8 @@
 // registers' commands, as a new database gets it from the seed.
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { openDatabase, type DB } from './database.ts';
+import { openDatabase } from './open.ts';
+import type { DB } from './database.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { migrate, migrations } from './migrations.ts';
 import { seedRegisters } from './seed.ts';

@@ -5,53 +5,15 @@
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
+import { MenuGroupIds, type GroupName, type MenuEntry } from './menuEntry.ts';
 import { DESKTOP_MENU } from './seedMenuDesktop.ts';
 import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
+
+export { MenuGroupIds, type MenuEntry };
 
 /** The customer firms' demo databases. */
 export const KALVENT_BASE_ID = 44;
 export const TIRSA_BASE_ID = 45;
-
-/** The user groups that the menu grants its commands to. */
-export const MenuGroupIds = {
-  admins: packedId(ObjKind.UserGroup, 1),
-  sales: packedId(ObjKind.UserGroup, 2),
-  warehouse: packedId(ObjKind.UserGroup, 3),
-  drivers: packedId(ObjKind.UserGroup, 4),
-} as const;
-
-type GroupName = keyof typeof MenuGroupIds;
-
-export interface MenuEntry {
-  enum: string;
-  name: string;
-  short?: string;
-  /** The names in Bulgarian (the short one defaults to the long one); the English ones stand in while missing. */
-  bg?: string;
-  shortBg?: string;
-  img?: string;
-  img2?: string;
-  type?: 'Modul' | 'Hidden';
-  show?: 'Group' | 'Folder' | '';
-  parent?: string;
-  top?: string;
-  /** The sub-commands offered as icons, comma-separated. */
-  sub?: string;
-  tuning?: string;
-  /** The name filter of a CRM command for the English names of the event kinds (`tuning` is for the Bulgarian ones). */
-  tuningEn?: string;
-  doc?: number;
-  partner?: number;
-  partnerForDoc?: number;
-  mobile?: boolean;
-  desktop?: boolean;
-  /** The profiles whose databases hold the command; every database when missing. */
-  profiles?: string[];
-  /** Sub-commands offered under a profile in place of `sub`. */
-  subFor?: Record<string, string>;
-  /** Groups besides the administrators that hold the command; the sales group when missing. */
-  groups?: GroupName[];
-}
 
 /** The commands under one top-level group; `parent` defaults to the group. */
 function under(top: string, entries: MenuEntry[]): MenuEntry[] {

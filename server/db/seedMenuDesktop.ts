@@ -2,7 +2,7 @@
 // exchanges of its routing, in the groups and folders where the menu keeps them, among them two
 // groups of their own (accounting, web shop) and the customer firms' desktop screens. Each command
 // also has its Bulgarian names.
-import type { MenuEntry } from './seedMenu.ts';
+import type { MenuEntry } from './menuEntry.ts';
 
 type Entry = MenuEntry & { bg?: string; shortBg?: string };
 

@@ -3,7 +3,7 @@
 // to change attachments.
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
-import type { KeyValueDef } from '../../src/fields/keyValue/keyValueTypes.ts';
+import type { KeyValueDef } from '../../src/wire/keyValueTypes.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 import { MenuGroupIds } from './seedMenu.ts';
 

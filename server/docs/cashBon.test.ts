@@ -2,8 +2,8 @@
 // "CashReg/GetBonInfo" and "CashReg/SaveCashBon": what a receipt holds, and a printed receipt
 // recorded on its document once.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BonInfo } from '../../src/devices/receipts/bonInfo.ts';
-import type { DocRecord } from '../../src/documents/docRecord.ts';
+import type { BonInfo } from '../../src/wire/bonInfo.ts';
+import type { DocRecord } from '../../src/wire/docRecord.ts';
 import { CATALOG_EXAMPLES as EX, PriceListN } from '../db/catalogData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { LANG_COOKIE } from '../i18n.ts';

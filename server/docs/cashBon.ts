@@ -1,9 +1,9 @@
 // The fiscal receipt of a stand-in document: what the receipt holds (its rows in the database's
 // own currency, the device VAT group of each rate, the payments by the paying assets' cash types,
 // the header and footer), and the printed receipt recorded on the document, once.
-import type { BonInfo, BonItem, TotalKind } from '../../src/devices/receipts/bonInfo.ts';
-import type { DocRecord, DocTradeRow } from '../../src/documents/docRecord.ts';
-import { Asset_CashType, Asset_Type } from '../../src/model/enums/money.ts';
+import type { BonInfo, BonItem, TotalKind } from '../../src/wire/bonInfo.ts';
+import type { DocRecord, DocTradeRow } from '../../src/wire/docRecord.ts';
+import { Asset_CashType, Asset_Type } from '../../src/wire/enums/money.ts';
 import { getPartner } from '../db/catalog.ts';
 import { baseCurrency, currencies, vatGroups } from '../db/catalogPrices.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';

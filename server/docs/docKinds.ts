@@ -1,7 +1,7 @@
 // What the stand-in's documents do by their type: which ones take goods out of a warehouse (and so
 // need stock and a choice of batches), which carry shipment data and a fiscal receipt, and which
 // ones are made by hand.
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 
 const T = Doc_Type;
 

@@ -3,10 +3,10 @@
 // document takes of its base (all rows, or the ticked ones, and only what is left of them), and the
 // requests the stand-in refuses.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocLinkItem } from '../../src/documents/docLinkTypes.ts';
-import type { DocRecord } from '../../src/documents/docRecord.ts';
-import type { PlanForProdInfo } from '../../src/fields/business/planForProd.ts';
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import type { DocLinkItem } from '../../src/wire/docLinkTypes.ts';
+import type { DocRecord } from '../../src/wire/docRecord.ts';
+import type { PlanForProdInfo } from '../../src/wire/Prod.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
 

@@ -2,7 +2,7 @@
 // a base document and each document made from it, and the rows made from a row of the base. A
 // row's quantity is made into one document of each kind at most once in all: what is left of it
 // for a kind is its quantity less the rows of that kind's documents made from it.
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { idList } from '../db/catalogSql.ts';
 import { dec } from '../db/money.ts';

@@ -1,9 +1,9 @@
 // A stored document as the client reads it: the head with its names in the request's language, the
 // totals with their labels and display texts, and the rows with the names, units, stock and
 // captions of what they hold. The first row carries the columns' headers and kinds.
-import { Doc_PayShipType } from '../../src/model/enums/docs.ts';
-import { partnerSupportOf } from '../../src/model/docRoles.ts';
-import type { DocRecord, DocRowMetrics, DocTradeRow } from '../../src/documents/docRecord.ts';
+import { Doc_PayShipType } from '../../src/wire/enums/docs.ts';
+import { partnerSupportOf } from '../../src/wire/docRoles.ts';
+import type { DocRecord, DocRowMetrics, DocTradeRow } from '../../src/wire/docRecord.ts';
 import { articleMetrics, getPartner } from '../db/catalog.ts';
 import type { ArticleUnit, CatalogScope, UnitPos } from '../db/catalogTypes.ts';
 import { currencies } from '../db/catalogPrices.ts';

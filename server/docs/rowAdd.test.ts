@@ -2,8 +2,8 @@
 // of the add-row dialogue where the demo data calls for it, the answers that settle it, the stock a
 // document may take, and the amounts of whole documents worked out by hand.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocRecord, DocTradeRow } from '../../src/documents/docRecord.ts';
-import type { RowAddIteration, RowAddQuestion, RowAddReply, RowAddSelectBatches } from '../../src/documents/rowAddTypes.ts';
+import type { DocRecord, DocTradeRow } from '../../src/wire/docRecord.ts';
+import type { RowAddIteration, RowAddQuestion, RowAddReply, RowAddSelectBatches } from '../../src/wire/rowAddTypes.ts';
 import { CATALOG_EXAMPLES as EX, PriceListN, Wh, demoBarcode } from '../db/catalogData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { serialize } from '../http/wire.ts';

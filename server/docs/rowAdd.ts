@@ -2,9 +2,9 @@
 // user (which batches, which of several articles or batches, what quantity when the stock is
 // short, what price when the price list has none). The user's answers come back with the same
 // scan until the rows can be added; then the document is recomputed and sent whole.
-import type { RowAddBatch, RowAddReply, ScanRecord } from '../../src/documents/rowAddTypes.ts';
-import { ARTICLE_TYPES_WITH_QTY } from '../../src/fields/business/fieldTypes.ts';
-import { Article_BatchType } from '../../src/model/enums/masterData.ts';
+import type { RowAddBatch, RowAddReply, ScanRecord } from '../../src/wire/rowAddTypes.ts';
+import { ARTICLE_TYPES_WITH_QTY } from '../../src/wire/fieldTypes.ts';
+import { Article_BatchType } from '../../src/wire/enums/masterData.ts';
 import { getPartner } from '../db/catalog.ts';
 import type { Article, CatalogScope } from '../db/catalogTypes.ts';
 import { baseCurrency, currencyOf, getPriceList, priceLists, priceOf } from '../db/catalogPrices.ts';

@@ -1,7 +1,7 @@
 // What a scan names, for the add-row dialogue: one article (with the unit its code counts, and a
 // batch when the code named one), several articles or several batches to choose from, or nothing.
 // The user's earlier choice (an article, a batch) settles it without a search.
-import type { ArticleChoice, BatchChoice, RowAddIteration, ScanRecord } from '../../src/documents/rowAddTypes.ts';
+import type { ArticleChoice, BatchChoice, RowAddIteration, ScanRecord } from '../../src/wire/rowAddTypes.ts';
 import { findArticlesByCode, getArticle, searchArticles } from '../db/catalog.ts';
 import type { Article, ArticleUnit, BatchStock, CatalogScope } from '../db/catalogTypes.ts';
 import { findBatchesByCode, getBatch } from '../db/catalogStock.ts';

@@ -2,8 +2,8 @@
 // hand (retail prices include VAT: the T-shirt 40101 costs 14.90 at 20 %, the baby cereal 10306
 // 4.59 at 9 %), the refusals of each, finalising, deleting, and the price of last time.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DocRecord, DocTradeRow } from '../../src/documents/docRecord.ts';
-import type { RowAddReply } from '../../src/documents/rowAddTypes.ts';
+import type { DocRecord, DocTradeRow } from '../../src/wire/docRecord.ts';
+import type { RowAddReply } from '../../src/wire/rowAddTypes.ts';
 import { CurrencyN, PriceListN, Wh } from '../db/catalogData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';

@@ -1,7 +1,7 @@
 // The demo documents' rows: written once, whether the database is new or had its documents before
 // they had rows (as a database of an earlier version has when the migration runs).
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from '../db/database.ts';
+import { openDatabase } from '../db/open.ts';
 import { DOCUMENTS } from '../db/fieldsData.ts';
 import { seedDocuments } from './seedDocs.ts';
 

@@ -3,7 +3,7 @@
 // add up to the quantity its head was seeded with. Safe to run again: a document that has rows is
 // left as it is.
 import type { Database } from 'better-sqlite3';
-import { Doc_PayShipType } from '../../src/model/enums/docs.ts';
+import { Doc_PayShipType } from '../../src/wire/enums/docs.ts';
 import { CurrencyN, PriceListN } from '../db/catalogData.ts';
 import { getArticle, getPartner } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';

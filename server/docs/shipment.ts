@@ -1,8 +1,8 @@
 // The shipment data of a stored document (ship date, delivery contact, forwarder, transporter,
 // driver, vehicle, bill of lading) as the client reads it, and the contacts related to a document
 // that its delivery contact can be copied from.
-import { CONTACT_FIELDS, type ContactCopyItem, type ContactRecord } from '../../src/fields/business/contactTypes.ts';
-import type { DocShipment } from '../../src/documents/docBandFields.ts';
+import { CONTACT_FIELDS, type ContactCopyItem, type ContactRecord } from '../../src/wire/contactTypes.ts';
+import type { DocShipment } from '../../src/wire/docBandFields.ts';
 import { getPartner } from '../db/catalog.ts';
 import type { CatalogScope, Partner } from '../db/catalogTypes.ts';
 import { tr } from '../i18n.ts';

@@ -3,7 +3,7 @@
 // once before the storno is printed ("CashReg/SaveStornoBon").
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dateToWire } from '../../src/core/wireDate.ts';
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { CATALOG_EXAMPLES as EX } from '../db/catalogData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';

@@ -2,7 +2,7 @@
 // reverses (the receipt of the document it was made from, or of that one's own base; else the last
 // receipt recorded for a sale or invoice of the same partner that no storno reverses yet), and the link to it, kept before the storno is printed so that a second attempt
 // prints it without asking again.
-import { Doc_Type } from '../../src/model/enums/docs.ts';
+import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { baseOf } from './links.ts';
 import type { DocHead } from './store.ts';

@@ -1,8 +1,8 @@
 // Test support of the stand-in's documents: a document made from the add-row defaults of a sale at
 // the counter, and rows added by scans as the barcode band sends them, each batch question answered
 // with the first batch offered.
-import type { DocRecord } from '../../src/documents/docRecord.ts';
-import type { RowAddReply, RowAddSelectBatches } from '../../src/documents/rowAddTypes.ts';
+import type { DocRecord } from '../../src/wire/docRecord.ts';
+import type { RowAddReply, RowAddSelectBatches } from '../../src/wire/rowAddTypes.ts';
 import { PriceListN, Wh } from '../db/catalogData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import type { Reply } from '../testing.ts';

@@ -9,7 +9,7 @@ import { IsFirefox } from './device.ts';
 import { AddCSS } from './page.ts';
 import { Qor } from './Qor.ts';
 import { wireDateOf } from './wireDate.ts';
-import type { IniForSync, IniSaveRequest, IniSyncEntry } from './storeTypes.ts';
+import type { IniForSync, IniSaveRequest, IniSyncEntry } from '../wire/storeTypes.ts';
 
 /** What a read gives for a default: a date default reads as a date or null. */
 export type IniRead<T> = T extends Date ? Date | null : T;

@@ -21,7 +21,7 @@ import { SanitizeHtml } from './sanitize.ts';
 import { Convert_ToDate } from './wireDate.ts';
 import { _Loc } from './loc.ts';
 import { Cmd } from './store/commands.ts';
-import * as kit from '../kit/qorKit.ts';
+import * as kit from './qorKit.ts';
 
 type Intersect<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
 

@@ -1,5 +1,5 @@
 // The user-interface dictionary and the two-language literal.
-import type { LocDict } from './command.ts';
+import type { LocDict } from '../wire/command.ts';
 import { QorState } from './state.ts';
 
 /**

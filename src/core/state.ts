@@ -2,10 +2,17 @@
 // access to the store reads them directly, plus the services that the start-up installs.
 import type { QVueGlobals } from 'quasar';
 import type { Emitter } from 'mitt';
-import type { CommandList, LocDict } from './command.ts';
+import type { CommandList, LocDict } from '../wire/command.ts';
 import type { QorEvents } from './events.ts';
 import { IsTouchDevice } from './device.ts';
-import type { MainPageApi } from '../shell/mainPageApi.ts';
+
+/**
+ * What a main page offers the screens, published as Qor.MainPage. The tab record reads this state, so
+ * the members, which name the tab record, are declared beside it in NuvTab.ts; the shell's main
+ * pages implement them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members are declared in NuvTab.ts
+export interface MainPageApi {}
 
 /** The application object, as far as the core uses it (its template values). */
 export interface AppHandle {

@@ -8,11 +8,11 @@ import 'dayjs/locale/bg';
 import 'dayjs/locale/de';
 import 'dayjs/locale/hu';
 import 'dayjs/locale/ro';
-import type { Command, CommandList, LocDict } from './command.ts';
+import type { Command, CommandList, LocDict } from '../wire/command.ts';
 import { Ini } from './Ini.ts';
 import { Qor } from './Qor.ts';
 import { SetToolkitLang } from './ui.ts';
-import type { PayloadJWT } from '../shell/signInTypes.ts';
+import type { PayloadJWT } from '../wire/Login.ts';
 import { emptyCached, flagOf, refreshedList, type CachedLists } from './store/cached.ts';
 import { LinkCommands } from './store/commands.ts';
 import type {
@@ -24,7 +24,7 @@ import type {
   SiteGroupRecord,
   StaticData,
   StaticReply,
-} from './storeTypes.ts';
+} from '../wire/storeTypes.ts';
 
 /** The sign-in state; the remembered members start from the plain settings of the same name. */
 export interface LoginState {

@@ -6,7 +6,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive, ref, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
-import type { LocDict } from '@/core/command.ts';
+import type { LocDict } from '@/wire/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Qor } from '@/core/Qor.ts';
 import QorBtn2 from '@/kit/QorBtn2.vue';
@@ -19,8 +19,8 @@ import { startSession, type Session } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import band_DocRowAdd from './band_DocRowAdd.vue';
-import type { DocRecord } from './docRecord.ts';
-import type { RowAddBatch, RowAddRequest } from './rowAddTypes.ts';
+import type { DocRecord } from '../wire/docRecord.ts';
+import type { RowAddBatch, RowAddRequest } from '../wire/rowAddTypes.ts';
 
 // ---- the band's dialogs and fields, as stand-ins ----
 

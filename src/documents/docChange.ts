@@ -3,7 +3,7 @@
 // document again. A failed request (its error shown by the transport) is reported without a name,
 // so that the editor reloads and the field shows the server's value again.
 import { Qor } from '@/core/Qor.ts';
-import type { DocChangeAction, DocChangeRequests } from './docChangeTypes.ts';
+import type { DocChangeAction, DocChangeRequests } from '../wire/docChangeTypes.ts';
 
 /** What a band reports after a change: the field, or nothing after a failure. */
 export type DocChangeEmit = (e: 'OnChange', field?: string) => void;

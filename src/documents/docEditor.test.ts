@@ -2,10 +2,10 @@
 // command a document runs under, locked rows, the card amount, the buttons, the columns, which
 // dialog a cell opens and what the row menu shows.
 import { describe, expect, it } from 'vitest';
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { startSession } from '@/test/session.ts';
 import { CardAmount, IsDriver, IsReadOnly, LastCommandOfType, LockRows, ShownButtons } from './docEditor.ts';
-import type { DocRecord, DocTradeRow } from './docRecord.ts';
+import type { DocRecord, DocTradeRow } from '../wire/docRecord.ts';
 import { CurrentTicked, DialogForColumn, MenuPrices, ParamsCaption, RowParamsDef, RowsColumns, ShownRows, WriteSums } from './docRows.ts';
 
 const row = (r: Partial<DocTradeRow>): DocTradeRow => ({ ID: 1, Pos: 1, Qty: 1, PriceTotal: 0, PriceTotalVAT: 0, ID_Asset: null, ...r }) as DocTradeRow;

@@ -1,10 +1,10 @@
 // The document editor's rules that need no screen: when the editor is read-only, which command a
 // document's tab runs under, which rows are locked, the amount a card pays, and which buttons show.
-import type { Command, CommandList } from '@/core/command.ts';
-import type { RecordID } from '@/core/storeTypes.ts';
-import { Partner_Type } from '@/model/enums/masterData.ts';
-import { Doc_Type } from '@/model/enums/docs.ts';
-import type { DocRecord, DocTradeRow } from './docRecord.ts';
+import type { Command, CommandList } from '@/wire/command.ts';
+import type { RecordID } from '@/wire/storeTypes.ts';
+import { Partner_Type } from '@/wire/enums/masterData.ts';
+import { Doc_Type } from '@/wire/enums/docs.ts';
+import type { DocRecord, DocTradeRow } from '../wire/docRecord.ts';
 
 /** Openers' modes under which a document is only looked at. */
 const READ_ONLY_MODES: ReadonlySet<string> = new Set(['-brodax-montage-', '-brodax-service-', '-kyvant-montage-']);

@@ -3,16 +3,16 @@
 // or has the server make a new document based on this one (of the ticked rows, when rows are
 // ticked) and opens that. A payment made this way prints the base document's fiscal receipt under
 // the profiles whose counters take the money at once.
-import type { RecordID } from '@/core/storeTypes.ts';
+import type { RecordID } from '@/wire/storeTypes.ts';
 import { Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
 import { CloseActive } from '@/core/subSteck.ts';
 import { Is } from '@/core/values.ts';
 import { docCommand } from '@/fields/business/fieldCommon.ts';
-import { Doc_Type } from '@/model/enums/index.ts';
-import { PrintCashBon, PrintCashBonWithDetails } from '@/model/NuvDevices.ts';
-import { OpenTab } from '@/shell/openTab.ts';
-import type { CreateDocBaseOnReply, CreateDocBaseOnRequest, DocLinkItem, GetDocLinksRequest } from './docLinkTypes.ts';
+import { Doc_Type } from '@/wire/enums/index.ts';
+import { PrintCashBon, PrintCashBonWithDetails } from '@/devices/NuvDevices.ts';
+import { OpenTab } from '@/core/openTab.ts';
+import type { CreateDocBaseOnReply, CreateDocBaseOnRequest, DocLinkItem, GetDocLinksRequest } from '../wire/docLinkTypes.ts';
 
 const T = Doc_Type;
 

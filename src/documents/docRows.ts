@@ -1,14 +1,14 @@
 // The rows table of the document editor without its screen: its columns, the rows it shows, the
 // ticked rows and the current one, which dialog a double click opens, and what the row menu offers.
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { Loc } from '@/core/loc.ts';
 import { EscapeHtml } from '@/core/sanitize.ts';
-import type { KeyValueDef } from '@/fields/keyValue/keyValueTypes.ts';
-import type { ColumnRecord } from '@/kit/table/columnTypes.ts';
+import type { KeyValueDef } from '@/wire/keyValueTypes.ts';
+import type { ColumnRecord } from '@/wire/columnTypes.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
-import { PropDef_ForObj } from '@/model/enums/objects.ts';
-import type { PriceField } from './docEditTypes.ts';
-import type { DocTradeRow } from './docRecord.ts';
+import { PropDef_ForObj } from '@/wire/enums/objects.ts';
+import type { PriceField } from '../wire/docEditTypes.ts';
+import type { DocTradeRow } from '../wire/docRecord.ts';
 
 /** The columns whose cells open a dialog on a double click: they show a hand pointer. */
 const EDITABLE: ReadonlySet<string> = new Set([

@@ -8,22 +8,22 @@ import { defineComponent, h, reactive, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
-import type { Command, CommandList } from '@/core/command.ts';
+import type { Command, CommandList } from '@/wire/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
-import * as devices from '@/model/NuvDevices.ts';
+import * as devices from '@/devices/NuvDevices.ts';
 import { dra_Options } from '@/model/rowDefaults.ts';
-import { NuvTab } from '@/shell/NuvTab.ts';
-import type { MainPageApi } from '@/shell/mainPageApi.ts';
+import { NuvTab } from '@/core/NuvTab.ts';
+import type { MainPageApi } from '@/core/NuvTab.ts';
 import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
-import type { DocRecord } from './docRecord.ts';
-import type { RowAddReply } from './rowAddTypes.ts';
+import type { DocRecord } from '../wire/docRecord.ts';
+import type { RowAddReply } from '../wire/rowAddTypes.ts';
 import doc_Doc from './doc_Doc.vue';
 
-vi.mock('@/model/NuvDevices.ts', async (original) => ({ ...(await original<typeof import('@/model/NuvDevices.ts')>()), PrintCashBonWithDetails: vi.fn() }));
+vi.mock('@/devices/NuvDevices.ts', async (original) => ({ ...(await original<typeof import('@/devices/NuvDevices.ts')>()), PrintCashBonWithDetails: vi.fn() }));
 
 const standIn = useStandIn();
 

@@ -6,27 +6,27 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
-import type { CommandList, LocDict } from '@/core/command.ts';
+import type { CommandList, LocDict } from '@/wire/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Qor } from '@/core/Qor.ts';
-import type { RecordID } from '@/core/storeTypes.ts';
+import type { RecordID } from '@/wire/storeTypes.ts';
 import { IsRequestPending } from '@/core/work.ts';
 import QorDiv from '@/kit/QorDiv.vue';
 import QorLabel from '@/kit/QorLabel.vue';
-import { Doc_Type } from '@/model/enums/index.ts';
-import { PrintCashBon, PrintCashBonWithDetails } from '@/model/NuvDevices.ts';
-import type { NuvTab } from '@/shell/NuvTab.ts';
+import { Doc_Type } from '@/wire/enums/index.ts';
+import { PrintCashBon, PrintCashBonWithDetails } from '@/devices/NuvDevices.ts';
+import type { NuvTab } from '@/core/NuvTab.ts';
 import { startSession, type Session } from '@/test/session.ts';
 import { useStandIn, type StandInForTests } from '@/test/standIn.ts';
 import { stubPost } from '@/test/stubPost.ts';
-import type { CreateDocBaseOnRequest, DocLinkItem } from './docLinkTypes.ts';
+import type { CreateDocBaseOnRequest, DocLinkItem } from '../wire/docLinkTypes.ts';
 import type { DocLinksDoc } from './docLinks.ts';
 import menu_DocLinks from './menu_DocLinks.vue';
 
 // The receipt operations, watched for their calls, as a fiscal device that reports its own failure.
 const { DEVICE_FAILURE } = vi.hoisted(() => ({ DEVICE_FAILURE: 'The fiscal device is out of paper!' }));
-vi.mock('@/model/NuvDevices.ts', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/model/NuvDevices.ts')>();
+vi.mock('@/devices/NuvDevices.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/devices/NuvDevices.ts')>();
   const { Qor } = await import('@/core/Qor.ts');
   return {
     ...real,

@@ -3,7 +3,7 @@
 import { Loc } from '@/core/loc.ts';
 import { case_Title } from '@/core/text.ts';
 import { readNumber } from '@/fields/business/valueChecks.ts';
-import type { ArticleChoice, BatchChoice, RowAddBatch, RowAddCode, RowAddIteration } from './rowAddTypes.ts';
+import type { ArticleChoice, BatchChoice, RowAddBatch, RowAddCode, RowAddIteration } from '../wire/rowAddTypes.ts';
 
 /** The four lines of the quantity prompt: an empty line, the article, the reason and the ask. */
 export function ShortStockText(article: string): string {

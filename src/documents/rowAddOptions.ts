@@ -3,8 +3,8 @@
 // until the defaults are complete).
 import { Loc } from '@/core/loc.ts';
 import { PaymentStr } from '@/model/captions.ts';
-import { isReturnType, isTransferType } from '@/model/docRoles.ts';
-import { Doc_PayShipType } from '@/model/enums/index.ts';
+import { isReturnType, isTransferType } from '@/wire/docRoles.ts';
+import { Doc_PayShipType } from '@/wire/enums/index.ts';
 import type { dra_Options } from '@/model/rowDefaults.ts';
 
 export type OptionsEntryKey = 'Partner' | 'Warehouse' | 'WarehouseTo' | 'PriceList' | 'Payment';

@@ -8,13 +8,13 @@ import { createEventBus } from '@/core/events.ts';
 import { LastTimeClick } from '@/core/timing.ts';
 import { startSession } from '@/test/session.ts';
 import { stubPost, type PostStub } from '@/test/stubPost.ts';
-import { Article_BatchType } from '@/model/enums/index.ts';
+import { Article_BatchType } from '@/wire/enums/index.ts';
 import { AllComponents } from '@/test/components.ts';
-import type { ColumnRecord } from '@/kit/table/columnTypes.ts';
+import type { ColumnRecord } from '@/wire/columnTypes.ts';
 import band_Barcode from './band_Barcode.vue';
 import modal_BatchesSelect from './modal_BatchesSelect.vue';
 import modal_BatchesInput from './modal_BatchesInput.vue';
-import type { BatchRow } from './scan/scanTypes.ts';
+import type { BatchRow } from '../wire/scanTypes.ts';
 
 // The grid: each row's cells as buttons of their column, and its tick; as the real grid, it hands over
 // the plain record of the row.

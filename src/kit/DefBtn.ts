@@ -1,6 +1,6 @@
 // The named standard buttons of a button row ("OK", "Save", "Cancel" ...): their pictures, colours
 // and dictionary labels. Labels and hints are dictionary keys unless written in double quotes.
-import type { LocDict } from '../core/command.ts';
+import type { LocDict } from '../wire/command.ts';
 
 /** One named standard button. */
 export interface DefBtn {

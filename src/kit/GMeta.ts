@@ -2,7 +2,7 @@
 // form fields, detail tabs and paging. It travels whole as `_meta` in every request of the screen
 // and takes the reply's metadata back in, keeping the column filters the user typed.
 import { Clean, IsObjsEqual } from '@/core/values.ts';
-import type { RecordID } from '@/core/storeTypes.ts';
+import type { RecordID } from '@/wire/storeTypes.ts';
 
 /** A column of the server's metadata, as far as the holder reads it. */
 export interface GMetaCol {

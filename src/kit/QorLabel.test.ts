@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import QorLabel from './QorLabel.vue';
 import { LabelChunks } from './labelProps.ts';
-import { QorLabels_Align } from './AlignKey.ts';
+import { QorLabels_Align } from '../core/AlignKey.ts';
 
 function chunk(props: Record<string, unknown>, hasImg = false, k = 2) {
   const defaults = { Justify: 'left', Opacity: 1, Gap: 4, ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`IsText${n}`, true])) };

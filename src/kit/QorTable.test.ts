@@ -6,7 +6,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import QorTable from './QorTable.vue';
 import { QorTableCol } from './table/QorTableCol.ts';
-import type { ColumnRecord, PagingRecord, RowMeta } from './table/columnTypes.ts';
+import type { ColumnRecord, PagingRecord, RowMeta } from '../wire/columnTypes.ts';
 
 // Mounted bands start timers of their strips; each test's are stopped with it.
 enableAutoUnmount(afterEach);

@@ -5,8 +5,8 @@ import band_Band from './band_Band.vue';
 import band_Cell from './band_Cell.vue';
 import band_Scroll from './band_Scroll.vue';
 import QorNotch from './QorNotch.vue';
-import { Band, Cell, GetParentOfType, Scroll } from './CompName.ts';
-import { BandCells_Align } from './AlignKey.ts';
+import { Band, Cell, GetParentOfType, Scroll } from '../core/CompName.ts';
+import { BandCells_Align } from '../core/AlignKey.ts';
 import { Qor } from '@/core/Qor.ts';
 
 /** A band with cells; the cells' error flags and the band's properties are reactive. */

@@ -22,7 +22,7 @@ import QorImg from './QorImg.vue';
 import QorLbl from './QorLbl.vue';
 import { PageFromText } from './table/bandText.ts';
 import { QorTableCol } from './table/QorTableCol.ts';
-import type { PagingRecord } from './table/columnTypes.ts';
+import type { PagingRecord } from '../wire/columnTypes.ts';
 
 // Mounted bands start timers of their strips; each test's are stopped with it.
 enableAutoUnmount(afterEach);

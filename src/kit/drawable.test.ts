@@ -6,13 +6,13 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../../server/db/database.ts';
+import { openDatabase } from '../../server/db/open.ts';
 import { testSettings } from '../../server/settings.ts';
 import { startSession } from '@/test/session.ts';
 import { NuvObjs_private, PICK_LIST_NAMES } from '@/model/picklists.ts';
-import { KnownSubCmds } from '@/shell/subCommands.ts';
-import { NuvTab } from '@/shell/NuvTab.ts';
-import { ImgKindOf, RemoveCSS } from './ImgUri.ts';
+import { KnownSubCmds } from '@/core/subCommands.ts';
+import { NuvTab } from '@/core/NuvTab.ts';
+import { ImgKindOf, RemoveCSS } from '../core/ImgUri.ts';
 import { FREE_GLYPHS, FreeIconClasses } from './freeIcons.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');

@@ -2,7 +2,7 @@
 // colour, and texts cut to a length. The field's look travels with the record as row metadata.
 import { Format } from '@/core/format.ts';
 import { GetProp, HasProp } from '@/core/values.ts';
-import { DateTypeToFormat } from '@/model/objectTypes.ts';
+import { DateTypeToFormat } from '@/wire/objectTypes.ts';
 import '@/core/ext/string.ts';
 
 /** The field's value: its `__str` text when the record has one (even empty), else the member at its path; dates formatted by its `__type`. */

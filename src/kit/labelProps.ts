@@ -1,8 +1,8 @@
 // The properties of the label row (QorLabel): the unnumbered ones apply to every chunk, and the
 // numbered ones (1 to 6) to one chunk, taking the place of (or, for flags, adding to) the others.
 import type { PropType } from 'vue';
-import type { ImgUri } from './ImgUri.ts';
-import type { AlignKey } from './AlignKey.ts';
+import type { ImgUri } from '../core/ImgUri.ts';
+import type { AlignKey } from '../core/AlignKey.ts';
 
 /** The chunk numbers of a label row. */
 const CHUNKS = [1, 2, 3, 4, 5, 6] as const;

@@ -1,6 +1,6 @@
 // The uniqueness test of an edit cell: whether another record already holds the typed value.
 import { Post } from '../core/transport.ts';
-import type { IsFieldNotUniqueReply, IsFieldNotUniqueRequest } from './uniquenessTypes.ts';
+import type { IsFieldNotUniqueReply, IsFieldNotUniqueRequest } from '../wire/Field.ts';
 
 export type { IsFieldNotUniqueReply, IsFieldNotUniqueRequest };
 

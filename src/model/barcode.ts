@@ -1,7 +1,7 @@
 // The records of the scanned-code parser: the parsed-code record that a scan becomes, the search
 // options of a barcode band and their storage per database.
 import { Ini } from '../core/Ini.ts';
-import type { CompositeBarcodeRecord } from '../core/storeTypes.ts';
+import type { CompositeBarcodeRecord } from '../wire/storeTypes.ts';
 
 /** An entry of the cached list "CompositeBarcodes", as the parser reads it. */
 export type CompositeBarcode = Pick<CompositeBarcodeRecord, 'Pattern' | 'BatchPattern'> & Partial<CompositeBarcodeRecord>;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ini } from '../core/Ini.ts';
 import { Qor } from '../core/Qor.ts';
-import type { CompositeBarcodeRecord } from '../core/storeTypes.ts';
+import type { CompositeBarcodeRecord } from '../wire/storeTypes.ts';
 import { bc_Parse, barcode_Options } from './barcode.ts';
 import { barcode_Parse } from './barcodeParse.ts';
 import { startSession, type Session } from '../test/session.ts';

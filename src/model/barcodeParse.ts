@@ -8,7 +8,7 @@ import { _Loc } from '../core/loc.ts';
 import { Qor } from '../core/Qor.ts';
 import { Store } from '../core/store.ts';
 import type { CachedLists } from '../core/store/cached.ts';
-import type { RecordID } from '../core/storeTypes.ts';
+import type { RecordID } from '../wire/storeTypes.ts';
 import { bc_Parse, type barcode_Options, type CompositeBarcode } from './barcode.ts';
 import { compositeMatches, compositesOfLength, pick, placementSchemaOf, placementVerdict, weightOf, type PlacementSchema } from './barcodePatterns.ts';
 

@@ -6,8 +6,8 @@ import { FormatNum } from '../core/format.ts';
 import { Loc } from '../core/loc.ts';
 import { Qor } from '../core/Qor.ts';
 import { Store } from '../core/store.ts';
-import type { LookupRecord } from '../core/storeTypes.ts';
-import type { BankRecord, ContactRecord } from './contacts.ts';
+import type { LookupRecord } from '../wire/storeTypes.ts';
+import type { BankRecord, ContactRecord } from '../wire/contacts.ts';
 
 /** The search page of the map service; it takes the search text in its parameter "q". */
 const MAP_SEARCH_URL = 'https://www.google.com/maps';

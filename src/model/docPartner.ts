@@ -1,9 +1,9 @@
 // What a document type asks of its partner and its payment: the partner role it expects, whether it
 // takes a partner at all, and whether its payment terms can be edited (the tables are in docRoles.ts).
 import { Qor } from '../core/Qor.ts';
-import type { Doc_SupportType } from './enums/docs.ts';
-import type { Partner_Type } from './enums/masterData.ts';
-import { hasPaymentForEdit, partnerRoleOf, partnerSupportOf } from './docRoles.ts';
+import type { Doc_SupportType } from '../wire/enums/docs.ts';
+import type { Partner_Type } from '../wire/enums/masterData.ts';
+import { hasPaymentForEdit, partnerRoleOf, partnerSupportOf } from '../wire/docRoles.ts';
 
 /**
  * The partner role (a Partner_Type value) that a document type expects: 0 for no particular role;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { Qor } from '../core/Qor.ts';
 import { Store } from '../core/store.ts';
-import { Doc_Type } from './enums/docs.ts';
+import { Doc_Type } from '../wire/enums/docs.ts';
 import * as docTypes from './docTypes.ts';
 import { HasPaymentForEdit, PartnerType, support_Partner } from './docPartner.ts';
 

@@ -6,7 +6,7 @@
 // with the family's prefix, and runs one way when it ends with the direction's suffix, so a member
 // added with a fitting name joins its family. The set tests hold for the listed types only.
 import { Store } from '../core/store.ts';
-import { Doc_Type } from './enums/docs.ts';
+import { Doc_Type } from '../wire/enums/docs.ts';
 
 /** A test of a document type. */
 export type DocTypeTest = (type: number | null | undefined) => boolean;

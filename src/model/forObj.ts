@@ -1,8 +1,8 @@
 // Which kind of object a menu command lists or edits, as the kind that property definitions name:
 // the property-values band shows the definitions of that kind.
-import type { Command } from '../core/command.ts';
+import type { Command } from '../wire/command.ts';
 import { Qor } from '../core/Qor.ts';
-import { PropDef_ForObj } from './enums/objects.ts';
+import { PropDef_ForObj } from '../wire/enums/objects.ts';
 
 /** The fields of a command that decide its kind of object. */
 export type ForObjCommand = Pick<Command, 'Enum' | 'DocType' | 'PartnerType'>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ID_Database, ID_Instance, ID_Object, type PackedID } from './ids.ts';
-import { NuvObjID } from './enums/objects.ts';
+import { NuvObjID } from '../wire/enums/objects.ts';
 
 /** The identifier of database, kind and instance; the database may be negative (bit 63 set). */
 function packed(database: number, kind: number, instance: number): bigint {

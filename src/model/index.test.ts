@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import * as model from './index.ts';
-import * as enums from './enums/index.ts';
+import * as enums from '../wire/enums/index.ts';
 import * as ids from './ids.ts';
 import * as consts from './consts.ts';
 import * as computerId from './computerId.ts';
 import * as forObj from './forObj.ts';
 import * as docTypes from './docTypes.ts';
 import * as docPartner from './docPartner.ts';
-import * as objectTypes from './objectTypes.ts';
-import { Doc_Type } from './enums/docs.ts';
+import * as objectTypes from '../wire/objectTypes.ts';
+import { Doc_Type } from '../wire/enums/docs.ts';
 import { ID_Object } from './ids.ts';
 
 const MODULES = { enums, ids, consts, computerId, forObj, docTypes, docPartner, objectTypes };

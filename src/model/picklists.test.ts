@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Command, CommandList, LocDict } from '../core/command.ts';
+import type { Command, CommandList, LocDict } from '../wire/command.ts';
 import { Qor } from '../core/Qor.ts';
 import { PICK_LIST_NAMES, NuvObj, NuvObj_Flags, NuvObjs, NuvObjs_private, PartnerTypes_ValidOnly, clearPickListCacheForTests } from './picklists.ts';
 import { startSession, type Session } from '../test/session.ts';

@@ -1,10 +1,10 @@
 // What the contents of the pick lists are written with: the entry record, its texts (looked up
 // when a list is built) and the conditions under which an entry belongs to its list.
-import type { Command } from '../core/command.ts';
+import type { Command } from '../wire/command.ts';
 import { Loc, _Loc } from '../core/loc.ts';
 import { Qor } from '../core/Qor.ts';
 import { Store } from '../core/store.ts';
-import type { StaticData } from '../core/storeTypes.ts';
+import type { StaticData } from '../wire/storeTypes.ts';
 
 /** One entry of a pick list. Only separator rows lack `Type` and `Name`. */
 export interface PickItem {

@@ -1,8 +1,8 @@
 // The pick lists made from the command menu of the static data: partner roles and document types,
 // one entry per command, in the menu's order.
-import type { Command } from '../core/command.ts';
+import type { Command } from '../wire/command.ts';
 import { Store } from '../core/store.ts';
-import { Doc_Type, Partner_Type } from './enums/index.ts';
+import { Doc_Type, Partner_Type } from '../wire/enums/index.ts';
 import { is_of_type_Profit, is_of_type_Trade, is_of_type_Transaction, is_of_type_invoice_ByUs, is_of_type_invoice_ToUs } from './docTypes.ts';
 import type { PickItem, PickListBuilder } from './picklistsBuild.ts';
 

@@ -16,7 +16,7 @@ import {
   SitePropItem_ShowType,
   SitePropSet_ObjType,
   SiteShipment_Type,
-} from './enums/index.ts';
+} from '../wire/enums/index.ts';
 import { bi, commandExists, item, profileIs, staticFlag, t, tl, type PickItem, type PickListBuilder } from './picklistsBuild.ts';
 
 // ---- documents ----

@@ -21,7 +21,7 @@ import {
   Warehouse_Type,
   Warranty_Type,
   belvisse_bch_State_Type as S,
-} from './enums/index.ts';
+} from '../wire/enums/index.ts';
 import { bi, item, profileIs, profileNot, t, tl, type PickListBuilder } from './picklistsBuild.ts';
 
 // ---- articles, batches and properties ----

@@ -1,6 +1,6 @@
 // The fixed pick lists of reports and accounting: quantity columns and conditions, periods, report
 // modes and the modes of accounting accounts.
-import { AccAccount_ActiveMode, AccAccount_AnalyticMode, AccAccount_Mode, Partner_VatType } from './enums/index.ts';
+import { AccAccount_ActiveMode, AccAccount_AnalyticMode, AccAccount_Mode, Partner_VatType } from '../wire/enums/index.ts';
 import { divider, item, t, type PickItem, type PickListBuilder } from './picklistsBuild.ts';
 
 const modes = (...entries: Array<[value: string, key: string]>): PickItem[] => entries.map(([value, key]) => item(value, t(key)));

@@ -2,7 +2,7 @@
 // a document is made and rows are added to it. Kept per database between sessions.
 import { Ini } from '../core/Ini.ts';
 import { Qor } from '../core/Qor.ts';
-import type { RecordID } from '../core/storeTypes.ts';
+import type { RecordID } from '../wire/storeTypes.ts';
 
 /** An object ID as a record holds it; "" for none. */
 export type OptionID = RecordID | string;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringifyJson } from '../core/json.ts';
 import { Create_ToClass } from '../core/transport.ts';
-import type { CrmKindRecord } from '../core/storeTypes.ts';
+import type { CrmKindRecord } from '../wire/storeTypes.ts';
 import { CrmKindsForMaster, OrgTask, type OrgKind } from './tasks.ts';
 import { startSession, type Session } from '../test/session.ts';
 

@@ -1,8 +1,8 @@
 // The organizer's task record, and the CRM kinds that may be attached to a master object.
 import { Qor } from '../core/Qor.ts';
 import { Store } from '../core/store.ts';
-import type { CrmKindField, CrmKindRecord, LookupRecord, RecordID } from '../core/storeTypes.ts';
-import { NuvObjID } from './enums/index.ts';
+import type { CrmKindField, CrmKindRecord, LookupRecord, RecordID } from '../wire/storeTypes.ts';
+import { NuvObjID } from '../wire/enums/index.ts';
 import { ID_Object, type PackedID } from './ids.ts';
 
 const HOUR_MS = 3_600_000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { IsWallBoard, PickModes, ScreenFor, ScreenTable, SCAN_SUFFIX } from './ScreenTable.ts';
 
 type Kind = Pick<Command, 'Enum' | 'DocType' | 'PartnerType'>;

@@ -2,7 +2,7 @@
 // order and the first that holds chooses the screen; the order matters (customer sub-commands
 // before the common tests on the command, payments and production before the document editor,
 // one customer's picking before everybody's).
-import type { Command } from '../core/command.ts';
+import type { Command } from '../wire/command.ts';
 
 /** The variant of a picking mode that scans the documents chosen in the list. */
 export const SCAN_SUFFIX = '|scan';

@@ -2,13 +2,13 @@
 // screens of the main pages only: it loads once a user is signed in, and becomes the template value
 // Nuv, a member of the application and window.Nuv.
 import { Qor } from '../core/Qor.ts';
-import type { NuvType } from '../model/Nuv.ts';
+import type { NuvType } from './Nuv.ts';
 
 let loading: Promise<NuvType> | undefined;
 
 /** Loads the business module and publishes it; the same promise for every call. */
 export function LoadBusinessModule(): Promise<NuvType> {
-  loading ??= import('../model/Nuv.ts').then(
+  loading ??= import('./Nuv.ts').then(
     ({ Nuv }) => {
       const app = Qor.App as (typeof Qor.App & { Nuv?: NuvType }) | undefined;
       if (app) {

@@ -3,8 +3,8 @@
 // the client then.
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
-import type { RecordID } from '@/core/storeTypes.ts';
-import type { NewCurCompanyRequest } from './mainPageTypes.ts';
+import type { RecordID } from '@/wire/storeTypes.ts';
+import type { NewCurCompanyRequest } from '../wire/MainPage.ts';
 
 export interface ActiveCompany {
   Name: string;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
@@ -9,7 +9,7 @@ import { Store } from '@/core/store.ts';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { DesktopHost, MainPage2Of } from './desktopHost.ts';
 import { RECENT_KEY } from './desktopMenu.ts';
-import { NuvTab, type NuvTabOptions } from './NuvTab.ts';
+import { NuvTab, type NuvTabOptions } from '../core/NuvTab.ts';
 import type { TabHostEnv } from './tabStrip.ts';
 
 const sale: Command = { ID: 1, Enum: 'nuv_Sale', Name_S: 'Sales', Name_1: 'Sale', DocType: 20 };

@@ -7,8 +7,8 @@ import { Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
 import { RecentIDs, RecordRecent } from './desktopMenu.ts';
-import type { NuvTab } from './NuvTab.ts';
-import type { MainPageApi } from './mainPageApi.ts';
+import type { NuvTab } from '../core/NuvTab.ts';
+import type { MainPageApi } from '../core/NuvTab.ts';
 import { browserEnv, sameTab, TabStrip, type TabHostEnv } from './tabStrip.ts';
 
 function unfinished(): string {

@@ -1,6 +1,6 @@
 // The desktop main page's stored choices: the quick commands (a synchronised setting, so they follow
 // the user) and the recent commands (a setting of this browser).
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { Ini } from '@/core/Ini.ts';
 import { IsPlainTab, QuickCommands, type PlainTabTest } from './desktopTree.ts';
 

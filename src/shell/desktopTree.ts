@@ -1,6 +1,6 @@
 // The desktop main page's commands: which commands it offers, their tree for the command drawer,
 // and which of them the strip shows as quick and as recent commands.
-import type { Command } from '../core/command.ts';
+import type { Command } from '../wire/command.ts';
 
 /** How many recent commands the strip shows. */
 export const RECENT_SHOWN = 5;

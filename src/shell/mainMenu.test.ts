@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { LinkCommands } from '@/core/store/commands.ts';
-import type { CrmKindRecord } from '@/core/storeTypes.ts';
+import type { CrmKindRecord } from '@/wire/storeTypes.ts';
 import {
   CrmKindsOf,
   ExitUserName,

@@ -1,10 +1,10 @@
 // The mobile main menu's logic: which commands it lists, how they group under their top-level
 // groups with the favourites first, how short groups share a cell, and what a press on a command
 // or on one of its sub-command icons opens.
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { Ini } from '@/core/Ini.ts';
-import type { CrmKindRecord, RecordID } from '@/core/storeTypes.ts';
-import type { NuvTabOptions } from './NuvTab.ts';
+import type { CrmKindRecord, RecordID } from '@/wire/storeTypes.ts';
+import type { NuvTabOptions } from '../core/NuvTab.ts';
 
 /** The synchronised setting of a favourite: this prefix and the command's Enum. */
 const FAVOURITE_PREFIX = 'IsMyCmd-';

@@ -1,7 +1,7 @@
 // The card-payment app's result link: the phone opens the client with it, and the client hands the
 // result to the server, where the waiting payment dialog finds it by polling.
 import { Qor } from '@/core/Qor.ts';
-import type { ResultSetNativeRequest } from '@/devices/pos/posTypes.ts';
+import type { ResultSetNativeRequest } from '@/wire/posTypes.ts';
 
 /** Passes a result link to the server; links that are no address or have another host are ignored. */
 export async function relayPaymentResult(link: string): Promise<void> {

@@ -1,9 +1,9 @@
 // Resuming the work of a scanning tab that was interrupted: the tab record that the scanning screen
 // keeps per database while its work is unsaved. It is reopened only for a user who holds its
 // command now; a record that cannot be reopened is discarded with the progress saved beside it.
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { Ini } from '@/core/Ini.ts';
-import type { NuvTabOptions } from './NuvTab.ts';
+import type { NuvTabOptions } from '../core/NuvTab.ts';
 import { RESTORE_TAB_KEY } from './tabHost.ts';
 
 /** What the scanning screens keep: the tab as JSON, with its command. */

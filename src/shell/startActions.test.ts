@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { Qor } from '@/core/Qor.ts';
 import { LinkCommands } from '@/core/store/commands.ts';
-import type { NuvTab } from './NuvTab.ts';
+import type { NuvTab } from '../core/NuvTab.ts';
 import { RunStartActions, type BriefingDialog } from './startActions.ts';
 import { stubPost, type PostStub } from '../test/stubPost.ts';
 

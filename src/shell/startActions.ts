@@ -1,10 +1,10 @@
 // The actions that some customer profiles start when the mobile main page is shown: the organizer,
 // and the safety briefings that installers must sign. They run once, one after the other; a failing
 // briefing test ends them there.
-import type { CommandList } from '@/core/command.ts';
+import type { CommandList } from '@/wire/command.ts';
 import { Qor } from '@/core/Qor.ts';
-import type { NeedInstructageReply, NoParams } from './mainPageTypes.ts';
-import { NuvTab } from './NuvTab.ts';
+import type { NeedInstructageReply, NoParams } from '../wire/MainPage.ts';
+import { NuvTab } from '../core/NuvTab.ts';
 
 /** How often one customer's page asks for an urgent order. */
 export const URGENT_POLL_MS = 60_000;

@@ -3,7 +3,7 @@
 import { Qor } from '@/core/Qor.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Store } from '@/core/store.ts';
-import type { CheckSessionRequest, LoginJWTRequest, LoginReply } from './signInTypes.ts';
+import type { CheckSessionRequest, LoginJWTRequest, LoginReply } from '../wire/Login.ts';
 import { ComputerID } from '@/model/computerId.ts';
 
 /** The address fragment that the client keeps. */

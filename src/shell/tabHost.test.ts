@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
-import { NuvTab } from './NuvTab.ts';
+import { NuvTab } from '../core/NuvTab.ts';
 import { TabHost, type ScreenApi, type TabHostEnv } from './tabHost.ts';
 import { IsLeavingPage } from '@/core/work.ts';
 import { fakeDialogs, type ShownDialog } from '../test/dialogs.ts';

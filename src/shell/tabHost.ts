@@ -7,9 +7,9 @@ import { Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
 import { IsWorkPending, OnWorkEnd, RunWhileLeaving } from '@/core/work.ts';
-import type { MainPageApi } from './mainPageApi.ts';
-import type { NoParams } from './mainPageTypes.ts';
-import type { NuvTab } from './NuvTab.ts';
+import type { MainPageApi } from '../core/NuvTab.ts';
+import type { NoParams } from '../wire/MainPage.ts';
+import type { NuvTab } from '../core/NuvTab.ts';
 import { IsWallBoard } from './ScreenTable.ts';
 import { browserEnv, TabStrip, type TabHostEnv } from './tabStrip.ts';
 

@@ -7,8 +7,8 @@ import { Ini } from '@/core/Ini.ts';
 import { Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
-import type { NoParams } from './mainPageTypes.ts';
-import type { NuvTab } from './NuvTab.ts';
+import type { NoParams } from '../wire/MainPage.ts';
+import type { NuvTab } from '../core/NuvTab.ts';
 
 /** What a host needs of the page around it; the component gives the browser's, tests their own. */
 export interface TabHostEnv {

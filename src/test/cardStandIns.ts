@@ -7,7 +7,7 @@ import { Qor } from '@/core/Qor.ts';
 import { UI, type DialogHandle } from '@/core/ui.ts';
 import type { PostRequest } from '@/core/transport.ts';
 import { PaymentWait, POLL_MS } from '@/devices/pos/paymentWait.ts';
-import type { CardInfo } from '@/devices/pos/posTypes.ts';
+import type { CardInfo } from '@/wire/posTypes.ts';
 import type { LoggedRequest } from '../../server/testControl.ts';
 import { createTerminalStandIn, type TerminalStandIn } from '../../server/terminal/app.ts';
 import { useStandIn, type StandInForTests } from './standIn.ts';

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { Ini } from '../core/Ini.ts';
 import { Qor } from '../core/Qor.ts';
 import { Store, type StoreType } from '../core/store.ts';
-import type { LocDict } from '../core/command.ts';
+import type { LocDict } from '../wire/command.ts';
 import { UI } from '../core/ui.ts';
 
 export interface SessionOptions {

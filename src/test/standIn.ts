@@ -9,6 +9,7 @@ import { IsRequestPending } from '@/core/work.ts';
 import type { Poster } from '../../server/docs/testDocs.ts';
 import { startTestStandIn, type TestStandIn } from '../../server/testing.ts';
 import type { CardScript, Fault, LoggedRequest } from '../../server/testControl.ts';
+import type { ProfileRequest } from '../../server/profiles/index.ts';
 import type { StandInSettings } from '../../server/settings.ts';
 
 export interface StandInForTests {
@@ -24,6 +25,8 @@ export interface StandInForTests {
   fault(action: string, fault: Fault): void;
   /** The outcome of a transaction's card payment after so many pending result requests. */
   scriptCardPayment(transactionId: string, script: CardScript): void;
+  /** Sets a database's profile and settings and loads its sample records, until the test ends; sign in after it. */
+  profile(profile: string, options?: ProfileRequest['options'], base?: string): Promise<void>;
 }
 
 interface HappyDomWindow {
@@ -32,6 +35,7 @@ interface HappyDomWindow {
 
 export function useStandIn(): StandInForTests {
   let server: TestStandIn | undefined;
+  let changedProfile = false;
   const control = () => {
     const c = server?.standIn.control;
     if (!c) throw new Error('The stand-in is not running');
@@ -49,6 +53,8 @@ export function useStandIn(): StandInForTests {
     await vi.waitFor(() => {
       if (IsRequestPending()) throw new Error('requests are still under way');
     });
+    if (changedProfile) await server?.restore();
+    changedProfile = false;
   });
   afterAll(async () => {
     await server?.close();
@@ -72,6 +78,11 @@ export function useStandIn(): StandInForTests {
     underWay: (action) => control().underWay(action),
     fault: (action, fault) => control().setFault(action, fault),
     scriptCardPayment: (tx, script) => control().scriptCardPayment(tx, script),
+    async profile(profile, options, base) {
+      if (!server) throw new Error('The stand-in is not running');
+      changedProfile = true;
+      await server.profile(profile, options, base);
+    },
   };
 }
 

@@ -2,8 +2,8 @@
 // records that meet the accepted clauses and the keys of the request, whose name or code holds
 // every word of a text, from an offset and at most so many, with the count of all that match. The
 // clauses become fixed conditions with bound parameters; no text of the request becomes SQL.
-import type { GridCol } from '../../../src/framework/grid/listProtocol.ts';
-import { Partner_Type } from '../../../src/model/enums/masterData.ts';
+import type { GridCol } from '../../../src/wire/listProtocol.ts';
+import { Partner_Type } from '../../../src/wire/enums/masterData.ts';
 import { foldedStart, idList, registerName, withFolding, wordConditions } from '../../db/catalogSql.ts';
 import { extraOf, type LookupRow } from '../../db/records.ts';
 import { ActionError } from '../../http/errors.ts';

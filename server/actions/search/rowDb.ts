@@ -1,7 +1,7 @@
 // The grids of the server grid picker ("Field/..._RowDB"): one page of a register's records with the
 // grid's columns, in the desktop list protocol. The metadata's identifiers, when given, restrict the
 // list to those records; the page asked for is kept within the pages there are.
-import type { GridListReply, GridPage } from '../../../src/framework/grid/listProtocol.ts';
+import type { GridListReply, GridPage } from '../../../src/wire/listProtocol.ts';
 import { flag, id, int, intOf, list, optional, record, text } from '../../http/params.ts';
 import { action, type Action } from '../types.ts';
 import { REGISTER_KEYS } from './keys.ts';

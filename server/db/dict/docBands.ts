@@ -1,6 +1,6 @@
 // The dictionary's texts of the document's header, shipment and totals bands and of their fields:
 // the sign-off, the contact and bank editors and the bill of lading.
-import type { Pair } from './index.ts';
+import type { Pair } from './pair.ts';
 
 export const DOC_BAND_TEXTS: Record<string, Pair> = {
   // ---- sign-off ----

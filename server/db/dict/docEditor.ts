@@ -1,5 +1,5 @@
 // The dictionary's texts of the document editor: its rows table, the row menu and dialogs, and its buttons.
-import type { Pair } from './index.ts';
+import type { Pair } from './pair.ts';
 
 export const DOC_EDITOR_TEXTS: Record<string, Pair> = {
   _Qty: ['Кол.', 'Qty'],

@@ -1,5 +1,5 @@
 // Texts of the related documents of a document and of the production plan of its rows.
-import type { Pair } from './index.ts';
+import type { Pair } from './pair.ts';
 
 export const DOC_LINK_TEXTS: Record<string, Pair> = {
   _BasedOn: ['Въз основа на', 'Based on'],

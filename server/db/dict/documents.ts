@@ -1,5 +1,5 @@
 // The dictionary's texts of the documents: adding rows and the defaults they are added with.
-import type { Pair } from './index.ts';
+import type { Pair } from './pair.ts';
 
 export const DOCUMENT_TEXTS: Record<string, Pair> = {
   _MultipleItemsFound: ['Намерени са няколко', 'Multiple items found'],

@@ -1,5 +1,5 @@
 // The dictionary's texts of the business-object fields and the value dialogs.
-import type { Pair } from './index.ts';
+import type { Pair } from './pair.ts';
 
 export const FIELD_TEXTS: Record<string, Pair> = {
   _Document: ['Документ', 'Document'],

@@ -9,8 +9,9 @@ import { PICKER_TEXTS } from './pickers.ts';
 import { PROPS_ATTACH_TEXTS } from './propsAttach.ts';
 import { SCANNING_TEXTS } from './scanning.ts';
 import { TABLE_TEXTS } from './table.ts';
+import type { Pair } from './pair.ts';
 
-export type Pair = readonly [bg: string, en: string];
+export type { Pair };
 
 export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
   FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_BAND_TEXTS, DOC_LINK_TEXTS, DOC_EDITOR_TEXTS,

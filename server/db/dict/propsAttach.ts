@@ -1,5 +1,5 @@
 // The dictionary's texts of the key-value editor, the property values and the attachments.
-import type { Pair } from './index.ts';
+import type { Pair } from './pair.ts';
 
 export const PROPS_ATTACH_TEXTS: Record<string, Pair> = {
   _Variant: ['Вариант', 'Variant'],

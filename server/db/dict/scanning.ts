@@ -1,6 +1,6 @@
 // The dictionary's texts of the scanning band and its dialogs: batches, serial numbers and the
 // identity of articles.
-import type { Pair } from './index.ts';
+import type { Pair } from './pair.ts';
 
 export const SCANNING_TEXTS: Record<string, Pair> = {
   _Code: ['Код', 'Code'],

@@ -1,5 +1,5 @@
 // Texts of the table band, its footer and the print-template menu.
-import type { Pair } from './index.ts';
+import type { Pair } from './pair.ts';
 
 export const TABLE_TEXTS: Record<string, Pair> = {
   _page: ['стр.', 'page'],

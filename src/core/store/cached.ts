@@ -1,5 +1,5 @@
 // The lookup lists of a sign-in: their empty start and the registers whose edits reload them.
-import { CACHED_LIST_NAMES, type CachedListName, type CachedRecordMap } from '../storeTypes.ts';
+import { CACHED_LIST_NAMES, type CachedListName, type CachedRecordMap } from '../../wire/storeTypes.ts';
 
 /** Each lookup list, and its flag `Is` + name telling whether it has been loaded. */
 export type CachedLists = { [N in CachedListName]: CachedRecordMap[N][] } & { [N in CachedListName as `Is${N}`]: boolean };

@@ -1,5 +1,5 @@
 // The command menu as the server sends it, made into the tree the screens walk.
-import type { Command, CommandList } from '../command.ts';
+import type { Command, CommandList } from '../../wire/command.ts';
 import { QorState } from '../state.ts';
 
 /** Names that an array already answers to; a command with such an Enum is not indexed by it. */

@@ -3,7 +3,7 @@
 // checks of a storno for an operator error.
 import { _Loc } from '../../core/loc.ts';
 import { Ini } from '../../core/Ini.ts';
-import { Asset_CashType } from '../../model/enums/money.ts';
+import { Asset_CashType } from '../../wire/enums/money.ts';
 import { COMMANDS } from '../fiscdev/defs.ts';
 import type { SimpleBon, StornoInfo } from './services.ts';
 

@@ -7,8 +7,8 @@
 import { Qor } from '@/core/Qor.ts';
 import { _Loc } from '@/core/loc.ts';
 import { EscapeHtml } from '@/core/sanitize.ts';
-import { PhoneShellOf } from '@/shell/bridge.ts';
-import { PAY_SUCCESS, type CardInfo, type PayAmount, type POSPayResult, type ResultGetRequest, type TerminalKind, type TransactionID } from './posTypes.ts';
+import { PhoneShellOf } from '@/core/bridge.ts';
+import { PAY_SUCCESS, type CardInfo, type PayAmount, type POSPayResult, type ResultGetRequest, type TerminalKind, type TransactionID } from '../../wire/posTypes.ts';
 import { GetAssetID, GetTerminal } from './settings.ts';
 import { FailureText, FIB_MakePay, VivaWallet_MakePay } from './terminals.ts';
 

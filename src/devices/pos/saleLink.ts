@@ -1,7 +1,7 @@
 // The card sale link of the payment app on this device: the app's sale address, "?", and the nine
 // parameters of the sale in a fixed order, each name and value percent-encoded as a URI component.
 // When the payment is over, the payment app calls the return address (`callback`) with the outcome.
-import { APP_ID, CARD_SALE_ADDRESS, DEV_SERVER_ADDRESS } from '@/shell/deployment.ts';
+import { APP_ID, CARD_SALE_ADDRESS, DEV_SERVER_ADDRESS } from '@/core/deployment.ts';
 import { _Loc } from '@/core/loc.ts';
 
 /** Where the client runs, which decides the return address. */

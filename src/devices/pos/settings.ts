@@ -3,8 +3,8 @@
 // key is missing or holds a value of another kind. The page's start script reads "POS_Terminal"
 // itself (it compares the stored text with "viva" in double quotes).
 import { Ini } from '@/core/Ini.ts';
-import type { RecordID } from '@/core/storeTypes.ts';
-import type { TerminalKind } from './posTypes.ts';
+import type { RecordID } from '@/wire/storeTypes.ts';
+import type { TerminalKind } from '../../wire/posTypes.ts';
 
 const KINDS: readonly TerminalKind[] = ['none', 'viva', 'fib'];
 

@@ -4,8 +4,8 @@
 import { Qor } from '@/core/Qor.ts';
 import { _Loc } from '@/core/loc.ts';
 import { parseJson, stringifyJson } from '@/core/json.ts';
-import { PhoneShellOf } from '@/shell/bridge.ts';
-import { AmountToCents } from './cents.ts';
+import { PhoneShellOf } from '@/core/bridge.ts';
+import { AmountToCents } from '../../wire/cents.ts';
 import type {
   FibMakePayRequest,
   FibSaveTransactionReply,
@@ -14,7 +14,7 @@ import type {
   PayAmount,
   TerminalMessage,
   TransactionID,
-} from './posTypes.ts';
+} from '../../wire/posTypes.ts';
 import { CardSaleLink, ReturnAddress, StartPayAddress, type ReturnMode } from './saleLink.ts';
 import { FIB_GetID, FIB_GetIP, FIB_GetPORT } from './settings.ts';
 

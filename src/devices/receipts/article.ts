@@ -5,7 +5,7 @@ import { _Loc } from '../../core/loc.ts';
 import { formatMasked } from '../../core/numMask.ts';
 import type { FP } from '../fiscdev/commands.ts';
 import type { OptionsTM } from '../fiscal/connect.ts';
-import type { BonInfo } from './bonInfo.ts';
+import type { BonInfo } from '../../wire/bonInfo.ts';
 import { PrintTMText } from './printText.ts';
 import { GetTaxGr, VatClassOfGroup } from './rules.ts';
 

@@ -2,8 +2,8 @@
 // document; and what the next attempt does after each way a run can end early.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Qor } from '../../core/Qor.ts';
-import type { DocRecord } from '@/documents/docRecord.ts';
-import { Nuv } from '../../model/Nuv.ts';
+import type { DocRecord } from '@/wire/docRecord.ts';
+import { Nuv } from '../../shell/Nuv.ts';
 import { useFiscalDevice } from '@/test/fiscalDevice.ts';
 import { pagePoster, useStandIn } from '@/test/standIn.ts';
 import { makeDocument } from '../../../server/docs/testDocs.ts';

@@ -2,7 +2,7 @@
 // receipt number, date, hour and amount, joined by "*"), and the receipt's fiscal data after a run.
 import { _Loc } from '../../core/loc.ts';
 import type { FP } from '../fiscdev/commands.ts';
-import type { FiscalInfoTM } from './bonInfo.ts';
+import type { FiscalInfoTM } from '../../wire/bonInfo.ts';
 
 /** The printer's last receipt, as its QR code data gives it. */
 export interface LastReceipt {

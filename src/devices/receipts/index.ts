@@ -9,6 +9,6 @@ export { GetFiscalInfoTM } from './fiscalInfo.ts';
 export { PrintBonWithDetails, ReceiptPrintedUnread } from './printBon.ts';
 export { PrintCashBonWithDetails } from './cashBon.ts';
 export { PendingBons, type PendingBon } from './pending.ts';
-export type { BonInfo, BonItem, FiscalInfoTM, TotalKind } from './bonInfo.ts';
+export type { BonInfo, BonItem, FiscalInfoTM, TotalKind } from '../../wire/bonInfo.ts';
 export { bonResultOf, PrintBon, SimpleVatClass, type BonResult, type SimpleBon, type StornoInfo } from './simpleBon.ts';
 export { PrintCashBon, ReferenceLabel, ReferenceValue } from './simpleCashBon.ts';

@@ -4,7 +4,7 @@
 // page) a later run finds out from the printer what became of it: a receipt once closed is recorded,
 // never printed again and never voided; one that was never closed is voided or forgotten.
 import { QorState } from '../../core/state.ts';
-import type { FiscalInfoTM } from './bonInfo.ts';
+import type { FiscalInfoTM } from '../../wire/bonInfo.ts';
 
 const KEY = 'FiscDevPendingBons';
 

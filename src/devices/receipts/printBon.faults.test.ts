@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFiscalDevice } from '@/test/fiscalDevice.ts';
 import type { DeviceFault } from '../../../server/fiscal/control.ts';
-import type { BonInfo } from './bonInfo.ts';
+import type { BonInfo } from '../../wire/bonInfo.ts';
 import { PendingBons, type PendingPhase } from './pending.ts';
 import { PrintBonWithDetails, ReceiptPrintedUnread } from './printBon.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lineText, useFiscalDevice } from '@/test/fiscalDevice.ts';
 import { SetFiscDevIsBarcode, SetFiscDevIsDuplicate, SetFiscDevMaxLenText } from '../fiscal/settings.ts';
-import type { BonInfo } from './bonInfo.ts';
+import type { BonInfo } from '../../wire/bonInfo.ts';
 import { lastReceiptOf } from './fiscalInfo.ts';
 import { PendingBons } from './pending.ts';
 import { PrintBonWithDetails } from './printBon.ts';

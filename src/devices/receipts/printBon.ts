@@ -13,7 +13,7 @@ import { Enums } from '../fiscdev/enums.ts';
 import { CreateFP, NewOptionsTM, type OptionsTM } from '../fiscal/connect.ts';
 import { PrintTMStoka } from './article.ts';
 import { closeLookingUp, messageOf, readClosed, tryStatus } from './closing.ts';
-import type { BonInfo, FiscalInfoTM } from './bonInfo.ts';
+import type { BonInfo, FiscalInfoTM } from '../../wire/bonInfo.ts';
 import { ERR_STORNO_CASH_NOT_ENOUGH } from './bonTexts.ts';
 import { readClosedReceipt, readLastReceipt } from './fiscalInfo.ts';
 import { PendingBons, storedFiscal, type PendingBon, type PendingPhase } from './pending.ts';

@@ -8,7 +8,7 @@ import { EscapeHtml } from '../../core/sanitize.ts';
 import { QorState } from '../../core/state.ts';
 import { Post } from '../../core/transport.ts';
 import { CreateFP, NewOptionsTM } from '../fiscal/connect.ts';
-import type { FiscalInfoTM } from './bonInfo.ts';
+import type { FiscalInfoTM } from '../../wire/bonInfo.ts';
 import { messageOf } from './closing.ts';
 import { fiscalOf, PendingBons, type PendingBon } from './pending.ts';
 import { needsPrinter, settleOnPrinter } from './settle.ts';

@@ -3,10 +3,10 @@
 import { _Loc } from '../../core/loc.ts';
 import { SumObjectMembers } from '../../core/values.ts';
 import { fix12 } from '../../core/num.ts';
-import { Asset_CashType } from '../../model/enums/money.ts';
+import { Asset_CashType } from '../../wire/enums/money.ts';
 import { Enums } from '../fiscdev/enums.ts';
 import type { OptionsTM } from '../fiscal/connect.ts';
-import type { BonInfo, BonItem, TotalKind } from './bonInfo.ts';
+import type { BonInfo, BonItem, TotalKind } from '../../wire/bonInfo.ts';
 import { ERR_DIFFERENT_VAT, ERR_NO_ROWS_TO_PRINT, ERR_ROW_SUM_DIFFERS_TOTAL, ERR_STORNO_CASH_PAYMENT, ERR_VATGROUP_TOTAL_NEGATIVE, ERR_ZERO_TOTAL_SUMMARY } from './bonTexts.ts';
 import { checkLineWidth } from './printText.ts';
 

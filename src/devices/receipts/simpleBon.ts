@@ -6,7 +6,7 @@ import { _Loc } from '../../core/loc.ts';
 import { fix12 } from '../../core/num.ts';
 import { Err } from '../../core/notify.ts';
 import { EscapeHtml } from '../../core/sanitize.ts';
-import { Asset_CashType } from '../../model/enums/money.ts';
+import { Asset_CashType } from '../../wire/enums/money.ts';
 import { FP } from '../fiscdev/commands.ts';
 import { Enums } from '../fiscdev/enums.ts';
 import { NewOptionsTM, type OptionsTM } from '../fiscal/connect.ts';

@@ -3,10 +3,10 @@
 // refusals and boxes; and a printed receipt that is never voided and never printed twice.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Qor } from '../../core/Qor.ts';
-import type { DocRecord } from '@/documents/docRecord.ts';
-import { Doc_Type } from '../../model/enums/docs.ts';
-import { Asset_CashType } from '../../model/enums/money.ts';
-import { Nuv } from '../../model/Nuv.ts';
+import type { DocRecord } from '@/wire/docRecord.ts';
+import { Doc_Type } from '../../wire/enums/docs.ts';
+import { Asset_CashType } from '../../wire/enums/money.ts';
+import { Nuv } from '../../shell/Nuv.ts';
 import { FPTransport } from '../fiscdev/transport.ts';
 import { GetDevice, SetConnection, SetDevice } from '../fiscal/settings.ts';
 import { answerDialogs } from '@/test/dialogs.ts';

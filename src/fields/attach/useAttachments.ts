@@ -2,7 +2,7 @@
 // the other, and the changes, each followed by a new read of the list.
 import { ref, type Ref } from 'vue';
 import { Qor } from '@/core/Qor.ts';
-import type { AddAttachRequest, AttachItem, RePosDir, RotateFlip } from './attachTypes.ts';
+import type { AddAttachRequest, AttachItem, RePosDir, RotateFlip } from '../../wire/Attach.ts';
 import { addedNote, jpegName } from './attachNames.ts';
 
 /** The longer side of a photo as it is sent. */

@@ -3,7 +3,7 @@
 // properties pass on to the picker and win over the field's own choices (its Items included);
 // `IsNeed` takes effect only once the list has arrived, so a field is not marked while it loads.
 import { computed, defineComponent, h, resolveComponent } from 'vue';
-import type { CachedListName } from '@/core/storeTypes.ts';
+import type { CachedListName } from '@/wire/storeTypes.ts';
 import { menuCommand, useCachedList } from './fieldCommon.ts';
 
 export interface CachedFieldSpec {

@@ -3,10 +3,10 @@
 import { Loc } from '@/core/loc.ts';
 import { case_Sente } from '@/core/text.ts';
 import { PartnerType } from '@/model/docPartner.ts';
-import { Article_Type, Doc_Type, Partner_Type, PriceList_Type } from '@/model/enums/index.ts';
+import { Article_Type, Doc_Type, Partner_Type, PriceList_Type } from '@/wire/enums/index.ts';
 import { NuvObj } from '@/model/picklists.ts';
 import type { PickItem } from '@/model/picklistsBuild.ts';
-import type { ArticleSearchWhere, BatchSearchWhere, DocSearchWhere } from './fieldTypes.ts';
+import type { ArticleSearchWhere, BatchSearchWhere, DocSearchWhere } from '../../wire/fieldTypes.ts';
 
 /** The documents a document field searches: of its type (any for `None`), not yet done with IsNotDone. */
 export function docWhere(docType: number, isNotDone: boolean): DocSearchWhere {

@@ -1,7 +1,7 @@
 // The edits of the contact and bank dialogs, in their order and with their labels, and the copy of a
 // related contact.
-import type { LocDict } from '@/core/command.ts';
-import type { BankRecord, ContactCopyItem, ContactRecord } from './contactTypes.ts';
+import type { LocDict } from '@/wire/command.ts';
+import type { BankRecord, ContactCopyItem, ContactRecord } from '../../wire/contactTypes.ts';
 
 /** An edit's cell in the dialogs: at least 180 px wide, else the whole width. */
 export const EDIT_CELL = { flex: '1 1 180px', minWidth: '180px' } as const;

@@ -1,6 +1,6 @@
 // The tile tree of the fast-moving goods panel and the path that leads from its root to the shown
 // node: a list of steps, each "Group" and an index into the current node's group tiles.
-import type { FmgNode } from './fieldTypes.ts';
+import type { FmgNode } from '../../wire/fieldTypes.ts';
 
 export type FmgStep = readonly ['Group', number];
 

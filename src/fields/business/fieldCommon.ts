@@ -2,14 +2,14 @@
 // field its icon and label, and a field without it is not shown), the lookup list a field asks for
 // when it is created, and the object made in a tab that the field's search dialog opened.
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue';
-import type { Command, CommandList } from '@/core/command.ts';
+import type { Command, CommandList } from '@/wire/command.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
 import { flagOf } from '@/core/store/cached.ts';
-import type { CachedListName, CachedRecordMap } from '@/core/storeTypes.ts';
-import type { AlignKey } from '@/kit/AlignKey.ts';
+import type { CachedListName, CachedRecordMap } from '@/wire/storeTypes.ts';
+import type { AlignKey } from '@/core/AlignKey.ts';
 import { PartnerTypes_ValidOnly } from '@/model/picklists.ts';
-import { announce, isMulti, valueOf, type MultiMode, type SelectEmit } from '../select/selectModel.ts';
+import { announce, isMulti, valueOf, type MultiMode, type SelectEmit } from '../../kit/select/selectModel.ts';
 
 /** The menu of the sign-in, in the server's order. */
 export function menuCommands(): Command[] {

@@ -2,7 +2,7 @@
 // the terms that the dialog's OK sends (or why it refuses them).
 import { HasPaymentForEdit } from '@/model/docPartner.ts';
 import { is_of_type_Invoice } from '@/model/docTypes.ts';
-import { Doc_PayShipType } from '@/model/enums/index.ts';
+import { Doc_PayShipType } from '@/wire/enums/index.ts';
 
 /** "ForRowChange": a row of an existing document; "ForDocDef": the defaults of rows to be added. */
 export type PaymentMode = 'ForRowChange' | 'ForDocDef';

@@ -1,4 +1,7 @@
 // The checks of the value dialogs and the quantity dialog's units.
+import type { Metrics } from '../../wire/Article.ts';
+
+export type { Metrics };
 
 /** The number checks of a value dialog. */
 export interface NumberRules {
@@ -49,17 +52,6 @@ export interface MoneyRecord {
   Currency: string | null;
   ID_Currency: bigint | number | string | null;
   IsVAT: boolean;
-}
-
-/** The units of an article or a row: the base unit, two further units and their ratios. */
-export interface Metrics {
-  Name: string;
-  Name2?: string;
-  Name3?: string;
-  Ratio?: number;
-  Ratio2?: number;
-  Ratio22?: number;
-  Ratio3?: number;
 }
 
 /** 1 the base unit, 2 and 3 the further units. */

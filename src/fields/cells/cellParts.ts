@@ -1,8 +1,8 @@
 // The parts of the business grid cells: which fields of a row a cell shows, with their icons, and
 // whether each part is drawn (a non-empty text or a non-zero number, not hidden by the row).
 import { h, type VNode } from 'vue';
-import type { RowMeta } from '@/kit/table/columnTypes.ts';
-import { Article_BatchType } from '@/model/enums/masterData.ts';
+import type { RowMeta } from '@/wire/columnTypes.ts';
+import { Article_BatchType } from '@/wire/enums/masterData.ts';
 
 /** A part is drawn when its field holds a non-empty text or a non-zero number. */
 export function HasValue(v: unknown): boolean {

@@ -12,9 +12,9 @@
 // The editor works on a flat map of the values: the section key alone holds the header's value, the
 // section key, "|" and the item key hold an item's value.
 import { formatDate } from '@/core/dateFormat.ts';
-import type { KeyValueDef, KeyValueItem, KeyValueMap, KeyValueSection, KeyValueSectionChoice } from './keyValueTypes.ts';
+import type { KeyValueDef, KeyValueItem, KeyValueMap, KeyValueSection, KeyValueSectionChoice } from '../../wire/keyValueTypes.ts';
 
-export type * from './keyValueTypes.ts';
+export type * from '../../wire/keyValueTypes.ts';
 
 /** The text that a date item held when it could not be read as a date; written back as it was. */
 const UNREAD_TEXT = Symbol('unread date text');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PropDefRecord } from '@/core/storeTypes.ts';
+import type { PropDefRecord } from '@/wire/storeTypes.ts';
 import { bandDefs, clearValues, isBandReadOnly, subKindOf } from './propBand.ts';
 import { propEditorOf, type PropEditor } from './propEditor.ts';
 

@@ -1,9 +1,9 @@
 // What the property band shows and edits: the definitions that apply to its object, whether it may
 // edit them, and the clearing of its working copy.
-import type { PropDefRecord, RecordID } from '@/core/storeTypes.ts';
-import { PropDef_ForObj } from '@/model/enums/objects.ts';
-import { IsPropForObj } from '@/model/objectTypes.ts';
-import type { PropValRecord } from './propTypes.ts';
+import type { PropDefRecord, RecordID } from '@/wire/storeTypes.ts';
+import { PropDef_ForObj } from '@/wire/enums/objects.ts';
+import { IsPropForObj } from '@/wire/objectTypes.ts';
+import type { PropValRecord } from '../../wire/Prop.ts';
 
 /** The object of a property band: its identifier, its type (a partner's roles, a document's type) and its values. */
 export interface PropObject {

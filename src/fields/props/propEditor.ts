@@ -1,7 +1,7 @@
 // Which editor a property value gets, by its definition (the first rule that holds).
-import type { PropDefRecord } from '@/core/storeTypes.ts';
-import { PropDef_IsFixType, PropDef_Type } from '@/model/enums/props.ts';
-import type { PropValRecord } from './propTypes.ts';
+import type { PropDefRecord } from '@/wire/storeTypes.ts';
+import { PropDef_IsFixType, PropDef_Type } from '@/wire/enums/props.ts';
+import type { PropValRecord } from '../../wire/Prop.ts';
 
 export type PropEditor = 'auto' | 'list' | 'keyvalue' | 'check' | 'date' | 'number' | 'text';
 

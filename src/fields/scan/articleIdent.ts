@@ -3,8 +3,8 @@
 // request they make.
 import { Ini } from '@/core/Ini.ts';
 import { _Loc } from '@/core/loc.ts';
-import type { RecordID } from '@/core/storeTypes.ts';
-import type { ArticleIdentResult, SetArticleBarcode2Request, SetArticleBarcodeRequest } from './scanTypes.ts';
+import type { RecordID } from '@/wire/storeTypes.ts';
+import type { ArticleIdentResult, SetArticleBarcode2Request, SetArticleBarcodeRequest } from '../../wire/scanTypes.ts';
 import type { Metrics } from '../business/valueChecks.ts';
 
 /** The texts of the identifier editor's boxes. */

@@ -1,7 +1,7 @@
 // What the barcode band decides without its page: its settings keys, the text that a tile of the
 // fast-moving goods panel makes, whether that panel is configured, the keys of the on-screen keypad
 // and their sizes, and the rows of the help page.
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 
 /** A typed code is reported this long after the last change of the text box. */
 export const IDLE_MS = 1000;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startSession } from '@/test/session.ts';
 import { barcode_Parse } from '@/model/barcodeParse.ts';
-import { Article_BatchType } from '@/model/enums/index.ts';
+import { Article_BatchType } from '@/wire/enums/index.ts';
 import {
   ApplyScan,
   AutoFill,
@@ -16,7 +16,7 @@ import {
   type ScanMode,
   type SelectState,
 } from './batchSelect.ts';
-import type { BatchRow } from './scanTypes.ts';
+import type { BatchRow } from '../../wire/scanTypes.ts';
 
 const BATCHES = Article_BatchType.Batches;
 const SERIALS = Article_BatchType.SerNos;

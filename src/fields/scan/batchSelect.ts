@@ -4,11 +4,11 @@
 // scan, and no row gives more than it holds.
 import { _Loc } from '@/core/loc.ts';
 import { roundHalfUp } from '@/core/numMask.ts';
-import { Article_BatchType } from '@/model/enums/index.ts';
+import { Article_BatchType } from '@/wire/enums/index.ts';
 import type { bc_Parse } from '@/model/barcode.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
-import type { ColumnRecord } from '@/kit/table/columnTypes.ts';
-import type { BatchRow } from './scanTypes.ts';
+import type { ColumnRecord } from '@/wire/columnTypes.ts';
+import type { BatchRow } from '../../wire/scanTypes.ts';
 
 /** "*": every scan takes the whole target; "1": every scan takes its own quantity, 1 by default. */
 export type ScanMode = '*' | '1';

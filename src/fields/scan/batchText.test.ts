@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startSession } from '@/test/session.ts';
-import { Article_BatchType } from '@/model/enums/index.ts';
+import { Article_BatchType } from '@/wire/enums/index.ts';
 import { BatchLines, ConfirmedBatches, EnteredQty, HasDuplicates, HeadingQtys, OpeningText, SerialsWithQty, type BatchInputSetup } from './batchText.ts';
 
 const BATCHES = Article_BatchType.Batches;

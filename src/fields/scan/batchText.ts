@@ -1,9 +1,9 @@
 // The batch text of goods that come in: batches or serial numbers, one a line, each line read like
 // a scan (quantity factors, "*" and a code). What the batch input dialog counts, refuses and sends.
 import { roundHalfUp } from '@/core/numMask.ts';
-import { Article_BatchType } from '@/model/enums/index.ts';
+import { Article_BatchType } from '@/wire/enums/index.ts';
 import { barcode_Parse } from '@/model/barcodeParse.ts';
-import type { BatchesInputResult } from './scanTypes.ts';
+import type { BatchesInputResult } from '../../wire/scanTypes.ts';
 import type { Metrics } from '../business/valueChecks.ts';
 
 /** One non-empty line: its code and its quantity. */

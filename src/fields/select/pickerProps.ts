@@ -1,8 +1,8 @@
 // The property and event declarations that the pickers share: the labelled field and its two
 // dialogs take the same value, item description and server source, and announce alike.
-import type { Command } from '../../core/command.ts';
-import type { ComboWhere } from '../../kit/select/ComboDBRequest.ts';
-import type { ItemPaths, MultiMode, SelectItem, SelectValue } from './selectModel.ts';
+import type { Command } from '../../wire/command.ts';
+import type { ComboWhere } from '../../wire/ComboDBRequest.ts';
+import type { ItemPaths, MultiMode, SelectItem, SelectValue } from '../../kit/select/selectModel.ts';
 
 /** The value, the description of its items and the behaviour every picker takes. */
 export interface SelectProps extends SelectValue, ItemPaths {

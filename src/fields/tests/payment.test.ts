@@ -1,6 +1,6 @@
 // The payment terms: the kind proposed by a picked asset and what OK sends or refuses.
 import { describe, expect, it } from 'vitest';
-import { Doc_PayShipType as K } from '@/model/enums/index.ts';
+import { Doc_PayShipType as K } from '@/wire/enums/index.ts';
 import { paymentToSend, proposedPayment, type PaymentDraft, type PaymentMode } from '../business/payment.ts';
 
 describe('the kind proposed when an asset is picked', () => {

@@ -1,7 +1,7 @@
 // The metadata of the framework dialogs' grids: made with a settings key and a page size, marked
 // loading before each request, and updated from each reply so that the user's column filters
 // survive a reload while the server's columns, paging and form fields are taken in.
-import type { GridCol, GridMetaRecord, GridMetaReply } from './listProtocol.ts';
+import type { GridCol, GridMetaRecord, GridMetaReply } from '../../wire/listProtocol.ts';
 
 export function newGridMeta(iniKey: string, pageSize = 0): GridMetaRecord {
   return { IniKey: iniKey, Cols: [], Page: { PageSize: pageSize, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false } };

@@ -1,8 +1,8 @@
 // The list picker's list: a handed-in list as it is, else the cached list of the command or a pick
 // list, narrowed by the price-list and property-set filters of the opener.
-import { PriceList_Type } from '@/model/enums/money.ts';
+import { PriceList_Type } from '@/wire/enums/money.ts';
 import type { PickItem } from '@/model/picklistsBuild.ts';
-import type { PickerItem } from './pickerTypes.ts';
+import type { PickerItem } from '../../kit/select/pickerTypes.ts';
 
 export interface ListFilters {
   price_list_OnlyCanEdit?: boolean;

@@ -1,7 +1,7 @@
 // Where each picker takes its entries from: the list picker's cached list of a command, the grid
 // picker's server action of a command, and the tree picker's cached list of a group command.
-import type { Command } from '@/core/command.ts';
-import type { CachedListName } from '@/core/storeTypes.ts';
+import type { Command } from '@/wire/command.ts';
+import type { CachedListName } from '@/wire/storeTypes.ts';
 
 /** The cached list that the list picker shows for a command. */
 export const SELECT_LISTS: Readonly<Record<string, CachedListName>> = {

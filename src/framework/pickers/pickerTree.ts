@@ -1,6 +1,6 @@
 // The tree picker's tree: groups under their parents by `ID_Parent`, in list order, and what the
 // search and the selection do over it.
-import type { PickerItem } from './pickerTypes.ts';
+import type { PickerItem } from '../../kit/select/pickerTypes.ts';
 
 /** An entry of the tree with its sub-groups; `children` only when it has any. */
 export interface TreeNode {

@@ -13,7 +13,7 @@ import { newGridMeta, updateGridMeta } from '../grid/gridMeta.ts';
 import { filtered, pickerPrompt } from './pickerList.ts';
 import { gridSource } from './pickerSources.ts';
 import { ancestorKeys, buildTree, preselected, toggled, type TreeNode } from './pickerTree.ts';
-import type { PickerItem, RowDBDialogApi, SelectDialogApi, TreeDialogApi } from './pickerTypes.ts';
+import type { PickerItem, RowDBDialogApi, SelectDialogApi, TreeDialogApi } from '../../kit/select/pickerTypes.ts';
 import dlg_Select from '../dlg_Select.vue';
 import dlg_Tree from '../dlg_Tree.vue';
 import dlg_SelectRowDB from '../dlg_SelectRowDB.vue';

@@ -1,8 +1,8 @@
 // SelectOption: one entry of a desktop select's list, and one row of a server search as the
 // server-backed select reads it; and what a select announces when its choice changes.
-import type { ImgUri } from '../ImgUri.ts';
-import type { Command } from '@/core/command.ts';
-import type { RecordID } from '@/core/storeTypes.ts';
+import type { ImgUri } from '../../core/ImgUri.ts';
+import type { Command } from '@/wire/command.ts';
+import type { RecordID } from '@/wire/storeTypes.ts';
 import { MakePart } from '@/core/values.ts';
 
 export type SelectID = RecordID | string;

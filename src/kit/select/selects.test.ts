@@ -11,7 +11,7 @@ import { LinkCommands } from '@/core/store/commands.ts';
 import type { PostRequest } from '@/core/transport.ts';
 import { clearValue, enumShown, isChosen, pickValue, type EnumEntry, type EnumMode } from './enumPick.ts';
 import { LatestOnly, replyOptions } from './typeAhead.ts';
-import { comboRequest } from './ComboDBRequest.ts';
+import { comboRequest } from '../../wire/ComboDBRequest.ts';
 import type { SelectOption } from './selectOption.ts';
 import GSelect from './GSelect.vue';
 import GSelectDB from './GSelectDB.vue';

@@ -1,7 +1,7 @@
 // The owner of a sub-window: the nearest enclosing cell, else band (or the anchor given to a modal
 // band), as the component whose lock shows and, for a modal panel, the element it drops down from.
 import type { ComponentInternalInstance } from 'vue';
-import { ExposedOf, type CompName } from '../CompName.ts';
+import { ExposedOf, type CompName } from '../../core/CompName.ts';
 
 export interface SubWindowOwner {
   /** The owner's exposed members: its lock is set through them. */

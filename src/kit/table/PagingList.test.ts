@@ -3,7 +3,7 @@ import { Qor } from '@/core/Qor.ts';
 import { UI } from '@/core/ui.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import { HELD, stubPost } from '@/test/stubPost.ts';
-import type { PagingListRequest, RowMeta } from './columnTypes.ts';
+import type { PagingListRequest, RowMeta } from '../../wire/columnTypes.ts';
 import { PagingList } from './PagingList.ts';
 
 afterEach(() => vi.restoreAllMocks());

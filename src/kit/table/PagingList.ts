@@ -1,7 +1,7 @@
 // The paging exchange of a mobile list screen: one paging record, the page's rows and their
 // columns, and the reload that the grid band calls after it has changed the record in place.
 import { Qor } from '@/core/Qor.ts';
-import type { ColumnRecord, PagingListReply, PagingListRequest, PagingRecord, RowMeta } from './columnTypes.ts';
+import type { ColumnRecord, PagingListReply, PagingListRequest, PagingRecord, RowMeta } from '../../wire/columnTypes.ts';
 import { QorTableCol } from './QorTableCol.ts';
 
 /** The request's members besides the paging record. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
-import type { ColumnRecord, RowMeta } from './columnTypes.ts';
+import type { ColumnRecord, RowMeta } from '../../wire/columnTypes.ts';
 import { QorTableCol, type GlobalFilterPropDef } from './QorTableCol.ts';
 
 beforeEach(() => {

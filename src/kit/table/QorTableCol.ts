@@ -2,10 +2,10 @@
 // metadata, the property column, removing and reordering columns, and the paging record.
 import { Loc } from '@/core/loc.ts';
 import { Store } from '@/core/store.ts';
-import type { PropDefRecord } from '@/core/storeTypes.ts';
+import type { PropDefRecord } from '@/wire/storeTypes.ts';
 import { GetProp, HasProp } from '@/core/values.ts';
-import { PropDef_ForObj } from '@/model/enums/objects.ts';
-import type { ColJustify, ColumnRecord, PagingRecord, RowMeta } from './columnTypes.ts';
+import { PropDef_ForObj } from '@/wire/enums/objects.ts';
+import type { ColJustify, ColumnRecord, PagingRecord, RowMeta } from '../../wire/columnTypes.ts';
 
 /** A property definition as the column builders read it. */
 export type GlobalFilterPropDef = PropDefRecord & { IsGlobalFilter?: boolean; ForObjID_AsName?: string };

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { startSession } from '@/test/session.ts';
 import { Ini } from '@/core/Ini.ts';
 import { GroupRows, MostShown, OrderColumns, PrintParamsOf, StoreOrder, SumOf } from './bandRows.ts';
-import type { ColumnRecord, RowMeta } from './columnTypes.ts';
+import type { ColumnRecord, RowMeta } from '../../wire/columnTypes.ts';
 
 beforeEach(() => {
   startSession({ Loc: { _TOTAL: 'TOTAL' } });

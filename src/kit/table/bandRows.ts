@@ -3,7 +3,7 @@
 import { Ini } from '@/core/Ini.ts';
 import { Loc } from '@/core/loc.ts';
 import { formatDate } from '@/core/dateFormat.ts';
-import type { ColumnRecord, RowMeta } from './columnTypes.ts';
+import type { ColumnRecord, RowMeta } from '../../wire/columnTypes.ts';
 import { RowValue } from './QorTableCol.ts';
 
 /** The settings keys of a column's position and visibility under the band's key. */

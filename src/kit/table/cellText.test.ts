@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ButtonOf, CellHint, CellImage, CellRaw, CellText, IsButtonCell, MemoText } from './cellText.ts';
-import type { ColumnRecord, RowMeta } from './columnTypes.ts';
+import type { ColumnRecord, RowMeta } from '../../wire/columnTypes.ts';
 
 const noLists = () => undefined;
 

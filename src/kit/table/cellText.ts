@@ -3,7 +3,7 @@
 import { Format } from '@/core/format.ts';
 import { formatDate } from '@/core/dateFormat.ts';
 import { GetProp, HasProp } from '@/core/values.ts';
-import type { ColumnRecord, RowMeta } from './columnTypes.ts';
+import type { ColumnRecord, RowMeta } from '../../wire/columnTypes.ts';
 
 /** A pick-list entry as a cell reads it. */
 export interface CellEntry {

@@ -9,7 +9,7 @@ import QorCheck from '../QorCheck.vue';
 import QorImg from '../QorImg.vue';
 import QorLbl from '../QorLbl.vue';
 import { ButtonOf, CellHint, CellImage, CellImageHint, CellRaw, CellText, IsButtonCell, type CellEntry, type EntryLookup } from './cellText.ts';
-import type { ColumnRecord, RowMeta } from './columnTypes.ts';
+import type { ColumnRecord, RowMeta } from '../../wire/columnTypes.ts';
 import { CellLookOf, InkFor, type RowLook } from './gridRows.ts';
 
 /** A drawn column with what every cell of it shares, worked out once per column list. */

@@ -1,7 +1,7 @@
 // One body row of the data grid, drawn on its own so that a change of one row (its check box, the
 // current row moving) redraws that row alone.
 import { defineComponent, getCurrentInstance, h, isReactive, onBeforeUnmount, onMounted, toRaw, type PropType } from 'vue';
-import type { RowMeta } from './columnTypes.ts';
+import type { RowMeta } from '../../wire/columnTypes.ts';
 import { RenderCell, type ColView, type GridCellHost } from './gridCell.ts';
 import { InkFor, RowLookOf } from './gridRows.ts';
 

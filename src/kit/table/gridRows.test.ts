@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CellLookOf, CurrentIndex, KeepCurrentRow, RowLookOf, SelectAll, SelectStateOf, StripePositions } from './gridRows.ts';
-import type { RowMeta } from './columnTypes.ts';
+import type { RowMeta } from '../../wire/columnTypes.ts';
 
 describe('selecting all rows', () => {
   const rows = (): RowMeta[] => [

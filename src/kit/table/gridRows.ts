@@ -2,7 +2,7 @@
 // select-all box, the current row kept across reloads, and the colours of rows and cells.
 import { toRaw } from 'vue';
 import { BlackOrWhite, ChangeColor, MixColor } from '@/core/colors.ts';
-import type { ColumnRecord, RowMeta } from './columnTypes.ts';
+import type { ColumnRecord, RowMeta } from '../../wire/columnTypes.ts';
 
 /** The colour of the current row and of checked rows. */
 export const SELECT_COLOR = '#19A3FF';

@@ -11,7 +11,7 @@ import { TRAINING_BASE_ID } from '../../../server/db/seedAccess.ts';
 import { useLogin } from './useLogin.ts';
 
 // This device keeps the user names of the customer database Kalvent itself.
-vi.mock('../deployment.ts', async (original) => ({ ...(await original<typeof import('../deployment.ts')>()), LOCAL_USER_DATABASES: ['kalvent'] }));
+vi.mock('../../core/deployment.ts', async (original) => ({ ...(await original<typeof import('../../core/deployment.ts')>()), LOCAL_USER_DATABASES: ['kalvent'] }));
 
 const standIn = useStandIn();
 const params = (action: string) => standIn.requests(action).map((r) => r.params as Record<string, unknown>);

@@ -5,10 +5,10 @@ import { computed, nextTick, reactive } from 'vue';
 import { Qor } from '@/core/Qor.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Store } from '@/core/store.ts';
-import type { BaseRequest, DBInfo, LoginReply, LoginRequest } from '../signInTypes.ts';
+import type { BaseRequest, DBInfo, LoginReply, LoginRequest } from '../../wire/Login.ts';
 import { ComputerID } from '@/model/computerId.ts';
 import { reloadFresh } from '../startup.ts';
-import { LOCAL_USER_DATABASES } from '../deployment.ts';
+import { LOCAL_USER_DATABASES } from '../../core/deployment.ts';
 
 /** The failure text of "Login/Login" that asks for the second factor. */
 const TWO_FACTOR_MARK = '2FA required!';

@@ -1,11 +1,11 @@
 // The tab record: one open tab, naming the menu command it runs, its sub-command and object, the
 // texts and icon of its header, and the keys by which the main pages and the screens know it.
 import { toRaw } from 'vue';
-import type { Command } from '../core/command.ts';
-import { Loc } from '../core/loc.ts';
-import { QorState } from '../core/state.ts';
-import type { RecordID } from '../core/storeTypes.ts';
-import { Generator_Next } from '../core/timing.ts';
+import type { Command } from '../wire/command.ts';
+import { Loc } from './loc.ts';
+import { QorState } from './state.ts';
+import type { RecordID } from '../wire/storeTypes.ts';
+import { Generator_Next } from './timing.ts';
 import { SubCmd_Hint, SubCmd_Img } from './subCommands.ts';
 
 /** What the openers of a tab pass; every member is copied onto the tab. */
@@ -137,5 +137,28 @@ export class NuvTab {
     const tabs = QorState.MainPage?.Tabs ?? [];
     const i = tabs.findIndex((t) => same(t, this));
     return i >= 0 && i < tabs.length - 1 && Boolean(tabs[i + 1].IsModal);
+  }
+}
+
+// What a main page offers the screens, published as Qor.MainPage: the open tabs and the operations
+// on them. Screens open other screens only through it; both main pages offer it (the desktop page
+// has no switch to the desktop). The state declares it and this file its members, which name the
+// tab record; so the state, which the tab record reads, imports neither.
+export type { MainPageApi } from './state.ts';
+
+declare module './state.ts' {
+  interface MainPageApi {
+    /** The open tabs in strip order. */
+    readonly Tabs: NuvTab[];
+    /** Opens the tab, or selects (or, with IsReopen, replaces) the open tab with the same Key. */
+    AddTab(tab: NuvTab): Promise<void>;
+    /** Closes a tab: through its screen's main_Close when the hook is on (the default) and the screen offers one. */
+    DelTab(tab: NuvTab, isHook?: boolean): void;
+    /** Makes an open tab current. */
+    SelCurTab(tab: NuvTab): void;
+    /** Closes every tab (unless forced), then ends the session. */
+    Logout(isForce?: boolean): Promise<void>;
+    /** Closes every tab, then switches to the desktop page; the mobile page only. */
+    ToDesktop?(): Promise<void>;
   }
 }

@@ -1,7 +1,7 @@
 // The related documents of a finalized document as the server lists them ("Doc/GetDocLinks"), and
 // the request that makes a new document based on one ("Doc/CreateDocBaseOn"). Shared with the
 // stand-in, so the member names are a wire format; this file imports only import-free files.
-import type { RecordID } from '../core/storeTypes.ts';
+import type { RecordID } from './storeTypes.ts';
 
 /** One entry of "Doc/GetDocLinks": an existing document, or a kind of document that can be made from this one. */
 export interface DocLinkItem {

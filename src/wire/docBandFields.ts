@@ -1,6 +1,6 @@
 // The members of the document record that the header, shipment and totals bands show and edit.
-import type { ContactRecord } from '../fields/business/contactTypes.ts';
-import type { WireID } from '../fields/business/fieldTypes.ts';
+import type { ContactRecord } from './contactTypes.ts';
+import type { WireID } from './fieldTypes.ts';
 
 /** The shipment data of a document that goods travel with. */
 export interface DocShipment {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nuv } from './Nuv.ts';
-import * as model from './index.ts';
-import { Doc_Type } from './enums/docs.ts';
-import { barcode_Parse } from './barcodeParse.ts';
-import { NuvObjs } from './picklists.ts';
-import { Scale } from './NuvDevices.ts';
+import * as model from '../model/index.ts';
+import { Doc_Type } from '../wire/enums/docs.ts';
+import { barcode_Parse } from '../model/barcodeParse.ts';
+import { NuvObjs } from '../model/picklists.ts';
+import { Scale } from '../devices/NuvDevices.ts';
 import { startSession } from '../test/session.ts';
 
 const OWN = [

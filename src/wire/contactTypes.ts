@@ -1,10 +1,10 @@
 // The records of the contact, bank and bill-of-lading fields and the requests they make, shared with
 // the stand-in server, so the member names are a wire format.
-import type { ContactRecord } from '../../model/contacts.ts';
+import type { ContactRecord } from './contacts.ts';
 import type { WireID } from './fieldTypes.ts';
 
-export type { BankRecord, ContactRecord } from '../../model/contacts.ts';
-export { CONTACT_FIELDS } from '../../model/contacts.ts';
+export type { BankRecord, ContactRecord } from './contacts.ts';
+export { CONTACT_FIELDS } from './contacts.ts';
 
 /** A related contact offered for copying: its fields, its identity and the texts of its list entry. */
 export interface ContactCopyItem extends ContactRecord {

@@ -1,6 +1,6 @@
 // The column record of the mobile grids, the row metadata that travels with server rows, and the
 // paging list exchange of the mobile list screens.
-import type { RecordID } from '../../core/storeTypes.ts';
+import type { RecordID } from './storeTypes.ts';
 
 /** The column types that the grid renders; any other text renders as plain text. */
 export type ColType =

@@ -1,8 +1,8 @@
 // The requests that change one field of a document's head ("Doc/Doc_Change" + the field), shared
 // with the stand-in server, so the member names are a wire format. The server answers each with
 // true; the editor then reads the document again.
-import type { ContactRecord } from '../fields/business/contactTypes.ts';
-import type { WireID } from '../fields/business/fieldTypes.ts';
+import type { ContactRecord } from './contactTypes.ts';
+import type { WireID } from './fieldTypes.ts';
 
 interface OfDoc {
   _id_doc: WireID;

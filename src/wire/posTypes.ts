@@ -1,6 +1,6 @@
 // The requests and replies of card payments, shared by the client and the stand-in server. This
 // file imports only types of other import-free files.
-import type { RecordID } from '../../core/storeTypes.ts';
+import type { RecordID } from './storeTypes.ts';
 
 /** The kinds of card terminal: none, the payment app on this device, or a bank terminal on the local network. */
 export type TerminalKind = 'none' | 'viva' | 'fib';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { announce, clearedValue, namesItems, nextAfter, selectedIn, showsSearch, textOf, valueOf, wantedIDs, type ItemPaths } from './selectModel.ts';
-import { comboRequest } from '@/kit/select/ComboDBRequest.ts';
+import { comboRequest } from '@/wire/ComboDBRequest.ts';
 
 const P: ItemPaths = { PathName: 'Name', PathID: 'ID' };
 const items = [

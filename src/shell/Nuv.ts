@@ -3,11 +3,11 @@
 // records and the scan parser, with the fiscal-receipt and scale entry points of the devices, into
 // one read-only namespace that every screen reaches as the global Nuv. Each member is the very
 // object or operation of its own module, not a copy.
-import * as model from './index.ts';
-import { Barcode_Options, barcode_Options, bc_Parse } from './barcode.ts';
-import { barcode_Parse } from './barcodeParse.ts';
-import { NuvObj, NuvObj_Flags, NuvObjs, PartnerTypes_ValidOnly } from './picklists.ts';
-import { CrmKindsForMaster, OrgTask } from './tasks.ts';
+import * as model from '../model/index.ts';
+import { Barcode_Options, barcode_Options, bc_Parse } from '../model/barcode.ts';
+import { barcode_Parse } from '../model/barcodeParse.ts';
+import { NuvObj, NuvObj_Flags, NuvObjs, PartnerTypes_ValidOnly } from '../model/picklists.ts';
+import { CrmKindsForMaster, OrgTask } from '../model/tasks.ts';
 import {
   BankStr,
   CallTo,
@@ -20,9 +20,9 @@ import {
   address_OpenInGMap,
   contact_IsAddress,
   contact_OpenInGMap,
-} from './captions.ts';
-import { DocRowAdd_Options, dra_Options } from './rowDefaults.ts';
-import { PrintCashBon, PrintCashBonWithDetails, Scale } from './NuvDevices.ts';
+} from '../model/captions.ts';
+import { DocRowAdd_Options, dra_Options } from '../model/rowDefaults.ts';
+import { PrintCashBon, PrintCashBonWithDetails, Scale } from '../devices/NuvDevices.ts';
 
 const members = {
   ...model,

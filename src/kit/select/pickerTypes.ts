@@ -1,7 +1,7 @@
 // The picker dialogs as their openers see them: each is placed once in the opener's view, opened
 // through its reference, and answers through the OnOK callback that the opener sets; null means
 // that nothing is chosen. Cancel and the frame's close button end a dialog without an answer.
-import type { RecordID } from '@/core/storeTypes.ts';
+import type { RecordID } from '@/wire/storeTypes.ts';
 
 /** An entry of the list and tree pickers; selections are matched by `ID`. */
 export interface PickerItem {

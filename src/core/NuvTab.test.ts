@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import type { Command } from '@/core/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Generators } from '@/core/timing.ts';
 import { dictionaryFor } from '../../server/db/dictionary.ts';

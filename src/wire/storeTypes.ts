@@ -2,7 +2,7 @@
 // the static data of a sign-in, the synchronised settings and the lookup lists. The stand-in server
 // answers with the same types, so this file imports nothing but other import-free files.
 import type { Command, CommandList, LocDict } from './command.ts';
-import type { KeyValueDef } from '../fields/keyValue/keyValueTypes.ts';
+import type { KeyValueDef } from './keyValueTypes.ts';
 
 /** An object identifier as it travels: 64-bit, so beyond 2^53 a bigint; small ones are numbers. */
 export type RecordID = bigint | number;

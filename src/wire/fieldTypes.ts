@@ -1,8 +1,8 @@
 // The requests and replies of the business-object fields' server searches and look-ups, shared with
 // the stand-in server. Every search posts a ComboDBRequest; `_where` carries named conditions with
 // their values, never query text.
-import { Article_Type } from '../../model/enums/masterData.ts';
-import type { ComboDBRequest } from '../../kit/select/ComboDBRequest.ts';
+import { Article_Type } from './enums/masterData.ts';
+import type { ComboDBRequest } from './ComboDBRequest.ts';
 
 /** The article types that carry stock quantities. */
 export const ARTICLE_TYPES_WITH_QTY: readonly number[] = [

@@ -1,7 +1,7 @@
 // The desktop list protocol as the framework's dialogs speak it: the whole metadata of a list goes
 // out as `_meta`; the rows and the new metadata come back. The stand-in answers with the same types,
 // so this file imports only import-free files.
-import type { RecordID } from '../../core/storeTypes.ts';
+import type { RecordID } from './storeTypes.ts';
 
 /** A column of a server grid, as far as these dialogs read it. */
 export interface GridCol {

@@ -1,8 +1,8 @@
 // The records of the scanning dialogs: the batch rows that the batch choice works on, and the
 // requests and replies of the article identity dialogs, which the stand-in answers with the same
 // types.
-import type { RecordID } from '../../core/storeTypes.ts';
-import type { Metrics } from '../business/valueChecks.ts';
+import type { RecordID } from './storeTypes.ts';
+import type { Metrics } from './Article.ts';
 
 /**
  * One candidate of the batch choice: a batch or a serial number with its location and what it

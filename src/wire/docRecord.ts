@@ -2,7 +2,7 @@
 // "Doc/RowAdd"): its head, its totals and its rows. The server computes every amount; the client
 // shows what it gets. Shared with the stand-in, so the member names are a wire format.
 
-import type { Metrics } from '../fields/business/valueChecks.ts';
+import type { Metrics } from './Article.ts';
 import type { DocShipment } from './docBandFields.ts';
 
 /** A record that carries the metadata of its fields beside them (`Qty__loc`, `Qty__str`, ...). */

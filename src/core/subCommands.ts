@@ -1,8 +1,8 @@
 // The icons, colours and titles of the sub-commands: the variants in which a menu command opens.
 // The mobile menu, the tab headers and the warehouse menu all draw them from here.
-import type { Command } from '../core/command.ts';
-import { Loc, _Loc } from '../core/loc.ts';
-import { QorState } from '../core/state.ts';
+import type { Command } from '../wire/command.ts';
+import { Loc, _Loc } from './loc.ts';
+import { QorState } from './state.ts';
 
 type ByCommand = (cmd: Command | null | undefined) => string;
 

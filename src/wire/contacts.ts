@@ -1,6 +1,6 @@
 // The contact and bank account records of partners and documents, as their editors and captions
 // read them and the server keeps them, so the member names are a wire format.
-import type { RecordID } from '../core/storeTypes.ts';
+import type { RecordID } from './storeTypes.ts';
 
 /** An address with its contact data, of a partner or a document. */
 export interface ContactRecord {

@@ -3,14 +3,14 @@
 // page or a script: the type is the one its bytes were checked for, the browser may not guess
 // another, and a sandbox policy covers the reply.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { CAN_SEE_HIDDEN } from '../actions/Attach.ts';
-import { groupHasRight } from '../actions/rights.ts';
+import { CAN_SEE_HIDDEN } from './Attach.ts';
+import { groupHasRight } from './rights.ts';
 import { ATTACH_FILE_PATH, attachmentBytes, attachNumber, findAttachment } from '../db/attachments.ts';
 import type { DB } from '../db/database.ts';
 import { requestLang, tr } from '../i18n.ts';
 import { findSession } from '../session.ts';
-import { ActionError } from './errors.ts';
-import { sendError } from './respond.ts';
+import { ActionError } from '../http/errors.ts';
+import { sendError } from '../http/respond.ts';
 
 /** The Content-Disposition of a file name: an ASCII fallback and the name itself, encoded. */
 export function contentDisposition(kind: 'inline' | 'attachment', name: string): string {

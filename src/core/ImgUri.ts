@@ -2,7 +2,7 @@
 // "Close0.png{Opacity:0.7}", "#282"), the picture path of a file name, and the style suffix in braces
 // that a reference (or a server's cell style) carries. The suffix is read by a literal-only parser:
 // it evaluates nothing.
-import { installMethods } from '../core/ext/install.ts';
+import { installMethods } from './ext/install.ts';
 
 /** An image reference: one text, or a row of them. */
 export type ImgUri = string | string[];

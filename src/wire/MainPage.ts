@@ -1,7 +1,7 @@
 // Requests and replies of the mobile main page: its own services, the sign-out and the tools and
 // start actions of the page. The stand-in answers with the same types, so this file imports only
 // import-free files.
-import type { RecordID } from '../core/storeTypes.ts';
+import type { RecordID } from './storeTypes.ts';
 
 /** "MainPage/SetMobileMode" and "Login/Logout": no parameters; their replies are not read. */
 export type NoParams = Record<string, never>;
