@@ -172,6 +172,25 @@ describe('QorEdit', () => {
     b.unmount();
   });
 
+  it.each<[string, boolean]>([
+    ['a field beneath the panel the edit opens in gives it the focus', true],
+    ['a field beside it on the page keeps the focus', false],
+  ])('%s', (_what, inPanel) => {
+    vi.useFakeTimers();
+    const beneath = document.createElement('input');
+    document.body.appendChild(beneath);
+    beneath.focus();
+    const host = document.createElement('div');
+    if (inPanel) host.dataset.name = 'QorModal';
+    document.body.appendChild(host);
+    const w = mount(QorEdit, { props: { Value: 'in the panel' }, attachTo: host });
+    vi.advanceTimersByTime(400);
+    expect(document.activeElement).toBe(inPanel ? w.find('input').element : beneath);
+    w.unmount();
+    host.remove();
+    beneath.remove();
+  });
+
   it('a number value is shown under its mask; typed text is kept while the owner has not taken it', async () => {
     const w = edit({ Value: 1234.5, Format: '#,##0.00' });
     expect((w.find('input').element as HTMLInputElement).value).toBe('1,234.50');
