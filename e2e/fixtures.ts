@@ -84,6 +84,9 @@ export const PHONE = {
 export const DESKTOP = { viewport: { width: 1366, height: 768 } };
 
 /** The stand-in fixtures, serving the built client, or another build folder (the kit's harness page) with its own page policy. */
+/** The fiscal memories of the worker's printers so far. */
+let fiscalMemories = 0;
+
 export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'contentSecurityPolicy'> = {}) {
   return base.extend<
     TestFixtures,
@@ -126,7 +129,9 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
       control.reset();
     },
     device: async ({ fiscal, page, pageGuard }, use) => {
-      fiscal.instance.reset();
+      // A new printer for each test, with a fiscal memory of its own: its receipts are numbered from
+      // 1 again, and a receipt is recorded on one document of the worker's stand-in only.
+      fiscal.instance.reset({ fmNumber: String(50_000_000 + ++fiscalMemories) });
       const store = (url: string) => localStorage.setItem('FiscDevServer', JSON.stringify(url));
       await page.addInitScript(store, fiscal.url);
       // a page that another fixture has loaded already

@@ -3,8 +3,11 @@
 // stand-in's start page in a new window) and on the bank terminal of the local network.
 import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
+import { finalize, makeDocument } from '../server/docs/testDocs.ts';
+import type { StandInHandle } from './fixtures.ts';
 import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
+import { asThePage } from './receiptSteps.ts';
 
 /** The sale's card button and the dialog, as the document editor holds them. */
 const SALE = `
@@ -13,15 +16,21 @@ const SALE = `
     <sys_POSWaitPay ref="pay" @OnPay="log('OnPay', $event)" />
   </band_Band>`;
 
-let seq = 0;
-
-/** Signs in, keeps the device's terminal settings and shows a sale of that amount; gives its transaction. */
-async function openSale(kit: Page, settings: Record<string, unknown>, amount: number | string): Promise<string> {
-  const tx = `${Date.now()}${++seq}`;
+/**
+ * Signs in, keeps the device's terminal settings and shows a finalised sale of the stand-in that
+ * comes to the total, to be paid with the amount; gives its transaction, the sale's identifier.
+ */
+async function openSale(kit: Page, standIn: StandInHandle, settings: Record<string, unknown>, total: number, amount: number | string = total): Promise<string> {
   await signInOnHarness(kit);
   await kit.evaluate((s) => {
     for (const [k, v] of Object.entries(s)) window.Ini.Set(k, v);
   }, settings);
+  const poster = await asThePage(kit, standIn);
+  const doc = await makeDocument(poster, '', [['10101', 1]]);
+  const priced = await poster.post('Doc/Row_ChangePrice', { _id_rows: [doc.Doc_Row_Trade?.[0].ID], _price_type: 'PriceTotalVAT', _price: total, _id_currency: '' });
+  expect(priced.status, priced.title).toBe(200);
+  await finalize(poster, '', doc);
+  const tx = String(doc.ID);
   await mountTemplate(kit, SALE, { tx, amount });
   return tx;
 }
@@ -49,7 +58,7 @@ async function freePort(): Promise<string> {
 }
 
 test('a card payment on the payment app: the start page opens, the customer pays, and the sale learns it', async ({ kit, standIn }) => {
-  const tx = await openSale(kit, { POS_Terminal: 'viva' }, 12.345);
+  const tx = await openSale(kit, standIn, { POS_Terminal: 'viva' }, 12.35, 12.345);
   const popup = kit.waitForEvent('popup');
   await kit.locator('[data-name="CardPay"]').click();
   await expect(dialog(kit)).toContainText('Waiting for payment...');
@@ -76,7 +85,7 @@ test('a card refused by the bank terminal: the reason is shown and the sale is n
   pageGuard.allow('The payment was declined (code 51).');
   const alerts = acceptAlerts(kit);
   bank.script('Sale', { decline: '51' });
-  const tx = await openSale(kit, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: bank.port }, '7.20');
+  const tx = await openSale(kit, standIn, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: bank.port }, 7.2, '7.20');
   await kit.locator('[data-name="CardPay"]').click();
 
   await expect(notification(kit, 'The payment was declined (code 51).')).toBeVisible();
@@ -93,7 +102,7 @@ test('a card refused by the bank terminal: the reason is shown and the sale is n
 test('a payment cancelled while the terminal works, which then goes through: the user is told, and is not charged again', async ({ kit, standIn, bank }) => {
   const alerts = acceptAlerts(kit);
   bank.script('Sale', { delayMs: 4000 });
-  await openSale(kit, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: bank.port }, 15);
+  await openSale(kit, standIn, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: bank.port }, 15);
   await kit.locator('[data-name="CardPay"]').click();
   // The dialog has asked for the result once, 2 seconds in, while the terminal still waits for the card.
   await expect.poll(() => standIn.requests('VivaWallet/ResultGet').length).toBe(2);
@@ -119,7 +128,7 @@ test('a bank terminal that cannot be reached: the user is told, nothing is charg
   pageGuard.allow('net::ERR_CONNECTION_REFUSED', 'Cannot reach the terminal');
   acceptAlerts(kit);
   const port = await freePort();
-  await openSale(kit, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: port }, 9.99);
+  await openSale(kit, standIn, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: port }, 9.99);
   await kit.locator('[data-name="CardPay"]').click();
 
   await expect(notification(kit, `Cannot reach the terminal http://127.0.0.1:${port}/: Failed to fetch`)).toBeVisible();

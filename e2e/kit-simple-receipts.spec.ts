@@ -9,6 +9,7 @@ import type { Fault } from '../server/testControl.ts';
 import type { DocRecord } from '../src/wire/docRecord.ts';
 import { CATALOG_EXAMPLES as EX } from '../server/db/catalogData.ts';
 import { ObjKind, packedId } from '../server/db/ids.ts';
+import { grantDocType } from '../server/docs/testDocs.ts';
 import { test, expect } from './harness/fixtures.ts';
 import type { DeviceHandle, StandInHandle } from './fixtures.ts';
 import { FAULT_KINDS, makeSale, onlyTold, openRegister, printSimpleReceipt, receiptNo, recordedOn, type SimpleRun } from './receiptSteps.ts';
@@ -49,6 +50,8 @@ interface Attempt extends SimpleRun {
 /** The document to print: a sale, or a credit document after a sale of the same client whose receipt it reverses. */
 async function documentOf(kit: Page, device: DeviceHandle, standIn: StandInHandle, storno: boolean): Promise<{ doc: DocRecord; reversed?: number }> {
   if (!storno) return { doc: await makeSale(kit, standIn, SCANS, CLIENT) };
+  // the demo's menu makes no credit documents: the administrators get their command
+  grantDocType(standIn.instance.db, CREDIT_NOTE);
   const sale = await makeSale(kit, standIn, SCANS, CLIENT);
   await expect(printSimpleReceipt(kit, sale, false)).resolves.toMatchObject({ ok: 'true' });
   const reversed = device.journal().receipts().at(-1)?.number ?? undefined;

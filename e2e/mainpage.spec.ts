@@ -45,14 +45,14 @@ test('a user opens three commands from the menu and switches between their tabs'
   await expect(page.locator('[data-name="MainLogoBand"]')).toBeHidden();
 
   await tabHeader(page, 'Sales').click();
-  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
+  await expect(shownBody(page).locator('[data-name="doc_Docs"]')).toBeVisible();
   await tabHeader(page, 'Articles').click();
   await expect(notice(page)).toHaveAttribute('data-screen', 'nom_Articles');
 
   // The same command again selects its tab.
   await menuCommand(page, 'nuv_Sale').click();
   await expect(tabHeaders(page)).toHaveCount(3);
-  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
+  await expect(shownBody(page).locator('[data-name="doc_Docs"]')).toBeVisible();
 
   // The head of the tab band hides and shows the menu.
   await page.locator('[data-name="MainTabsHead"]').click();
@@ -222,7 +222,7 @@ test('a sign-in link that names a command opens it as the first tab', async ({ p
   await page.goto(`/?db=Demo&jwt=${jwt}`);
   await expect(tabHeaders(page)).toHaveCount(1);
   await expect(tabHeaders(page)).toContainText('Sales');
-  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs');
+  await expect(shownBody(page).locator('[data-name="doc_Docs"] tbody tr').first()).toBeVisible();
 });
 
 test.describe('on a phone', () => {

@@ -6,7 +6,7 @@ import type { DocRecord } from '../src/wire/docRecord.ts';
 import type { DeviceFault } from '../server/fiscal/control.ts';
 import type { JournalReceipt } from '../server/fiscal/journal.ts';
 import type { Fault } from '../server/testControl.ts';
-import { makeDocument, type DocScan, type Poster } from '../server/docs/testDocs.ts';
+import { finalize, makeDocument, type DocScan, type Poster } from '../server/docs/testDocs.ts';
 import { parseBody, serialize } from '../server/http/wire.ts';
 import { signIn, type DeviceHandle, type StandInHandle } from './fixtures.ts';
 import type { PageGuard } from './pageGuard.ts';
@@ -33,7 +33,7 @@ export async function openRegister(page: Page, lang: 'en-US' | 'bg-BG' = 'en-US'
 }
 
 /** The stand-in reached with the page's own cookies (its session and language), as the page posts. */
-async function asThePage(page: Page, standIn: StandInHandle): Promise<Poster> {
+export async function asThePage(page: Page, standIn: StandInHandle): Promise<Poster> {
   const cookie = (await page.context().cookies(standIn.url)).map((c) => `${c.name}=${c.value}`).join('; ');
   return {
     async post(action, params) {
@@ -50,9 +50,15 @@ async function asThePage(page: Page, standIn: StandInHandle): Promise<Poster> {
   };
 }
 
-/** A sale (or another document of the type) made in the stand-in ("Doc/CreateDoc", then "Doc/RowAdd" for each scan), as the document editor makes it. */
+/**
+ * A sale (or another document of the type) made in the stand-in ("Doc/CreateDoc", then "Doc/RowAdd"
+ * for each scan) and finalised ("Doc/Finalize"), as the document editor makes it before its receipt.
+ */
 export async function makeSale(page: Page, standIn: StandInHandle, scans: ReadonlyArray<DocScan>, options: Record<string, unknown> = {}, type = 20): Promise<DocRecord> {
-  return makeDocument(await asThePage(page, standIn), '', scans, options, type);
+  const poster = await asThePage(page, standIn);
+  const doc = await makeDocument(poster, '', scans, options, type);
+  await finalize(poster, '', doc);
+  return doc;
 }
 
 /** The document as the stand-in has it now. */

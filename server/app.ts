@@ -12,6 +12,7 @@ import { ActionError } from './http/errors.ts';
 import { createLimits, type LimitOptions } from './http/limits.ts';
 import { serveAttachment } from './actions/attachFile.ts';
 import { serveStartPay } from './cardPayments/startPayPage.ts';
+import { checkCardAmount } from './docs/cardDue.ts';
 import { serveMapPage } from './http/mapPage.ts';
 import { CONTENT_SECURITY_POLICY, send, sendError } from './http/respond.ts';
 import { serveStatic } from './http/static.ts';
@@ -229,7 +230,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const navigates = req.headers['sec-fetch-mode'] === 'navigate';
       if (!(standIn.fallback && navigates) && serveMapPage(db, distDir, req, res, policy)) return;
       if (serveAttachment(db, req, res, policy)) return;
-      if (serveStartPay(db, req, res, policy, control)) return;
+      if (serveStartPay(db, req, res, policy, checkCardAmount, control)) return;
       const next = () => {
         if (!serveStatic(distDir, req, res, policy)) sendError(req, res, new ActionError(tr(lang(), 'Няма такава страница', 'Not found'), 404), lang(), [], policy);
       };

@@ -23,7 +23,7 @@ import {
 import { ACCEPTED_EXTENSIONS, fileKindOf } from '../db/fileTypes.ts';
 import { kindOf, ownerExists } from '../db/owners.ts';
 import { ObjKind } from '../db/ids.ts';
-import { checkPicture, cropMargins, PictureError, rotateFlip, setDpi96, thumbnail } from '../db/pictures.ts';
+import { checkPicture, cropMargins, PictureError, PicturesBusy, rotateFlip, setDpi96, thumbnail } from '../db/pictures.ts';
 import { ActionError } from '../http/errors.ts';
 import { flag, id, num, optional, record, text, textOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
@@ -88,9 +88,14 @@ async function changePicture(ctx: ActionContext, row: AttachRow, change: (bytes:
     const changed = await change(bytes);
     replacePicture(s, row.n, changed, await thumbnail(changed));
   } catch (e) {
+    if (e instanceof PicturesBusy) throw busy(ctx);
     if (e instanceof PictureError) throw new ActionError(tr(ctx.lang, 'Картината не може да се обработи', 'The picture cannot be processed'), 422);
     throw e;
   }
+}
+
+function busy(ctx: ActionContext): ActionError {
+  return new ActionError(tr(ctx.lang, 'Сървърът обработва много картини: опитайте отново след малко', 'The server is working on many pictures: try again in a moment'), 503);
 }
 
 async function addAttach(ctx: ActionContext, p: { _name: string; _id_owner: bigint; _content: string; _note: string }): Promise<boolean> {
@@ -119,7 +124,8 @@ async function addAttach(ctx: ActionContext, p: { _name: string; _id_owner: bigi
     try {
       await checkPicture(bytes);
       thumb = await thumbnail(bytes);
-    } catch {
+    } catch (e) {
+      if (e instanceof PicturesBusy) throw busy(ctx);
       throw new ActionError(tr(ctx.lang, `Картината ${name} не може да се прочете`, `The picture ${name} cannot be read`), 415);
     }
   }

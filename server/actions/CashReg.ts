@@ -5,8 +5,8 @@ import { catalogScope } from '../db/catalog.ts';
 import { bonInfoOf, cashBonOf, recordCashBon, vatAmountsOf } from '../docs/cashBon.ts';
 import { isCashRegType } from '../docs/docKinds.ts';
 import { docRecord } from '../docs/record.ts';
-import { getHead, type DocHead } from '../docs/store.ts';
-import { isStornoType, keepStornoLink, receiptDateText, stornoLinkOf, type StornoLink } from '../docs/stornoBon.ts';
+import { getHead, rowsOf, type DocHead } from '../docs/store.ts';
+import { isStornoType, keepStornoLink, receiptDateOf, stornoLinkOf, type StornoLink } from '../docs/stornoBon.ts';
 import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { ActionError } from '../http/errors.ts';
 import { date, flag, id, intOf, optional, textOf } from '../http/params.ts';
@@ -24,6 +24,13 @@ function receiptDocument(ctx: ActionContext, docId: bigint): DocHead {
   return head;
 }
 
+/** A document that takes a fiscal receipt and is finalised: a receipt is printed only for what will not change. */
+function finalizedReceiptDocument(ctx: ActionContext, docId: bigint): DocHead {
+  const head = receiptDocument(ctx, docId);
+  if (!head.isFinalized) throw new ActionError(tr(ctx.lang, 'Касов бон се печата само за приключен документ!', 'A fiscal receipt is printed only for a finalized document!'), 409);
+  return head;
+}
+
 function alreadyPrinted(ctx: ActionContext, no: string): ActionError {
   return new ActionError(tr(ctx.lang, `Документът вече има касов бон № ${no}!`, `The document already has the fiscal receipt No ${no}!`), 409);
 }
@@ -34,16 +41,19 @@ const bonDate = textOf({ max: 40 });
 const fiscMem = textOf({ max: 20 });
 
 /** A receipt's number, date and hour, and fiscal memory as the printer gives them; refused otherwise. */
-function checkReceiptData(ctx: ActionContext, no: string, date: string, fm: string): void {
-  if (!/^\d{1,10}$/.test(no) || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/.test(date) || !/^[A-Za-z0-9]{1,20}$/.test(fm)) {
+function checkReceiptData(ctx: ActionContext, no: string, date: string | Date, fm: string): void {
+  const when = typeof date === 'string' ? receiptDateOf(date) : date;
+  if (!/^\d{1,10}$/.test(no) || !when || Number.isNaN(when.getTime()) || !/^[A-Za-z0-9]{1,20}$/.test(fm)) {
     throw new ActionError(tr(ctx.lang, 'Неправилни данни на касовия бон!', 'Wrong data of the fiscal receipt!'), 400);
   }
 }
 
-/** A credit document, whose storno receipt reverses an earlier receipt. */
+/** A finalised credit document with rows, whose storno receipt reverses an earlier receipt. */
 function stornoDocument(ctx: ActionContext, docId: bigint): DocHead {
   const head = receiptDocument(ctx, docId);
   if (!isStornoType(head.type)) throw new ActionError(tr(ctx.lang, 'Сторно бон се печата само за кредитен документ!', 'A storno receipt is printed only for a credit document!'), 400);
+  if (!head.isFinalized) throw new ActionError(tr(ctx.lang, 'Сторно бон се печата само за приключен документ!', 'A storno receipt is printed only for a finalized document!'), 409);
+  if (!rowsOf(catalogScope(ctx), head.ID).length) throw new ActionError(tr(ctx.lang, 'Документът няма редове!', 'The document has no rows!'), 400);
   return head;
 }
 
@@ -53,6 +63,8 @@ const linkReply = (l: StornoLink) => ({ ...l, ID: l.ID === null ? null : String(
 export const CashReg: Controller = {
   CanPrintCashBon: action({ _id_doc: id }, (p, ctx): null => {
     const head = receiptDocument(ctx, p._id_doc);
+    if (isStornoType(head.type)) stornoDocument(ctx, head.ID);
+    else finalizedReceiptDocument(ctx, head.ID);
     const kept = cashBonOf(catalogScope(ctx), head.ID);
     if (kept) throw alreadyPrinted(ctx, kept.No);
     return null;
@@ -66,9 +78,12 @@ export const CashReg: Controller = {
   }),
 
   SaveCashBon: action({ _id_doc: id, _bon_no: bonNo, _bon_date: bonDate, _fisc_mem: fiscMem }, (p, ctx): null => {
-    const head = receiptDocument(ctx, p._id_doc);
+    const head = finalizedReceiptDocument(ctx, p._id_doc);
     checkReceiptData(ctx, p._bon_no, p._bon_date, p._fisc_mem);
     const outcome = recordCashBon(catalogScope(ctx), head.ID, { No: p._bon_no, Date: p._bon_date, FiscalMemory: p._fisc_mem }, signedIn(ctx).userId);
+    if (typeof outcome === 'object' && 'elsewhere' in outcome) {
+      throw new ActionError(tr(ctx.lang, `Касов бон № ${p._bon_no} е записан на друг документ!`, `The fiscal receipt No ${p._bon_no} is recorded on another document!`), 409);
+    }
     if (typeof outcome === 'object') throw alreadyPrinted(ctx, outcome.No);
     return null;
   }),
@@ -83,9 +98,8 @@ export const CashReg: Controller = {
 
   SaveStornoBon: action({ _id_doc: id, _type_storno: intOf({ min: 0, max: 2 }), _bon_no: bonNo, _bon_date: date, _fisc_mem: fiscMem }, (p, ctx): null => {
     const head = stornoDocument(ctx, p._id_doc);
-    const when = receiptDateText(p._bon_date);
-    checkReceiptData(ctx, p._bon_no, when, p._fisc_mem);
-    const outcome = keepStornoLink(catalogScope(ctx), head.ID, { Type: p._type_storno, No: p._bon_no, Date: when, FMem: p._fisc_mem }, signedIn(ctx).userId);
+    checkReceiptData(ctx, p._bon_no, p._bon_date, p._fisc_mem);
+    const outcome = keepStornoLink(catalogScope(ctx), head, { Type: p._type_storno, No: p._bon_no, Date: p._bon_date, FMem: p._fisc_mem }, signedIn(ctx).userId);
     if (typeof outcome === 'object') {
       throw new ActionError(tr(ctx.lang, `Документът вече сторнира касов бон № ${outcome.No}!`, `The document already reverses the fiscal receipt No ${outcome.No}!`), 409);
     }

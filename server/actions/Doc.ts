@@ -11,11 +11,14 @@ import { rowAdd, type Defaults } from '../docs/rowAdd.ts';
 import type { Answers } from '../docs/rowAddFind.ts';
 import { dayText, getHead, insertDocument, recomputeDocument, type DocHead } from '../docs/store.ts';
 import { ActionError } from '../http/errors.ts';
-import { date, flag, id, int, list, num, optional, record, textOf, type ParamsOf } from '../http/params.ts';
+import { columnNumber, date, flag, id, int, list, num, optional, record, textOf, type ParamsOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { DOC_CHANGE_ACTIONS } from './docChanges.ts';
 import { DOC_EDIT_ACTIONS } from './docEdit.ts';
+import { DOC_INVENTORY_ACTIONS } from './docInventory.ts';
+import { DOC_LIST_ACTIONS } from './docList.ts';
 import { DOC_LINK_ACTIONS } from './docLinks.ts';
+import { docRights, userDocument } from './docRights.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
 const name = optional(textOf({ max: 500 }), '');
@@ -48,7 +51,7 @@ const SCAN = record({
   Origin: code,
   IsExtendedFilter: optional(flag, false),
   Barcode: code,
-  Qty: optional(num, 1),
+  Qty: optional(columnNumber, 1),
   IsAllQty: optional(flag, false),
   Sign: optional(int, 1),
   IsSearch_Name: flagOn,
@@ -68,12 +71,12 @@ const SCAN = record({
 /** The user's answers within the dialogue of one scan. */
 const ITERATION = record({
   User_ID_Batches: optional(list(id, { max: 1000 })),
-  User_ID_BatchesQty: optional(list(num, { max: 1000 })),
+  User_ID_BatchesQty: optional(list(columnNumber, { max: 1000 })),
   User_ID_Article: ref,
   User_BatchCode: optional(textOf({ max: 500 })),
   User_BatchWarranty: optional(textOf({ max: 500 })),
   User_ID_Row: ref,
-  User_Price: optional(num),
+  User_Price: optional(columnNumber),
   User_CurIso: optional(textOf({ max: 3 })),
   User_IsVAT: optional(flag),
 });
@@ -96,12 +99,6 @@ function defaultsOf(ctx: ActionContext, o: Options): Defaults {
   };
 }
 
-function headOrFail(ctx: ActionContext, docId: bigint): DocHead {
-  const head = getHead(catalogScope(ctx), docId);
-  if (!head) throw new ActionError(tr(ctx.lang, 'Няма такъв документ!', 'No such document!'), 404);
-  return head;
-}
-
 /** A register record of the database, or nothing: an identifier the database does not hold is not taken. */
 function known(ctx: ActionContext, list: string, recordId: bigint | undefined): bigint | null {
   if (recordId === undefined) return null;
@@ -121,9 +118,12 @@ export const Doc: Controller = {
   ...DOC_CHANGE_ACTIONS,
   ...DOC_LINK_ACTIONS,
   ...DOC_EDIT_ACTIONS,
+  ...DOC_LIST_ACTIONS,
+  ...DOC_INVENTORY_ACTIONS,
 
   CreateDoc: action({ _doc_type: int, _options: OPTIONS }, (p, ctx): DocRecord => {
     if (!isCreatable(p._doc_type)) throw new ActionError(tr(ctx.lang, `Не може да се създаде документ от вид ${p._doc_type}!`, `A document of type ${p._doc_type} cannot be made!`), 400);
+    docRights(ctx).need(p._doc_type, 'make');
     const s = catalogScope(ctx);
     const o = defaultsOf(ctx, p._options);
     const list = o.ID_PriceList === undefined ? undefined : getPriceList(s, o.ID_PriceList);
@@ -141,15 +141,16 @@ export const Doc: Controller = {
       recomputeDocument(s, created);
       return created;
     })();
-    return docRecord(s, headOrFail(ctx, docId));
+    return docRecord(s, getHead(s, docId) as DocHead);
   }),
 
   GetDoc: action({ _id_doc: id, _mode: optional(textOf({ max: 100 }), ''), _is_rows: optional(flag, true), _is_props: optional(flag, true) }, (p, ctx): DocRecord =>
-    docRecord(catalogScope(ctx), headOrFail(ctx, p._id_doc), p._is_rows),
+    docRecord(catalogScope(ctx), userDocument(ctx, p._id_doc), p._is_rows),
   ),
 
   RowAdd: action({ _id_doc: id, _barcode: SCAN, _options: OPTIONS, _iteration: optional(ITERATION) }, (p, ctx): RowAddReply => {
     const answers: Answers = Object.fromEntries(Object.entries(p._iteration ?? {}).filter(([, v]) => v !== undefined));
+    userDocument(ctx, p._id_doc);
     return rowAdd(catalogScope(ctx), p._id_doc, { ...p._barcode, QtyKoef: 1 }, defaultsOf(ctx, p._options), answers);
   }),
 };

@@ -2,10 +2,12 @@
 // signs it; the client relays it and hands the terminal's reply back, which counts only when the
 // terminal's signature on it is right and it answers the payment that is open for the document.
 // The outcome is recorded where "VivaWallet/ResultGet" finds it.
-import { AmountToCents } from '../../src/wire/cents.ts';
 import type { FibMakePayRequest, FibSaveTransactionReply, FibSaveTransactionRequest, FibTestConnectionRequest } from '../../src/wire/posTypes.ts';
+import { amountToCents } from '../cardPayments/cents.ts';
 import { findPayment, markFailed, markPaid, newSecret, openPayment } from '../cardPayments/store.ts';
 import { signRequest, verifySaleReply, type SaleMessage, type TestConnectionMessage } from '../cardPayments/terminalProtocol.ts';
+import { catalogScope } from '../db/catalog.ts';
+import { checkCardAmount } from '../docs/cardDue.ts';
 import { ActionError } from '../http/errors.ts';
 import { id, NOT_VALID, textOf, type Field } from '../http/params.ts';
 import { tr, type Lang } from '../i18n.ts';
@@ -41,13 +43,17 @@ export const FIB: Controller = {
     { maxBody: 4 * 1024 },
   ),
 
-  /** Opens the document's payment on the terminal (in place of an open one) and gives the terminal's payment message. */
+  /**
+   * Opens the document's payment on the terminal (in place of an open one) and gives the terminal's
+   * payment message: only for a finalised document, and only for what is due on it.
+   */
   MakePay: action(
     { _id_doc: id, _amount: amount, _id_device: deviceId, _ip_device: textOf({ max: 255 }) } satisfies Record<keyof FibMakePayRequest, Field<unknown>>,
     (p, ctx) => {
       const s = signedIn(ctx);
-      const cents = AmountToCents(p._amount);
+      const cents = amountToCents(p._amount);
       if (cents === null || cents <= 0n) throw refused(ctx.lang, 'Сумата за плащане трябва да е над нула.', 'The amount to pay must be above zero.');
+      checkCardAmount(catalogScope(ctx), p._id_doc.toString(), cents);
       const message: SaleMessage = {
         Operation: 'Sale',
         DeviceID: needDevice(p._id_device, ctx.lang),

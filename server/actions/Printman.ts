@@ -2,7 +2,7 @@
 // kept as they were sent: a filled print is made only from text templates, by putting the print
 // parameters (escaped for the template's kind) in place of their names; nothing of a template is
 // ever run. Renaming and deleting need the right conf_AccessToPrintman; listing, filling,
-// downloading and adding are open to every user.
+// downloading and adding are open to every user, within the templates' room in the database.
 import type { PrintTemplate, PrintmanFileReply } from '../../src/wire/Printman.ts';
 import { ActionError } from '../http/errors.ts';
 import { json, optional, text } from '../http/params.ts';
@@ -17,6 +17,8 @@ export const MAX_TEMPLATE_BYTES = 2 * 1024 * 1024;
 export const UPLOAD_BODY_BYTES = 3 * 1024 * 1024;
 /** Templates one print key may hold. */
 const MAX_TEMPLATES = 100;
+/** What the templates of one database may take together. */
+export const MAX_BASE_TEMPLATE_BYTES = 50 * 1024 * 1024;
 
 export const PRINTMAN_RIGHT = 'conf_AccessToPrintman';
 
@@ -187,6 +189,16 @@ export const Printman: Controller = {
       if (exists && !hasRight(ctx, PRINTMAN_RIGHT)) throw new ActionError(tr(ctx.lang, `Вече има шаблон ${name}`, `There is a template ${name} already`), 409);
       const count = Number((ctx.db.prepare('SELECT COUNT(*) AS n FROM print_templates WHERE base_id = ? AND print_key = ?').get(s.baseId, key) as { n: bigint }).n);
       if (!exists && count >= MAX_TEMPLATES) throw new ActionError(tr(ctx.lang, 'Твърде много шаблони за този печат', 'Too many templates for this print'), 409);
+      // What the database's templates take, the one replaced aside.
+      const used = ctx.db
+        .prepare('SELECT COALESCE(SUM(length(content)), 0) AS n FROM print_templates WHERE base_id = ? AND NOT (print_key = ? AND file_name = ?)')
+        .get(s.baseId, key, name) as { n: bigint };
+      if (Number(used.n) + data.length > MAX_BASE_TEMPLATE_BYTES) {
+        throw new ActionError(
+          tr(ctx.lang, `Шаблоните за печат на базата могат да заемат общо до ${MAX_BASE_TEMPLATE_BYTES / 1048576} MB`, `The print templates of the database may take ${MAX_BASE_TEMPLATE_BYTES / 1048576} MB at most together`),
+          507,
+        );
+      }
       ctx.db
         .prepare(
           `INSERT INTO print_templates (base_id, print_key, file_name, content, created_ms) VALUES (?, ?, ?, ?, ?)

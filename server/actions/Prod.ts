@@ -7,11 +7,12 @@ import { catalogScope } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { documentCaption } from '../db/fieldsSearch.ts';
 import { ActionError } from '../http/errors.ts';
-import { id, intOf, num } from '../http/params.ts';
+import { columnNumber, id, intOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { leftForKind, makeFromBase } from '../docs/links.ts';
 import { getHead, rowsOf, type DocHead, type DocRowStored } from '../docs/store.ts';
 import { userDocCommands } from './docCommands.ts';
+import { docRights } from './docRights.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
 const PLAN = Doc_Type.Trade_Prod_Plan;
@@ -25,6 +26,7 @@ function rowOrFail(ctx: ActionContext, rowId: bigint): { head: DocHead; row: Doc
   const head = found && getHead(s, found.id);
   const row = head && rowsOf(s, head.ID).find((r) => r.ID === rowId);
   if (!head || !row) throw new ActionError(tr(ctx.lang, 'Няма такъв ред!', 'No such row!'), 404);
+  docRights(ctx).need(head.type, 'work');
   return { head, row };
 }
 
@@ -60,7 +62,7 @@ export const Prod: Controller = {
   }),
 
   // The demo's recipes name no semi-finished products, so each way of planning plans the item alone.
-  Row_PlanForProd: action({ _id_row: id, _mode: intOf({ min: 1, max: 3 }), _qty: num }, (p, ctx): null => {
+  Row_PlanForProd: action({ _id_row: id, _mode: intOf({ min: 1, max: 3 }), _qty: columnNumber }, (p, ctx): null => {
     requirePlanRight(ctx);
     const { head, row } = rowOrFail(ctx, p._id_row);
     if (!(p._qty > 0)) throw new ActionError(tr(ctx.lang, 'Количеството трябва да е над 0!', 'The quantity must be above 0!'), 400);

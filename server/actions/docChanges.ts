@@ -23,10 +23,12 @@ import type { CatalogScope, Partner } from '../db/catalogTypes.ts';
 import { openBol } from '../docs/bol.ts';
 import { isShipmentType } from '../docs/docKinds.ts';
 import { contactOf, contactsToCopy, contactText } from '../docs/shipment.ts';
-import { dayText, getHead, recomputeDocument, type DocHead } from '../docs/store.ts';
+import { needEditable } from '../docs/editable.ts';
+import { dayText, recomputeDocument, type DocHead } from '../docs/store.ts';
 import { ActionError } from '../http/errors.ts';
 import { date, id, num, optional, record, textOf, type Field, type Schema, type ParamsOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
+import { userDocument } from './docRights.ts';
 import { takeSignOff } from './signOff.ts';
 import { action, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
 
@@ -50,11 +52,10 @@ function setColumns(s: CatalogScope, docId: bigint, values: Partial<Record<HeadC
   s.db.prepare(`UPDATE documents SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE base_id = ? AND id = ?`).run(...names.map((n) => values[n] ?? null), s.baseId, docId);
 }
 
-/** A document of the signed-in database that may still be changed. */
+/** A document of the signed-in database that the user may work on and that may still be changed. */
 function changeable(ctx: ActionContext, docId: bigint): DocHead {
-  const head = getHead(catalogScope(ctx), docId);
-  if (!head) throw fail(ctx, 404, 'Няма такъв документ!', 'No such document!');
-  if (head.isFinalized) throw fail(ctx, 409, 'Документът е приключен и не може да се променя!', 'The document is finalized and cannot be changed!');
+  const head = userDocument(ctx, docId);
+  needEditable(catalogScope(ctx), head);
   return head;
 }
 
@@ -131,13 +132,6 @@ function carrierChange(which: keyof Roles): Action {
   });
 }
 
-/** A document of the signed-in database. */
-function readable(ctx: ActionContext, docId: bigint): DocHead {
-  const head = getHead(catalogScope(ctx), docId);
-  if (!head) throw fail(ctx, 404, 'Няма такъв документ!', 'No such document!');
-  return head;
-}
-
 type Keys<R> = Partial<Record<keyof R, Field<unknown>>>;
 
 export const DOC_CHANGE_ACTIONS: Controller = {
@@ -206,11 +200,11 @@ export const DOC_CHANGE_ACTIONS: Controller = {
 
   Doc_ChangeNote: change({ _note: optional(textOf({ max: 4000 }), '') } satisfies Keys<DocChangeNoteRequest>, (_c, p) => ({ note: p._note })),
 
-  GetContacts_CopyFrom: action({ _id_doc: id }, (p, ctx): ContactCopyItem[] => contactsToCopy(catalogScope(ctx), readable(ctx, p._id_doc))),
+  GetContacts_CopyFrom: action({ _id_doc: id }, (p, ctx): ContactCopyItem[] => contactsToCopy(catalogScope(ctx), userDocument(ctx, p._id_doc))),
 
   OpenBOL: action({ _id_doc: id }, async (p, ctx): Promise<ByteArrayReply> => {
     signedIn(ctx);
-    const head = readable(ctx, p._id_doc);
+    const head = userDocument(ctx, p._id_doc);
     if (!isShipmentType(head.type)) throw fail(ctx, 400, 'Документът няма товарителница!', 'The document has no bill of lading!');
     return Array.from(await openBol(catalogScope(ctx), head));
   }),

@@ -3,10 +3,9 @@
 import type { PreviousTimeReply } from '../../src/wire/docEditTypes.ts';
 import { PRICE_FIELDS, type PriceField } from '../../src/wire/docEditTypes.ts';
 import { catalogScope } from '../db/catalog.ts';
-import type { CatalogScope } from '../db/catalogTypes.ts';
+import { needDeletable } from '../docs/editable.ts';
 import {
   changeRows,
-  checkQty,
   currencyChange,
   deleteRows,
   discountChange,
@@ -14,18 +13,20 @@ import {
   previousTime,
   priceChange,
   priceListChange,
+  qtyChange,
+  type DocGuard,
 } from '../docs/rowChange.ts';
-import { getHead, type DocHead } from '../docs/store.ts';
 import { ActionError } from '../http/errors.ts';
-import { date, flag, id, int, list, NOT_VALID, num, optional, textOf, type Field } from '../http/params.ts';
+import { columnNumber, date, flag, id, int, list, NOT_VALID, num, optional, textOf, type Field } from '../http/params.ts';
 import { tr } from '../i18n.ts';
+import { docRights, userDocument } from './docRights.ts';
 import { action, type ActionContext, type Controller } from './types.ts';
 
 /** The most rows one change names. */
 const MOST_ROWS = 10_000;
 
 /** One identifier, or a list of them (the ticked rows; the previous price sends one value). */
-const ids: Field<bigint[]> = {
+export const ids: Field<bigint[]> = {
   expected: ['идентификатор или списък от идентификатори', 'an identifier or a list of identifiers'],
   read: (v, at) => {
     if (Array.isArray(v)) {
@@ -46,46 +47,51 @@ const priceField: Field<PriceField> = {
 /** An identifier that may come as "" for none. */
 const ref = optional(id);
 
-function documentOf(ctx: ActionContext, docId: bigint): { s: CatalogScope; head: DocHead } {
-  const s = catalogScope(ctx);
-  const head = getHead(s, docId);
-  if (!head) throw new ActionError(tr(ctx.lang, 'Няма такъв документ!', 'No such document!'), 404);
-  return { s, head };
-}
-
 const rows = { _id_rows: ids };
 
+/** The user's rights on the document of the rows, checked before the rows are changed. */
+function mayWork(ctx: ActionContext): DocGuard {
+  const rights = docRights(ctx);
+  return (head) => rights.need(head.type, 'work');
+}
+
 export const DOC_EDIT_ACTIONS: Controller = {
+  /** Finalises the documents of the list that are still open, all or none; a list of finalised documents alone is refused. */
   Finalize: action({ _ids: ids }, (p, ctx): null => {
-    for (const docId of p._ids) {
-      const { s, head } = documentOf(ctx, docId);
-      s.db.transaction(() => {
-        if (head.isFinalized) throw new ActionError(tr(ctx.lang, 'Документът вече е приключен!', 'The document is finalized already!'), 409);
+    const s = catalogScope(ctx);
+    const rights = docRights(ctx);
+    const heads = [...new Set(p._ids)].map((docId) => userDocument(ctx, docId, 'work', rights));
+    const open = heads.filter((head) => !head.isFinalized);
+    if (!open.length) throw new ActionError(tr(ctx.lang, 'Документът вече е приключен!', 'The document is finalized already!'), 409);
+    s.db.transaction(() => {
+      for (const head of open) {
         const count = s.db.prepare('SELECT COUNT(*) AS n FROM doc_rows WHERE id_doc = ?').get(head.ID) as { n: bigint };
-        if (count.n === 0n) throw new ActionError(tr(ctx.lang, 'Документът няма редове!', 'The document has no rows!'), 400);
+        if (count.n === 0n) throw new ActionError(tr(ctx.lang, `Документ ${head.no} няма редове!`, `Document ${head.no} has no rows!`), 400);
         s.db.prepare('UPDATE documents SET is_finalized = 1 WHERE id = ?').run(head.ID);
-      })();
-    }
+      }
+    })();
     return null;
   }),
 
+  /** Deletes the documents of the list, all or none: one that may not go keeps every other. */
   Delete: action({ _ids: ids }, (p, ctx): null => {
-    for (const docId of p._ids) {
-      const { s, head } = documentOf(ctx, docId);
-      // A finalised document is kept whoever asks: only a document still being made goes.
-      if (head.isFinalized) throw new ActionError(tr(ctx.lang, 'Приключен документ не може да се изтрие!', 'A finalized document cannot be deleted!'), 409);
-      s.db.transaction(() => {
+    const s = catalogScope(ctx);
+    const rights = docRights(ctx);
+    s.db.transaction(() => {
+      for (const docId of new Set(p._ids)) {
+        const head = userDocument(ctx, docId, 'delete', rights);
+        // A finalised document, or one with its fiscal receipt, is kept whoever asks: only a document still being made goes.
+        needDeletable(s, head);
         s.db.prepare('DELETE FROM doc_rows WHERE id_doc = ?').run(head.ID);
         s.db.prepare('DELETE FROM documents WHERE id = ?').run(head.ID);
-      })();
-    }
+      }
+    })();
     return null;
   }),
 
-  Row_ChangeQty: action({ ...rows, _qty: num }, (p, ctx): null => {
+  Row_ChangeQty: action({ ...rows, _qty: columnNumber }, (p, ctx): null => {
     const s = catalogScope(ctx);
-    checkQty(s, p._qty);
-    changeRows(s, p._id_rows, () => () => ({ qty: p._qty }));
+    changeRows(s, p._id_rows, (all) => qtyChange(s, all, p._qty), mayWork(ctx));
     return null;
   }),
 
@@ -93,26 +99,26 @@ export const DOC_EDIT_ACTIONS: Controller = {
     { ...rows, _discount: num, _is_recalc_prices: optional(flag, true), _is_discount_add1: optional(flag, false), _is_discount_add2: optional(flag, false) },
     (p, ctx): null => {
       const s = catalogScope(ctx);
-      changeRows(s, p._id_rows, () => discountChange(s, p._discount, p._is_recalc_prices, p._is_discount_add1, p._is_discount_add2));
+      changeRows(s, p._id_rows, () => discountChange(s, p._discount, p._is_recalc_prices, p._is_discount_add1, p._is_discount_add2), mayWork(ctx));
       return null;
     },
   ),
 
-  Row_ChangePrice: action({ ...rows, _price_type: priceField, _price: num, _id_currency: ref, _is_recalc_discount: optional(flag, false) }, (p, ctx): null => {
+  Row_ChangePrice: action({ ...rows, _price_type: priceField, _price: columnNumber, _id_currency: ref, _is_recalc_discount: optional(flag, false) }, (p, ctx): null => {
     const s = catalogScope(ctx);
-    changeRows(s, p._id_rows, (all) => priceChange(s, all, p._price_type, p._price, p._id_currency ?? null, p._is_recalc_discount));
+    changeRows(s, p._id_rows, (all) => priceChange(s, all, p._price_type, p._price, p._id_currency ?? null, p._is_recalc_discount), mayWork(ctx));
     return null;
   }),
 
   Row_ChangeCurrency: action({ ...rows, _id_currency: id, _is_recalc_prices: optional(flag, true) }, (p, ctx): null => {
     const s = catalogScope(ctx);
-    changeRows(s, p._id_rows, () => currencyChange(s, p._id_currency, p._is_recalc_prices));
+    changeRows(s, p._id_rows, () => currencyChange(s, p._id_currency, p._is_recalc_prices), mayWork(ctx));
     return null;
   }),
 
   Row_ChangePriceList: action({ ...rows, _id_price_list: id, _is_recalc_discount: optional(flag, false) }, (p, ctx): null => {
     const s = catalogScope(ctx);
-    changeRows(s, p._id_rows, () => priceListChange(s, p._id_price_list));
+    changeRows(s, p._id_rows, () => priceListChange(s, p._id_price_list), mayWork(ctx));
     return null;
   }),
 
@@ -121,25 +127,25 @@ export const DOC_EDIT_ACTIONS: Controller = {
     (p, ctx): null => {
       const s = catalogScope(ctx);
       const change = { assetId: p._id_asset ?? null, payment: p._payment, days: p._payment_days, date: p._payment_date ?? null, isVat: p._is_vat, vat: p._vat };
-      changeRows(s, p._id_rows, () => paymentChange(s, change));
+      changeRows(s, p._id_rows, () => paymentChange(s, change), mayWork(ctx));
       return null;
     },
   ),
 
   Row_ChangeNote: action({ ...rows, _note: optional(textOf({ max: 2000 }), '') }, (p, ctx): null => {
-    changeRows(catalogScope(ctx), p._id_rows, () => () => ({ note: p._note }));
+    changeRows(catalogScope(ctx), p._id_rows, () => () => ({ note: p._note }), mayWork(ctx));
     return null;
   }),
 
   Row_ChangeParams: action({ ...rows, _params: optional(textOf({ max: 20_000 }), '') }, (p, ctx): null => {
-    changeRows(catalogScope(ctx), p._id_rows, () => () => ({ rowParams: p._params }));
+    changeRows(catalogScope(ctx), p._id_rows, () => () => ({ rowParams: p._params }), mayWork(ctx));
     return null;
   }),
 
   Row_Delete: action(rows, (p, ctx): null => {
-    deleteRows(catalogScope(ctx), p._id_rows);
+    deleteRows(catalogScope(ctx), p._id_rows, mayWork(ctx));
     return null;
   }),
 
-  GetPriceFromPreviousTime: action({ _id_for_row: id }, (p, ctx): PreviousTimeReply => previousTime(catalogScope(ctx), p._id_for_row) ?? {}),
+  GetPriceFromPreviousTime: action({ _id_for_row: id }, (p, ctx): PreviousTimeReply => previousTime(catalogScope(ctx), p._id_for_row, mayWork(ctx)) ?? {}),
 };

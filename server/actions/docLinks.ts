@@ -5,30 +5,18 @@ import type { CreateDocBaseOnReply, DocLinkItem } from '../../src/wire/docLinkTy
 import { catalogScope } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { currencies } from '../db/catalogPrices.ts';
-import { DOC_TYPE_NAMES } from '../db/fieldsData.ts';
 import { ActionError } from '../http/errors.ts';
 import { id, int, list, optional } from '../http/params.ts';
-import { tr, type Lang } from '../i18n.ts';
+import { tr } from '../i18n.ts';
 import { baseOf, canBeMadeInto, leftForKind, MADE_INTO, madeFrom, makeFromBase } from '../docs/links.ts';
 import { moneyText } from '../docs/record.ts';
 import { getHead, rowsOf, type DocHead } from '../docs/store.ts';
-import { userDocCommands, type DocCommand } from './docCommands.ts';
-import { action, signedIn, type ActionContext, type Controller } from './types.ts';
+import { kindName, userDocCommands, type DocCommand } from './docCommands.ts';
+import { docRights, userDocument } from './docRights.ts';
+import { action, signedIn, type Controller } from './types.ts';
 
 /** The most rows a new document is made of in one request. */
 const MOST_ROWS = 10_000;
-
-export function kindName(lang: Lang, type: number): string {
-  const name = DOC_TYPE_NAMES[type];
-  return name ? tr(lang, name[0], name[1]) : tr(lang, `Документ (вид ${type})`, `Document (type ${type})`);
-}
-
-/** A document of the signed-in database, or the server's "no such document". */
-export function documentOrFail(ctx: ActionContext, docId: bigint): DocHead {
-  const head = getHead(catalogScope(ctx), docId);
-  if (!head) throw new ActionError(tr(ctx.lang, 'Няма такъв документ!', 'No such document!'), 404);
-  return head;
-}
 
 function docEntry(s: CatalogScope, head: DocHead, isParent: boolean, cmd: DocCommand | undefined, isoOf: (id: bigint | null) => string): DocLinkItem {
   const [y, m, d] = head.date.split('-');
@@ -65,7 +53,7 @@ function kindEntry(s: CatalogScope, kind: number, cmd: DocCommand): DocLinkItem 
 export const DOC_LINK_ACTIONS: Controller = {
   GetDocLinks: action({ _id_doc: id }, (p, ctx): DocLinkItem[] => {
     const s = catalogScope(ctx);
-    const head = documentOrFail(ctx, p._id_doc);
+    const head = userDocument(ctx, p._id_doc);
     const cmds = userDocCommands(ctx);
     const all = currencies(s);
     const isoOf = (cur: bigint | null) => (cur === null ? '' : (all.find((c) => c.ID === cur)?.IsoCode ?? ''));
@@ -92,10 +80,9 @@ export const DOC_LINK_ACTIONS: Controller = {
     (p, ctx): CreateDocBaseOnReply => {
       const s = catalogScope(ctx);
       const kind = p._doc_type_new;
-      if (!userDocCommands(ctx).has(kind)) {
-        throw new ActionError(tr(ctx.lang, `Нямате право да създавате „${kindName('bg', kind)}“!`, `You have no right to make “${kindName('en', kind)}”!`), 403);
-      }
-      const base = documentOrFail(ctx, p._id_doc_base);
+      const rights = docRights(ctx);
+      rights.need(kind, 'make');
+      const base = userDocument(ctx, p._id_doc_base, 'work', rights);
       if (!base.isFinalized) throw new ActionError(tr(ctx.lang, 'Документът не е приключен!', 'The document is not finalized!'), 409);
       if (!canBeMadeInto(base.type, kind)) {
         throw new ActionError(

@@ -56,11 +56,11 @@ describe('the partner search', () => {
 
 describe('the document search', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['client orders', { _where: { DocType: 17 } }, ['0000000203', '0000000202', '0000000201']],
-    ['client orders not yet done', { _where: { DocType: 17, IsNotDone: true } }, ['0000000203', '0000000201']],
-    ['every document of a partner', { _filter: 'East' }, ['0000001001', '0000000102', '0000000201']],
+    ['client orders', { _where: { DocType: 17 } }, ['0000000205', '0000000204', '0000000203', '0000000202', '0000000201']],
+    ['client orders not yet done', { _where: { DocType: 17, IsNotDone: true } }, ['0000000205', '0000000204', '0000000203', '0000000201']],
+    ['every document of a partner', { _filter: 'East' }, ['0000001002', '0000000104', '0000001001', '0000000102', '0000000201']],
     ['transfers into the Plovdiv workshop', { _where: { DocType: 10 }, _id_warehouse2: packedId(ObjKind.Warehouse, 4) }, ['0000000502']],
-    ['sales of the shop', { _where: { DocType: 20 }, _id_warehouse: packedId(ObjKind.Warehouse, 2) }, ['0000000103', '0000000101']],
+    ['sales of the shop', { _where: { DocType: 20 }, _id_warehouse: packedId(ObjKind.Warehouse, 2) }, ['0000000105', '0000000103', '0000000101']],
   ])('%s', async (_what, params, numbers) => {
     const items = await found('Doc_ComboDB', { _filter: '', ...params });
     expect(items.map((i) => i.No)).toEqual(numbers);

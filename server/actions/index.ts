@@ -9,6 +9,7 @@ import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
+import { Hemrow } from './Hemrow.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
@@ -18,6 +19,7 @@ import { Prop } from './Prop.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { VivaWallet } from './VivaWallet.ts';
+import { WM } from './WM.ts';
 
 export const controllers: Record<string, Controller> = {
   Login,
@@ -38,4 +40,6 @@ export const controllers: Record<string, Controller> = {
   CashReg,
   Doc,
   Prod,
+  WM,
+  Hemrow,
 };

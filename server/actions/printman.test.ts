@@ -80,6 +80,23 @@ describe('Printman', () => {
     expect(await names('k4')).toEqual([]);
   });
 
+  it('keeps the templates of a database within their room: one more that would pass it is refused, a smaller replacement is taken', async () => {
+    const room = t.standIn.db.prepare('SELECT ? - COALESCE(SUM(length(content)), 0) AS n FROM print_templates WHERE base_id = 41').get(50 * 1024 * 1024) as { n: number | bigint };
+    // templates that fill the room but for 1 kB
+    t.standIn.db.prepare("INSERT INTO print_templates (base_id, print_key, file_name, content, created_ms) VALUES (41, 'k6', 'filler.txt', zeroblob(?), 0)").run(Number(room.n) - 1024);
+    try {
+      const over = await t.post('Printman/Upload', { _cmd_id: 'k6', _file_name: 'more.txt', _content: b64('x'.repeat(1025)) }, operator);
+      expect([over.status, over.title]).toEqual([507, 'The print templates of the database may take 50 MB at most together']);
+      expect(await names('k6')).toEqual(['filler.txt']);
+      expect((await t.post('Printman/Upload', { _cmd_id: 'k6', _file_name: 'more.txt', _content: b64('x'.repeat(1024)) }, operator)).status).toBe(200);
+      // another database has a room of its own
+      const kalvent = await t.signIn('Admin', t.settings.demoPassword, 'Kalvent');
+      expect((await t.post('Printman/Upload', { _cmd_id: 'k6', _file_name: 'more.txt', _content: b64('x'.repeat(2048)) }, kalvent)).status).toBe(200);
+    } finally {
+      t.standIn.db.prepare("DELETE FROM print_templates WHERE print_key = 'k6'").run();
+    }
+  });
+
   it('refuses a request far over the upload limit before reading it all', async () => {
     const r = await t.post('Printman/Upload', { _cmd_id: 'k5', _file_name: 'huge.txt', _content: 'A'.repeat(4 * 1024 * 1024) }, operator).catch(() => ({ status: 413 }));
     expect(r.status).toBe(413);

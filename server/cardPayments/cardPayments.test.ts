@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { POSPayResult } from '../../src/wire/posTypes.ts';
+import type { DocRecord } from '../../src/wire/docRecord.ts';
+import { finalize, makeDocument } from '../docs/testDocs.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
 import { createTerminalStandIn, type TerminalStandIn } from '../terminal/app.ts';
 
@@ -21,8 +23,21 @@ afterAll(async () => {
 });
 beforeEach(() => terminal.control?.reset());
 
-/** A transaction of its own for each test (the database lives through the file). */
+/** A transaction that names no document, for the requests refused before the document is read. */
 const nextTx = () => `${4100 + ++seq}`;
+
+/** A sale of one row that comes to the total with VAT, finalised unless asked not to be. */
+async function saleDoc(total: number, finalised = true): Promise<DocRecord> {
+  const doc = await makeDocument(t, cookie, [['10101', 1]]);
+  const row = doc.Doc_Row_Trade?.[0].ID;
+  const r = await t.post('Doc/Row_ChangePrice', { _id_rows: [row], _price_type: 'PriceTotalVAT', _price: total, _id_currency: '', _is_recalc_discount: false }, cookie);
+  expect(r.status, r.title).toBe(200);
+  if (finalised) await finalize(t, cookie, doc);
+  return doc;
+}
+
+/** The transaction of a finalised sale of the total: its document's identifier. */
+const saleOf = async (total: number) => String((await saleDoc(total)).ID);
 
 /** The payment app's sale link as the client builds it. */
 function saleLink(tx: string, cents: string, action = 'sale'): string {
@@ -50,7 +65,7 @@ async function relay(message: unknown): Promise<{ status: number; body: string; 
 
 describe('the payment app in a browser: the stand-in\'s start page', () => {
   it('shows the sale, charges it once from its own button, and then reports it as paid', async () => {
-    const tx = nextTx();
+    const tx = await saleOf(12.34);
     const page = await startPage(saleLink(tx, '1234'));
     expect(page.status).toBe(200);
     expect(page.html).toContain('<dd data-name="StartPayAmount">12.34</dd>');
@@ -73,7 +88,7 @@ describe('the payment app in a browser: the stand-in\'s start page', () => {
   });
 
   it('completes only the newest page of a transaction', async () => {
-    const tx = nextTx();
+    const tx = await saleOf(5);
     const first = await startPage(saleLink(tx, '500'));
     const second = await startPage(saleLink(tx, '500'));
     expect((await t.post('VivaWallet/ResultSet', { _token: first.token })).status).toBe(404);
@@ -88,6 +103,10 @@ describe('the payment app in a browser: the stand-in\'s start page', () => {
     ['no amount', () => startPage(saleLink(nextTx(), '0')), 400, 'The amount to pay must be above zero.'],
     ['a negative amount', () => startPage(saleLink(nextTx(), '-100')), 400, 'The amount to pay must be above zero.'],
     ['no transaction', () => startPage(saleLink('', '100')), 400, 'The payment link has no transaction identifier.'],
+    ['a transaction that is no document', () => startPage(saleLink(nextTx(), '100')), 404, 'A card pays only a document of the database!'],
+    ['a sale not finalised', async () => startPage(saleLink(String((await saleDoc(1.38, false)).ID), '138')), 409, 'A card pays only a finalized document!'],
+    ['a cent of a sale of 1.38', async () => startPage(saleLink(await saleOf(1.38), '1')), 409, 'The amount to pay, 0.01, is not the 1.38 due on the document!'],
+    ['a cent more than is due', async () => startPage(saleLink(await saleOf(1.38), '139')), 409, 'The amount to pay, 1.39, is not the 1.38 due on the document!'],
   ])('refuses a page with %s and opens no payment', async (_case, open, status, text) => {
     const page = await open();
     expect(page.status).toBe(status);
@@ -96,7 +115,7 @@ describe('the payment app in a browser: the stand-in\'s start page', () => {
   });
 
   it('takes the phone app\'s return link without counting it as a payment', async () => {
-    const tx = nextTx();
+    const tx = await saleOf(7);
     await startPage(saleLink(tx, '700'));
     const r = await t.post('VivaWallet/ResultSet_Native', { _query: `?status=success&clientTransactionId=${tx}&amount=700` }, cookie);
     expect(r.status).toBe(200);
@@ -114,7 +133,7 @@ describe('the result of a transaction', () => {
     const assets = (await t.post('Field/GetAssets', {}, cookie)).value as Array<{ ID: bigint; Type: number }>;
     const card = assets.find((a) => a.Type === 2)!;
     const cash = assets.find((a) => a.Type === 1)!;
-    const tx = nextTx();
+    const tx = await saleOf(2.5);
     const refused = await t.post('VivaWallet/ResultGet', { _clientTransactionId: tx, _id_asset: cash.ID, _payment_late: false }, cookie);
     expect([refused.status, refused.title]).toEqual([400, 'The asset for the payment is not a card.']);
 
@@ -154,7 +173,7 @@ describe('the bank terminal: messages relayed by the client', () => {
   const save = (tx: string, reply: unknown) => t.post('FIB/SaveTransaction', { _id_doc: tx, _response_json: JSON.stringify(reply) }, cookie);
 
   it('charges the amount in cents that the server asked for and reports the terminal\'s card', async () => {
-    const tx = nextTx();
+    const tx = await saleOf(12.35);
     const { sale, reply } = await pay(tx, '12.345');
     expect(sale).toMatchObject({ Operation: 'Sale', TransactionID: tx, Amount: '1235', DeviceID: 'FIB-7' });
     expect(reply).toMatchObject({ Status: 'Approved', Amount: '1235', TransactionID: tx });
@@ -168,7 +187,7 @@ describe('the bank terminal: messages relayed by the client', () => {
   });
 
   it('records a refusal with the bank\'s code, told once', async () => {
-    const tx = nextTx();
+    const tx = await saleOf(20);
     terminal.control?.script('Sale', { decline: '51' });
     const { reply } = await pay(tx, 20);
     expect((await save(tx, reply)).value).toEqual({ IsPaid: false, Message: 'The payment was declined (code 51).' });
@@ -181,7 +200,7 @@ describe('the bank terminal: messages relayed by the client', () => {
     ['a smaller amount', (r: Record<string, string>) => ({ ...r, Amount: '1' })],
     ['no signature', (r: Record<string, string>) => ({ ...r, MAC: undefined })],
   ])('counts nothing of a reply that was changed on its way: %s', async (_case, change) => {
-    const tx = nextTx();
+    const tx = await saleOf(30);
     terminal.control?.script('Sale', { decline: '05' });
     const { reply } = await pay(tx, 30);
     const r = await save(tx, change(reply));
@@ -190,7 +209,7 @@ describe('the bank terminal: messages relayed by the client', () => {
   });
 
   it('refuses the reply to an earlier payment of the document, and the reply for another document', async () => {
-    const [tx, other] = [nextTx(), nextTx()];
+    const [tx, other] = [await saleOf(10), await saleOf(10)];
     const first = await pay(tx, 10);
     const second = await pay(tx, 10);
     expect((await save(tx, first.reply)).status).toBe(409);
@@ -208,6 +227,33 @@ describe('the bank terminal: messages relayed by the client', () => {
     expect([r.status, r.title]).toEqual([400, title]);
   });
 
+  it.each<[string, () => Promise<string>, unknown, number, string]>([
+    ['a cent of a sale of 1.38', () => saleOf(1.38), '0.01', 409, 'The amount to pay, 0.01, is not the 1.38 due on the document!'],
+    ['what a sale of 1.38 does not come to by a cent', () => saleOf(1.38), 1.37, 409, 'The amount to pay, 1.37, is not the 1.38 due on the document!'],
+    ['a sale not finalised', async () => String((await saleDoc(1.38, false)).ID), 1.38, 409, 'A card pays only a finalized document!'],
+    ['a transaction that is no document', async () => nextTx(), 1.38, 404, 'A card pays only a document of the database!'],
+  ])('opens no payment of %s, so no terminal reply can mark it paid', async (_case, tx, amount, status, title) => {
+    const id = await tx();
+    const r = await t.post('FIB/MakePay', { _id_doc: id, _amount: amount, _id_device: 'FIB-7', _ip_device: '' }, cookie);
+    expect([r.status, r.title]).toEqual([status, title]);
+    expect(t.standIn.db.prepare('SELECT COUNT(*) AS n FROM card_payments WHERE tx_id = ?').get(id)).toEqual({ n: 0n });
+  });
+
+  it('charges what is due and not the rows that a card pays already', async () => {
+    const doc = await makeDocument(t, cookie, [['10101', 1], ['10306', 1]], {});
+    const [milk] = doc.Doc_Row_Trade ?? [];
+    const assets = (await t.post('Field/GetAssets', {}, cookie)).value as Array<{ ID: bigint; Type: number }>;
+    const card = assets.find((a) => a.Type === 2)!;
+    const paid = await t.post('Doc/Row_ChangePayment', { _id_rows: [milk.ID], _id_asset: card.ID, _payment: 0, _is_vat: true, _vat: 20 }, cookie);
+    expect(paid.status, paid.title).toBe(200);
+    await finalize(t, cookie, doc);
+    const rest = (doc.Doc_Row_Trade ?? [])[1].PriceTotalVAT;
+    const whole = await t.post('FIB/MakePay', { _id_doc: doc.ID, _amount: doc.PriceTotalVAT, _id_device: 'FIB-7', _ip_device: '' }, cookie);
+    expect(whole.status).toBe(409);
+    const due = await t.post('FIB/MakePay', { _id_doc: doc.ID, _amount: rest, _id_device: 'FIB-7', _ip_device: '' }, cookie);
+    expect(due.status, due.title).toBe(200);
+  });
+
   it('needs the device identifier', async () => {
     const r = await t.post('FIB/TestConnection', { _id_device: ' ' }, cookie);
     expect([r.status, r.title]).toEqual([400, 'The ID of the terminal device is not set.']);
@@ -216,11 +262,21 @@ describe('the bank terminal: messages relayed by the client', () => {
 
 describe('the bank terminal stand-in', () => {
   it('takes only messages that the server signed', async () => {
-    const sale = (await t.post('FIB/MakePay', { _id_doc: nextTx(), _amount: 5, _id_device: 'FIB-7', _ip_device: '' }, cookie)).value as Record<string, string>;
+    const sale = (await t.post('FIB/MakePay', { _id_doc: await saleOf(5), _amount: 5, _id_device: 'FIB-7', _ip_device: '' }, cookie)).value as Record<string, string>;
     expect((await relay({ ...sale, Amount: '1' })).status).toBe(400);
     expect((await relay('{"Operation":"Sale"}')).status).toBe(400);
     expect((await relay('not json')).status).toBe(400);
     expect((await relay(sale)).status).toBe(200);
+  });
+
+  it('answers each message once: one sent again is refused by its nonce', async () => {
+    const test = (await t.post('FIB/TestConnection', { _id_device: 'FIB-7' }, cookie)).value;
+    expect((await relay(test)).status).toBe(200);
+    expect(await relay(test)).toMatchObject({ status: 409, body: 'The message was answered already.' });
+    const sale = (await t.post('FIB/MakePay', { _id_doc: await saleOf(6), _amount: 6, _id_device: 'FIB-7', _ip_device: '' }, cookie)).value;
+    expect((await relay(sale)).status).toBe(200);
+    expect((await relay(sale)).status).toBe(409);
+    expect(terminal.control?.log.map((e) => [e.operation, e.status])).toEqual([['TestConnection', 200], ['TestConnection', 409], ['Sale', 200], ['Sale', 409]]);
   });
 
   it('lets pages of its origins read its replies, and refuses other pages', async () => {

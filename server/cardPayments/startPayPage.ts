@@ -8,11 +8,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DB } from '../db/database.ts';
-import { escapeHtml } from '../http/errors.ts';
+import type { CatalogScope } from '../db/catalogTypes.ts';
+import { ActionError, escapeHtml } from '../http/errors.ts';
 import { send } from '../http/respond.ts';
 import { requestLang, tr, type Lang } from '../i18n.ts';
 import { findSession } from '../session.ts';
 import type { TestControl } from '../testControl.ts';
+import { centsText } from './cents.ts';
 import { findPayment, hashSecret, newSecret, openPayment } from './store.ts';
 
 export const START_PAY_PATH = '/VivaWallet/StartPay';
@@ -44,10 +46,6 @@ export function saleOf(link: string, lang: Lang): Sale | string {
   return { transactionId, cents: BigInt(amount), callback: q.get('callback') ?? '' };
 }
 
-function money(cents: bigint): string {
-  return `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
-}
-
 function page(lang: Lang, title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -74,7 +72,7 @@ function salePage(lang: Lang, link: string, sale: Sale, token: string): string {
     `<dl>
 ${row(tr(lang, 'Приложението за плащане се отваря с връзката', 'The payment app is opened with the link'), link, 'StartPayLink')}
 ${row(tr(lang, 'Плащане', 'Transaction'), sale.transactionId, 'StartPayTransaction')}
-${row(tr(lang, 'Сума', 'Amount'), money(sale.cents), 'StartPayAmount')}
+${row(tr(lang, 'Сума', 'Amount'), centsText(sale.cents), 'StartPayAmount')}
 ${row(tr(lang, 'Отговорът отива на', 'The outcome goes to'), sale.callback, 'StartPayCallback')}
 </dl>
 <button type="button" id="pay" data-token="${escapeHtml(token)}" data-done="${escapeHtml(tr(lang, 'Платено. Можете да затворите този прозорец.', 'Paid. You may close this window.'))}" data-failed="${escapeHtml(tr(lang, 'Плащането не премина: ', 'The payment did not go through: '))}">${escapeHtml(tr(lang, 'Плати с карта', 'Pay by card'))}</button>
@@ -86,8 +84,11 @@ function notePage(lang: Lang, text: string): string {
   return page(lang, tr(lang, 'Плащане с карта', 'Card payment'), `<p data-name="StartPayNote">${escapeHtml(text)}</p>`);
 }
 
+/** Refuses (with an ActionError) a payment of the transaction for any amount but what is due on its document. */
+export type CardAmountCheck = (s: CatalogScope, transactionId: string, cents: bigint) => void;
+
 /** Answers a GET of the start page or of its script; false for any other address. */
-export function serveStartPay(db: DB, req: IncomingMessage, res: ServerResponse, policy: string, control?: TestControl): boolean {
+export function serveStartPay(db: DB, req: IncomingMessage, res: ServerResponse, policy: string, checkAmount: CardAmountCheck, control?: TestControl): boolean {
   const url = new URL(req.url ?? '/', 'http://x');
   if (url.pathname === START_PAY_SCRIPT_PATH) {
     send(req, res, 200, SCRIPT, 'text/javascript; charset=utf-8');
@@ -111,9 +112,17 @@ export function serveStartPay(db: DB, req: IncomingMessage, res: ServerResponse,
   } else if (findPayment(db, session.baseId, sale.transactionId)?.state === 'paid') {
     body = notePage(lang, tr(lang, 'Документът вече е платен с карта.', 'The document is already paid by card.'));
   } else {
-    const token = newSecret();
-    openPayment(db, session.baseId, sale.transactionId, 'viva', sale.cents, hashSecret(token), lang);
-    body = salePage(lang, link, sale, token);
+    try {
+      // Only a finalised document is paid, and only by what is due on it.
+      checkAmount({ db, baseId: session.baseId, lang }, sale.transactionId, sale.cents);
+      const token = newSecret();
+      openPayment(db, session.baseId, sale.transactionId, 'viva', sale.cents, hashSecret(token), lang);
+      body = salePage(lang, link, sale, token);
+    } catch (e) {
+      if (!(e instanceof ActionError)) throw e;
+      status = e.status;
+      body = notePage(lang, e.message);
+    }
   }
   send(req, res, status, body, html, [], policy);
   control?.record({ time: started, method: 'GET', path: START_PAY_PATH, body: '', params: { scheme_url: link }, status, ms: Date.now() - started });

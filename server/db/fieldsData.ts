@@ -60,6 +60,7 @@ export const DOC_TYPE_NAMES: Readonly<Record<number, readonly [bg: string, en: s
   [Doc_Type.Trade_Transfer_Back]: ['Връщане на прехвърляне', 'Transfer return'],
   [Doc_Type.Trade_Prod_Tech]: ['Технология', 'Production recipe'],
   [Doc_Type.Trade_Prod_Plan]: ['Производствен план', 'Production plan'],
+  [Doc_Type.Trade_Inventory]: ['Инвентаризация', 'Stock count'],
 };
 
 export interface DemoVehicle {

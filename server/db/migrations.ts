@@ -15,6 +15,7 @@ import { TEXT_COLUMNS_SQL } from './texts.ts';
 import { createTranslations } from './translations.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
+import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 
 export interface Migration {
@@ -612,6 +613,24 @@ export const migrations: Migration[] = [
         );
         CREATE INDEX doc_storno_links_by_reversed ON doc_storno_links (id_doc_reversed);
       `),
+  },
+  {
+    id: 360,
+    name: "the right to delete each document command's documents; the receipts found by their fiscal memory and number",
+    up: (db) => {
+      db.exec('CREATE INDEX doc_cash_bons_by_receipt ON doc_cash_bons (fisc_mem, bon_no);');
+      // As with migration 2: an existing demo database gets the rights here, a new one from the seed.
+      seedMenu(db);
+    },
+  },
+  {
+    id: 390,
+    name: "what an inventory's rows found; the documents of the demo's lists (inventories, production plans, unpaid sales, web-shop orders, offers)",
+    up: (db) => {
+      db.exec('ALTER TABLE doc_rows ADD COLUMN qty_found REAL;');
+      // As with migration 2: an existing demo database gets its documents here, a new one from the seed.
+      seedDocLists(db);
+    },
   },
 ];
 

@@ -1,6 +1,9 @@
 // The picture tools of attachments: turns and mirror images, trimming of the margins, the 96-DPI
 // resolution and the tiles' small pictures. A picture keeps its format; its metadata (camera,
-// place) is not carried over.
+// place) is not carried over. Pictures are worked on a few at a time, the others waiting their
+// turn, so that many requests at once cannot take the server's memory.
+// p-limit: the small, widely used promise queue with the counts of running and waiting jobs.
+import pLimit from 'p-limit';
 import type { Sharp, SharpOptions } from 'sharp';
 import type { RotateFlip } from '../../src/wire/Attach.ts';
 
@@ -10,7 +13,21 @@ const MAX_PIXELS = 40_000_000;
 /** The longer side of a tile's picture. */
 export const THUMB_SIZE = 240;
 
+/** Pictures worked on at once; and how many more may wait their turn. */
+export const PICTURE_JOBS = 2;
+export const PICTURES_WAITING = 8;
+
 export class PictureError extends Error {}
+
+/** Too many pictures are waiting: the request is refused rather than queued. */
+export class PicturesBusy extends PictureError {}
+
+const queue = pLimit(PICTURE_JOBS);
+
+/** How many picture jobs run and wait now. */
+export function pictureJobs(): { running: number; waiting: number } {
+  return { running: queue.activeCount, waiting: queue.pendingCount };
+}
 
 /** The image library, loaded with the first picture (the stand-in starts without it). */
 type Library = (input: Uint8Array, options: SharpOptions) => Sharp;
@@ -36,8 +53,9 @@ function encode(img: Sharp, mime: string): Sharp {
 }
 
 async function run(task: () => Promise<Buffer>): Promise<Buffer> {
+  if (queue.activeCount + queue.pendingCount >= PICTURE_JOBS + PICTURES_WAITING) throw new PicturesBusy('too many pictures waiting');
   try {
-    return await task();
+    return await queue(task);
   } catch (e) {
     throw new PictureError(e instanceof Error ? e.message : String(e));
   }

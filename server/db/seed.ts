@@ -14,6 +14,7 @@ import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
+import { seedDocLists } from '../docs/seedDocLists.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -45,6 +46,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedPropsAttach(db);
     seedDocuments(db);
     seedDocLinks(db);
+    seedDocLists(db);
   })();
 }
 

@@ -25,8 +25,8 @@ const STORE: GroupName[] = ['sales', 'warehouse'];
 const ROAD: GroupName[] = ['sales', 'warehouse', 'drivers'];
 const NONE: GroupName[] = [];
 
-/** The whole menu in its order. Commands not named here keep their place after these. */
-export const MENU: MenuEntry[] = [
+/** The menu's commands in their order. */
+const COMMANDS: MenuEntry[] = [
   { enum: 'grp_Sales', name: 'Sales', bg: 'Продажби', img: 'fa-cart-shopping', show: 'Group', groups: ROAD },
   ...under('grp_Sales', [
     {
@@ -175,6 +175,23 @@ export const MENU: MenuEntry[] = [
   // The right to rename and delete print templates: the administrators only.
   { enum: 'conf_AccessToPrintman', name: 'Print templates', bg: 'Шаблони за печат', img: 'Print.png', type: 'Hidden', groups: NONE },
 ];
+
+/** The right to delete the documents of each document command, held by the groups that hold the command. */
+function deleteRights(commands: readonly MenuEntry[]): MenuEntry[] {
+  return commands
+    .filter((e) => e.doc !== undefined)
+    .map((e) => ({
+      enum: `${e.enum}_Ops_Delete`,
+      name: `${e.name}: delete`,
+      bg: `${e.bg ?? e.name}: изтриване`,
+      type: 'Hidden',
+      groups: e.groups,
+      profiles: e.profiles,
+    }));
+}
+
+/** The whole menu in its order, with the rights of its commands. Commands not named here keep their place after these. */
+export const MENU: MenuEntry[] = [...COMMANDS, ...deleteRights(COMMANDS)];
 
 /** Tirsa's urgent order, in both languages; an earlier demo database holds the Bulgarian text alone. */
 const URGENT_ORDER = JSON.stringify({

@@ -8,7 +8,7 @@ import { CATALOG_EXAMPLES as EX, PriceListN } from '../db/catalogData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { LANG_COOKIE } from '../i18n.ts';
 import { startTestStandIn, type TestStandIn } from '../testing.ts';
-import { BANK_ASSET, makeDocument, POS_ASSET } from './testDocs.ts';
+import { BANK_ASSET, finalize, makeDocument, POS_ASSET, saleDefaults, scanOf } from './testDocs.ts';
 
 let t: TestStandIn;
 let cookie: string;
@@ -74,9 +74,16 @@ describe('what a receipt holds', () => {
   });
 });
 
+/** A sale at the counter, finalised as it is before its receipt is printed. */
+async function finalisedSale(scans: ReadonlyArray<readonly [string, number]> = [['10101', 1]]): Promise<DocRecord> {
+  const doc = await makeDocument(t, cookie, scans);
+  await finalize(t, cookie, doc);
+  return doc;
+}
+
 describe('a printed receipt recorded on its document', () => {
   it('is recorded once: the same receipt again is taken, another is refused, and no receipt is printed for it any more', async () => {
-    const doc = await makeDocument(t, cookie, [['10101', 1]]);
+    const doc = await finalisedSale();
     expect((await t.post('CashReg/CanPrintCashBon', { _id_doc: doc.ID }, cookie)).status).toBe(200);
     expect((await t.post('CashReg/SaveCashBon', { _id_doc: doc.ID, ...receipt }, cookie)).status).toBe(200);
     expect((await t.post('CashReg/SaveCashBon', { _id_doc: doc.ID, ...receipt }, cookie)).status).toBe(200);
@@ -94,10 +101,55 @@ describe('a printed receipt recorded on its document', () => {
     ['a number that is not digits', { _bon_no: '42; DROP' }],
     ['a date that is not the printer\'s', { _bon_date: '28.12.2026' }],
     ['a fiscal memory that is not letters and digits', { _fisc_mem: '5000 0001' }],
+    ['a day that no month has', { _bon_date: '2026-02-30T10:15:07' }],
+    ['an hour that no day has', { _bon_date: '2026-12-28T24:15:07' }],
   ])('refuses %s', async (_name, wrong) => {
-    const doc = await makeDocument(t, cookie, [['10101', 1]]);
+    const doc = await finalisedSale();
     const r = await t.post('CashReg/SaveCashBon', { _id_doc: doc.ID, ...receipt, ...wrong }, cookie);
     expect([r.status, r.title]).toEqual([400, 'Wrong data of the fiscal receipt!']);
+    expect(t.standIn.db.prepare('SELECT COUNT(*) AS n FROM doc_cash_bons WHERE id_doc = ?').get(doc.ID)).toEqual({ n: 0n });
+  });
+
+  it('prints and records a receipt only for a finalised document', async () => {
+    const open = await makeDocument(t, cookie, [['10101', 1]]);
+    for (const action of ['CashReg/CanPrintCashBon', 'CashReg/SaveCashBon']) {
+      const r = await t.post(action, { _id_doc: open.ID, ...receipt, _bon_no: '000050' }, cookie);
+      expect([action, r.status, r.title]).toEqual([action, 409, 'A fiscal receipt is printed only for a finalized document!']);
+    }
+    expect(t.standIn.db.prepare('SELECT COUNT(*) AS n FROM doc_cash_bons WHERE id_doc = ?').get(open.ID)).toEqual({ n: 0n });
+  });
+
+  it('records one receipt of a fiscal memory on one document only', async () => {
+    const [first, second] = [await finalisedSale(), await finalisedSale()];
+    const bon = { ...receipt, _bon_no: '000060' };
+    expect((await t.post('CashReg/SaveCashBon', { _id_doc: first.ID, ...bon }, cookie)).status).toBe(200);
+    const twice = await t.post('CashReg/SaveCashBon', { _id_doc: second.ID, ...bon }, cookie);
+    expect([twice.status, twice.title]).toEqual([409, 'The fiscal receipt No 000060 is recorded on another document!']);
+    // the same number of another printer's fiscal memory is another receipt
+    expect((await t.post('CashReg/SaveCashBon', { _id_doc: second.ID, ...bon, _fisc_mem: '50000002' }, cookie)).status).toBe(200);
+  });
+
+  it('keeps a document with a recorded receipt as it is, even one recorded before it was finalised', async () => {
+    const doc = await makeDocument(t, cookie, [['10101', 2]]);
+    // a receipt that an earlier version of the stand-in let through on an open document
+    t.standIn.db.prepare("INSERT INTO doc_cash_bons (id_doc, bon_no, bon_date, fisc_mem, saved_ms) VALUES (?, '000070', '2026-12-28T10:15:07', '50000001', 0)").run(doc.ID);
+    const row = doc.Doc_Row_Trade?.[0].ID;
+    const changed = 'The document has the fiscal receipt No 000070 and cannot be changed!';
+    const tries: Array<[string, Record<string, unknown>, number, string]> = [
+      ['Doc/Row_ChangeQty', { _id_rows: [row], _qty: 1 }, 409, changed],
+      ['Doc/Row_ChangeNote', { _id_rows: [row], _note: 'x' }, 409, changed],
+      ['Doc/Row_Delete', { _id_rows: [row] }, 409, changed],
+      ['Doc/Doc_ChangeNote', { _id_doc: doc.ID, _note: 'x' }, 409, changed],
+      ['Doc/Delete', { _ids: doc.ID }, 409, 'A document with the fiscal receipt No 000070 cannot be deleted!'],
+    ];
+    for (const [action, params, status, title] of tries) {
+      const r = await t.post(action, params, cookie);
+      expect([action, r.status, r.title]).toEqual([action, status, title]);
+    }
+    const add = await t.post('Doc/RowAdd', { _id_doc: doc.ID, _barcode: scanOf('10101'), _options: saleDefaults() }, cookie);
+    expect(add.value).toEqual({ Err: changed });
+    const now = (await t.post('Doc/GetDoc', { _id_doc: doc.ID }, cookie)).value as DocRecord;
+    expect(now.Doc_Row_Trade?.map((r) => [r.Qty, r.Note])).toEqual([[2, '']]);
   });
 
   it('refuses documents that take no receipt, and unknown ones', async () => {

@@ -44,14 +44,28 @@ export function cashBonState(s: CatalogScope, docId: bigint): string {
   return bon ? tr(s.lang, `Бон № ${bon.No}`, `Receipt No ${bon.No}`) : '';
 }
 
+/** The document that a receipt of the fiscal memory with that number is recorded on, if any. */
+export function documentOfReceipt(s: CatalogScope, no: string, fiscalMemory: string): bigint | undefined {
+  const r = s.db.prepare('SELECT id_doc FROM doc_cash_bons WHERE bon_no = ? AND fisc_mem = ?').get(no, fiscalMemory) as { id_doc: bigint } | undefined;
+  return r?.id_doc;
+}
+
 /**
  * Records a printed receipt on the document. The same receipt again is taken as it stands (a
- * reply lost on its way makes the client send it twice); another one is refused: the document has it.
+ * reply lost on its way makes the client send it twice); another one is refused: the document has
+ * it. A receipt is one print of its fiscal memory, so it is recorded on one document only.
  */
-export function recordCashBon(s: CatalogScope, docId: bigint, bon: Omit<CashBonRecord, 'SavedMs'>, userId: bigint | null): 'recorded' | 'already' | CashBonRecord {
+export function recordCashBon(
+  s: CatalogScope,
+  docId: bigint,
+  bon: Omit<CashBonRecord, 'SavedMs'>,
+  userId: bigint | null,
+): 'recorded' | 'already' | CashBonRecord | { elsewhere: bigint } {
   return s.db.transaction(() => {
     const kept = cashBonOf(s, docId);
     if (kept) return kept.No === bon.No && kept.Date === bon.Date && kept.FiscalMemory === bon.FiscalMemory ? 'already' : kept;
+    const other = documentOfReceipt(s, bon.No, bon.FiscalMemory);
+    if (other !== undefined) return { elsewhere: other };
     s.db.prepare('INSERT INTO doc_cash_bons (id_doc, bon_no, bon_date, fisc_mem, id_user, saved_ms) VALUES (?, ?, ?, ?, ?, ?)').run(docId, bon.No, bon.Date, bon.FiscalMemory, userId, Date.now());
     return 'recorded' as const;
   })();
@@ -92,6 +106,11 @@ function receiptRows(s: CatalogScope, head: DocHead, doc: DocRecord, assetId?: b
     const item = { Name: r.Article, Qty: r.Qty, Metric: r.Metric, Amount: amount.toNumber(), AmountNoVAT: inBase(r.PriceTotal, r.ID_Currency).toNumber(), VAT: r.IsVAT ? r.VAT : 0 };
     return { item, cash, amount };
   });
+}
+
+/** What the document's receipt pays in all: its rows with VAT in the database's own currency, to cents. */
+export function receiptTotal(s: CatalogScope, head: DocHead, doc: DocRecord): ReturnType<typeof dec> {
+  return sum(receiptRows(s, head, doc).map((r) => r.amount));
 }
 
 /**

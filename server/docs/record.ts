@@ -15,6 +15,7 @@ import { escapeHtml } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
 import { cashBonState } from './cashBon.ts';
 import { isCashRegType, isShipmentType } from './docKinds.ts';
+import { INVENTORY, withFound } from './inventoryRows.ts';
 import { shipmentRecord } from './shipment.ts';
 import { dayOf, rowsOf, type DocHead, type DocRowStored } from './store.ts';
 
@@ -323,6 +324,9 @@ export function docRecord(s: CatalogScope, head: DocHead, withRows = true, rows?
     VATByRate: head.vatByRate,
     ...shipmentRecord(s, head),
   };
-  if (withRows) rec.Doc_Row_Trade = rowsRecord(s, head, rows ?? rowsOf(s, head.ID), isoOf);
+  if (withRows) {
+    rec.Doc_Row_Trade = rowsRecord(s, head, rows ?? rowsOf(s, head.ID), isoOf);
+    if (head.type === INVENTORY) withFound(s, head.ID, rec.Doc_Row_Trade);
+  }
   return rec;
 }

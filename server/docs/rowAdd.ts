@@ -11,8 +11,10 @@ import { baseCurrency, currencyOf, getPriceList, priceLists, priceOf } from '../
 import { batchesOf, stockOf } from '../db/catalogStock.ts';
 import { dec, PRICE_DECIMALS } from '../db/money.ts';
 import { ActionError } from '../http/errors.ts';
+import { fitsColumn } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { isStockOut } from './docKinds.ts';
+import { whyNotEditable } from './editable.ts';
 import { docRecord, qtyText } from './record.ts';
 import { articleChoices, batchChoices, findTarget, type Answers, type Target } from './rowAddFind.ts';
 import { dayText, getHead, insertRows, recomputeDocument, updateHead, type DocHead, type RowGiven } from './store.ts';
@@ -143,7 +145,10 @@ function proposed(available: number, factor: number): number {
 export function rowAdd(s: CatalogScope, docId: bigint, scan: ScanRecord, defaults: Defaults, answers: Answers): RowAddReply {
   const head = getHead(s, docId);
   if (!head) throw new ActionError(tr(s.lang, 'Няма такъв документ!', 'No such document!'), 404);
-  if (head.isFinalized) return { Err: tr(s.lang, 'Документът е приключен и не може да се променя!', 'The document is finalized and cannot be changed!') };
+  const fixed = whyNotEditable(s, head);
+  if (fixed) return { Err: fixed };
+  // A quantity of 0 adds nothing, unless the scan takes all that is left.
+  if (scan.Qty === 0 && !scan.IsAllQty) throw new ActionError(tr(s.lang, 'Количеството не може да е 0!', 'The quantity cannot be 0!'), 400);
 
   const found = findTarget(s, scan, answers);
   if (found.kind === 'none') return { Err: 'NOTHING_FOUND' };
@@ -157,6 +162,7 @@ export function rowAdd(s: CatalogScope, docId: bigint, scan: ScanRecord, default
   const { target } = found;
   const { article, unit } = target;
   let qty = dec(scan.Qty).times(unit.Factor).toNumber();
+  if (!fitsColumn(qty)) throw new ActionError(tr(s.lang, 'Количеството е твърде голямо!', 'The quantity is too large!'), 400);
   const takesStock = isStockOut(head.type) && ARTICLE_TYPES_WITH_QTY.includes(article.Type);
   let shares: Share[] = [{ batchId: target.batch?.ID ?? null, placement: '', qty }];
 

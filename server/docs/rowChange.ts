@@ -1,16 +1,21 @@
 // Changes of a document's existing rows: quantity, discount, price, currency, price list, payment
 // terms, note and parameters, and their deletion. A change names rows of one document of the
-// signed-in database that is not finalised; it rewrites what those rows are given and recomputes
+// signed-in database that may still change (not finalised, no fiscal receipt); it rewrites what those rows are given and recomputes
 // the whole document, in one transaction, so the amounts are always those of the rows.
+import { ARTICLE_TYPES_WITH_QTY } from '../../src/wire/fieldTypes.ts';
 import { getArticle } from '../db/catalog.ts';
 import type { CatalogScope, CurrencyRate } from '../db/catalogTypes.ts';
 import { baseCurrency, currencies, getPriceList, priceOf } from '../db/catalogPrices.ts';
+import { stockOf } from '../db/catalogStock.ts';
 import { idList } from '../db/catalogSql.ts';
 import { convert, dec, sum, withoutVat, withVat, type DecimalLike } from '../db/money.ts';
 import { Doc_PayShipType } from '../../src/wire/enums/docs.ts';
 import type { PriceField } from '../../src/wire/docEditTypes.ts';
 import { ActionError } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
+import { isStockOut } from './docKinds.ts';
+import { needEditable } from './editable.ts';
+import { qtyText } from './record.ts';
 import { dayText, getHead, recomputeDocument, rowsOf, type DocHead, type DocRowStored, type RowGiven } from './store.ts';
 
 /** Discounts and prices that the stand-in works out keep this many decimals; the amounts round further. */
@@ -24,8 +29,11 @@ export interface RowsInDoc {
 
 const refuse = (s: CatalogScope, bg: string, en: string, status = 400): ActionError => new ActionError(tr(s.lang, bg, en), status);
 
-/** The document of these rows and the rows: all of one document of the database, which is not finalised. */
-export function rowsInDoc(s: CatalogScope, ids: readonly bigint[]): RowsInDoc {
+/** Checks the document of the rows before anything else (the user's rights on it). */
+export type DocGuard = (head: DocHead) => void;
+
+/** The document of these rows and the rows: all of one document of the database, which may still change. */
+export function rowsInDoc(s: CatalogScope, ids: readonly bigint[], guard?: DocGuard): RowsInDoc {
   const wanted = [...new Set(ids)];
   if (!wanted.length) throw refuse(s, 'Няма избрани редове!', 'No rows are selected!');
   const found = s.db
@@ -38,7 +46,8 @@ export function rowsInDoc(s: CatalogScope, ids: readonly bigint[]): RowsInDoc {
   const docs = new Set(found.map((r) => r.id_doc));
   if (docs.size !== 1) throw refuse(s, 'Редовете трябва да са от един документ!', 'The rows must be of one document!');
   const head = getHead(s, found[0].id_doc) as DocHead;
-  if (head.isFinalized) throw refuse(s, 'Документът е приключен и не може да се променя!', 'The document is finalized and cannot be changed!', 409);
+  guard?.(head);
+  needEditable(s, head);
   const set = new Set(wanted);
   return { head, rows: rowsOf(s, head.ID).filter((r) => set.has(r.ID)) };
 }
@@ -76,9 +85,9 @@ function writeRow(s: CatalogScope, id: bigint, change: RowChange): void {
 }
 
 /** Applies a change worked out for each row, then recomputes the document; all or nothing. */
-export function changeRows(s: CatalogScope, ids: readonly bigint[], make: (all: RowsInDoc) => (row: DocRowStored) => RowChange | null): void {
+export function changeRows(s: CatalogScope, ids: readonly bigint[], make: (all: RowsInDoc) => (row: DocRowStored) => RowChange | null, guard?: DocGuard): void {
   s.db.transaction(() => {
-    const target = rowsInDoc(s, ids);
+    const target = rowsInDoc(s, ids, guard);
     const changeOf = make(target);
     for (const row of target.rows) {
       const change = changeOf(row);
@@ -88,9 +97,9 @@ export function changeRows(s: CatalogScope, ids: readonly bigint[], make: (all: 
   })();
 }
 
-export function deleteRows(s: CatalogScope, ids: readonly bigint[]): void {
+export function deleteRows(s: CatalogScope, ids: readonly bigint[], guard?: DocGuard): void {
   s.db.transaction(() => {
-    const { head, rows } = rowsInDoc(s, ids);
+    const { head, rows } = rowsInDoc(s, ids, guard);
     s.db.prepare('DELETE FROM doc_rows WHERE id IN (SELECT value FROM json_each(?))').run(idList(rows.map((r) => r.ID)));
     recomputeDocument(s, head.ID);
   })();
@@ -117,6 +126,33 @@ function givenPrice(row: DocRowStored, rateOf: (id: bigint | null) => number, gr
 
 export function checkQty(s: CatalogScope, qty: number): void {
   if (!(qty > 0)) throw refuse(s, 'Количеството трябва да е над 0!', 'The quantity must be above 0!');
+}
+
+/**
+ * A new quantity of the rows. Where the document takes goods out of a warehouse, a larger quantity
+ * is refused beyond the stock there less what the document's other rows of the article take (of the
+ * row's batch when it has one), as a row added by a scan is.
+ */
+export function qtyChange(s: CatalogScope, all: RowsInDoc, qty: number): (row: DocRowStored) => RowChange {
+  checkQty(s, qty);
+  if (isStockOut(all.head.type)) {
+    const changed = new Set(all.rows.map((r) => r.ID));
+    const every = rowsOf(s, all.head.ID);
+    for (const row of all.rows) {
+      if (qty <= row.qty || row.warehouseId === null) continue;
+      const article = getArticle(s, row.articleId);
+      if (!article || !ARTICLE_TYPES_WITH_QTY.includes(article.Type)) continue;
+      const same = every.filter((r) => r.articleId === row.articleId && r.warehouseId === row.warehouseId && (row.batchId === null || r.batchId === row.batchId));
+      const others = sum(same.filter((r) => !changed.has(r.ID)).map((r) => r.qty));
+      const taken = others.plus(dec(qty).times(same.filter((r) => changed.has(r.ID)).length));
+      const stock = stockOf(s, { articleId: row.articleId, warehouseId: row.warehouseId, ...(row.batchId === null ? {} : { batchId: row.batchId }) });
+      if (taken.gt(stock)) {
+        const left = qtyText(Math.max(dec(stock).minus(others).toNumber(), 0));
+        throw refuse(s, `От „${article.Name}“ са налични ${left}!`, `Only ${left} of “${article.Name}” are available!`);
+      }
+    }
+  }
+  return () => ({ qty });
 }
 
 /** The discount that results: the new one, or combined with the present one. */
@@ -251,11 +287,12 @@ export interface PreviousTime {
 }
 
 /** The row's article in the latest other finalised document of the same type and partner. */
-export function previousTime(s: CatalogScope, rowId: bigint): PreviousTime | null {
+export function previousTime(s: CatalogScope, rowId: bigint, guard?: DocGuard): PreviousTime | null {
   const row = s.db
     .prepare('SELECT r.id_article, d.id, d.doc_type, d.id_partner FROM doc_rows r JOIN documents d ON d.id = r.id_doc WHERE d.base_id = ? AND r.id = ?')
     .get(s.baseId, rowId) as { id_article: bigint; id: bigint; doc_type: bigint; id_partner: bigint | null } | undefined;
   if (!row) throw refuse(s, 'Няма такъв ред!', 'No such row!', 404);
+  guard?.(getHead(s, row.id) as DocHead);
   const last = s.db
     .prepare(
       `SELECT r.discount, r.price_single, r.id_currency FROM doc_rows r JOIN documents d ON d.id = r.id_doc

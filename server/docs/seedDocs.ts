@@ -3,18 +3,17 @@
 // add up to the quantity its head was seeded with. Safe to run again: a document that has rows is
 // left as it is.
 import type { Database } from 'better-sqlite3';
-import { Doc_PayShipType } from '../../src/wire/enums/docs.ts';
-import { CurrencyN, PriceListN } from '../db/catalogData.ts';
-import { getArticle, getPartner } from '../db/catalog.ts';
+import { CurrencyN } from '../db/catalogData.ts';
+import { getPartner } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { findBatchesByCode } from '../db/catalogStock.ts';
-import { priceOf } from '../db/catalogPrices.ts';
 import { DOCUMENTS } from '../db/fieldsData.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
+import { pricedRows, type RowTerms } from './pricedRows.ts';
 import { insertRows, recomputeDocument, type RowGiven } from './store.ts';
 
 /** A row of a demo document: the article's code, the quantity in its base unit and a batch code. */
-type DemoRow = [code: string, qty: number, batch?: string];
+export type DemoRow = [code: string, qty: number, batch?: string];
 
 /** By the document's instance number. */
 export const DEMO_ROWS: Readonly<Record<number, readonly DemoRow[]>> = {
@@ -34,9 +33,23 @@ export const DEMO_ROWS: Readonly<Record<number, readonly DemoRow[]>> = {
 /** The documents still open for changes; the others are finalized. */
 const OPEN_DOCUMENTS = new Set([6]);
 
-const ASSET_KIND = 16;
-const CASH = 1;
-const BANK = 2;
+export const ASSET_KIND = 16;
+export const CASH = 1;
+export const BANK = 2;
+
+/** The rows of demo row texts (article codes and batch codes); codes that the catalogue lacks give nothing. */
+export function demoRowsOf(s: CatalogScope, rows: readonly DemoRow[], t: RowTerms): RowGiven[] {
+  return pricedRows(
+    s,
+    rows.flatMap(([code, qty, batchCode]) => {
+      const article = s.db.prepare('SELECT id FROM articles WHERE base_id = ? AND code = ?').get(s.baseId, code) as { id: bigint } | undefined;
+      if (!article) return [];
+      const batch = batchCode ? findBatchesByCode(s, batchCode).find((b) => b.ID_Article === article.id) : undefined;
+      return [{ articleId: article.id, qty, batchId: batch?.ID ?? null }];
+    }),
+    t,
+  );
+}
 
 export function seedDocuments(db: Database): void {
   const s: CatalogScope = { db, baseId: DEMO_BASE_ID, lang: 'bg' };
@@ -49,36 +62,12 @@ export function seedDocuments(db: Database): void {
       const docId = id(ObjKind.Doc, d.n);
       if (!exists.get(docId) || hasRows.get(docId)) continue;
       const partner = d.partner === undefined ? undefined : getPartner(s, id(ObjKind.Partner, d.partner));
-      const listId = partner?.ID_PriceList ?? id(ObjKind.PriceList, PriceListN.buy);
       const isSale = partner !== undefined && (partner.Type & 1) !== 0;
-      const rows: RowGiven[] = (DEMO_ROWS[d.n] ?? []).flatMap(([code, qty, batchCode]) => {
-        const article = s.db.prepare('SELECT id FROM articles WHERE base_id = ? AND code = ?').get(DEMO_BASE_ID, code) as { id: bigint } | undefined;
-        const a = article && getArticle(s, article.id);
-        if (!a) return [];
-        const price = priceOf(s, { priceListId: listId, articleId: a.ID });
-        const batch = batchCode ? findBatchesByCode(s, batchCode).find((b) => b.ID_Article === a.ID) : undefined;
-        return [{
-          articleId: a.ID,
-          unitId: a.ID_Metric,
-          qty,
-          batchId: batch?.ID ?? null,
-          placement: '',
-          warehouseId: id(ObjKind.Warehouse, d.wh),
-          priceListId: price ? listId : null,
-          price: price?.Price ?? 0,
-          priceIsVat: price?.IsVAT ?? false,
-          priceCurrencyId: price?.ID_Currency ?? id(ObjKind.Currency, CurrencyN.EUR),
-          discount: partner?.Discount ?? 0,
-          currencyId: id(ObjKind.Currency, CurrencyN.EUR),
-          vatRate: a.VAT,
-          isVat: true,
-          assetId: id(ASSET_KIND, isSale ? CASH : BANK),
-          paymentType: Doc_PayShipType.Instantly,
-          paymentDays: 0,
-          paymentDate: null,
-          note: '',
-          rowParams: '',
-        }];
+      const rows = demoRowsOf(s, DEMO_ROWS[d.n] ?? [], {
+        warehouseId: id(ObjKind.Warehouse, d.wh),
+        priceListId: partner?.ID_PriceList ?? undefined,
+        discount: partner?.Discount ?? 0,
+        assetId: id(ASSET_KIND, isSale ? CASH : BANK),
       });
       head.run(id(ObjKind.Currency, CurrencyN.EUR), id(ObjKind.Partner, 101), id(ObjKind.Partner, 1), OPEN_DOCUMENTS.has(d.n) ? 0 : 1, Date.parse(`${d.date}T09:00:00`), docId);
       insertRows(s, docId, rows);

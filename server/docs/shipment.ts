@@ -36,7 +36,7 @@ export function contactOf(v: unknown): ContactRecord | null {
 }
 
 /** A stored contact; identifiers were kept as their digits. */
-function storedContact(text: string | null): ContactRecord | null {
+export function storedContact(text: string | null): ContactRecord | null {
   if (!text) return null;
   try {
     const c = contactOf(JSON.parse(text));

@@ -6,6 +6,9 @@ import type { CatalogScope, CurrencyRate } from '../db/catalogTypes.ts';
 import { baseCurrency, currencies } from '../db/catalogPrices.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { sum } from '../db/money.ts';
+import { ActionError } from '../http/errors.ts';
+import { WHOLE_DIGITS } from '../http/params.ts';
+import { tr } from '../i18n.ts';
 import { docAmounts, rowAmounts, type RowAmounts, type RowInput, type VatRateAmounts } from './arithmetic.ts';
 
 /** A day as the store keeps it: "YYYY-MM-DD", in local time. */
@@ -309,8 +312,17 @@ export function recomputeDocument(s: CatalogScope, docId: bigint): DocRowStored[
     return { amounts, rowCurrencyRate, vatRate: r.isVat ? r.vatRate : 0 };
   });
   const totals = docAmounts(inDoc, docRate);
+  const qty = sum(rows.map((r) => r.qty)).toNumber();
+  const amounts = [qty, totals.PriceTotal, totals.PriceTotalVAT, ...rows.flatMap((r) => [r.amounts.PriceTotal, r.amounts.PriceTotalVAT])];
+  if (amounts.some((a) => !(Math.abs(a) < 10 ** WHOLE_DIGITS))) {
+    // The change is undone with its transaction.
+    throw new ActionError(
+      tr(s.lang, `Сумите на документа биха надхвърлили ${WHOLE_DIGITS} цифри преди точката!`, `The amounts of the document would exceed ${WHOLE_DIGITS} digits before the point!`),
+      400,
+    );
+  }
   s.db
     .prepare('UPDATE documents SET qty = ?, price_total = ?, vat = ?, price_total_vat = ?, vat_by_rate = ? WHERE id = ?')
-    .run(sum(rows.map((r) => r.qty)).toNumber(), totals.PriceTotal, totals.VAT, totals.PriceTotalVAT, JSON.stringify(totals.ByRate), docId);
+    .run(qty, totals.PriceTotal, totals.VAT, totals.PriceTotalVAT, JSON.stringify(totals.ByRate), docId);
   return rows;
 }

@@ -4,7 +4,9 @@
 import type { DocRecord } from '../../src/wire/docRecord.ts';
 import type { RowAddReply, RowAddSelectBatches } from '../../src/wire/rowAddTypes.ts';
 import { PriceListN, Wh } from '../db/catalogData.ts';
+import type { DB } from '../db/database.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
+import { MenuGroupIds } from '../db/seedMenu.ts';
 import type { Reply } from '../testing.ts';
 
 /** What posts an action: the server tests' client of the stand-in, or the page's transport in the client's tests. */
@@ -51,4 +53,25 @@ export async function makeDocument(t: Poster, cookie: string, scans: ReadonlyArr
   }
   const r = await t.post('Doc/GetDoc', { _id_doc: doc.ID }, cookie);
   return r.value as DocRecord;
+}
+
+/**
+ * Gives the administrators a hidden command of a document type that the demo's menu has none of
+ * (the credit documents), with the right to delete its documents: they may then make and print them.
+ */
+export function grantDocType(db: DB, type: number): void {
+  const add = db.prepare(
+    "INSERT OR IGNORE INTO commands (id, enum, name_1, name_s, type, doc_type, sort) VALUES ((SELECT MAX(id) + 1 FROM commands), ?, ?, ?, 'Hidden', ?, 100000)",
+  );
+  const grant = db.prepare('INSERT OR IGNORE INTO command_access (group_id, command_id) SELECT ?, id FROM commands WHERE enum = ?');
+  for (const [name, docType] of [[`test_Doc${type}`, type], [`test_Doc${type}_Ops_Delete`, null]] as const) {
+    add.run(name, name, name, docType);
+    grant.run(MenuGroupIds.admins, name);
+  }
+}
+
+/** A document's rows and head finalised, as "Doc/Finalize" leaves them. */
+export async function finalize(t: Poster, cookie: string, doc: Pick<DocRecord, 'ID'>): Promise<void> {
+  const r = await t.post('Doc/Finalize', { _ids: doc.ID }, cookie);
+  if (r.status !== 200) throw new Error(`Doc/Finalize: ${r.title}`);
 }

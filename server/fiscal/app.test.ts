@@ -20,13 +20,15 @@ afterEach(async () => {
 });
 
 const post = (url: string, body: string, headers: Record<string, string> = {}) => fetch(url, { method: 'POST', headers: { 'Content-Type': 'text/plain', Origin: PAGE, ...headers }, body });
+/** A settings request from a page of the stand-in's origins, as the client's requests come. */
+const get = (url: string) => fetch(url, { headers: { Origin: PAGE } });
 const command = (name: string, args: Record<string, string | number> = {}) =>
   `<Command Name="${name}">${Object.keys(args).length ? `<Args>${Object.entries(args).map(([k, v]) => `<Arg Name="${k}" Value="${v}" />`).join('')}</Args>` : ''}</Command>`;
 
 /** Definitions sent and the serial link selected, as a client's first run does. */
 async function setUp(url: string): Promise<void> {
   expect((await post(url, FiscDevDefs)).status).toBe(200);
-  expect(await (await fetch(`${url}settings(com=COM1,baud=115200,keepPortOpen=1,tcp=0)`)).text()).toContain('<defVer>2503311400</defVer>');
+  expect(await (await get(`${url}settings(com=COM1,baud=115200,keepPortOpen=1,tcp=0)`)).text()).toContain('<defVer>2503311400</defVer>');
 }
 
 describe('the device stand-in over HTTP', () => {
@@ -48,6 +50,36 @@ describe('the device stand-in over HTTP', () => {
     expect(r.status).toBe(403);
     expect(r.headers.get('access-control-allow-origin')).toBeNull();
     expect(standIn.device.journal.reports()).toEqual([]);
+  });
+
+  it('is changed only by the pages of its origins: a request without an Origin only reads', async () => {
+    const { url, standIn } = await start();
+    await setUp(url);
+    const before = await (await fetch(`${url}settings`)).text();
+    // what a link, a picture or a program sends: no Origin
+    for (const change of ['settings(ip=10.6.6.6,port=9100,tcp=1)', 'settings(com=COM9,tcp=0)', 'clientremove(who=all)', 'log(on=1)']) {
+      const r = await fetch(url + change);
+      expect([change, r.status]).toEqual([change, 403]);
+    }
+    const print = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: command('PrintDiagnostics') });
+    expect(print.status).toBe(403);
+    expect(await (await fetch(`${url}settings`)).text()).toBe(before);
+    expect(standIn.device.journal.reports()).toEqual([]);
+    // reading needs none, and a page of the origins changes it
+    expect((await fetch(`${url}clients`)).status).toBe(200);
+    expect(await (await get(`${url}settings(com=COM9,baud=9600,keepPortOpen=0,tcp=0)`)).text()).toContain('Code="0"');
+    expect(await (await fetch(`${url}settings`)).text()).toContain('<com>COM9</com>');
+  });
+
+  it.each([
+    ['nested 100,000 deep', `<Command Name="ReadStatus">${'<a>'.repeat(100_000)}${'</a>'.repeat(100_000)}</Command>`],
+    ['nested 9 deep', `<Command Name="ReadStatus"><Args>${'<a>'.repeat(7)}${'</a>'.repeat(7)}</Args></Command>`],
+    ['longer than a command is', `<Command Name="ReadStatus"><Args><Arg Name="x" Value="${'x'.repeat(70_000)}" /></Args></Command>`],
+    ['with a document type that could grow it', '<!DOCTYPE c [<!ENTITY a "aaaaaaaaaa">]><Command Name="ReadStatus">&a;</Command>'],
+  ])('refuses a command %s before it parses it', async (_case, body) => {
+    const { url } = await start();
+    await setUp(url);
+    expect(await (await post(url, body)).text()).toContain('Code="63"');
   });
 
   it('refuses a body beyond its limit', async () => {
@@ -84,7 +116,7 @@ describe('the device stand-in over HTTP', () => {
     const { url, standIn } = await start({ printer: { operatorPassword: '4321' } });
     await setUp(url);
     await post(url, command('OpenNonFiscalReceipt', { OperNum: 1, OperPass: '4321' }));
-    await fetch(`${url}settings(ip=10.0.0.9,port=8000,password=Tcp9secret,tcp=1)`);
+    await get(`${url}settings(ip=10.0.0.9,port=8000,password=Tcp9secret,tcp=1)`);
     // the entries without their times, whose digits may hold the password's by chance
     const log = JSON.stringify(standIn.control!.log.map(({ time: _time, ...entry }) => entry));
     expect(log).not.toContain('4321');
@@ -139,7 +171,7 @@ describe('the printer of the stand-in', () => {
     await setUp(url);
     const open = await (await post(url, command('OpenReceipt', { OperNum: 1, OperPass: '1234', OptionReceiptFormat: 0, OptionPrintVAT: 1, OptionFiscalRcpPrintType: 0 }))).text();
     expect(open).toContain('<Res Code="40"><Message>Wrong operator password</Message><Err STE1="31" STE2="2" FPLibErrorCode="0" /></Res>');
-    await fetch(`${url}settings(com=XX999999,tcp=0)`);
+    await get(`${url}settings(com=XX999999,tcp=0)`);
     expect(await (await post(url, command('ReadStatus'))).text()).toContain('Code="30"');
   });
 });

@@ -8,7 +8,7 @@ import { BadDefinitions, isDefinitions, readDefinitions, type ArgDefinition, typ
 import { Journal, type FiscalDB } from './journal.ts';
 import { Printer, readDeviceDateTime, Refusal, type Args, type PrinterConfig } from './printer.ts';
 import { REFUSALS, say, T } from './texts.ts';
-import { children, elementsXml, failReply, NotXml, okReply, parseXml, resultXml } from './xml.ts';
+import { children, COMMAND_LIMITS, elementsXml, failReply, NotXml, okReply, parseXml, resultXml } from './xml.ts';
 
 export interface DeviceRequest {
   method: string;
@@ -191,7 +191,7 @@ export class FiscalDevice {
   private readCommand(body: string, lang: Lang): { name: string; args: Record<string, string> } {
     let root;
     try {
-      root = parseXml(body).documentElement;
+      root = parseXml(body, COMMAND_LIMITS).documentElement;
     } catch (e) {
       if (e instanceof NotXml) throw new Failure(63, say(lang, T.badPost));
       throw e;

@@ -99,6 +99,38 @@ export const num: Field<number> = {
   read: (v) => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'bigint' ? Number(v) : NOT_VALID),
 };
 
+/** The digits before the point that the server's quantity and price columns hold. */
+export const WHOLE_DIGITS = 12;
+/** The decimals of the server's quantity and price columns. */
+export const COLUMN_DECIMALS = 4;
+
+/** Decimals of a number as its shortest text writes it: 1.25 has 2, 1e-7 has 7. */
+function decimalsOf(v: number): number {
+  const [digits, exponent = '0'] = String(Math.abs(v)).split('e');
+  const point = digits.indexOf('.');
+  return Math.max(0, (point < 0 ? 0 : digits.length - point - 1) - Number(exponent));
+}
+
+/** Whether the server's quantity and price columns hold the number: below 10^12, at most 4 decimals. */
+export function fitsColumn(n: number): boolean {
+  return Number.isFinite(n) && Math.abs(n) < 10 ** WHOLE_DIGITS && decimalsOf(n) <= COLUMN_DECIMALS;
+}
+
+/**
+ * A quantity or a price as the server's decimal columns hold it. Anything beyond is refused rather
+ * than rounded, so no value changes on its way in.
+ */
+export const columnNumber: Field<number> = {
+  expected: [
+    `число до ${WHOLE_DIGITS} цифри преди точката и до ${COLUMN_DECIMALS} след нея`,
+    `a number of at most ${WHOLE_DIGITS} digits before the point and ${COLUMN_DECIMALS} after it`,
+  ],
+  read: (v, at) => {
+    const n = num.read(v, at);
+    return n !== NOT_VALID && fitsColumn(n) ? n : NOT_VALID;
+  },
+};
+
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 

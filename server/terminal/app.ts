@@ -1,6 +1,7 @@
 // The stand-in of the bank card terminal: HTTP on its own port (loopback unless set), POST "/" with a
 // message of the business server, answered with the terminal's reply as JSON. It takes only messages
-// that the server signed and signs its replies, with the key that the two share. Pages of the
+// that the server signed, each once (a message sent again is refused by its nonce), and signs its
+// replies, with the key that the two share. Pages of the
 // allowed origins may read its replies across origins; requests from other pages are refused.
 import { randomInt } from 'node:crypto';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
@@ -12,6 +13,9 @@ import { TerminalControl } from './control.ts';
 
 /** The largest message: the server's are a few hundred bytes. */
 export const MAX_BODY = 16 * 1024;
+
+/** The nonces of the messages answered, the latest this many: each message is answered once. */
+const MOST_NONCES = 100_000;
 
 export interface TerminalStandInOptions {
   /** The key of the messages, shared with the business server. */
@@ -56,6 +60,15 @@ function saleReply(sale: SaleMessage, declineCode: string | undefined): Terminal
 export function createTerminalStandIn(options: TerminalStandInOptions): TerminalStandIn {
   const control = options.testControl ? new TerminalControl() : undefined;
   const origins = new Set(options.origins);
+  const answered = new Set<string>();
+
+  /** Whether the nonce is new, counting it as answered from now on. */
+  function firstTime(nonce: string): boolean {
+    if (answered.has(nonce)) return false;
+    if (answered.size >= MOST_NONCES) answered.delete(answered.values().next().value as string);
+    answered.add(nonce);
+    return true;
+  }
 
   const http = deviceHttp({ origins, methods: 'POST', headers: 'Content-Type', name: 'bank terminal stand-in', refusal: 'This page may not use the terminal.' });
   const send = http.send;
@@ -83,6 +96,10 @@ export function createTerminalStandIn(options: TerminalStandInOptions): Terminal
     if (!message) {
       control?.record(undefined, 400);
       return send(req, res, 400, 'The message is not signed by the server.');
+    }
+    if (!firstTime(message.Nonce)) {
+      control?.record(message, 409);
+      return send(req, res, 409, 'The message was answered already.');
     }
     const script = control?.take(message.Operation);
     if (script?.delayMs) await sleep(script.delayMs);

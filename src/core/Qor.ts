@@ -14,7 +14,6 @@ import * as text from './text.ts';
 import * as colors from './colors.ts';
 import * as sound from './sound.ts';
 import * as files from './files.ts';
-import * as excel from './excel.ts';
 import * as dom from './dom.ts';
 import { CloseActive } from './subSteck.ts';
 import { SanitizeHtml } from './sanitize.ts';
@@ -22,6 +21,16 @@ import { Convert_ToDate } from './wireDate.ts';
 import { _Loc } from './loc.ts';
 import { Cmd } from './store/commands.ts';
 import * as kit from './qorKit.ts';
+
+type Excel = typeof import('./excel.ts');
+const loadExcel = () => import('./excel.ts');
+
+/** The spreadsheet helpers, each loading its module with its first use: the sign-in screen needs none of them. */
+const excel = {
+  TableToExcel: async (...a: Parameters<Excel['TableToExcel']>) => (await loadExcel()).TableToExcel(...a),
+  DataToExcel: async (...a: Parameters<Excel['DataToExcel']>) => (await loadExcel()).DataToExcel(...a),
+  CreateEmptyExcel: async (...a: Parameters<Excel['CreateEmptyExcel']>) => (await loadExcel()).CreateEmptyExcel(...a),
+};
 
 type Intersect<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
 

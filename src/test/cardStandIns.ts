@@ -10,7 +10,8 @@ import { PaymentWait, POLL_MS } from '@/devices/pos/paymentWait.ts';
 import type { CardInfo } from '@/wire/posTypes.ts';
 import type { LoggedRequest } from '../../server/testControl.ts';
 import { createTerminalStandIn, type TerminalStandIn } from '../../server/terminal/app.ts';
-import { useStandIn, type StandInForTests } from './standIn.ts';
+import { finalize, makeDocument } from '../../server/docs/testDocs.ts';
+import { pagePoster, useStandIn, type StandInForTests } from './standIn.ts';
 
 export interface CardTest {
   standIn: StandInForTests;
@@ -32,6 +33,8 @@ export interface CardTest {
   infos(): string[];
   dialogs: string[];
   alerts: string[];
+  /** A finalised sale of one row that comes to the total with VAT: its identifier, the transaction of its card payment. */
+  sale(total: number): Promise<string>;
 }
 
 export function useCardTest(): CardTest {
@@ -56,6 +59,13 @@ export function useCardTest(): CardTest {
     let closes = 0;
     const wait = new PaymentWait({ isPaymentLate: () => false, onPay: (info) => paid.push(info), close: () => (closes++, wait.closed()) });
     return { wait, paid, closes: () => closes };
+  };
+  c.sale = async (total) => {
+    const doc = await makeDocument(pagePoster, '', [['10101', 1]]);
+    await Qor.Post({ Url: 'Doc/Row_ChangePrice', Params: { _id_rows: [doc.Doc_Row_Trade?.[0].ID], _price_type: 'PriceTotalVAT', _price: total, _id_currency: '' } });
+    await finalize(pagePoster, '', doc);
+    standIn.log().length = 0;
+    return String(doc.ID);
   };
   c.results = () => standIn.requests('VivaWallet/ResultGet');
   c.paths = () => standIn.log().map((r) => r.path).filter((p) => /^\/(FIB|VivaWallet)\//.test(p) && p !== '/VivaWallet/ResultGet');

@@ -15,10 +15,19 @@ export interface FiscalDeviceForTests {
   readonly session: Session;
   /** The receipts the printer opened, in order. */
   receipts(): JournalReceipt[];
+  /** The fiscal memory number of the test's printer. */
+  fiscalMemory(): string;
   /** The commands the client sent (definitions and settings requests left out), in order. */
   commands(): string[];
 }
 
+/** The fiscal memories of the file's printers so far. */
+let fiscalMemories = 0;
+
+/**
+ * A device stand-in for each test. Each is a new printer with a fiscal memory of its own (unless
+ * the printer given names one), so its receipts, numbered from 1 again, are receipts of their own.
+ */
 export function useFiscalDevice(printer: Partial<PrinterConfig> = {}): FiscalDeviceForTests {
   let t: TestDevice | undefined;
   let session: Session | undefined;
@@ -26,7 +35,7 @@ export function useFiscalDevice(printer: Partial<PrinterConfig> = {}): FiscalDev
     session = startSession();
     const secrets = new Map<string, string>();
     useSecretStore({ read: async (name) => secrets.get(name) ?? null, write: async (name, value) => void (value ? secrets.set(name, value) : secrets.delete(name)) });
-    t = startTestDevice(printer);
+    t = startTestDevice({ fmNumber: String(50_000_000 + ++fiscalMemories), ...printer });
     SetConnection('com');
   });
   afterEach(() => {
@@ -47,6 +56,7 @@ export function useFiscalDevice(printer: Partial<PrinterConfig> = {}): FiscalDev
       return session;
     },
     receipts: () => device().device.journal.receipts(),
+    fiscalMemory: () => device().device.printer.config.fmNumber,
     commands: () =>
       device()
         .control.log.filter((e) => e.method === 'POST' && e.operation !== 'Defs')

@@ -6,7 +6,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Qor } from '@/core/Qor.ts';
 import { IsRequestPending } from '@/core/work.ts';
-import type { Poster } from '../../server/docs/testDocs.ts';
+import { grantDocType, type Poster } from '../../server/docs/testDocs.ts';
 import { startTestStandIn, type TestStandIn } from '../../server/testing.ts';
 import type { CardScript, Fault, LoggedRequest } from '../../server/testControl.ts';
 import type { ProfileRequest } from '../../server/profiles/index.ts';
@@ -25,6 +25,8 @@ export interface StandInForTests {
   fault(action: string, fault: Fault): void;
   /** The outcome of a transaction's card payment after so many pending result requests. */
   scriptCardPayment(transactionId: string, script: CardScript): void;
+  /** Gives the administrators a command of a document type that the demo's menu lacks (the credit documents). */
+  grantDocType(type: number): void;
   /** Sets a database's profile and settings and loads its sample records, until the test ends; sign in after it. */
   profile(profile: string, options?: ProfileRequest['options'], base?: string): Promise<void>;
 }
@@ -78,6 +80,10 @@ export function useStandIn(): StandInForTests {
     underWay: (action) => control().underWay(action),
     fault: (action, fault) => control().setFault(action, fault),
     scriptCardPayment: (tx, script) => control().scriptCardPayment(tx, script),
+    grantDocType: (type) => {
+      if (!server) throw new Error('The stand-in is not running');
+      grantDocType(server.standIn.db, type);
+    },
     async profile(profile, options, base) {
       if (!server) throw new Error('The stand-in is not running');
       changedProfile = true;

@@ -3,6 +3,7 @@
 import { DOC_BAND_TEXTS } from './docBands.ts';
 import { DOC_EDITOR_TEXTS } from './docEditor.ts';
 import { DOC_LINK_TEXTS } from './docLinks.ts';
+import { DOC_LIST_TEXTS } from './docList.ts';
 import { DOCUMENT_TEXTS } from './documents.ts';
 import { FIELD_TEXTS } from './fields.ts';
 import { PICKER_TEXTS } from './pickers.ts';
@@ -14,5 +15,5 @@ import type { Pair } from './pair.ts';
 export type { Pair };
 
 export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
-  FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_BAND_TEXTS, DOC_LINK_TEXTS, DOC_EDITOR_TEXTS,
+  FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_BAND_TEXTS, DOC_LINK_TEXTS, DOC_EDITOR_TEXTS, DOC_LIST_TEXTS,
 ];

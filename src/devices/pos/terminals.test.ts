@@ -95,7 +95,7 @@ describe('the bank terminal', () => {
 
   it('relays the test and the payment to the terminal and its answer to the server; the result then comes by polling', async () => {
     useTerminal();
-    const tx = nextTx();
+    const tx = await c.sale(7.2);
     const { wait, paid } = owner();
     wait.open(tx, 7.2);
     await flowDone('/FIB/SaveTransaction');
@@ -118,8 +118,9 @@ describe('the bank terminal', () => {
   ])('a terminal that %s: the failure is shown, the later steps are not run, and the wait goes on', async (_case, arrange, shown, last) => {
     useTerminal();
     arrange();
+    const tx = await c.sale(3);
     const { wait, closes } = owner();
-    wait.open(nextTx(), 3);
+    wait.open(tx, 3);
     await flowDone(last);
     await vi.waitFor(() => expect(errors()).toHaveLength(1));
     expect(errors()[0].startsWith(shown)).toBe(true);

@@ -6,7 +6,7 @@ import type { DocRecord } from '@/wire/docRecord.ts';
 import { Nuv } from '../../shell/Nuv.ts';
 import { useFiscalDevice } from '@/test/fiscalDevice.ts';
 import { pagePoster, useStandIn } from '@/test/standIn.ts';
-import { makeDocument } from '../../../server/docs/testDocs.ts';
+import { finalize, makeDocument } from '../../../server/docs/testDocs.ts';
 import { PrintCashBonWithDetails } from './cashBon.ts';
 import { PendingBons } from './pending.ts';
 
@@ -22,7 +22,12 @@ beforeEach(async () => {
   s.log().length = 0;
 });
 
-const sale = () => makeDocument(page, '', MILK_AND_CEREAL);
+/** A sale finalised, as it is before its receipt is printed. */
+async function sale(): Promise<DocRecord> {
+  const doc = await makeDocument(page, '', MILK_AND_CEREAL);
+  await finalize(page, '', doc);
+  return doc;
+}
 const stateOf = async (doc: DocRecord) => ((await Qor.Post<DocRecord>({ Url: 'Doc/GetDoc', Params: { _id_doc: doc.ID, _is_rows: false } })).IsCashRegStat);
 const closed = () => d.receipts().filter((r) => r.status === 'closed');
 const asked = () => s.log().filter((r) => r.path.startsWith('/CashReg/')).map((r) => `${r.path.slice(9)} ${r.status}`);
@@ -39,7 +44,7 @@ describe('the detailed receipt of a document', () => {
     expect(printed.lines.filter((l) => l.kind === 'payment').map((l) => [l.paymentType, l.amount])).toEqual([['0', 9.57]]);
     expect(asked()).toEqual(['CanPrintCashBon 200', 'GetBonInfo 200', 'SaveCashBon 200']);
     const [save] = s.requests('CashReg/SaveCashBon');
-    expect(save.params).toMatchObject({ _id_doc: doc.ID, _bon_no: String(printed.number).padStart(6, '0'), _fisc_mem: '50000001' });
+    expect(save.params).toMatchObject({ _id_doc: doc.ID, _bon_no: String(printed.number).padStart(6, '0'), _fisc_mem: d.fiscalMemory() });
     expect(s.requests('CashReg/GetBonInfo')[0].params).toEqual({ _id_doc: doc.ID, _is_cash_invoice: false });
     expect(await stateOf(doc)).toBe(`Receipt No ${String(printed.number).padStart(6, '0')}`);
     expect(PendingBons.all()).toEqual([]);

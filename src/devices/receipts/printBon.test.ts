@@ -86,7 +86,7 @@ describe('a detailed receipt, as the printer prints it', () => {
     const [printed] = d.receipts();
     expect(printed.lines.map(lineText)).toEqual(lines);
     expect(printed).toMatchObject({ status: 'closed', ...receipt });
-    expect(info).toMatchObject({ SerialNumber: 'NV000001', FiscalMemoryNumber: '50000001', LastNumber: String(printed.number).padStart(6, '0') });
+    expect(info).toMatchObject({ SerialNumber: 'NV000001', FiscalMemoryNumber: d.fiscalMemory(), LastNumber: String(printed.number).padStart(6, '0') });
     expect(info.LastDateTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
     expect(info.FiscalDateTime).toBeInstanceOf(Date);
     // written down until it is recorded, with the data it was printed with

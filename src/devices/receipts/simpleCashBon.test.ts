@@ -14,7 +14,7 @@ import { useFiscalDevice } from '@/test/fiscalDevice.ts';
 import { pagePoster, useStandIn } from '@/test/standIn.ts';
 import { CATALOG_EXAMPLES as EX } from '../../../server/db/catalogData.ts';
 import { ObjKind, packedId } from '../../../server/db/ids.ts';
-import { makeDocument } from '../../../server/docs/testDocs.ts';
+import { finalize, makeDocument, type DocScan } from '../../../server/docs/testDocs.ts';
 import { PendingBons } from './pending.ts';
 import { bonResultOf, PrintBon, type SimpleBon } from './simpleBon.ts';
 import { PrintCashBon, ReferenceValue } from './simpleCashBon.ts';
@@ -26,14 +26,21 @@ let boxes: string[];
 const page = pagePoster;
 
 beforeEach(async () => {
+  s.grantDocType(Doc_Type.Trade_CreditNote_ByUs);
   await Qor.Post({ Url: 'Login/Login', Params: { _base: s.settings.demoDatabase, _user: s.settings.demoUser, _pass: s.settings.demoPassword } });
   s.log().length = 0;
   boxes = answerDialogs(() => false);
 });
 
 const client = { ID_Partner: packedId(ObjKind.Partner, EX.clientWithDiscount.partner) };
+/** A finalised document of the type, as it is before its receipt is printed. */
+async function finalised(scans: ReadonlyArray<DocScan>, options: Record<string, unknown>, type: number): Promise<DocRecord> {
+  const doc = await makeDocument(page, '', scans, options, type);
+  await finalize(page, '', doc);
+  return doc;
+}
 /** Milk at 20 %, cereal at 9 % and a service at 0 %. */
-const sale = (type: number = Doc_Type.Trade_Sale) => makeDocument(page, '', [['10101', 2], ['10306', 1], ['50103', 1]], client, type);
+const sale = (type: number = Doc_Type.Trade_Sale) => finalised([['10101', 2], ['10306', 1], ['50103', 1]], client, type);
 const stateOf = async (doc: DocRecord) => (await Qor.Post<DocRecord>({ Url: 'Doc/GetDoc', Params: { _id_doc: doc.ID, _is_rows: false } })).IsCashRegStat;
 const asked = () => s.log().filter((r) => r.path.startsWith('/CashReg/')).map((r) => `${r.path.slice(9)} ${r.status}`);
 const no = (n: number | null) => String(n).padStart(6, '0');
@@ -49,7 +56,7 @@ describe('the simple receipt of a document', () => {
     expect(r.lines.filter((l) => l.kind === 'text').map((l) => l.text)).toEqual([`#към прод.${ReferenceValue(doc)}#`]);
     expect(r.lines.filter((l) => l.kind === 'payment').map((l) => [l.paymentType, l.amount])).toEqual([['0', 18.59]]);
     expect(asked()).toEqual(['CanPrintCashBon 200', 'GetDocVATsAmount 200', 'SaveCashBon 200']);
-    expect(s.requests('CashReg/SaveCashBon')[0].params).toMatchObject({ _id_doc: doc.ID, _bon_no: no(r.number), _fisc_mem: '50000001' });
+    expect(s.requests('CashReg/SaveCashBon')[0].params).toMatchObject({ _id_doc: doc.ID, _bon_no: no(r.number), _fisc_mem: d.fiscalMemory() });
     expect(await stateOf(doc)).toBe(`Receipt No ${no(r.number)}`);
     expect(PendingBons.all()).toEqual([]);
     expect(boxes).toEqual([]);
@@ -74,7 +81,10 @@ describe('the simple receipt of a document', () => {
   });
 
   it('says that a document without amounts needs no receipt, and prints nothing', async () => {
-    const doc = await makeDocument(page, '', []);
+    // a finalised sale of a service given away
+    const doc = await makeDocument(page, '', [['50103', 1]]);
+    expect(await Qor.Post({ Url: 'Doc/Row_ChangePrice', Params: { _id_rows: [doc.Doc_Row_Trade?.[0].ID], _price_type: 'PriceSingle', _price: 0, _id_currency: '' } })).toBeNull();
+    await finalize(page, '', doc);
     expect(await PrintCashBon(doc, false)).toBe(false);
     expect(d.session.notes).toEqual(['No need for cash receipt!']);
     expect(d.receipts()).toEqual([]);
@@ -128,7 +138,7 @@ describe('the refusals on the printer', () => {
     expect(boxes).toEqual([expect.stringMatching(/^PrintFreeText: FiscDev\.DevServerError: .*Paper jam/), 'Device status:\n\n• Fiscal receipt open\n', 'Do you want to print a diagnostic report?']);
     const [printed] = d.receipts();
     expect([printed.status, printed.lines.filter((l) => l.kind === 'payment').map((l) => l.amount)]).toEqual(['closed', [15]]);
-    expect(r).toEqual({ FiscMem: '50000001', BonNo: no(printed.number), BonDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/) });
+    expect(r).toEqual({ FiscMem: d.fiscalMemory(), BonNo: no(printed.number), BonDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/) });
   });
 
   it('reads the receipt number and date from the QR data, its empty fields kept', () => {
@@ -172,7 +182,7 @@ describe('the storno of a credit document', () => {
     expect(await PrintCashBon(credit, true)).toBe(true);
     expect(asked()).toEqual(['CanPrintCashBon 200', 'GetStornoInfo 200', 'SaveStornoBon 200', 'GetDocVATsAmount 200', 'SaveCashBon 200']);
     const storno = d.receipts()[1];
-    expect(storno).toMatchObject({ kind: 'storno', status: 'closed', stornoReason: '1', relatedNumber: reversed.number, relatedFM: '50000001' });
+    expect(storno).toMatchObject({ kind: 'storno', status: 'closed', stornoReason: '1', relatedNumber: reversed.number, relatedFM: d.fiscalMemory() });
     expect(storno.lines.find((l) => l.kind === 'text')?.text).toBe(`#към кред.${ReferenceValue(credit)}#`);
     expect(await stateOf(credit)).toBe('');
   });
@@ -189,7 +199,7 @@ describe('the storno of a credit document', () => {
   });
 
   it('says there is no receipt to reverse when the server knows none, and prints nothing', async () => {
-    const credit = await makeDocument(page, '', [['10101', 1]], { ID_Partner: packedId(ObjKind.Partner, EX.clientWithDiscount.partner + 1) }, Doc_Type.Trade_CreditNote_ByUs);
+    const credit = await finalised([['10101', 1]], { ID_Partner: packedId(ObjKind.Partner, EX.clientWithDiscount.partner + 1) }, Doc_Type.Trade_CreditNote_ByUs);
     expect(await PrintCashBon(credit, true)).toBe(false);
     expect(d.session.notes).toEqual(['No info for cash receipt!']);
     expect(asked()).toEqual(['CanPrintCashBon 200', 'GetStornoInfo 200']);

@@ -1,0 +1,39 @@
+// What a card payment of a document may charge: a card pays a finalised document, and pays what is
+// due on it, the rows' amounts with VAT that no card asset pays already, to the cent. A terminal or
+// the payment app is asked for that amount or for nothing.
+import { Asset_Type } from '../../src/wire/enums/money.ts';
+import type { CatalogScope } from '../db/catalogTypes.ts';
+import { roundDec, sum } from '../db/money.ts';
+import { ActionError } from '../http/errors.ts';
+import { tr } from '../i18n.ts';
+import { centsText } from '../cardPayments/cents.ts';
+import { getHead, rowsOf } from './store.ts';
+
+/** The money assets of the database that are cards. */
+function cardAssets(s: CatalogScope): Set<bigint> {
+  const rows = s.db.prepare("SELECT id FROM lookup_records WHERE base_id = ? AND list = 'Assets' AND json_extract(extra, '$.Type') = ?").all(s.baseId, Asset_Type.Card) as { id: bigint }[];
+  return new Set(rows.map((r) => r.id));
+}
+
+/** The cents due by card on the document that the transaction names; refused unless it is a finalised document with something due. */
+export function cardAmountDue(s: CatalogScope, transactionId: string): bigint {
+  const head = /^\d{1,19}$/.test(transactionId) ? getHead(s, BigInt(transactionId)) : undefined;
+  if (!head) throw new ActionError(tr(s.lang, 'С карта се плаща само документ от базата данни!', 'A card pays only a document of the database!'), 404);
+  if (!head.isFinalized) throw new ActionError(tr(s.lang, 'С карта се плаща само приключен документ!', 'A card pays only a finalized document!'), 409);
+  const cards = cardAssets(s);
+  const due = roundDec(sum(rowsOf(s, head.ID).filter((r) => r.assetId === null || !cards.has(r.assetId)).map((r) => r.amounts.PriceTotalVAT)));
+  const cents = BigInt(due.times(100).toFixed(0));
+  if (cents <= 0n) throw new ActionError(tr(s.lang, 'По документа няма сума за плащане с карта!', 'Nothing is due by card on the document!'), 409);
+  return cents;
+}
+
+/** Refuses a card payment of the document for any amount but what is due on it. */
+export function checkCardAmount(s: CatalogScope, transactionId: string, cents: bigint): void {
+  const due = cardAmountDue(s, transactionId);
+  if (cents !== due) {
+    throw new ActionError(
+      tr(s.lang, `Сумата за плащане ${centsText(cents)} не е дължимата по документа ${centsText(due)}!`, `The amount to pay, ${centsText(cents)}, is not the ${centsText(due)} due on the document!`),
+      409,
+    );
+  }
+}

@@ -1,0 +1,56 @@
+// The requests and replies of the document list ("Doc/GetDocs") and of the actions of its row menu
+// on the ticked documents. Shared with the stand-in, so the member names are a wire format.
+import type { DocID } from './docRecord.ts';
+import type { PagingRecord, RowMeta } from './columnTypes.ts';
+
+/** What the list shows: the documents of one type, found by a text, maybe only the open or unpaid ones. Print templates get it too. */
+export interface DocListFilters {
+  DocType: number;
+  /** A number, partner or code text. */
+  Search: string;
+  /** Only documents not fully done. */
+  IsNotDone: boolean;
+  /** Only documents not fully paid. */
+  IsNotPaid: boolean;
+}
+
+export interface GetDocsRequest {
+  _filters: DocListFilters;
+  _paging: PagingRecord;
+}
+
+/** One document of the list: its summary fields, and on the first row their columns' metadata. */
+export interface DocListRow extends RowMeta {
+  ID: DocID;
+  Type: number;
+  IsFinalized: boolean;
+  No: string;
+  Date: Date;
+  Partner: string;
+  /** What a production document makes. */
+  Product?: string;
+  Warehouse: string;
+  PriceTotal: number;
+  Currency: string;
+  IsNotDone: boolean;
+  IsNotPaid: boolean;
+  Note: string;
+}
+
+export interface GetDocsReply {
+  Items: DocListRow[];
+  Paging: PagingRecord;
+}
+
+/** "Doc/Finalize", "Doc/Delete" from the list: the ticked documents. */
+export interface DocListIdsRequest {
+  _ids: DocID[];
+}
+
+/** "Doc/RegAnonymClients": the ticked web-shop orders whose buyers become clients; the reply is a text for the user. */
+export interface RegAnonymClientsRequest {
+  _id_docs: DocID[];
+}
+
+/** The partner of a web-shop order whose buyer did not sign in; the order's delivery contact names the buyer. */
+export const ANONYMOUS_BUYER = 'order_nologin';
