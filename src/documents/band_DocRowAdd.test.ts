@@ -21,6 +21,7 @@ import { useStandIn } from '@/test/standIn.ts';
 import band_DocRowAdd from './band_DocRowAdd.vue';
 import type { DocRecord } from '../wire/docRecord.ts';
 import type { RowAddBatch, RowAddRequest } from '../wire/rowAddTypes.ts';
+import { waitFor } from '@/test/waitFor.ts';
 
 // ---- the band's dialogs and fields, as stand-ins ----
 
@@ -294,7 +295,7 @@ describe('what the band does besides', () => {
     standIn.fault('Doc/RowAdd', { delayMs: 300, times: 1 });
     send('band_Barcode', 'OnBarcode', barcode_Parse('10101'));
     // the first scan's request has reached the stand-in and waits there, so the second one overtakes it
-    await vi.waitFor(() => expect(standIn.underWay('Doc/RowAdd')).toBe(1), { timeout: 10_000 });
+    await waitFor(() => expect(standIn.underWay('Doc/RowAdd')).toBe(1));
     await scan('20101');
     expect(shown.modal_BatchesSelect.opened).toBe(0);
     expect(lastRows(w)).toEqual([['20101', 1, '']]);

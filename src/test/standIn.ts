@@ -3,7 +3,7 @@
 // go to it with their cookies, as in the browser. Before each test the session is signed out, the
 // language is English, and the request log and the faults are cleared; after it, its requests are
 // answered.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { Qor } from '@/core/Qor.ts';
 import { IsRequestPending } from '@/core/work.ts';
 import { grantDocType, type Poster } from '../../server/docs/testDocs.ts';
@@ -11,6 +11,7 @@ import { startTestStandIn, type TestStandIn } from '../../server/testing.ts';
 import type { CardScript, Fault, LoggedRequest } from '../../server/testControl.ts';
 import type { ProfileRequest } from '../../server/profiles/index.ts';
 import type { StandInSettings } from '../../server/settings.ts';
+import { waitFor } from './waitFor.ts';
 
 export interface StandInForTests {
   /** The stand-in's settings: the demo database, user and password among them. */
@@ -52,7 +53,7 @@ export function useStandIn(): StandInForTests {
   });
   // A test ends with its requests answered, so that none reaches a stand-in that has gone.
   afterEach(async () => {
-    await vi.waitFor(() => {
+    await waitFor(() => {
       if (IsRequestPending()) throw new Error('requests are still under way');
     });
     if (changedProfile) await server?.restore();

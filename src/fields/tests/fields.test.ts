@@ -36,6 +36,7 @@ import cell_User from '../cell_User.vue';
 import cell_UserGroup from '../cell_UserGroup.vue';
 import cell_Vehicle from '../cell_Vehicle.vue';
 import cell_Warehouse from '../cell_Warehouse.vue';
+import { waitFor } from '@/test/waitFor.ts';
 
 // ---- the picker beneath, reduced to what it is given ----
 
@@ -185,7 +186,7 @@ describe("the owner's properties", () => {
     replies['Field/GetWarehouses'] = HELD;
     mountField(cell_Warehouse, { IsNeed: true });
     expect(props().IsNeed).toBe(false);
-    await vi.waitFor(() => expect(post.held).toHaveLength(1));
+    await waitFor(() => expect(post.held).toHaveLength(1));
     post.held[0].answer([]);
     await flushPromises();
     expect(props().IsNeed).toBe(true);
