@@ -21,6 +21,8 @@ const SERVER = [
   { name: 'db', path: `^server/db/(?!database\\.ts$|${SEED})` },
   { name: 'cardPayments', path: '^server/cardPayments/' },
   { name: 'docs', path: '^server/docs/' },
+  // the CRM event store: kinds, events, their values and check lists
+  { name: 'crm', path: '^server/crm/' },
   // the schema and the demo data, documents included
   { name: 'seed', path: `^server/db/${SEED}` },
   { name: 'actions', path: '^server/actions/' },

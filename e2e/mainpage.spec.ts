@@ -134,9 +134,10 @@ test('a CRM command asks for the event kind; a command of one kind opens it at o
   await signInAs(page);
   await menuCommand(page, 'crm_Event').click();
   const kinds = page.locator('[data-name="MainMenuCrmKinds"]');
-  await expect(kinds.locator('[data-name="QorLbl"]')).toHaveText(['Visit', 'Complaint', 'Phone call']);
+  await expect(kinds.locator('[data-name="QorLbl"]')).toHaveText(['Visit', 'Complaint', 'Phone call', 'System record']);
   await kinds.locator('[data-name="QorLbl"]', { hasText: 'Complaint' }).click();
-  await expect(notice(page)).toHaveAttribute('data-screen', 'crm_Events');
+  await expect(page.locator('[data-name="crm_Events"]')).toBeVisible();
+  await expect(tabHeaders(page).first()).toContainText('Complaint');
   // The visits command opens its only kind without asking, now that the kinds are known.
   await menuCommand(page, 'crm_cut_Visits').click();
   await expect(tabHeaders(page)).toHaveCount(2);

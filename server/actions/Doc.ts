@@ -107,7 +107,7 @@ function known(ctx: ActionContext, list: string, recordId: bigint | undefined): 
 }
 
 /** The user's company: the one they chose, else the database's first. */
-function companyOf(ctx: ActionContext): bigint | null {
+export function companyOf(ctx: ActionContext): bigint | null {
   const s = signedIn(ctx);
   const chosen = ctx.db.prepare('SELECT id_cur_company AS id FROM users WHERE id = ?').get(s.userId) as { id: bigint | null } | undefined;
   if (chosen?.id != null) return chosen.id;

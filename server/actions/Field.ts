@@ -5,6 +5,7 @@ import {
   type CachedListName,
   type CachedRecordMap,
   type ComputerIDRecord,
+  type CrmKindRecord,
   type LookupRecord,
   type PropDefRecord,
   type UserGroupRecord,
@@ -12,6 +13,7 @@ import {
 } from '../../src/wire/storeTypes.ts';
 import type { IsFieldNotUniqueReply } from '../../src/wire/Field.ts';
 import { catalogScope, companies, supplierAdv } from '../db/catalog.ts';
+import { crmKinds, kindRecord } from '../crm/kinds.ts';
 import { registerName } from '../db/catalogSql.ts';
 import { extraOf, type LookupRow } from '../db/records.ts';
 import { ActionError } from '../http/errors.ts';
@@ -95,6 +97,13 @@ function withTypeImage(records: LookupRecord[], images: Readonly<Record<number, 
   return records.map((r) => ({ ...r, Type__img: typeof r.Type === 'number' ? (images[r.Type] ?? '') : '' }));
 }
 
+/** The CRM kinds of the database with the user's rights on each. */
+function crmKindRecords(ctx: ActionContext): CrmKindRecord[] {
+  const session = signedIn(ctx);
+  const s = { db: ctx.db, baseId: session.baseId, lang: ctx.lang };
+  return crmKinds(s).map((k) => kindRecord(s, k, session.groupId));
+}
+
 const SPECIAL: Partial<Record<CachedListName, (ctx: ActionContext) => LookupRecord[]>> = {
   Assets: (ctx) => withTypeImage(lookupRecords(ctx, 'Assets'), ASSET_TYPE_IMAGES),
   PriceLists: (ctx) => withTypeImage(lookupRecords(ctx, 'PriceLists'), PRICE_LIST_TYPE_IMAGES),
@@ -105,6 +114,7 @@ const SPECIAL: Partial<Record<CachedListName, (ctx: ActionContext) => LookupReco
   ComputerIDs: computerIds,
   UknownIPs: unknownIPs,
   PropDefs: propDefRecords,
+  CrmKinds: crmKindRecords,
 };
 
 function listOf<N extends CachedListName>(name: N, ctx: ActionContext): CachedRecordMap[N][] {

@@ -4,6 +4,8 @@ import { Batch } from './Batch.ts';
 import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
 import { CashReg } from './CashReg.ts';
+import { Crm } from './Crm.ts';
+import { Crm2 } from './Crm2.ts';
 import { Doc } from './Doc.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
@@ -42,4 +44,6 @@ export const controllers: Record<string, Controller> = {
   Prod,
   WM,
   Hemrow,
+  Crm,
+  Crm2,
 };

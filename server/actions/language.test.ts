@@ -124,7 +124,7 @@ describe('the demo data', () => {
     migrate(old);
     const one = <T>(sql: string, ...args: unknown[]) => old.prepare(sql).get(...args) as T;
     expect(one<{ name_1_bg: string }>("SELECT name_1_bg FROM commands WHERE enum = 'nom_inf_OurCompany'").name_1_bg).toBe('Нашите фирми');
-    expect(one<{ name_en: string }>("SELECT name_en FROM lookup_records WHERE base_id = ? AND list = 'CrmKinds' AND code = 'VISIT'", DEMO_BASE_ID).name_en).toBe('Visit');
+    expect(one<{ name_en: string }>("SELECT name_en FROM crm_kinds WHERE base_id = ? AND code = 'VISIT'", DEMO_BASE_ID).name_en).toBe('Visit');
     expect(one<{ name_bg: string }>('SELECT name_bg FROM user_groups WHERE id = ?', packedId(ObjKind.UserGroup, 1)).name_bg).toBe('Администратори');
     expect(one<{ message_bg: string }>("SELECT message_bg FROM bases WHERE name = 'Archive'").message_bg).toContain('Архивът');
     expect(JSON.parse(one<{ value: string }>("SELECT value FROM base_options WHERE name = 'Tirsa_UrgentOrder'").value)).toMatchObject({ en: expect.stringContaining('Urgent order') });

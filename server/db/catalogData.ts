@@ -76,7 +76,6 @@ export const ENGLISH_NAMES: Record<string, Record<number, string>> = {
   Workplaces: { 1: 'Till 1 — Sofia shop', 2: 'Warehouse terminal' },
   PropDefs: { 1: 'Colour', 2: 'Best before', 3: 'Warranty (months)' },
   CompositeBarcodes: { 1: 'Weight label (kg)', 2: 'Article and dated batch' },
-  CrmKinds: { 1: 'Visit', 2: 'Complaint', 3: 'Phone call' },
   Sites: { 1: 'Demo online shop', 2: 'B2B portal' },
   SitePropSets: { 1: 'Article features', 2: 'Delivery details' },
   SiteGroups: { 1: 'Milk and cheese', 2: 'Drinks', 3: 'Juices', 4: 'Wholesale goods' },

@@ -17,6 +17,8 @@ export const ObjKind = {
   Article: 28,
   Batch: 30,
   Doc: 35,
+  CrmKind: 61,
+  CrmEvent: 62,
   ArticleBarcode: 151,
 } as const;
 

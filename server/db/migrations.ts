@@ -17,6 +17,8 @@ import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
+import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
+import { seedCrm } from '../crm/seedCrm.ts';
 
 export interface Migration {
   id: number;
@@ -630,6 +632,18 @@ export const migrations: Migration[] = [
       db.exec('ALTER TABLE doc_rows ADD COLUMN qty_found REAL;');
       // As with migration 2: an existing demo database gets its documents here, a new one from the seed.
       seedDocLists(db);
+    },
+  },
+  {
+    id: 600,
+    name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
+    up: (db) => {
+      db.exec(CRM_SCHEMA_SQL);
+      // The kinds were lookup records until now: the store holds them from here on.
+      db.prepare("DELETE FROM lookup_records WHERE list = 'CrmKinds'").run();
+      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
+      seedMenu(db);
+      seedCrm(db);
     },
   },
 ];

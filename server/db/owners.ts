@@ -11,6 +11,7 @@ const OWNER_TABLES: ReadonlyMap<number, string> = new Map([
   [ObjKind.Batch, 'batches'],
   [ObjKind.Doc, 'documents'],
   [VEHICLE_KIND, 'vehicles'],
+  [ObjKind.CrmEvent, 'crm_events'],
 ]);
 
 /** The object kind of an identifier. */

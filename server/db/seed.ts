@@ -15,6 +15,7 @@ import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
+import { seedCrm } from '../crm/seedCrm.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -47,6 +48,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedDocuments(db);
     seedDocLinks(db);
     seedDocLists(db);
+    seedCrm(db);
   })();
 }
 
@@ -92,7 +94,6 @@ const Kind = {
   PriceList: ObjKind.PriceList,
   ArticleGroup: ObjKind.ArticleGroup,
   OrgEventKind: 49,
-  CrmKind: 61,
   Site: 80,
   SiteGroup: 85,
   SitePropSet: 88,
@@ -270,11 +271,6 @@ const REGISTERS: Array<[list: string, kind: number, records: DemoRecord[]]> = [
     { n: 1, name: 'Цвят', code: 'COLOR', extra: { Type: 8, ForObjID: 28, UsedField: 'Str16_1', UsedFieldPrefix: 'Str16_', IsFixType: 2, Fixs: ['бял', 'черен', 'червен', 'син'], IsActive: true, IsNotNull: false, IsReadOnly: false } },
     { n: 2, name: 'Срок на годност', code: 'EXPIRY', extra: { Type: 4, ForObjID: 30, UsedField: 'Date_1', UsedFieldPrefix: 'Date_', IsFixType: 0, Fixs: [], IsActive: true, IsNotNull: true, IsReadOnly: false } },
     { n: 3, name: 'Гаранция (месеци)', code: 'WARRANTY', extra: { Type: 1, ForObjID: 28, UsedField: 'Int_1', UsedFieldPrefix: 'Int_', IsFixType: 0, Fixs: [], IsActive: true, IsNotNull: false, IsReadOnly: false } },
-  ]],
-  ['CrmKinds', Kind.CrmKind, [
-    { n: 1, name: 'Посещение', code: 'VISIT', extra: { Type: 0, IsSystem: false, Access: 'Full', Fields: [{ Field: 'Partner', PartnerType: 1 }] } },
-    { n: 2, name: 'Рекламация', code: 'CLAIM', extra: { Type: 0, IsSystem: false, Access: 'Full', Fields: [{ Field: 'Partner', PartnerType: 1 }, { Field: 'Doc', DocType: 20 }] } },
-    { n: 3, name: 'Телефонно обаждане', code: 'CALL', extra: { Type: 0, IsSystem: false, Access: 'Read', Fields: [] } },
   ]],
   ['OrgKinds', Kind.OrgEventKind, [
     { n: 1, name: 'Задача', code: 'TASK' },

@@ -174,6 +174,8 @@ const COMMANDS: MenuEntry[] = [
   { enum: 'sys_FastMovingGoods', name: 'Fast-moving goods', bg: 'Бързооборотни стоки', img: 'fa-bag-shopping', type: 'Hidden', tuning: '1', groups: ROAD },
   // The right to rename and delete print templates: the administrators only.
   { enum: 'conf_AccessToPrintman', name: 'Print templates', bg: 'Шаблони за печат', img: 'Print.png', type: 'Hidden', groups: NONE },
+  // The right to delete organizer tasks and CRM events: the administrators only.
+  { enum: 'org_ops_CanDeleteTask', name: 'Delete tasks and events', bg: 'Изтриване на задачи и събития', img: 'Trash.png', type: 'Hidden', groups: NONE },
 ];
 
 /** The right to delete the documents of each document command, held by the groups that hold the command. */

@@ -5,6 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
+import { loadKarvix } from './karvix.ts';
 
 export interface ProfileTarget {
   db: Database;
@@ -16,7 +17,7 @@ export interface ProfileTarget {
 export type ProfileLoader = (target: ProfileTarget) => void;
 
 /** The loaders by profile name. */
-export const LOADERS: Record<string, ProfileLoader> = {};
+export const LOADERS: Record<string, ProfileLoader> = { Karvix: loadKarvix };
 
 /** A static setting's value as the database keeps it (its JSON text). */
 export type OptionValue = string | number | boolean;

@@ -4,18 +4,18 @@
 // signature rule of one customer. The bands and the rows table are stand-ins that record what they
 // are given and report what a user's change would.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, reactive, type Component } from 'vue';
+import { reactive, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
-import type { Command, CommandList } from '@/wire/command.ts';
+import type { Command } from '@/wire/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import * as devices from '@/devices/NuvDevices.ts';
 import { dra_Options } from '@/model/rowDefaults.ts';
 import { NuvTab } from '@/core/NuvTab.ts';
-import type { MainPageApi } from '@/core/NuvTab.ts';
+import { fakeMainPage, menuOf, recordingStub, type FakePage, type Shown } from '@/test/screens.ts';
 import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
@@ -30,29 +30,11 @@ const standIn = useStandIn();
 
 // ---- stand-ins of the hosted components ----
 
-interface Shown {
-  props: Record<string, unknown>;
-  emit: (event: string, ...args: unknown[]) => void;
-}
 let shown: Record<string, Shown | undefined> = {};
 const waitPayOpen = vi.fn();
 const setProp = vi.fn(async () => undefined);
 
-function stub(name: string, expose: Record<string, unknown> = {}): Component {
-  return defineComponent({
-    name,
-    inheritAttrs: false,
-    setup(_p, { attrs, expose: exposeFn }) {
-      const rec: Shown = reactive({
-        props: attrs,
-        emit: (event: string, ...args: unknown[]) => (attrs[`on${event}`] as ((...a: unknown[]) => unknown) | undefined)?.(...args),
-      }) as Shown;
-      shown[name] = rec;
-      exposeFn(expose);
-      return () => h('div', { 'data-name': name });
-    },
-  });
-}
+const stub = (name: string, expose: Record<string, unknown> = {}): Component => recordingStub(name, (rec) => (shown[name] = rec), expose);
 
 const STUBS = {
   doc_DocRows: stub('doc_DocRows'),
@@ -69,14 +51,9 @@ const STUBS = {
 const SALE: Command = { ID: 11, Enum: 'nuv_Sale', Name_1: 'Sales', DocType: 20 };
 const SHOP_SALE: Command = { ID: 12, Enum: 'nuv_SaleShop', Name_1: 'Shop sales', DocType: 20 };
 
-function menu(...cmds: Command[]): CommandList {
-  const list = [...cmds] as CommandList;
-  for (const c of cmds) list[c.Enum] = c;
-  return list;
-}
+const menu = menuOf;
 
-let tabs: NuvTab[];
-let closed: NuvTab[];
+let page: FakePage;
 let events: Array<[string, unknown]>;
 
 beforeEach(async () => {
@@ -90,26 +67,14 @@ beforeEach(async () => {
   events = [];
   Qor.EventBus.on('*', (type, data) => events.push([String(type), data]));
   Qor.Commands = menu(SALE, SHOP_SALE);
-  tabs = [];
-  closed = [];
-  const page: MainPageApi = {
-    Tabs: tabs,
-    AddTab: async () => undefined,
-    DelTab: (t) => {
-      closed.push(t);
-      tabs.splice(tabs.indexOf(t), 1);
-    },
-    SelCurTab: () => undefined,
-    Logout: async () => undefined,
-  };
-  Qor.MainPage = page;
+  page = fakeMainPage();
   await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
 });
 
 
 async function open(cmd: Command, options: ConstructorParameters<typeof NuvTab>[1]): Promise<{ w: VueWrapper; tab: NuvTab }> {
   const tab = reactive(new NuvTab(cmd, options)) as NuvTab;
-  tabs.push(tab);
+  page.tabs.push(tab);
   const w = mount(doc_Doc, { props: { Tab: tab }, global: { components: STUBS } });
   await settled();
   return { w, tab };
@@ -191,7 +156,7 @@ describe('a new document', () => {
     await settled();
     expect(onNew()).toHaveLength(1);
     await api(w).main_Close();
-    expect([closed, standIn.requests('Doc/Delete')]).toEqual([[tab], []]);
+    expect([page.closed, standIn.requests('Doc/Delete')]).toEqual([[tab], []]);
   });
 
   it('is deleted on Cancel once the user confirms; a failed delete keeps the tab', async () => {
@@ -199,16 +164,16 @@ describe('a new document', () => {
     const { w, tab } = await open(SALE, { SubCmd: '-new-' });
     sure.mockResolvedValueOnce(false);
     await press('Cancel');
-    expect([closed.length, standIn.requests('Doc/Delete').length]).toEqual([0, 0]);
+    expect([page.closed.length, standIn.requests('Doc/Delete').length]).toEqual([0, 0]);
 
     standIn.fault('Doc/Delete', { status: 500, body: '<title>Busy</title>', times: 1 });
     sure.mockResolvedValueOnce(true);
     await press('Cancel');
-    expect([closed.length, standIn.requests('Doc/Delete').length]).toEqual([0, 1]);
+    expect([page.closed.length, standIn.requests('Doc/Delete').length]).toEqual([0, 1]);
 
     sure.mockResolvedValueOnce(true);
     await api(w).main_Close();
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
     const r = await fetch('/Doc/GetDoc', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ _id_doc: String(doc().ID) }), credentials: 'include' });
     expect(r.status).toBe(404);
   });
@@ -234,10 +199,10 @@ describe('a new document', () => {
     if (typeof window.confirm !== 'function') Object.defineProperty(window, 'confirm', { value: () => false, writable: true, configurable: true });
     const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
     await press('Save');
-    expect(closed).toEqual([]);
+    expect(page.closed).toEqual([]);
     await press('Save');
     expect(confirm).toHaveBeenCalledWith('The document is not finalized. Close it as it is?');
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
     expect(standIn.requests('Doc/Delete')).toHaveLength(0);
   });
 });
@@ -249,7 +214,7 @@ describe('an open document', () => {
     const { w, tab } = await open(SALE, { SubCmd: '-open-', ID: FINALIZED_SALE, Mode: '-look-' });
     expect(standIn.requests('Doc/GetDoc').map((r) => r.params)).toEqual([{ _id_doc: FINALIZED_SALE, _mode: '-look-' }]);
     await api(w).main_Close();
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
     w.unmount();
     expect(events.filter(([t]) => t.startsWith('nuv_'))).toEqual([]);
   });
@@ -291,10 +256,10 @@ describe('an open document', () => {
     const { tab } = await open(SALE, { SubCmd: '-open-', ID: FINALIZED_SALE });
     shown.band_Attaches?.emit('OnChange', 'file');
     await settled();
-    expect([setProp.mock.calls.length, closed.length]).toEqual([0, 0]);
+    expect([setProp.mock.calls.length, page.closed.length]).toEqual([0, 0]);
     shown.band_Attaches?.emit('OnChange', 'sign');
     await settled();
     expect(setProp).toHaveBeenCalledWith('IS_SIGNED', true);
-    expect(closed).toEqual([tab]);
+    expect(page.closed).toEqual([tab]);
   });
 });

@@ -100,6 +100,9 @@ describe('CRM kinds of a master', () => {
     kind(9, [{ Field: 'Partner', PartnerType: 1 }], { IsSystem: true }),
     kind(10, [{ Field: 'Partner', PartnerType: 1 }], { Access: 'Read' }),
     kind(11, [{ Field: 'Vehicles' }, { Field: 'BatchNo' }]),
+    // Longer names only begin with the words that must be exact; a partner field of no role fits no partner.
+    kind(12, [{ Field: 'DocSale', DocType: -1 }, { Field: 'CrmLinkParent' }, { Field: 'Partner', PartnerType: 0 }, { Field: 'LocationFrom' }]),
+    kind(13, [{ Field: 'CrmLink', ID_CrmLink: null }, { Field: 'Doc', DocType: null }]),
   ];
   const names = (list: CrmKindRecord[] | undefined) => list?.map((k) => Number(k.Name.replace('kind ', '')));
 
@@ -109,17 +112,18 @@ describe('CRM kinds of a master', () => {
 
   it('are every cached kind without a master', () => {
     expect(CrmKindsForMaster()).toBe(session.store.Cached.CrmKinds);
-    expect(CrmKindsForMaster(null)).toHaveLength(11);
+    expect(CrmKindsForMaster(null)).toHaveLength(13);
   });
 
   it.each([
     ['a client partner', { ID: id(20, 5), Type: 1 }, [1]],
     ['a supplier partner', { ID: id(20, 5), Type: 2 }, [1, 2]],
     ['a partner of no role', { ID: id(20, 5), Type: 0 }, []],
+    ['a partner of every role', { ID: id(20, 5), Type: 0xffff }, [1, 2]],
     ['an invoice', { ID: id(35, 5), Type: 34 }, [3, 4]],
     ['a sale', { ID: id(35, 5), Type: 20 }, [3]],
-    ['an event of kind 9', { ID: id(62, 5), ID_Kind: id(61, 9) }, [5, 6]],
-    ['an event of kind 8 given as text', { ID: String(id(62, 5)), ID_Kind: String(id(61, 8)) }, [5, 7]],
+    ['an event of kind 9', { ID: id(62, 5), ID_Kind: id(61, 9) }, [5, 6, 13]],
+    ['an event of kind 8 given as text', { ID: String(id(62, 5)), ID_Kind: String(id(61, 8)) }, [5, 7, 13]],
     ['an article', { ID: id(28, 5) }, [4, 8]],
     ['a batch', { ID: id(30, 5) }, [8, 11]],
     ['a vehicle', { ID: id(60, 5) }, [8]],
@@ -129,8 +133,8 @@ describe('CRM kinds of a master', () => {
     expect(session.notes).toEqual([]);
   });
 
-  it('report a master of a kind that takes no CRM events, and give nothing', () => {
-    expect(CrmKindsForMaster({ ID: id(23, 1) })).toBeUndefined();
+  it('report a master of a kind that takes no CRM events, and give none', () => {
+    expect(CrmKindsForMaster({ ID: id(23, 1) })).toEqual([]);
     expect(session.notes).toEqual(['Not supported Master type!']);
   });
 });

@@ -1,8 +1,8 @@
 // The organizer's task record, and the CRM kinds that may be attached to a master object.
 import { Qor } from '../core/Qor.ts';
 import { Store } from '../core/store.ts';
-import type { CrmKindField, CrmKindRecord, LookupRecord, RecordID } from '../wire/storeTypes.ts';
-import { NuvObjID } from '../wire/enums/index.ts';
+import type { CrmKindRecord, LookupRecord, RecordID } from '../wire/storeTypes.ts';
+import { CrmFieldFits, type CrmMasterOf } from '../wire/Crm.ts';
 import { ID_Object, type PackedID } from './ids.ts';
 
 const HOUR_MS = 3_600_000;
@@ -109,33 +109,20 @@ export interface CrmMaster {
   Type?: number | null;
 }
 
-type FieldTest = (f: CrmKindField, master: CrmMaster) => boolean;
-
-/** What a field of a CRM kind must be for the kind to fit a master of each object kind. */
-const FITS: ReadonlyMap<number, FieldTest> = new Map<number, FieldTest>([
-  [NuvObjID.CrmEvent, (f, m) => f.Field === 'CrmLink' && (f.ID_CrmLink === null || f.ID_CrmLink === undefined || sameID(f.ID_CrmLink, m.ID_Kind))],
-  [NuvObjID.Doc, (f, m) => f.Field === 'Doc' && (f.DocType === -1 || (typeof f.DocType === 'number' && f.DocType === m.Type))],
-  [NuvObjID.Partner, (f, m) => f.Field.startsWith('Partner') && ((f.PartnerType ?? 0) & (m.Type ?? 0)) !== 0],
-  [NuvObjID.Article, (f) => f.Field.startsWith('Article')],
-  [NuvObjID.Batch, (f) => f.Field.startsWith('Batch')],
-  [NuvObjID.Vehicle, (f) => f.Field === 'Vehicle'],
-  [NuvObjID.Location, (f) => f.Field === 'Location'],
-]);
-
 /**
  * The CRM kinds that may be attached to a master: without one, every cached kind; else the kinds
  * the user has full rights on, not made by the system, with a field that fits the master's kind of
- * object. A master of a kind that takes no CRM events is reported and gives nothing.
+ * object. A master of a kind that takes no CRM events is reported and gives an empty list.
  */
-export function CrmKindsForMaster(master?: CrmMaster | null): CrmKind[] | undefined {
+export function CrmKindsForMaster(master?: CrmMaster | null): CrmKind[] {
   const kinds = Store().Cached.CrmKinds;
   if (!master) return kinds;
-  const fits = FITS.get(ID_Object(master.ID));
-  if (!fits) {
+  const of: CrmMasterOf = { Kind: ID_Object(master.ID), ID_Kind: master.ID_Kind, Type: master.Type };
+  if (CrmFieldFits({ Field: '' }, of) === undefined) {
     Qor.Err('Not supported Master type!');
-    return undefined;
+    return [];
   }
   return kinds.filter(
-    (k) => !k.IsSystem && k.Access === 'Full' && Array.isArray(k.Fields) && k.Fields.some((f) => typeof f?.Field === 'string' && fits(f, master)),
+    (k) => !k.IsSystem && k.Access === 'Full' && Array.isArray(k.Fields) && k.Fields.some((f) => typeof f?.Field === 'string' && CrmFieldFits(f, of)),
   );
 }

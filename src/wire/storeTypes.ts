@@ -200,18 +200,45 @@ export interface PropDefRecord extends LookupRecord {
   ForObjID_AsName?: string;
 }
 
+/** One field definition of a CRM kind, in display order. Its name's leading word chooses its editor. */
 export interface CrmKindField {
+  /** The name: the key under which an event holds the field's value. */
   Field: string;
-  ID_CrmLink?: RecordID | null;
+  /** The caption of the editor and the header of the list's column. */
+  Label?: string;
+  /** The grid's column type and the edit cell's input type; without one the field has no column in the list. */
+  Type?: string | null;
+  /** The value is required. */
+  IsNeed?: boolean;
+  MaxLines?: number | null;
+  EnumDefs?: string | null;
+  /** `Doc_Type` of a "Doc" field; -1 for any document. */
   DocType?: number | null;
+  /** The kind of the events a "CrmLink" field links to; empty for any kind. */
+  ID_CrmLink?: RecordID | null;
+  /** `Partner_Type` bits of a "Partner" field. */
   PartnerType?: number | null;
+  /** The choices of a "Combo" field. */
+  Options?: string[] | null;
+  /** The definition of a "KeyValue" field. */
+  KeyValue?: KeyValueDef | null;
+  /** Set by the editor while it lays the form out: the title of the field's band. */
+  DivTitle?: string;
 }
 
+/** One kind of CRM events, an entry of the cached list "CrmKinds", with its field definitions. */
 export interface CrmKindRecord extends LookupRecord {
+  /** `CrmKind_Type`. */
   Type: number;
+  /** A kind of the system itself, never offered for an object. */
   IsSystem: boolean;
-  /** "Full" when the user has full rights on the kind. */
+  IsActive?: boolean;
+  /** "Full" when the user has full rights on the kind's events. */
   Access: string;
+  /** The editor shows the organizer band of the event. */
+  IsOrganizer?: boolean;
+  /** The editor shows the attachments band of the event. */
+  IsAttachment?: boolean;
   Fields: CrmKindField[];
 }
 

@@ -7,7 +7,10 @@ import { ActionError } from '../../http/errors.ts';
 import { id, intOf, json, list, optional, text, textOf, type ParamsOf } from '../../http/params.ts';
 import { tr, type Lang } from '../../i18n.ts';
 import { MOST_RESULTS, searchParams } from '../fieldParams.ts';
-import { action, type Action, type ActionContext } from '../types.ts';
+import type { CrmComboItem } from '../../../src/wire/Crm.ts';
+import { searchEvents } from '../../crm/eventLists.ts';
+import { needRight } from '../rights.ts';
+import { action, signedIn, type Action, type ActionContext } from '../types.ts';
 import { conditionsOfText, parseWhere } from './comboWhere.ts';
 import { REGISTERS, type Register, type RegisterName } from './registers.ts';
 
@@ -59,7 +62,22 @@ function tableSearch(p: ParamsOf<typeof TABLE_PARAMS>, ctx: ActionContext): Arra
 }
 
 const PROP_FIXS = searchParams({}, { _id_prop_def: id, _fields: optional(list(text, { max: 10 })) });
-const CRM_EVENTS = searchParams({ ID_Kind: optional(id) }, { _fields: optional(list(text, { max: 10 })) }, conditionsOfText({ ID_Kind: (c) => ['ID_Kind', c.id] }));
+// The kind of the events searched comes as the parameter _id_kind, or as the condition ID_Kind.
+const CRM_EVENTS = searchParams(
+  { ID_Kind: optional(id) },
+  { _fields: optional(list(text, { max: 10 })), _id_kind: optional(id) },
+  conditionsOfText({ ID_Kind: (c) => ['ID_Kind', c.id] }),
+);
+
+/** The events whose name, partner or reference holds the words typed, of the kind when one is named (both names must agree). */
+function crmSearch(p: ParamsOf<typeof CRM_EVENTS>, ctx: ActionContext): CrmComboItem[] {
+  needRight(ctx, 'crm_Event');
+  const byWhere = p._where.ID_Kind;
+  const kind = p._id_kind ?? byWhere;
+  if (byWhere !== undefined && p._id_kind !== undefined && byWhere !== p._id_kind) return [];
+  const s = signedIn(ctx);
+  return searchEvents({ db: ctx.db, baseId: s.baseId, lang: ctx.lang }, p._filter, kind, clampLimit(p._count, 20, MOST_RESULTS));
+}
 
 /** The search actions of the Field controller that the pickers add. */
 export const comboActions: Record<string, Action> = {
@@ -69,6 +87,5 @@ export const comboActions: Record<string, Action> = {
     const { rows } = reg.query(ctx, { clauses: [], params: { _id_prop_def: p._id_prop_def }, text: p._filter, offset: 0, limit: clampLimit(p._count, 20, MOST_RESULTS) });
     return found(reg, ctx, p._fields ?? ['Name', 'Code'], rows);
   }),
-  // The demo keeps no CRM events: a kind's search finds none.
-  Crm_ComboDB: action(CRM_EVENTS, () => []),
+  Crm_ComboDB: action(CRM_EVENTS, crmSearch),
 };

@@ -120,13 +120,14 @@ describe("the typed searches with the desktop select's condition text", () => {
     expect(t.standIn.db.prepare('SELECT COUNT(*) AS n FROM documents').get()).toEqual(before);
   });
 
-  it('gives the fixed values of a property, and no CRM events of a kind', async () => {
+  it('gives the fixed values of a property, and the CRM events of a kind', async () => {
     const r = await search('PropFix_ComboDB', { _filter: 'ч', _id_prop_def: packedId(2, 1) }, inBulgarian());
     expect(r.value).toEqual([
       { ID: 2, Name: 'черен', Code: '' },
       { ID: 3, Name: 'червен', Code: '' },
     ]);
-    expect((await search('Crm_ComboDB', { _filter: 'a', _where: `ID_Kind == ${packedId(61, 1)}` })).value).toEqual([]);
+    const visits = (await search('Crm_ComboDB', { _filter: 'Sunshine', _where: `ID_Kind == ${packedId(61, 1)}` })).value as { Name: string }[];
+    expect(visits.map((v) => v.Name)).toEqual(['Visit № 2 / 21-05-2026', 'Visit № 1 / 19-05-2026']);
   });
 });
 

@@ -1,5 +1,6 @@
 // The dictionary's texts of each area of the client, one module per area, joined into the one
 // dictionary. A key may be given only once.
+import { CRM_TEXTS } from './crm.ts';
 import { DOC_BAND_TEXTS } from './docBands.ts';
 import { DOC_EDITOR_TEXTS } from './docEditor.ts';
 import { DOC_LINK_TEXTS } from './docLinks.ts';
@@ -16,4 +17,5 @@ export type { Pair };
 
 export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
   FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_BAND_TEXTS, DOC_LINK_TEXTS, DOC_EDITOR_TEXTS, DOC_LIST_TEXTS,
+  CRM_TEXTS,
 ];
