@@ -187,11 +187,12 @@ test("a signature drawn on the attachment band's pad is attached as that picture
   const owner = (standIn.instance.db.prepare("SELECT id FROM partners WHERE code = '175000101'").get() as { id: bigint }).id;
   await mountTemplate(kit, `<band_Attaches :ID_Owner="state.owner" />`, { owner: String(owner) });
   // The band redraws when its list arrives, which closes a menu opened before then: the menu is
-  // opened once the list is there and drawn.
+  // opened once the list is there and drawn, from the band's head (a tile of an attachment that an
+  // earlier test left opens its own menu).
   await expect.poll(() => standIn.requests('Attach/GetAttaches').length).toBe(1);
   await drawn(kit);
   const sign = kit.locator('[data-name="band_Attaches_Add"] [data-entry="sign"]');
-  await kit.locator('[data-name="band_Attaches"]').first().click();
+  await kit.locator('[data-name="band_Attaches"] .band_Band-head').first().click();
   await expect(sign).toBeVisible();
   await sign.click();
   await expect(kit.locator(PAD)).toBeVisible();
