@@ -20,6 +20,7 @@ import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
+import { registerControllers } from '../registers/index.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { WM } from './WM.ts';
 
@@ -46,4 +47,5 @@ export const controllers: Record<string, Controller> = {
   Hemrow,
   Crm,
   Crm2,
+  ...registerControllers(),
 };
