@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { h, nextTick, ref } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { QorState } from '@/core/state.ts';
@@ -12,6 +12,7 @@ import cell_Check from './cell_Check.vue';
 import cell_Edit from './cell_Edit.vue';
 import QorDateTimeEdit from './QorDateTimeEdit.vue';
 import QorFile from './QorFile.vue';
+import QorModal from './QorModal.vue';
 
 const withQuasar = { global: { plugins: [Quasar] } };
 
@@ -175,19 +176,24 @@ describe('QorEdit', () => {
   it.each<[string, boolean]>([
     ['a field beneath the panel the edit opens in gives it the focus', true],
     ['a field beside it on the page keeps the focus', false],
-  ])('%s', (_what, inPanel) => {
+  ])('%s', async (_what, inPanel) => {
     vi.useFakeTimers();
+    // a slow device: the panel's first frame, in which it takes the focus itself, has not come yet
+    vi.stubGlobal('requestAnimationFrame', () => 0);
     const beneath = document.createElement('input');
     document.body.appendChild(beneath);
     beneath.focus();
-    const host = document.createElement('div');
-    if (inPanel) host.dataset.name = 'QorModal';
-    document.body.appendChild(host);
-    const w = mount(QorEdit, { props: { Value: 'in the panel' }, attachTo: host });
+    const panel = ref<InstanceType<typeof QorModal>>();
+    const edit = () => h(QorEdit, { Value: 'in the panel' });
+    // the panel under its owner's name, as a band or a dialog opens it
+    const w = mount(() => (inPanel ? h(QorModal, { ref: panel, 'data-name': 'modal_Owner' }, { default: edit }) : edit()), { attachTo: document.body });
+    panel.value?.open();
+    await nextTick();
     vi.advanceTimersByTime(400);
-    expect(document.activeElement).toBe(inPanel ? w.find('input').element : beneath);
+    const own = document.querySelector(inPanel ? '[data-name="modal_Owner"] input' : 'input[value="in the panel"]');
+    expect(own).not.toBeNull();
+    expect(document.activeElement).toBe(inPanel ? own : beneath);
     w.unmount();
-    host.remove();
     beneath.remove();
   });
 
