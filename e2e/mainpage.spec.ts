@@ -5,6 +5,7 @@ import { test, expect, demo, DESKTOP, PHONE } from './fixtures.ts';
 import { menuCommand, menuSubCommand, shownBody, signInAs, tabHeader, tabHeaders, undrawnImages, useMobileMode } from './mainPageSteps.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../server/db/ids.ts';
 import { signSignInToken } from '../server/signInToken.ts';
+import { scanBox, scanScreen } from './wmScanSteps.ts';
 
 const notice = (page: Page) => shownBody(page).locator('[data-name="ScreenMissing"]');
 
@@ -179,7 +180,9 @@ test('an interrupted scan is resumed for a user who holds its command, and disca
   );
   await signInAs(page, demo.demoDatabase, 'Operator');
   await expect(tabHeaders(page)).toHaveCount(1);
-  await expect(shownBody(page).locator('[data-name="Barcode_WM_Scan"]')).toContainText('Panorama Hotel Ltd');
+  await expect(scanScreen(page)).toContainText('Panorama Hotel Ltd');
+  // the screen is whole, its scan box too (which loads its lookups as it comes), before the user goes
+  await expect(scanBox(page)).toBeVisible();
 
   // Another user of the device holds no administration rights: a record of such a command goes.
   await page.evaluate(

@@ -157,8 +157,9 @@ export interface FaultKind {
   server: Fault;
 }
 
-// The browser sends a request again, once, when a kept-alive connection closes without an answer:
-// a fault that is to reach the client is made twice.
+// The browser sends a request again when a kept-alive connection closes without an answer (on
+// another kept-alive connection it holds, if any): a fault that is to reach the client is made at
+// least twice, and a test that needs it to reach the client whatever the browser holds makes more.
 export const FAULT_KINDS: readonly FaultKind[] = [
   { name: 'refused', device: { code: 40, message: 'Refused by the printer', ste1: 0x30, times: 1 }, server: { status: 500, body: '<title>Server error</title>', times: 1 } },
   { name: 'lost on its way', device: { drop: true, times: 2 }, server: { drop: true, times: 2 } },
