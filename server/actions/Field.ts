@@ -38,12 +38,27 @@ export function lookupRecords(ctx: ActionContext, list: string): LookupRecord[] 
   });
 }
 
+/**
+ * The users of the database with the name of their group. The group's name is the firm's own (its
+ * Bulgarian text), whatever the language: screens tell groups apart by how that name begins.
+ */
 function users(ctx: ActionContext): UserRecord[] {
   const s = signedIn(ctx);
   const rows = ctx.db
-    .prepare('SELECT id, name, can_login, group_id FROM users WHERE base_id = ? ORDER BY name')
-    .all(s.baseId) as { id: bigint; name: string; can_login: bigint; group_id: bigint }[];
-  return rows.map((r) => ({ ID: r.id, Name: r.name, Code: r.name, Username: r.name, IsCanLogin: r.can_login !== 0n, ID_UserGroup: r.group_id }));
+    .prepare(
+      `SELECT u.id, u.name, u.can_login, u.group_id, COALESCE(NULLIF(g.name_bg, ''), g.name, '') AS group_name
+         FROM users u LEFT JOIN user_groups g ON g.id = u.group_id WHERE u.base_id = ? ORDER BY u.name`,
+    )
+    .all(s.baseId) as { id: bigint; name: string; can_login: bigint; group_id: bigint; group_name: string }[];
+  return rows.map((r) => ({
+    ID: r.id,
+    Name: r.name,
+    Code: r.name,
+    Username: r.name,
+    IsCanLogin: r.can_login !== 0n,
+    ID_UserGroup: r.group_id,
+    UserGroup: r.group_name,
+  }));
 }
 
 function userGroups(ctx: ActionContext): UserGroupRecord[] {
