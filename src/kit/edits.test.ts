@@ -173,10 +173,12 @@ describe('QorEdit', () => {
     b.unmount();
   });
 
-  it.each<[string, boolean]>([
-    ['a field beneath the panel the edit opens in gives it the focus', true],
-    ['a field beside it on the page keeps the focus', false],
-  ])('%s', async (_what, inPanel) => {
+  it.each<[string, 'panel' | 'page' | 'back beneath', 'own' | 'beneath']>([
+    ['a field beneath the panel the edit opens in gives it the focus', 'panel', 'own'],
+    ['a field beside it on the page keeps the focus', 'page', 'beneath'],
+    // a scan typed on the panel is routed to the screen's barcode box, which takes the focus
+    ['a field beneath that takes the focus after the panel has had it keeps it', 'back beneath', 'beneath'],
+  ])('%s', async (_what, where, focused) => {
     vi.useFakeTimers();
     // a slow device: the panel's first frame, in which it takes the focus itself, has not come yet
     vi.stubGlobal('requestAnimationFrame', () => 0);
@@ -186,15 +188,35 @@ describe('QorEdit', () => {
     const panel = ref<InstanceType<typeof QorModal>>();
     const edit = () => h(QorEdit, { Value: 'in the panel' });
     // the panel under its owner's name, as a band or a dialog opens it
-    const w = mount(() => (inPanel ? h(QorModal, { ref: panel, 'data-name': 'modal_Owner' }, { default: edit }) : edit()), { attachTo: document.body });
+    const w = mount(() => (where === 'page' ? edit() : h(QorModal, { ref: panel, 'data-name': 'modal_Owner' }, { default: edit })), { attachTo: document.body });
+    panel.value?.open();
+    await nextTick();
+    if (where === 'back beneath') {
+      document.querySelector<HTMLElement>('[data-name="modal_Owner"]')!.focus();
+      beneath.focus();
+    }
+    vi.advanceTimersByTime(400);
+    const own = document.querySelector(where === 'page' ? 'input[value="in the panel"]' : '[data-name="modal_Owner"] input');
+    expect(own).not.toBeNull();
+    expect(document.activeElement).toBe(focused === 'own' ? own : beneath);
+    w.unmount();
+    beneath.remove();
+  });
+
+  it('the first edit of a panel that opens takes the focus, though an edit beneath claimed it on start just before', async () => {
+    vi.useFakeTimers();
+    // the screen's box, drawn anew, has the focus at once (the browser's autofocus)
+    const beneath = mount(QorEdit, { props: { Value: 'beneath' }, attachTo: document.body });
+    (beneath.find('input').element as HTMLInputElement).focus();
+    const panel = ref<InstanceType<typeof QorModal>>();
+    const edits = () => [h(QorEdit, { Value: 'first' }), h(QorEdit, { Value: 'second' })];
+    const w = mount(() => h(QorModal, { ref: panel, 'data-name': 'modal_Owner' }, { default: edits }), { attachTo: document.body });
     panel.value?.open();
     await nextTick();
     vi.advanceTimersByTime(400);
-    const own = document.querySelector(inPanel ? '[data-name="modal_Owner"] input' : 'input[value="in the panel"]');
-    expect(own).not.toBeNull();
-    expect(document.activeElement).toBe(inPanel ? own : beneath);
+    expect((document.activeElement as HTMLInputElement | null)?.value).toBe('first');
     w.unmount();
-    beneath.remove();
+    beneath.unmount();
   });
 
   it('a number value is shown under its mask; typed text is kept while the owner has not taken it', async () => {
