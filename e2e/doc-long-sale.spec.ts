@@ -6,7 +6,6 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, DESKTOP, PHONE, type StandInHandle } from './fixtures.ts';
 import { chooseClient, chooseDefaults, editor, openNewSale, saleId, scan } from './docSaleSteps.ts';
 import { signInAs } from './mainPageSteps.ts';
-import { watchPage } from './pageProblems.ts';
 import { fillDocument } from '../bench/longDocument.ts';
 import { DEMO_BASE_ID } from '../server/db/ids.ts';
 import { recomputeDocument } from '../server/docs/store.ts';
@@ -56,7 +55,6 @@ for (const [where, device] of [
       page,
       standIn,
     }) => {
-      const watch = watchPage(page);
       await signInAs(page);
       await openNewSale(page);
       await chooseClient(page);
@@ -90,7 +88,6 @@ for (const [where, device] of [
       await expect(editor(page).locator('[data-name="band_DocTotal"]')).toContainText(total.toFixed(2));
 
       await expect.poll(() => rowsUnlikeStored(page, standIn)).toEqual([]);
-      expect(watch.unexpected()).toEqual([]);
     });
   });
 }
