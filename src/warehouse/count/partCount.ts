@@ -183,7 +183,7 @@ export class PartCount {
   SetTarget(target: CountArticleRow | CountBatchRow, qty: CountedQty): void {
     target.QtyPick = qty;
     if ('ID_ArticleStock' in target) {
-      const line = this.LineOf(target);
+      const line = this.LineOf(target as CountBatchRow);
       if (line) this.Totals(line);
     }
   }
