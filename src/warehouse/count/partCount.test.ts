@@ -48,6 +48,7 @@ describe('a scan', () => {
     ['a line reaching its quantity sounds OK', [scan('C-plain', 2), scan('B-plain', 3)], 'plain', { line: 5, cnt: '-', batches: [] }, ['ok']],
     ['a line passing its quantity keeps the count and sounds the error', [scan('B-plain', 6)], 'plain', { line: 6, cnt: '-', batches: [] }, ['err']],
     ['a serial number twice: the second is refused', [scan('SN-1'), scan('SN-1', 5)], 'drill', { line: 1, cnt: 1, batches: [1, '-'] }, ['ok', 'err']],
+    ['a serial that looks like a composite code is found whole', [{ Barcode: 'SN-2', Qty: 1, CompositeArticle: 'SN', CompositeBatch: '-2' }], 'drill', { line: 1, cnt: 1, batches: ['-', 1] }, ['ok']],
     ['a batch code that is also a barcode counts on the batch', [scan('LOT-B', 2)], 'milk', { line: 4, cnt: 2, batches: [2, 2, '-'] }, []],
   ] as const)('%s', (_what, scans, id, expected, sounds) => {
     const c = count();

@@ -95,16 +95,16 @@ export class PartCount {
   /** A scanned code: on the batches that carry it, else on the line it names. */
   Scan(bc: PartScan): PartOutcome {
     const out: PartOutcome = { Sounds: [], Messages: [], IsChanged: false };
-    const batchCode = bc.CompositeBatch || bc.Barcode;
-    const batches = this.batchesByCode.get(batchCode) ?? [];
+    // A code that merely looks like a composite one (a serial number of its length) is looked up whole too.
+    const first = <T>(map: Map<string, T[]>, part: string): T[] => (part && map.get(part)) || map.get(bc.Barcode) || [];
+    const batches = first(this.batchesByCode, bc.CompositeBatch);
     const lines = new Set(batches.map((b) => key(b.ID_ArticleStock)));
     if (lines.size > 1) return this.several(out);
     if (lines.size === 1) {
       const line = this.LineOf(batches[0]);
       if (line) return this.scanBatches(out, line, batches, bc.Qty);
     }
-    const articleCode = bc.CompositeArticle || bc.Barcode;
-    const found = this.linesByCode.get(articleCode) ?? [];
+    const found = first(this.linesByCode, bc.CompositeArticle);
     if (found.length > 1) return this.several(out);
     if (!found.length) {
       out.Current = null;

@@ -29,16 +29,9 @@ export function CountBackg(pick: CountedQty, qty: number): '' | '#FF0' | '#0C0' 
   return pick === qty ? '#0C0' : '#F02';
 }
 
-const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-
 function lineCell(r: CountArticleRow): string {
-  const head = `<b>${esc(String(r.QtyPick))} / ${r.Qty}</b>`;
-  const unit = `<div style="color:#aaa;font-size:smaller">${esc(r.Metric ?? '')}</div>`;
-  if (r.BatchType === Article_BatchType.SerNos) return `${head}${unit}<img src="./images/Barcodes.png" height="16">`;
-  if (r.BatchType === Article_BatchType.Batches) {
-    return `${head}${unit}<img src="./images/Batch.png" height="16"> <span style="background:#333;color:#fff;border-radius:6px;padding:0 4px;font-size:smaller">${esc(String(r.CntPick))} / ${r.Cnt}</span>`;
-  }
-  return head + unit;
+  const head = `${String(r.QtyPick)} / ${r.Qty} ${r.Metric ?? ''}`.trim();
+  return r.BatchType === Article_BatchType.Batches ? `${head} [${String(r.CntPick)} / ${r.Cnt}]` : head;
 }
 
 export function AttachLineCell(r: CountArticleRow): void {
@@ -48,13 +41,13 @@ export function AttachLineCell(r: CountArticleRow): void {
 }
 
 export function AttachBatchCell(b: CountBatchRow): void {
-  AttachCell(b, QTY_FIELD, '__btn_backg', (x) => `<b>${esc(String(x.QtyPick))} / ${x.Qty}</b>`, (x) => CountBackg(x.QtyPick, x.Qty));
+  AttachCell(b, QTY_FIELD, '__btn_backg', (x) => `${String(x.QtyPick)} / ${x.Qty}`, (x) => CountBackg(x.QtyPick, x.Qty));
 }
 
 /** The article grid's columns; a column empty in every line is left out. */
 export function LineColumns(rows: readonly CountArticleRow[]): ColumnRecord[] {
   const cols = [
-    QorTableCol.NewCol({ Field: QTY_FIELD, Type: 'html', Header: Loc._Qty ?? '', IsBold: true, IsAsBtn: true }),
+    QorTableCol.NewCol({ Field: QTY_FIELD, Type: 'string', Header: Loc._Qty ?? '', IsBold: true, IsAsBtn: true }),
     QorTableCol.NewCol({ Field: 'Article', Type: 'col_Article', Header: Loc._Article ?? '' }),
     QorTableCol.NewCol({ Field: 'col_Props', Type: 'html', Header: Loc._Props ?? '' }),
   ] as ColumnRecord[];
@@ -63,7 +56,7 @@ export function LineColumns(rows: readonly CountArticleRow[]): ColumnRecord[] {
 
 export function BatchColumns(): ColumnRecord[] {
   return [
-    QorTableCol.NewCol({ Field: QTY_FIELD, Type: 'html', Header: Loc._Qty ?? '', IsBold: true, IsAsBtn: true }),
+    QorTableCol.NewCol({ Field: QTY_FIELD, Type: 'string', Header: Loc._Qty ?? '', IsBold: true, IsAsBtn: true }),
     QorTableCol.NewCol({ Field: 'Batch', Type: 'col_Batch', Header: Loc._Batch ?? '' }),
   ] as ColumnRecord[];
 }
