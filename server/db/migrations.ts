@@ -761,6 +761,50 @@ export const migrations: Migration[] = [
       seedCrm(db);
     },
   },
+  {
+    id: 680,
+    name: "the wall boards' production plans and documents, who first opened a document, the planned dates of client orders, and a sign-in's confirmed password",
+    up: (db) =>
+      db.exec(`
+        -- A production plan on a firm's wall board: its plan document, the day it is planned for,
+        -- what the shop floor reported and how much of that went into production documents.
+        CREATE TABLE board_plans (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          firm TEXT NOT NULL,
+          plan_day TEXT NOT NULL,
+          qty_done REAL NOT NULL DEFAULT 0 CHECK (qty_done >= 0),
+          qty_scrap REAL NOT NULL DEFAULT 0 CHECK (qty_scrap >= 0),
+          qty_made REAL NOT NULL DEFAULT 0 CHECK (qty_made >= 0),
+          no_row INTEGER,
+          pallet TEXT NOT NULL DEFAULT '',
+          closed_ms INTEGER
+        );
+        CREATE INDEX board_plans_by_day ON board_plans (base_id, firm, plan_day);
+        -- A document on a firm's sales board, in one lane (a distribution channel or a mode).
+        CREATE TABLE board_docs (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          firm TEXT NOT NULL,
+          lane TEXT NOT NULL
+        );
+        CREATE INDEX board_docs_by_lane ON board_docs (base_id, firm, lane);
+        -- The first user who opened a document in the editor.
+        CREATE TABLE doc_first_opened (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          id_user INTEGER NOT NULL,
+          opened_ms INTEGER NOT NULL
+        );
+        -- A client order on the order plan, with its planned day (none yet: NULL).
+        CREATE TABLE order_plan_dates (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          plan_ms INTEGER
+        );
+        -- The signed-in user confirmed their password again during this sign-in.
+        ALTER TABLE sessions ADD COLUMN password_ok INTEGER NOT NULL DEFAULT 0;
+      `),
+  },
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {
