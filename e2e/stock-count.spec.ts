@@ -46,6 +46,8 @@ async function scan(screen: Locator, code: string): Promise<void> {
 }
 
 test('a partial count of the tools goes on after a reload and is saved into one inventory of what was counted', async ({ page, standIn }) => {
+  // Two sign-ins and a page load besides the count: more than one step's time on a busy machine.
+  test.slow();
   await signInAs(page);
   await menuSubCommand(page, 'sto_Inventory', '-wm-inventory-part-').click();
   const screen = shownBody(page).locator('[data-name="sto_InventoryPart"]');

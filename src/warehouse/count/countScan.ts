@@ -6,6 +6,7 @@
 import { ref, shallowRef } from 'vue';
 import { Qor } from '@/core/Qor.ts';
 import type { bc_Parse } from '@/model/barcode.ts';
+import type { NuvTab } from '@/core/NuvTab.ts';
 import type { CountScanParams, CountScanReply } from '@/wire/WMCount.ts';
 
 export type CountChoice = { Kind: 'article'; ID: CountScanReply['ID_Article'] } | { Kind: 'batch'; Code: string } | { Kind: 'place'; Place: string };
@@ -81,6 +82,10 @@ export function useCountScan(opts: CountScanOptions) {
       const scan = ScanParamsOf(bc);
       return enqueue(() => scan);
     },
+    /** The code is now an article's: the remembered scan goes again through the band, unless it was a choice. */
+    Rescan(band: { OnEnter: (text: string) => void } | undefined): void {
+      if (lastOrigin.value) band?.OnEnter(lastOrigin.value);
+    },
     Choose(choice: CountChoice): Promise<void> {
       lastOrigin.value = '';
       // The choice narrows the reply it is made on, which is the latest once its turn comes.
@@ -94,3 +99,9 @@ export function useCountScan(opts: CountScanOptions) {
 }
 
 export type CountScan = ReturnType<typeof useCountScan>;
+
+/** Closes a counting tab at once, leaving a note of what comes next (its "\n" are line breaks). */
+export function CloseWithNote(tab: NuvTab, note: string): void {
+  void Qor.Dialog({ title: '', message: note.replace(/\n/g, '<br/>'), html: true });
+  tab.Close();
+}
