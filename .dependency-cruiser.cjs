@@ -23,6 +23,8 @@ const SERVER = [
   { name: 'docs', path: '^server/docs/' },
   // the CRM event store: kinds, events, their values and check lists
   { name: 'crm', path: '^server/crm/' },
+  // the organizer's tasks and the shared notes, which link CRM events
+  { name: 'organizer', path: '^server/organizer/' },
   // the schema and the demo data, documents included
   { name: 'seed', path: `^server/db/${SEED}` },
   { name: 'actions', path: '^server/actions/' },

@@ -14,10 +14,12 @@ import { Global } from './Global.ts';
 import { Hemrow } from './Hemrow.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
+import { Org } from './Org.ts';
 import { Printman } from './Printman.ts';
 import { Prod } from './Prod.ts';
 import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
+import { Task } from './Task.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { VivaWallet } from './VivaWallet.ts';
@@ -46,4 +48,6 @@ export const controllers: Record<string, Controller> = {
   Hemrow,
   Crm,
   Crm2,
+  Org,
+  Task,
 };

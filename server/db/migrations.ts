@@ -19,6 +19,8 @@ import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
+import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 
 export interface Migration {
   id: number;
@@ -644,6 +646,16 @@ export const migrations: Migration[] = [
       // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
       seedMenu(db);
       seedCrm(db);
+    },
+  },
+  {
+    id: 620,
+    name: "the organizer's tasks and the shared notes; the task kinds' pictures, colours, privacy and document links; the right to edit others' tasks",
+    up: (db) => {
+      db.exec(ORGANIZER_SCHEMA_SQL);
+      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
+      seedMenu(db);
+      seedOrganizer(db);
     },
   },
 ];

@@ -16,6 +16,7 @@ import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -49,6 +50,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedDocLinks(db);
     seedDocLists(db);
     seedCrm(db);
+    seedOrganizer(db);
   })();
 }
 
