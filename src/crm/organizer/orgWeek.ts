@@ -58,8 +58,14 @@ export function DaysShown(tasks: readonly TimedTask[], monday: Date): number[] {
   return [0, 1, 2, 3, 4, ...(saturday ? [5] : []), ...(sunday ? [6] : [])];
 }
 
-/** The start of a new task in a slot: the day's start plus the slot's hours and minutes. */
+/**
+ * The start of a new task in a slot: the slot's time by the clock on the day that starts there, so
+ * that "08:00" is 08:00 on the day the clock changes too.
+ */
 export function SlotStart(dayStart: Date, slot: string): Date {
   const [h, m] = slot.split(':').map((p) => Number(p));
-  return new Date(dayStart.getTime() + (h * 60 + m) * 60_000);
+  // The day's start lies within an hour of its midnight; midday is on the day for certain.
+  const d = new Date(dayStart.getTime() + DAY_MS / 2);
+  d.setHours(h, m, 0, 0);
+  return d;
 }
