@@ -27,7 +27,8 @@ const SERVER = [
   { name: 'organizer', path: '^server/organizer/' },
   // the schema and the demo data, documents included
   { name: 'seed', path: `^server/db/${SEED}` },
-  { name: 'actions', path: '^server/actions/' },
+  // the actions, and the register service whose descriptions make the registers' actions
+  { name: 'actions', path: ['^server/actions/', '^server/registers/'] },
   // the test control's sample records of each profile
   { name: 'profiles', path: '^server/profiles/' },
   // the stand-ins of the fiscal device and the card terminal, servers of their own

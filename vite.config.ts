@@ -1,4 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -25,6 +26,37 @@ function stylesBesideThePage(): Plugin {
   };
 }
 
+const SRC = fileURLToPath(new URL('./src', import.meta.url));
+const COMPONENT_FILES = 'virtual:nuvaro-component-files';
+
+/**
+ * The component files under src/ as a list of their paths there ("framework/GTable.vue"), so that the page knows every component's name from the start while
+ * the code that loads the lazy ones comes with the first of them (src/shell/components.ts).
+ */
+export function componentFiles(): Plugin {
+  const resolved = '\0' + COMPONENT_FILES;
+  const list = () =>
+    (readdirSync(SRC, { recursive: true }) as string[])
+      .filter((f) => f.endsWith('.vue'))
+      .map((f) => f.split(path.sep).join('/'))
+      .sort();
+  return {
+    name: 'nuvaro-component-files',
+    resolveId: (id) => (id === COMPONENT_FILES ? resolved : undefined),
+    load: (id) => (id === resolved ? `export default ${JSON.stringify(list())};` : undefined),
+    configureServer(server) {
+      // A component file added or removed changes the list.
+      const changed = (file: string) => {
+        if (!file.endsWith('.vue')) return;
+        const mod = server.moduleGraph.getModuleById(resolved);
+        if (mod) server.moduleGraph.invalidateModule(mod);
+      };
+      server.watcher.on('add', changed);
+      server.watcher.on('unlink', changed);
+    },
+  };
+}
+
 // `npm run dev:remote` serves the sources and forwards every server action ("/Controller/Action")
 // to the business server named by NUVARO_SERVER.
 const remote = process.env.NUVARO_SERVER;
@@ -37,7 +69,7 @@ export default defineConfig({
         },
       }
     : undefined,
-  plugins: [vue({ template: { transformAssetUrls } }), quasar(), stylesBesideThePage()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar(), stylesBesideThePage(), componentFiles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { componentFiles } from './vite.config.ts';
 
 // Dates are tested in the zone of the firms the client serves, clock changes included.
 process.env.TZ = 'Europe/Sofia';
@@ -12,7 +13,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue({ template: { transformAssetUrls } }), quasar()],
+        plugins: [vue({ template: { transformAssetUrls } }), quasar(), componentFiles()],
         resolve: { alias },
         test: {
           name: 'client',

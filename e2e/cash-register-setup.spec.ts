@@ -41,7 +41,9 @@ test('the link, the serial line, the password, the widths and the flags are kept
   const watch = watchPage(page);
   await signInAs(page);
   await openSetup(page);
-  // a fresh browser: Bluetooth, no password, the default widths
+  // a fresh browser: Bluetooth, no password, the default widths; the labels written in one language only read so in English too
+  await expect(field(page, 'CashRegConnection')).toContainText('Връзка');
+  await expect(field(page, 'CashRegPeriod')).toContainText('Отчети за период');
   await expect(field(page, 'CashRegConnection')).toContainText('Bluetooth');
   await expect(field(page, 'CashRegCOM')).toHaveCount(0);
   await expectInError(field(page, 'CashRegPass'), true);

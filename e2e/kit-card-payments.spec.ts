@@ -76,9 +76,9 @@ test('a card payment on the payment app: the start page opens, the customer pays
   const pays = await paid(kit);
   expect(pays).toHaveLength(1);
   expect(Object.keys(pays[0].args[0] as object)).toEqual(['Card', 'Authorisation code', 'Reference']);
-  // Asked once before the start page opened, then polled until the payment came.
+  // The start page opened at once, then the result was asked for until the payment came.
   const order = standIn.log().map((r) => r.path).filter((p) => p.startsWith('/VivaWallet/'));
-  expect(order.slice(0, 2)).toEqual(['/VivaWallet/ResultGet', '/VivaWallet/StartPay']);
+  expect(order[0]).toBe('/VivaWallet/StartPay');
   expect(order).toContain('/VivaWallet/ResultSet');
   expect(order.at(-1)).toBe('/VivaWallet/ResultGet');
   expect(watch.unexpected()).toEqual([]);
@@ -111,7 +111,7 @@ test('a payment cancelled while the terminal works, which then goes through: the
   await openSale(kit, standIn, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: bank.port }, 15);
   await kit.locator('[data-name="CardPay"]').click();
   // The dialog has asked for the result once, 2 seconds in, while the terminal still waits for the card.
-  await expect.poll(() => standIn.requests('VivaWallet/ResultGet').length).toBe(2);
+  await expect.poll(() => standIn.requests('VivaWallet/ResultGet').length).toBe(1);
   expect(alerts).toEqual(['Awaiting response...', 'response: 200 OK', 'Test done', 'Awaiting response...']);
   await dialog(kit).locator('[data-name="QorModal-body"] [data-btn="Cancel"]').click();
   await expect(dialog(kit)).toHaveCount(0);

@@ -13,8 +13,8 @@ test('the test receipt prints on the printer, and the X report after it', async 
     window.QorTest.mount('sys_CashRegSetup', { Tab: { IniKey: '7-sys-cash-reg-device-' } });
   });
   await tap(kit, button(kit, 'CashRegTest'));
-  await expect.poll(() => device.journal().receipts().map((r) => [r.kind, r.status, r.lines[0]?.text])).toEqual([['nonfiscal', 'closed', '#Connection test#']]);
+  await expect.poll(() => device.journal().receipts().map((r) => [r.kind, r.status, r.lines[0]?.text])).toEqual([['nonfiscal', 'closed', '#Тест на връзката#']]);
   await tap(kit, button(kit, 'CashRegXReport'));
   await expect.poll(() => device.journal().reports().map((r) => r.kind)).toEqual(['X']);
-  await expect(kit.locator('[data-name="sys_CashRegSetup"]')).toContainText('DONE!');
+  await expect(kit.locator('[data-name="sys_CashRegSetup"]')).toContainText('ПУСНАТ!');
 });

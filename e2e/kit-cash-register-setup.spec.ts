@@ -70,7 +70,7 @@ test('a daily report is marked as run today only when it was printed, and the ma
   await openScreen(kit);
   const xReport = button(kit, 'CashRegXReport');
   const zReport = button(kit, 'CashRegZReport');
-  await expect(screen(kit)).not.toContainText('DONE!');
+  await expect(screen(kit)).not.toContainText('ПУСНАТ!');
 
   // a report that the device refused, or that could not reach it, is not marked
   await answerReport(kit, 'Z', 'refused');
@@ -79,23 +79,23 @@ test('a daily report is marked as run today only when it was printed, and the ma
   await answerReport(kit, 'X', 'unreachable');
   await tap(kit, xReport);
   await expect.poll(() => calls(kit)).toEqual([['Z'], ['X']]);
-  await expect(screen(kit)).not.toContainText('DONE!');
+  await expect(screen(kit)).not.toContainText('ПУСНАТ!');
   expect(await kit.evaluate((k) => [localStorage.getItem(`${k}.LastXReport`), localStorage.getItem(`${k}.LastZReport`)], INI_KEY)).toEqual([null, null]);
 
   await answerReport(kit, 'Z', 'printed');
   await tap(kit, zReport);
-  await expect(zReport).toContainText('DONE!');
-  await expect(xReport).not.toContainText('DONE!');
+  await expect(zReport).toContainText('ПУСНАТ!');
+  await expect(xReport).not.toContainText('ПУСНАТ!');
   const today = await kit.evaluate(() => new Date().toLocaleDateString('sv'));
   expect(await kit.evaluate((k) => localStorage.getItem(`${k}.LastZReport`), INI_KEY)).toBe(JSON.stringify(today));
 
   // opened again the same day: still marked; the next day: not
   await openScreen(kit);
-  await expect(zReport).toContainText('DONE!');
+  await expect(zReport).toContainText('ПУСНАТ!');
   await kit.clock.install({ time: new Date(Date.parse(`${today}T12:00:00`) + 24 * 3600_000) });
   await openScreen(kit);
   await expect(zReport).toBeVisible();
-  await expect(zReport).not.toContainText('DONE!');
+  await expect(zReport).not.toContainText('ПУСНАТ!');
 });
 
 test('the period reports cover the current month until another period is chosen; the other buttons start their operation', async ({ kit, pageGuard }) => {

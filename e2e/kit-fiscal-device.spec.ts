@@ -187,7 +187,7 @@ test.describe('the fiscal device', () => {
       })();
       return { en, bg, missing };
     });
-    expect(texts).toEqual({ en: 'FiscDev.DevServerError: No receipt is open', bg: 'FiscDev.DevServerError: Няма отворен бон', missing: 'Невалиден брой аргументи!' });
+    expect(texts).toEqual({ en: 'FiscDev.DevServerError: No receipt is open', bg: 'FiscDev.DevServerError: Няма отворен бон', missing: 'Invalid number of arguments!' });
     expect(device.log().at(-1)?.operation).toBe('CloseReceipt');
   });
 });

@@ -87,6 +87,14 @@ test.describe('the tree picker', () => {
       `<div style="width: 360px"><GSelectDB :Cmd="Qor.Commands.nom_ArticleGroup.ID" SQLTable="ArticleGroup" v-model:SelectedID="state.id" v-model:SelectedName="state.name" v-model:SelectedCode="state.code" /></div>`,
       { id: null, name: null, code: null },
     );
+    // Its icon is the Material glyph "account_tree", drawn by the Material icon font: one glyph about
+    // as wide as it is high, not the name written out.
+    const icon = kit.locator('[data-name="GSelectDB"] [data-btn="Tree"] i');
+    await expect(icon).toHaveText('account_tree');
+    await expect(icon).toHaveCSS('font-family', '"Material Icons"');
+    await expect
+      .poll(() => icon.evaluate((e) => document.fonts.check('16px "Material Icons"') && e.getBoundingClientRect().width <= 1.5 * parseFloat(getComputedStyle(e).fontSize)))
+      .toBe(true);
     await kit.locator('[data-name="GSelectDB"] [data-btn="Tree"]').click();
     const tree = dialog(kit, 'dlg_Tree');
     await expect(tree.locator('[data-name="GItem"]')).toHaveText(['Foods1', 'Drinks2', 'Hardware3', 'Clothes4', 'Services5', 'Generated goods9']);

@@ -119,8 +119,16 @@ test('the options menu: the keypad switched on, the focus back in the box, keys 
   await expect(kit.locator('[data-name="BarcodeKeypad"]')).toBeVisible();
 });
 
-test('the help page from the menu: the menu gives way to it, a tap beside it closes it, and the next scan lands in the box', async ({ kit }) => {
-  await mountTemplate(kit, BAND);
+test('the help page from the menu drops down from the band: the menu gives way to it, a tap beside it closes it, and the next scan lands in the box', async ({ kit }) => {
+  // The band inside a cell of a band around it, as in a dialog: the page drops down from the barcode band all the same.
+  await mountTemplate(
+    kit,
+    `<band_Band><band_Cell class="outer">
+      <div style="height: 160px">Above</div>
+      <band_Barcode @OnBarcode="log('scan', $event)" @OnChange="log('change', $event)" />
+      <div style="height: 120px">Below</div>
+    </band_Cell></band_Band>`,
+  );
   await kit.locator('[data-name="band_Barcode"] [data-name="QorNotch"]').click();
   const menu = kit.locator('[data-name="band_Barcode-Menu"]');
   await menu.locator('[data-name="band_Barcode-Help"]').click();
@@ -129,6 +137,9 @@ test('the help page from the menu: the menu gives way to it, a tap beside it clo
   await expect(help).toContainText('Below are listed all the possibilities of searching with the Barcode field,');
   await expect(help.locator('tr', { hasText: '2*3*10*123456789' })).toHaveText('2*3*10*123456789– with specified quantity 60 pcs.');
   await expect(menu.locator('[data-name="band_Barcode-Help"]')).toHaveCount(0);
+  const band = (await kit.locator('.band_Barcode__band').boundingBox())!;
+  const body = (await kit.locator('[data-name="QorModal-body"]').boundingBox())!;
+  expect(Math.abs(body.y - (band.y + band.height))).toBeLessThan(1.5);
   await kit.locator('[data-name="QorModal-filler"]').click();
   await expect(help).toHaveCount(0);
   await expect(box(kit)).toBeFocused();

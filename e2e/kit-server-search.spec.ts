@@ -38,3 +38,33 @@ test('the server search asks once per pause with the typed text, and an emptied 
   expect(searches(standIn).map((r) => r._filter)).toEqual(['Demo', 'Trade']);
   expect((await events(kit)).filter((e) => e.name === 'change').map((e) => e.args[0])).toEqual([chosen]);
 });
+
+test('the business fields search with their conditions as texts, and the stand-in narrows by them', async ({ kit, standIn }) => {
+  await signInOnHarness(kit);
+  await mountTemplate(
+    kit,
+    `<div>
+      <band_Band><cell_Doc :DocType="17" IsNotDone @OnChange="(v) => log('doc', v.Name)" /></band_Band>
+      <band_Band><cell_ArtGroup @OnChange="(v) => log('group', v.Name)" /></band_Band>
+    </div>`,
+  );
+  const dialog = kit.locator('[data-name="modal_SelectDB"]');
+  const items = dialog.locator('[data-name="QorListItem"]');
+  const bodyOf = (action: string) => standIn.requests(action).map((r) => r.params);
+
+  await kit.locator('[data-field="cell_Doc"]').click();
+  await dialog.locator('input').pressSequentially('00000002', { delay: 30 });
+  // Of the client orders only those not yet done are offered: 0000000202 is done.
+  await expect(items.filter({ hasText: '0000000201' })).toHaveCount(1);
+  await expect(items.filter({ hasText: '0000000203' })).toHaveCount(1);
+  await expect(items.filter({ hasText: '0000000202' })).toHaveCount(0);
+  expect(bodyOf('Field/Doc_ComboDB')).toEqual([expect.objectContaining({ _where: 'Type == 17 && QtyDone < Qty', _filter: '00000002' })]);
+  await items.filter({ hasText: '0000000201' }).click();
+  await expect(dialog).toBeHidden();
+
+  await kit.locator('[data-field="cell_ArtGroup"]').click();
+  await dialog.locator('input').pressSequentially('drinks', { delay: 30 });
+  await expect(items.first()).toContainText('Drinks');
+  expect(bodyOf('Field/SQL_ComboDB')).toEqual([expect.objectContaining({ _table: 'ArticleGroup', _where: 'IsActive=1', _filter: 'drinks' })]);
+  expect(standIn.log().filter((r) => r.status !== 200)).toEqual([]);
+});

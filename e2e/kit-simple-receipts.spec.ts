@@ -133,17 +133,14 @@ for (const storno of [false, true]) {
   }
 }
 
-test('a Z report, once confirmed, zeroes the day of the printer', async ({ kit, device, standIn }) => {
+test('a Z report zeroes the day of the printer, asking nothing', async ({ kit, device, standIn }) => {
   await openRegister(kit, 'en-US');
   const sale = await makeSale(kit, standIn, SCANS, CLIENT);
   expect((await printSimpleReceipt(kit, sale, false)).ok).toBe('true');
   expect(device.journal().dayTotals()).toMatchObject({ receipts: 1, payments: { '0': PAYMENT } });
 
-  const z = kit.evaluate(() => window.FiscalService.PrintZReport());
-  const box = kit.locator('.q-dialog--modal');
-  await expect(box).toContainText("The Z report zeroes the fiscal printer's day totals and cannot be undone. Print it?");
-  await box.getByRole('button', { name: 'OK' }).click();
-  expect(await z).toBe(true);
+  expect(await kit.evaluate(() => window.FiscalService.PrintZReport())).toBe(true);
+  await expect(kit.locator('.q-dialog--modal')).toHaveCount(0);
   expect(device.journal().reports().map((r) => [r.kind, r.totals?.receipts])).toEqual([['Z', 1]]);
   expect(device.journal().dayTotals()).toMatchObject({ receipts: 0, payments: {} });
   expect(device.log().filter((e) => e.operation === 'PrintDailyReport').map((e) => e.args.OptionZeroing)).toEqual(['Z']);

@@ -273,3 +273,27 @@ test('a row picked in the row pick by a double tap', async ({ kit }) => {
   await expect(kit.locator('[data-name="modal_SelectRow"] [data-name="QorTable"]')).toBeHidden();
   noProblems();
 });
+
+test('a cell of its own background is inked black or white by its darkness, unless its row has a colour of its own', async ({ kit }) => {
+  await mountTemplate(
+    kit,
+    `<QorTable :Cols="state.cols" :Items="state.rows" :IsSelectRow1="false" />`,
+    {
+      cols: [{ Field: 'Name' }, { Field: 'Qty' }],
+      rows: [
+        { ID: 1, Name: 'white row', Qty: 1, Qty__backg: '#000' },
+        { ID: 2, Name: 'inked row', Qty: 2, Qty__backg: '#000', __color: '#c00' },
+        { ID: 3, Name: 'dark row', Qty: 3, __backg: '#000', Qty__backg: '#fff' },
+      ],
+    },
+  );
+  const ink = (row: number, col: number) => kit.locator('[data-name="QorTable"] tbody tr').nth(row).locator('td').nth(col);
+  const WHITE = 'rgb(255, 255, 255)';
+  const BLACK = 'rgb(0, 0, 0)';
+  await expect(ink(0, 0)).toHaveCSS('color', BLACK);
+  await expect(ink(0, 1)).toHaveCSS('color', WHITE);
+  await expect(ink(1, 0)).toHaveCSS('color', 'rgb(204, 0, 0)');
+  await expect(ink(1, 1)).toHaveCSS('color', 'rgb(204, 0, 0)');
+  await expect(ink(2, 0)).toHaveCSS('color', WHITE);
+  await expect(ink(2, 1)).toHaveCSS('color', BLACK);
+});

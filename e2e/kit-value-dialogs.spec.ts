@@ -109,7 +109,12 @@ async function mountQty(kit: Page, qty: number): Promise<void> {
 test('a quantity opens in the largest unit in which it is whole and comes back in pieces', async ({ kit }) => {
   await mountQty(kit, 480);
   await expect(box(kit, 'modal_Qty')).toHaveValue('1');
-  await expect(dialog(kit, 'modal_Qty').locator('[data-name="cell_Select_Value"]')).toHaveText('pallet');
+  const unit = dialog(kit, 'modal_Qty').locator('[data-name="cell_Select_Value"]');
+  await expect(unit).toHaveText('pallet');
+  // the unit is a bold link beside the number, in a band that stretches its items to one height
+  await expect(unit).toHaveCSS('font-weight', '700');
+  await expect(unit).toHaveCSS('text-decoration-line', 'underline');
+  await expect(dialog(kit, 'modal_Qty').locator('.ValueDlg__edit')).toHaveCSS('align-items', 'stretch');
   await kit.keyboard.press('Enter');
   await expect(dialog(kit, 'modal_Qty')).toHaveCount(0);
   expect((await state(kit)).qty).toBe(480);

@@ -173,11 +173,12 @@ test('an interrupted scan is resumed for a user who holds its command, and disca
         sessionStorage.setItem('seeded', '1');
       }
     },
-    [`${DEMO_BASE_ID}.RestorePorgress_Tab`, JSON.stringify({ Command: cmd, SubCmd: 'pick|scan', ID: 7 })] as const,
+    // the identifiers of the order 0000000213 stay exact only as digits in the JSON text
+    [`${DEMO_BASE_ID}.RestorePorgress_Tab`, JSON.stringify({ Command: cmd, SubCmd: 'pick|scan', IDs: ['ORDER'] }).replace('"ORDER"', String(packedId(ObjKind.Doc, 4103)))] as const,
   );
   await signInAs(page, demo.demoDatabase, 'Operator');
   await expect(tabHeaders(page)).toHaveCount(1);
-  await expect(notice(page)).toHaveAttribute('data-screen', 'Barcode_WM_Scan');
+  await expect(shownBody(page).locator('[data-name="Barcode_WM_Scan"]')).toContainText('Panorama Hotel Ltd');
 
   // Another user of the device holds no administration rights: a record of such a command goes.
   await page.evaluate(

@@ -136,7 +136,7 @@ export async function printSimpleReceipt(page: Page, doc: Pick<DocRecord, 'ID' |
     const text = await box.first().locator('.q-dialog__message').innerText();
     boxes.push(text);
     const shown = await box.first().elementHandle();
-    await box.first().getByRole('button', { name: /diagnostic/.test(text) ? 'Cancel' : 'OK' }).click();
+    await box.first().getByRole('button', { name: /диагностичен отчет/.test(text) ? 'Cancel' : 'OK' }).click();
     // the box answered goes (it fades out as a box no longer in front)
     await page.waitForFunction((el) => !el?.isConnected || !el.classList.contains('q-dialog--modal'), shown);
   }

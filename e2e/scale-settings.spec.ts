@@ -46,7 +46,7 @@ test('a browser without serial ports says so and offers no port, and its test re
   await useSerial(page, { ports: [], none: true });
   await signInAs(page);
   await openScaleSettings(page);
-  await expect(dialog(page).locator('[data-name="ScaleUnsupported"]')).toContainText('Your browser does not support serial ports!');
+  await expect(dialog(page).locator('[data-name="ScaleUnsupported"]')).toHaveText('Вашият браузър не поддържа работа със сериен порт! Моля използвайте по-нова версия на Chrome.');
   await tap(page, dialog(page).locator('[data-name="ScaleTest"]'));
   await expect(page.locator('.q-notification').filter({ hasText: 'Error reading from the scale!' })).toBeVisible();
 });

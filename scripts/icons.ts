@@ -1,4 +1,4 @@
-// The pictures of the fixed pick lists, of the desktop pickers' dialogs, of the table band's menus and of the add-row options: drawn here as SVG on a 24 x 24 grid, written to
+// The pictures of the fixed pick lists, of the desktop pickers' dialogs, of the table band's menus, of the grid's filters and of the add-row options: drawn here as SVG on a 24 x 24 grid, written to
 // public/images/<name>.svg, and rendered by the system's chromium to <name>.png at 16 px
 // (public/images/) and 32 px (public/images2/, the big pictures), the sizes of the kit's own
 // pictures. The lists also show eight of the kit's pictures (Article, Batch, Cancel, CashRegister,
@@ -237,6 +237,8 @@ const ICONS: Record<string, string> = {
   col_Order:
     `<path d="M4 6 H14 M4 12 H14 M4 18 H14" ${line(C.blue, 2.2)}/>` +
     `<path d="M19 4 V20 M16 7 L19 4 L22 7 M16 17 L19 20 L22 17" fill="none" ${line(C.green, 1.8)}/>`,
+  // the false state of a check column's filter: a grey cross
+  Cancel0: `<path d="M6 6 L18 18 M18 6 L6 18" fill="none" ${line(C.grey, 3)}/>`,
   // the document editor's row menu: quantities, prices, sums, currency, note, parameters; the partner of the add-row defaults
   Qty: box() + `<text x="18" y="22" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="8" fill="${C.blue}">#</text>`,
   Qty2: box() + tick,

@@ -5,6 +5,8 @@ import { createPinia } from 'pinia';
 import { Quasar, Loading, Notify } from 'quasar';
 import iconSet from 'quasar/icon-set/fontawesome-v7';
 import '@quasar/extras/fontawesome-v7/fontawesome-v7.css';
+// The toolkit's own icons by their Material names ("account_tree", "arrow_drop_down").
+import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/dist/quasar.css';
 import App from './App.vue';
 import { Qor } from './core/Qor.ts';

@@ -9,6 +9,7 @@ import { loadSettings } from '../../server/settings.ts';
 import { buildHarness, HARNESS_DIST } from '../../e2e/harness/build.ts';
 import { findChromium } from '../../scripts/chromium.ts';
 import type { BenchCase } from '../run.ts';
+import { PAGE_TIMING } from '../pageTiming.ts';
 
 const RUNS = 5;
 /** The band may take this many times as long as the bare table. */
@@ -72,30 +73,7 @@ const SETUP = `(() => {
     });
     host.appendChild(t);
   };
-  // Time from now to the frame that shows what fn drew.
-  window.drawTime = async (fn) => {
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const t0 = performance.now();
-    fn();
-    await new Promise((r) => requestAnimationFrame(() => { document.body.offsetHeight; setTimeout(r, 0); }));
-    return performance.now() - t0;
-  };
-  // The main thread's work in each frame while the box scrolls by a step a frame.
-  window.scrollFrames = async (box, frames, step) => {
-    box.scrollTop = 0;
-    const times = [];
-    for (let i = 0; i < frames; i++) {
-      times.push(await new Promise((resolve) => requestAnimationFrame(() => {
-        const t0 = performance.now();
-        box.scrollTop += step;
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => resolve(performance.now() - t0);
-        ch.port2.postMessage(0);
-      })));
-    }
-    times.sort((a, b) => a - b);
-    return { worst: times[times.length - 1], p95: times[Math.floor(times.length * 0.95)], median: times[Math.floor(times.length / 2)] };
-  };
+  ${PAGE_TIMING}
 })()`;
 
 const BAND = `<div>

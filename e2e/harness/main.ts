@@ -6,6 +6,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import { Quasar, Loading, Notify } from 'quasar';
 import iconSet from 'quasar/icon-set/fontawesome-v7';
 import '@quasar/extras/fontawesome-v7/fontawesome-v7.css';
+// The toolkit's own icons by their Material names ("account_tree", "arrow_drop_down").
+import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/dist/quasar.css';
 import { Qor } from '@/core/Qor.ts';
 import { Ini } from '@/core/Ini.ts';
@@ -18,6 +20,7 @@ import { AllComponents } from '@/test/components.ts';
 import { LazyPart } from '@/shell/lazyPart.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import { PagingList } from '@/kit/table/PagingList.ts';
+import { GMeta } from '@/kit/GMeta.ts';
 import * as Fiscal from '@/devices/fiscal/index.ts';
 import * as Receipts from '@/devices/receipts/index.ts';
 import * as FiscalService from '@/devices/service/index.ts';
@@ -87,6 +90,7 @@ const harness: KitHarness = {
   state,
   QorTableCol: QorTableCol as unknown as KitHarness['QorTableCol'],
   PagingList: PagingList as unknown as KitHarness['PagingList'],
+  GMeta: GMeta as unknown as KitHarness['GMeta'],
   mount(name, props = {}) {
     start({
       setup() {

@@ -17,6 +17,19 @@ export interface HarnessPagingList {
   Reload(): Promise<void>;
 }
 
+/** The metadata of a desktop list as a test's host uses it. */
+export interface HarnessMeta {
+  IniKey: string;
+  Cols: Rec[];
+  Page: { PageSize: number; PageIdx: number; PageCount: number; ItemCount: number; IsPageSize1000: boolean };
+  IDs?: unknown[] | null;
+  IsLoading?: boolean;
+  IsColWrap?: boolean;
+  OnFiltering(): void;
+  Update(meta: Rec): void;
+  FilterIDs(ids: unknown): HarnessMeta;
+}
+
 export interface LoggedEvent {
   /** "Component:Event" for a mount by name; the name given to log() in a template. */
   name: string;
@@ -37,6 +50,8 @@ export interface KitHarness {
   notes: ShownNote[];
   /** The column builders and the paging exchange of the list screens, for tests that play a list screen. */
   QorTableCol: HarnessTableCol;
+  /** The metadata holder of the desktop lists, for tests that play a register's host. */
+  GMeta: new (iniKey: string, pageSize?: number) => HarnessMeta;
   PagingList: new (opts: { Url: string; PageSize?: number; Sort?: string; Params?: () => Rec; MakeCols?: (rows: Rec[]) => Rec[] }) => HarnessPagingList;
   /** The template's reactive state (state.x in the template). */
   state: Record<string, unknown>;

@@ -19,6 +19,7 @@ import { DOC_INVENTORY_ACTIONS } from './docInventory.ts';
 import { DOC_LIST_ACTIONS } from './docList.ts';
 import { DOC_LINK_ACTIONS } from './docLinks.ts';
 import { docRights, userDocument } from './docRights.ts';
+import { DOC_UNLOCK_ACTIONS } from './wm/unlock.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
 const name = optional(textOf({ max: 500 }), '');
@@ -120,6 +121,7 @@ export const Doc: Controller = {
   ...DOC_EDIT_ACTIONS,
   ...DOC_LIST_ACTIONS,
   ...DOC_INVENTORY_ACTIONS,
+  ...DOC_UNLOCK_ACTIONS,
 
   CreateDoc: action({ _doc_type: int, _options: OPTIONS }, (p, ctx): DocRecord => {
     if (!isCreatable(p._doc_type)) throw new ActionError(tr(ctx.lang, `Не може да се създаде документ от вид ${p._doc_type}!`, `A document of type ${p._doc_type} cannot be made!`), 400);

@@ -3,7 +3,7 @@
 // terminal's signature on it is right and it answers the payment that is open for the document.
 // The outcome is recorded where "VivaWallet/ResultGet" finds it.
 import type { FibMakePayRequest, FibSaveTransactionReply, FibSaveTransactionRequest, FibTestConnectionRequest } from '../../src/wire/posTypes.ts';
-import { amountToCents } from '../cardPayments/cents.ts';
+import { AmountToCents } from '../../src/wire/cents.ts';
 import { findPayment, markFailed, markPaid, newSecret, openPayment } from '../cardPayments/store.ts';
 import { signRequest, verifySaleReply, type SaleMessage, type TestConnectionMessage } from '../cardPayments/terminalProtocol.ts';
 import { catalogScope } from '../db/catalog.ts';
@@ -51,7 +51,7 @@ export const FIB: Controller = {
     { _id_doc: id, _amount: amount, _id_device: deviceId, _ip_device: textOf({ max: 255 }) } satisfies Record<keyof FibMakePayRequest, Field<unknown>>,
     (p, ctx) => {
       const s = signedIn(ctx);
-      const cents = amountToCents(p._amount);
+      const cents = AmountToCents(p._amount);
       if (cents === null || cents <= 0n) throw refused(ctx.lang, 'Сумата за плащане трябва да е над нула.', 'The amount to pay must be above zero.');
       checkCardAmount(catalogScope(ctx), p._id_doc.toString(), cents);
       const message: SaleMessage = {

@@ -1,7 +1,7 @@
 // Global/: the translations of a record's name into the languages of the database. The rows come
 // back as XML text, one row each; they are read by a strict reader of flat elements, and only the
 // translation of a language of the database is taken from them.
-import type { GridCol, GridListReply } from '../../src/wire/listProtocol.ts';
+import type { GCol, GListReply } from '../../src/wire/framework.ts';
 import { registerName } from '../db/catalogSql.ts';
 import { ENGLISH_CODE, findTranslatable, OWN_TEXTS, putTranslation, setEnglishName, translationsOf, type Translatable } from '../db/translations.ts';
 import { ActionError } from '../http/errors.ts';
@@ -49,7 +49,7 @@ function languages(ctx: ActionContext): { id: bigint; name: string; name_en: str
 /** Whether the translation is the record's English name (its own name, into English). */
 const isEnglishName = (mode: number, code: string) => mode === OWN_TEXTS && code === ENGLISH_CODE;
 
-function cols(lang: Lang): GridCol[] {
+function cols(lang: Lang): GCol[] {
   return [
     { name: 'Lang', field: 'Lang', label: tr(lang, 'Език', 'Language') },
     { name: 'Original', field: 'Original', label: tr(lang, 'Оригинал', 'Original') },
@@ -57,7 +57,7 @@ function cols(lang: Lang): GridCol[] {
   ];
 }
 
-function getTranslations(p: Keys, ctx: ActionContext): GridListReply<TranslationGridRow> {
+function getTranslations(p: Keys, ctx: ActionContext): GListReply<TranslationGridRow> {
   const obj = objectOf(p, ctx);
   const mode = p._mode ?? OWN_TEXTS;
   const kept = translationsOf(ctx.db, signedIn(ctx).baseId, obj.id, mode);

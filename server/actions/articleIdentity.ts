@@ -19,11 +19,11 @@ import {
 } from '../db/catalog.ts';
 import { dec } from '../db/money.ts';
 import { ActionError } from '../http/errors.ts';
-import { flag, id, num, optional, record, textOf, type SchemaFor } from '../http/params.ts';
+import { flag, id, intOf, num, optional, record, textOf, type SchemaFor } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { hasRight } from './rights.ts';
 import { action, type Action, type ActionContext } from './types.ts';
-import type { Metrics } from '../../src/wire/Article.ts';
+import type { AddArticleBarcodeRequest, Metrics } from '../../src/wire/Article.ts';
 
 /** The longest code, barcode or unit name taken. */
 const MAX_CODE = 64;
@@ -67,7 +67,42 @@ function setUnitBarcode(s: CatalogScope, articleId: bigint, pos: 1 | 2 | 3, text
   addBarcode(s, { articleId, code: text, metricId: unit.ID_Metric });
 }
 
+/**
+ * A scanned code given to an article at a unit level: at level 1 the base unit's (the main barcode
+ * when the article has none); at level 2 or 3 the unit's, added first by its name and size when the
+ * article lacks it (a third unit's size is in second units).
+ */
+function addCodeAtLevel(s: CatalogScope, articleId: bigint, text: string, level: 1 | 2 | 3, metric: string, ratio: number): void {
+  const a = articleOf(s, articleId);
+  if (level === 1) {
+    addBarcode(s, { articleId, code: text, isMain: !a.Barcode });
+    return;
+  }
+  if (!a.Units[level - 1]) {
+    if (!(ratio > 0)) throw new ActionError(tr(s.lang, 'Невалидно съотношение на мярката!', 'The ratio of the unit is not valid!'), 400);
+    const second = a.Units[1];
+    if (level === 3 && !second) throw new ActionError(tr(s.lang, 'Мярка 3 иска мярка 2!', 'A third unit needs a second one!'), 400);
+    const factor = level === 3 ? dec(ratio).times(second.Factor).toNumber() : ratio;
+    addArticleUnit(s, articleId, metricByName(s, metric), factor);
+  }
+  setUnitBarcode(s, articleId, level, text);
+}
+
 export const articleIdentityActions: Record<string, Action> = {
+  AddArticleBarcode: action(
+    { _id_article: id, _barcode: code, _rasfas: intOf({ min: 1, max: 3 }), _metric: optional(code, ''), _ratio: optional(num, 0) } satisfies SchemaFor<
+      Record<keyof AddArticleBarcodeRequest, unknown>
+    >,
+    (p, ctx): boolean => {
+      const s = changingScope(ctx);
+      const text = p._barcode.trim();
+      if (!text) throw new ActionError(tr(s.lang, 'Празен баркод!', 'The barcode is empty!'), 400);
+      const articleId = articleOf(s, p._id_article).ID;
+      s.db.transaction(() => addCodeAtLevel(s, articleId, text, p._rasfas as 1 | 2 | 3, p._metric, p._ratio))();
+      return true;
+    },
+  ),
+
   GetArticle_Metric: action({ _id_article: id } satisfies SchemaFor<Record<keyof GetArticleMetricRequest, bigint>>, (p, ctx): ArticleMetrics => {
     return articleMetrics(articleOf(catalogScope(ctx), p._id_article));
   }),

@@ -313,7 +313,7 @@ describe('Field/Crm_ComboDB', () => {
     const calls = (await search({ _filter: 'sunshine', _id_kind: CALL_KIND })).value as CrmComboItem[];
     expect(calls.map((e) => e.ID)).toEqual([CALL_1]);
     expect(((await search({ _filter: 'sunshine', _where: `ID_Kind == ${CALL_KIND}` })).value as CrmComboItem[]).map((e) => e.ID)).toEqual([CALL_1]);
-    expect((await search({ _filter: 'sunshine', _where: { ID_Kind: CALL_KIND }, _id_kind: VISIT_KIND })).value).toEqual([]);
+    expect((await search({ _filter: 'sunshine', _where: `ID_Kind == ${CALL_KIND}`, _id_kind: VISIT_KIND })).value).toEqual([]);
     expect(((await search({ _filter: 'complaint 1' })).value as CrmComboItem[]).map((e) => e.ID)).toContain(COMPLAINT_1);
   });
 });

@@ -1,7 +1,6 @@
 // The parameters of the fields' searches: the members of a ComboDBRequest that every search reads,
-// and `_where` as a record of named conditions of which each action knows its own, or as the
-// condition text of the desktop select, read into those named conditions; a condition of another
-// name or shape is refused, never run.
+// and `_where`, the condition text, read into the named conditions that each action knows; a text
+// of another shape, or a condition that is no text, is refused, never run.
 import { NOT_VALID, intOf, optional, record, textOf, type Field, type ParamsOf, type Schema } from '../http/params.ts';
 import { conditionsOfText } from './search/comboWhere.ts';
 
@@ -11,21 +10,17 @@ const MAX_TEXT = 200;
 /** At most this many results are given, whatever is asked. */
 export const MOST_RESULTS = 100;
 
-/** A record of exactly these conditions, each optional as its own field says; a text through `fromText`. */
-export function conditions<S extends Schema>(schema: S, fromText?: (text: string) => Record<string, unknown> | null): Field<ParamsOf<S>> {
+/** A condition text read by `fromText` into these named conditions, each optional as its own field says. */
+export function conditions<S extends Schema>(schema: S, fromText: (text: string) => Record<string, unknown> | null): Field<ParamsOf<S>> {
   const inner = record(schema);
-  const names = Object.keys(schema);
-  const list = names.length ? names.join(', ') : '—';
   return {
-    expected: [`запис с условията ${list}`, `a record of the conditions ${list}`],
+    expected: ['текст на условие, което търсенето приема', 'a condition text that the search takes'],
+    takesText: true,
     read: (v, at) => {
       if (v === undefined || v === null) return inner.read({}, at);
-      if (typeof v === 'string') {
-        const named = fromText?.(v);
-        return named ? inner.read(named, at) : NOT_VALID;
-      }
-      if (typeof v === 'object' && !Array.isArray(v) && Object.keys(v).some((k) => !names.includes(k))) return NOT_VALID;
-      return inner.read(v, at);
+      if (typeof v !== 'string') return NOT_VALID;
+      const named = fromText(v);
+      return named ? inner.read(named, at) : NOT_VALID;
     },
   };
 }

@@ -56,11 +56,12 @@ describe('the partner search', () => {
 
 describe('the document search', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['client orders', { _where: { DocType: 17 } }, ['0000000205', '0000000204', '0000000203', '0000000202', '0000000201']],
-    ['client orders not yet done', { _where: { DocType: 17, IsNotDone: true } }, ['0000000205', '0000000204', '0000000203', '0000000201']],
-    ['every document of a partner', { _filter: 'East' }, ['0000001002', '0000000104', '0000001001', '0000000102', '0000000201']],
-    ['transfers into the Plovdiv workshop', { _where: { DocType: 10 }, _id_warehouse2: packedId(ObjKind.Warehouse, 4) }, ['0000000502']],
-    ['sales of the shop', { _where: { DocType: 20 }, _id_warehouse: packedId(ObjKind.Warehouse, 2) }, ['0000000105', '0000000103', '0000000101']],
+    // the orders to pick by scan (0000000211 to 0000000214) are client orders not yet done too
+    ['client orders', { _where: 'Type == 17' }, ['0000000214', '0000000213', '0000000212', '0000000211', '0000000205', '0000000204', '0000000203', '0000000202', '0000000201']],
+    ['client orders not yet done', { _where: 'Type == 17 && QtyDone < Qty' }, ['0000000214', '0000000213', '0000000212', '0000000211', '0000000205', '0000000204', '0000000203', '0000000201']],
+    ['every document of a partner', { _filter: 'East' }, ['0000000214', '0000000212', '0000001002', '0000000104', '0000001001', '0000000102', '0000000201']],
+    ['transfers into the Plovdiv workshop', { _where: 'Type == 10', _id_warehouse2: packedId(ObjKind.Warehouse, 4) }, ['0000000502']],
+    ['sales of the shop', { _where: 'Type == 20', _id_warehouse: packedId(ObjKind.Warehouse, 2) }, ['0000000105', '0000000103', '0000000101']],
   ])('%s', async (_what, params, numbers) => {
     const items = await found('Doc_ComboDB', { _filter: '', ...params });
     expect(items.map((i) => i.No)).toEqual(numbers);
@@ -75,16 +76,19 @@ describe('the document search', () => {
 });
 
 describe('the article search', () => {
-  it.each<[string, Record<string, unknown>, (item: Record<string, unknown>) => boolean, string[]]>([
-    ['services', { ArticleType: 2 }, (a) => a.Type === 2, ['Home delivery', 'Installation']],
-    ['goods with stock quantities leave services and vouchers out', { IsWithQty: true }, (a) => ![2, 10].includes(Number(a.Type)), []],
-    ['services with stock quantities: none', { ArticleType: 2, IsWithQty: true }, () => false, []],
-    ['with a recipe', { IsWithTech: true }, () => true, ['Dobrudzha bread 650 g', 'Socks 3 pairs', 'Sweet Easter bread 500 g']],
-    ['with a disassembly recipe', { IsWithTech: true, IsDisassemble: true }, () => true, ['Socks 3 pairs']],
+  const WITH_QTY = '(Type == 0 || Type == 1 || Type == 11 || Type == 5 || Type == 6 || Type == 8)';
+  it.each<[string, string, (item: Record<string, unknown>) => boolean, string[] | null]>([
+    ['services', 'Type == 2', (a) => a.Type === 2, ['Home delivery', 'Installation']],
+    ['goods with stock quantities leave services and vouchers out', WITH_QTY, (a) => [0, 1, 11, 5, 6, 8].includes(Number(a.Type)), null],
+    ['services with stock quantities: none', `Type == 2 && ${WITH_QTY}`, () => false, []],
+    ['goods with stock quantities', `Type == 0 && ${WITH_QTY}`, (a) => a.Type === 0, null],
+    ['with a recipe', 'ID_Tech != null', () => true, ['Dobrudzha bread 650 g', 'Socks 3 pairs', 'Sweet Easter bread 500 g']],
+    ['with a disassembly recipe', 'ID_Tech != null && Tech.Kind == 60', () => true, ['Socks 3 pairs']],
   ])('%s', async (_what, where, holds, expected) => {
     const items = await found('Article_ComboDB', { _filter: '', _count: 100, _where: where });
     expect(items.every(holds)).toBe(true);
-    if (expected.length || where.ArticleType === 2) expect(names(items)).toEqual(expected);
+    if (expected) expect(names(items)).toEqual(expected);
+    else expect(items.length).toBeGreaterThan(0);
   });
 
   it('finds by name or code, with the type\'s picture', async () => {
@@ -95,7 +99,7 @@ describe('the article search', () => {
 
 describe('the batch search', () => {
   it('finds the batches of a warehouse, with the article and the quantity there', async () => {
-    const items = await found('Batch_ComboDB', { _filter: 'L24', _where: { ID_Warehouse: packedId(ObjKind.Warehouse, 2), IsHasQty: true } });
+    const items = await found('Batch_ComboDB', { _filter: 'L24', _where: `ID_Warehouse = ${packedId(ObjKind.Warehouse, 2)} && Qty > 0` });
     expect(items.map((b) => [b.Name, b.Info])).toEqual([
       ['L2405', 'Fresh milk 3% 1 l, 12 pcs'],
       ['L2410', 'Yoghurt 2% 400 g, 20 pcs'],
@@ -103,7 +107,7 @@ describe('the batch search', () => {
   });
 
   it('finds serial numbers by their code across the warehouses', async () => {
-    const items = await found('Batch_ComboDB', { _filter: 'SN-D750', _where: { IsHasQty: true } });
+    const items = await found('Batch_ComboDB', { _filter: 'SN-D750', _where: 'Qty > 0' });
     expect(items).toHaveLength(5);
     expect(items.every((b) => String(b.Info).startsWith('Impact drill 750 W, 1 '))).toBe(true);
   });
@@ -116,8 +120,8 @@ it('finds vehicles by name or plate, the plate and the driver beside them', asyn
 
 describe('what the searches refuse', () => {
   it.each<[string, string, Record<string, unknown>]>([
-    ['a condition the action does not know', 'Doc_ComboDB', { _where: { '1=1) OR (1': true } }],
-    ['a condition of the wrong kind', 'Doc_ComboDB', { _where: { DocType: '20 OR 1=1' } }],
+    ['a condition the action does not know', 'Doc_ComboDB', { _where: 'Qty > 0' }],
+    ['conditions as a record', 'Doc_ComboDB', { _where: { DocType: 20 } }],
     ['conditions as query text', 'Article_ComboDB', { _where: 'type = 2 OR 1=1' }],
     ['a search text that is not a text', 'Partner_ComboDB', { _filter: { $gt: '' } }],
     ['a warehouse that is no identifier', 'Doc_ComboDB', { _id_warehouse: '2; DROP TABLE documents' }],

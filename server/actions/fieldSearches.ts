@@ -1,5 +1,5 @@
 // The server searches of the business-object fields ("Field/..._ComboDB"): documents, partners,
-// articles, batches and vehicles, each from the typed text and its own named conditions.
+// articles, batches and vehicles, each from the typed text and the conditions of its condition text.
 import type {
   ArticleComboItem,
   BatchComboItem,
@@ -7,12 +7,10 @@ import type {
   PartnerComboItem,
   VehicleComboItem,
 } from '../../src/wire/fieldTypes.ts';
-import { ARTICLE_TYPES_WITH_QTY } from '../../src/wire/fieldTypes.ts';
-import { Doc_Kind } from '../../src/wire/enums/docs.ts';
 import { Article_Type, Partner_Kind } from '../../src/wire/enums/masterData.ts';
 import { catalogScope, searchArticles, searchPartners } from '../db/catalog.ts';
 import { articlesWithRecipe, documentCaption, searchBatches, searchDocuments, searchVehicles } from '../db/fieldsSearch.ts';
-import { flag, id, int, intOf, optional } from '../http/params.ts';
+import { flag, id, int, intOf, list, optional } from '../http/params.ts';
 import { MOST_RESULTS, searchParams } from './fieldParams.ts';
 import { conditionsOfText } from './search/comboWhere.ts';
 import { action, type Action, type ActionContext } from './types.ts';
@@ -34,7 +32,7 @@ const ARTICLE_IMAGES: Readonly<Record<number, string>> = {
 
 const limitOf = (count: number) => Math.min(count, MOST_RESULTS);
 
-// Each also reads the desktop select's condition text, clause by clause, as its named conditions.
+// Each reads its condition text, clause by clause, as its named conditions.
 const DOCS = searchParams(
   { DocType: optional(int), IsNotDone: optional(flag, false) },
   { _id_warehouse: optional(id), _id_warehouse2: optional(id) },
@@ -42,21 +40,31 @@ const DOCS = searchParams(
 );
 const PARTNERS = searchParams({}, { _partner_type: optional(intOf({ min: 0 }), 0) });
 const ARTICLES = searchParams(
-  { ArticleType: optional(int), IsWithQty: optional(flag, false), IsWithTech: optional(flag, false), IsDisassemble: optional(flag, false) },
+  { ArticleType: optional(int), ArticleTypes: optional(list(int)), IsWithTech: optional(flag, false), RecipeKind: optional(int) },
   {},
-  conditionsOfText({ Type: (c) => ['ArticleType', c.n], 'ID_Tech!=null': () => ['IsWithTech', true] }),
+  conditionsOfText({
+    Type: (c) => ['ArticleType', c.n],
+    TypeIn: (c) => ['ArticleTypes', c.ns],
+    'ID_Tech!=null': () => ['IsWithTech', true],
+    'Tech.Kind': (c) => ['RecipeKind', c.n],
+  }),
 );
 const BATCHES = searchParams(
-  { ID_Warehouse: optional(id), IsHasQty: optional(flag, false), IsWithTech: optional(flag, false), IsDisassemble: optional(flag, false) },
+  { ID_Warehouse: optional(id), IsHasQty: optional(flag, false), IsWithTech: optional(flag, false), RecipeKind: optional(int) },
   {},
-  conditionsOfText({ ID_Warehouse: (c) => ['ID_Warehouse', c.id], 'Qty>0': () => ['IsHasQty', true], 'Article.ID_Tech!=null': () => ['IsWithTech', true] }),
+  conditionsOfText({
+    ID_Warehouse: (c) => ['ID_Warehouse', c.id],
+    'Qty>0': () => ['IsHasQty', true],
+    'Article.ID_Tech!=null': () => ['IsWithTech', true],
+    'Article.Tech.Kind': (c) => ['RecipeKind', c.n],
+  }),
 );
 const VEHICLES = searchParams({}, {});
 
-/** The articles that a recipe condition allows; none asked: no restriction. */
-function withRecipe(ctx: ActionContext, isWithTech: boolean, isDisassemble: boolean): bigint[] | undefined {
+/** The articles that a recipe condition allows (a recipe, or one of a kind); none asked: no restriction. */
+function withRecipe(ctx: ActionContext, isWithTech: boolean, kind: number | undefined): bigint[] | undefined {
   const s = catalogScope(ctx);
-  if (isDisassemble) return articlesWithRecipe(s, Doc_Kind.pro_Disassemble);
+  if (kind !== undefined) return articlesWithRecipe(s, kind);
   if (isWithTech) return articlesWithRecipe(s);
   return undefined;
 }
@@ -88,9 +96,9 @@ export const FIELD_SEARCHES: Record<string, Action> = {
   Article_ComboDB: action(ARTICLES, (p, ctx): ArticleComboItem[] => {
     const w = p._where;
     let types: readonly number[] | undefined = w.ArticleType === undefined ? undefined : [w.ArticleType];
-    if (w.IsWithQty) types = (types ?? ARTICLE_TYPES_WITH_QTY).filter((t) => ARTICLE_TYPES_WITH_QTY.includes(t));
+    if (w.ArticleTypes) types = (types ?? w.ArticleTypes).filter((t) => w.ArticleTypes?.includes(t));
     if (types && types.length === 0) return [];
-    const ids = withRecipe(ctx, w.IsWithTech, w.IsDisassemble);
+    const ids = withRecipe(ctx, w.IsWithTech, w.RecipeKind);
     return searchArticles(catalogScope(ctx), p._filter, { types, ids, limit: limitOf(p._count) }).map((a) => ({
       ID: a.ID,
       Name: a.Name,
@@ -102,7 +110,7 @@ export const FIELD_SEARCHES: Record<string, Action> = {
 
   Batch_ComboDB: action(BATCHES, (p, ctx): BatchComboItem[] => {
     const w = p._where;
-    const articleIds = withRecipe(ctx, w.IsWithTech, w.IsDisassemble);
+    const articleIds = withRecipe(ctx, w.IsWithTech, w.RecipeKind);
     return searchBatches(catalogScope(ctx), p._filter, { warehouseId: w.ID_Warehouse, inStockOnly: w.IsHasQty, articleIds, limit: limitOf(p._count) }).map((b) => ({
       ID: b.ID,
       Name: b.Code,

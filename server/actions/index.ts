@@ -22,6 +22,7 @@ import { Prop } from './Prop.ts';
 import { Task } from './Task.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
+import { registerControllers } from '../registers/index.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { WM } from './WM.ts';
 
@@ -50,4 +51,5 @@ export const controllers: Record<string, Controller> = {
   Crm2,
   Org,
   Task,
+  ...registerControllers(),
 };

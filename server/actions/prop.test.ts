@@ -1,3 +1,4 @@
+import { PropDef_ForObj } from '../../src/wire/enums/objects.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PropDefRecord } from '../../src/wire/storeTypes.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
@@ -26,7 +27,8 @@ afterAll(() => t.close());
 describe('the property definitions', () => {
   it('hold one of every editor kind for partners and articles, shown in forms', () => {
     const of = (code: string) => defs.find((d) => d.Code === code)!;
-    expect(defs.every((d) => d.IsFldForm)).toBe(true);
+    // the document property that a sale's check asks for at its end is no form field
+    expect(defs.filter((d) => d.ForObjID !== PropDef_ForObj.Doc).every((d) => d.IsFldForm)).toBe(true);
     expect(of('ZONE')).toMatchObject({ ForObjID: 20, IsFixType: 2, UsedField: 'Str48_1', PartnerType: 1 });
     expect(of('DELIVERY')).toMatchObject({ Type: 15, UsedField: 'Text_1' });
     expect(of('DELIVERY').KeyValueDef?.Section?.[1].Label).toBe('By courier');

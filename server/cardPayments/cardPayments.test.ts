@@ -172,6 +172,14 @@ describe('the bank terminal: messages relayed by the client', () => {
 
   const save = (tx: string, reply: unknown) => t.post('FIB/SaveTransaction', { _id_doc: tx, _response_json: JSON.stringify(reply) }, cookie);
 
+  it.each([
+    [1.115, '112'],
+    ['1.115', '112'],
+  ])('takes %s for a sale of 1.12 and asks the terminal for %s cents, by the client\'s rule', async (amount, cents) => {
+    const { sale } = await pay(await saleOf(1.12), amount);
+    expect(sale.Amount).toBe(cents);
+  });
+
   it('charges the amount in cents that the server asked for and reports the terminal\'s card', async () => {
     const tx = await saleOf(12.35);
     const { sale, reply } = await pay(tx, '12.345');

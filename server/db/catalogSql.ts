@@ -17,11 +17,12 @@ const folding = new WeakSet<DB>();
 
 /**
  * Gives the connection the function nuv_fold(text): the text in lower case for every alphabet
- * (SQLite's own lower() and LIKE fold only ASCII letters).
+ * (SQLite's own lower() and LIKE fold only ASCII letters). Bulgarian has no lower-case rules of its
+ * own, so the language-neutral folding gives the same text, many times faster, row after row.
  */
 export function withFolding(db: DB): DB {
   if (!folding.has(db)) {
-    db.function('nuv_fold', { deterministic: true }, (s: unknown) => (typeof s === 'string' ? s.toLocaleLowerCase('bg-BG') : s));
+    db.function('nuv_fold', { deterministic: true }, (s: unknown) => (typeof s === 'string' ? s.toLowerCase() : s));
     folding.add(db);
   }
   return db;

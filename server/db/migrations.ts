@@ -17,8 +17,10 @@ import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
+import { BATCH_QTY_SQL } from './batchQty.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { seedPicks } from '../docs/seedPicks.ts';
 import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 
@@ -635,6 +637,54 @@ export const migrations: Migration[] = [
       // As with migration 2: an existing demo database gets its documents here, a new one from the seed.
       seedDocLists(db);
     },
+  },
+  {
+    id: 410,
+    name: 'picking by scan: the documents open for a pick (their locks), the saved picks per row and mode, the weights and volumes of articles; the demo picks',
+    up: (db) => {
+      db.exec(`
+        -- A document open for picking, by one user at a time.
+        CREATE TABLE wm_doc_locks (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_user INTEGER NOT NULL,
+          sub_cmd TEXT NOT NULL,
+          locked_ms INTEGER NOT NULL
+        );
+        -- The last save of a document in a pick mode, with the signature of its request.
+        CREATE TABLE wm_picks (
+          id_doc INTEGER NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
+          sub_cmd TEXT NOT NULL,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_user INTEGER NOT NULL,
+          picked_ms INTEGER NOT NULL,
+          signature TEXT NOT NULL,
+          -- the answers to the end questions, as the client sent them (JSON)
+          final_info TEXT,
+          PRIMARY KEY (id_doc, sub_cmd)
+        );
+        -- What a saved pick holds per row: the quantity, and the batch lines or the batch numbers typed.
+        CREATE TABLE wm_pick_rows (
+          id_row INTEGER NOT NULL REFERENCES doc_rows(id) ON DELETE CASCADE,
+          sub_cmd TEXT NOT NULL,
+          id_doc INTEGER NOT NULL,
+          qty_pick REAL NOT NULL CHECK (qty_pick >= 0),
+          batches TEXT,
+          PRIMARY KEY (id_row, sub_cmd)
+        );
+        CREATE INDEX wm_pick_rows_by_doc ON wm_pick_rows (id_doc, sub_cmd);
+        ALTER TABLE articles ADD COLUMN weight_kg REAL NOT NULL DEFAULT 0;
+        ALTER TABLE articles ADD COLUMN volume_m3 REAL NOT NULL DEFAULT 0;
+      `);
+      // The sale's check joins the menu of an existing demo database; the demo picks are added.
+      seedMenu(db);
+      seedPicks(db);
+    },
+  },
+  {
+    id: 470,
+    name: "each batch's stock kept on the batch by the database, and the batches by their expiry",
+    up: (db) => db.exec(BATCH_QTY_SQL),
   },
   {
     id: 600,

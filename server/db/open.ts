@@ -19,6 +19,9 @@ export function openDatabase(file: string, options: SeedOptions): DB {
   db.pragma('foreign_keys = ON');
   migrate(db);
   if (!isSeeded(db)) seed(db, options);
+  // The query planner's statistics, so that long registers are counted and paged by the right
+  // index (or none): gathered where they are missing or stale, in a bounded time.
+  db.pragma('optimize=0x10002');
   return db;
 }
 

@@ -16,6 +16,7 @@ import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { seedPicks } from '../docs/seedPicks.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 
 export interface SeedOptions {
@@ -50,6 +51,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedDocLinks(db);
     seedDocLists(db);
     seedCrm(db);
+    seedPicks(db);
     seedOrganizer(db);
   })();
 }

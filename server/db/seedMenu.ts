@@ -31,7 +31,7 @@ const COMMANDS: MenuEntry[] = [
   ...under('grp_Sales', [
     {
       enum: 'nuv_Sale', name: 'Sales', bg: 'Продажби', img: 'fa-basket-shopping', doc: 20, partnerForDoc: 1, mobile: true, desktop: true, groups: ROAD,
-      sub: '-new-,-wm-load-,-wm-drop-',
+      sub: '-new-,-wm-sale-check-,-wm-load-,-wm-drop-',
       subFor: {
         Kalvent: '-new-,pick,pick2,-kalvent-load-,-kalvent-drop-',
         Tirsa: '-new-,-wm-load-,-tirsa-drop-',

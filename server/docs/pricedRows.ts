@@ -18,6 +18,8 @@ export interface RowTerms {
   assetId: bigint | null;
   paymentType?: number;
   paymentDays?: number;
+  /** The rows carry no price (a long list of goods to pick, which is read for its quantities). */
+  isUnpriced?: boolean;
 }
 
 export interface RowOfArticle {
@@ -37,7 +39,7 @@ export function pricedRows(s: CatalogScope, rows: readonly RowOfArticle[], t: Ro
   return rows.flatMap((r) => {
     const a = articles.get(r.articleId);
     if (!a) return [];
-    if (!prices.has(a.ID)) prices.set(a.ID, priceOf(s, { priceListId: listId, articleId: a.ID }));
+    if (!prices.has(a.ID)) prices.set(a.ID, t.isUnpriced ? undefined : priceOf(s, { priceListId: listId, articleId: a.ID }));
     const price = prices.get(a.ID);
     return [{
       articleId: a.ID,

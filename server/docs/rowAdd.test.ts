@@ -243,7 +243,7 @@ describe('making and finding documents', () => {
     const order = (await t.post('Doc/GetDoc', { _id_doc: packedId(ObjKind.Doc, 4) }, cookie)).value as DocRecord;
     expect(order).toMatchObject({ No: '0000000201', Partner: 'East Supermarkets Plc', IsFinalized: true });
     expect(order.Doc_Row_Trade?.reduce((n, r) => n + r.Qty, 0)).toBe(600);
-    const found = await t.post('Field/Doc_ComboDB', { _filter: '', _where: { DocType: 17, IsNotDone: true }, _count: 20 }, cookie);
+    const found = await t.post('Field/Doc_ComboDB', { _filter: '', _where: 'Type == 17 && QtyDone < Qty', _count: 20 }, cookie);
     expect((found.value as Array<{ No: string }>).map((d) => d.No)).toEqual(expect.arrayContaining(['0000000201', '0000000203']));
   });
 });

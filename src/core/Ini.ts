@@ -204,6 +204,10 @@ export class Ini {
   static SetBaseJson(key: string, value: unknown): void {
     storage().setItem(basePrefix(true) + key, stringifyJson(value));
   }
+  /** Stores a JSON text that the caller made itself (a big record kept up to date piece by piece). */
+  static SetBaseJsonText(key: string, json: string): void {
+    storage().setItem(basePrefix(true) + key, json);
+  }
   static DelBase(key: string): void {
     storage().removeItem(basePrefix(true) + key);
   }

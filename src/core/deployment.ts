@@ -35,3 +35,9 @@ export const POS_DEVICES_URL = env.VITE_POS_DEVICES_URL ?? 'https://www.example.
  * fill under one customer profile). Unset, nobody holds them.
  */
 export const ADMIN_USER_NAME = env.VITE_ADMIN_USER_NAME ?? '';
+
+/**
+ * The user group (its identifier) whose members may not change picked quantities by hand in one
+ * customer's ship-out check. Unset, nobody is restricted.
+ */
+export const NO_QTY_EDIT_USER_GROUP_ID = env.VITE_NO_QTY_EDIT_USER_GROUP_ID ?? '';

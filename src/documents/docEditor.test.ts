@@ -59,6 +59,7 @@ describe('the card amount', () => {
     ({ IsFinalized: true, Type: 20, Doc_Row_Trade: rows.map(row), ...o }) as DocRecord;
   it.each<[string, DocRecord, string, bigint | '', number]>([
     ['a finalised sale: the rows not paid by card, exact to cents', sale(), 'viva', CARD, 10.3],
+    ['the sum is rounded, not each row', sale({}, [{ PriceTotalVAT: 0.005 }, { PriceTotalVAT: 0.005 }, { PriceTotalVAT: 1.0025 }]), 'viva', CARD, 1.01],
     ['rows paid by card are left out, their identifier by its digits too', sale({}, [{ PriceTotalVAT: 5, ID_Asset: '9' as unknown as bigint }, { PriceTotalVAT: 1.1 }]), 'fib', CARD, 1.1],
     ['every row paid by card', sale({}, [{ PriceTotalVAT: 5, ID_Asset: CARD }]), 'viva', CARD, 0],
     ['a sale given back: a negative sum', sale({}, [{ PriceTotalVAT: -4.5 }]), 'viva', CARD, -4.5],

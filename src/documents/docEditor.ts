@@ -4,6 +4,7 @@ import type { Command, CommandList } from '@/wire/command.ts';
 import type { RecordID } from '@/wire/storeTypes.ts';
 import { Partner_Type } from '@/wire/enums/masterData.ts';
 import { Doc_Type } from '@/wire/enums/docs.ts';
+import { roundHalfUp } from '@/core/numMask.ts';
 import type { DocRecord, DocTradeRow } from '../wire/docRecord.ts';
 
 /** Openers' modes under which a document is only looked at. */
@@ -49,14 +50,14 @@ const same = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefin
 
 /**
  * What is left to pay by card: for a finalised sale on a device with a card terminal and a card
- * asset, the total with VAT of the rows that are not paid with the card asset, to cents; else 0.
+ * asset, the sum of the totals with VAT of the rows that are not paid with the card asset, rounded
+ * to 2 decimals; else 0.
  */
 export function CardAmount(doc: Pick<DocRecord, 'IsFinalized' | 'Type' | 'Doc_Row_Trade'>, terminal: string, cardAssetId: RecordID | ''): number {
   if (!doc.IsFinalized || doc.Type !== Doc_Type.Trade_Sale || terminal === 'none' || cardAssetId === '') return 0;
-  // In cents, so that the sum of many rows is exact.
-  let cents = 0;
-  for (const r of doc.Doc_Row_Trade ?? []) if (!same(r.ID_Asset, cardAssetId)) cents += Math.round(r.PriceTotalVAT * 100);
-  return cents / 100;
+  let sum = 0;
+  for (const r of doc.Doc_Row_Trade ?? []) if (!same(r.ID_Asset, cardAssetId)) sum += r.PriceTotalVAT;
+  return roundHalfUp(sum, 2);
 }
 
 /** The editor's button row, in its order. */

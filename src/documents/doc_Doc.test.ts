@@ -209,6 +209,13 @@ describe('a new document', () => {
 describe('an open document', () => {
   const FINALIZED_SALE = packedId(ObjKind.Doc, 1);
 
+  /** A device with the payment app, a card asset, and a receipt printed after each card payment. */
+  function useCardTerminal(): void {
+    Ini.Set('POS_Terminal', 'viva');
+    Ini.Set('POS_AssetID', String(packedId(16, 7)));
+    Ini.Set('POS_IsCashBon', true);
+  }
+
   it('is read by its identifier and mode, closes at once, and raises nothing when nothing changed', async () => {
     const { w, tab } = await open(SALE, { SubCmd: '-open-', ID: FINALIZED_SALE, Mode: '-look-' });
     expect(standIn.requests('Doc/GetDoc').map((r) => r.params)).toEqual([{ _id_doc: FINALIZED_SALE, _mode: '-look-' }]);
@@ -219,9 +226,7 @@ describe('an open document', () => {
   });
 
   it('takes the card payment of what is not paid by card, reloads after it and prints the receipt when the device does', async () => {
-    Ini.Set('POS_Terminal', 'viva');
-    Ini.Set('POS_AssetID', String(packedId(16, 7)));
-    Ini.Set('POS_IsCashBon', true);
+    useCardTerminal();
     const print = vi.mocked(devices.PrintCashBonWithDetails).mockResolvedValueOnce(true);
     await open(SALE, { SubCmd: '-open-', ID: FINALIZED_SALE });
     const total = doc().Doc_Row_Trade?.reduce((s, r) => s + Math.round(r.PriceTotalVAT * 100), 0) ?? 0;
@@ -234,6 +239,18 @@ describe('an open document', () => {
     expect(print).toHaveBeenCalledWith(expect.objectContaining({ ID: doc().ID }), false);
     // read after the payment and after the receipt
     expect(standIn.requests('Doc/GetDoc')).toHaveLength(3);
+  });
+
+  it('after a card payment whose reload fails, prints no receipt of the document held before', async () => {
+    useCardTerminal();
+    const print = vi.mocked(devices.PrintCashBonWithDetails).mockResolvedValue(true);
+    await open(SALE, { SubCmd: '-open-', ID: FINALIZED_SALE });
+    expect(doc().IsCashReg).toBe(true);
+    standIn.fault('Doc/GetDoc', { status: 500, body: '<title>Busy</title>', times: 1 });
+    shown.sys_POSWaitPay?.emit('OnPay', { card: 'VISA' });
+    await settled();
+    expect(standIn.requests('Doc/GetDoc').map((r) => r.status)).toEqual([200, 500]);
+    expect(print).not.toHaveBeenCalled();
   });
 
   it('reads nothing again after a receipt that failed or was refused', async () => {

@@ -7,6 +7,7 @@ import { Qor } from '@/core/Qor.ts';
 import { createEventBus } from '@/core/events.ts';
 import { LastTimeClick } from '@/core/timing.ts';
 import { startSession } from '@/test/session.ts';
+import { QorState } from '@/core/state.ts';
 import { Article_BatchType } from '@/wire/enums/index.ts';
 import { AllComponents } from '@/test/components.ts';
 import type { ColumnRecord } from '@/wire/columnTypes.ts';
@@ -196,6 +197,8 @@ describe('the batch choice', () => {
 
   describe('with typed quantities', () => {
     it('has no scanning and no cancel icon; a typed quantity is checked, and OK closes with the choice', async () => {
+      // "To consume" reads as it is written, in Bulgarian too
+      QorState.CurLang = 'bg-BG';
       const rows = milk();
       const w = await open({ Batches: rows, IsShowQtyPick: true });
       expect(inBody('[data-name="modal_BatchesSelect"] .band_Barcode__edit')).toBeNull();

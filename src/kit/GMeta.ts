@@ -3,9 +3,17 @@
 // and takes the reply's metadata back in, keeping the column filters the user typed.
 import { Clean, IsObjsEqual } from '@/core/values.ts';
 import type { RecordID } from '@/wire/storeTypes.ts';
+import type { GPageRecord } from '@/wire/framework.ts';
+
+/** What the holder reads of every column: the field that keys it across replies, and its filters. */
+export interface GMetaColBase {
+  field?: string;
+  Filter?: object | null;
+  FilterDef?: object | null;
+}
 
 /** A column of the server's metadata, as far as the holder reads it. */
-export interface GMetaCol {
+export interface GMetaCol extends GMetaColBase {
   field?: string;
   name?: string;
   Filter?: Record<string, unknown>;
@@ -20,7 +28,7 @@ export interface GMetaField {
 }
 
 /** The paging state of a desktop list. */
-export class GPage {
+export class GPage implements GPageRecord {
   PageSize: number;
   PageIdx = 0;
   PageCount = 0;
@@ -44,9 +52,9 @@ export class GFilter {
 }
 
 /** The metadata members that a reply carries. */
-export interface GMetaReply {
-  Cols?: GMetaCol[] | null;
-  Page?: GPage;
+export interface GMetaReply<C extends GMetaColBase = GMetaCol> {
+  Cols?: C[] | null;
+  Page?: GPageRecord;
   Fields?: GMetaField[];
   Tabs?: unknown[];
   ForObj?: number;
@@ -55,10 +63,11 @@ export interface GMetaReply {
 /** Stored under another name: the shown and enabled flags are kept as their negations. */
 const NEGATED: Readonly<Record<string, string>> = { IsShow: 'IsHide', IsEnabled: 'IsReadOnly' };
 
-export class GMeta {
+/** The metadata of a list; its columns are of the kind C (the framework's lists: `GCol`). */
+export class GMeta<C extends GMetaColBase = GMetaCol> {
   IniKey: string;
-  Cols: GMetaCol[] = [];
-  Page: GPage;
+  Cols: C[] = [];
+  Page: GPageRecord;
   Fields?: GMetaField[];
   Tabs?: unknown[];
   ForObj?: number;
@@ -68,14 +77,14 @@ export class GMeta {
   IsLoading?: boolean;
   IsColWrap?: boolean;
 
-  constructor(iniKey: string, pageSize = 0, meta?: GMetaReply | null) {
+  constructor(iniKey: string, pageSize = 0, meta?: NoInfer<GMetaReply<C>> | null) {
     this.IniKey = iniKey;
     this.Page = new GPage(pageSize);
     if (meta) this.Update(meta);
   }
 
   /** Takes in a reply's metadata; each column keeps the filter the user set on it when the reply has it too. */
-  Update(meta: GMetaReply): void {
+  Update(meta: GMetaReply<C>): void {
     const cols = Array.isArray(meta.Cols) ? meta.Cols : null;
     if (cols) {
       for (const mine of this.Cols) {
@@ -83,7 +92,7 @@ export class GMeta {
         if (theirs) theirs.Filter = mine.Filter;
       }
     }
-    this.Page = meta.Page as GPage;
+    this.Page = meta.Page as GPageRecord;
     this.Cols = cols ?? [];
     this.Fields = meta.Fields;
     this.Tabs = meta.Tabs;
@@ -109,7 +118,7 @@ export class GMeta {
 
   /** Every column gets a fresh filter: a copy of its default, or an empty one. */
   ClearColFilter(): void {
-    for (const c of this.Cols) c.Filter = c.FilterDef ? { ...c.FilterDef } : {};
+    for (const c of this.Cols) (c as GMetaColBase).Filter = c.FilterDef ? { ...c.FilterDef } : {};
   }
 
   /** Restricts the list to one object (a text) or to a list of them; other values change nothing. */

@@ -158,3 +158,53 @@ describe('QorTable cells', () => {
     expect(w.html()).not.toContain('onerror');
   });
 });
+
+describe('QorTable windowed', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: i + 1, Name: `r${i + 1}` }));
+  /** The grid scrolled to that offset, its rows taken to be 30 pixels high (nothing is laid out here). */
+  async function scrolled(w: ReturnType<typeof grid>, top: number): Promise<void> {
+    const el = w.find('[data-name="QorTable"]').element as HTMLElement;
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 300 });
+    el.scrollTop = top;
+    await w.find('[data-name="QorTable"]').trigger('scroll');
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    await nextTick();
+  }
+  const drawn = (w: ReturnType<typeof grid>) => w.findAll('tbody tr:not(.QT-spacer)').map((r) => r.text());
+
+  it('draws only the rows around the visible part, and a press, the row element and a scroll to a row find the right one', async () => {
+    const rows = many(1000);
+    const w = grid({ Items: rows, IsWindowed: true });
+    await scrolled(w, 3000);
+    // rows 100 to 109 are in view; twelve more on either side are drawn
+    expect(drawn(w)[0]).toBe('r89');
+    expect(drawn(w).at(-1)).toBe('r122');
+    const spacers = w.findAll('tbody tr.QT-spacer').map((r) => (r.element as HTMLElement).style.height);
+    expect(spacers).toEqual([`${88 * 30}px`, `${(1000 - 122) * 30}px`]);
+
+    await w.findAll('tbody tr:not(.QT-spacer)')[3].find('td').trigger('mousedown');
+    expect(w.emitted('update:SelectedRow')?.at(-1)).toEqual([rows[91]]);
+    const vm = w.vm as unknown as { Selected_TR: (r: RowMeta) => HTMLTableRowElement | undefined; ScrollToRow: (id: unknown) => void };
+    expect(vm.Selected_TR(rows[95])?.textContent).toBe('r96');
+    expect(vm.Selected_TR(rows[500])).toBeUndefined();
+
+    vi.useFakeTimers();
+    const el = w.find('[data-name="QorTable"]').element as HTMLElement;
+    const to = vi.fn();
+    el.scrollTo = to as typeof el.scrollTo;
+    vm.ScrollToRow(501);
+    vm.ScrollToRow(102);
+    vi.advanceTimersByTime(250);
+    // the row out of view is brought to the middle; the row in view is left where it is
+    expect(to.mock.calls).toEqual([[{ top: 500 * 30 - 135, behavior: 'smooth' }]]);
+  });
+
+  it('draws every row while an export reads the table, and its window again after', async () => {
+    const w = grid({ Items: many(300), IsWindowed: true });
+    const vm = w.vm as unknown as { WithAllRows: <T>(fn: () => Promise<T>) => Promise<T> };
+    const seen = await vm.WithAllRows(async () => w.element.querySelectorAll('tbody tr:not(.QT-spacer)').length);
+    expect(seen).toBe(300);
+    await nextTick();
+    expect(drawn(w).length).toBeLessThan(300);
+  });
+});

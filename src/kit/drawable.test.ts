@@ -18,6 +18,7 @@ import { FREE_GLYPHS, FreeIconClasses } from './freeIcons.ts';
 const ROOT = path.resolve(import.meta.dirname, '../..');
 const PUBLIC = path.join(ROOT, 'public');
 const FONT = path.join(ROOT, 'node_modules/@quasar/extras/exports/fontawesome-v7');
+const MATERIAL = path.join(ROOT, 'node_modules/@quasar/extras/exports/material-icons');
 
 // ---- the free font: its glyph names, and the styles each glyph is drawn in ----
 
@@ -46,6 +47,16 @@ function iconFault(ref: string): string {
   return styled.has(style + pascal(names[0])) ? '' : `${names[0]} has no ${style} form in the free icon font`;
 }
 
+// ---- the Material icon font: its glyph names ("account_tree" is "matAccountTree") ----
+
+const material = new Set<string>(JSON.parse(readFileSync(path.join(MATERIAL, 'icons.json'), 'utf8')) as string[]);
+const materialKey = (name: string) => 'mat' + name.split('_').map((w) => w[0].toUpperCase() + w.slice(1)).join('');
+
+/** Why the toolkit's icon of a Material name draws nothing, or "". */
+function materialFault(name: string): string {
+  return material.has(materialKey(name)) ? '' : `${name} is not in the Material icon font`;
+}
+
 /** Why the picture file draws nothing, or "". */
 function pictureFault(ref: string): string {
   const name = ref.replace(/^\^/, '');
@@ -58,6 +69,7 @@ function pictureFault(ref: string): string {
 
 /** Why the reference draws nothing, or "". */
 function fault(ref: string): string {
+  if (ref.startsWith('material:')) return materialFault(ref.slice('material:'.length));
   const uri = RemoveCSS(ref);
   if (!uri) return '';
   if (/\.mp3$/i.test(uri)) return existsSync(path.join(PUBLIC, 'sounds', path.basename(uri))) ? '' : 'no such sound in public/sounds';
@@ -82,6 +94,9 @@ function referencesIn(text: string): string[] {
   const refs: string[] = [];
   for (const m of text.matchAll(/(?:\b(?:fas|far|fab)\s+)?\bfa-[a-z0-9]+(?:-[a-z0-9]+)*(?:\s+fa-[a-z0-9]+(?:-[a-z0-9]+)*)*/g)) refs.push(m[0]);
   for (const m of text.matchAll(/[\w./-]*\b[A-Za-z0-9_]+\.(?:png|svg|jpe?g|gif|mp3)\b/g)) refs.push(m[0]);
+  // The toolkit's icons by a Material name, in a component's icon attributes (a literal or a quoted text in an expression).
+  for (const m of text.matchAll(/(?<![:\w-])icon(?:-right|-left)?="([a-z][a-z0-9_]*)"/g)) refs.push(`material:${m[1]}`);
+  for (const m of text.matchAll(/:icon(?:-right|-left)?="[^"]*'([a-z][a-z0-9]*(?:_[a-z0-9]+)+)'[^"]*"/g)) refs.push(`material:${m[1]}`);
   return refs;
 }
 
@@ -136,6 +151,7 @@ describe('what the client can show', () => {
     const places = new Set(found.map((f) => f.where.split(' ')[0]));
     expect([...places].filter((p) => !p.startsWith('src')).sort()).toEqual(['pick', 'stand-in', 'sub-command']);
     expect(found.some((f) => f.where.startsWith('src'))).toBe(true);
+    expect(found.some((f) => f.ref.startsWith('material:'))).toBe(true);
   });
 
   it('draws every picture, sound and icon', () => {
@@ -156,6 +172,8 @@ describe('the check itself', () => {
     ['./images2/NuvaroLogo4.svg', ''],
     ['beep-ok.mp3', ''],
     ['#f80', ''],
+    ['material:account_tree', ''],
+    ['material:arrow_drop_down', ''],
   ])('%s draws', (ref, expected) => {
     expect(fault(ref)).toBe(expected);
   });
@@ -166,6 +184,7 @@ describe('the check itself', () => {
     ['fa-github', 'has no fas form'],
     ['NoSuchPicture.png', 'no such picture'],
     ['beep-none.mp3', 'no such sound'],
+    ['material:account_forest', 'is not in the Material icon font'],
   ])('%s does not', (ref, expected) => {
     expect(fault(ref)).toContain(expected);
   });
@@ -190,5 +209,6 @@ describe('the check itself', () => {
       'fa-solid fa-sync',
       'Trash.png',
     ]);
+    expect(referencesIn(`<QBtn icon="account_tree" /> <QBtn :icon-right="on ? 'arrow_drop_down' : undefined" />`)).toEqual(['material:account_tree', 'material:arrow_drop_down']);
   });
 });

@@ -1,7 +1,9 @@
-// The icon font that ships with the client is the free set. A few icon names that menus and
-// sub-commands use exist only in the larger paid set, and the free font would draw nothing for
-// them: each is drawn as the nearest free glyph instead. A replacement that names its own style
-// (a glyph that the free set has only in solid) replaces the reference's style words too.
+// The icon font that ships with the client is the free set (icons named "fa-..."); the toolkit's own
+// icons, named by their Material names ("account_tree"), come from the Material icon font beside
+// it. A few icon names that menus and sub-commands use exist only in the larger paid set, and the
+// free font would draw nothing for them: each is drawn as the nearest free glyph instead. A
+// replacement that names its own style (a glyph that the free set has only in solid) replaces the
+// reference's style words too.
 
 /** Names missing from the free font, with the free glyph (and style) drawn in their place. */
 export const FREE_GLYPHS: Readonly<Record<string, string>> = {
@@ -10,6 +12,7 @@ export const FREE_GLYPHS: Readonly<Record<string, string>> = {
   'fa-cart-circle-check': 'fa-cart-shopping',
   'fa-citrus': 'fa-lemon',
   'fa-conveyor-belt-arm': 'fa-industry',
+  'fa-do-not-enter': 'fa-circle-minus',
   'fa-forklift': 'fa-dolly',
   'fa-lightbulb-on': 'fa-lightbulb',
   'fa-money-check-dollar-pen': 'fa-money-check-dollar',

@@ -3,38 +3,9 @@
 // before the common tests on the command, payments and production before the document editor,
 // one customer's picking before everybody's).
 import type { Command } from '../wire/command.ts';
+import { PickModes, SCAN_SUFFIX, type PickMode } from '../wire/WM.ts';
 
-/** The variant of a picking mode that scans the documents chosen in the list. */
-export const SCAN_SUFFIX = '|scan';
-
-/** The sub-commands that open the picking list; the server knows what each mode picks from and into. */
-export const PickModes = [
-  'pick',
-  '-deliv-',
-  '-wm-deliv-to-deliv-',
-  '-wm-deliv-to-ship-',
-  '-wm-deliv-to-plan-',
-  '-wm-plan-to-ship-in-',
-  '-wm-plan-to-ship-out-',
-  '-wm-plan-to-back-out-',
-  '-wm-order-to-reserv-',
-  '-wm-order-to-trans1-',
-  '-wm-reserv-to-trans1-',
-  '-wm-trans1-to-trans1-',
-  '-wm-trans1-to-trans2-',
-  '-wm-reserv-to-sale-',
-  '-wm-order-to-order-',
-  '-wm-order-check-',
-  '-wm-sale-check-',
-  '-wm-sale-to-ship-',
-  '-wm-proform-to-ship-',
-  '-wm-ship-to-ship-out-',
-  '-wm-return-to-return-',
-  '-plan-sale-to-ship-',
-  '-duvrel-reach-truck-',
-] as const;
-
-export type PickMode = (typeof PickModes)[number];
+export { PickModes, SCAN_SUFFIX, type PickMode };
 
 /** What the table reads of a tab: its sub-command and its command's kind. */
 export interface ScreenTab {

@@ -4,18 +4,15 @@
 import type { Command } from '@/wire/command.ts';
 import { Ini } from '@/core/Ini.ts';
 import type { NuvTabOptions } from '../core/NuvTab.ts';
-import { RESTORE_TAB_KEY } from './tabHost.ts';
+import { RESTORE_PREFIX, RESTORE_TAB_KEY } from '@/core/resumeKeys.ts';
 
 /** What the scanning screens keep: the tab as JSON, with its command. */
 export interface RestoreTabRecord extends NuvTabOptions {
   Command?: Partial<Command>;
 }
 
-/** The progress records of the scanning screens all begin so. */
-const PROGRESS_PREFIX = 'RestorePorgress_';
-
 function discard(): void {
-  Ini.DelAllBase(PROGRESS_PREFIX);
+  Ini.DelAllBase(RESTORE_PREFIX);
 }
 
 /** The tab to reopen, with the signed-in user's own record of its command; none when there is nothing to resume. */

@@ -3,6 +3,7 @@
 // Logout, the switch to the desktop page and leaving the browser page ask every tab first.
 import { markRaw, reactive } from 'vue';
 import { Ini } from '@/core/Ini.ts';
+import { RESTORE_TAB_KEY } from '@/core/resumeKeys.ts';
 import { Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
@@ -20,9 +21,6 @@ export interface ScreenApi {
   /** Closes the screen its own way (it may ask or post first); ends with its tab's Close. */
   main_Close?: () => unknown;
 }
-
-/** The per-database setting in which a scanning screen keeps its tab while its work is unsaved. */
-export const RESTORE_TAB_KEY = 'RestorePorgress_Tab';
 
 export type { TabHostEnv } from './tabStrip.ts';
 

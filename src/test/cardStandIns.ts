@@ -32,6 +32,8 @@ export interface CardTest {
   errors(): string[];
   infos(): string[];
   dialogs: string[];
+  /** Answers the first dialog still open: OK, or Cancel. */
+  answer(ok: boolean): void;
   alerts: string[];
   /** A finalised sale of one row that comes to the total with VAT: its identifier, the transaction of its card payment. */
   sale(total: number): Promise<string>;
@@ -41,6 +43,7 @@ export function useCardTest(): CardTest {
   const standIn = useStandIn();
   const c = { standIn, dialogs: [], alerts: [] } as unknown as CardTest;
   const notices: Array<{ type: string; message: string }> = [];
+  let open: Array<{ ok: Array<() => void>; cancel: Array<() => void> }> = [];
   let posted: Promise<unknown>[] = [];
   const realPost = Qor.Post;
 
@@ -99,7 +102,14 @@ export function useCardTest(): CardTest {
     vi.spyOn(UI, 'notify').mockImplementation((o) => void notices.push({ type: String(o.type), message: String(o.message) }));
     vi.spyOn(UI, 'dialog').mockImplementation((o) => {
       c.dialogs.push(String(o.message));
-      const handle: DialogHandle = { onOk: () => handle, onCancel: () => handle, onDismiss: () => handle, hide: () => handle };
+      const shown = { ok: [] as Array<() => void>, cancel: [] as Array<() => void> };
+      open.push(shown);
+      const handle: DialogHandle = {
+        onOk: (fn) => (shown.ok.push(() => fn()), handle),
+        onCancel: (fn) => (shown.cancel.push(() => fn()), handle),
+        onDismiss: () => handle,
+        hide: () => handle,
+      };
       return handle;
     });
     vi.stubGlobal('alert', (m: unknown) => void c.alerts.push(String(m)));
@@ -115,7 +125,14 @@ export function useCardTest(): CardTest {
     vi.unstubAllGlobals();
     posted = [];
     notices.length = c.dialogs.length = c.alerts.length = 0;
+    open = [];
   });
+
+  c.answer = (ok) => {
+    const shown = open.shift();
+    if (!shown) throw new Error('No dialog is open.');
+    for (const fn of ok ? shown.ok : shown.cancel) fn();
+  };
 
   return c;
 }

@@ -10,11 +10,11 @@ export const SQL_COMBO_DB = 'Field/SQL_ComboDB';
 export type ComboTable = 'ArticleGroup' | 'AssetCode' | 'Location' | 'SiteGroup';
 
 /**
- * A search condition: the text that the desktop select builds ("IsActive=1", "Type == 20 && QtyDone <
- * Qty"), or named conditions with their values ({ DocType: 20, IsNotDone: true }) as the business
- * fields send them.
+ * A search condition as a text: for the plain table search over the table's columns with "=" and
+ * "and" ("IsActive=1 and IsActiveParent=1"); for the typed searches an expression over the server's
+ * record with "==", "!=", ">", "<", "&&", "||", parentheses and "null" ("Type == 20 && QtyDone < Qty").
  */
-export type ComboWhere = string | object | null;
+export type ComboWhere = string;
 
 export interface ComboDBRequest {
   /** The table of the plain table search; absent for the typed searches. */

@@ -1,7 +1,9 @@
 // The requests and replies of the document list ("Doc/GetDocs") and of the actions of its row menu
-// on the ticked documents. Shared with the stand-in, so the member names are a wire format.
+// on the ticked documents, and the release of documents opened for picking. Shared with the stand-in,
+// so the member names are a wire format.
 import type { DocID } from './docRecord.ts';
 import type { PagingRecord, RowMeta } from './columnTypes.ts';
+import type { RecordID } from './storeTypes.ts';
 
 /** What the list shows: the documents of one type, found by a text, maybe only the open or unpaid ones. Print templates get it too. */
 export interface DocListFilters {
@@ -54,3 +56,8 @@ export interface RegAnonymClientsRequest {
 
 /** The partner of a web-shop order whose buyer did not sign in; the order's delivery contact names the buyer. */
 export const ANONYMOUS_BUYER = 'order_nologin';
+
+/** "Doc/UnlockDocs": releases documents opened for picking; the scan screen sends a list, the pick list one identifier. */
+export interface UnlockDocsRequest {
+  _id_docs: RecordID[] | RecordID;
+}

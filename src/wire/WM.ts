@@ -1,6 +1,201 @@
-// The warehouse tools' requests on inventory documents. Shared with the stand-in, so the member
-// names are a wire format.
+// WM/: the warehouse tools' requests on inventory documents, and the records and requests of picking,
+// checking and receiving by scan. Shared with the stand-in, so the member names are a wire format.
 import type { DocID } from './docRecord.ts';
+import type { DocShipment } from './docBandFields.ts';
+import type { RecordID } from './storeTypes.ts';
+
+/** The variant of a picking mode that scans the documents chosen in the list. */
+export const SCAN_SUFFIX = '|scan';
+
+/** The pick modes, sent as `_sub_cmd`: the server knows what each mode picks from and into. */
+export const PickModes = [
+  'pick',
+  '-deliv-',
+  '-wm-deliv-to-deliv-',
+  '-wm-deliv-to-ship-',
+  '-wm-deliv-to-plan-',
+  '-wm-plan-to-ship-in-',
+  '-wm-plan-to-ship-out-',
+  '-wm-plan-to-back-out-',
+  '-wm-order-to-reserv-',
+  '-wm-order-to-trans1-',
+  '-wm-reserv-to-trans1-',
+  '-wm-trans1-to-trans1-',
+  '-wm-trans1-to-trans2-',
+  '-wm-reserv-to-sale-',
+  '-wm-order-to-order-',
+  '-wm-order-check-',
+  '-wm-sale-check-',
+  '-wm-sale-to-ship-',
+  '-wm-proform-to-ship-',
+  '-wm-ship-to-ship-out-',
+  '-wm-return-to-return-',
+  '-plan-sale-to-ship-',
+  '-duvrel-reach-truck-',
+] as const;
+
+export type PickMode = (typeof PickModes)[number];
+
+/** An identifier as it travels; a batch record of a location may be named by a text. */
+export type PickID = RecordID | string;
+
+/** The units of a pick row's article. */
+export interface PickMetric {
+  /** The base unit. */
+  Name: string;
+  /** The second unit and its size in base units. */
+  Name2?: string;
+  Ratio?: number;
+  /** The third unit and its size in second units. */
+  Name3?: string;
+  Ratio22?: number;
+}
+
+/** A further barcode of a pick row's article: one scan of it stands for `QtyKoef` base units. */
+export interface PickBarcode {
+  Barcode: string;
+  QtyKoef: number;
+}
+
+/** A batch, serial number or location that a picking row can take its quantity from. */
+export interface PickBatch {
+  ID: PickID;
+  /** The batch or serial number. */
+  Code: string;
+  /** The location code in a positioned warehouse. */
+  Placement?: string;
+  /** What the batch holds for the row. */
+  Qty: number;
+  /** Taken from it; kept by the client. */
+  QtyPick?: number;
+  /** Ticked: the batch is taken from. */
+  __select?: boolean;
+  [field: string]: unknown;
+}
+
+/** One document row to pick. Members beyond these are columns described by their row metadata. */
+export interface PickRow {
+  ID: RecordID;
+  ID_Doc: RecordID;
+  /** The row's document: its number and partner. */
+  No: string;
+  Partner: string;
+  ID_Article: RecordID;
+  Article: string;
+  Code: string;
+  Barcode: string;
+  ExternalCode: string;
+  /** The batch fixed on the document row. */
+  Batch?: string;
+  Barcodes?: PickBarcode[];
+  /** To pick, in base units. */
+  Qty: number;
+  /** Picked so far. */
+  QtyPick: number;
+  /** Shown right after the quantity. */
+  QtyNStr?: string;
+  /** Stock that the row may take batches from; 0 or absent: none. */
+  QtyStock?: number;
+  /** `Article_BatchType`. */
+  BatchType: number;
+  /** Picking: the batches to take from; receiving: the batch numbers typed, one a line. */
+  Batches?: PickBatch[] | string | null;
+  /** The article's locations, joined by ", ". */
+  Placement?: string;
+  Metric: PickMetric;
+  /** Kilograms and cubic metres of one base unit. */
+  Weight?: number;
+  Volume_m3?: number;
+  [field: string]: unknown;
+}
+
+/** "WM/Get_Doc_ForPick": the documents of one pick, with their rows. */
+export interface PickDoc extends DocShipment {
+  /** The first document. */
+  ID: RecordID;
+  No: string;
+  Partner: string;
+  /** `Partner_Type` of the documents. */
+  PartnerType: number;
+  /** `Doc_Type` of the documents. */
+  Type: number;
+  Brodax_VardoSupply?: boolean;
+  Rows: PickRow[];
+}
+
+/** "WM/Get_Doc_ForPick": the documents are locked for the user while they are picked. */
+export interface GetDocForPickRequest {
+  /** The pick mode followed by "|scan". */
+  _sub_cmd: string;
+  _id_docs: RecordID[];
+  /** The pick list's filter record. */
+  _filters: Record<string, unknown> | null;
+}
+
+/** One row of a save, picked or not. */
+export interface PickedRow {
+  ID_Row: RecordID;
+  ID_Doc: RecordID;
+  QtyPick: number;
+}
+
+/**
+ * The batches of one row of a save. Picking: one line per batch taken, the quantity, "*" and the
+ * batch's identifier; receiving: the batch numbers as typed.
+ */
+export interface PickedBatches {
+  ID_Row: RecordID;
+  ID_Doc: RecordID;
+  Batches: string;
+}
+
+/** The end questions of a save, with the attributes of the dialog that asks them. */
+export interface PickFinalInfo {
+  Packs: number;
+  Packs__Label: string;
+  Packs__Type: 'int';
+  Packs__IsIncDec: boolean;
+  Packs__IsNeed: boolean;
+  Packs__IsPositive: boolean;
+  Packs__MinVal: number;
+  Packs__MaxVal: number;
+  Packs__Show: boolean;
+  Weight: number;
+  Weight__Label: string;
+  Weight__Type: 'number';
+  Weight__IsIncDec: boolean;
+  Weight__IsNeed: boolean;
+  Weight__IsPositive: boolean;
+  Weight__Show: boolean;
+  Palets: number;
+  Palets__Label: string;
+  Palets__Type: 'int';
+  Palets__IsIncDec: boolean;
+  Palets__IsNeed: boolean;
+  Palets__IsPositive: boolean;
+  Palets__MinVal: number;
+  Palets__MaxVal: number;
+  Palets__Show: boolean;
+  Rows: number;
+  Rows__Label: string;
+  Rows__Type: 'number';
+  Rows__IsIncDec: boolean;
+  Rows__IsPositive: boolean;
+  Rows__Show: boolean;
+}
+
+/** The end questions of one customer's saves: a block per document, its members led by the document's identifier. */
+export type PickDocFinalInfo = Record<string, string | number | boolean>;
+
+/** "WM/Doc_Picked": saves the picks of the documents, moves them on and releases them. */
+export interface DocPickedRequest {
+  _sub_cmd: string;
+  _id_docs: RecordID[];
+  _rows_to_save: PickedRow[];
+  _batches_to_save: PickedBatches[];
+  _final_info: PickFinalInfo | null;
+  _final_info_tirsa: PickDocFinalInfo | null;
+}
 
 /** "WM/inventory_ZeroRest": the inventory whose uncounted goods are written as not found. */
 export interface InventoryZeroRestRequest {

@@ -3,34 +3,37 @@ import { AmountToCents } from './cents.ts';
 
 describe('amounts in cents', () => {
   it.each([
-    // numbers count by the exact value of the binary number they are
-    [3.455, 346n], // 3.45500000000000007105...
-    [0.29, 29n], // 0.28999999999999998002...
-    [1.005, 100n], // 1.00499999999999989342...
-    [1.115, 111n], // 1.11499999999999999112...: a binary product would give 111.5 and round to 112
+    // the product in double precision, rounded half upwards
+    [3.455, 346n], // 345.50000000000006
+    [0.29, 29n], // 28.999999999999996
+    [1.005, 100n], // 100.49999999999999
+    [1.115, 112n], // 111.5
     [12.35, 1235n],
-    [123456789.125, 12345678913n], // an exact half
+    [12.345, 1235n],
+    [1.38, 138n],
+    [0.01, 1n],
+    [123456789.125, 12345678913n],
     [2, 200n],
-    [1e20, 10n ** 22n],
     [5e-324, 0n],
     [-2.5, -250n],
-    [-0.005, -1n], // -0.00500000000000000010408...
-    // texts count by their digits
+    [-0.005, 0n], // -0.5, upwards
+    [-0.015, -1n], // -1.5, upwards
+    // a text as the number it reads as
     ['2.5', 250n],
-    ['1.005', 101n],
-    ['-1.005', -100n], // halves upwards
+    ['1.005', 100n],
+    ['1.115', 112n],
+    ['3.455', 346n],
     ['0.125', 13n],
     [' 7.1 ', 710n],
     ['.5', 50n],
     ['5.', 500n],
     ['+3', 300n],
     ['0.00', 0n],
-    ['123456789012345678.99', 12345678901234567899n],
   ])('%s gives %s', (amount, cents) => {
     expect(AmountToCents(amount)).toBe(cents);
   });
 
-  it.each([[''], ['.'], ['abc'], ['1,50'], ['1.2.3'], ['1e3'], [NaN], [Infinity], [null], [undefined], [{}]])('%s is no amount', (amount) => {
+  it.each([[''], ['.'], ['abc'], ['1,50'], ['1.2.3'], ['1e3'], ['0x10'], [NaN], [Infinity], [1e20], [1e300], ['123456789012345678.99'], [null], [undefined], [{}]])('%s is no amount', (amount) => {
     expect(AmountToCents(amount)).toBeNull();
   });
 });

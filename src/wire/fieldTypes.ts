@@ -1,6 +1,6 @@
 // The requests and replies of the business-object fields' server searches and look-ups, shared with
-// the stand-in server. Every search posts a ComboDBRequest; `_where` carries named conditions with
-// their values, never query text.
+// the stand-in server. Every search posts a ComboDBRequest, whose `_where` is a condition text built
+// from the client's own values.
 import { Article_Type } from './enums/masterData.ts';
 import type { ComboDBRequest } from './ComboDBRequest.ts';
 
@@ -17,16 +17,7 @@ export const ARTICLE_TYPES_WITH_QTY: readonly number[] = [
 /** An object identifier as it travels: 64-bit, so beyond 2^53 a bigint; small ones are numbers. */
 export type WireID = bigint | number;
 
-/** The conditions of a document search; each present one must hold. */
-export interface DocSearchWhere {
-  /** Only documents of this type. */
-  DocType?: number;
-  /** Only documents whose done quantity is still below their quantity. */
-  IsNotDone?: boolean;
-}
-
 export interface DocComboRequest extends ComboDBRequest {
-  _where?: DocSearchWhere | null;
   /** The warehouses the server may narrow the search by. */
   _id_warehouse?: WireID | string | null;
   _id_warehouse2?: WireID | string | null;
@@ -55,17 +46,6 @@ export interface PartnerComboItem {
   PartnerType: number;
 }
 
-/** The conditions of an article search; each present one must hold. */
-export interface ArticleSearchWhere {
-  ArticleType?: number;
-  /** Only the types that carry stock quantities. */
-  IsWithQty?: boolean;
-  /** Only articles that have a recipe. */
-  IsWithTech?: boolean;
-  /** Only articles whose recipe is a disassembly. */
-  IsDisassemble?: boolean;
-}
-
 export interface ArticleComboItem {
   ID: WireID;
   Name: string;
@@ -73,18 +53,6 @@ export interface ArticleComboItem {
   ImgUri: string;
   /** The article's `Article_Type`. */
   Type: number;
-}
-
-/** The conditions of a batch search; each present one must hold. */
-export interface BatchSearchWhere {
-  /** Only batches held in this warehouse. */
-  ID_Warehouse?: WireID | string;
-  /** Only batches with a quantity above zero. */
-  IsHasQty?: boolean;
-  /** Only batches whose article has a recipe. */
-  IsWithTech?: boolean;
-  /** Only batches whose article's recipe is a disassembly. */
-  IsDisassemble?: boolean;
 }
 
 export interface BatchComboItem {

@@ -14,24 +14,17 @@ import { action, signedIn, type Action, type ActionContext } from '../types.ts';
 import { conditionsOfText, parseWhere } from './comboWhere.ts';
 import { REGISTERS, type Register, type RegisterName } from './registers.ts';
 
-/**
- * The tables of the table search, by the names the clients use: the desktop select's, and the
- * business fields' plural ones.
- */
+/** The tables of the table search, by the names the client sends. */
 const TABLES: Readonly<Record<string, RegisterName>> = {
   ArticleGroup: 'ArticleGroup',
-  ArticleGroups: 'ArticleGroup',
   AssetCode: 'AssetCode',
-  AssetCodes: 'AssetCode',
   Location: 'Location',
-  Locations: 'Location',
   SiteGroup: 'SiteGroup',
-  SiteGroups: 'SiteGroup',
 };
 
 const TABLE_PARAMS = {
   _table: text,
-  // A condition text or a record of named conditions, read by its shapes (comboWhere.ts).
+  // A condition text, read by its shapes (comboWhere.ts); anything else is refused there.
   _where: optional(json),
   _fields: optional(list(text, { max: 10 })),
   _filter: optional(textOf({ max: 200 }), ''),

@@ -2,7 +2,7 @@
 // records that meet the accepted clauses and the keys of the request, whose name or code holds
 // every word of a text, from an offset and at most so many, with the count of all that match. The
 // clauses become fixed conditions with bound parameters; no text of the request becomes SQL.
-import type { GridCol } from '../../../src/wire/listProtocol.ts';
+import type { GCol } from '../../../src/wire/framework.ts';
 import { Partner_Type } from '../../../src/wire/enums/masterData.ts';
 import { foldedStart, idList, registerName, withFolding, wordConditions } from '../../db/catalogSql.ts';
 import { extraOf, type LookupRow } from '../../db/records.ts';
@@ -51,10 +51,10 @@ export interface Register {
   /** The conditions it takes. */
   clauses: readonly ClauseKind[];
   query(ctx: ActionContext, q: RegisterQuery): RegisterPage;
-  cols(lang: Lang): GridCol[];
+  cols(lang: Lang): GCol[];
 }
 
-const col = (name: string, label: string, extra: Partial<GridCol> = {}): GridCol => ({ name, field: name, label, ...extra });
+const col = (name: string, label: string, extra: Partial<GCol> = {}): GCol => ({ name, field: name, label, ...extra });
 
 // ---- registers small enough to filter in memory ----
 

@@ -1,7 +1,7 @@
 // The grids of the server grid picker ("Field/..._RowDB"): one page of a register's records with the
 // grid's columns, in the desktop list protocol. The metadata's identifiers, when given, restrict the
 // list to those records; the page asked for is kept within the pages there are.
-import type { GridListReply, GridPage } from '../../../src/wire/listProtocol.ts';
+import type { GListReply, GPageRecord } from '../../../src/wire/framework.ts';
 import { flag, id, int, intOf, list, optional, record, text } from '../../http/params.ts';
 import { action, type Action } from '../types.ts';
 import { REGISTER_KEYS } from './keys.ts';
@@ -24,7 +24,7 @@ const ROWDB_PARAMS = {
 } as const;
 
 function grid(name: RegisterName): Action {
-  return action(ROWDB_PARAMS, (p, ctx): GridListReply => {
+  return action(ROWDB_PARAMS, (p, ctx): GListReply => {
     const reg = REGISTERS[name];
     const asked = p._meta.Page;
     const ids = p._meta.IDs && p._meta.IDs.length ? p._meta.IDs : null;
@@ -32,7 +32,7 @@ function grid(name: RegisterName): Action {
     const query = { clauses: [], params: p, ids };
     if (size === 0) {
       const all = reg.query(ctx, { ...query, offset: 0, limit: Number.MAX_SAFE_INTEGER });
-      const page: GridPage = { PageSize: 0, PageIdx: 0, PageCount: all.total ? 1 : 0, ItemCount: all.total, IsPageSize1000: asked.IsPageSize1000 };
+      const page: GPageRecord = { PageSize: 0, PageIdx: 0, PageCount: all.total ? 1 : 0, ItemCount: all.total, IsPageSize1000: asked.IsPageSize1000 };
       return { Items: all.rows, Meta: { Cols: reg.cols(ctx.lang), Page: page } };
     }
     // The count first, so that a page past the last is kept within the list.
@@ -40,7 +40,7 @@ function grid(name: RegisterName): Action {
     const pages = Math.ceil(total / size);
     const index = Math.min(Math.max(0, asked.PageIdx), Math.max(0, pages - 1));
     const { rows } = reg.query(ctx, { ...query, offset: index * size, limit: size });
-    const page: GridPage = { PageSize: asked.PageSize, PageIdx: index, PageCount: pages, ItemCount: total, IsPageSize1000: asked.IsPageSize1000 };
+    const page: GPageRecord = { PageSize: asked.PageSize, PageIdx: index, PageCount: pages, ItemCount: total, IsPageSize1000: asked.IsPageSize1000 };
     return { Items: rows, Meta: { Cols: reg.cols(ctx.lang), Page: page } };
   });
 }

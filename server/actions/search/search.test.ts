@@ -52,7 +52,6 @@ describe('the table search', () => {
     ['a condition with text of its own', { _table: 'ArticleGroup', _where: "IsActive=1 or name like '%'", _filter: 'a' }, 'search condition'],
     ['a hostile condition', { _table: 'ArticleGroup', _where: '1=1; DROP TABLE users; --', _filter: 'a' }, 'search condition'],
     ['a site condition on another table', { _table: 'ArticleGroup', _where: 'IsActive=1 and IsActiveParent=1 and ID_Site = 5', _filter: 'a' }, 'search condition'],
-    ['a condition that is not a text', { _table: 'ArticleGroup', _where: { IsActive: 1 }, _filter: 'a' }, 'search condition'],
     ['a field the register has not', { _table: 'ArticleGroup', _filter: 'a', _fields: ['Name', 'extra'] }, 'fields of the search'],
     ['a count below one', { _table: 'ArticleGroup', _filter: 'a', _count: 0 }, '_count'],
   ])('refuses %s with the error page, running nothing', async (_what, params, message) => {
@@ -73,51 +72,87 @@ describe('the table search', () => {
   });
 });
 
-describe("the table search in the business fields' form", () => {
-  it('takes the plural table names and named conditions, and refuses a condition of another name', async () => {
-    const groups = await search('SQL_ComboDB', { _table: 'ArticleGroups', _where: { IsActive: true }, _filter: 'bakery' });
-    expect(names(groups.value)).toEqual(['Bakery']);
-    const located = await search('SQL_ComboDB', { _table: 'Locations', _where: { IsActive: true, ID_Warehouse: String(packedId(23, 3)) }, _filter: 'a-0', _fields: ['Name'] });
-    expect(names(located.value)).toEqual(['A-01-01', 'a-01-02']);
-    const other = await search('SQL_ComboDB', { _table: 'ArticleGroups', _where: { name: "x' OR 1=1" }, _filter: 'a' });
-    expect([other.status, other.title]).toEqual([400, expect.stringContaining('search condition')]);
-  });
-});
+describe('the condition texts the searches take', () => {
+  const wh = packedId(23, 2);
+  const WITH_QTY = '(Type == 0 || Type == 1 || Type == 11 || Type == 5 || Type == 6 || Type == 8)';
 
-describe("the typed searches with the desktop select's condition text", () => {
-  const ok = async (action: string, params: Record<string, unknown>) => {
-    const r = await search(action, params);
-    expect(r.status).toBe(200);
-    return r.value as Array<{ ID: bigint; Name: string }>;
-  };
-
-  // Each over a text that finds few, so that all of them fit in one reply.
+  // Every shape the client builds, each where it sends it.
   it.each([
-    ['documents of a type still to be done', 'Doc_ComboDB', '', 'Type == 16 && QtyDone < Qty', { DocType: 16, IsNotDone: true }],
-    ['services', 'Article_ComboDB', '50', 'Type == 2', { ArticleType: 2 }],
-    ['batches in stock in a warehouse', 'Batch_ComboDB', 'L2', `Qty > 0 && ID_Warehouse = ${packedId(23, 2)}`, { IsHasQty: true, ID_Warehouse: String(packedId(23, 2)) }],
-    ['breads with a recipe', 'Article_ComboDB', '102', 'ID_Tech != null', { IsWithTech: true }],
-  ])('%s: the text finds what the named conditions find', async (_what, action, filter, text, named) => {
-    const byText = await ok(action, { _filter: filter, _where: text });
-    const byName = await ok(action, { _filter: filter, _where: named });
-    expect(byText.map((r) => r.ID)).toEqual(byName.map((r) => r.ID));
-    expect(byText.length).toBeGreaterThan(0);
-    const all = await ok(action, { _filter: filter });
-    expect(byText.length).toBeLessThan(all.length);
+    ['SQL_ComboDB', { _table: 'ArticleGroup' }, 'IsActive=1'],
+    ['SQL_ComboDB', { _table: 'ArticleGroup' }, 'IsActive=1 and IsActiveParent=1'],
+    ['SQL_ComboDB', { _table: 'Location' }, 'IsActive=1'],
+    ['SQL_ComboDB', { _table: 'Location' }, `IsActive=1 and ID_Warehouse = ${packedId(23, 3)}`],
+    ['SQL_ComboDB', { _table: 'SiteGroup' }, `IsActive=1 and IsActiveParent=1 and ID_Site = ${packedId(80, 2)}`],
+    ['SQL_ComboDB', { _table: 'AssetCode' }, ''],
+    ['Doc_ComboDB', {}, 'Type == 20'],
+    ['Doc_ComboDB', {}, 'QtyDone < Qty'],
+    ['Doc_ComboDB', {}, 'Type == 17 && QtyDone < Qty'],
+    ['Article_ComboDB', {}, 'Type == 1'],
+    ['Article_ComboDB', {}, WITH_QTY],
+    ['Article_ComboDB', {}, `Type == 5 && ${WITH_QTY} && ID_Tech != null && Tech.Kind == 60`],
+    ['Article_ComboDB', {}, 'Tech.Kind == 60'],
+    ['Batch_ComboDB', {}, `ID_Warehouse = ${wh}`],
+    ['Batch_ComboDB', {}, `ID_Warehouse = ${wh} && Qty > 0 && Article.ID_Tech != null && Article.Tech.Kind == 60`],
+    ['Batch_ComboDB', {}, 'Qty > 0'],
+    ['Crm_ComboDB', {}, `ID_Kind == ${packedId(61, 1)}`],
+  ])('%s %o takes "%s"', async (action, more, where) => {
+    const r = await search(action, { ...more, _filter: 'a', _where: where });
+    expect([r.status, r.title]).toEqual([200, undefined]);
   });
 
   it.each([
-    ['Doc_ComboDB', 'Type == 20 || 1 == 1'],
-    ['Doc_ComboDB', 'Type == 20; DROP TABLE documents'],
-    ['Article_ComboDB', 'QtyDone < Qty'],
-    ['Article_ComboDB', 'Qty > 0'],
-    ['Partner_ComboDB', 'Type == 1'],
-    ['Crm_ComboDB', 'Type == 20'],
-  ])('%s refuses "%s"', async (action, text) => {
-    const before = t.standIn.db.prepare('SELECT COUNT(*) AS n FROM documents').get();
-    const r = await search(action, { _filter: 'a', _where: text });
+    ['SQL_ComboDB', { _table: 'ArticleGroup' }, { IsActive: true }, 'search condition'],
+    ['SQL_ComboDB', { _table: 'ArticleGroups' }, 'IsActive=1', 'table of the search'],
+    ['SQL_ComboDB', { _table: 'Locations' }, 'IsActive=1', 'table of the search'],
+    ['SQL_ComboDB', { _table: 'ArticleGroup' }, 'IsActive == 1', 'search condition'],
+    ['SQL_ComboDB', { _table: 'ArticleGroup' }, 'IsActive=1 && IsActiveParent=1', 'search condition'],
+    ['SQL_ComboDB', { _table: 'ArticleGroup' }, 'IsActive=1 or 1=1', 'search condition'],
+    ['Doc_ComboDB', {}, { DocType: 20, IsNotDone: true }, '_where'],
+    ['Doc_ComboDB', {}, 'Type == 20 || 1 == 1', '_where'],
+    ['Doc_ComboDB', {}, 'Type == 20; DROP TABLE documents', '_where'],
+    ['Doc_ComboDB', {}, 'Type == 20 && Type == 17', '_where'],
+    ['Doc_ComboDB', {}, '(Type == 20 || Type == 17)', '_where'],
+    ['Doc_ComboDB', {}, 'Type = 20', '_where'],
+    ['Article_ComboDB', {}, { IsWithQty: true }, '_where'],
+    ['Article_ComboDB', {}, '(Type == 1 || Name == null)', '_where'],
+    ['Article_ComboDB', {}, '(Type == 1 && ID_Tech != null)', '_where'],
+    ['Article_ComboDB', {}, 'Type == 2.5', '_where'],
+    ['Article_ComboDB', {}, 'Type == 1 && ', '_where'],
+    ['Article_ComboDB', {}, 'QtyDone < Qty', '_where'],
+    ['Article_ComboDB', {}, 'Qty > 0', '_where'],
+    ['Article_ComboDB', {}, 'Article.Tech.Kind == 60', '_where'],
+    ['Article_ComboDB', {}, `Type == 1 && ${'(Type == 1 || '.repeat(30)}Type == 2)`, '_where'],
+    ['Batch_ComboDB', {}, 'ID_Warehouse = 2 OR 1=1', '_where'],
+    ['Batch_ComboDB', {}, 'ID_Tech != null', '_where'],
+    ['Partner_ComboDB', {}, 'Type == 1', '_where'],
+    ['Crm_ComboDB', {}, 'Type == 20', '_where'],
+  ])('%s %o refuses %o with the error page, running nothing', async (action, more, where, message) => {
+    const counts = () => t.standIn.db.prepare('SELECT (SELECT COUNT(*) FROM documents) AS d, (SELECT COUNT(*) FROM users) AS u').get();
+    const before = counts();
+    const r = await search(action, { ...more, _filter: 'a', _where: where });
     expect(r.status).toBe(400);
-    expect(t.standIn.db.prepare('SELECT COUNT(*) AS n FROM documents').get()).toEqual(before);
+    expect(r.title).toContain(message);
+    expect(counts()).toEqual(before);
+  });
+
+  it('narrows each search by its condition', async () => {
+    const count = async (action: string, params: Record<string, unknown>) => {
+      const r = await search(action, { _count: 100, ...params });
+      expect(r.status).toBe(200);
+      return (r.value as unknown[]).length;
+    };
+    const located = await search('SQL_ComboDB', { _table: 'Location', _where: `IsActive=1 and ID_Warehouse = ${packedId(23, 3)}`, _filter: 'a-0', _fields: ['Name'] });
+    expect(names(located.value)).toEqual(['A-01-01', 'a-01-02']);
+    for (const [action, filter, where] of [
+      ['Doc_ComboDB', '', 'Type == 16 && QtyDone < Qty'],
+      ['Article_ComboDB', '50', 'Type == 2'],
+      ['Batch_ComboDB', 'L2', `Qty > 0 && ID_Warehouse = ${wh}`],
+      ['Article_ComboDB', '102', 'ID_Tech != null'],
+    ] as const) {
+      const narrowed = await count(action, { _filter: filter, _where: where });
+      expect(narrowed, where).toBeGreaterThan(0);
+      expect(narrowed, where).toBeLessThan(await count(action, { _filter: filter }));
+    }
   });
 
   it('gives the fixed values of a property, and the CRM events of a kind', async () => {
@@ -132,15 +167,20 @@ describe("the typed searches with the desktop select's condition text", () => {
 });
 
 describe('the condition texts', () => {
-  const all = ['IsActive', 'IsActiveParent', 'ID_Site', 'Type', 'QtyDone<Qty', 'Article.ID_Tech!=null', 'Qty>0', 'ID_Warehouse'] as const;
+  const all = ['IsActive', 'IsActiveParent', 'ID_Site', 'Type', 'TypeIn', 'QtyDone<Qty', 'Tech.Kind', 'Article.ID_Tech!=null', 'Article.Tech.Kind', 'Qty>0', 'ID_Warehouse'] as const;
   it.each([
     ['IsActive=1 and IsActiveParent=1 and ID_Site = 23', 'table', [{ kind: 'IsActive' }, { kind: 'IsActiveParent' }, { kind: 'ID_Site', id: 23n }]],
     ['Type == 20 && QtyDone < Qty', 'typed', [{ kind: 'Type', n: 20 }, { kind: 'QtyDone<Qty' }]],
     ['Article.ID_Tech != null && Qty > 0 && ID_Warehouse = 7', 'typed', [{ kind: 'Article.ID_Tech!=null' }, { kind: 'Qty>0' }, { kind: 'ID_Warehouse', id: 7n }]],
+    ['(Type == 0 || Type == 11) && Tech.Kind == 60', 'typed', [{ kind: 'TypeIn', ns: [0, 11] }, { kind: 'Tech.Kind', n: 60 }]],
+    ['Article.Tech.Kind == 60', 'typed', [{ kind: 'Article.Tech.Kind', n: 60 }]],
     ['', 'table', []],
     ['IsActive=1 or 1=1', 'table', null],
     ['Type == 20 && (1 == 1)', 'typed', null],
+    ['(Type == 20)) || (Type == 1', 'typed', null],
     ['Type == 2.5', 'typed', null],
+    ['Type == 20', 'table', null],
+    ['IsActive=1', 'typed', null],
   ] as const)('"%s" reads as its clauses', (where, dialect, clauses) => {
     expect(readWhereText(where, dialect, all)).toEqual(clauses);
   });

@@ -12,11 +12,14 @@ import { PICKER_TEXTS } from './pickers.ts';
 import { PROPS_ATTACH_TEXTS } from './propsAttach.ts';
 import { SCANNING_TEXTS } from './scanning.ts';
 import { TABLE_TEXTS } from './table.ts';
+import { WAREHOUSE_TEXTS } from './warehouse.ts';
 import type { Pair } from './pair.ts';
 
 export type { Pair };
 
 export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
   FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_BAND_TEXTS, DOC_LINK_TEXTS, DOC_EDITOR_TEXTS, DOC_LIST_TEXTS,
-  CRM_TEXTS, ORGANIZER_TEXTS,
+  CRM_TEXTS,
+  WAREHOUSE_TEXTS,
+  ORGANIZER_TEXTS,
 ];

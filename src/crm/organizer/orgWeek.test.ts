@@ -31,7 +31,7 @@ describe('moving by weeks', () => {
 
 describe('the days of a week', () => {
   const MONDAY = at(2026, 5, 18);
-  const task = (from: Date, to: Date | null) => ({ Date1: from, Date2: to });
+  const task = (from: Date | null, to: Date | null) => ({ Date1: from, Date2: to });
 
   it.each<[string, { Date1: Date | null; Date2: Date | null }, number[]]>([
     ['a task within a day', task(at(2026, 5, 20, 13, 30), at(2026, 5, 20, 14, 30)), [2]],

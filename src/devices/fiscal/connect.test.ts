@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ini } from '../../core/Ini.ts';
+import { QorState } from '../../core/state.ts';
 import { FiscDevDefs } from '../fiscdev/defs.ts';
 import { startTestDevice, type TestDevice } from '../fiscdev/testDevice.ts';
 import { CreateFP, NewOptionsTM } from './connect.ts';
@@ -39,6 +40,7 @@ afterEach(() => {
   t.close();
   useSecretStore();
   vi.unstubAllGlobals();
+  QorState.CurLang = 'en-US';
 });
 
 /** Everything in the plain settings, keys and values. */
@@ -104,16 +106,18 @@ describe('the ready device object', () => {
     expect(t.control.log.filter((e) => e.operation === 'Defs')).toHaveLength(2);
   });
 
-  it('TCP without an address is refused before any request', async () => {
+  it.each(['en-US', 'bg-BG'])('TCP without an address is refused before any request (%s)', async (lang) => {
+    QorState.CurLang = lang;
     const options = { ...(await NewOptionsTM()), Connection: 'tcpip' };
-    expect(() => CreateFP(options)).toThrow("Unassigned parameter 'IPAddress'!");
+    expect(() => CreateFP(options)).toThrow(/^Unassigned parameter 'IPAddress'!$/);
     expect(t.sent).toEqual([]);
   });
 
-  it('an unknown link fails after the definitions were sent, and selects none', async () => {
+  it.each(['en-US', 'bg-BG'])('an unknown link fails after the definitions were sent, and selects none (%s)', async (lang) => {
+    QorState.CurLang = lang;
     SetConnection('usb');
     const options = await NewOptionsTM();
-    expect(() => CreateFP(options)).toThrow("Unknown Connection 'usb'");
+    expect(() => CreateFP(options)).toThrow(/^Unknown Connection 'usb'$/);
     expect(t.control.log.map((e) => e.operation)).toEqual(['Defs']);
   });
 

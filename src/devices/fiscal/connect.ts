@@ -1,6 +1,5 @@
 // The options of one receipt or service run, built afresh from the settings, and the ready device
 // object: definitions sent and the printer link selected.
-import { _Loc } from '../../core/loc.ts';
 import { FP } from '../fiscdev/commands.ts';
 import {
   GetConnection,
@@ -67,7 +66,7 @@ export async function NewOptionsTM(): Promise<OptionsTM> {
  * link the device server holds now.
  */
 export function CreateFP(options: OptionsTM): FP {
-  if (options.Connection === 'tcpip' && !options.IPAddress) throw new Error(_Loc("Незададен параметър 'IPAddress'!", "Unassigned parameter 'IPAddress'!"));
+  if (options.Connection === 'tcpip' && !options.IPAddress) throw new Error("Unassigned parameter 'IPAddress'!");
   const fp = new FP();
   fp.ApplyClientLibraryDefinitions();
   switch (options.Connection) {
@@ -81,7 +80,7 @@ export function CreateFP(options: OptionsTM): FP {
       fp.ServerSetAndroidBluetoothDeviceSettings(fp.ReadSerialAndFiscalNums().SerialNumber);
       break;
     default:
-      throw new Error(_Loc(`Непознат вид връзка '${options.Connection}'`, `Unknown Connection '${options.Connection}'`));
+      throw new Error(`Unknown Connection '${options.Connection}'`);
   }
   return fp;
 }

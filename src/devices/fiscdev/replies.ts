@@ -20,7 +20,7 @@ export class ReplyFormatError extends Error {}
 
 /** The reply's body as an XML document; an empty body or one that is no XML is a missing response. */
 export function parseReply(text: string): Document {
-  const missing = () => new ServerError(_Loc('Липсва отговор от сървъра', 'Server response missing'), ServerErrorType.ServerResponseMissing);
+  const missing = () => new ServerError('Server response missing', ServerErrorType.ServerResponseMissing);
   if (!text.trim()) throw missing();
   const doc = new DOMParser().parseFromString(text, 'application/xml');
   if (doc.getElementsByTagName('parsererror').length > 0) throw missing();

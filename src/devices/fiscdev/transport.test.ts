@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ini } from '../../core/Ini.ts';
+import { QorState } from '../../core/state.ts';
 import { FP } from './commands.ts';
 import { useChannel } from './channel.ts';
 import { FiscDevDefs } from './defs.ts';
@@ -15,7 +16,11 @@ beforeEach(() => {
 afterEach(() => {
   t.close();
   vi.unstubAllGlobals();
+  QorState.CurLang = 'en-US';
 });
+
+/** The library's own texts read the same in either language of the interface. */
+const LANGS = ['en-US', 'bg-BG'];
 
 /** A device object with the definitions sent and the serial link selected, and the requests so far forgotten. */
 function ready(): FP {
@@ -67,7 +72,8 @@ describe('the command body', () => {
     expect(lastBody()).toBe(`<Command Name="X"><Args><Arg Name="N" Value="${text}" /></Args></Command>`);
   });
 
-  it.each([[[]], [['ReadStatus', 'Only a name']]])('%j is refused before anything is sent', (args) => {
+  it.each(LANGS.flatMap((lang) => [[[], lang] as const, [['ReadStatus', 'Only a name'], lang] as const]))('%j is refused before anything is sent (%s)', (args, lang) => {
+    QorState.CurLang = lang;
     const fp = ready();
     expect(thrownDeviceError(() => fp.do(...args))).toMatchObject({ type: 1000, message: 'Invalid number of arguments!' });
     expect(t.sent).toEqual([]);
@@ -76,14 +82,16 @@ describe('the command body', () => {
 });
 
 describe('an exchange that fails', () => {
-  it.each([
+  const CASES = [
     ['HTTP 404', { status: 404 }, 101, 'Server connection error (HTTP code 404)'],
     ['HTTP 500', { status: 500 }, 101, 'Server connection error (HTTP code 500)'],
     ['an empty body', { body: 'empty' as const }, 102, 'Server response missing'],
     ['a body that is no XML', { body: 'not-xml' as const }, 102, 'Server response missing'],
     ['another client holding the printer', { code: 34, message: 'Busy with another client' }, 34, 'Busy with another client'],
     ['a dropped connection', { drop: true }, 101, 'Server connection error (NetworkError: the connection was closed)'],
-  ])('%s is a ServerError of type %s', (_case, fault, type, message) => {
+  ] as const;
+  it.each(LANGS.flatMap((lang) => CASES.map((c) => [...c, lang] as const)))('%s is a ServerError of type %s (%s, %s)', (_case, fault, type, message, lang) => {
+    QorState.CurLang = lang;
     const fp = ready();
     t.control.setFault('ReadStatus', { ...fault, times: 1 });
     const e = thrownDeviceError(() => fp.ReadStatus());

@@ -1,7 +1,6 @@
 // The device object's exchanges with the device server: the command call `do`, the definitions
 // upload and the settings requests. Every exchange blocks until its reply has been read, and every
 // failure is a ServerError.
-import { _Loc } from '../../core/loc.ts';
 import { baseAddressOf, storedServerAddress } from './address.ts';
 import { newChannel, type FiscDevChannel } from './channel.ts';
 import { timeStamp } from './defs.ts';
@@ -41,7 +40,7 @@ export interface FiscClient {
 }
 
 function connectionError(text: string): ServerError {
-  return new ServerError(`${_Loc('Грешка при връзка със сървъра', 'Server connection error')} (${text})`, ServerErrorType.ServerConnectionError);
+  return new ServerError(`Server connection error (${text})`, ServerErrorType.ServerConnectionError);
 }
 
 function failureText(e: unknown): string {
@@ -94,7 +93,7 @@ export class FPTransport {
     } catch (e) {
       throw connectionError(failureText(e));
     }
-    if (reply.status !== 200) throw connectionError(`${_Loc('HTTP код', 'HTTP code')} ${reply.status}`);
+    if (reply.status !== 200) throw connectionError(`HTTP code ${reply.status}`);
     const doc = parseReply(reply.text);
     try {
       return { doc, first: checkReply(doc) };
@@ -130,7 +129,7 @@ export class FPTransport {
   do(...args: unknown[]): FiscValue | FiscRecord {
     return this.run(() => {
       try {
-        if (args.length % 2 === 0) throw new Error(_Loc('Невалиден брой аргументи!', 'Invalid number of arguments!'));
+        if (args.length % 2 === 0) throw new Error('Invalid number of arguments!');
         const body = commandBody(String(args[0]), args.slice(1));
         return readResults(this.exchange('POST', '', body).first);
       } catch (e) {
@@ -173,7 +172,7 @@ export class FPTransport {
   ServerSetAndroidBluetoothDeviceSettings(serialNumber: string): void {
     if (!FPTransport.IsOnAndroid()) {
       throw new ServerError(
-        _Loc('Този тип връзка се използва само когато FiscDevServer работи на устройство с Android', 'This connection type is used only if FiscDevServer is running on Android device'),
+        'This connection type is used only if FiscDevServer is running on Android device',
         ServerErrorType.ClientArgValueWrongFormat,
       );
     }

@@ -1,9 +1,12 @@
-// The wait for a card payment behind the wait-for-payment dialog. Opening it asks the server once
-// whether the transaction is paid already (so a card is never charged twice for one document),
-// starts the payment on the configured terminal, and asks the server for the outcome every 2
-// seconds until it comes. Only the first outcome of an opening counts; whatever arrives after the
-// dialog has closed is ignored. A wait that the user cancels goes on quietly for a while, because
-// the payment may still go through: if it does, the user is told that the document is paid.
+// The wait for a card payment behind the wait-for-payment dialog. Opening it starts the payment on
+// the configured terminal at once and asks the server for the outcome every 2 seconds, the first
+// time 2 seconds after the opening, until it comes; a failed request is reported and the next one
+// goes as planned. Only the first outcome of an opening counts; whatever arrives after the dialog
+// has closed is ignored. A payment whose outcome its owner never learned (the user cancelled the
+// wait, or the outcome came only after that) is unresolved: before such a document is charged
+// again the server is asked once whether it is paid already, so that a card is never charged twice
+// for one document. A wait that the user cancels goes on quietly for a while, because the payment
+// may still go through: if it does, the user is told that the document is paid.
 import { Qor } from '@/core/Qor.ts';
 import { _Loc } from '@/core/loc.ts';
 import { EscapeHtml } from '@/core/sanitize.ts';
@@ -29,6 +32,9 @@ export interface PaymentWaitOwner {
 
 type Phase = 'idle' | 'checking' | 'waiting' | 'done';
 
+/** The transactions of this page whose payment was started and whose outcome their owner has not learned. */
+const unresolved = new Set<string>();
+
 export class PaymentWait {
   private phase: Phase = 'idle';
   /** The number of the current opening; replies of an earlier one are ignored. */
@@ -36,7 +42,7 @@ export class PaymentWait {
   private transaction = '';
   private timer: ReturnType<typeof setInterval> | undefined;
   private lateTimer: ReturnType<typeof setInterval> | undefined;
-  /** The window that the start page of the payment app opens in (opened at the user's tap). */
+  /** The window that the start page of the payment app opens in, opened at the user's tap when the start must wait. */
   private payWindow: Window | null = null;
 
   constructor(private readonly owner: PaymentWaitOwner) {}
@@ -51,13 +57,17 @@ export class PaymentWait {
     if (this.IsWaiting) return;
     this.stopLate();
     const run = ++this.run;
-    this.phase = 'checking';
     this.transaction = String(transactionId);
     const kind = GetTerminal();
+    if (!unresolved.has(this.transaction)) {
+      this.start(run, kind, transactionId, amount, null);
+      return;
+    }
+    this.phase = 'checking';
     // A browser opens a new window only in answer to the user's tap: open it now, fill it later.
     this.payWindow = kind === 'viva' && !PhoneShellOf() ? window.open('', '_blank') : null;
     void this.checkNotPaid(run).then((go) => {
-      if (go) this.start(run, kind, transactionId, amount);
+      if (go) this.start(run, kind, transactionId, amount, this.payWindow);
     });
   }
 
@@ -67,7 +77,7 @@ export class PaymentWait {
     if (this.phase === 'checking') this.closePayWindow();
     const cancelled = this.phase === 'waiting';
     this.phase = 'idle';
-    if (cancelled) this.watchLate(this.run);
+    if (cancelled) this.watchLate(this.run, this.transaction);
   }
 
   /** The dialog goes away: nothing more is asked or told. */
@@ -78,35 +88,56 @@ export class PaymentWait {
     this.run++;
   }
 
-  private ask(quiet: boolean): Promise<POSPayResult | null> {
+  private ask(quiet: boolean, transaction = this.transaction): Promise<POSPayResult | null> {
     return Qor.Post<POSPayResult | null, ResultGetRequest>({
       Url: 'VivaWallet/ResultGet',
-      Params: { _clientTransactionId: this.transaction, _id_asset: GetAssetID(), _payment_late: this.owner.isPaymentLate() },
+      Params: { _clientTransactionId: transaction, _id_asset: GetAssetID(), _payment_late: this.owner.isPaymentLate() },
       SpinnerWait: -1,
       ...(quiet ? { OnError: () => undefined } : {}),
     });
   }
 
-  /** Whether the payment may start: false when the transaction is paid already, the question failed or the user cancelled. */
-  private async checkNotPaid(run: number): Promise<boolean> {
-    let reply: POSPayResult | null;
-    try {
-      reply = await this.ask(false);
-    } catch {
-      if (run === this.run && this.phase === 'checking') this.failed();
-      return false;
-    }
-    if (run !== this.run || this.phase !== 'checking') return false;
-    if (reply?.result !== PAY_SUCCESS) return true;
-    // Paid before (a payment that went through after its dialog had closed): the owner learns it now.
-    this.closePayWindow();
-    this.paid(reply.cardInfo ?? {}, _Loc('Документът вече е платен с карта.', 'The document is already paid by card.'));
-    return false;
+  private isChecking(run: number): boolean {
+    return run === this.run && this.phase === 'checking';
   }
 
-  private start(run: number, kind: TerminalKind, transactionId: TransactionID, amount: PayAmount): void {
+  /**
+   * Whether the payment of an unresolved transaction may start: false when it is paid already or
+   * the user cancelled. A failed question is put to the user, who may have it asked again.
+   */
+  private async checkNotPaid(run: number): Promise<boolean> {
+    for (;;) {
+      let reply: POSPayResult | null;
+      try {
+        reply = await this.ask(false);
+      } catch {
+        if (!this.isChecking(run)) return false;
+        const again = await Qor.AreYouSureAsync(
+          _Loc(
+            'Не може да се провери дали предишното плащане с карта на документа е минало, затова ново плащане не е започнато. Да се провери ли отново?',
+            'It could not be checked whether the earlier card payment of the document went through, so no new payment was started. Check again?',
+          ),
+        );
+        if (!this.isChecking(run)) return false;
+        if (again) continue;
+        this.end(false);
+        this.closePayWindow();
+        this.owner.close();
+        return false;
+      }
+      if (!this.isChecking(run)) return false;
+      if (reply?.result !== PAY_SUCCESS) return true;
+      // Paid before (a payment that went through after its dialog had closed): the owner learns it now.
+      this.closePayWindow();
+      this.paid(reply.cardInfo ?? {}, _Loc('Документът вече е платен с карта.', 'The document is already paid by card.'));
+      return false;
+    }
+  }
+
+  private start(run: number, kind: TerminalKind, transactionId: TransactionID, amount: PayAmount, target: Window | null): void {
     this.phase = 'waiting';
-    const started = kind === 'viva' ? VivaWallet_MakePay(transactionId, amount, this.payWindow) : kind === 'fib' ? FIB_MakePay(transactionId, amount) : undefined;
+    unresolved.add(this.transaction);
+    const started = kind === 'viva' ? VivaWallet_MakePay(transactionId, amount, target) : kind === 'fib' ? FIB_MakePay(transactionId, amount) : undefined;
     started?.catch((e: unknown) => {
       if (kind === 'viva') this.closePayWindow();
       Qor.Err(FailureText(e));
@@ -118,6 +149,7 @@ export class PaymentWait {
           if (reply.result === PAY_SUCCESS) this.paid(reply.cardInfo ?? {}, _Loc('Платено!', 'Paid!'));
           else this.failed(EscapeHtml(reply.result));
         },
+        // reported by the transport; the next request goes at its time
         () => undefined,
       );
     }, POLL_MS);
@@ -125,35 +157,42 @@ export class PaymentWait {
 
   /** Ends the wait: the card was charged. */
   private paid(cardInfo: CardInfo, notice: string): void {
-    this.end();
+    this.end(true);
     this.owner.onPay(cardInfo);
     Qor.Msg(notice, 'I');
     this.owner.close();
   }
 
-  /** Ends the wait without a payment: its reason is shown, when there is one. */
-  private failed(reason?: string): void {
-    this.end();
+  /** Ends the wait: the payment was refused, for the reason shown. */
+  private failed(reason: string): void {
+    this.end(true);
     this.closePayWindow();
-    if (reason) Qor.Err(reason);
+    Qor.Err(reason);
     this.owner.close();
   }
 
-  private end(): void {
+  /** Ends the wait; `resolved` when the owner has learned the outcome, a payment or its refusal. */
+  private end(resolved: boolean): void {
+    if (resolved) unresolved.delete(this.transaction);
     this.phase = 'done';
     this.stopTimer();
   }
 
-  /** After a cancel: asks quietly for a while, and tells the user when the payment went through after all. */
-  private watchLate(run: number): void {
+  /**
+   * After a cancel: asks quietly for a while, and tells the user when the payment went through after
+   * all. A refusal resolves the transaction; a payment leaves it to be found at the next opening,
+   * when the owner learns of it.
+   */
+  private watchLate(run: number, transaction: string): void {
     let left = LATE_POLLS;
     this.lateTimer = setInterval(() => {
       if (left-- <= 0) return this.stopLate();
-      this.ask(true).then(
+      this.ask(true, transaction).then(
         (reply) => {
           if (run !== this.run || this.lateTimer === undefined || !reply?.result) return;
           this.stopLate();
           if (reply.result === PAY_SUCCESS) void tellPaidLate();
+          else unresolved.delete(transaction);
         },
         () => undefined,
       );

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useCardTest } from '@/test/cardStandIns.ts';
+import { Qor } from '@/core/Qor.ts';
 import { FIB_SetID, FIB_SetIP, FIB_SetPORT, SetTerminal } from './settings.ts';
 
 const c = useCardTest();
@@ -22,32 +23,48 @@ function linkOf(address: string): URL {
 }
 
 describe('the payment app', () => {
-  it('in a browser: the window opens at the tap, and shows the start page once the transaction is known to be unpaid', async () => {
+  it('in a browser: the start page opens in a new window at the tap', async () => {
+    SetTerminal('viva');
+    const open = vi.spyOn(window, 'open').mockReturnValue(fakeWindow() as unknown as Window);
+    const { wait } = owner();
+    wait.open(nextTx(), '12.345');
+    expect(open).toHaveBeenCalledTimes(1);
+    const link = linkOf(open.mock.calls[0][0] as string);
+    expect(open.mock.calls[0][1]).toBe('_blank');
+    expect(link.searchParams.get('amount')).toBe('1235');
+    expect(link.searchParams.get('callback')).toBe(`${window.location.origin}/VivaWallet/ResultSet`);
+  });
+
+  it('in a browser, for a document whose earlier payment is unresolved: the window opens at the tap, and shows the start page once the document is known to be unpaid', async () => {
+    SetTerminal('none');
+    const tx = nextTx();
+    const first = owner();
+    first.wait.open(tx, 5);
+    first.wait.closed();
+    await settle();
     SetTerminal('viva');
     const w = fakeWindow();
     const open = vi.spyOn(window, 'open').mockReturnValue(w as unknown as Window);
     const { wait } = owner();
-    wait.open(nextTx(), '12.345');
+    wait.open(tx, '12.345');
     expect(open).toHaveBeenCalledWith('', '_blank');
     expect(w.location.replace).not.toHaveBeenCalled();
     await settle();
-    const link = linkOf(w.location.replace.mock.calls[0][0]);
-    expect(link.searchParams.get('amount')).toBe('1235');
-    expect(link.searchParams.get('callback')).toBe(`${window.location.origin}/VivaWallet/ResultSet`);
+    expect(results().map((r) => (r.params as { _clientTransactionId?: string })._clientTransactionId)).toEqual([tx]);
+    expect(linkOf(w.location.replace.mock.calls[0][0]).searchParams.get('amount')).toBe('1235');
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('in a browser: an empty window goes again when nothing is paid, and the wait goes on', async () => {
+  it('with no amount to pay: no window, the error as written, and the wait goes on', async () => {
     SetTerminal('viva');
-    const w = fakeWindow();
-    vi.spyOn(window, 'open').mockReturnValue(w as unknown as Window);
+    const open = vi.spyOn(window, 'open');
     const { wait, closes } = owner();
     wait.open(nextTx(), 0);
     await settle();
-    expect(errors()).toEqual(['No amount to pay!']);
-    expect(w.close).toHaveBeenCalled();
+    expect(errors()).toEqual(['Няма сума за плащане!']);
+    expect(open).not.toHaveBeenCalled();
     await tick();
-    expect([results().length, closes()]).toEqual([2, 0]);
+    expect([results().length, closes()]).toEqual([1, 0]);
   });
 
   it('in a browser that refuses the window: the user is told', async () => {
@@ -60,6 +77,8 @@ describe('the payment app', () => {
   });
 
   it('in the phone app: launched by its link, which returns to the phone app; a failed launch is told and the wait goes on', async () => {
+    // the launcher's alert reads as it is written, in Bulgarian too
+    Qor.CurLang = 'bg-BG';
     SetTerminal('viva');
     const launchApp = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no app for the link'));
     vi.stubGlobal('nuvaroShell', { launchApp });
@@ -94,6 +113,8 @@ describe('the bank terminal', () => {
   const flowDone = (path: string) => vi.waitFor(() => expect(paths()).toContain(path));
 
   it('relays the test and the payment to the terminal and its answer to the server; the result then comes by polling', async () => {
+    // the alerts of the relay read as they are written, in Bulgarian too
+    Qor.CurLang = 'bg-BG';
     useTerminal();
     const tx = await c.sale(7.2);
     const { wait, paid } = owner();
@@ -126,7 +147,7 @@ describe('the bank terminal', () => {
     expect(errors()[0].startsWith(shown)).toBe(true);
     expect(paths()).toEqual(last === '/FIB/MakePay' ? ['/FIB/TestConnection', '/FIB/MakePay'] : ['/FIB/TestConnection']);
     await tick();
-    expect([results().length, closes()]).toEqual([2, 0]);
+    expect([results().length, closes()]).toEqual([1, 0]);
   });
 
   it('a failed server request stops the flow before the terminal takes the payment', async () => {

@@ -28,7 +28,7 @@ export function FailureText(e: unknown): string {
 /** The amount in cents; fails with "Няма сума за плащане!" when it is missing or zero. */
 function payableCents(amount: PayAmount | null | undefined): bigint {
   const cents = AmountToCents(amount);
-  if (cents === null || cents === 0n) throw new Error(_Loc('Няма сума за плащане!', 'No amount to pay!'));
+  if (cents === null || cents === 0n) throw new Error('Няма сума за плащане!');
   return cents;
 }
 
@@ -53,7 +53,7 @@ export async function VivaWallet_MakePay(transactionId: TransactionID, amount: P
     try {
       await shell.launchApp(link);
     } catch (e) {
-      window.alert(_Loc('Не може да се отвори приложението VivaWallet. Грешка: ', 'Cannot open VivaWallet app. Error: ') + FailureText(e));
+      window.alert('Cannot open VivaWallet app. Error: ' + FailureText(e));
     }
     return;
   }
@@ -84,7 +84,7 @@ function terminalAddress(): string {
 export async function FIB_SendToTerminal(message: TerminalMessage): Promise<unknown> {
   const body = typeof message === 'string' ? message : stringifyJson(message);
   const address = terminalAddress();
-  window.alert(_Loc('Изчакване на отговор...', 'Awaiting response...'));
+  window.alert('Awaiting response...');
   let response: Response;
   let text: string;
   try {
@@ -93,8 +93,8 @@ export async function FIB_SendToTerminal(message: TerminalMessage): Promise<unkn
   } catch (e) {
     throw new Error(`${_Loc('Няма връзка с терминала', 'Cannot reach the terminal')} ${address}: ${FailureText(e)}`);
   }
-  window.alert(`${_Loc('отговор:', 'response:')} ${response.status} ${response.statusText}`);
-  if (!response.ok) throw new Error(`${_Loc('Грешка на терминала FIB: ', 'FIB terminal error: ')}${response.status} ${response.statusText}`);
+  window.alert(`response: ${response.status} ${response.statusText}`);
+  if (!response.ok) throw new Error(`FIB terminal error: ${response.status} ${response.statusText}`);
   try {
     return parseJson(text);
   } catch {
@@ -107,7 +107,7 @@ export async function FIB_MakePay(idDoc: TransactionID, amount: PayAmount): Prom
   payableCents(amount);
   const test = await Qor.Post<TerminalMessage, FibTestConnectionRequest>({ Url: 'FIB/TestConnection', Params: { _id_device: FIB_GetID() } });
   await FIB_SendToTerminal(test);
-  window.alert(_Loc('Тестът е готов', 'Test done'));
+  window.alert('Test done');
   const payment = await Qor.Post<TerminalMessage, FibMakePayRequest>({
     Url: 'FIB/MakePay',
     Params: { _id_doc: idDoc, _amount: amount, _id_device: FIB_GetID(), _ip_device: FIB_GetIP() },

@@ -1,7 +1,6 @@
 // One article of an open receipt: its name on a line of its own and the quantity times the unit
 // price as the sale text, or the name alone; on a cash invoice the line is printed as text and
 // nothing is sold.
-import { _Loc } from '../../core/loc.ts';
 import { formatMasked } from '../../core/numMask.ts';
 import type { FP } from '../fiscdev/commands.ts';
 import type { OptionsTM } from '../fiscal/connect.ts';
@@ -34,7 +33,7 @@ export function PrintTMStoka(
   let saleText: string;
   if (f === 0) saleText = name;
   else if (f === 1) saleText = QtyAndPriceText(qty, metric, amount);
-  else throw new Error(_Loc(`Непозната стойност на QtyAndPrice '${f}'!`, `Unknown QtyAndPrice value '${f}'!`));
+  else throw new Error(`Unknown QtyAndPrice value '${f}'!`);
   if (f === 1) PrintTMText(fp, options, name);
   if (isCashInvoice) {
     PrintTMText(fp, options, `${saleText}[ ]${formatMasked(amount, '0.00')}`);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { QorState } from '@/core/state.ts';
 import { lineText, useFiscalDevice } from '@/test/fiscalDevice.ts';
 import { SetFiscDevIsBarcode, SetFiscDevIsDuplicate, SetFiscDevMaxLenText } from '../fiscal/settings.ts';
 import type { BonInfo } from '../../wire/bonInfo.ts';
@@ -128,11 +129,11 @@ describe('the refusals of a receipt before it is opened', () => {
   const d = useFiscalDevice();
 
   it.each<[string, BonInfo, string]>([
-    ['no rows', sale({ Items: [] }), 'There are no rows to print!'],
-    ['a storno paid partly by card', sale({ IsStorno: true, IsTotalsAllInCash: false, Storno_Type: 0, Totals: { TotalCash: 1.5, TotalCard: 5 } }), "The payment of a storno receipt must be all 'in cash'!"],
-    ['a cash invoice of two VAT rates', sale({ IsCashInvoice: true }), 'All rows must have the same VAT!'],
-    ['rows that do not add up to the totals', sale({ Totals: { TotalCash: 6.4 } }), 'The sum of the rows differs from the total!'],
-    ['a VAT rate whose rows add up below zero', sale({ Items: [MILK, { ...BREAD, Amount: -1.6 }], Totals: { TotalCash: 3.4 } }), 'Negative total of a VAT group!'],
+    ['no rows', sale({ Items: [] }), 'Няма редове за отпечатване!'],
+    ['a storno paid partly by card', sale({ IsStorno: true, IsTotalsAllInCash: false, Storno_Type: 0, Totals: { TotalCash: 1.5, TotalCard: 5 } }), "Плащането при сторно бон трябва да бъде изцяло 'в брой'!"],
+    ['a cash invoice of two VAT rates', sale({ IsCashInvoice: true }), 'Всички редове трябва да бъдат с едно и също ДДС!'],
+    ['rows that do not add up to the totals', sale({ Totals: { TotalCash: 6.4 } }), 'Сумата по редовете се различава от тотала!'],
+    ['a VAT rate whose rows add up below zero', sale({ Items: [MILK, { ...BREAD, Amount: -1.6 }], Totals: { TotalCash: 3.4 } }), 'Отрицателен тотал за ДДС група!'],
     ['a VAT rate without a device group', sale({ VATGroups: { '20': 2 } }), 'Unknown VAT group (9%)!'],
     ['a VAT group beyond the eight of the device', sale({ VATGroups: { '20': 2, '9': 9 } }), 'Unknown VAT group (9%)!'],
     ['an unknown payment kind first', sale({ Totals: { TotalVoucher: 1, TotalCash: 5.5 } }), "Unknown TotalType 'TotalVoucher'"],
@@ -146,6 +147,14 @@ describe('the refusals of a receipt before it is opened', () => {
     expect(PendingBons.all()).toEqual([]);
   });
 
+  it('gives its refusals as they are written, whatever the language', async () => {
+    QorState.CurLang = 'bg-BG';
+    await expect(PrintBonWithDetails(sale({ Items: [] }))).rejects.toThrow(/^Няма редове за отпечатване!$/);
+    await expect(PrintBonWithDetails(sale({ Totals: { TotalCash: 5.5, TotalVoucher: 1 } }))).rejects.toThrow(/^Unknown TotalType 'TotalVoucher'$/);
+    await expect(PrintBonWithDetails(sale({ VATGroups: { '20': 2 } }))).rejects.toThrow(/^Unknown VAT group \(9%\)!$/);
+    QorState.CurLang = 'en-US';
+  });
+
   it('passes rows of 10.10 and 20.20 paid 10.10 in cash and 20.20 by card', async () => {
     await PrintBonWithDetails({ Items: [{ ...MILK, Amount: 10.1 }, { ...MILK, Amount: 20.2 }], Totals: { TotalCash: 10.1, TotalCard: 20.2 }, VATGroups: GROUPS });
     expect(d.receipts()[0]).toMatchObject({ status: 'closed', total: 30.3, paid: 30.3 });
@@ -155,7 +164,7 @@ describe('the refusals of a receipt before it is opened', () => {
     await PrintBonWithDetails(sale({ Items: [{ ...MILK, Amount: 30 }], Totals: { TotalCash: 30 } }));
     const storno = (type: number) => sale({ IsStorno: true, IsTotalsAllInCash: true, Storno_Type: type, Storno_No: 1, Storno_Date: new Date(), Storno_FMem: '50000001', Items: [{ ...MILK, Amount: 50 }], Totals: { TotalCash: 50 } });
     await expect(PrintBonWithDetails(storno(1))).rejects.toThrow(
-      ['Not enough cash on hand for the payment of the storno receipt:', '---', 'Available: 30.00', 'Needed: 50.00', '---', "Please put in a service amount or sell 'in cash'!"].join('\n'),
+      ['Недостатъчна касова наличност за плащането по сторно бон:', '---', 'Налични: 30.00', 'Необходими: 50.00', '---', "Моля, заведете служебно сума или продайте 'в брой'!"].join('\n'),
     );
     expect(d.commands().filter((c) => c.startsWith('ReadDailyAvailableAmounts'))).toEqual(['ReadDailyAvailableAmounts']);
     await PrintBonWithDetails(storno(0));

@@ -54,7 +54,7 @@ const STORNO_REASONS: Record<number, string> = {
 
 function stornoReason(type: unknown): string {
   const reason = typeof type === 'number' ? STORNO_REASONS[type] : undefined;
-  if (reason === undefined) throw new Error(_Loc(`Непознат вид сторно '${String(type)}'`, `Unknown Storno_Type '${String(type)}'`));
+  if (reason === undefined) throw new Error(`Unknown Storno_Type '${String(type)}'`);
   return reason;
 }
 

@@ -79,8 +79,8 @@ export async function recordEarlier(docId: string): Promise<boolean> {
   if (earlier?.lost) {
     throw new Error(
       _Loc(
-        `Бонът на този документ е отпечатан на ${new Date(earlier.startedAt).toLocaleString('bg-BG')}, но номерът му вече не може да бъде прочетен от касовия апарат. Той не се печата отново: запишете го ръчно.`,
-        `The receipt of this document was printed on ${new Date(earlier.startedAt).toLocaleString('en-GB')}, but its number can no longer be read from the fiscal printer. It is not printed again: record it by hand.`,
+        `Бонът на този документ е отпечатан на ${new Date(earlier.startedAt).toLocaleString('bg-BG')}, но номерът му вече не може да бъде прочетен от касовия апарат. Той не се печата отново: запишете го ръчно, или го премахнете от запазените бонове в настройките на КА.`,
+        `The receipt of this document was printed on ${new Date(earlier.startedAt).toLocaleString('en-GB')}, but its number can no longer be read from the fiscal printer. It is not printed again: record it by hand, or drop it from the kept receipts of the cash register setup.`,
       ),
     );
   }

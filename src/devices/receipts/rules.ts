@@ -21,14 +21,14 @@ const PAYMENT_TYPES: ReadonlyArray<{ total: TotalKind; cash: Asset_CashType; isN
 /** The device's payment type of a member of the totals; another name is refused. */
 export function PaymentTypeOfTotal(total: string, isOld: boolean): string {
   const p = PAYMENT_TYPES.find((t) => t.total === total);
-  if (!p) throw new Error(_Loc(`Непознат вид плащане '${total}'`, `Unknown TotalType '${total}'`));
+  if (!p) throw new Error(`Unknown TotalType '${total}'`);
   return isOld ? p.isOld : p.isNew;
 }
 
 /** The device's payment type of an asset's cash type (the simple receipt); another is refused. */
 export function PaymentTypeOfCash(cashType: number, isOld: boolean): string {
   const p = PAYMENT_TYPES.find((t) => t.cash === cashType);
-  if (!p) throw new Error(_Loc(`Непознат вид каса '${cashType}'`, `Unknown CashType '${cashType}'`));
+  if (!p) throw new Error(`Unknown CashType '${cashType}'`);
   return isOld ? p.isOld : p.isNew;
 }
 
@@ -41,7 +41,7 @@ export function VatClassOfGroup(group: number): string {
 export function GetTaxGr(vat: number, groups: BonInfo['VATGroups']): number {
   const group = groups && Object.prototype.hasOwnProperty.call(groups, String(vat)) ? groups[String(vat)] : undefined;
   if (typeof group !== 'number' || !Number.isInteger(group) || group < 1 || group > 8) {
-    throw new Error(_Loc(`Непозната ДДС група (${vat}%)!`, `Unknown VAT group (${vat}%)!`));
+    throw new Error(`Unknown VAT group (${vat}%)!`);
   }
   return group;
 }

@@ -135,7 +135,7 @@ describe('the refusals on the printer', () => {
   it('shows a failed free-text line with the device status and goes on to pay and close', async () => {
     d.t.control.setFault('PrintText', { code: 40, message: 'Paper jam', times: 1 });
     const r = await PrintBon(bon({ '20': 10, '9': 5 }), false);
-    expect(boxes).toEqual([expect.stringMatching(/^PrintFreeText: FiscDev\.DevServerError: .*Paper jam/), 'Device status:\n\n• Fiscal receipt open\n', 'Do you want to print a diagnostic report?']);
+    expect(boxes).toEqual([expect.stringMatching(/^PrintFreeText: FiscDev\.DevServerError: .*Paper jam/), 'Статус на устройството:\n\n• Отворен фискален бон\n', 'Искате ли да отпечатате диагностичен отчет?']);
     const [printed] = d.receipts();
     expect([printed.status, printed.lines.filter((l) => l.kind === 'payment').map((l) => l.amount)]).toEqual(['closed', [15]]);
     expect(r).toEqual({ FiscMem: d.fiscalMemory(), BonNo: no(printed.number), BonDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/) });

@@ -1,7 +1,7 @@
 // The fiscal printer's reports and service operations on the device stand-in: what each prints,
-// the confirmation of the Z report, the boxes of their failures followed by the device's status,
-// and the test receipt's barcode by the device's model.
-import { beforeEach, describe, expect, it } from 'vitest';
+// the boxes of their failures followed by the device's status, the failures that only go to the
+// log, and the test receipt's barcode by the device's model.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSession } from '@/test/session.ts';
 import { answerDialogs } from '@/test/dialogs.ts';
 import { useFiscalDevice } from '@/test/fiscalDevice.ts';
@@ -16,10 +16,14 @@ const d = useFiscalDevice();
 let boxes: string[];
 /** The answer to the questions: OK when it names one of these. */
 let yes: RegExp;
+/** The lines written to the diagnostic log. */
+let logged: string[];
 
 beforeEach(async () => {
   yes = /^$/;
   boxes = answerDialogs((m) => yes.test(m));
+  logged = [];
+  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void logged.push(a.map(String).join(' ')));
   // the link that the device server holds from an earlier receipt
   CreateFP(await NewOptionsTM());
   d.t.control.clearLog();
@@ -32,31 +36,33 @@ const status = (...set: Array<keyof DeviceStatus>) => new Proxy({} as DeviceStat
 
 describe('the device status', () => {
   it.each<[string, Array<keyof DeviceStatus>, string]>([
-    ['no flag', [], 'Device status:\n\n✓ No errors'],
-    ['paper near its end and an open fiscal receipt, in the order of the report', ['Opened_Fiscal_Receipt', 'Near_end_of_paper'], 'Device status:\n\n⚠ Paper running out\n• Fiscal receipt open\n'],
-    ['only the flags it reports', ['Decimal_point', 'FM_fiscalized', 'FM_full'], 'Device status:\n\n⚠ Fiscal memory full\n'],
+    ['no flag', [], 'Статус на устройството:\n\n✓ Няма грешки'],
+    ['paper near its end and an open fiscal receipt, in the order of the report', ['Opened_Fiscal_Receipt', 'Near_end_of_paper'], 'Статус на устройството:\n\n⚠ Хартията свършва\n• Отворен фискален бон\n'],
+    ['only the flags it reports', ['Decimal_point', 'FM_fiscalized', 'FM_full'], 'Статус на устройството:\n\n⚠ Фискалната памет е пълна\n'],
   ])('with %s', (_name, flags, text) => {
     expect(StatusText(status(...flags))).toBe(text);
   });
 
-  it('reads in the language of the interface', () => {
+  it('reads the same in every language', () => {
     startSession({ CurLang: 'bg-BG' });
-    expect(StatusText(status('FM_near_full'))).toBe('Статус на устройството:\n\n⚠ Фискалната памет е почти пълна\n');
-    expect(StatusText(status())).toBe('Статус на устройството:\n\n✓ Няма грешки');
+    const bg = StatusText(status('FM_near_full'));
+    startSession({ CurLang: 'en-US' });
+    expect(StatusText(status('FM_near_full'))).toBe(bg);
+    expect(bg).toBe('Статус на устройството:\n\n⚠ Фискалната памет е почти пълна\n');
   });
 
   it.each<[string, boolean, boolean, string[], string[]]>([
     ['declined: nothing more is sent', false, false, ['ReadStatus'], []],
-    ['printed when accepted', true, false, ['ReadStatus', 'PrintDiagnostics'], ['The diagnostic report was printed.']],
-    ['a failed diagnostic print shown', true, true, ['ReadStatus', 'PrintDiagnostics'], [expect.stringMatching(/^Error printing the diagnostic report:\nFiscDev\.DevServerError: .*Out of paper/) as unknown as string]],
+    ['printed when accepted', true, false, ['ReadStatus', 'PrintDiagnostics'], ['Диагностичният отчет е отпечатан успешно.']],
+    ['a failed diagnostic print shown', true, true, ['ReadStatus', 'PrintDiagnostics'], [expect.stringMatching(/^Грешка при печат на диагностичен отчет:\nFiscDev\.DevServerError: .*Out of paper/) as unknown as string]],
   ])('offers the diagnostic print after the status: %s', async (_name, accept, fails, commands, after) => {
-    yes = accept ? /diagnostic/ : /^$/;
+    yes = accept ? /диагностичен/ : /^$/;
     if (fails) d.t.control.setFault('PrintDiagnostics', { code: 40, message: 'Out of paper' });
     const fp = CreateFP(await NewOptionsTM());
     d.t.control.clearLog();
     await HandleError(fp);
     expect(sent()).toEqual(commands);
-    expect(boxes).toEqual(['Device status:\n\n✓ No errors', 'Do you want to print a diagnostic report?', ...after]);
+    expect(boxes).toEqual(['Статус на устройството:\n\n✓ Няма грешки', 'Искате ли да отпечатате диагностичен отчет?', ...after]);
   });
 });
 
@@ -69,21 +75,13 @@ describe('the daily reports', () => {
     expect(boxes).toEqual([]);
   });
 
-  it('asks before the Z report; declined, it sends nothing', async () => {
-    await sale();
-    d.t.control.clearLog();
-    expect(await PrintZReport()).toBe(false);
-    expect([sent(), reports()]).toEqual([[], []]);
-    expect(boxes).toEqual(["The Z report zeroes the fiscal printer's day totals and cannot be undone. Print it?"]);
-  });
-
-  it('zeroes the day with the Z report once confirmed', async () => {
-    yes = /Z report/;
+  it('zeroes the day with the Z report, asking nothing', async () => {
     await sale();
     expect(d.t.device.journal.dayTotals()).toMatchObject({ receipts: 1, payments: { '0': 15 } });
     expect(await PrintZReport()).toBe(true);
     expect(reports()).toEqual(['Z']);
     expect(d.t.device.journal.dayTotals()).toMatchObject({ receipts: 0, payments: {} });
+    expect(boxes).toEqual([]);
   });
 
   it('shows an unreachable device server in the box of the report, then ends when the status cannot be read', async () => {
@@ -114,7 +112,7 @@ describe('the period reports', () => {
 
   it('refuses a period without a date in the box of the report, then shows the status', async () => {
     await PrintPeriodReport('S', from, null);
-    expect(boxes.slice(0, 2)).toEqual(['PrintPeriodReport: Error: The period has no start or end date.', 'Device status:\n\n✓ No errors']);
+    expect(boxes.slice(0, 2)).toEqual(['PrintPeriodReport: Error: The period has no start or end date.', 'Статус на устройството:\n\n✓ Няма грешки']);
     expect(reports()).toEqual([]);
   });
 });
@@ -126,9 +124,11 @@ describe('the copy of the last receipt and the open receipt', () => {
     expect(d.t.device.journal.reports().map((r) => [r.kind, r.number])).toEqual([['duplicate', d.receipts()[0].number]]);
   });
 
-  it('shows a copy the printer refuses in the box of the operation, then the status', async () => {
+  it('writes a copy the printer refuses to the log, and shows nothing and asks the printer nothing more', async () => {
     await PrintLastReceiptDuplicate();
-    expect(boxes.slice(0, 2)).toEqual([expect.stringMatching(/^PrintLastReceiptDuplicate: FiscDev\.DevServerError: /), 'Device status:\n\n✓ No errors']);
+    expect(boxes).toEqual([]);
+    expect(logged).toEqual([expect.stringMatching(/PrintLastReceiptDuplicate: FiscDev\.DevServerError: /)]);
+    expect(sent()).toEqual(['PrintLastReceiptDuplicate']);
   });
 
   it('voids the open receipt on the device object given', async () => {
@@ -146,7 +146,7 @@ describe('the test receipt', () => {
     await PrintTestBon();
     const [r] = d.receipts();
     expect([r.kind, r.status]).toEqual(['nonfiscal', 'closed']);
-    expect(r.lines.map((l) => l.text)).toEqual(['#Connection test#', expect.stringMatching(/^#\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}#$/), `#${'1234567890'.repeat(6)}#`]);
+    expect(r.lines.map((l) => l.text)).toEqual(['#Тест на връзката#', expect.stringMatching(/^#\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}#$/), `#${'1234567890'.repeat(6)}#`]);
   });
 
   it.each<[string, string, string, boolean]>([
@@ -167,17 +167,26 @@ describe('the test receipt', () => {
     expect(d.receipts().map((r) => [r.kind, r.status])).toEqual([['nonfiscal', 'closed'], ['nonfiscal', 'closed']]);
   });
 
-  it('shows a failed opening in its box, then the status, and prints nothing', async () => {
+  it('shows a failed opening in its box, then the status; the steps after it fail on the device and go to the log', async () => {
     d.t.control.setFault('OpenNonFiscalReceipt', { code: 40, message: 'Cover open' });
     await PrintTestBon();
-    expect(boxes.slice(0, 2)).toEqual([expect.stringMatching(/^Error opening the test system receipt: FiscDev\.DevServerError: .*Cover open/), 'Device status:\n\n✓ No errors']);
+    expect(boxes.slice(0, 2)).toEqual([expect.stringMatching(/^Грешка при отваряне на тестов системен бон: FiscDev\.DevServerError: .*Cover open/), 'Статус на устройството:\n\n✓ Няма грешки']);
     expect(d.receipts()).toEqual([]);
+    expect(logged).toEqual([expect.stringMatching(/^.*PrintTestBon: FiscDev\.DevServerError: /)]);
   });
 
-  it('shows a failure of the printer in the box of the test receipt and still closes it', async () => {
+  it('writes a failure of the printer to the log, showing nothing, and still closes the receipt', async () => {
     d.t.control.setFault('PrintText', { code: 40, message: 'Paper jam', times: 1 });
     await PrintTestBon();
-    expect(boxes[0]).toMatch(/^PrintTestBon: FiscDev\.DevServerError: .*Paper jam/);
+    expect(boxes).toEqual([]);
+    expect(logged).toEqual([expect.stringMatching(/PrintTestBon: FiscDev\.DevServerError: .*Paper jam/)]);
     expect(d.receipts().map((r) => r.status)).toEqual(['closed']);
+  });
+
+  it('writes a device server it cannot reach to the log, showing nothing', async () => {
+    d.t.unreachable();
+    await PrintTestBon();
+    expect(boxes).toEqual([]);
+    expect(logged).toEqual([expect.stringMatching(/PrintTestBon: FiscDev\.DevServerError: Server connection error \(/)]);
   });
 });

@@ -1,7 +1,8 @@
 // The fiscal printer's reports and service operations: the daily reports (X, and Z which zeroes
 // the day), the fiscal-memory reports of a period, the copy of the last receipt, voiding an open
-// receipt, and the non-fiscal test receipt that tries the link. A failure is shown in a box with
-// the operation's name, then the device's status.
+// receipt, and the non-fiscal test receipt that tries the link. A failure of a report or of the
+// voiding is shown in a box with the operation's name, then the device's status; the copy and the
+// test receipt end at a failure and write it to the log (the test receipt shows a failed opening).
 import dayjs from 'dayjs';
 import { _Loc } from '../../core/loc.ts';
 import { LogErr } from '../../core/notify.ts';
@@ -9,7 +10,7 @@ import { FP, type FiscDate } from '../fiscdev/commands.ts';
 import { Enums } from '../fiscdev/enums.ts';
 import { CreateFP, NewOptionsTM } from '../fiscal/connect.ts';
 import { BarcodeTM, IsBarcodeTM } from '../receipts/printText.ts';
-import { AskBox, errorText, FailureBox, MessageBox } from './boxes.ts';
+import { errorText, FailureBox, MessageBox } from './boxes.ts';
 import { HandleError } from './status.ts';
 
 /** The fiscal-memory reports for a period: brief, detailed, payments. */
@@ -48,17 +49,8 @@ async function service(operation: string, run: (fp: FP) => void, fp: FP = new FP
 /** The daily report without zeroing; true when it was printed. */
 export const PrintXReport = (): Promise<boolean> => service('PrintXReport', (fp) => fp.PrintDailyReport(Enums.OptionZeroing.Without_zeroing));
 
-/** The daily report with zeroing, once the user confirms it (it cannot be undone); true when it was printed. */
-export async function PrintZReport(): Promise<boolean> {
-  const sure = await AskBox(
-    _Loc(
-      'Z отчетът нулира дневните суми на касовия апарат и не може да бъде отменен. Да бъде ли отпечатан?',
-      "The Z report zeroes the fiscal printer's day totals and cannot be undone. Print it?",
-    ),
-  );
-  if (!sure) return false;
-  return service('PrintZReport', (fp) => fp.PrintDailyReport(Enums.OptionZeroing.Zeroing));
-}
+/** The daily report with zeroing; true when it was printed. */
+export const PrintZReport = (): Promise<boolean> => service('PrintZReport', (fp) => fp.PrintDailyReport(Enums.OptionZeroing.Zeroing));
 
 /** A date of a period as the device takes it. */
 function deviceDate(d: Date | null | undefined): string {
@@ -73,9 +65,13 @@ export async function PrintPeriodReport(kind: PeriodReportKind | string, from: D
   await service('PrintPeriodReport', (fp) => command(fp, deviceDate(from), deviceDate(to)));
 }
 
-/** A copy of the last receipt. */
+/** A copy of the last receipt; a failure ends it and goes to the log. */
 export async function PrintLastReceiptDuplicate(): Promise<void> {
-  await service('PrintLastReceiptDuplicate', (fp) => fp.PrintLastReceiptDuplicate());
+  try {
+    new FP().PrintLastReceiptDuplicate();
+  } catch (e) {
+    LogErr(`PrintLastReceiptDuplicate: ${errorText(e)}`);
+  }
 }
 
 /** Voids the fiscal receipt left open, on the device object given or a new one. */
@@ -86,12 +82,15 @@ export async function CancelFiscalReceipt(device?: FP): Promise<void> {
 /** The longest line of the test receipt: the digits 1 to 0, six times. */
 const DIGITS_60 = '1234567890'.repeat(6);
 
-/** A non-fiscal receipt that tries the link: its title, the test barcode where the device prints one, the time and a line of 60 digits. */
+/**
+ * A non-fiscal receipt that tries the link: its title, the test barcode where the device prints one,
+ * the time and a line of 60 digits. A failed opening is shown with the device's status, and the
+ * steps after it then fail on the device; every other failure ends it and goes to the log.
+ */
 export async function PrintTestBon(): Promise<void> {
-  let fp: FP | undefined;
   try {
     const o = await NewOptionsTM();
-    fp = CreateFP(o);
+    const fp = CreateFP(o);
     try {
       fp.CloseNonFiscalReceipt();
     } catch {
@@ -100,13 +99,12 @@ export async function PrintTestBon(): Promise<void> {
     try {
       fp.OpenNonFiscalReceipt(1, o.Pass, Enums.OptionNonFiscalPrintType.Step_by_step_printing);
     } catch (e) {
-      await MessageBox(_Loc('Грешка при отваряне на тестов системен бон: ', 'Error opening the test system receipt: ') + errorText(e));
-      await statusAfter(fp);
-      return;
+      await MessageBox('Грешка при отваряне на тестов системен бон: ' + errorText(e));
+      await HandleError(fp);
     }
     let failure: unknown;
     try {
-      fp.PrintText(_Loc('Тест на връзката', 'Connection test'));
+      fp.PrintText('Тест на връзката');
       if (o.IsBarcode) {
         const version = fp.ReadVersion();
         if (IsBarcodeTM(version, String(version.Model ?? '').endsWith('V2'))) BarcodeTM(fp, '12345678901', o.MaxLenText);
@@ -127,7 +125,6 @@ export async function PrintTestBon(): Promise<void> {
     }
     if (failure !== undefined) throw failure;
   } catch (e) {
-    await FailureBox('PrintTestBon', e);
-    if (fp) await statusAfter(fp);
+    LogErr(`PrintTestBon: ${errorText(e)}`);
   }
 }

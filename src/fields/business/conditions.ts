@@ -3,17 +3,36 @@
 import { Loc } from '@/core/loc.ts';
 import { case_Sente } from '@/core/text.ts';
 import { PartnerType } from '@/model/docPartner.ts';
-import { Article_Type, Doc_Type, Partner_Type, PriceList_Type } from '@/wire/enums/index.ts';
+import { Article_Type, Doc_Kind, Doc_Type, Partner_Type, PriceList_Type } from '@/wire/enums/index.ts';
 import { NuvObj } from '@/model/picklists.ts';
 import type { PickItem } from '@/model/picklistsBuild.ts';
-import type { ArticleSearchWhere, BatchSearchWhere, DocSearchWhere } from '../../wire/fieldTypes.ts';
+import { ARTICLE_TYPES_WITH_QTY, type WireID } from '../../wire/fieldTypes.ts';
+
+// The conditions travel as texts in the typed searches' expression form ("Type == 20 && QtyDone <
+// Qty"), built from the fields' own values only: fixed words, enumeration numbers and identifiers.
+
+/** The decimal digits of an identifier; "null" for anything else, which no search takes. */
+function idText(id: WireID | string): string {
+  if (typeof id === 'bigint') return String(id);
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? String(id) : 'null';
+  return /^\d{1,20}$/.test(id) ? id : 'null';
+}
+
+/** An enumeration number as the condition holds it. */
+const numText = (n: number): string => (Number.isSafeInteger(n) ? String(n) : 'null');
+
+/** The conditions that apply, joined; none: no condition at all. */
+function allOf(parts: ReadonlyArray<string | false>): string | undefined {
+  const kept = parts.filter((p): p is string => Boolean(p));
+  return kept.length ? kept.join(' && ') : undefined;
+}
+
+/** One of the stock-carrying article types. */
+const WITH_QTY = `(${ARTICLE_TYPES_WITH_QTY.map((t) => `Type == ${t}`).join(' || ')})`;
 
 /** The documents a document field searches: of its type (any for `None`), not yet done with IsNotDone. */
-export function docWhere(docType: number, isNotDone: boolean): DocSearchWhere {
-  const where: DocSearchWhere = {};
-  if (docType !== Doc_Type.None) where.DocType = docType;
-  if (isNotDone) where.IsNotDone = true;
-  return where;
+export function docWhere(docType: number, isNotDone: boolean): string | undefined {
+  return allOf([docType !== Doc_Type.None && `Type == ${numText(docType)}`, isNotDone && 'QtyDone < Qty']);
 }
 
 export interface ArticleConditions {
@@ -24,30 +43,31 @@ export interface ArticleConditions {
 }
 
 /** The conditions that apply; an article must meet every one. */
-export function articleWhere(p: ArticleConditions): ArticleSearchWhere {
-  const where: ArticleSearchWhere = {};
-  if (p.ArticleType !== Article_Type.None) where.ArticleType = p.ArticleType;
-  if (p.IsWithQty) where.IsWithQty = true;
-  if (p.IsWithTech) where.IsWithTech = true;
-  if (p.IsDisassemble) where.IsDisassemble = true;
-  return where;
+export function articleWhere(p: ArticleConditions): string | undefined {
+  return allOf([
+    p.ArticleType !== Article_Type.None && `Type == ${numText(p.ArticleType)}`,
+    p.IsWithQty && WITH_QTY,
+    p.IsWithTech && 'ID_Tech != null',
+    p.IsDisassemble && `Tech.Kind == ${Doc_Kind.pro_Disassemble}`,
+  ]);
 }
 
 export interface BatchConditions {
-  ID_Warehouse?: BatchSearchWhere['ID_Warehouse'] | null;
+  ID_Warehouse?: WireID | string | null;
   IsHasQty: boolean;
   IsWithTech: boolean;
   IsDisassemble: boolean;
 }
 
 /** The conditions that apply; a batch must meet every one. */
-export function batchWhere(p: BatchConditions): BatchSearchWhere {
-  const where: BatchSearchWhere = {};
-  if (p.ID_Warehouse !== undefined && p.ID_Warehouse !== null && p.ID_Warehouse !== '') where.ID_Warehouse = p.ID_Warehouse;
-  if (p.IsHasQty) where.IsHasQty = true;
-  if (p.IsWithTech) where.IsWithTech = true;
-  if (p.IsDisassemble) where.IsDisassemble = true;
-  return where;
+export function batchWhere(p: BatchConditions): string | undefined {
+  const w = p.ID_Warehouse;
+  return allOf([
+    w !== undefined && w !== null && w !== '' && `ID_Warehouse = ${idText(w)}`,
+    p.IsHasQty && 'Qty > 0',
+    p.IsWithTech && 'Article.ID_Tech != null',
+    p.IsDisassemble && `Article.Tech.Kind == ${Doc_Kind.pro_Disassemble}`,
+  ]);
 }
 
 /**

@@ -161,9 +161,9 @@ export function TypedPick(row: BatchRow, typed: string | null): TypedPickResult 
 export const PLUS_FIELD = '__plus';
 export const MINUS_FIELD = '__minus';
 
-/** The heading of the typed quantity, and the title of its prompt. */
+/** The heading of the typed quantity, and the title of its prompt, in every language. */
 export function ToConsumeText(): string {
-  return _Loc('За влагане', 'To consume');
+  return 'To consume';
 }
 
 /**

@@ -136,12 +136,12 @@ describe('each field is shown only when the menu holds its command', () => {
     ['cell_User', cell_User, 'nom_par_Employee', {}, cached('Users', { PathName: 'Name' })],
     ['cell_Asset', cell_Asset, 'nom_inf_Asset', {}, cached('Assets', { PathImg: 'Type__img', IsMultiImg: false })],
     ['cell_PriceList', cell_PriceList, 'nom_inf_PriceList', {}, cached('PriceLists', { PathImg: 'Type__img', IsMultiImg: false })],
-    ['cell_ArtGroup', cell_ArtGroup, 'nom_ArticleGroup', {}, search({ PathInfo: 'Code', Label: 'Group', SQLTable: 'ArticleGroups', SQLWhere: { IsActive: true } })],
-    ['cell_Location', cell_Location, 'nom_glob_Location', {}, search({ SQLTable: 'Locations', SQLWhere: { IsActive: true }, Fields: ['Name'] })],
+    ['cell_ArtGroup', cell_ArtGroup, 'nom_ArticleGroup', {}, search({ PathInfo: 'Code', Label: 'Group', SQLTable: 'ArticleGroup', SQLWhere: 'IsActive=1' })],
+    ['cell_Location', cell_Location, 'nom_glob_Location', {}, search({ SQLTable: 'Location', SQLWhere: 'IsActive=1', Fields: ['Name'] })],
     ['cell_Vehicle', cell_Vehicle, 'auto_Vehicle', {}, search({ PostUrl: 'Field/Vehicle_ComboDB', PathInfo: '__info' })],
-    ['cell_Article', cell_Article, 'nom_Article', {}, search({ PostUrl: 'Field/Article_ComboDB', PathInfo: 'Code', PathImg: 'ImgUri', SQLWhere: {} })],
-    ['cell_Batch', cell_Batch, 'nom_Batch', {}, search({ PostUrl: 'Field/Batch_ComboDB', PathInfo: 'Info', Fields: ['Name'], Label: 'Batch', SQLWhere: {} })],
-    ['cell_Doc', cell_Doc, 'nuv_Buy', { DocType: 21 }, search({ PostUrl: 'Field/Doc_ComboDB', SQLWhere: { DocType: 21 } })],
+    ['cell_Article', cell_Article, 'nom_Article', {}, search({ PostUrl: 'Field/Article_ComboDB', PathInfo: 'Code', PathImg: 'ImgUri', SQLWhere: undefined })],
+    ['cell_Batch', cell_Batch, 'nom_Batch', {}, search({ PostUrl: 'Field/Batch_ComboDB', PathInfo: 'Info', Fields: ['Name'], Label: 'Batch', SQLWhere: undefined })],
+    ['cell_Doc', cell_Doc, 'nuv_Buy', { DocType: 21 }, search({ PostUrl: 'Field/Doc_ComboDB', SQLWhere: 'Type == 21' })],
     ['cell_Partner', cell_Partner, 'nom_par_Supplier', { PartnerType: 2 }, search({ PostUrl: 'Field/Partner_ComboDB', Fields: ['Name', 'VatStatNumber'], Params: { _partner_type: 2 }, PathInfo: 'Code' })],
   ])('%s', async (_name, field, Enum, p, expected) => {
     const { loads, ...handed } = expected;
@@ -177,8 +177,8 @@ describe("the owner's properties", () => {
     withMenu();
     mountField(cell_Vehicle, { PostUrl: 'Field/Other', PathInfo: 'Plate', Label: 'Truck' });
     expect(props()).toMatchObject({ PostUrl: 'Field/Vehicle_ComboDB', PathInfo: 'Plate', Label: 'Truck' });
-    mountField(cell_Location, { SQLWhere: { IsActive: false }, SQLTable: 'Partners', Label: 'Town' });
-    expect(props()).toMatchObject({ SQLWhere: { IsActive: true }, SQLTable: 'Locations', Label: 'Town' });
+    mountField(cell_Location, { SQLWhere: 'IsActive=0', SQLTable: 'Partners', Label: 'Town' });
+    expect(props()).toMatchObject({ SQLWhere: 'IsActive=1', SQLTable: 'Location', Label: 'Town' });
     mountField(cell_Company, { Items: [{ ID: 7, Name: 'Only this' }] });
     expect(props().Items).toEqual([{ ID: 7, Name: 'Only this' }]);
   });
@@ -199,7 +199,7 @@ describe('the document field', () => {
   it('with no type: every document, the plain picture and label, no command for View or New', () => {
     withMenu();
     mountField(cell_Doc);
-    expect(props()).toMatchObject({ Cmd: null, ImgUri: 'DocEmpty.png', Label: 'Document', SQLWhere: {} });
+    expect(props()).toMatchObject({ Cmd: null, ImgUri: 'DocEmpty.png', Label: 'Document', SQLWhere: undefined });
   });
 
   it('of a type: the first command of that type, only documents not yet done with IsNotDone, the warehouses for the server', () => {
@@ -208,7 +208,7 @@ describe('the document field', () => {
     expect(props()).toMatchObject({
       Cmd: 'nuv_Sale',
       Label: 'nuv_Sale one',
-      SQLWhere: { DocType: 20, IsNotDone: true },
+      SQLWhere: 'Type == 20 && QtyDone < Qty',
       Params: { _id_warehouse: 3n, _id_warehouse2: 4 },
     });
   });
@@ -371,10 +371,14 @@ describe('the fields that narrow their list', () => {
 
 describe('the article and batch fields', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['of a type, with stock quantities', { ArticleType: 1, IsWithQty: true }, { SQLWhere: { ArticleType: 1, IsWithQty: true }, ImgUri: 'Material.png', Label: 'Material' }],
-    ['with a recipe', { IsWithTech: true }, { SQLWhere: { IsWithTech: true }, ImgUri: 'Gear4.png', Label: 'Article' }],
-    ['with a disassembly recipe', { IsWithTech: true, IsDisassemble: true }, { SQLWhere: { IsWithTech: true, IsDisassemble: true }, ImgUri: 'Material.png' }],
-    ['any', {}, { SQLWhere: {}, ImgUri: 'Article.png', Label: 'Article' }],
+    [
+      'of a type, with stock quantities',
+      { ArticleType: 1, IsWithQty: true },
+      { SQLWhere: 'Type == 1 && (Type == 0 || Type == 1 || Type == 11 || Type == 5 || Type == 6 || Type == 8)', ImgUri: 'Material.png', Label: 'Material' },
+    ],
+    ['with a recipe', { IsWithTech: true }, { SQLWhere: 'ID_Tech != null', ImgUri: 'Gear4.png', Label: 'Article' }],
+    ['with a disassembly recipe', { IsWithTech: true, IsDisassemble: true }, { SQLWhere: 'ID_Tech != null && Tech.Kind == 60', ImgUri: 'Material.png' }],
+    ['any', {}, { SQLWhere: undefined, ImgUri: 'Article.png', Label: 'Article' }],
   ])('an article field %s', (_what, p, expected) => {
     withMenu();
     mountField(cell_Article, p);
@@ -396,7 +400,12 @@ describe('the article and batch fields', () => {
   it('a batch field asks for the batches of a warehouse with quantity', () => {
     withMenu();
     mountField(cell_Batch, { ID_Warehouse: 3n, IsHasQty: true, IsDisassemble: true });
-    expect(props().SQLWhere).toEqual({ ID_Warehouse: 3n, IsHasQty: true, IsDisassemble: true });
+    expect(props().SQLWhere).toBe('ID_Warehouse = 3 && Qty > 0 && Article.Tech.Kind == 60');
+    mountField(cell_Batch, { ID_Warehouse: '12345678901234567', IsWithTech: true });
+    expect(props().SQLWhere).toBe('ID_Warehouse = 12345678901234567 && Article.ID_Tech != null');
+    // a warehouse that is no identifier never puts its text into the condition
+    mountField(cell_Batch, { ID_Warehouse: '1 || 1 == 1' });
+    expect(props().SQLWhere).toBe('ID_Warehouse = null');
   });
 });
 

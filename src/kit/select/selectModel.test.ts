@@ -73,9 +73,9 @@ describe('the value model', () => {
 
 describe('the server search request', () => {
   it('sends the table, conditions, fields (else the name member), text and count, with Params winning', () => {
-    expect(comboRequest({ SQLTable: 'Locations', SQLWhere: { ID_Warehouse: 3 }, PathName: 'Name' }, 'a-0')).toEqual({
-      _table: 'Locations',
-      _where: { ID_Warehouse: 3 },
+    expect(comboRequest({ SQLTable: 'Location', SQLWhere: 'IsActive=1 and ID_Warehouse = 3', PathName: 'Name' }, 'a-0')).toEqual({
+      _table: 'Location',
+      _where: 'IsActive=1 and ID_Warehouse = 3',
       _fields: ['Name'],
       _filter: 'a-0',
       _count: 20,

@@ -263,11 +263,14 @@ describe('the server type-ahead select', () => {
 });
 
 describe('the enumeration button', () => {
-  it('shows the chosen pictures, and the name with IsBtnText', () => {
+  it('shows the chosen pictures, and the name with IsBtnText and the drop-down arrow of the Material icons', () => {
     const items = [e(1, 'One', 'a.png'), e(2, 'Two', 'b.png'), e(4, 'Four', '')];
     const flags = mount(btn_Enum, { props: { Items: items, Value: 3, IsFlags: true }, ...withKit });
     expect(JSON.parse(flags.find('.lbl').attributes('data-imgs') ?? 'null')).toEqual(['a.png', 'b.png']);
     const one = mount(btn_Enum, { props: { Items: items, Value: 2, IsBtnText: true }, ...withKit });
     expect(one.find('.lbl').text()).toBe('Two');
+    // the toolkit's button draws it from the Material icon font
+    expect(one.attributes('icon-right')).toBe('arrow_drop_down');
+    expect(flags.attributes('icon-right')).toBeUndefined();
   });
 });

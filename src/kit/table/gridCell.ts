@@ -10,7 +10,7 @@ import QorImg from '../QorImg.vue';
 import QorLbl from '../QorLbl.vue';
 import { ButtonOf, CellHint, CellImage, CellImageHint, CellRaw, CellText, IsButtonCell, type CellEntry, type EntryLookup } from './cellText.ts';
 import type { ColumnRecord, RowMeta } from '../../wire/columnTypes.ts';
-import { CellLookOf, InkFor, type RowLook } from './gridRows.ts';
+import { CellLookOf, InkFor, RowInk, type RowLook } from './gridRows.ts';
 
 /** A drawn column with what every cell of it shares, worked out once per column list. */
 export interface ColView {
@@ -127,7 +127,8 @@ export function DateHint(col: ColumnRecord, row: RowMeta): string | undefined {
 
 /**
  * One cell of a row: a header cell on total rows, aligned, spanning its rows, coloured from the row
- * look (only where it differs from the row's own), and a button when the column or row says so.
+ * look (only where it differs from what the row itself draws), and a button when the column or row
+ * says so. A cell of its own background takes its ink by that background, not the row's.
  */
 export function RenderCell(v: ColView, row: RowMeta, idx: number, look: RowLook, isCurrentCell: boolean, host: GridCellHost): VNode {
   const col = v.Col;
@@ -135,7 +136,7 @@ export function RenderCell(v: ColView, row: RowMeta, idx: number, look: RowLook,
   if (!row.__break) {
     const cell = CellLookOf(row, col, look, isCurrentCell);
     if (cell.Backg !== look.Backg) style += `;background:${cell.Backg ?? 'transparent'}`;
-    if (cell.Color !== look.Color && cell.Color) style += `;color:${cell.Color}`;
+    if (cell.Color && cell.Color !== RowInk(look)) style += `;color:${cell.Color}`;
     if (cell.IsBold !== look.IsBold) style += `;font-weight:${cell.IsBold ? 'bold' : 'normal'}`;
   }
   let inner = content(v, row, idx, host);

@@ -3,7 +3,7 @@
 import { defineComponent, getCurrentInstance, h, isReactive, onBeforeUnmount, onMounted, toRaw, type PropType } from 'vue';
 import type { RowMeta } from '../../wire/columnTypes.ts';
 import { RenderCell, type ColView, type GridCellHost } from './gridCell.ts';
-import { InkFor, RowLookOf } from './gridRows.ts';
+import { RowInk, RowLookOf } from './gridRows.ts';
 
 /** The grid's side of its rows: the cell callbacks and the registry of drawn rows. */
 export interface GridRowHost extends GridCellHost {
@@ -46,17 +46,16 @@ export default defineComponent({
       const row = toRaw(watched);
       const host = props.Host;
       const look = RowLookOf(row, props.Pos, props.IsCurrent, host.IsSelectHide);
-      const ink = look.Color || (look.Backg ? InkFor(look.Backg) : undefined);
+      const ink = RowInk(look);
       let style = '';
       if (look.Backg) style += `background:${look.Backg};`;
       if (ink) style += `color:${ink};`;
       if (look.IsBold) style += 'font-weight:bold;';
       if (row.__hide) style += 'display:none;';
-      const rowLook = { ...look, Color: ink };
       const cells = [];
       for (const v of props.Cols) {
         if (row[v.Field + '__skip']) continue;
-        cells.push(RenderCell(v, row, props.Idx, rowLook, props.IsCurrent && v.Field === props.CurField, host));
+        cells.push(RenderCell(v, row, props.Idx, look, props.IsCurrent && v.Field === props.CurField, host));
       }
       const id = row[host.ItemID];
       return h(

@@ -144,8 +144,14 @@ export function InkFor(backg: string, threshold = 128): string {
 
 export interface RowLook {
   Backg?: string;
+  /** The row's own text colour (`__color`), or the cell's. */
   Color?: string;
   IsBold?: boolean;
+}
+
+/** The colour a row draws its text in: its own, else black or white by its background. */
+export function RowInk(look: RowLook): string | undefined {
+  return look.Color || (look.Backg ? InkFor(look.Backg) : undefined);
 }
 
 /**

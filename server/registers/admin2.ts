@@ -1,0 +1,24 @@
+// The registers of the Admin2 controller: the user groups.
+import { bool, choice, int, text } from './columns.ts';
+import type { RegisterOf } from './types.ts';
+import type { UserGroupListRow } from '../../src/wire/Admin2.ts';
+
+export const userGroups: RegisterOf<UserGroupListRow> = {
+  controller: 'Admin2',
+  plural: 'UserGroups',
+  singular: 'UserGroup',
+  cmd: 'admin_access_Group',
+  lookup: 'UserGroups',
+  forObj: 19,
+  // The groups are shared by the databases; their users are the signed-in database's.
+  source: { table: 'user_groups g', id: 'g.id', where: '1', order: 'g.id' },
+  cols: [
+    text('Name', ['Наименование', 'Name'], (lang) => (lang === 'en' ? 'g.name' : "COALESCE(NULLIF(g.name_bg, ''), g.name)"), { IsVisible: true }),
+    choice('Type', ['Вид', 'Kind'], 'g.type', 'UserGroup_Type', { EnumMode: ' T', IsVisible: true }),
+    int('Users', ['Потребители', 'Users'], '(SELECT COUNT(*) FROM users u WHERE u.group_id = g.id AND u.base_id = @base)', { IsVisible: true }),
+    bool('IsAccessNuvaro', ['Работен плот', 'Desktop page'], 'g.is_access_nuvaro', { IsVisible: true }),
+    bool('IsAccessUnknownWorkplace', ['От непознато работно място', 'From an unknown workplace'], 'g.access_unknown_workplace', { IsVisible: true }),
+  ],
+};
+
+export const ADMIN2 = [userGroups];

@@ -1,0 +1,136 @@
+// The registers of the Article2 controller: articles, article groups, batches and warehouses.
+import { batch, bool, choice, day, dictItems, group, image, int, number, percent, select, text } from './columns.ts';
+import { extra, lookupJoin, lookupName, lookupSource, nameIn } from './sources.ts';
+import type { RegisterOf } from './types.ts';
+import type { ArticleGroupListRow, ArticleListRow, BatchListRow, WarehouseListRow } from '../../src/wire/Article2.ts';
+
+/** The pictures of the article types the demo firm uses. */
+const ARTICLE_TYPES: Array<[id: number, key: string, icon: string]> = [
+  [0, 'art_type_Article', 'Article.png'],
+  [1, 'art_type_Material', 'Material.png'],
+  [2, 'art_type_Service', 'Service.png'],
+  [5, 'art_type_Product', 'Gear4.png'],
+  [9, '_VoucherDiscount', 'Ticket2.png'],
+  [10, '_VoucherAmount', 'Ticket.png'],
+];
+
+const articleTypeItems = dictItems(ARTICLE_TYPES);
+
+/** An article's stock over every warehouse, in its base unit. */
+const ARTICLE_QTY = '(SELECT SUM(s.qty) FROM stock s WHERE s.id_article = a.id)';
+
+/** A batch's stock over every warehouse, which the database keeps on the batch. */
+const BATCH_QTY = 'b.qty';
+
+const ARTICLE_GROUPS = { list: 'ArticleGroups', idSql: 'a.id_group' };
+
+/** The article of a batch: a filter on it picks the articles once. */
+const BATCH_ARTICLE = { key: 'b.id_article', table: 'articles a', id: 'a.id' };
+
+/** A quantity at or below 0 is shown red. */
+const redWhenNone = (qty: unknown): string | undefined => (qty === null || qty === undefined || Number(qty) > 0 ? undefined : "color: '#c62828'");
+
+export const articles: RegisterOf<ArticleListRow> = {
+  controller: 'Article2',
+  plural: 'Articles',
+  singular: 'Article',
+  cmd: 'nom_Article',
+  forObj: 28,
+  source: {
+    table: 'articles a',
+    joins: [
+      lookupJoin('g', 'ArticleGroups', 'a.id_group'),
+      lookupJoin('m', 'Metrics', 'a.id_metric'),
+      { alias: 'v', sql: 'LEFT JOIN vat_groups v ON v.base_id = a.base_id AND v.id = a.id_vat_group' },
+    ],
+    id: 'a.id',
+    where: 'a.base_id = @base',
+    order: 'a.code',
+  },
+  cols: [
+    select(),
+    text('Code', ['Код', 'Code'], 'a.code', { IsVisible: true }),
+    text('Name', ['Наименование', 'Name'], nameIn('a.name_bg', 'a.name_en'), { IsVisible: true, MaxLen: 80, Info: 'Barcode' }),
+    group('Group', ['Група', 'Group'], lookupName('g'), 'nom_ArticleGroup', ARTICLE_GROUPS, { IsVisible: true }),
+    choice('Type', ['Вид', 'Kind'], 'a.type', 'Article_Types', { EnumMode: 'I ', IsVisible: true, align: 'center', items: articleTypeItems }),
+    text('Metric', ['Мярка', 'Unit'], lookupName('m'), { IsVisible: true }),
+    number('Qty', ['Наличност', 'In stock'], ARTICLE_QTY, { Format: '#,##0.###', Metric: '^Metric', Is__css: true }),
+    percent('VAT', ['ДДС', 'VAT'], 'v.rate', { Format: '0.##', IsVisible: true }),
+    choice('BatchType', ['Партиди', 'Batches'], 'a.batch_type', 'Article_BatchTypes', { EnumMode: ' T', IsVisible: true }),
+    bool('IsWeighed', ['Теглилка', 'Weighed'], 'a.is_weighed', { IsVisible: true }),
+  ],
+  members: {
+    Barcode: '(SELECT MIN(bc.code) FROM barcodes bc WHERE bc.id_article = a.id AND bc.is_main = 1)',
+  },
+  decorate(row, m) {
+    if (m.Barcode) row.Barcode = String(m.Barcode);
+    const css = redWhenNone(row.Qty);
+    if (css) row.Qty__css = css;
+  },
+};
+
+export const articleGroups: RegisterOf<ArticleGroupListRow> = {
+  controller: 'Article2',
+  plural: 'Groups',
+  singular: 'Group',
+  cmd: 'nom_ArticleGroup',
+  lookup: 'ArticleGroups',
+  forObj: 27,
+  source: lookupSource('ArticleGroups', [lookupJoin('p', 'ArticleGroups', 'r.id_parent')]),
+  cols: [
+    image('Icon', ['', ''], `CASE WHEN EXISTS (SELECT 1 FROM lookup_records c WHERE c.base_id = r.base_id AND c.list = r.list AND c.id_parent = r.id) THEN 'folder_Open.png' ELSE 'folder_Close.png' END`, { IsVisible: true }),
+    text('Code', ['Код', 'Code'], 'r.code', { IsVisible: true }),
+    text('Name', ['Наименование', 'Name'], lookupName('r'), { IsVisible: true }),
+    group('Parent', ['Основна група', 'Parent group'], lookupName('p'), 'nom_ArticleGroup', { list: 'ArticleGroups', idSql: 'r.id_parent' }, { IsVisible: true }),
+    int('Articles', ['Артикули', 'Articles'], '(SELECT COUNT(*) FROM articles a WHERE a.base_id = r.base_id AND a.id_group = r.id)', { IsVisible: true }),
+    bool('IsActive', ['Активна', 'Active'], `COALESCE(${extra('r', 'IsActive')}, 1)`, { IsVisible: true, filterFirst: { Search: 'true' } }),
+  ],
+};
+
+export const batches: RegisterOf<BatchListRow> = {
+  controller: 'Article2',
+  plural: 'Batches',
+  singular: 'Batch',
+  cmd: 'nom_Batch',
+  forObj: 30,
+  source: {
+    table: 'batches b',
+    joins: [{ alias: 'a', sql: 'LEFT JOIN articles a ON a.id = b.id_article' }, lookupJoin('m', 'Metrics', 'a.id_metric')],
+    id: 'b.id',
+    where: 'b.base_id = @base',
+    order: 'b.code, b.id',
+  },
+  cols: [
+    batch('Code', ['Партида', 'Batch'], 'b.code', { IsVisible: true, valueSql: `CASE WHEN ${BATCH_QTY} > 0 THEN b.code ELSE '^' || b.code END` }),
+    text('Article', ['Артикул', 'Article'], nameIn('a.name_bg', 'a.name_en'), { IsVisible: true, Info: 'ArticleCode', via: BATCH_ARTICLE }),
+    text('ArticleCode', ['Код на артикула', 'Article code'], 'a.code', { IsVisible: false, via: BATCH_ARTICLE }),
+    day('Expiry', ['Годен до', 'Best before'], 'b.expiry', { IsVisible: true }),
+    int('Warranty', ['Гаранция (месеци)', 'Warranty (months)'], 'b.warranty_months'),
+    number('Qty', ['Наличност', 'In stock'], BATCH_QTY, { Format: '#,##0.###', Metric: '^Metric', IsVisible: true, isSum: true }),
+  ],
+  members: { Metric: lookupName('m') },
+  decorate(row, m) {
+    if (m.Metric) row.Metric = String(m.Metric);
+  },
+  total: { at: 'Article', label: ['Общо', 'Total'] },
+};
+
+export const warehouses: RegisterOf<WarehouseListRow> = {
+  controller: 'Article2',
+  plural: 'Warehouses',
+  singular: 'Warehouse',
+  cmd: 'nom_inf_Warehouse',
+  lookup: 'Warehouses',
+  forObj: 23,
+  isUnpaged: true,
+  source: lookupSource('Warehouses', [{ alias: 'co', sql: `LEFT JOIN partners co ON co.base_id = r.base_id AND co.id = ${extra('r', 'ID_Company')}` }]),
+  cols: [
+    text('Code', ['Код', 'Code'], 'r.code', { IsVisible: true }),
+    text('Name', ['Наименование', 'Name'], lookupName('r'), { IsVisible: true }),
+    choice('Type', ['Вид', 'Kind'], extra('r', 'Type'), 'Warehouse_Types2', { EnumMode: ' T', IsVisible: true }),
+    text('Company', ['Фирма', 'Company'], nameIn('co.name_bg', 'co.name_en'), { IsVisible: true }),
+    int('Locations', ['Позиции', 'Locations'], '(SELECT COUNT(*) FROM wm_locations l WHERE l.base_id = r.base_id AND l.id_warehouse = r.id)'),
+  ],
+};
+
+export const ARTICLE2 = [articles, articleGroups, batches, warehouses];

@@ -1,0 +1,24 @@
+// Every register description of the stand-in, and the controllers made of them: each register
+// gives its controller the list action Get + its plural name.
+import type { Controller } from '../actions/types.ts';
+import { ADMIN2 } from './admin2.ts';
+import { ARTICLE2 } from './article2.ts';
+import { GLOBAL2 } from './global2.ts';
+import { listAction } from './listEngine.ts';
+import { PARTNER2 } from './partner2.ts';
+import { PRICE2 } from './price2.ts';
+import { listActionName, type RegisterDescription } from './types.ts';
+
+export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2];
+
+/** The actions of the registers, by controller. */
+export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS): Record<string, Controller> {
+  const out: Record<string, Controller> = {};
+  for (const d of registers) {
+    const c = (out[d.controller] ??= {});
+    const name = listActionName(d);
+    if (c[name]) throw new Error(`Two registers describe ${d.controller}/${name}`);
+    c[name] = listAction(d);
+  }
+  return out;
+}

@@ -1,0 +1,63 @@
+// The registers of the Partner2 controller: the partners, of every role or of the roles asked for
+// (`_partner_type` 32 gives the employees, the users' register).
+import { intOf, optional } from '../http/params.ts';
+import { signedIn, type ActionContext } from '../actions/types.ts';
+import { choice, contact, memo, moment, percent, text } from './columns.ts';
+import { lookupJoin, lookupName, nameIn } from './sources.ts';
+import { keyParam, type KeyParam, type RegisterOf } from './types.ts';
+import type { GetPartnersRequest, PartnerListRow } from '../../src/wire/Partner2.ts';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A moment as the lists show it: "DD-MM-YYYY HH:mm", in the server's time. */
+export function momentText(d: Date): string {
+  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** The partner register of a role has the right of that role's command; the whole register, of the partners' command. */
+function partnerCommand(ctx: ActionContext, keys: Record<string, unknown>): string {
+  const type = keys._partner_type;
+  if (typeof type !== 'number' || type === 0) return 'nom_Partner';
+  signedIn(ctx);
+  const c = ctx.db.prepare("SELECT enum FROM commands WHERE partner_type = ? AND enum LIKE 'nom\\_%' ESCAPE '\\' ORDER BY sort LIMIT 1").get(type) as { enum: string } | undefined;
+  return c?.enum ?? 'nom_Partner';
+}
+
+/** The contact of a partner as one text: the person, the phone and the e-mail. */
+const contactText = (lang: 'bg' | 'en') =>
+  `NULLIF(concat_ws(', ', NULLIF(${nameIn('p.person_bg', 'p.person_en')(lang)}, ''), NULLIF(p.phone, ''), NULLIF(p.email, '')), '')`;
+
+export const partners: RegisterOf<PartnerListRow> = {
+  controller: 'Partner2',
+  plural: 'Partners',
+  singular: 'Partner',
+  cmd: partnerCommand,
+  forObj: 20,
+  keys: {
+    _partner_type: keyParam(optional(intOf({ min: 0, max: 2 ** 31 - 1 })), (mask) => (mask ? { sql: '(p.type & ?) <> 0', args: [mask] } : null)),
+  } satisfies Record<Exclude<keyof GetPartnersRequest, '_meta'>, KeyParam>,
+  source: {
+    table: 'partners p',
+    joins: [lookupJoin('pl', 'PriceLists', 'p.id_price_list')],
+    id: 'p.id',
+    where: 'p.base_id = @base',
+    order: 'p.sort, p.id',
+  },
+  cols: [
+    text('Name', ['Наименование', 'Name'], nameIn('p.name_bg', 'p.name_en'), { IsVisible: true }),
+    text('Code', ['ЕИК', 'Company ID'], 'p.code', { IsVisible: true }),
+    text('VatNo', ['ДДС номер', 'VAT number'], "NULLIF(p.vat_no, '')"),
+    choice('Type', ['Роли', 'Roles'], 'p.type', 'Partner_Types', { EnumMode: 'I ', IsVisible: true }),
+    choice('Kind', ['Вид', 'Kind'], 'p.kind', 'Partner_Kinds', { EnumMode: ' T', IsVisible: true }),
+    text('City', ['Град', 'City'], nameIn('p.city_bg', 'p.city_en'), { IsVisible: true }),
+    memo('Address', ['Адрес', 'Address'], (lang) => `NULLIF(${nameIn('p.address_bg', 'p.address_en')(lang)}, '')`, { MaxLines: 2 }),
+    contact('Contact', ['Контакт', 'Contact'], (lang) => contactText(lang), (lang) =>
+      `CASE WHEN ${contactText(lang)} IS NULL THEN NULL ELSE json_object('Person', ${nameIn('p.person_bg', 'p.person_en')(lang)}, 'Phone', p.phone, 'Email', p.email, '__str', ${contactText(lang)}) END`,
+    ),
+    percent('Discount', ['Отстъпка', 'Discount'], 'NULLIF(p.discount, 0)', { Format: '0.##' }),
+    text('PriceList', ['Ценова листа', 'Price list'], lookupName('pl')),
+    moment('LastDoc', ['Последен документ', 'Last document'], '(SELECT MAX(d.created_ms) FROM documents d WHERE d.id_partner = p.id)', momentText),
+  ],
+};
+
+export const PARTNER2 = [partners];

@@ -1,0 +1,41 @@
+// The registers of the Price2 controller: the price lists.
+import { bool, choice, dictItems, text } from './columns.ts';
+import { extra, lookupJoin, lookupName, lookupSource } from './sources.ts';
+import type { RegisterOf } from './types.ts';
+import type { PriceListListRow } from '../../src/wire/Price2.ts';
+
+/** The price-list types with their pictures. */
+const TYPES: Array<[id: number, key: string, icon: string]> = [
+  [0, 'price_t_Cost', 'Money.png'],
+  [1, 'price_t_Buy', 'Truck.png'],
+  [2, 'price_t_BuyCustom', 'TruckPlus.png'],
+  [3, 'price_t_BuySpecial', 'Plane.png'],
+  [8, 'price_t_BuyPromo', 'PlanePlus.png'],
+  [4, 'price_t_Internal', 'Offer.png'],
+  [5, 'price_t_Sell', 'Basket.png'],
+  [6, 'price_t_SellCustom', 'BasketPlus.png'],
+  [7, 'price_t_SellSpecial', 'man_Employee.png'],
+  [9, 'price_t_SellPromo', 'man_EmployeePlus.png'],
+  [10, 'price_t_SellConditional', 'BasketQM.png'],
+];
+
+const typeItems = dictItems(TYPES);
+
+export const priceLists: RegisterOf<PriceListListRow> = {
+  controller: 'Price2',
+  plural: 'PriceLists',
+  singular: 'PriceList',
+  cmd: 'nom_inf_PriceList',
+  lookup: 'PriceLists',
+  forObj: 25,
+  source: lookupSource('PriceLists', [lookupJoin('cur', 'Currencies', extra('r', 'ID_Currency'))]),
+  cols: [
+    text('Code', ['Код', 'Code'], 'r.code', { IsVisible: true }),
+    text('Name', ['Наименование', 'Name'], lookupName('r'), { IsVisible: true }),
+    choice('Type', ['Вид', 'Kind'], extra('r', 'Type'), 'PriceList_Types', { IsVisible: true, items: typeItems }),
+    text('Currency', ['Валута', 'Currency'], 'cur.code', { IsVisible: true }),
+    bool('IsVAT', ['С ДДС', 'With VAT'], extra('r', 'IsVAT'), { IsVisible: true }),
+  ],
+};
+
+export const PRICE2 = [priceLists];

@@ -1,0 +1,90 @@
+// "Article2/": the desktop registers of articles, article groups, batches and warehouses, listed
+// by the list protocol of src/wire/framework.ts. A row carries the members its columns name and
+// their siblings; members without a value are left out.
+import type { GListReply, GListRequest, WireID } from './framework.ts';
+
+/** "Article2/GetArticles": the articles of the database, paged. */
+export type GetArticlesRequest = GListRequest;
+
+export interface ArticleListRow {
+  ID: WireID;
+  /** The selection column's flag, unticked in every row sent. */
+  __select: boolean;
+  Code: string;
+  Name: string;
+  /** The main barcode, shown after the name. */
+  Barcode?: string;
+  Group?: string;
+  /** The article type (`Article_Type`). */
+  Type: number;
+  /** The base unit's name; the unit of `Qty` too. */
+  Metric?: string;
+  /** The stock over every warehouse, in the base unit. */
+  Qty?: number;
+  /** Red for no stock. */
+  Qty__css?: string;
+  /** The VAT rate in percent. */
+  VAT?: number;
+  /** `Article_BatchType`. */
+  BatchType: number;
+  IsWeighed: boolean;
+}
+
+export type GetArticlesReply = GListReply<ArticleListRow>;
+
+/** "Article2/GetGroups": the article groups in their order. */
+export type GetGroupsRequest = GListRequest;
+
+export interface ArticleGroupListRow {
+  ID: WireID;
+  /** A folder picture: open for a group with sub-groups. */
+  Icon: string;
+  Code: string;
+  Name: string;
+  Parent?: string;
+  /** How many articles the group holds. */
+  Articles: number;
+  IsActive: boolean;
+}
+
+/** "Article2/GetBatches": the batches, each page ending with the total row of the whole result. */
+export type GetBatchesRequest = GListRequest;
+
+export interface BatchListRow {
+  ID: WireID;
+  /** The code; "^" before it: the batch has no stock. */
+  Code: string;
+  Article: string;
+  ArticleCode: string;
+  Expiry?: Date;
+  /** Months of warranty. */
+  Warranty?: number;
+  Qty: number;
+  /** The article's base unit. */
+  Metric?: string;
+}
+
+/** The row after the batches: the caption under `Article`, the quantity of the whole result. */
+export interface BatchTotalRow {
+  ID: '__total';
+  __total: true;
+  Article: string;
+  Qty: number;
+}
+
+export type GetBatchesReply = GListReply<BatchListRow | BatchTotalRow>;
+
+/** "Article2/GetWarehouses": the warehouses, all at once. */
+export type GetWarehousesRequest = GListRequest;
+
+export interface WarehouseListRow {
+  ID: WireID;
+  Code: string;
+  Name: string;
+  /** `Warehouse_Type`. */
+  Type?: number;
+  /** The company the warehouse belongs to. */
+  Company?: string;
+  /** How many storage locations it has. */
+  Locations: number;
+}
