@@ -282,14 +282,17 @@ describe('the shared notes', () => {
     expect(first).toMatchObject({ IsFixFont: true, IsWordWrap: true, IsPrivate: false, Owner: 'Admin' });
   });
 
-  it('makes a note of any name, saves it whole answering its identifier, takes no member it does not know, and deletes it', async () => {
+  it('makes a note of any name, saves it whole answering its identifier, keeps the members it does not know, and deletes it', async () => {
     const note = (await t.post('Task/NewNuvNotes', { _name: '' }, operator)).value as SharedNote;
     expect(note).toMatchObject({ Name: '', Body: '', IsPrivate: false, IsWordWrap: true, Owner: 'Operator' });
-    const r = await t.post('Task/SaveNuvNotes', { _note: { ...note, Name: 'Shopping', Body: 'milk\nbread', IsFixFont: true, Owner: 'Somebody', Extra: 1 } }, admin);
+    const further = { Color: '#ff0', Tags: ['a', 'b'], Big: 11540559944482817n };
+    const r = await t.post('Task/SaveNuvNotes', { _note: { ...note, Name: 'Shopping', Body: 'milk\nbread', IsFixFont: true, Owner: 'Somebody', ...further } }, admin);
     expect(r.value).toBe(note.ID);
     const seen = ((await t.post('Task/GetNuvNotes', {}, operator)).value as SharedNote[]).find((n) => n.ID === note.ID)!;
-    expect(seen).toMatchObject({ Name: 'Shopping', Body: 'milk\nbread', IsFixFont: true, Owner: 'Operator', SavedBy: 'Admin' });
-    expect(seen.Extra).toBeUndefined();
+    // The author and the last save are the server's own, whatever the note brought.
+    expect(seen).toMatchObject({ ...further, Name: 'Shopping', Body: 'milk\nbread', IsFixFont: true, Owner: 'Operator', SavedBy: 'Admin' });
+    const tooMuch = read(await t.post('Task/SaveNuvNotes', { _note: { ...seen, Extra: 'x'.repeat(5000) } }, admin));
+    expect(tooMuch.status).toBe(400);
     expect((await t.post('Task/DelNuvNotes', { _id: note.ID }, admin)).status).toBe(200);
     expect(await notes(operator)).not.toContain('Shopping');
   });

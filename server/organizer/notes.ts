@@ -3,6 +3,8 @@
 // its author, who alone may make a note private.
 import type { SharedNote } from '../../src/wire/Task.ts';
 import { packedId } from '../db/ids.ts';
+import { extraOf } from '../db/records.ts';
+import { serialize } from '../http/wire.ts';
 import { executantName, type OrgScope } from './tasks.ts';
 
 /** The object kind of notes' identifiers. */
@@ -18,6 +20,8 @@ export interface StoredNote {
   isWordWrap: boolean;
   savedMs: number;
   savedBy: bigint;
+  /** The members of the last save that the server does not know, kept as they came. */
+  extra: Record<string, unknown>;
 }
 
 interface NoteRow {
@@ -30,9 +34,10 @@ interface NoteRow {
   is_word_wrap: bigint;
   saved_ms: bigint;
   id_saved_by: bigint;
+  extra: string;
 }
 
-const COLUMNS = 'id, id_owner, name, body, is_private, is_fix_font, is_word_wrap, saved_ms, id_saved_by';
+const COLUMNS = 'id, id_owner, name, body, is_private, is_fix_font, is_word_wrap, saved_ms, id_saved_by, extra';
 
 function noteOfRow(r: NoteRow): StoredNote {
   return {
@@ -45,6 +50,7 @@ function noteOfRow(r: NoteRow): StoredNote {
     isWordWrap: r.is_word_wrap !== 0n,
     savedMs: Number(r.saved_ms),
     savedBy: r.id_saved_by,
+    extra: extraOf(r.extra),
   };
 }
 
@@ -64,9 +70,10 @@ export function mayUseNote(n: StoredNote, userId: bigint): boolean {
   return !n.isPrivate || n.ownerId === userId;
 }
 
-/** The note as the panel gets it: its own members, and who wrote it and last saved it, when. */
+/** The note as the panel gets it: the members it came with, its own, and who wrote it and last saved it, when. */
 export function noteRecord(s: OrgScope, n: StoredNote): SharedNote {
   return {
+    ...n.extra,
     ID: n.id,
     Name: n.name,
     Body: n.body,
@@ -91,6 +98,8 @@ export interface NoteFields {
   isPrivate: boolean;
   isFixFont: boolean;
   isWordWrap: boolean;
+  /** Further members, kept as they are. */
+  extra?: Record<string, unknown>;
 }
 
 /** Makes a note of the user: shared, wrapping its lines, in the proportional font, unless told otherwise. */
@@ -107,8 +116,8 @@ export function createNote(s: OrgScope, userId: bigint, f: Partial<NoteFields> &
 
 export function saveNote(s: OrgScope, id: bigint, userId: bigint, f: NoteFields): void {
   s.db
-    .prepare('UPDATE nuv_notes SET name = ?, body = ?, is_private = ?, is_fix_font = ?, is_word_wrap = ?, saved_ms = ?, id_saved_by = ? WHERE base_id = ? AND id = ?')
-    .run(f.name, f.body, f.isPrivate ? 1 : 0, f.isFixFont ? 1 : 0, f.isWordWrap ? 1 : 0, Date.now(), userId, s.baseId, id);
+    .prepare('UPDATE nuv_notes SET name = ?, body = ?, is_private = ?, is_fix_font = ?, is_word_wrap = ?, saved_ms = ?, id_saved_by = ?, extra = ? WHERE base_id = ? AND id = ?')
+    .run(f.name, f.body, f.isPrivate ? 1 : 0, f.isFixFont ? 1 : 0, f.isWordWrap ? 1 : 0, Date.now(), userId, serialize(f.extra ?? {}), s.baseId, id);
 }
 
 export function deleteNote(s: OrgScope, id: bigint): void {

@@ -40,7 +40,9 @@ export const ORGANIZER_SCHEMA_SQL = `
     is_fix_font INTEGER NOT NULL DEFAULT 0,
     is_word_wrap INTEGER NOT NULL DEFAULT 1,
     saved_ms INTEGER NOT NULL,
-    id_saved_by INTEGER NOT NULL
+    id_saved_by INTEGER NOT NULL,
+    -- the members of a saved note that the server does not know, as JSON, sent back with it
+    extra TEXT NOT NULL DEFAULT '{}'
   );
   CREATE INDEX nuv_notes_by_base ON nuv_notes (base_id, id);
 `;
