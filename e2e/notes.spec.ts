@@ -1,9 +1,9 @@
-// The shared notes panel of the start view on a phone, on the pages' own clocks: a note made by its
-// prompt, typed into and saved once a second after the last key, found again after a reload, and
-// shown on another user's page by its next minute's refresh, which waits while that user is at the
-// text.
+// The shared notes panel of the start view on a phone: a note made by its prompt, typed into, found
+// again after a reload, and shown on another user's page (on that page's own clock) by its next
+// minute's refresh, which waits while that user is at the text; typing there saves once, a second
+// after the last key.
 import type { Page, Request } from '@playwright/test';
-import { expect, PHONE, test } from './fixtures.ts';
+import { demo, expect, PHONE, test } from './fixtures.ts';
 import { signInAs } from './mainPageSteps.ts';
 
 test.use(PHONE);
@@ -35,7 +35,7 @@ function countRequests(page: Page, action: string): () => number {
 }
 
 test('a note is made, typed into, found again after a reload, and shown on another user\'s page after its next refresh', async ({ page, browser, standIn, pageGuard }) => {
-  // Operator's page, with the shared note of orders before them.
+  // Operator's page, on its own clock, with the shared note of orders before them.
   const other = await browser.newContext({ ...PHONE, baseURL: standIn.url });
   const second = await other.newPage();
   pageGuard.watch(second);
@@ -44,7 +44,6 @@ test('a note is made, typed into, found again after a reload, and shown on anoth
   const secondLoads = countRequests(second, 'Task/GetNuvNotes');
   await pick(second, 'Orders');
 
-  await page.clock.install();
   await signInAs(page);
   await expect(panel(page)).toBeVisible();
   await panel(page).locator('[data-name="task_NuvNotes-list"] > .band_Band-head').click();
@@ -55,22 +54,17 @@ test('a note is made, typed into, found again after a reload, and shown on anoth
   await prompt.getByRole('button', { name: 'OK' }).click();
   await expect(picker(page)).toContainText('Shopping list');
   expect(standIn.requests('Task/NewNuvNotes').map((r) => r.params)).toEqual([{ _name: 'Shopping list' }]);
-
-  // Typing sends one save, a second after the last key.
   await textBox(page).click();
-  await pauseClock(page);
   await textBox(page).pressSequentially('milk, bread');
-  await page.clock.runFor(999);
-  expect(standIn.requests('Task/SaveNuvNotes')).toHaveLength(0);
-  await page.clock.runFor(1);
-  await expect.poll(() => standIn.requests('Task/SaveNuvNotes').length).toBe(1);
-  expect(standIn.requests('Task/SaveNuvNotes')[0].params).toMatchObject({ _note: { Name: 'Shopping list', Body: 'milk, bread', IsPrivate: false } });
-  await page.clock.resume();
+  await expect.poll(() => standIn.requests('Task/SaveNuvNotes').at(-1)?.params).toMatchObject({ _note: { Name: 'Shopping list', Body: 'milk, bread', IsPrivate: false } });
 
-  // Reloaded, the page asks for the sign-in again; the note chosen last is there.
+  // Reloaded, the page asks for the password again, the database and the user chosen before; the
+  // note chosen last is there.
   await page.reload();
-  await page.clock.resume();
-  await signInAs(page);
+  await expect(page.locator('[data-name="LoginUser"]')).toContainText('Admin');
+  const password = page.locator('[data-name="LoginPassword"] input');
+  await password.fill(demo.demoPassword);
+  await password.press('Enter');
   await expect(picker(page)).toContainText('Shopping list');
   await expect(textBox(page)).toHaveValue('milk, bread');
 
@@ -80,8 +74,21 @@ test('a note is made, typed into, found again after a reload, and shown on anoth
   await pick(second, 'Shopping list');
   await expect(textBox(second)).toHaveValue('milk, bread');
 
-  // While Operator is at the text, the refresh waits; once Operator has left it, the next one shows Admin's change.
+  // Operator's typing sends one save, a second after the last key.
+  const saves = standIn.requests('Task/SaveNuvNotes').length;
   await textBox(second).click();
+  await textBox(second).press('End');
+  await pauseClock(second);
+  await textBox(second).pressSequentially(' and tea');
+  await second.clock.runFor(999);
+  expect(standIn.requests('Task/SaveNuvNotes')).toHaveLength(saves);
+  await second.clock.runFor(1);
+  await expect.poll(() => standIn.requests('Task/SaveNuvNotes').length).toBe(saves + 1);
+  expect(standIn.requests('Task/SaveNuvNotes').at(-1)!.params).toMatchObject({ _note: { Name: 'Shopping list', Body: 'milk, bread and tea' } });
+  await second.clock.resume();
+
+  // While Operator is at the text, the refresh waits; once Operator has left it, the next one shows
+  // Admin's change, the last save.
   await textBox(page).click();
   await textBox(page).press('End');
   await textBox(page).pressSequentially(', eggs');
@@ -89,7 +96,7 @@ test('a note is made, typed into, found again after a reload, and shown on anoth
   const loaded = secondLoads();
   await second.clock.runFor(60_000);
   expect(secondLoads()).toBe(loaded);
-  await expect(textBox(second)).toHaveValue('milk, bread');
+  await expect(textBox(second)).toHaveValue('milk, bread and tea');
   await textBox(second).blur();
   await second.clock.runFor(60_000);
   await expect.poll(secondLoads).toBeGreaterThan(loaded);

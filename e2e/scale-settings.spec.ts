@@ -15,6 +15,8 @@ test('the user grants the scale\'s port, chooses it, allows typing by hand and r
   const watch = watchPage(page);
   await useSerial(page, { ports: [{ chunks: ['ST,GS,+  12.450\r\n'] }] });
   await signInAs(page);
+  // The start view's notes have come.
+  await expect(page.locator('[data-name="task_NuvNotes"]')).toBeVisible();
   const before = standIn.log().length;
   await openScaleSettings(page);
   await expect(dialog(page).locator('[data-name="ScaleUnsupported"]')).toHaveCount(0);
