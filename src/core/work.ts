@@ -43,6 +43,25 @@ export function RequestEnded(): void {
   ended('reply');
 }
 
+/**
+ * Resolves once no request waits for its reply, or after `limit` milliseconds, whichever is first:
+ * what is under way when a sign-in ends is answered before the server forgets the session.
+ */
+export function RequestsEnded(limit: number): Promise<void> {
+  if (requests === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, limit);
+    const stop = OnWorkEnd(() => {
+      if (requests === 0) done();
+    });
+  });
+}
+
 export function QuestionOpened(): void {
   questions++;
 }

@@ -342,6 +342,19 @@ describe('logout and the desktop page', () => {
     expect(env.reloads).toBe(1);
   });
 
+  it('forced: a lookup still under way is answered before the server ends the session', async () => {
+    await open(sale);
+    vi.mocked(Qor.Post).mockRestore();
+    standIn.fault('Field/GetCompositeBarcodes', { delayMs: 150, status: 200, body: '[]', contentType: 'application/json' });
+    const lookup = Qor.Post({ Url: 'Field/GetCompositeBarcodes', SpinnerWait: -1 });
+    await host.Logout(true);
+    await expect(lookup).resolves.toEqual([]);
+    const [read] = standIn.requests('Field/GetCompositeBarcodes');
+    const [logout] = standIn.requests('Login/Logout');
+    expect(logout.time).toBeGreaterThanOrEqual(read.time + read.ms);
+    expect([env.reloads, err.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('a failed sign-out still signs the device out, says so, and reloads', async () => {
     const logged = vi.spyOn(Qor, 'LogErr').mockImplementation((t) => t);
     stubPost({ 'Login/Logout': new Error('No answer from the server') });

@@ -7,8 +7,12 @@ import { Ini } from '@/core/Ini.ts';
 import { Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
+import { RequestsEnded } from '@/core/work.ts';
 import type { NoParams } from '../wire/MainPage.ts';
 import type { NuvTab } from '../core/NuvTab.ts';
+
+/** How long a sign-out waits at most for the requests under way (milliseconds). */
+const SIGN_OUT_WAIT = 15_000;
 
 /** What a host needs of the page around it; the component gives the browser's, tests their own. */
 export interface TabHostEnv {
@@ -133,6 +137,9 @@ export abstract class TabStrip {
    */
   protected async SignOut(): Promise<void> {
     let failure = '';
+    // What the screens still have under way (a save, a release, a lookup) is answered first: sent
+    // after the session's end it would be refused.
+    await RequestsEnded(SIGN_OUT_WAIT);
     try {
       await Qor.Post<unknown, NoParams>({ Url: 'Login/Logout', OnError: (text: string) => (failure = text) });
     } catch (e) {
