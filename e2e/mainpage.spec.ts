@@ -35,19 +35,20 @@ test('a user opens three commands from the menu and switches between their tabs'
   await expect(tabHeaders(page)).toHaveCount(3);
   await expect(tabHeaders(page).nth(2)).toContainText('Payments');
   await expect(tabHeaders(page).nth(2)).toContainText('new');
-  // Screens that later versions bring say so, and nothing else.
-  await expect(notice(page)).toContainText('This screen is not available in this version.');
-  await expect(notice(page)).toHaveAttribute('data-screen', 'bal_Payment_New');
-  // It names what the user opened, not the screen's inner name.
-  await expect(notice(page)).toContainText('Payments');
-  await expect(notice(page)).not.toContainText('bal_Payment_New');
+  // The payment of open documents asks first for whom.
+  await expect(shownBody(page).locator('[data-name="bal_Payment_New"]')).toContainText('For partner');
   // With tabs open the logo band gives way to them.
   await expect(page.locator('[data-name="MainLogoBand"]')).toBeHidden();
 
   await tabHeader(page, 'Sales').click();
   await expect(shownBody(page).locator('[data-name="doc_Docs"]')).toBeVisible();
   await tabHeader(page, 'Articles').click();
+  // Screens that later versions bring say so, and nothing else.
+  await expect(notice(page)).toContainText('This screen is not available in this version.');
   await expect(notice(page)).toHaveAttribute('data-screen', 'nom_Articles');
+  // It names what the user opened, not the screen's inner name.
+  await expect(notice(page)).toContainText('Articles');
+  await expect(notice(page)).not.toContainText('nom_Articles');
 
   // The same command again selects its tab.
   await menuCommand(page, 'nuv_Sale').click();

@@ -15,6 +15,8 @@ export interface Fault {
   dropReply?: boolean;
   /** How many requests the fault applies to; all when not given. */
   times?: number;
+  /** How many requests of the action pass before the fault applies. */
+  skip?: number;
 }
 
 export interface LoggedRequest {
@@ -58,6 +60,10 @@ export class TestControl {
   takeFault(action: string): Fault | undefined {
     const f = this.faults.get(action);
     if (!f) return undefined;
+    if (f.skip !== undefined && f.skip > 0) {
+      f.skip--;
+      return undefined;
+    }
     if (f.times !== undefined) {
       f.times--;
       if (f.times <= 0) this.faults.delete(action);

@@ -8,6 +8,7 @@ import { docRecord } from '../docs/record.ts';
 import { getHead, rowsOf, type DocHead } from '../docs/store.ts';
 import { isStornoType, keepStornoLink, receiptDateOf, stornoLinkOf, type StornoLink } from '../docs/stornoBon.ts';
 import { Doc_Type } from '../../src/wire/enums/docs.ts';
+import type { BonInfo } from '../../src/wire/bonInfo.ts';
 import { ActionError } from '../http/errors.ts';
 import { date, flag, id, intOf, optional, textOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
@@ -57,6 +58,20 @@ function stornoDocument(ctx: ActionContext, docId: bigint): DocHead {
   return head;
 }
 
+/**
+ * What makes a credit document's detailed receipt a storno: the receipt it reverses, whose link is
+ * kept before the storno is printed, as for the simple receipt's storno.
+ */
+function stornoOf(ctx: ActionContext, head: DocHead): Pick<BonInfo, 'IsStorno' | 'Storno_Type' | 'Storno_No' | 'Storno_Date' | 'Storno_FMem' | 'Storno_UNP'> {
+  const s = catalogScope(ctx);
+  const link = stornoLinkOf(s, head);
+  if (!link.No || !link.Date || !link.FMem) {
+    throw new ActionError(tr(ctx.lang, 'Няма касов бон, който документът да сторнира!', 'There is no fiscal receipt for the document to reverse!'), 409);
+  }
+  if (link.ID === null) keepStornoLink(s, head, { Type: link.Type, No: link.No, Date: link.Date, FMem: link.FMem }, signedIn(ctx).userId);
+  return { IsStorno: true, Storno_Type: link.Type, Storno_No: Number(link.No), Storno_Date: link.Date, Storno_FMem: link.FMem, Storno_UNP: null };
+}
+
 /** The storno link as the client reads it: the identifier as text. */
 const linkReply = (l: StornoLink) => ({ ...l, ID: l.ID === null ? null : String(l.ID) });
 
@@ -70,11 +85,12 @@ export const CashReg: Controller = {
     return null;
   }),
 
-  GetBonInfo: action({ _id_doc: id, _is_cash_invoice: optional(flag, false), _id_asset: optional(id) }, (p, ctx) => {
+  GetBonInfo: action({ _id_doc: id, _is_cash_invoice: optional(flag, false), _id_asset: optional(id) }, (p, ctx): BonInfo => {
     const head = receiptDocument(ctx, p._id_doc);
     const s = catalogScope(ctx);
     // Names and texts in the language of the request; the amounts in the database's own currency.
-    return bonInfoOf(s, head, docRecord(s, head), { isCashInvoice: p._is_cash_invoice, assetId: p._id_asset ?? null });
+    const info = bonInfoOf(s, head, docRecord(s, head), { isCashInvoice: p._is_cash_invoice, assetId: p._id_asset ?? null });
+    return isStornoType(head.type) ? { ...info, ...stornoOf(ctx, stornoDocument(ctx, head.ID)) } : info;
   }),
 
   SaveCashBon: action({ _id_doc: id, _bon_no: bonNo, _bon_date: bonDate, _fisc_mem: fiscMem }, (p, ctx): null => {

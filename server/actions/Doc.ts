@@ -18,6 +18,7 @@ import { DOC_EDIT_ACTIONS } from './docEdit.ts';
 import { DOC_INVENTORY_ACTIONS } from './docInventory.ts';
 import { DOC_LIST_ACTIONS } from './docList.ts';
 import { DOC_LINK_ACTIONS } from './docLinks.ts';
+import { DOC_PAYMENT_ACTIONS } from './docPayments.ts';
 import { docRights, userDocument } from './docRights.ts';
 import { DOC_UNLOCK_ACTIONS } from './wm/unlock.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
@@ -122,6 +123,7 @@ export const Doc: Controller = {
   ...DOC_LIST_ACTIONS,
   ...DOC_INVENTORY_ACTIONS,
   ...DOC_UNLOCK_ACTIONS,
+  ...DOC_PAYMENT_ACTIONS,
 
   CreateDoc: action({ _doc_type: int, _options: OPTIONS }, (p, ctx): DocRecord => {
     if (!isCreatable(p._doc_type)) throw new ActionError(tr(ctx.lang, `Не може да се създаде документ от вид ${p._doc_type}!`, `A document of type ${p._doc_type} cannot be made!`), 400);

@@ -3,8 +3,10 @@
 // (server/cardPayments/startPayPage.ts): its completion carries the page's token, and only that
 // completes a payment. The phone app relays the payment app's return link; the stand-in has no
 // payment provider to confirm such a link with, so a link's query never counts as a payment.
-import type { POSPayResult, ResultSetNativeRequest } from '../../src/wire/posTypes.ts';
-import { hashSecret, markPaid, markScripted, openPaymentOf, pageCharge, takeResult } from '../cardPayments/store.ts';
+import { PAY_SUCCESS, type POSPayResult, type ResultSetNativeRequest } from '../../src/wire/posTypes.ts';
+import { findPayment, hashSecret, markPaid, markScripted, openPaymentOf, pageCharge, takeResult } from '../cardPayments/store.ts';
+import { catalogScope } from '../db/catalog.ts';
+import { bookCardPayment } from '../docs/payments.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
 import { flag, id, NOT_VALID, optional, scalarText, textOf, type Field, type SchemaFor } from '../http/params.ts';
@@ -53,7 +55,13 @@ export const VivaWallet: Controller = {
       }
       const scripted = ctx.control?.takeCardOutcome(p._clientTransactionId);
       if (scripted !== undefined) markScripted(ctx.db, s.baseId, p._clientTransactionId, scripted);
-      return takeResult(ctx.db, s.baseId, p._clientTransactionId, p._id_asset, p._payment_late, ctx.lang);
+      const result = takeResult(ctx.db, s.baseId, p._clientTransactionId, p._id_asset, p._payment_late, ctx.lang);
+      // A payment that its client does not book later (the first answer tells which) is booked here, once.
+      const row = result.result === PAY_SUCCESS ? findPayment(ctx.db, s.baseId, p._clientTransactionId) : undefined;
+      if (row && row.payment_late === 0n && row.id_asset !== null && /^\d{1,19}$/.test(row.tx_id)) {
+        bookCardPayment(catalogScope(ctx), BigInt(row.tx_id), row.id_asset, row.amount_cents, row.tx_id);
+      }
+      return result;
     },
     { maxBody: 4 * 1024 },
   ),

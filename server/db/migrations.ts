@@ -17,6 +17,7 @@ import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
+import { seedPayments } from '../docs/seedPayments.ts';
 import { BATCH_QTY_SQL } from './batchQty.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
@@ -636,6 +637,32 @@ export const migrations: Migration[] = [
       db.exec('ALTER TABLE doc_rows ADD COLUMN qty_found REAL;');
       // As with migration 2: an existing demo database gets its documents here, a new one from the seed.
       seedDocLists(db);
+    },
+  },
+  {
+    id: 400,
+    name: "the payments of clients' open documents, each by one money asset; the demo's open invoices, sales and credit notes",
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE doc_payments (
+          id INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          -- the document paid, or the credit document paid back
+          id_doc INTEGER NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
+          kind TEXT NOT NULL CHECK (kind IN ('pay', 'back')),
+          id_asset INTEGER NOT NULL,
+          -- in the database's own currency, to the cent
+          amount REAL NOT NULL CHECK (amount > 0),
+          -- the card payment that the server booked itself, once
+          card_tx TEXT,
+          id_user INTEGER,
+          created_ms INTEGER NOT NULL
+        );
+        CREATE INDEX doc_payments_by_doc ON doc_payments (id_doc);
+        CREATE UNIQUE INDEX doc_payments_by_card ON doc_payments (base_id, card_tx) WHERE card_tx IS NOT NULL;
+      `);
+      // As with migration 2: an existing demo database gets its documents here, a new one from the seed.
+      seedPayments(db);
     },
   },
   {

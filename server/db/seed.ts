@@ -15,6 +15,7 @@ import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
+import { seedPayments } from '../docs/seedPayments.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
@@ -50,6 +51,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedDocuments(db);
     seedDocLinks(db);
     seedDocLists(db);
+    seedPayments(db);
     seedCrm(db);
     seedPicks(db);
     seedOrganizer(db);

@@ -76,9 +76,17 @@ describe('the pages of a command', () => {
   });
 
   it('shows as not paid what is to be paid later until a payment made from it covers it', async () => {
-    expect(numbers(await list(20, { IsNotPaid: true }))).toEqual(['0000000105', '0000000104']);
+    // the lists' own and the two of the payment demo's clients (107, 108)
+    expect(numbers(await list(20, { IsNotPaid: true }))).toEqual(['0000000108', '0000000105', '0000000107', '0000000104']);
     expect((await byNo(20, '0000000106')).IsNotPaid).toBe(false);
-    expect(numbers(await list(34, { IsNotPaid: true }))).toEqual(['0000001002']);
+    expect(numbers(await list(34, { IsNotPaid: true }))).toEqual(['0000001005', '0000001002', '0000001004', '0000001003']);
+  });
+
+  it('shows as paid what the payments booked on it cover', async () => {
+    const sale = await byNo(20, '0000000105');
+    const paid = await t.post('Doc/TradeToPayment', { _id_doc: sale.ID, _id_asset: '' }, admin);
+    expect(paid.status, paid.title).toBe(200);
+    expect((await byNo(20, '0000000105')).IsNotPaid).toBe(false);
   });
 
   it('answers in Bulgarian for a Bulgarian request, and finds by the Bulgarian names then', async () => {
@@ -88,7 +96,7 @@ describe('the pages of a command', () => {
   });
 
   it('refuses a user whose menu holds no command of the type, and a paging record that is not one', async () => {
-    expect((await list(20, {}, 1, driver)).Paging.ItemCount).toBe(6);
+    expect((await list(20, {}, 1, driver)).Paging.ItemCount).toBe(8);
     const r = await t.post('Doc/GetDocs', { _filters: { DocType: 3, Search: '' }, _paging: paging() }, driver);
     expect([r.status, r.title]).toEqual([403, 'You have no right to documents of the kind “Stock count”!']);
     const bad = await t.post('Doc/GetDocs', { _filters: { DocType: 20 }, _paging: 'all' }, admin);

@@ -1,7 +1,8 @@
 // The documents of one type as the document list pages them: found by number, partner or partner
 // code, maybe only those not fully done or not fully paid, the newest first. A document is done
 // when later documents took its whole quantity; a sale or invoice is paid when the payments made
-// from it cover what its rows left to pay later (rows paid at once count as paid).
+// from it and those booked on it (payments.ts) cover what its rows left to pay later (rows paid at
+// once count as paid).
 import type { DocListFilters, DocListRow, GetDocsReply } from '../../src/wire/Doc.ts';
 import type { PagingRecord } from '../../src/wire/columnTypes.ts';
 import { Doc_PayShipType, Doc_Type } from '../../src/wire/enums/docs.ts';
@@ -20,11 +21,12 @@ const PAYMENTS = [T.Trade_Payment_ToUs, T.Trade_Payment_ByUs];
 /** The kinds whose documents make an article. */
 const PRODUCTION = new Set<number>([T.Trade_Prod_Tech, T.Trade_Prod_Plan, T.Trade_Prod_Done]);
 
-/** What is left to pay of a document: its rows not paid at once less the payments made from them. */
+/** What is left to pay of a document: its rows not paid at once less the payments made from them and those booked on it. */
 const UNPAID_SQL = `
   (SELECT COALESCE(SUM(r.price_total_vat), 0) FROM doc_rows r WHERE r.id_doc = d.id AND r.payment_type <> ${Doc_PayShipType.Instantly})
   - (SELECT COALESCE(SUM(pr.price_total_vat), 0) FROM doc_rows pr JOIN documents pd ON pd.id = pr.id_doc JOIN doc_rows br ON br.id = pr.id_row_base
-      WHERE br.id_doc = d.id AND pd.doc_type IN (${PAYMENTS.join(',')}))`;
+      WHERE br.id_doc = d.id AND pd.doc_type IN (${PAYMENTS.join(',')}))
+  - (SELECT COALESCE(SUM(pp.amount), 0) FROM doc_payments pp WHERE pp.id_doc = d.id)`;
 
 interface ListRow {
   id: bigint;

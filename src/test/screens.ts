@@ -1,7 +1,7 @@
 // Test support of the screens that live in tabs: a menu of commands, a main page that records the
 // tabs it is given and closes, and stand-ins of hosted components that record what they are given
 // and report what a user's action would.
-import { defineComponent, h, reactive, type Component } from 'vue';
+import { defineComponent, h, onBeforeUnmount, reactive, type Component } from 'vue';
 import type { MainPageApi, NuvTab } from '@/core/NuvTab.ts';
 import { Qor } from '@/core/Qor.ts';
 import type { Command, CommandList } from '@/wire/command.ts';
@@ -47,19 +47,22 @@ export interface Shown {
 
 /**
  * A stand-in of the named component: each instance reports itself to `seen` with the attributes it
- * was given (kept up to date) and exposes `expose`; it draws an empty element of its name and the
- * content of its default and MenuSelect slots.
+ * was given (kept up to date), and to `gone` when it is removed, and exposes `expose`; it draws an
+ * empty element of its name and the content of its default and MenuSelect slots. Its `emit` reaches
+ * the owner's listeners as Vue names them ("update:IDs" reaches `onUpdate:IDs`, that is v-model).
  */
-export function recordingStub(name: string, seen: (rec: Shown) => void, expose: Record<string, unknown> = {}): Component {
+export function recordingStub(name: string, seen: (rec: Shown) => void, expose: Record<string, unknown> = {}, gone?: (rec: Shown) => void): Component {
   return defineComponent({
     name,
     inheritAttrs: false,
     setup(_p, { attrs, slots, expose: exposeFn }) {
+      const listener = (event: string) => attrs[`on${event.charAt(0).toUpperCase()}${event.slice(1)}`] as ((...a: unknown[]) => unknown) | undefined;
       const rec: Shown = reactive({
         props: attrs,
-        emit: (event: string, ...args: unknown[]) => (attrs[`on${event}`] as ((...a: unknown[]) => unknown) | undefined)?.(...args),
+        emit: (event: string, ...args: unknown[]) => listener(event)?.(...args),
       }) as Shown;
       seen(rec);
+      if (gone) onBeforeUnmount(() => gone(rec));
       exposeFn(expose);
       return () => h('div', { 'data-name': name }, [slots.MenuSelect?.(), slots.default?.()]);
     },

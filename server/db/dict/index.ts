@@ -8,6 +8,7 @@ import { DOC_LIST_TEXTS } from './docList.ts';
 import { DOCUMENT_TEXTS } from './documents.ts';
 import { FIELD_TEXTS } from './fields.ts';
 import { ORGANIZER_TEXTS } from './organizer.ts';
+import { PAYMENT_TEXTS } from './payments.ts';
 import { PICKER_TEXTS } from './pickers.ts';
 import { PROPS_ATTACH_TEXTS } from './propsAttach.ts';
 import { SCANNING_TEXTS } from './scanning.ts';
@@ -18,7 +19,7 @@ import type { Pair } from './pair.ts';
 export type { Pair };
 
 export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
-  FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_BAND_TEXTS, DOC_LINK_TEXTS, DOC_EDITOR_TEXTS, DOC_LIST_TEXTS,
+  FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_BAND_TEXTS, DOC_LINK_TEXTS, DOC_EDITOR_TEXTS, DOC_LIST_TEXTS, PAYMENT_TEXTS,
   CRM_TEXTS,
   WAREHOUSE_TEXTS,
   ORGANIZER_TEXTS,
