@@ -92,7 +92,7 @@ test.describe('the key-value field', () => {
     expect(await shownItems(kit)).toContain('Courier|Company');
     await dialog(kit).locator('[data-btn="OK"]').click();
     // An untouched dialog over a definition without defaults writes the empty text.
-    expect(await texts(kit)).toEqual(['']);
+    await expect.poll(() => texts(kit)).toEqual(['']);
 
     await mountField(kit, 'tab', null, 'IsNeed');
     await kit.locator('[data-name="cell_KeyValue"]').click();
@@ -100,7 +100,7 @@ test.describe('the key-value field', () => {
     await dialog(kit).locator('[data-tab="Own"]').click();
     expect(await shownItems(kit)).toContain('Own|Pallets');
     await dialog(kit).locator('[data-btn="OK"]').click();
-    expect(await texts(kit)).toEqual(['[Own=1]']);
+    await expect.poll(() => texts(kit)).toEqual(['[Own=1]']);
   });
 
   test('titled bands show every section; Cancel keeps the text', async ({ kit }) => {

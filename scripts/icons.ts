@@ -1,4 +1,4 @@
-// The pictures of the fixed pick lists, of the desktop pickers' dialogs, of the table band's menus, of the grid's filters and of the add-row options: drawn here as SVG on a 24 x 24 grid, written to
+// The pictures of the fixed pick lists, of the desktop pickers' dialogs, of the table band's menus, of the grid's filters, of the add-row options, of the pick list and of the delivery list: drawn here as SVG on a 24 x 24 grid, written to
 // public/images/<name>.svg, and rendered by the system's chromium to <name>.png at 16 px
 // (public/images/) and 32 px (public/images2/, the big pictures), the sizes of the kit's own
 // pictures. The lists also show eight of the kit's pictures (Article, Batch, Cancel, CashRegister,
@@ -256,6 +256,17 @@ const ICONS: Record<string, string> = {
     `<rect x="2.5" y="6" width="19" height="14" rx="1.5" fill="${C.paper}" ${line(C.grey, 1.5)}/><rect x="2.5" y="6" width="19" height="3.5" fill="${C.orange}" ${line(C.grey, 1.5)}/>` +
     `<circle cx="9" cy="13.2" r="1.8" fill="${C.blue}"/><path d="M5.8 18 C6 15.8 7.3 15.2 9 15.2 C10.7 15.2 12 15.8 12.2 18 Z" fill="${C.blue}"/><path d="M14 13.5 H18.5 M14 16.5 H18.5" ${line(C.grey, 1.2)}/>`,
   form_Edit: page() + textLines() + `<path d="M11 21 L11.7 18 L19 10.7 A1.4 1.4 0 0 1 21.3 13 L14 20.3 Z" fill="${C.orange}" ${line(C.dark, 0.8)}/>`,
+  // the pick list's unlock of a document that somebody has open
+  Lock1:
+    `<path d="M7.5 10.5 V7.5 A4.5 4.5 0 0 1 16.5 7.5 V10.5" fill="none" ${line(C.grey, 2.2)}/>` +
+    `<rect x="4.5" y="10.5" width="15" height="11" rx="1.8" fill="${C.yellow}" ${line(C.brown, 1)}/>` +
+    `<circle cx="12" cy="15" r="1.6" fill="${C.dark}"/><path d="M12 15.5 V18.5" ${line(C.dark, 1.4)}/>`,
+  // the delivery list: the customer's address on the map, and a call to the customer
+  GMap:
+    `<path d="M12 22 C12 22 4.5 13.8 4.5 9 A7.5 7.5 0 0 1 19.5 9 C19.5 13.8 12 22 12 22 Z" fill="${C.red}" ${line(C.dark, 1)}/>` +
+    `<circle cx="12" cy="9" r="2.8" fill="${C.paper}"/>`,
+  Call:
+    `<path d="M6.5 2.5 L9.5 2.8 L10.8 7.6 L8.6 9.3 C9.8 11.8 12.2 14.2 14.7 15.4 L16.4 13.2 L21.2 14.5 L21.5 17.5 C21.5 19.8 19.6 21.5 17.4 21.3 C9.4 20.5 3.5 14.6 2.7 6.6 C2.5 4.4 4.2 2.5 6.5 2.5 Z" fill="${C.green}" ${line(C.dark, 1)}/>`,
 };
 
 function svgOf(body: string): string {

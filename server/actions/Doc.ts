@@ -21,6 +21,7 @@ import { DOC_LINK_ACTIONS } from './docLinks.ts';
 import { DOC_PAYMENT_ACTIONS } from './docPayments.ts';
 import { docRights, userDocument } from './docRights.ts';
 import { DOC_UNLOCK_ACTIONS } from './wm/unlock.ts';
+import { DOC_SALES_TO_SHIP_ACTIONS } from './wm/pickList.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
 const name = optional(textOf({ max: 500 }), '');
@@ -123,6 +124,7 @@ export const Doc: Controller = {
   ...DOC_LIST_ACTIONS,
   ...DOC_INVENTORY_ACTIONS,
   ...DOC_UNLOCK_ACTIONS,
+  ...DOC_SALES_TO_SHIP_ACTIONS,
   ...DOC_PAYMENT_ACTIONS,
 
   CreateDoc: action({ _doc_type: int, _options: OPTIONS }, (p, ctx): DocRecord => {

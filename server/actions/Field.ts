@@ -38,12 +38,27 @@ export function lookupRecords(ctx: ActionContext, list: string): LookupRecord[] 
   });
 }
 
+/**
+ * The users of the database with the name of their group. The group's name is the firm's own (its
+ * Bulgarian text), whatever the language: screens tell groups apart by how that name begins.
+ */
 function users(ctx: ActionContext): UserRecord[] {
   const s = signedIn(ctx);
   const rows = ctx.db
-    .prepare('SELECT id, name, can_login, group_id FROM users WHERE base_id = ? ORDER BY name')
-    .all(s.baseId) as { id: bigint; name: string; can_login: bigint; group_id: bigint }[];
-  return rows.map((r) => ({ ID: r.id, Name: r.name, Code: r.name, Username: r.name, IsCanLogin: r.can_login !== 0n, ID_UserGroup: r.group_id }));
+    .prepare(
+      `SELECT u.id, u.name, u.can_login, u.group_id, COALESCE(NULLIF(g.name_bg, ''), g.name, '') AS group_name
+         FROM users u LEFT JOIN user_groups g ON g.id = u.group_id WHERE u.base_id = ? ORDER BY u.name`,
+    )
+    .all(s.baseId) as { id: bigint; name: string; can_login: bigint; group_id: bigint; group_name: string }[];
+  return rows.map((r) => ({
+    ID: r.id,
+    Name: r.name,
+    Code: r.name,
+    Username: r.name,
+    IsCanLogin: r.can_login !== 0n,
+    ID_UserGroup: r.group_id,
+    UserGroup: r.group_name,
+  }));
 }
 
 function userGroups(ctx: ActionContext): UserGroupRecord[] {
@@ -129,15 +144,23 @@ for (const name of CACHED_LIST_NAMES) {
 
 // ---- the uniqueness test of an edit cell ----
 
-/** Where a field of a kind lives: a table, the columns compared, and for lookup lists the lists and the member of the extra record. */
+/**
+ * Where a field of a kind lives: a table, the columns compared, for lookup lists the lists, and the
+ * column that names the object a row belongs to (its own identifier unless given).
+ */
 interface UniqueField {
-  table: 'lookup_records' | 'partners';
+  table: 'lookup_records' | 'partners' | 'articles' | 'barcodes';
   columns: readonly string[];
   lists?: readonly string[];
+  owner?: string;
 }
 
-/** The fields that may be tested; any other key is refused. */
+/** The fields that may be tested (the keys the registers' forms name among them); any other key is refused. */
 const UNIQUE_FIELDS: Readonly<Record<string, UniqueField>> = {
+  'Article|Code': { table: 'articles', columns: ['code'] },
+  // A code another article carries; the article's own codes do not count.
+  'Article|Barcode': { table: 'barcodes', columns: ['code'], owner: 'id_article' },
+  'ArticleGroup|Code': { table: 'lookup_records', lists: ['ArticleGroups'], columns: ['code'] },
   'Partner|Code': { table: 'partners', columns: ['code'] },
   'Partner|Name': { table: 'partners', columns: ['name_bg', 'name_en'] },
   'Partner|VatNumber': { table: 'partners', columns: ['vat_no'] },
@@ -177,7 +200,7 @@ export function isFieldNotUnique(p: ParamsOf<typeof UNIQUE_PARAMS>, ctx: ActionC
   args.push(...field.columns.map(() => value));
   const own = p._id_cur_obj;
   if (own !== undefined) {
-    sql += ' AND id <> ?';
+    sql += ` AND ${field.owner ?? 'id'} <> ?`;
     args.push(own);
   }
   return Boolean(ctx.db.prepare(`${sql} LIMIT 1`).get(...args));

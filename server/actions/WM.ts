@@ -1,9 +1,15 @@
-// WM/: the warehouse tools and the work by scan, each group in its own module under wm/.
+// WM/: the warehouse tools, the work by scan and its lists, truck loading and deliveries, each group in its own module under wm/.
 import { INVENTORY_ACTIONS } from './wm/inventory.ts';
 import { WM_PICK_ACTIONS } from './wm/pick.ts';
+import { WM_PICK_LIST_ACTIONS } from './wm/pickList.ts';
+import { WM_LOAD_ACTIONS } from './wm/load.ts';
+import { WM_DROP_ACTIONS } from './wm/drop.ts';
 import type { Controller } from './types.ts';
 
 export const WM: Controller = {
   ...INVENTORY_ACTIONS,
   ...WM_PICK_ACTIONS,
+  ...WM_PICK_LIST_ACTIONS,
+  ...WM_LOAD_ACTIONS,
+  ...WM_DROP_ACTIONS,
 };

@@ -37,7 +37,7 @@ describe('the menu of each database', () => {
     const cmds = byEnum(s.Commands);
     expect(s.Profile).toBe('');
     expect(cmds.has('Pellox_rep_Labor') || cmds.has('Brodax_WorkPlan')).toBe(false);
-    expect(cmds.get('nuv_Sale')).toMatchObject({ DocType: 20, PartnerTypeForDoc: 1, SubCmd: '-new-,-wm-sale-check-,-wm-load-,-wm-drop-' });
+    expect(cmds.get('nuv_Sale')).toMatchObject({ DocType: 20, PartnerTypeForDoc: 1, SubCmd: '-new-,-wm-sale-check-,-wm-load-,-wm-drop-,-plan-sale-to-ship-' });
     expect(cmds.get('nuv_Sale')).not.toHaveProperty('PartnerType');
     expect(cmds.get('bal_Payment_ToUs')).toMatchObject({ DocType: 31, SubCmd: '-new-', ParentTop: 'grp_Sales' });
     expect(cmds.get('nom_Partner')).toMatchObject({ PartnerType: 0, ShowType: 'Folder', IsForMobile: true });

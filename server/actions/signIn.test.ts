@@ -36,7 +36,7 @@ describe('databases and users', () => {
   });
 
   it('lists the users, one who may not sign in too', async () => {
-    expect((await post('Login/GetUsers', { _base: 'Demo' })).value).toEqual(['Admin', 'Former', 'Manager', 'Operator']);
+    expect((await post('Login/GetUsers', { _base: 'Demo' })).value).toEqual(['Admin', 'Former', 'Manager', 'Operator', 'Storekeeper']);
     expect((await post('Login/GetUsers', { _base: 'Training' })).value).toEqual(['Admin', 'Trainee']);
   });
 

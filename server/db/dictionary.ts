@@ -116,6 +116,7 @@ const CORE_TEXTS: Record<string, Pair> = {
   mode_Desktop: ['Десктоп режим', 'Desktop mode'],
   inf_SaveBefore: ['Първо запишете!', 'Save first!'],
   err_Duplicated: ['Стойността вече съществува!', 'The value already exists!'],
+  _Unassigned: ['Незададено', 'Not set'],
   err_UnassignedSendMailSettings: ['Не са зададени настройки за изпращане на поща!', 'No mail sending settings are assigned!'],
   _WarehouseManagement: ['Управление на склад', 'Warehouse management'],
   sto_Inventory_1: ['Инвентаризация', 'Stock count'],

@@ -22,6 +22,8 @@ import { BATCH_QTY_SQL } from './batchQty.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
+import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
+import { seedRoad } from '../docs/seedRoad.ts';
 import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 
@@ -706,6 +708,16 @@ export const migrations: Migration[] = [
       // The sale's check joins the menu of an existing demo database; the demo picks are added.
       seedMenu(db);
       seedPicks(db);
+    },
+  },
+  {
+    id: 440,
+    name: 'the goods on their way out: pack labels, truck loads, the sales sent to shipment by the day plan, deliveries and their states; the demo loads and deliveries',
+    up: (db) => {
+      db.exec(ROAD_SCHEMA_SQL);
+      // The day plan and the delivery list join the menus of an existing demo database; the demo road is added.
+      seedMenu(db);
+      seedRoad(db);
     },
   },
   {

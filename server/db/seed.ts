@@ -17,6 +17,7 @@ import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedPayments } from '../docs/seedPayments.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { seedRoad } from '../docs/seedRoad.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 
@@ -54,6 +55,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedPayments(db);
     seedCrm(db);
     seedPicks(db);
+    seedRoad(db);
     seedOrganizer(db);
   })();
 }

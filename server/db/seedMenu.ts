@@ -31,10 +31,10 @@ const COMMANDS: MenuEntry[] = [
   ...under('grp_Sales', [
     {
       enum: 'nuv_Sale', name: 'Sales', bg: 'Продажби', img: 'fa-basket-shopping', doc: 20, partnerForDoc: 1, mobile: true, desktop: true, groups: ROAD,
-      sub: '-new-,-wm-sale-check-,-wm-load-,-wm-drop-',
+      sub: '-new-,-wm-sale-check-,-wm-load-,-wm-drop-,-plan-sale-to-ship-',
       subFor: {
         Kalvent: '-new-,pick,pick2,-kalvent-load-,-kalvent-drop-',
-        Tirsa: '-new-,-wm-load-,-tirsa-drop-',
+        Tirsa: '-new-,-wm-load-,-tirsa-drop-,-wm-drop-',
         Duvrel: '-new-,-duvrel-check-kurs-,-duvrel-sale-load-,-duvrel-drop-',
         Hallora: '-new-,-hallora-drop-',
         KWP: '-new-,-kwp-plan-for-tv-',
@@ -228,6 +228,7 @@ const CUSTOMER_USERS: Array<[base: number, n: number, name: string, group: Group
   [KALVENT_BASE_ID, 2, 'Склад', 'warehouse', 16],
   [TIRSA_BASE_ID, 1, 'Admin', 'admins', 32],
   [TIRSA_BASE_ID, 2, 'Шофьор', 'drivers', 2048],
+  [TIRSA_BASE_ID, 3, 'Склад Русе', 'warehouse', 16],
 ];
 
 const NEW_GROUPS: Array<[GroupName, string, number, bg: string]> = [

@@ -45,15 +45,23 @@ interface ListRow {
   unpaid: number;
 }
 
-function columnMeta(lang: CatalogScope['lang']): Record<string, unknown> {
+/** The headers of the columns that every list of documents shows: number, date, partner, warehouse. */
+export function docColumnMeta(lang: CatalogScope['lang']): Record<string, unknown> {
   const h = (bg: string, en: string) => tr(lang, bg, en);
   return {
     No__loc: h('Номер', 'Number'),
     Date__loc: h('Дата', 'Date'),
     Date__type: 'date',
     Partner__loc: h('Партньор', 'Partner'),
-    Product__loc: h('Продукт', 'Product'),
     Warehouse__loc: h('Склад', 'Warehouse'),
+  };
+}
+
+function columnMeta(lang: CatalogScope['lang']): Record<string, unknown> {
+  const h = (bg: string, en: string) => tr(lang, bg, en);
+  return {
+    ...docColumnMeta(lang),
+    Product__loc: h('Продукт', 'Product'),
     PriceTotal__loc: h('Стойност', 'Amount'),
     PriceTotal__type: 'number',
     PriceTotal__format: '#,##0.00',

@@ -157,6 +157,12 @@ export const date: Field<Date> = {
   read: (v) => (typeof v === 'string' ? (dateOf(v) ?? NOT_VALID) : NOT_VALID),
 };
 
+/** The day of a date in the request form, "YYYY-MM-DD", as the user's own calendar names it. */
+export const day: Field<string> = {
+  expected: ['дата', 'a date'],
+  read: (v) => (typeof v === 'string' && dateOf(v) ? (/^(\d{4}-\d{2}-\d{2})/.exec(v)?.[1] ?? NOT_VALID) : NOT_VALID),
+};
+
 /** A text or a number, as a text (the value of an edit field, which may be either). */
 export const scalarText: Field<string> = {
   expected: ['текст или число', 'a text or a number'],

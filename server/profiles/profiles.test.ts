@@ -23,7 +23,7 @@ const command = (reply: { Commands: Command[] }, e: string) => reply.Commands.fi
 describe('the test control of profiles', () => {
   it("switches the demo database's profile and settings, so that the menu follows it, and restores them", async () => {
     const before = await staticData();
-    expect([before.Profile, before.use_IsPalletForBatches, command(before, 'nuv_Sale')?.SubCmd]).toEqual(['', false, '-new-,-wm-sale-check-,-wm-load-,-wm-drop-']);
+    expect([before.Profile, before.use_IsPalletForBatches, command(before, 'nuv_Sale')?.SubCmd]).toEqual(['', false, '-new-,-wm-sale-check-,-wm-load-,-wm-drop-,-plan-sale-to-ship-']);
 
     await t.profile('Brodax', { use_IsPalletForBatches: true, Orchid505_TAX_COLLECTOR: true });
     const after = await staticData();

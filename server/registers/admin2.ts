@@ -1,5 +1,6 @@
 // The registers of the Admin2 controller: the user groups.
 import { bool, choice, int, text } from './columns.ts';
+import { field } from './fields.ts';
 import type { RegisterOf } from './types.ts';
 import type { UserGroupListRow } from '../../src/wire/Admin2.ts';
 
@@ -18,6 +19,13 @@ export const userGroups: RegisterOf<UserGroupListRow> = {
     int('Users', ['Потребители', 'Users'], '(SELECT COUNT(*) FROM users u WHERE u.group_id = g.id AND u.base_id = @base)', { IsVisible: true }),
     bool('IsAccessNuvaro', ['Работен плот', 'Desktop page'], 'g.is_access_nuvaro', { IsVisible: true }),
     bool('IsAccessUnknownWorkplace', ['От непознато работно място', 'From an unknown workplace'], 'g.access_unknown_workplace', { IsVisible: true }),
+  ],
+  fields: [
+    field('text', 'Name', ['Наименование', 'Name'], { IsNeed: true }),
+    field('enum', 'Type', ['Вид', 'Kind'], { Defs: 'UserGroup_Type', IsNeed: true }),
+    field('int', 'Users', ['Потребители', 'Users'], { IsReadOnly: true, MaxWidth: '120px' }),
+    field('bool', 'IsAccessNuvaro', ['Работи на работния плот', 'Works on the desktop page']),
+    field('bool', 'IsAccessUnknownWorkplace', ['Влиза от непознато работно място', 'Signs in from an unknown workplace']),
   ],
 };
 

@@ -1,5 +1,6 @@
 // The registers of the Article2 controller: articles, article groups, batches and warehouses.
 import { batch, bool, choice, day, dictItems, group, image, int, number, percent, select, text } from './columns.ts';
+import { field, hint, idMember, line, numberMember, textMember } from './fields.ts';
 import { extra, lookupJoin, lookupName, lookupSource, nameIn } from './sources.ts';
 import type { RegisterOf } from './types.ts';
 import type { ArticleGroupListRow, ArticleListRow, BatchListRow, WarehouseListRow } from '../../src/wire/Article2.ts';
@@ -26,6 +27,14 @@ const ARTICLE_GROUPS = { list: 'ArticleGroups', idSql: 'a.id_group' };
 
 /** The article of a batch: a filter on it picks the articles once. */
 const BATCH_ARTICLE = { key: 'b.id_article', table: 'articles a', id: 'a.id' };
+
+/**
+ * The price the form shows of an article, of its base unit: the first selling price list with VAT
+ * (the retail prices), and its currency.
+ */
+const RETAIL = (what: string) => `(SELECT ${what} FROM prices pr JOIN lookup_records pl ON pl.base_id = a.base_id AND pl.list = 'PriceLists' AND pl.id = pr.id_price_list
+  WHERE pr.id_article = a.id AND pr.id_metric = a.id_metric AND ${extra('pl', 'Type')} = 5 AND ${extra('pl', 'IsVAT')} = 1 ORDER BY pl.sort, pl.id LIMIT 1)`;
+const RETAIL_CURRENCY = `(SELECT c.code FROM lookup_records c WHERE c.base_id = a.base_id AND c.list = 'Currencies' AND c.id = ${RETAIL('pr.id_currency')})`;
 
 /** A quantity at or below 0 is shown red. */
 const redWhenNone = (qty: unknown): string | undefined => (qty === null || qty === undefined || Number(qty) > 0 ? undefined : "color: '#c62828'");
@@ -67,6 +76,28 @@ export const articles: RegisterOf<ArticleListRow> = {
     const css = redWhenNone(row.Qty);
     if (css) row.Qty__css = css;
   },
+  fields: [
+    field('text', 'Code', ['Код', 'Code'], { IsNeed: true, UniqueKey: 'Article|Code', MaxWidth: '240px' }),
+    field('text', 'Name', ['Наименование', 'Name'], { IsNeed: true }),
+    field('barcode', 'Barcode', ['Баркод', 'Barcode'], { UniqueKey: 'Article|Barcode', MaxWidth: '240px' }),
+    field('field_Group', 'Group', ['Група', 'Group'], { IsNeed: true, cmd: 'nom_ArticleGroup' }),
+    field('enum', 'Type', ['Вид', 'Kind'], { Defs: 'Article_Types', IsNeed: true }),
+    field('field_Metric', 'Metric', ['Основна мярка', 'Base unit'], { IsNeed: true }),
+    field('enum', 'BatchType', ['Партиди', 'Batches'], { Defs: 'Article_BatchTypes', IsNeed: true }),
+    field('bool', 'IsWeighed', ['Продава се на тегло', 'Sold by weight']),
+    line('div_price', ['Цена и наличност', 'Price and stock']),
+    field('money', 'Price', ['Цена на дребно', 'Retail price'], { Format: '#,##0.00', Metric: 'Currency', IsMetricEdit: true, MaxWidth: '160px' }),
+    field('number', 'VAT', ['ДДС', 'VAT'], { IsReadOnly: true, Format: '0.##', Metric: '%', MaxWidth: '160px' }),
+    field('number', 'Qty', ['Наличност', 'In stock'], { IsReadOnly: true, Format: '#,##0.###', Metric: '^Metric', MaxWidth: '160px' }),
+    hint('hint_price', ['Цената е с ДДС, за основната мярка.', 'The price includes VAT, per base unit.']),
+  ],
+  formMembers: {
+    ID_Group: idMember('a.id_group'),
+    ID_Metric: idMember('a.id_metric'),
+    Price: numberMember(RETAIL('pr.price')),
+    ID_Currency: idMember(RETAIL('pr.id_currency')),
+    Currency: textMember(RETAIL_CURRENCY),
+  },
 };
 
 export const articleGroups: RegisterOf<ArticleGroupListRow> = {
@@ -85,6 +116,13 @@ export const articleGroups: RegisterOf<ArticleGroupListRow> = {
     int('Articles', ['Артикули', 'Articles'], '(SELECT COUNT(*) FROM articles a WHERE a.base_id = r.base_id AND a.id_group = r.id)', { IsVisible: true }),
     bool('IsActive', ['Активна', 'Active'], `COALESCE(${extra('r', 'IsActive')}, 1)`, { IsVisible: true, filterFirst: { Search: 'true' } }),
   ],
+  fields: [
+    field('text', 'Code', ['Код', 'Code'], { UniqueKey: 'ArticleGroup|Code', MaxWidth: '160px' }),
+    field('text', 'Name', ['Наименование', 'Name'], { IsNeed: true }),
+    field('field_Group', 'Parent', ['Основна група', 'Parent group'], { cmd: 'nom_ArticleGroup' }),
+    field('bool', 'IsActive', ['Активна', 'Active']),
+  ],
+  formMembers: { ID_Parent: idMember('r.id_parent') },
 };
 
 export const batches: RegisterOf<BatchListRow> = {
@@ -113,6 +151,14 @@ export const batches: RegisterOf<BatchListRow> = {
     if (m.Metric) row.Metric = String(m.Metric);
   },
   total: { at: 'Article', label: ['Общо', 'Total'] },
+  fields: [
+    field('text', 'Code', ['Партида', 'Batch'], { IsNeed: true, MaxWidth: '240px' }),
+    field('field_Article', 'Article', ['Артикул', 'Article'], { IsNeed: true, IsReadOnly: true, cmd: 'nom_Article' }),
+    field('date', 'Expiry', ['Годен до', 'Best before']),
+    field('int', 'Warranty', ['Гаранция', 'Warranty'], { Metric: ['месеца', 'months'], MaxWidth: '120px' }),
+    field('number', 'Qty', ['Наличност', 'In stock'], { IsReadOnly: true, Format: '#,##0.###', Metric: '^Metric', MaxWidth: '160px' }),
+  ],
+  formMembers: { ID_Article: idMember('b.id_article') },
 };
 
 export const warehouses: RegisterOf<WarehouseListRow> = {
@@ -131,6 +177,13 @@ export const warehouses: RegisterOf<WarehouseListRow> = {
     text('Company', ['Фирма', 'Company'], nameIn('co.name_bg', 'co.name_en'), { IsVisible: true }),
     int('Locations', ['Позиции', 'Locations'], '(SELECT COUNT(*) FROM wm_locations l WHERE l.base_id = r.base_id AND l.id_warehouse = r.id)'),
   ],
+  fields: [
+    field('text', 'Code', ['Код', 'Code'], { IsNeed: true, UniqueKey: 'Warehouse|Code', MaxWidth: '120px' }),
+    field('text', 'Name', ['Наименование', 'Name'], { IsNeed: true, UniqueKey: 'Warehouse|Name' }),
+    field('enum', 'Type', ['Вид', 'Kind'], { Defs: 'Warehouse_Types2' }),
+    field('field_Partner', 'Company', ['Фирма', 'Company'], { IsNeed: true, Kinds: [64], cmd: 'nom_Partner' }),
+  ],
+  formMembers: { ID_Company: idMember(extra('r', 'ID_Company')) },
 };
 
 export const ARTICLE2 = [articles, articleGroups, batches, warehouses];

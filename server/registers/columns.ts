@@ -16,9 +16,9 @@ export interface ColumnOptions extends ColumnLook {
   via?: ViaTable;
 }
 
-const asText = (v: unknown): unknown => (v === null || v === undefined ? undefined : String(v));
-const asNumber = (v: unknown): unknown => (v === null || v === undefined ? undefined : Number(v));
-const asBool = (v: unknown): unknown => (v === null || v === undefined ? undefined : Number(v) !== 0);
+export const asText = (v: unknown): unknown => (v === null || v === undefined ? undefined : String(v));
+export const asNumber = (v: unknown): unknown => (v === null || v === undefined ? undefined : Number(v));
+export const asBool = (v: unknown): unknown => (v === null || v === undefined ? undefined : Number(v) !== 0);
 
 /** A day "YYYY-MM-DD" as the date of its midnight, the form in which the stand-in sends days. */
 function asDay(v: unknown): unknown {
@@ -28,7 +28,7 @@ function asDay(v: unknown): unknown {
 
 const asMoment = (v: unknown): unknown => (v === null || v === undefined ? undefined : new Date(Number(v)));
 
-function asRecord(v: unknown): unknown {
+export function asRecord(v: unknown): unknown {
   if (typeof v !== 'string') return undefined;
   const r: unknown = JSON.parse(v);
   return r !== null && typeof r === 'object' ? r : undefined;

@@ -9,9 +9,10 @@ import type { Field } from '../http/params.ts';
 import { tr, type Lang } from '../i18n.ts';
 import { needRight } from '../actions/rights.ts';
 import { action, signedIn, type Action, type ActionContext } from '../actions/types.ts';
+import { formFields } from './fields.ts';
 import { filterCondition, NO_FILTER, type CheckedFilter, type GroupsOf } from './filters.ts';
 import { LIST_META, MAX_PAGE, NO_PAGE, type AskedPage } from './meta.ts';
-import { sqlOf, type Condition, type RegisterColumn, type RegisterDescription } from './types.ts';
+import { sqlOf, type Condition, type RegisterColumn, type RegisterDescription, type RowMember } from './types.ts';
 
 /** What the engine reads of a list request. */
 export interface ListQuery {
@@ -149,7 +150,12 @@ export function listRegister(d: RegisterDescription, ctx: ActionContext, q: List
   const { page, limit, offset } = pageOf(d, q, count);
 
   const members = Object.entries(d.members ?? {});
-  const values = [...d.cols.map((c) => sqlOf(c.valueSql ?? c.sql, lang)), ...members.map(([, sql]) => sqlOf(sql, lang))];
+  const formMembers = Object.entries(d.formMembers ?? {}).filter((e): e is [string, RowMember] => e[1] !== undefined);
+  const values = [
+    ...d.cols.map((c) => sqlOf(c.valueSql ?? c.sql, lang)),
+    ...members.map(([, sql]) => sqlOf(sql, lang)),
+    ...formMembers.map(([, m]) => sqlOf(m.sql, lang)),
+  ];
   const select = [`${d.source.id} AS id`, ...values.map((sql, i) => `${sql} AS v${i}`)].join(', ');
   const fullFrom = fromFor(d, lang, [...whereUses, ...values, order]);
   let raw: Record<string, unknown>[];
@@ -176,6 +182,11 @@ export function listRegister(d: RegisterDescription, ctx: ActionContext, q: List
       if (c.text && v !== undefined) row[`${c.name}__str`] = c.text(v, lang);
     });
     if (d.decorate) d.decorate(row, Object.fromEntries(members.map(([name], i) => [name, r[`v${d.cols.length + i}`]])), lang);
+    const firstForm = d.cols.length + members.length;
+    formMembers.forEach(([name, m], i) => {
+      const v = m.read(r[`v${firstForm + i}`]);
+      if (v !== undefined) row[name] = v;
+    });
     return row;
   });
   if (d.total && rows.length) {
@@ -185,7 +196,7 @@ export function listRegister(d: RegisterDescription, ctx: ActionContext, q: List
   }
   return {
     Items: rows,
-    Meta: { Cols: replyCols(d, lang, rows), Page: page, Fields: d.fields?.(lang) ?? [], Tabs: d.tabs?.(lang) ?? [], ForObj: d.forObj },
+    Meta: { Cols: replyCols(d, lang, rows), Page: page, Fields: formFields(ctx.db, lang, d.fields), Tabs: d.tabs?.(lang) ?? [], ForObj: d.forObj },
   };
 }
 

@@ -3,6 +3,7 @@
 import { intOf, optional } from '../http/params.ts';
 import { signedIn, type ActionContext } from '../actions/types.ts';
 import { choice, contact, memo, moment, percent, text } from './columns.ts';
+import { field, hint, idMember, line, textMember } from './fields.ts';
 import { lookupJoin, lookupName, nameIn } from './sources.ts';
 import { keyParam, type KeyParam, type RegisterOf } from './types.ts';
 import type { GetPartnersRequest, PartnerListRow } from '../../src/wire/Partner2.ts';
@@ -58,6 +59,29 @@ export const partners: RegisterOf<PartnerListRow> = {
     text('PriceList', ['Ценова листа', 'Price list'], lookupName('pl')),
     moment('LastDoc', ['Последен документ', 'Last document'], '(SELECT MAX(d.created_ms) FROM documents d WHERE d.id_partner = p.id)', momentText),
   ],
+  fields: [
+    field('text', 'Name', ['Наименование', 'Name'], { IsNeed: true }),
+    field('text', 'Code', ['ЕИК', 'Company ID'], { UniqueKey: 'Partner|Code', MaxWidth: '240px' }),
+    field('text', 'VatNumber', ['ДДС номер', 'VAT number'], { UniqueKey: 'Partner|VatNumber', MaxWidth: '240px' }),
+    field('enum', 'Type', ['Роли', 'Roles'], { Defs: 'Partner_Types', IsFlags: true, IsNeed: true }),
+    field('enum', 'Kind', ['Вид', 'Kind'], { Defs: 'Partner_Kinds' }),
+    line('div_address', ['Адрес', 'Address']),
+    field('text', 'City', ['Град', 'City']),
+    field('memo', 'Address', ['Адрес', 'Address']),
+    line('div_contact', ['Лице за контакт', 'Contact person']),
+    field('text', 'ContactPerson', ['Име', 'Name'], { field: 'Contact.Person' }),
+    field('tel', 'ContactPhone', ['Телефон', 'Phone'], { field: 'Contact.Phone', MaxWidth: '240px' }),
+    field('email', 'ContactEmail', ['Е-поща', 'E-mail'], { field: 'Contact.Email' }),
+    line('div_terms', ['Условия', 'Terms']),
+    field('field_PriceList', 'PriceList', ['Ценова листа', 'Price list'], { Kinds: [5, 6, 7, 9, 10], cmd: 'nom_inf_PriceList' }),
+    field('number', 'Discount', ['Отстъпка', 'Discount'], { Format: '0.##', Metric: '%', MaxWidth: '120px' }),
+    field('datetime', 'LastDoc', ['Последен документ', 'Last document'], { IsReadOnly: true }),
+    hint('hint_vat', ['ДДС номерът е с кода на държавата отпред (BG…).', 'A VAT number begins with the country code (BG…).']),
+  ],
+  formMembers: {
+    VatNumber: textMember("NULLIF(p.vat_no, '')"),
+    ID_PriceList: idMember('p.id_price_list'),
+  },
 };
 
 export const PARTNER2 = [partners];

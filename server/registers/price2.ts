@@ -1,5 +1,6 @@
 // The registers of the Price2 controller: the price lists.
 import { bool, choice, dictItems, text } from './columns.ts';
+import { field, idMember } from './fields.ts';
 import { extra, lookupJoin, lookupName, lookupSource } from './sources.ts';
 import type { RegisterOf } from './types.ts';
 import type { PriceListListRow } from '../../src/wire/Price2.ts';
@@ -36,6 +37,14 @@ export const priceLists: RegisterOf<PriceListListRow> = {
     text('Currency', ['Валута', 'Currency'], 'cur.code', { IsVisible: true }),
     bool('IsVAT', ['С ДДС', 'With VAT'], extra('r', 'IsVAT'), { IsVisible: true }),
   ],
+  fields: [
+    field('text', 'Code', ['Код', 'Code'], { IsNeed: true, UniqueKey: 'PriceList|Code', MaxWidth: '200px' }),
+    field('text', 'Name', ['Наименование', 'Name'], { IsNeed: true }),
+    field('enum', 'Type', ['Вид', 'Kind'], { Defs: 'PriceList_Types', IsNeed: true }),
+    field('field_Currency', 'Currency', ['Валута', 'Currency'], { IsNeed: true, cmd: 'nom_glob_Currency' }),
+    field('bool', 'IsVAT', ['Цените са с ДДС', 'Prices include VAT']),
+  ],
+  formMembers: { ID_Currency: idMember(extra('r', 'ID_Currency')) },
 };
 
 export const PRICE2 = [priceLists];

@@ -159,12 +159,32 @@ export interface RegisterDescription<N extends string = string> {
   /** Sets the row's own marks and the columns' siblings (`__disable`, `Qty__css` ...) from the selected values. */
   decorate?: (row: GRow, members: Record<string, unknown>, lang: Lang) => void;
   total?: TotalRow<N>;
-  /** The form of a record. */
-  fields?: (lang: Lang) => GField[];
+  /** The form of a record, row by row. */
+  fields?: RegisterField[];
+  /** The members of a row that its form shows beside those of the columns. */
+  formMembers?: Partial<Record<N, RowMember>>;
   /** The detail tabs under the list. */
   tabs?: (lang: Lang) => GTab[];
   /** A short register is never paged: every row comes at once. */
   isUnpaged?: boolean;
+}
+
+/**
+ * A row of a record's form as a description writes it: its texts in both languages, and in place of
+ * the command's identifier the command itself (its Enum), whose open button the row gets.
+ */
+export interface RegisterField extends Omit<GField, 'label' | 'EmptyText' | 'Metric' | 'CmdID'> {
+  label?: Texts;
+  EmptyText?: Texts;
+  /** A unit in both languages, or a "^" path into the row. */
+  Metric?: Texts | string;
+  cmd?: string;
+}
+
+/** A member of a row: its SQL, and the row's value of the selected one (undefined: left out). */
+export interface RowMember {
+  sql: Sql;
+  read: (v: unknown) => unknown;
 }
 
 /** A register whose columns are named after the members of the wire's row record R. */

@@ -123,9 +123,12 @@ export function GetProp<T = unknown>(obj: unknown, path: string | number, def?: 
   let cur: unknown = obj;
   if (cur === null || cur === undefined) return def;
   for (const step of steps(path)) {
-    if (!own(cur, step)) return def;
-    cur = (cur as Rec)[step];
-    if (cur === null || cur === undefined) return def;
+    if (typeof cur !== 'object') return def;
+    // Read before the test of its own members: a reactive record then tracks a member it lacks, and
+    // a reader learns when it is added.
+    const next = (cur as Rec)[step];
+    if (!own(cur, step) || next === null || next === undefined) return def;
+    cur = next;
   }
   return cur as T;
 }

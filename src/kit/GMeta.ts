@@ -3,7 +3,7 @@
 // and takes the reply's metadata back in, keeping the column filters the user typed.
 import { Clean, IsObjsEqual } from '@/core/values.ts';
 import type { RecordID } from '@/wire/storeTypes.ts';
-import type { GPageRecord } from '@/wire/framework.ts';
+import type { GField, GPageRecord } from '@/wire/framework.ts';
 
 /** What the holder reads of every column: the field that keys it across replies, and its filters. */
 export interface GMetaColBase {
@@ -24,7 +24,6 @@ export interface GMetaCol extends GMetaColBase {
 /** A form field (or any record with a `name`) whose members the rules of a form change. */
 export interface GMetaField {
   name?: string;
-  [member: string]: unknown;
 }
 
 /** The paging state of a desktop list. */
@@ -55,7 +54,7 @@ export class GFilter {
 export interface GMetaReply<C extends GMetaColBase = GMetaCol> {
   Cols?: C[] | null;
   Page?: GPageRecord;
-  Fields?: GMetaField[];
+  Fields?: GField[];
   Tabs?: unknown[];
   ForObj?: number;
 }
@@ -68,7 +67,7 @@ export class GMeta<C extends GMetaColBase = GMetaCol> {
   IniKey: string;
   Cols: C[] = [];
   Page: GPageRecord;
-  Fields?: GMetaField[];
+  Fields?: GField[];
   Tabs?: unknown[];
   ForObj?: number;
   /** When set, the list shows only these objects. */
@@ -142,7 +141,7 @@ export class GMeta<C extends GMetaColBase = GMetaCol> {
     const member = NEGATED[prop] ?? prop;
     const stored = NEGATED[prop] ? !value : value;
     for (const item of items ?? []) {
-      if (item.name !== undefined && wanted.includes(item.name)) item[member] = stored;
+      if (item.name !== undefined && wanted.includes(item.name)) (item as Record<string, unknown>)[member] = stored;
     }
   }
 }

@@ -32,8 +32,8 @@ const components = { band_Band, band_Cell, band_Scroll, band_Menu, band_ScrollVe
 
 beforeEach(() => {
   startSession({ Loc: { _no_found: 'nothing found', _Search: 'Search', _TOTAL: 'TOTAL' } });
-  // Each test's first press is a press of its own, not the second half of the previous test's.
-  for (const k of Object.keys(LastTimeClick)) delete LastTimeClick[k];
+  // Each test clicks as a fresh user would: a click of the test before is no double click.
+  delete LastTimeClick.btn;
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -13,6 +13,7 @@ export const FREE_GLYPHS: Readonly<Record<string, string>> = {
   'fa-citrus': 'fa-lemon',
   'fa-conveyor-belt-arm': 'fa-industry',
   'fa-do-not-enter': 'fa-circle-minus',
+  'fa-filters': 'fa-filter',
   'fa-forklift': 'fa-dolly',
   'fa-lightbulb-on': 'fa-lightbulb',
   'fa-money-check-dollar-pen': 'fa-money-check-dollar',

@@ -28,6 +28,13 @@ export interface ArticleListRow {
   /** `Article_BatchType`. */
   BatchType: number;
   IsWeighed: boolean;
+  /** The form's members: the group's and the base unit's identifiers. */
+  ID_Group?: WireID;
+  ID_Metric?: WireID;
+  /** The retail price (with VAT) of the base unit, with its currency's code and identifier. */
+  Price?: number;
+  Currency?: string;
+  ID_Currency?: WireID;
 }
 
 export type GetArticlesReply = GListReply<ArticleListRow>;
@@ -45,6 +52,7 @@ export interface ArticleGroupListRow {
   /** How many articles the group holds. */
   Articles: number;
   IsActive: boolean;
+  ID_Parent?: WireID;
 }
 
 /** "Article2/GetBatches": the batches, each page ending with the total row of the whole result. */
@@ -62,6 +70,7 @@ export interface BatchListRow {
   Qty: number;
   /** The article's base unit. */
   Metric?: string;
+  ID_Article?: WireID;
 }
 
 /** The row after the batches: the caption under `Article`, the quantity of the whole result. */
@@ -87,4 +96,5 @@ export interface WarehouseListRow {
   Company?: string;
   /** How many storage locations it has. */
   Locations: number;
+  ID_Company?: WireID;
 }

@@ -62,6 +62,11 @@ export interface UnlockDocsRequest {
   _id_docs: RecordID[] | RecordID;
 }
 
+/** "Doc/SalesToShip": the day plan sends the chosen sales to shipment. */
+export interface SalesToShipRequest {
+  _id_docs: RecordID[];
+}
+
 // ---- the payment of a client's open documents ----
 /** One open document of "Doc/GetUnpayDocsForPartner"; the row metadata names the shown columns. */
 export interface UnpaidDocRow extends RowMeta {

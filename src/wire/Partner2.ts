@@ -33,6 +33,9 @@ export interface PartnerListRow {
   /** When the partner's latest document was made, and that moment as the list shows it. */
   LastDoc?: Date;
   LastDoc__str?: string;
+  /** The form's members: the VAT number and the price list's identifier. */
+  VatNumber?: string;
+  ID_PriceList?: WireID;
 }
 
 export type GetPartnersReply = GListReply<PartnerListRow>;

@@ -14,6 +14,7 @@ export interface PriceListListRow {
   Currency?: string;
   /** The prices include VAT. */
   IsVAT?: boolean;
+  ID_Currency?: WireID;
 }
 
 export type GetPriceListsReply = GListReply<PriceListListRow>;

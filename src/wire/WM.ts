@@ -1,6 +1,8 @@
 // WM/: the warehouse tools' requests on inventory documents, and the records and requests of picking,
 // checking and receiving by scan. Shared with the stand-in, so the member names are a wire format.
 import type { DocID } from './docRecord.ts';
+import type { PagingListReply, PagingRecord, RowMetaFlags } from './columnTypes.ts';
+import type { ContactRecord } from './contacts.ts';
 import type { DocShipment } from './docBandFields.ts';
 import type { RecordID } from './storeTypes.ts';
 
@@ -211,4 +213,142 @@ export interface InventoryDelZerosRequest {
   _is_respect_ser_nos: boolean;
   /** Alike rows are joined first. */
   _is_merge_same: boolean;
+}
+
+// ---- the pick list ----
+
+/**
+ * The pick list's filter, sent whole as `_filters` and handed to the scan tab as its `Filters`.
+ * Each member is kept per database; which of them a profile shows is the list's matter.
+ */
+export interface PickListFilter {
+  /** Number, company or code. */
+  Search: string;
+  /** The documents from this day on; nothing is listed while it is empty. */
+  AfterDate: Date | null;
+  Warehouses: string[];
+  ID_Warehouses: RecordID[];
+  /** The delivery date of one firm, the montage date of another; the day plan's day. */
+  spec_InstallDate: Date | null;
+  DocDate: Date | null;
+  /** The load date of one firm. */
+  spec_LoadDate: Date | null;
+  Driver: string | null;
+  ID_Driver: RecordID | null;
+  Transporter: string | null;
+  ID_Transporter: RecordID | null;
+  ShipDate: Date | null;
+  /** The value of the document property kept in "Str48_2". */
+  Str48_2: string | null;
+  /** Rows of locations of the one warehouse chosen. */
+  LocationRows: string[];
+  /** One of the distribution kinds of one firm's sales. */
+  KWP_Distribution: string | null;
+}
+
+/** "WM/Get_Docs_ForPick": a page of the documents that wait in a pick mode. */
+export interface GetDocsForPickRequest {
+  /** `Doc_Type` of the command. */
+  _doc_type: number;
+  /** The pick mode. */
+  _sub_cmd: string;
+  _filters: PickListFilter;
+  _paging: PagingRecord;
+}
+
+/** One document of the pick list; its other members are columns described by their row metadata. */
+export interface PickListRow extends RowMetaFlags {
+  ID: RecordID;
+  No: string;
+  /** Who has the document open; empty when nobody has. */
+  OpenBy?: string | null;
+  /** Set by the client: the number is a button where a tap opens something. */
+  No__as_btn?: boolean;
+  [field: string]: unknown;
+}
+
+export type GetDocsForPickReply = PagingListReply<PickListRow>;
+
+// ---- truck loading ----
+
+/** One document of the loading list. */
+export interface LoadDoc {
+  ID: RecordID;
+  /** Scanned for a document without packs. */
+  No: string;
+  /** Its description, as markup. */
+  Doc: string;
+  /** The codes of its pack labels; may be empty. */
+  Packs: string[];
+  /** The codes loaded so far. */
+  Loads: string[];
+  [field: string]: unknown;
+}
+
+/** "WM/Get_Docs_ForLoad": the documents to load on a day. */
+export interface GetDocsForLoadRequest {
+  _for_date: Date;
+  /** Only the documents that have no driver yet. */
+  _is_no_driver: boolean;
+}
+
+/** "WM/Set_Doc_Load": the documents loaded completely, and who loaded them (a user name). */
+export interface SetDocLoadRequest {
+  _id_docs: RecordID[];
+  _load_by: string;
+}
+
+// ---- the delivery list ----
+
+/**
+ * The delivery state that the server keeps per document. The texts travel in Bulgarian whatever
+ * the language.
+ */
+export const DropStates = {
+  Shipped: 'Експедирана',
+  ToDeliver: 'За доставка',
+  /** Waiting for delivery, under one firm. */
+  Waiting: '',
+  Delivered: 'Доставена',
+  /** Set only by the server. */
+  PartlyDelivered: 'Частично доставена',
+  Refused: 'Отказана',
+} as const;
+
+export type DropStateText = (typeof DropStates)[keyof typeof DropStates];
+
+/** A cycle of delivery states: the state that a tap makes of each state of the cycle. */
+export type DropCycle = Readonly<Partial<Record<DropStateText, DropStateText>>>;
+
+/** The cycles of the firms whose delivery states the warehouse's delivery list moves, by profile. */
+export const DROP_CYCLES: Readonly<Record<string, DropCycle>> = {
+  Tirsa: { [DropStates.Shipped]: DropStates.Delivered, [DropStates.Delivered]: DropStates.Refused, [DropStates.Refused]: DropStates.Shipped },
+  HalLora: { [DropStates.Waiting]: DropStates.Delivered, [DropStates.Delivered]: DropStates.Refused, [DropStates.Refused]: DropStates.Waiting },
+};
+
+/** One document of the driver's delivery list. */
+export interface DropDoc {
+  /** The sale. */
+  ID: RecordID;
+  ID_Partner: RecordID;
+  Partner: string;
+  /** The text of the packs column. */
+  Packs: string;
+  /** Its description, as markup. */
+  Doc: string;
+  /** The pictures of the map and call columns. */
+  GMap: string;
+  Call: string;
+  State: string;
+  /** The customer's address, for the map. */
+  Contact: ContactRecord | null;
+  /** The number to call. */
+  Mobile: string;
+  [field: string]: unknown;
+}
+
+/** "WM/SetDocState": the document's new delivery state. */
+export interface SetDocStateRequest {
+  _id_doc: RecordID;
+  _state: string;
 }

@@ -128,6 +128,8 @@ export interface UserRecord extends LookupRecord {
   Username: string;
   IsCanLogin: boolean;
   ID_UserGroup: RecordID;
+  /** The name of the user's group. */
+  UserGroup?: string;
 }
 
 export interface UserGroupRecord extends LookupRecord {

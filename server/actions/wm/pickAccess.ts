@@ -6,8 +6,8 @@ import { catalogScope } from '../../db/catalog.ts';
 import type { CatalogScope } from '../../db/catalogTypes.ts';
 import { ActionError } from '../../http/errors.ts';
 import { tr } from '../../i18n.ts';
-import { baseOptions, commandsOf } from '../Login.ts';
 import { signedIn, type ActionContext } from '../types.ts';
+import { commandsWithMode, profileOf } from './modeAccess.ts';
 
 const MODES: ReadonlySet<string> = new Set(PickModes);
 
@@ -18,12 +18,6 @@ export interface PickAccess {
   heads: DocHead[];
   profile: string;
   userId: bigint;
-}
-
-/** The database's profile. */
-export function profileOf(ctx: ActionContext): string {
-  const p = baseOptions(ctx, signedIn(ctx).baseId).Profile;
-  return typeof p === 'string' ? p : '';
 }
 
 /** The pick mode of a scan's sub-command, the documents, and the user's right to pick them in it. */
@@ -40,9 +34,7 @@ export function pickAccess(ctx: ActionContext, subCmd: string, docIds: readonly 
     return h;
   });
   const profile = profileOf(ctx);
-  const offers = commandsOf(ctx, session.groupId, profile).filter(
-    (c) => c.Access && typeof c.DocType === 'number' && (c.SubCmd ?? '').split(',').includes(mode),
-  );
+  const offers = commandsWithMode(ctx, mode, profile);
   for (const h of heads) {
     if (!offers.some((c) => c.DocType === h.type)) {
       throw new ActionError(tr(ctx.lang, `Нямате право да обработвате документ ${h.no} в този режим`, `You have no right to work document ${h.no} in this mode`), 403);

@@ -49,34 +49,36 @@ export class PagingList<R extends RowMeta = RowMeta> {
   /**
    * Posts the paging record with the screen's parameters and takes in the reply: its rows, its
    * paging record, and the columns built anew. When reloads overlap, only the latest one's reply
-   * is taken. A failure has already been reported by the transport and is thrown on.
+   * is taken: true when this one's was. A failure has already been reported by the transport and
+   * is thrown on. `spinnerWait` overrides the list's wait for this reload.
    */
-  async Reload(extra: PagingListParams = {}): Promise<void> {
+  async Reload(extra: PagingListParams = {}, spinnerWait?: number): Promise<boolean> {
     const seq = ++this.seq;
     QorTableCol.OnFiltering(this.Paging);
     const sent = this.Paging;
     const reply = await Qor.Post<unknown, PagingListRequest>({
       Url: this.opts.Url,
       Params: { ...this.opts.Params?.(), ...extra, _paging: sent },
-      SpinnerWait: this.opts.SpinnerWait ?? 0,
+      SpinnerWait: spinnerWait ?? this.opts.SpinnerWait ?? 0,
     });
-    if (seq !== this.seq) return;
+    if (seq !== this.seq) return false;
     const rows = rowsOf<R>(reply, this.opts.ItemsName ?? 'Items');
     // The server's record is taken as it comes; a member it left out keeps the value that was sent.
     const paging = pagingOf(reply);
     if (paging) this.Paging = { ...sent, ...paging };
     this.Items = rows;
     this.Cols = this.opts.MakeCols ? this.opts.MakeCols(rows) : QorTableCol.AutoAddCols(rows);
+    return true;
   }
 
   /** The refresh button: the count is asked for anew. */
-  Refresh(): Promise<void> {
+  Refresh(): Promise<boolean> {
     this.Paging.ItemCount = -1;
     return this.Reload();
   }
 
   /** A list-and-set request: changes rows on the server with its parameters and takes the new list. */
-  ReloadWithChange(params: PagingListParams): Promise<void> {
+  ReloadWithChange(params: PagingListParams): Promise<boolean> {
     this.Paging.ItemCount = -1;
     return this.Reload(params);
   }

@@ -128,7 +128,7 @@ describe('users', () => {
     Store().set_CurUser('operator');
     await m.loadUsers();
     await m.loadUsers();
-    expect(m.userChoices.value).toEqual(['Admin', 'Former', 'Manager', 'operator']);
+    expect(m.userChoices.value).toEqual(['Admin', 'Former', 'Manager', 'Storekeeper', 'operator']);
     expect(standIn.requests('Login/GetUsers')).toHaveLength(1);
     await m.checkDB('Kalvent');
     await m.loadUsers();

@@ -4,6 +4,7 @@ import { Loc } from '@/core/loc.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import type { ColumnRecord } from '@/wire/columnTypes.ts';
 import type { PickRow } from '@/wire/WM.ts';
+import { AttachCell, ProgressBackg } from '../progressCell.ts';
 import { pickOf, qtyOf, round4 } from './pickRows.ts';
 
 export const QTY_FIELD = 'calc_Qty';
@@ -18,11 +19,7 @@ export function QtyCellText(row: Pick<PickRow, 'QtyPick' | 'Qty' | 'QtyNStr'>): 
 
 /** The quantity button's colour: none while nothing is picked, yellow below, green at, red above the quantity. */
 export function QtyCellBackg(row: Pick<PickRow, 'QtyPick' | 'Qty'>): string {
-  const pick = pickOf(row);
-  const qty = qtyOf(row);
-  if (pick === 0) return '';
-  if (pick < qty) return '#FF0';
-  return pick === qty ? '#0C0' : '#F02';
+  return ProgressBackg(pickOf(row), qtyOf(row));
 }
 
 /**
@@ -30,20 +27,7 @@ export function QtyCellBackg(row: Pick<PickRow, 'QtyPick' | 'Qty'>): string {
  * follow every change and are never stored with the row.
  */
 export function AttachQtyCell(row: PickRow): void {
-  Object.defineProperty(row, QTY_FIELD, {
-    get(this: PickRow) {
-      return QtyCellText(this);
-    },
-    enumerable: false,
-    configurable: true,
-  });
-  Object.defineProperty(row, `${QTY_FIELD}__btn_backg`, {
-    get(this: PickRow) {
-      return QtyCellBackg(this);
-    },
-    enumerable: false,
-    configurable: true,
-  });
+  AttachCell(row, QTY_FIELD, '__btn_backg', QtyCellText, QtyCellBackg);
 }
 
 /** The quantity column, then the rows' own columns; the article column at most that wide (0: automatic). */
