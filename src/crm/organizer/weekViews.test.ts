@@ -3,7 +3,7 @@
 // of it (new tasks from its slots, tasks opened from their cards), the week strip of an object (the
 // new task linked to the object, another week) and the task card (plain texts, the state box).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, onBeforeUnmount, reactive } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { dictionaryFor } from '../../../server/db/dictionary.ts';
@@ -40,18 +40,14 @@ const last = (name: string) => shown[name]?.at(-1);
 
 /** The days the calendar shows now, by their number: stand-ins that leave when their day goes. */
 const liveDays = reactive(new Map<number, Shown>());
-const dayStub = defineComponent({
-  name: 'org_Day',
-  inheritAttrs: false,
-  setup(_p, { attrs }) {
-    const rec = reactive({ props: attrs, emit: (event: string) => (attrs[`on${event}`] as (() => void) | undefined)?.() }) as Shown;
-    liveDays.set(Number(attrs.Day), rec);
-    onBeforeUnmount(() => {
-      if (liveDays.get(Number(attrs.Day)) === rec) liveDays.delete(Number(attrs.Day));
-    });
-    return () => h('div', { 'data-name': 'org_Day' });
+const dayStub = recordingStub(
+  'org_Day',
+  (rec) => liveDays.set(Number(rec.props.Day), rec),
+  {},
+  (rec) => {
+    if (liveDays.get(Number(rec.props.Day)) === rec) liveDays.delete(Number(rec.props.Day));
   },
-});
+);
 const dayTasks = () => [...liveDays.entries()].sort(([a], [b]) => a - b).flatMap(([, d]) => (d.props.Tasks as OrgTask[]).map((t) => t.Subject));
 const weekRequests = () => standIn.requests('Org/GetWeekTasks').map((r) => r.params as unknown as GetWeekTasksRequest);
 const at = (y: number, m: number, d: number, hh = 0, mm = 0) => new Date(y, m - 1, d, hh, mm);
