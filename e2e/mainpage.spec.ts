@@ -163,7 +163,7 @@ test('the tools menu: zoom and the setup of the till', async ({ page }) => {
   await expect(page.locator('[data-name="sys_CashRegSetup"]')).toBeVisible();
 });
 
-test('an interrupted scan is resumed for a user who holds its command, and discarded otherwise', async ({ page }) => {
+test('an interrupted scan is resumed for a user who holds its command, and discarded otherwise', async ({ page, standIn }) => {
   const cmd = { ID: 0, Enum: 'nuv_Order_ToUs', Name_S: 'Orders' };
   await useMobileMode(page);
   await page.addInitScript(
@@ -180,6 +180,8 @@ test('an interrupted scan is resumed for a user who holds its command, and disca
   await signInAs(page, demo.demoDatabase, 'Operator');
   await expect(tabHeaders(page)).toHaveCount(1);
   await expect(shownBody(page).locator('[data-name="Barcode_WM_Scan"]')).toContainText('Panorama Hotel Ltd');
+  // The scan screen's barcode band has asked for its lists before the user signs out.
+  await expect.poll(() => standIn.requests('Field/GetCompositeBarcodes').length).toBeGreaterThan(0);
 
   // Another user of the device holds no administration rights: a record of such a command goes.
   await page.evaluate(

@@ -19,10 +19,15 @@ async function pick(page: Page, name: string): Promise<void> {
   await expect(picker(page)).toContainText(name);
 }
 
-/** Stops the page's clock where it is: from here on only runFor moves it. */
+/**
+ * Stops the page's clock a moment ahead of where it is: from there on only runFor moves it. A busy
+ * machine may pass the moment before the clock is reached; the next moment is taken then.
+ */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  await expect(async () => {
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 250);
+  }).toPass();
 }
 
 /** Counts the page's own requests of an action. */

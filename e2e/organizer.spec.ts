@@ -3,7 +3,7 @@
 // none of Admin's private ones; a sale's week strip makes a task linked to the sale.
 import type { Locator, Page } from '@playwright/test';
 import { ObjKind, packedId } from '../server/db/ids.ts';
-import { expect, PHONE, test, type StandInHandle } from './fixtures.ts';
+import { expect, PHONE, tap, test, type StandInHandle } from './fixtures.ts';
 import { listRow, openList } from './docListSteps.ts';
 import { menuCommand, showMenu, shownBody, signInAs, undrawnImages } from './mainPageSteps.ts';
 
@@ -61,9 +61,24 @@ async function choosePartner(page: Page, field: Locator, name: string): Promise<
   await expect(field).toContainText(name);
 }
 
+/**
+ * A tap on a cell of a band that scrolls sideways: the band is swiped until the cell is in sight,
+ * and the cell takes the tap there (the pointer's place in a zoomed strip is not the cell's).
+ */
+async function tapCell(cell: Locator): Promise<void> {
+  await cell.evaluate((e) => {
+    const strip = e.closest('.band_Scroll-cells');
+    if (!strip) return;
+    for (let i = 0; i < 100 && e.getBoundingClientRect().right > strip.getBoundingClientRect().right + 1; i++) strip.scrollLeft += 20;
+    for (let i = 0; i < 100 && e.getBoundingClientRect().left < strip.getBoundingClientRect().left - 1; i++) strip.scrollLeft -= 20;
+  });
+  await expect(cell).toBeInViewport();
+  await cell.dispatchEvent('click');
+}
+
 /** Sets the time of a date-time cell in its pop-up. */
 async function setTime(page: Page, cell: Locator, time: string): Promise<void> {
-  await cell.click();
+  await tapCell(cell);
   const box = page.locator('.QorDateTimeEdit-time input');
   await box.fill(time);
   await box.press('Enter');
@@ -81,7 +96,7 @@ test('Admin plans a task at 13:30 on Wednesday for a partner, moves its start an
   await day(page, 2).locator('[data-name="org_Day-head"]').click();
   const slots = page.locator('[data-name="org_Slots"]');
   await expect(slots.locator('[data-name="org_Slots-slot"]')).toHaveCount(20);
-  await slots.locator('[data-slot="13:30"]').click();
+  await tap(page, slots.locator('[data-slot="13:30"]'));
   const wednesday = dayOfThisWeek(2);
   await expect(cellValue(editor(page).locator('[data-name="modal_Task-start"]'))).toHaveText(shown(wednesday, 13, 30));
   await expect(cellValue(editor(page).locator('[data-name="modal_Task-end"]'))).toHaveText(shown(wednesday, 14, 30));
@@ -103,7 +118,7 @@ test('Admin plans a task at 13:30 on Wednesday for a partner, moves its start an
   await expect(cellValue(editor(page).locator('[data-name="modal_Task-end"]'))).toHaveText(shown(wednesday, 17, 0));
 
   const loads = standIn.requests('Org/GetWeekTasks').length;
-  await editor(page).locator('[data-name="modal_Task-ok"] [data-btn="OK"]').click();
+  await tap(page, editor(page).locator('[data-name="modal_Task-ok"] [data-btn="OK"]'));
   await expect(editor(page)).toHaveCount(0);
   const sent = standIn.requests('Org/SaveTask').at(-1)!.params as SavedTask;
   expect(sent._task).toMatchObject({ ID: null, Subject: 'Shelf talk', Relation: 'Sunshine Shop Ltd', ID_Relation: SUNSHINE });
@@ -143,7 +158,7 @@ test('Operator sees Admin\'s public tasks read-only and none of Admin\'s private
   await expect(editor(page).locator('[data-name="modal_Task-buttons"] [data-btn="Delete"]')).toHaveCount(0);
   await editor(page).locator('[data-name="modal_Task-buttons"] > .band_Band-head').click();
   await expect(editor(page).locator('[data-name="modal_Task-ok"] [data-btn="OK"]')).toBeVisible();
-  await editor(page).locator('[data-name="modal_Task-ok"] [data-btn="Cancel"]').click();
+  await tap(page, editor(page).locator('[data-name="modal_Task-ok"] [data-btn="Cancel"]'));
   await expect(editor(page)).toHaveCount(0);
   expect(standIn.requests('Org/SaveTask')).toHaveLength(0);
 });
@@ -160,9 +175,9 @@ test('a sale\'s week strip shows its tasks and makes a task linked to the sale',
   expect(standIn.requests('Org/GetWeekTasks').at(-1)!.params).toEqual({ _date: dayOfThisWeek(0).getTime(), _filter_scope: 0, _id_master: SALE_101 });
 
   await strip.locator('[data-name="band_Organizer-day"][data-day="1"]').click();
-  await page.locator('[data-name="org_Slots"] [data-slot="09:30"]').click();
+  await tap(page, page.locator('[data-name="org_Slots"] [data-slot="09:30"]'));
   await editor(page).locator('[data-name="modal_Task-subject"] input').fill('Invoice the sale');
-  await editor(page).locator('[data-name="modal_Task-ok"] [data-btn="OK"]').click();
+  await tap(page, editor(page).locator('[data-name="modal_Task-ok"] [data-btn="OK"]'));
   await expect(editor(page)).toHaveCount(0);
   const sent = standIn.requests('Org/SaveTask').at(-1)!.params as SavedTask;
   expect(sent._task).toMatchObject({ ID_Doc: SALE_101, Subject: 'Invoice the sale' });
