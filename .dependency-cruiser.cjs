@@ -25,6 +25,8 @@ const SERVER = [
   { name: 'crm', path: '^server/crm/' },
   // the organizer's tasks and the shared notes, which link CRM events
   { name: 'organizer', path: '^server/organizer/' },
+  // the position-controlled warehouse: goods by place, pallets, the schema, the audits' buffers
+  { name: 'wm', path: '^server/wm/' },
   // the schema and the demo data, documents included
   { name: 'seed', path: `^server/db/${SEED}` },
   // the actions, and the register service whose descriptions make the registers' actions

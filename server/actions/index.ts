@@ -12,6 +12,8 @@ import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
 import { Hemrow } from './Hemrow.ts';
+import { KWP } from './KWP.ts';
+import { Lattoro } from './Lattoro.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Org } from './Org.ts';
@@ -20,6 +22,8 @@ import { Prod } from './Prod.ts';
 import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
 import { Task } from './Task.ts';
+import { Siltro } from './Siltro.ts';
+import { Tervana } from './Tervana.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { registerControllers } from '../registers/index.ts';
@@ -34,6 +38,10 @@ export const controllers: Record<string, Controller> = {
   Admin,
   Duvrel2,
   Tirsa,
+  Tervana,
+  Siltro,
+  KWP,
+  Lattoro,
   Batch,
   Printman,
   Partner,
