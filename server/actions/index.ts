@@ -7,11 +7,14 @@ import { CashReg } from './CashReg.ts';
 import { Crm } from './Crm.ts';
 import { Crm2 } from './Crm2.ts';
 import { Doc } from './Doc.ts';
+import { Duvrel } from './Duvrel.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
+import { Hallora } from './Hallora.ts';
 import { Hemrow } from './Hemrow.ts';
+import { Kalvent } from './Kalvent.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
@@ -30,7 +33,10 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
+  Duvrel,
   Duvrel2,
+  Hallora,
+  Kalvent,
   Tirsa,
   Batch,
   Printman,

@@ -24,6 +24,8 @@ import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
+import { POSITIONS_SCHEMA_SQL } from '../docs/partnerPositions.ts';
+import { DRIVER_DAY_SCHEMA_SQL } from '../docs/driverDay.ts';
 
 export interface Migration {
   id: number;
@@ -733,6 +735,17 @@ export const migrations: Migration[] = [
       // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
       seedMenu(db);
       seedCrm(db);
+    },
+  },
+  {
+    id: 690,
+    name: "the drivers' days: the clients' positions, the messages to clients and the closed days; the firms' delivery lists in the menus, the Kalvent driver and road, more of the Tirsa road",
+    up: (db) => {
+      db.exec(POSITIONS_SCHEMA_SQL + DRIVER_DAY_SCHEMA_SQL);
+      // The profile's sub-commands were kept under a misspelt name.
+      db.prepare("DELETE FROM command_sub WHERE profile = 'Hallora'").run();
+      seedMenu(db);
+      seedRoad(db);
     },
   },
 ];

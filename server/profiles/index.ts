@@ -5,6 +5,8 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
+import { loadDuvrel } from './duvrel.ts';
+import { loadHalLora } from './halLora.ts';
 import { loadKarvix } from './karvix.ts';
 
 export interface ProfileTarget {
@@ -17,7 +19,7 @@ export interface ProfileTarget {
 export type ProfileLoader = (target: ProfileTarget) => void;
 
 /** The loaders by profile name. */
-export const LOADERS: Record<string, ProfileLoader> = { Karvix: loadKarvix };
+export const LOADERS: Record<string, ProfileLoader> = { Duvrel: loadDuvrel, HalLora: loadHalLora, Karvix: loadKarvix };
 
 /** A static setting's value as the database keeps it (its JSON text). */
 export type OptionValue = string | number | boolean;
