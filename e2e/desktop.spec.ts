@@ -155,6 +155,36 @@ test('the company: a change is sent and kept; one that the server refuses puts t
   await expect.poll(() => standIn.requests('MainPage/NewCurCompany').length).toBe(3);
 });
 
+test('the company picker takes the arrow keys from the first key press, and Enter chooses', async ({ page, standIn }) => {
+  // The chosen company is kept per user in the worker's database: the test ends with this user's first one.
+  await signInOnDesktop(page, 'Demo', 'Operator');
+  const company = page.locator('[data-name="MainPage2Company"]');
+  await expect(company).toHaveText(/Demo\s+Trade Ltd/);
+  await company.click();
+  const picker = dialog(page, 'dlg_Select');
+  const marked = picker.locator('[data-name="GItem"].IsSelected');
+  await expect(picker.locator('.GDialog-titleText')).toHaveText('Change the active company');
+  await expect(picker.locator('[data-name="GItem"]', { hasText: 'Demo Trade Ltd' })).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await expect(marked).toHaveText(/Demo Production Ltd/);
+  await page.keyboard.press('ArrowUp');
+  await expect(marked).toHaveText(/Demo Trade Ltd/);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(company).toHaveText(/Demo\s+Production Ltd/);
+  expect(standIn.requests('MainPage/NewCurCompany').map((r) => r.params)).toEqual([{ _id_company: packedId(ObjKind.Partner, 102) }]);
+  // the focus on an entry (a tap, then the arrows): Enter still chooses, and does not only mark it
+  await company.click();
+  await picker.locator('[data-name="GItem"]', { hasText: 'Demo Production Ltd' }).focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(marked).toHaveText(/Demo Trade Ltd/);
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(company).toHaveText(/Demo\s+Trade Ltd/);
+  await expect.poll(() => standIn.requests('MainPage/NewCurCompany').length).toBe(2);
+});
+
 test('the way to the mobile page and back; the mobile page chosen is remembered', async ({ page, standIn }) => {
   await signInOnDesktop(page);
   await quickButton(page, 'nom_Article').click();

@@ -4,7 +4,7 @@
 // and the button says which receipt was printed.
 import type { Page } from '@playwright/test';
 import { test, expect, tap, type StandInHandle } from './fixtures.ts';
-import { button, cellText, chooseClient, chooseDefaults, editor, finalize, openNewSale, row, saleId, savedDoc, scan, typeIntoCell } from './docSaleSteps.ts';
+import { button, cellText, editor, finalize, row, saleId, saleOf, savedDoc, scan, typeIntoCell } from './docSaleSteps.ts';
 import { signInAs } from './mainPageSteps.ts';
 import { watchPage } from './pageProblems.ts';
 import { receiptNo, receiptsOf } from './receiptSteps.ts';
@@ -28,11 +28,7 @@ test('a counter sale finalised in the editor prints its detailed receipt, which 
   const watch = watchPage(page);
   await printerOnSerialPort(page);
   await signInAs(page);
-  await openNewSale(page);
-  await chooseClient(page);
-  await chooseDefaults(page);
-  await scan(page, '20101');
-  await expect(row(page, 'Mineral water')).toBeVisible();
+  await saleOf(page, [['20101', 'Mineral water']]);
   await typeIntoCell(page, 'Mineral water', 'Qty', '3', 'modal_Qty');
   await expect.poll(cellText(page, 'Mineral water', 'Amount with VAT')).toBe('2.07');
   await scan(page, '40101');

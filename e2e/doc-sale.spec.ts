@@ -23,7 +23,13 @@ test('a sale at the counter: three scans, a quantity and a price changed, a row 
   await typeIntoCell(page, 'Mineral water', 'Qty', '3', 'modal_Qty');
   await expect.poll(cellText(page, 'Mineral water', 'Amount with VAT')).toBe('2.07');
   await typeIntoCell(page, 'T-shirt', 'Unit price with VAT', '12', 'modal_Money');
-  await expect.poll(cellText(page, 'T-shirt', 'Amount with VAT')).toBe('12');
+  // amounts to the cent, unit prices to four decimals, the discount worked out from the typed price to two
+  await expect.poll(cellText(page, 'T-shirt', 'Amount with VAT')).toBe('12.00');
+  await expect.poll(cellText(page, 'T-shirt', 'Unit price with VAT')).toBe('12.00');
+  await expect.poll(cellText(page, 'Mineral water', 'Unit price')).toBe('0.575');
+  const discount = (standIn.instance.db.prepare("SELECT r.discount FROM doc_rows r JOIN articles a ON a.id = r.id_article WHERE a.code = '40101' ORDER BY r.id DESC LIMIT 1").get() as { discount: number }).discount;
+  expect(String(discount)).toMatch(/\.\d{3,}/);
+  await expect.poll(cellText(page, 'T-shirt', 'Discount %')).toBe(String(Math.round(discount * 100) / 100));
   await tick(page, 'Fresh milk');
   await annulTicked(page);
   await expect(row(page, 'Fresh milk')).toHaveCount(0);

@@ -49,6 +49,17 @@ export async function scan(page: Page, code: string): Promise<void> {
   await box.press('Enter');
 }
 
+/** A new sale at the counter (the client and the counter's defaults chosen), with the articles scanned, each seen in the rows. */
+export async function saleOf(page: Page, scans: ReadonlyArray<readonly [code: string, article: string]>): Promise<void> {
+  await openNewSale(page);
+  await chooseClient(page);
+  await chooseDefaults(page);
+  for (const [code, article] of scans) {
+    await scan(page, code);
+    await expect(row(page, article)).toBeVisible();
+  }
+}
+
 /** Water, the milk of one batch, a T-shirt. */
 export async function scanThree(page: Page): Promise<void> {
   await scan(page, '20101');

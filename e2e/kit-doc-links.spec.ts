@@ -66,6 +66,14 @@ test("a return made from a finalized sale opens in a tab, and the sale's menu li
   await expect(section(kit).locator('[data-name="menu_DocLinks-related"]')).toHaveText('Related documents');
   await expect(entry(kit, 'Return from client')).toContainText('create');
   expect(standIn.requests('Doc/GetDocLinks').map((r) => r.params)).toEqual([{ _id_doc: SALE_103 }]);
+  // an entry's texts stand side by side: none covers another (its link)
+  const overlaps = await section(kit).evaluate((root) =>
+    [...root.querySelectorAll('[data-name="menu_DocLinks-entry"]')].flatMap((e) => {
+      const parts = [...e.querySelectorAll('.QorLabel-text')].map((t) => t.getBoundingClientRect()).filter((r) => r.width > 0);
+      return parts.flatMap((a, i) => parts.slice(i + 1).filter((b) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1).map(() => (e.textContent ?? '').trim()));
+    }),
+  );
+  expect(overlaps).toEqual([]);
 
   await entry(kit, 'Return from client').click();
   await expect(tableMenu(kit)).toBeHidden();

@@ -151,13 +151,17 @@ test.describe('the fiscal device', () => {
     expect(watch.unexpected(closed, true)).toEqual([]);
   });
 
-  test('the Bluetooth link of the default settings is refused in a desktop browser', async ({ kit, device }) => {
+  test('the Bluetooth link of the default settings is refused in a desktop browser before any command, saying where the link is chosen', async ({ kit, device }) => {
     await kit.evaluate(() => window.Fiscal.SetConnection('com'));
     await readStatus(kit);
     await kit.evaluate(() => window.Fiscal.SetConnection('bluetooth'));
     const failed = await readStatus(kit);
-    expect(failed).toMatchObject({ ok: false, type: 52, text: 'FiscDev.DevServerError: This connection type is used only if FiscDevServer is running on Android device' });
-    expect(device.log().slice(3).map((e) => e.operation)).toEqual(['Defs', 'ReadSerialAndFiscalNums']);
+    expect(failed).toMatchObject({
+      ok: false,
+      type: 52,
+      text: 'FiscDev.DevServerError: This connection type is used only if FiscDevServer is running on Android device. Choose the link (COM) in "Cash Register settings" of the tools menu.',
+    });
+    expect(device.log().slice(3)).toEqual([]);
   });
 
   test('the device server answers in the language of the interface', async ({ kit, device }) => {

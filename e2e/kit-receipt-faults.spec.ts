@@ -127,8 +127,10 @@ for (const kind of KINDS) {
     const widths = [0, 1, 2, 3].map((i) => Math.max(...table.map((r) => r[i].length), 12));
     const heading = ['fault at', `first attempt (${kind.name})`, 'the user was told', 'next attempt'];
     console.log([heading, ...table].map((r) => r.map((c, i) => c.padEnd(widths[i])).join(' | ')).join('\n'));
-    // The failures the faults cause, and the texts the user was told (each also a red console line, escaped), are expected.
+    // The failures the faults cause, and the texts the user was told (each also a red console line, escaped), are expected;
+    // so is the log's line of a server call that got no answer, which names the call.
     const escaped = told.map((t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;'));
-    expect(onlyTold(pageGuard, watch, [...told.flatMap((t) => t.split('\n')), ...escaped.flatMap((t) => t.split('\n')), 'Failed to load resource', `500 ${standIn.url}`])).toEqual([]);
+    const unanswered = CALLS.map((c) => `${c} - `);
+    expect(onlyTold(pageGuard, watch, [...told.flatMap((t) => t.split('\n')), ...escaped.flatMap((t) => t.split('\n')), ...unanswered, 'Failed to load resource', `500 ${standIn.url}`])).toEqual([]);
   });
 }

@@ -1,9 +1,10 @@
 // Slow and lost connections as a new user meets them: the page shows that it is loading from its
 // first byte, a part whose code is on its way shows the spinner in its place and opens when it has
-// come, and a part whose code cannot come says that the server does not answer and tries again.
+// come, and a part whose code cannot come says that the server does not answer and tries again; a
+// request that gets no answer says so in the user's words and is sent again when the user asks.
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { signInAs } from './mainPageSteps.ts';
+import { menuSubCommand, shownBody, signInAs } from './mainPageSteps.ts';
 
 /** Holds the page's requests for files matching the pattern until `release` (a slow network, under the test's control). */
 async function hold(page: Page, pattern: RegExp): Promise<{ held: () => number; release: () => Promise<void> }> {
@@ -68,4 +69,60 @@ test('with the server gone the company dialog says so and tries again, and works
   await failed.locator('[data-name="PartRetry"]').click();
   await expect(dialog.locator('[data-field="cell_Company"]')).toBeVisible();
   await expect(page.locator('[data-name="modal_Select"] [data-name="QorListItem"]').first()).toBeVisible();
+});
+
+/** The server stops answering the action (its requests are lost on the way) until the returned function is called. */
+async function unanswered(page: Page, action: string): Promise<() => Promise<void>> {
+  const pattern = `**/${action}`;
+  await page.route(pattern, (route) => route.abort('connectionfailed'));
+  return () => page.unroute(pattern);
+}
+
+test('a new sale while the server does not answer: the user is told so in the user\'s words and the sale is made once the user tries again', async ({ page, standIn, pageGuard }) => {
+  // what the browser writes of the lost requests
+  pageGuard.allow('Failed to load resource', 'Doc/CreateDoc - ');
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  await signInAs(page);
+  const answerAgain = await unanswered(page, 'Doc/CreateDoc');
+  await menuSubCommand(page, 'nuv_Sale', '-new-').click();
+  // the notice on the screen, not one on its way out
+  const notice = page.locator('[data-name="NoAnswer"]:not([class*="-leave-"])');
+  await expect(notice).toContainText('The server does not answer.');
+  // the action's name is for the log, not for the user
+  await expect(page.locator('.q-notifications')).not.toContainText('Doc/CreateDoc');
+  expect(logged.some((l) => l.startsWith('Doc/CreateDoc - '))).toBe(true);
+
+  // tried again while the server is still gone: the notice again
+  const tries = page.waitForRequest('**/Doc/CreateDoc');
+  await notice.locator('[data-name="NoAnswer-Again"]').click();
+  await tries;
+  await expect(notice).toBeVisible();
+  expect(standIn.requests('Doc/CreateDoc')).toHaveLength(0);
+
+  await answerAgain();
+  await notice.locator('[data-name="NoAnswer-Again"]').click();
+  const editor = shownBody(page).locator('[data-name="doc_Doc"]');
+  await expect(editor.locator('[data-name="band_DocHead"]')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  expect(standIn.requests('Doc/CreateDoc')).toHaveLength(1);
+});
+
+test('a sale whose document the user gave up on for a server that did not answer offers to try again, and Cancel closes it', async ({ page, standIn, pageGuard }) => {
+  pageGuard.allow('Failed to load resource', 'Doc/CreateDoc - ');
+  await signInAs(page);
+  const answerAgain = await unanswered(page, 'Doc/CreateDoc');
+  await menuSubCommand(page, 'nuv_Sale', '-new-').click();
+  await page.locator('[data-name="NoAnswer-GiveUp"]').click();
+  const editor = shownBody(page).locator('[data-name="doc_Doc"]');
+  await expect(editor.locator('[data-name="doc_Doc-failed"]')).toContainText('The document could not be loaded.');
+  await answerAgain();
+  await editor.locator('[data-name="doc_Doc-Retry"]').click();
+  await expect(editor.locator('[data-name="band_DocHead"]')).toBeVisible();
+  await expect(editor.locator('[data-name="doc_Doc-failed"]')).toHaveCount(0);
+  // the document made is the one the tab holds, and Cancel takes it away again
+  await editor.locator('[data-name="doc_Doc-buttons"]').getByRole('button', { name: 'Cancel' }).click();
+  await page.locator('.q-dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
+  expect(standIn.requests('Doc/Delete')).toHaveLength(1);
 });

@@ -66,20 +66,54 @@ export async function documentNow(page: Page, standIn: StandInHandle, doc: DocRe
   return (await (await asThePage(page, standIn)).post('Doc/GetDoc', { _id_doc: doc.ID, _is_rows: false })).value as DocRecord;
 }
 
+/** The texts of the notifications shown since the `before`-th, as the user reads them. */
+function toldSince(page: Page, before: number): Promise<string[]> {
+  return page.evaluate(
+    (from) =>
+      window.QorTest.notes.slice(from).map((n) => {
+        const shown = document.createElement('div');
+        shown.innerHTML = n.message.replace(/<br\/?>/g, '\n');
+        return shown.textContent ?? '';
+      }),
+    before,
+  );
+}
+
+/**
+ * Waits for a run started in the page to end (`done` tells in the page), giving up every request
+ * that the server did not answer, as a user gives it up when told that the server does not answer.
+ */
+async function untilDone(page: Page, done: () => boolean): Promise<void> {
+  for (;;) {
+    const ended = page.waitForFunction(done).then(() => true);
+    const asked = GIVE_UP(page).first().waitFor().then(() => false);
+    if (await Promise.race([ended, asked])) return;
+    await giveUp(page);
+  }
+}
+
+/** The button of the notice of a server that does not answer that gives its requests up. */
+const GIVE_UP = (page: Page) => page.locator('[data-name="NoAnswer"]:not([class*="-leave-"]) [data-name="NoAnswer-GiveUp"]');
+
+async function giveUp(page: Page): Promise<void> {
+  const button = GIVE_UP(page).first();
+  const shown = await button.elementHandle();
+  await button.click();
+  await page.waitForFunction((el) => !el?.isConnected || Boolean(el.closest('[class*="-leave-"]')), shown);
+}
+
 /** Prints the document's detailed receipt from the page; its result and the notifications it showed, in order. */
 export async function printReceipt(page: Page, doc: Pick<DocRecord, 'ID'>): Promise<{ ok: boolean; told: string[] }> {
-  return page.evaluate(async (id) => {
-    const notes = window.QorTest.notes;
-    const before = notes.length;
-    const ok = await window.Receipts.PrintCashBonWithDetails({ ID: BigInt(id) }, false);
-    // the notifications' texts as the user reads them
-    const told = notes.slice(before).map((n) => {
-      const shown = document.createElement('div');
-      shown.innerHTML = n.message.replace(/<br\/?>/g, '\n');
-      return shown.textContent ?? '';
-    });
-    return { ok, told };
+  const before = await page.evaluate((id) => {
+    const w = window as unknown as { receiptOk?: boolean };
+    delete w.receiptOk;
+    const notes = window.QorTest.notes.length;
+    void window.Receipts.PrintCashBonWithDetails({ ID: BigInt(id) }, false).then((ok) => (w.receiptOk = ok));
+    return notes;
   }, String(doc.ID));
+  await untilDone(page, () => (window as unknown as { receiptOk?: boolean }).receiptOk !== undefined);
+  const ok = await page.evaluate(() => (window as unknown as { receiptOk: boolean }).receiptOk);
+  return { ok, told: await toldSince(page, before) };
 }
 
 /** The printer's receipts of a document: those whose receipt code line names its number. */
@@ -130,9 +164,15 @@ export async function printSimpleReceipt(page: Page, doc: Pick<DocRecord, 'ID' |
   const boxes: string[] = [];
   const box = page.locator('.q-dialog--modal');
   for (;;) {
-    const done = page.waitForFunction(() => (window as unknown as { simpleRun?: unknown }).simpleRun !== undefined).then(() => true);
-    const next = box.first().waitFor().then(() => false);
-    if (await Promise.race([done, next])) break;
+    const done = page.waitForFunction(() => (window as unknown as { simpleRun?: unknown }).simpleRun !== undefined).then(() => 'done' as const);
+    const next = box.first().waitFor().then(() => 'box' as const);
+    const asked = GIVE_UP(page).first().waitFor().then(() => 'asked' as const);
+    const first = await Promise.race([done, next, asked]);
+    if (first === 'done') break;
+    if (first === 'asked') {
+      await giveUp(page);
+      continue;
+    }
     const text = await box.first().locator('.q-dialog__message').innerText();
     boxes.push(text);
     const shown = await box.first().elementHandle();

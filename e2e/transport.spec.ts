@@ -27,11 +27,18 @@ test('a reply that is not JSON arrives as its text', async ({ page, standIn }) =
   await expect(page.locator('.q-notification')).toHaveCount(0);
 });
 
-test('a dropped connection is reported with the browser\'s own reason', async ({ page, standIn }) => {
+test('a dropped connection is told in the user\'s words, and the request fails with its action once the user gives it up', async ({ page, standIn, pageGuard }) => {
+  pageGuard.allow('Sys/Drop - ');
   standIn.fault('Sys/Drop', { drop: true });
-  const thrown = await page.evaluate(() => window.Qor.Post({ Url: 'Sys/Drop' }).catch((e: unknown) => e));
-  expect(thrown).toMatch(/^Sys\/Drop - \S/);
-  await expect(page.locator('.q-notification')).toContainText('Sys/Drop - ');
+  await page.evaluate(() => {
+    const w = window as unknown as { dropped?: unknown };
+    void window.Qor.Post({ Url: 'Sys/Drop' }).catch((e: unknown) => (w.dropped = e));
+  });
+  const notice = page.locator('[data-name="NoAnswer"]');
+  await expect(notice).toContainText('The server does not answer.');
+  await expect(notice).not.toContainText('Sys/Drop');
+  await notice.locator('[data-name="NoAnswer-GiveUp"]').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { dropped?: unknown }).dropped)).toBe('Sys/Drop - The server does not answer.');
 });
 
 test('overlapping slow requests grey the application out from the first delay until the last ends', async ({ page, standIn }) => {

@@ -79,7 +79,10 @@ test('1,000 scans on a long order survive a failed and slow load, a reload, and 
   await expect(page.locator('.q-notification', { hasText: 'WM/Doc_Picked - The server is busy' })).toBeVisible();
   standIn.fault('WM/Doc_Picked', { dropReply: true, times: 2 });
   await tap(page, scanButton(page, 'Save'));
-  await expect(page.locator('.q-notification', { hasText: 'WM/Doc_Picked - ' }).last()).not.toContainText('busy');
+  // a save whose answer is lost: the user is told so in words of their own and gives it up for now
+  const noAnswer = page.locator('.q-notification', { hasText: 'The server does not answer.' });
+  await expect(noAnswer).toBeVisible();
+  await noAnswer.locator('[data-name="NoAnswer-GiveUp"]').click();
   await expect(scanScreen(page)).toBeVisible();
   standIn.fault('WM/Doc_Picked', { delayMs: 1500, times: 1 });
   await tap(page, scanButton(page, 'Save'));

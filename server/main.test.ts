@@ -15,7 +15,7 @@ describe('npm run dev', () => {
   beforeAll(async () => {
     child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--dev'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', NUVARO_FISCAL_PORT: '0', NUVARO_TERMINAL_PORT: '0', NUVARO_DATA_DIR: data, NUVARO_DEMO_PASSWORD: 'from-setting' },
+      env: { ...process.env, PORT: '0', NUVARO_FISCAL_PORT: '0', NUVARO_TERMINAL_PORT: '0', NUVARO_DATA_DIR: data, NUVARO_DEMO_PASSWORD: 'from-setting', NUVARO_FISCAL_OPERATOR_PASSWORD: '4321' },
     });
     child.stdout.on('data', (c) => (out += c));
     child.stderr.on('data', (c) => (out += c));
@@ -38,6 +38,7 @@ describe('npm run dev', () => {
   it('listens on PORT, prints the address, the demo sign-in and where its secrets are', async () => {
     expect(address).not.toBe('');
     expect(out).toContain('Demo sign-in: database "Demo", user "Admin", password "from-setting"');
+    expect(out).toContain(`Operator password of the fiscal device stand-in's printer (the cash register setup's "Pass for Cash Register"): "4321"`);
     expect(out).toContain(`Secrets (sign-in token key, second-factor secret, administrator password, bank terminal key): ${path.join(data, 'secrets.json')}`);
     expect(statSync(path.join(data, 'secrets.json')).mode & 0o777).toBe(0o600);
     const r = await fetch(`${address}/Login/Login`, {

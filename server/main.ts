@@ -22,6 +22,7 @@ async function main(): Promise<void> {
   console.log(`Nuvaro is running at ${address}/${dev ? ' (dev server)' : ''}`);
   for (const d of devices) console.log(`${d.label} at ${d.address}`);
   console.log(`Demo sign-in: database "${settings.demoDatabase}", user "${settings.demoUser}", password "${settings.demoPassword}"`);
+  console.log(`Operator password of the fiscal device stand-in's printer (the cash register setup's "Pass for Cash Register"): "${settings.fiscalOperatorPassword}"`);
   console.log(`Secrets (sign-in token key, second-factor secret, administrator password, bank terminal key): ${path.join(settings.dataDir, SECRETS_FILE)}`);
   if (!LOOPBACK.test(settings.host) && !process.env.NUVARO_DEMO_PASSWORD) {
     console.log('Warning: the stand-in is reachable from the network with the demo password of the README; set NUVARO_DEMO_PASSWORD.');

@@ -28,6 +28,7 @@ import { Scale } from '@/devices/scale/Scale.ts';
 import { Services as CashRegServices } from '@/devices/cashreg/services.ts';
 import { UI } from '@/core/ui.ts';
 import type { KitHarness, LoggedEvent, ShownNote } from './types.ts';
+import { registerScreen } from './registerScreen.ts';
 
 installDateToJSON();
 Qor.EventBus = createEventBus();
@@ -124,6 +125,10 @@ const harness: KitHarness = {
     delete loading[name];
     load?.fail();
     return Boolean(load);
+  },
+  mountRegisterScreen(o) {
+    for (const k of Object.keys(state)) delete state[k];
+    start(registerScreen(o, state, log));
   },
   mountTemplate(template, initial = {}) {
     for (const k of Object.keys(state)) delete state[k];

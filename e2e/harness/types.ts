@@ -43,6 +43,18 @@ export interface ShownNote {
   type: string;
 }
 
+export interface RegisterScreen {
+  /** The command of the register ("nom_Article"). */
+  Command: string;
+  /** The controller and the records' names: Get and Del + the plural, Save + the singular. */
+  Controller: string;
+  Plural: string;
+  Singular: string;
+  PageSize?: number;
+  /** The members a new record starts with. */
+  Defaults?: Record<string, unknown>;
+}
+
 export interface KitHarness {
   /** Every event logged since the last mount. */
   events: LoggedEvent[];
@@ -63,6 +75,8 @@ export interface KitHarness {
    * mount, so what a test loads into it stays.
    */
   register(name: string, component: object): void;
+  /** Mounts a register screen: the register template with the shared host of the register's actions. */
+  mountRegisterScreen(o: RegisterScreen): void;
   /** Mounts a template of registered components; it sees `state` and `log(name, ...args)`. */
   mountTemplate(template: string, state?: Record<string, unknown>): void;
   /**

@@ -6,6 +6,7 @@
 import { PAY_SUCCESS, type POSPayResult, type ResultSetNativeRequest } from '../../src/wire/posTypes.ts';
 import { findPayment, hashSecret, markPaid, markScripted, openPaymentOf, pageCharge, takeResult } from '../cardPayments/store.ts';
 import { catalogScope } from '../db/catalog.ts';
+import { recordCardPayment } from '../docs/cardDue.ts';
 import { bookCardPayment } from '../docs/payments.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
@@ -56,10 +57,13 @@ export const VivaWallet: Controller = {
       const scripted = ctx.control?.takeCardOutcome(p._clientTransactionId);
       if (scripted !== undefined) markScripted(ctx.db, s.baseId, p._clientTransactionId, scripted);
       const result = takeResult(ctx.db, s.baseId, p._clientTransactionId, p._id_asset, p._payment_late, ctx.lang);
-      // A payment that its client does not book later (the first answer tells which) is booked here, once.
+      // A payment that its client does not book later (the first answer tells which) is booked here,
+      // once; and the document's rows are paid by the card from now on, so that the editor shows
+      // them so and has nothing more due by card.
       const row = result.result === PAY_SUCCESS ? findPayment(ctx.db, s.baseId, p._clientTransactionId) : undefined;
       if (row && row.payment_late === 0n && row.id_asset !== null && /^\d{1,19}$/.test(row.tx_id)) {
         bookCardPayment(catalogScope(ctx), BigInt(row.tx_id), row.id_asset, row.amount_cents, row.tx_id);
+        recordCardPayment(catalogScope(ctx), BigInt(row.tx_id), row.id_asset);
       }
       return result;
     },

@@ -145,6 +145,27 @@ describe('the result of a transaction', () => {
     expect(row).toEqual({ id_asset: card.ID, payment_late: 1n });
   });
 
+  it.each([
+    ['the document editor\'s', false, true, 'Nothing is due by card on the document!'],
+    ['the open documents\' payment (which books its payments itself)', true, false, 'The document is already paid by card.'],
+  ])('of %s payment: the rows are paid by the card once it is reported, and nothing is due by card after it', async (_road, late, recorded, second) => {
+    const assets = (await t.post('Field/GetAssets', {}, cookie)).value as Array<{ ID: bigint; Type: number }>;
+    const card = assets.find((a) => a.Type === 2)!;
+    const doc = await makeDocument(t, cookie, [['10101', 1], ['20101', 2]]);
+    await finalize(t, cookie, doc);
+    const tx = String(doc.ID);
+    const due = String(Math.round(doc.PriceTotalVAT * 100));
+    const page = await startPage(saleLink(tx, due));
+    expect(page.status).toBe(200);
+    await t.post('VivaWallet/ResultSet', { _token: page.token });
+    const assetsOfRows = async () => ((await t.post('Doc/GetDoc', { _id_doc: doc.ID }, cookie)).value as DocRecord).Doc_Row_Trade?.map((r) => r.ID_Asset);
+    const before = await assetsOfRows();
+    expect((await result(tx, { _id_asset: card.ID, _payment_late: late })).result).toBe('success');
+    expect(await assetsOfRows()).toEqual(recorded ? [card.ID, card.ID] : before);
+    const again = await t.post('FIB/MakePay', { _id_doc: doc.ID, _amount: doc.PriceTotalVAT, _id_device: 'FIB-7', _ip_device: '' }, cookie);
+    expect([again.status, again.title]).toEqual([409, second]);
+  });
+
   it('tells a failure once, so that a new payment of the transaction starts clean', async () => {
     const tx = nextTx();
     t.standIn.control!.scriptCardPayment(tx, { pendingPolls: 2, outcome: 'Card expired' });

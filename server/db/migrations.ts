@@ -726,6 +726,12 @@ export const migrations: Migration[] = [
     up: (db) => db.exec(BATCH_QTY_SQL),
   },
   {
+    id: 490,
+    name: "the registers' rights to add, change and delete their records",
+    // As with the earlier migrations: an existing demo database gets the rights here, a new one from the seed.
+    up: (db) => seedMenu(db),
+  },
+  {
     id: 600,
     name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
     up: (db) => {

@@ -195,8 +195,42 @@ function deleteRights(commands: readonly MenuEntry[]): MenuEntry[] {
     }));
 }
 
+/**
+ * The registers' operation rights (insert, update, clone, delete): the administrators hold them all;
+ * the groups named hold all but delete (the sales group adds, changes and clones articles and
+ * partners, of every role, but deletes neither).
+ */
+const REGISTER_RIGHTS: Array<[register: string, insertUpdate: GroupName[]]> = [
+  ['nom_Article', SALES],
+  ['nom_Partner', SALES],
+  ...['nom_par_Client', 'nom_par_Supplier', 'nom_par_Agent', 'nom_par_Transporter', 'nom_par_Forwarder', 'nom_par_Driver', 'nom_par_SupplierAdv'].map(
+    (e): [string, GroupName[]] => [e, SALES],
+  ),
+  ...['nom_par_Employee', 'nom_ArticleGroup', 'nom_Batch', 'nom_inf_Warehouse', 'nom_glob_Currency', 'nom_inf_PriceList', 'admin_access_Group'].map((e): [string, GroupName[]] => [e, NONE]),
+];
+
+function registerRights(commands: readonly MenuEntry[]): MenuEntry[] {
+  const OPS: Array<[op: string, en: string, bg: string, isDelete: boolean]> = [
+    ['Insert', 'insert', 'добавяне', false],
+    ['Update', 'update', 'промяна', false],
+    ['Clone', 'clone', 'копиране', false],
+    ['Delete', 'delete', 'изтриване', true],
+  ];
+  return REGISTER_RIGHTS.flatMap(([register, groups]) => {
+    const cmd = commands.find((c) => c.enum === register);
+    const name = cmd?.name ?? register;
+    return OPS.map(([op, en, bg, isDelete]) => ({
+      enum: `${register}_Ops_${op}`,
+      name: `${name}: ${en}`,
+      bg: `${cmd?.bg ?? name}: ${bg}`,
+      type: 'Hidden' as const,
+      groups: isDelete ? NONE : groups,
+    }));
+  });
+}
+
 /** The whole menu in its order, with the rights of its commands. Commands not named here keep their place after these. */
-export const MENU: MenuEntry[] = [...COMMANDS, ...deleteRights(COMMANDS)];
+export const MENU: MenuEntry[] = [...COMMANDS, ...deleteRights(COMMANDS), ...registerRights(COMMANDS)];
 
 /** Tirsa's urgent order, in both languages; an earlier demo database holds the Bulgarian text alone. */
 const URGENT_ORDER = JSON.stringify({

@@ -54,3 +54,19 @@ export function checkCardAmount(s: CatalogScope, transactionId: string, cents: b
     );
   }
 }
+
+/**
+ * A card payment of what was due on the document, recorded on it: its rows that no card paid are
+ * paid with the card asset from now on, so the document shows them so and has nothing more due.
+ */
+export function recordCardPayment(s: CatalogScope, docId: bigint, cardAsset: bigint): void {
+  const head = getHead(s, docId);
+  const cards = cardAssets(s);
+  if (!head || !head.isFinalized || !cards.has(cardAsset)) return;
+  const unpaid = rowsOf(s, head.ID).filter((r) => r.assetId === null || !cards.has(r.assetId));
+  if (!unpaid.length) return;
+  const pay = s.db.prepare('UPDATE doc_rows SET id_asset = ? WHERE id = ? AND id_doc = ?');
+  s.db.transaction(() => {
+    for (const r of unpaid) pay.run(cardAsset, r.ID, head.ID);
+  })();
+}

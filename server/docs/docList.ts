@@ -11,6 +11,7 @@ import { idList, registerName, withFolding, wordConditions } from '../db/catalog
 import { currencies } from '../db/catalogPrices.ts';
 import { tr } from '../i18n.ts';
 import { dayOf } from './store.ts';
+import { MONEY_FORMAT } from './record.ts';
 
 const T = Doc_Type;
 
@@ -64,7 +65,7 @@ function columnMeta(lang: CatalogScope['lang']): Record<string, unknown> {
     Product__loc: h('Продукт', 'Product'),
     PriceTotal__loc: h('Стойност', 'Amount'),
     PriceTotal__type: 'number',
-    PriceTotal__format: '#,##0.00',
+    PriceTotal__format: MONEY_FORMAT,
     Currency__loc: h('Валута', 'Currency'),
     IsFinalized__loc: h('Приключен', 'Finalized'),
     IsFinalized__type: 'bool',

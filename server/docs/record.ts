@@ -58,7 +58,12 @@ function paymentCaption(s: CatalogScope, asset: string, r: DocRowStored, dbRate:
   return [asset || '???', terms, vat].filter(Boolean).join(', ');
 }
 
-/** The headers and kinds of the row columns, on the first row. */
+/** How amounts, unit prices and percentages are shown: money to the cent, unit prices to 4 decimals (2 at least), percentages to 2 at most. */
+export const MONEY_FORMAT = '#,##0.00';
+export const UNIT_PRICE_FORMAT = '#,##0.00##';
+export const PERCENT_FORMAT = '0.##';
+
+/** The headers, kinds and display formats of the row columns, on the first row. */
 function columnMeta(s: CatalogScope): Record<string, string> {
   const h = (bg: string, en: string) => tr(s.lang, bg, en);
   return {
@@ -73,14 +78,19 @@ function columnMeta(s: CatalogScope): Record<string, string> {
     PriceList__loc: h('Ценова листа', 'Price list'),
     Discount__loc: h('Отстъпка %', 'Discount %'),
     Discount__type: 'number',
+    Discount__format: PERCENT_FORMAT,
     PriceSingle__loc: h('Ед. цена', 'Unit price'),
     PriceSingle__type: 'number',
+    PriceSingle__format: UNIT_PRICE_FORMAT,
     PriceSingleVAT__loc: h('Ед. цена с ДДС', 'Unit price with VAT'),
     PriceSingleVAT__type: 'number',
+    PriceSingleVAT__format: UNIT_PRICE_FORMAT,
     PriceTotal__loc: h('Стойност', 'Amount'),
     PriceTotal__type: 'number',
+    PriceTotal__format: MONEY_FORMAT,
     PriceTotalVAT__loc: h('Стойност с ДДС', 'Amount with VAT'),
     PriceTotalVAT__type: 'number',
+    PriceTotalVAT__format: MONEY_FORMAT,
     Currency__loc: h('Валута', 'Currency'),
     PaymentType__loc: h('Плащане', 'Payment'),
     PaymentType__type: 'html',

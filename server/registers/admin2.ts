@@ -1,4 +1,5 @@
 // The registers of the Admin2 controller: the user groups.
+import { ObjKind } from '../db/ids.ts';
 import { bool, choice, int, text } from './columns.ts';
 import { field } from './fields.ts';
 import type { RegisterOf } from './types.ts';
@@ -27,6 +28,18 @@ export const userGroups: RegisterOf<UserGroupListRow> = {
     field('bool', 'IsAccessNuvaro', ['Работи на работния плот', 'Works on the desktop page']),
     field('bool', 'IsAccessUnknownWorkplace', ['Влиза от непознато работно място', 'Signs in from an unknown workplace']),
   ],
+  store: {
+    table: 'user_groups',
+    isShared: true,
+    kind: ObjKind.UserGroup,
+    members: [
+      { name: 'Name', column: ['name_bg', 'name'], kind: 'text', max: 100 },
+      { name: 'Type', column: 'type', kind: 'enum', values: [0, 1, 2, 3, 4, 100, 101] },
+      { name: 'IsAccessNuvaro', column: 'is_access_nuvaro', kind: 'bool', fallback: true },
+      { name: 'IsAccessUnknownWorkplace', column: 'access_unknown_workplace', kind: 'bool', fallback: false },
+    ],
+    usedBy: [{ sql: 'EXISTS (SELECT 1 FROM users u WHERE u.group_id = @id)', reason: ['Групата има потребители и не може да се изтрие.', 'The group has users and cannot be deleted.'] }],
+  },
 };
 
 export const ADMIN2 = [userGroups];

@@ -1,8 +1,9 @@
 // The registers of the Article2 controller: articles, article groups, batches and warehouses.
 import { batch, bool, choice, day, dictItems, group, image, int, number, percent, select, text } from './columns.ts';
-import { field, hint, idMember, line, numberMember, textMember } from './fields.ts';
+import { field, hint, idMember, line, numberMember, tabsOf, textMember } from './fields.ts';
 import { extra, lookupJoin, lookupName, lookupSource, nameIn } from './sources.ts';
 import type { RegisterOf } from './types.ts';
+import { ARTICLE_GROUP_STORE, ARTICLE_STORE, WAREHOUSE_STORE } from './article2Store.ts';
 import type { ArticleGroupListRow, ArticleListRow, BatchListRow, WarehouseListRow } from '../../src/wire/Article2.ts';
 
 /** The pictures of the article types the demo firm uses. */
@@ -98,6 +99,12 @@ export const articles: RegisterOf<ArticleListRow> = {
     ID_Currency: idMember(RETAIL('pr.id_currency')),
     Currency: textMember(RETAIL_CURRENCY),
   },
+  tabs: tabsOf([
+    { name: 'tab_ArticleBatches', Type: 'tab_BatchesInArticle', label: ['Партиди', 'Batches'], icon: 'Batch.png', MasterPath: 'ID' },
+    { name: 'tab_ArticleAttach', Type: 'tab_Attach', label: ['Прикачени файлове', 'Attachments'], icon: 'share_Doc.png', MasterPath: 'ID' },
+    { name: 'tab_ArticleHistory', Type: 'tab_History', label: ['История', 'History'], icon: 'DocEdit.png', MasterPath: 'ID' },
+  ]),
+  store: ARTICLE_STORE,
 };
 
 export const articleGroups: RegisterOf<ArticleGroupListRow> = {
@@ -123,6 +130,8 @@ export const articleGroups: RegisterOf<ArticleGroupListRow> = {
     field('bool', 'IsActive', ['Активна', 'Active']),
   ],
   formMembers: { ID_Parent: idMember('r.id_parent') },
+  tabs: tabsOf([{ name: 'tab_GroupArticles', Type: 'tab_ArticlesInGroup', label: ['Артикули в групата', 'Articles in the group'], icon: 'Article.png', MasterPath: 'ID', IsReorder: true }]),
+  store: ARTICLE_GROUP_STORE,
 };
 
 export const batches: RegisterOf<BatchListRow> = {
@@ -184,6 +193,8 @@ export const warehouses: RegisterOf<WarehouseListRow> = {
     field('field_Partner', 'Company', ['Фирма', 'Company'], { IsNeed: true, Kinds: [64], cmd: 'nom_Partner' }),
   ],
   formMembers: { ID_Company: idMember(extra('r', 'ID_Company')) },
+  tabs: tabsOf([{ name: 'tab_WarehouseStock', Type: 'tab_WarehouseOverview', label: ['Преглед на склада', 'Warehouse overview'], icon: 'Warehouse.png', MasterPath: 'ID' }]),
+  store: WAREHOUSE_STORE,
 };
 
 export const ARTICLE2 = [articles, articleGroups, batches, warehouses];

@@ -1,7 +1,7 @@
 // The rows of a record's form as the register descriptions write them, one builder per kind of row,
 // and the form as a reply sends it: its texts in the request's language, each row's command as the
 // identifier of that command in the menu.
-import type { GField } from '../../src/wire/framework.ts';
+import type { GField, GTab } from '../../src/wire/framework.ts';
 import type { DB } from '../db/database.ts';
 import { tr, type Lang } from '../i18n.ts';
 import { asNumber, asRecord, asText } from './columns.ts';
@@ -53,4 +53,14 @@ export function formFields(db: DB, lang: Lang, fields: readonly RegisterField[] 
     }
     return out;
   });
+}
+
+/** A detail tab as a description writes it: its label in both languages. */
+export interface RegisterTab extends Omit<GTab, 'label'> {
+  label: Texts;
+}
+
+/** The detail tabs of a register as a reply sends them. */
+export function tabsOf(tabs: readonly RegisterTab[]): (lang: Lang) => GTab[] {
+  return (lang) => tabs.map(({ label, ...rest }) => ({ ...rest, label: tr(lang, ...label) }));
 }

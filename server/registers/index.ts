@@ -1,5 +1,6 @@
 // Every register description of the stand-in, and the controllers made of them: each register
-// gives its controller the list action Get + its plural name.
+// gives its controller the list action Get + its plural name, and a register that is stored the
+// actions Save + its singular and Del + its plural.
 import type { Controller } from '../actions/types.ts';
 import { ADMIN2 } from './admin2.ts';
 import { ARTICLE2 } from './article2.ts';
@@ -7,7 +8,8 @@ import { GLOBAL2 } from './global2.ts';
 import { listAction } from './listEngine.ts';
 import { PARTNER2 } from './partner2.ts';
 import { PRICE2 } from './price2.ts';
-import { listActionName, type RegisterDescription } from './types.ts';
+import { delAction, saveAction } from './storeEngine.ts';
+import { delActionName, listActionName, saveActionName, type RegisterDescription } from './types.ts';
 
 export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2];
 
@@ -19,6 +21,12 @@ export function registerControllers(registers: readonly RegisterDescription[] = 
     const name = listActionName(d);
     if (c[name]) throw new Error(`Two registers describe ${d.controller}/${name}`);
     c[name] = listAction(d);
+    if (!d.store) continue;
+    const save = saveActionName(d);
+    const del = delActionName(d);
+    if (c[save] || c[del]) throw new Error(`Two registers describe ${d.controller}/${save}`);
+    c[save] = saveAction(d);
+    c[del] = delAction(d);
   }
   return out;
 }

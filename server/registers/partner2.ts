@@ -1,12 +1,16 @@
 // The registers of the Partner2 controller: the partners, of every role or of the roles asked for
 // (`_partner_type` 32 gives the employees, the users' register).
 import { intOf, optional } from '../http/params.ts';
+import { ObjKind } from '../db/ids.ts';
 import { signedIn, type ActionContext } from '../actions/types.ts';
 import { choice, contact, memo, moment, percent, text } from './columns.ts';
-import { field, hint, idMember, line, textMember } from './fields.ts';
+import { field, hint, idMember, line, tabsOf, textMember } from './fields.ts';
 import { lookupJoin, lookupName, nameIn } from './sources.ts';
 import { keyParam, type KeyParam, type RegisterOf } from './types.ts';
 import type { GetPartnersRequest, PartnerListRow } from '../../src/wire/Partner2.ts';
+
+/** The roles a partner may hold, as the bits of its type. */
+const PARTNER_ROLES = [1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 1024, 2048, 4096, 8192, 16384, 32768, 65536, 131072, 262144, 1073741824];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -81,6 +85,34 @@ export const partners: RegisterOf<PartnerListRow> = {
   formMembers: {
     VatNumber: textMember("NULLIF(p.vat_no, '')"),
     ID_PriceList: idMember('p.id_price_list'),
+  },
+  tabs: tabsOf([
+    { name: 'tab_PartnerCrm', Type: 'tab_CrmEvent', label: ['CRM събития', 'CRM events'], icon: 'Cardfile.png', MasterPath: 'ID' },
+    { name: 'tab_PartnerAttach', Type: 'tab_Attach', label: ['Прикачени файлове', 'Attachments'], icon: 'share_Doc.png', MasterPath: 'ID' },
+  ]),
+  store: {
+    table: 'partners',
+    kind: ObjKind.Partner,
+    members: [
+      { name: 'Name', column: ['name_bg', 'name_en'], kind: 'text', max: 200 },
+      { name: 'Code', column: 'code', kind: 'text', max: 40 },
+      { name: 'VatNumber', column: 'vat_no', kind: 'text', max: 40, fallback: '' },
+      { name: 'Type', column: 'type', kind: 'flags', values: PARTNER_ROLES },
+      { name: 'Kind', column: 'kind', kind: 'enum', values: [0, 1, 2, 3], fallback: 0 },
+      { name: 'City', column: ['city_bg', 'city_en'], kind: 'text', max: 100 },
+      { name: 'Address', column: ['address_bg', 'address_en'], kind: 'text', max: 400 },
+      { name: 'Contact.Person', field: 'ContactPerson', column: ['person_bg', 'person_en'], kind: 'text', max: 100 },
+      { name: 'Contact.Phone', field: 'ContactPhone', column: 'phone', kind: 'text', max: 40 },
+      { name: 'Contact.Email', field: 'ContactEmail', column: 'email', kind: 'text', max: 100 },
+      { name: 'ID_PriceList', field: 'PriceList', column: 'id_price_list', kind: 'ref', ref: { list: 'PriceLists' } },
+      { name: 'Discount', column: 'discount', kind: 'number', min: 0, max: 100 },
+    ],
+    // A partner without a company ID gets one of its own, since no two partners share one.
+    insertDefaults: { code: "'P' || (@id & 4294967295)" },
+    usedBy: [
+      { sql: 'EXISTS (SELECT 1 FROM documents d WHERE d.id_partner = @id)', reason: ['Партньорът е в документи и не може да се изтрие.', 'The partner is in documents and cannot be deleted.'] },
+      { sql: 'EXISTS (SELECT 1 FROM users u WHERE u.id = @id)', reason: ['Партньорът е потребител и не може да се изтрие.', 'The partner is a user and cannot be deleted.'] },
+    ],
   },
 };
 

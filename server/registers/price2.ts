@@ -1,6 +1,7 @@
 // The registers of the Price2 controller: the price lists.
+import { ObjKind } from '../db/ids.ts';
 import { bool, choice, dictItems, text } from './columns.ts';
-import { field, idMember } from './fields.ts';
+import { field, idMember, tabsOf } from './fields.ts';
 import { extra, lookupJoin, lookupName, lookupSource } from './sources.ts';
 import type { RegisterOf } from './types.ts';
 import type { PriceListListRow } from '../../src/wire/Price2.ts';
@@ -45,6 +46,23 @@ export const priceLists: RegisterOf<PriceListListRow> = {
     field('bool', 'IsVAT', ['Цените са с ДДС', 'Prices include VAT']),
   ],
   formMembers: { ID_Currency: idMember(extra('r', 'ID_Currency')) },
+  tabs: tabsOf([{ name: 'tab_PriceListRelations', Type: 'tab_PriceRelations', label: ['Ценови релации', 'Price relations'], icon: 'Offer.png', MasterPath: 'ID' }]),
+  store: {
+    table: 'lookup_records',
+    list: 'PriceLists',
+    kind: ObjKind.PriceList,
+    members: [
+      { name: 'Code', column: 'code', kind: 'text', max: 40 },
+      { name: 'Name', column: ['name', 'name_en'], kind: 'text', max: 200 },
+      { name: 'Type', column: 'extra.Type', kind: 'enum', values: TYPES.map(([id]) => id) },
+      { name: 'ID_Currency', field: 'Currency', column: 'extra.ID_Currency', kind: 'ref', ref: { list: 'Currencies' } },
+      { name: 'IsVAT', column: 'extra.IsVAT', kind: 'bool', fallback: false },
+    ],
+    usedBy: [
+      { sql: 'EXISTS (SELECT 1 FROM prices p WHERE p.base_id = @base AND p.id_price_list = @id)', reason: ['Ценовата листа има цени и не може да се изтрие.', 'The price list holds prices and cannot be deleted.'] },
+      { sql: 'EXISTS (SELECT 1 FROM partners p WHERE p.base_id = @base AND p.id_price_list = @id)', reason: ['Ценовата листа е на партньори и не може да се изтрие.', 'Partners buy by the price list, which cannot be deleted.'] },
+    ],
+  },
 };
 
 export const PRICE2 = [priceLists];

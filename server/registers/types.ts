@@ -167,6 +167,73 @@ export interface RegisterDescription<N extends string = string> {
   tabs?: (lang: Lang) => GTab[];
   /** A short register is never paged: every row comes at once. */
   isUnpaged?: boolean;
+  /** How a record is stored and deleted (Save + the singular, Del + the plural); without it the register is read-only. */
+  store?: RegisterStore;
+}
+
+/**
+ * The kind of a stored member, and so what the request's value must be: a text, a whole number, a
+ * number as the decimal columns hold it, a flag, one value of a pick list, a bit mask of its flags, a
+ * day, or the identifier of a record of the signed-in database.
+ */
+export type StoredKind = 'text' | 'int' | 'number' | 'bool' | 'enum' | 'flags' | 'day' | 'ref';
+
+/** The records an identifier may name: a lookup list's, or a table's rows of the signed-in database. */
+export type RefTarget = { list: string } | { table: 'partners' | 'articles'; where?: string };
+
+export interface StoredMember {
+  /** The member of `_model` (a dotted path into a record member: "Contact.Phone"). */
+  name: string;
+  /** The form row whose `IsNeed`, `UniqueKey` and label apply; the member's own name unless given. */
+  field?: string;
+  /**
+   * The column: a plain one, a member of a lookup record's further members ("extra.Type"), or a
+   * text kept per language (the Bulgarian and the English column; a new record gets it in both).
+   * None: the store's `after` writes it.
+   */
+  column?: string | readonly [bg: string, en: string];
+  kind: StoredKind;
+  /** A text's most characters (200 unless given); a number's bounds. */
+  max?: number;
+  min?: number;
+  /** The values of an enum, the bits of flags. */
+  values?: readonly number[];
+  ref?: RefTarget;
+  /** The value of a new record that the model leaves out. */
+  fallback?: unknown;
+}
+
+/** What keeps a record from being deleted: SQL true while it holds one (the record's identifier as @id, the database as @base), and the reason. */
+export interface UsedBy {
+  sql: string;
+  reason: Texts;
+}
+
+export interface RegisterStore {
+  /** The table written ("articles"); with `list`, the lookup records of that list. */
+  table: string;
+  list?: string;
+  /** The records are shared by every database (the table has no base_id). */
+  isShared?: boolean;
+  /** The object kind of a new record's identifier. */
+  kind: number;
+  members: StoredMember[];
+  /** Columns of a new row that the model leaves out or empty: SQL values that may name @base and @id. */
+  insertDefaults?: Record<string, string>;
+  usedBy?: UsedBy[];
+  /** A check of the whole record before it is written: the reason it is refused, or null. */
+  check?: (ctx: ActionContext, model: StoredModel) => Texts | null;
+  /** Writes what lives beside the row (a barcode, a price), in the same transaction. */
+  after?: (ctx: ActionContext, id: bigint, model: StoredModel, isNew: boolean) => void;
+}
+
+/** The stored members as the request gave them (checked by their kinds): undefined where not sent, null where emptied. */
+export interface StoredModel {
+  /** The record's identifier; null for a new record (and a clone). */
+  id: bigint | null;
+  values: Map<string, unknown>;
+  /** The members the request sent beside the stored ones (read by `after`). */
+  raw: Record<string, unknown>;
 }
 
 /**
@@ -189,6 +256,10 @@ export interface RowMember {
 
 /** A register whose columns are named after the members of the wire's row record R. */
 export type RegisterOf<R> = RegisterDescription<Extract<keyof R, string>>;
+
+/** The action names of a register's save and delete. */
+export const saveActionName = (d: Pick<RegisterDescription, 'singular'>): string => `Save${d.singular}`;
+export const delActionName = (d: Pick<RegisterDescription, 'plural'>): string => `Del${d.plural}`;
 
 /** The action name of the list of a register. */
 export function listActionName(d: Pick<RegisterDescription, 'plural'>): string {

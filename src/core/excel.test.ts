@@ -125,6 +125,25 @@ describe('TableToExcel', () => {
     await TableToExcel(id, styleClass);
     expect(offered).toEqual([]);
   });
+
+  it('leaves out a column without any text (a tick column) and writes a number with its unit or decimals as a number in that format', async () => {
+    document.body.innerHTML = `
+      <div id="rows"><table>
+        <thead><tr><th></th><th>Qty</th><th>Price</th><th>Note</th></tr></thead>
+        <tbody>
+          <tr><td><input type="checkbox"></td><td>3 pcs</td><td>24.90</td><td>2 boxes of 12</td></tr>
+          <tr><td></td><td>2.500 kg</td><td>4.5</td><td>1234567890123 pcs</td></tr>
+        </tbody>
+      </table></div>`;
+    await TableToExcel('rows');
+    const ws = (await offeredBook('export.xlsx')).getWorksheet('Sheet1')!;
+    expect(values(ws)).toEqual([
+      ['Qty', 'Price', 'Note'],
+      [3, 24.9, '2 boxes of 12'],
+      [2.5, 4.5, '1234567890123 pcs'],
+    ]);
+    expect([ws.getCell(2, 1).numFmt, ws.getCell(3, 1).numFmt, ws.getCell(2, 2).numFmt, ws.getCell(3, 2).numFmt]).toEqual(['0" pcs"', '0.000" kg"', '0.00', '0.0']);
+  });
 });
 
 describe('DataToExcel', () => {

@@ -70,13 +70,25 @@ describe('Qor.Msg', () => {
 });
 
 describe('Qor.Err and the log', () => {
-  it('logs a red badge line, shows an error notification and returns the text', () => {
+  it('writes an error as an error line of plain text, shows an error notification and returns the text', () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(Err('Doc/GetDoc - Object reference not set<br/>line 2')).toBe('Doc/GetDoc - Object reference not set<br/>line 2');
-    expect(spy).toHaveBeenCalledWith('%cDoc/GetDoc - Object reference not set\nline 2', 'background:#F02; color:white; padding:2px 8px');
+    expect(spy.mock.calls).toEqual([['Doc/GetDoc - Object reference not set\nline 2']]);
     expect(notes[0]).toMatchObject({ type: 'negative' });
     expect(Err('')).toBe('');
     expect(notes).toHaveLength(1);
+  });
+
+  it('writes a warning shown to the user as a warning line, and nothing for other notices', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    Msg('From which location?\nScan one', 'W');
+    Msg('Paid!', 'I');
+    Msg('Saved', 'S');
+    expect(warn.mock.calls).toEqual([['From which location?\nScan one']]);
+    expect([error.mock.calls, info.mock.calls]).toEqual([[], []]);
+    expect(notes.map((n) => n.type)).toEqual(['warning', 'info', 'positive']);
   });
 
   it('Log returns its first value and logs all of several as one list', () => {
@@ -96,7 +108,7 @@ describe('dialogs', () => {
     AreYouSure();
     AreYouSure('Delete 3 rows?\n  really');
     expect(dialogs.map((d) => d.message)).toEqual(['Are you sure?', 'Сигурни ли сте?', 'Delete 3 rows?\n  really']);
-    expect(dialogs[0]).toMatchObject({ persistent: true, cancel: true, class: 'IsPre' });
+    expect(dialogs[0]).toMatchObject({ persistent: true, cancel: true, class: 'IsPreWrap' });
   });
 
   it('AreYouSureAsync resolves true on OK and false on Cancel', async () => {

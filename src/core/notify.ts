@@ -21,12 +21,28 @@ export function MsgTimeout(length: number): number {
   return Math.round(Harmony(1, length, 200, 1000, 5000));
 }
 
-/** Shows a notification; returns the text as shown, with its line breaks as "<br/>". */
-export function Msg(text: unknown, kind: MsgKind = 'I'): string | undefined {
+/** A button of a notification: what it says, and what it does (the notification goes). */
+export interface MsgAction {
+  Label: string;
+  OnClick: () => void;
+  /** Its `data-name`. */
+  Name?: string;
+}
+
+/** A notification with a button stays at least this long, so that the button can be reached. */
+const ACTION_MS = 10_000;
+
+/**
+ * Shows a notification, with a button when given; returns the text as shown, with its line breaks
+ * as "<br/>". A warning is also written to the log as one.
+ */
+export function Msg(text: unknown, kind: MsgKind = 'I', action?: MsgAction): string | undefined {
   if (text === null || text === undefined || text === '') return undefined;
   const shown = String(text).replace(/\n/g, '<br/>');
   if (!shown) return undefined;
+  if (kind === 'W') LogWarn(shown);
   const k = KINDS[kind] ?? { type: kind };
+  const timeout = MsgTimeout(shown.length);
   const show = (message: string) =>
     UI.notify({
       type: k.type,
@@ -34,7 +50,10 @@ export function Msg(text: unknown, kind: MsgKind = 'I'): string | undefined {
       message,
       html: true,
       progress: true,
-      timeout: MsgTimeout(shown.length),
+      timeout: action ? Math.max(timeout, ACTION_MS) : timeout,
+      ...(action
+        ? { actions: [{ label: action.Label, color: 'white', noCaps: true, ...({ 'data-name': action.Name ?? 'MsgAction' } as object), handler: action.OnClick }] }
+        : {}),
     });
   // The first notification may have to wait for the sanitiser.
   if (IsSanitizerReady()) show(SanitizeHtml(shown));
@@ -42,21 +61,27 @@ export function Msg(text: unknown, kind: MsgKind = 'I'): string | undefined {
   return shown;
 }
 
-const BADGE_INFO = 'background:#20F; color:white; padding:2px 8px';
-const BADGE_ERR = 'background:#F02; color:white; padding:2px 8px';
+/** A text as the log takes it: plain text, its markup line breaks as line breaks. */
+function logText(text: string): string {
+  return String(text).replace(/<br\/?>/g, '\n');
+}
 
-function badge(text: string, style: string, write: (...a: unknown[]) => void): string {
-  if (!text) return text;
-  write('%c' + String(text).replace(/<br\/?>/g, '\n'), style);
+/** Writes an information line to the log; returns the text. */
+export function LogInfo(text: string): string {
+  if (text) console.info(logText(text));
   return text;
 }
 
-export function LogInfo(text: string): string {
-  return badge(text, BADGE_INFO, console.log);
+/** Writes a warning line to the log; returns the text. */
+export function LogWarn(text: string): string {
+  if (text) console.warn(logText(text));
+  return text;
 }
 
+/** Writes an error line to the log; returns the text. */
 export function LogErr(text: string): string {
-  return badge(text, BADGE_ERR, console.error);
+  if (text) console.error(logText(text));
+  return text;
 }
 
 /** Writes one value, or the list of all values, to the diagnostic log; returns the first. */
@@ -65,18 +90,18 @@ export function Log<T>(first: T, ...more: unknown[]): T {
   return first;
 }
 
-/** A red notification and a red diagnostic line; returns the text unchanged. */
-export function Err<T extends string | undefined | null>(text: T): T {
+/** A red notification (with a button when given) and an error line in the log; returns the text unchanged. */
+export function Err<T extends string | undefined | null>(text: T, action?: MsgAction): T {
   if (!text) return text;
   LogErr(text);
-  Msg(text, 'E');
+  Msg(text, 'E', action);
   return text;
 }
 
 function confirmOptions(text: string): QDialogOptions {
   return {
     message: text || QorState.Loc._AreYouSure || 'Are you sure?',
-    class: 'IsPre',
+    class: 'IsPreWrap',
     cancel: true,
     persistent: true,
   };

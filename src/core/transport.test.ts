@@ -98,7 +98,6 @@ describe('Qor.Post failures', () => {
     [{ status: 400, body: 'Bad thing happened' }, 'Sys/Test - Bad thing happened'],
     [{ status: 500, body: '{"Message":"No"}' }, 'Sys/Test - {"Message":"No"}'],
     [{ status: 302, body: 'moved' }, 'Sys/Test - moved'],
-    [new TypeError('Failed to fetch'), 'Sys/Test - Failed to fetch'],
   ])('%o is reported and thrown as %s', async (reply, want) => {
     stubFetch(reply);
     await expect(Post({ Url: 'Sys/Test' })).rejects.toBe(want);
@@ -122,6 +121,55 @@ describe('Qor.Post failures', () => {
   it('PostErrorText uses the first title only', () => {
     expect(PostErrorText('A/B', '<title>One</title><title>Two</title>')).toBe('A/B - One');
     expect(PostErrorText('A/B', undefined, 'refused')).toBe('A/B - refused');
+  });
+});
+
+describe('a server that does not answer', () => {
+  const NO_ANSWER = 'The server does not answer.';
+  type Notice = { message?: string; actions?: Array<{ label: string; handler: () => void }> };
+  const notices = () => notified as Notice[];
+  /** Presses a button of the notice that offers to send the requests again. */
+  const press = (label: string) => notices().find((n) => n.actions)!.actions!.find((a) => a.label === label)!.handler();
+  const settled = () => new Promise((r) => setTimeout(r, 0));
+
+  it('tells the user in the user\'s words, and a request the user waits for is sent again when the user asks', async () => {
+    const logged = vi.mocked(console.error);
+    const { sent } = stubFetch(new TypeError('Failed to fetch'), new TypeError('Failed to fetch'), { body: '{"ID":7}' });
+    const first = Post({ Url: 'Doc/CreateDoc', Params: { _doc_type: 20 } });
+    const second = Post({ Url: 'Doc/GetDoc', Params: { _id_doc: 1 } });
+    await settled();
+    // one notice for both, without the action's name
+    expect(notices()).toHaveLength(1);
+    expect(notices()[0]).toMatchObject({ type: 'negative', message: NO_ANSWER, timeout: 0 });
+    expect(notices()[0].actions?.map((a) => a.label)).toEqual(['Try again', 'Give up']);
+    expect(logged.mock.calls.map((c) => c[0])).toEqual(['Doc/CreateDoc - Failed to fetch', 'Doc/GetDoc - Failed to fetch']);
+    // the page is not greyed out while the user decides
+    expect(WaitCount()).toBe(0);
+    stubFetch({ body: '{"ID":7}' }, { body: '{"ID":1}' });
+    press('Try again');
+    expect(await first).toEqual({ ID: 7 });
+    expect(await second).toEqual({ ID: 1 });
+    expect(sent).toHaveLength(2);
+  });
+
+  it('fails with the action and the user\'s words once the user gives it up, telling nothing more', async () => {
+    stubFetch(new TypeError('Failed to fetch'));
+    const failed = { _meta: { IsLoading: true } };
+    const request = Post({ Url: 'Doc/CreateDoc', Params: failed });
+    await settled();
+    press('Give up');
+    await expect(request).rejects.toBe(`Doc/CreateDoc - ${NO_ANSWER}`);
+    expect(notices()).toHaveLength(1);
+    expect(failed._meta.IsLoading).toBe(false);
+  });
+
+  it.each([
+    ['a background request', { SpinnerWait: -1 }, 1],
+    ['a request with a handler of its own', { OnError: () => undefined }, 0],
+  ])('%s fails at once, with the user\'s words', async (_kind, extra, shown) => {
+    stubFetch(new TypeError('Failed to fetch'));
+    await expect(Post({ Url: 'Login/Get_MobileVer', ...extra })).rejects.toBe(`Login/Get_MobileVer - ${NO_ANSWER}`);
+    expect(notices().map((n) => [n.message, n.actions])).toEqual(shown ? [[NO_ANSWER, undefined]] : []);
   });
 });
 

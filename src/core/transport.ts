@@ -1,6 +1,7 @@
 // The one server transport: every read and write of the client is a JSON POST through Qor.Post.
 import { parseJson, stringifyJson } from './json.ts';
-import { Err } from './notify.ts';
+import { AskSendAgain, IsAskingSendAgain, IsNoAnswerText, NoAnswerText } from './noAnswer.ts';
+import { Err, LogErr, Msg } from './notify.ts';
 import { QorState } from './state.ts';
 import { Convert_ToDate } from './wireDate.ts';
 import { IsLeavingPage, RequestEnded, RequestStarted } from './work.ts';
@@ -59,7 +60,11 @@ export function WaitCount(): number {
 
 // ---- replies ----
 
-/** The text of a failure: the action, " - ", then the error page's title, else its body. */
+/**
+ * The text of a failure: the action, " - ", then the error page's title, else its body; when no
+ * answer came, the user's words for a server that does not answer (the browser's own reason goes
+ * to the log).
+ */
 export function PostErrorText(url: string, body: string | undefined, errorMessage?: string): string {
   if (body !== undefined) {
     const start = body.indexOf('<title>');
@@ -72,7 +77,20 @@ export function PostErrorText(url: string, body: string | undefined, errorMessag
     }
     return `${url} - ${body}`;
   }
-  return `${url} - ${errorMessage ?? 'No answer from the server'}`;
+  return `${url} - ${errorMessage ?? NoAnswerText()}`;
+}
+
+/**
+ * Shows a failed request's text as the user reads it: a server that did not answer in the user's
+ * words alone (the action and the browser's reason went to the log), any other failure as its text.
+ */
+export function ShowPostError(text: string): void {
+  if (!IsNoAnswerText(text)) {
+    Err(text);
+    return;
+  }
+  // While the notice that offers to send requests again is up, it says this already.
+  if (!IsAskingSendAgain()) Msg(NoAnswerText(), 'E');
 }
 
 /** Builds a reply into instances of a class: a list gives a list, a record one instance. */
@@ -104,6 +122,8 @@ class PostFailure {
   constructor(
     readonly body: string | undefined,
     readonly message?: string,
+    /** No answer came at all: the request never reached the server, or its answer never came back. */
+    readonly isNoAnswer = false,
   ) {}
 }
 
@@ -121,7 +141,7 @@ async function send(url: string, params: Record<string, unknown>, toClass?: Post
     });
     text = await response.text();
   } catch (e) {
-    throw new PostFailure(undefined, messageOf(e));
+    throw new PostFailure(undefined, messageOf(e), true);
   }
   if (response.status < 200 || response.status > 299) throw new PostFailure(text);
   try {
@@ -137,7 +157,12 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** One JSON request to the server; resolves to the reply with its dates converted. */
+/**
+ * One JSON request to the server; resolves to the reply with its dates converted. When the server
+ * does not answer a request that the user waits for (one without a handler of its own and not in
+ * the background), the user is told so and the request waits: the user has it sent again, or gives
+ * it up, and then it fails.
+ */
 export async function Post<T = unknown, P extends object = Record<string, unknown>>(
   request: PostRequest<P> = {},
 ): Promise<T> {
@@ -146,26 +171,42 @@ export async function Post<T = unknown, P extends object = Record<string, unknow
   for (const key of Object.keys(params)) if (isEmptyRecord(params[key])) params[key] = null;
 
   const wait = request.SpinnerWait ?? 1000;
-  if (wait >= 0) WaitSpinner(true, wait);
-  let value: unknown;
   let failure: PostFailure | undefined;
-  RequestStarted();
-  try {
-    value = await send(url, params, request.ToClass);
-  } catch (e) {
-    failure = e instanceof PostFailure ? e : new PostFailure(undefined, messageOf(e));
-  } finally {
-    if (wait >= 0) WaitSpinner(false);
-    RequestEnded();
+  for (;;) {
+    let value: unknown;
+    failure = undefined;
+    if (wait >= 0) WaitSpinner(true, wait);
+    RequestStarted();
+    try {
+      value = await send(url, params, request.ToClass);
+    } catch (e) {
+      failure = e instanceof PostFailure ? e : new PostFailure(undefined, messageOf(e));
+    } finally {
+      if (wait >= 0) WaitSpinner(false);
+      RequestEnded();
+    }
+    if (!failure) return value as T;
+    if (!failure.isNoAnswer) break;
+    // The browser's reason and the action, for whoever looks into it; the user reads the notice.
+    LogErr(PostErrorText(url, undefined, failure.message));
+    if (request.OnError || wait < 0 || IsLeavingPage()) break;
+    if (await AskSendAgain()) continue;
+    // Given up: the notice has said it all.
+    listStopped(params);
+    throw PostErrorText(url, undefined);
   }
-  if (!failure) return value as T;
 
-  const errorText = PostErrorText(url, failure.body, failure.message);
-  (request.OnError ?? Err)(errorText);
-  const meta = params._meta as { IsLoading?: boolean } | null | undefined;
-  if (meta && typeof meta === 'object' && meta.IsLoading) meta.IsLoading = false;
+  const errorText = PostErrorText(url, failure.body, failure.isNoAnswer ? undefined : failure.message);
+  (request.OnError ?? ShowPostError)(errorText);
+  listStopped(params);
   // The failure travels to the caller as its text, which callers search for known words.
   throw errorText;
+}
+
+/** A failed list request of the screen framework: its list is no longer loading. */
+function listStopped(params: Record<string, unknown>): void {
+  const meta = params._meta as { IsLoading?: boolean } | null | undefined;
+  if (meta && typeof meta === 'object' && meta.IsLoading) meta.IsLoading = false;
 }
 
 /** A plain GET of "/" + path; no wait indicator, no date conversion, no reporting. */

@@ -5,6 +5,7 @@ import { Loc } from '@/core/loc.ts';
 import { EscapeHtml } from '@/core/sanitize.ts';
 import type { KeyValueDef } from '@/wire/keyValueTypes.ts';
 import type { ColumnRecord } from '@/wire/columnTypes.ts';
+import type { ExportColumn } from '@/core/excel.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
 import { PropDef_ForObj } from '@/wire/enums/objects.ts';
 import type { PriceField } from '../wire/docEditTypes.ts';
@@ -17,6 +18,19 @@ const EDITABLE: ReadonlySet<string> = new Set([
 
 const isEditable = (field: string | undefined) => Boolean(field) && (EDITABLE.has(field as string) || (field as string).startsWith('RowParams'));
 
+/** The fields of the price cell. */
+const PRICE_CELL_FIELDS = ['Discount', 'PriceSingle', 'PriceTotal', 'PriceTotalVAT'] as const;
+
+/** The display formats that the first row's metadata gives the fields of the price cell. */
+function PriceFormats(first: DocTradeRow | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const f of PRICE_CELL_FIELDS) {
+    const format = (first as Record<string, unknown> | undefined)?.[`${f}__format`];
+    if (typeof format === 'string' && format) out[f] = format;
+  }
+  return out;
+}
+
 /** The columns of the rows table: a tick column, then the mobile set or what the rows' metadata describes. */
 export function RowsColumns(rows: readonly DocTradeRow[], isMobile: boolean, currency: string): ColumnRecord[] {
   let cols: ColumnRecord[];
@@ -24,7 +38,7 @@ export function RowsColumns(rows: readonly DocTradeRow[], isMobile: boolean, cur
     cols = [
       { Field: 'col_Qty', Type: 'html', Header: Loc._Qty, Justify: 'left', Combine: ['Qty__str', 'QtyAvailable__html', 'Warehouse__html'], CombineDiv: '' },
       { Field: 'Article', Type: 'col_Article' },
-      { Field: 'Price', Type: 'col_Price', Header: `${Loc._Price ?? ''} <b>${EscapeHtml(currency)}</b>` },
+      { Field: 'Price', Type: 'col_Price', Header: `${Loc._Price ?? ''} <b>${EscapeHtml(currency)}</b>`, Formats: PriceFormats(rows[0]) },
       { Field: 'PaymentType', Type: 'html', Header: Loc._Payment },
     ];
     if (rows.some((r) => r.Placement)) cols.push({ Field: 'Placement', Header: Loc._Placements });
@@ -36,6 +50,11 @@ export function RowsColumns(rows: readonly DocTradeRow[], isMobile: boolean, cur
   }
   for (const c of cols) if (isEditable(c.Field)) c.Cursor = 'pointer';
   return [QorTableCol.NewCol({ Type: 'col_Select' }) as ColumnRecord, ...cols];
+}
+
+/** The columns of a spreadsheet export: those that show a member (not the tick column). */
+export function ExportColumns(cols: readonly ColumnRecord[]): ExportColumn[] {
+  return cols.filter((c) => c.Field && c.Type !== 'col_Select').map((c) => ({ Header: c.Header ?? c.Field ?? '', Field: c.Field as string, Format: c.Format }));
 }
 
 /** The rows shown: all, or for an inventory with the problem filter on, those with a difference. */

@@ -4,6 +4,7 @@
 // so that nothing is paid or printed twice.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Qor } from '@/core/Qor.ts';
+import { UI } from '@/core/ui.ts';
 import type { PrintCashBonOperation, PrintCashBonWithDetailsOperation } from '@/devices/NuvDevices.ts';
 import { Asset_CashType } from '@/wire/enums/money.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
@@ -126,6 +127,12 @@ describe('a run', () => {
     const docs: RunDoc[] = [first, second].map((row) => ({ row, isCredit: false }));
     const memory = new PaymentMemory();
     standIn.fault('Doc/TradeToPayment', { ...fault, times: 1 });
+    // told that the server does not answer, the user gives the request up (and presses the button again later)
+    vi.spyOn(UI, 'notify').mockImplementation((o) => {
+      const giveUp = (o.actions ?? []).find((a) => (a as Record<string, unknown>)['data-name'] === 'NoAnswer-GiveUp');
+      if (giveUp?.handler) setTimeout(giveUp.handler);
+      return () => undefined;
+    });
     // the first payment fails after its receipt
     const stopped = await PaymentRun(hostOf('', true), memory, docs, { asset: CASH_ASSET });
     expect(stopped).toMatchObject({ done: false, paid: [], left: [first, second] });

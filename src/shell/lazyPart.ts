@@ -5,7 +5,7 @@
 // while its code loads opens when it has come); `WhenLoaded` of the kit waits for the part itself.
 import { defineAsyncComponent, defineComponent, getCurrentInstance, h, isRef, nextTick, reactive, type Component, type VNode } from 'vue';
 import { QBtn, QSpinner } from 'quasar';
-import { _Loc } from '@/core/loc.ts';
+import { NoAnswerText, TryAgainText } from '@/core/noAnswer.ts';
 import { IsLoadedPart, LOADING_PART } from '@/kit/whenLoaded.ts';
 
 type Loader = () => Promise<unknown>;
@@ -13,9 +13,8 @@ type Loader = () => Promise<unknown>;
 /** How long a part may take to load before the spinner shows in its place. */
 export const PART_SPINNER_DELAY_MS = 200;
 
-/** The texts of a server that does not answer, shared with the start-up's own failure. */
-export const NoAnswerText = (): string => _Loc('Сървърът не отговаря.', 'The server does not answer.');
-export const TryAgainText = (): string => _Loc('Опитай отново', 'Try again');
+// The texts of a server that does not answer are the transport's, shared with the start-up's own failure.
+export { NoAnswerText, TryAgainText };
 
 const FAILED_STYLE = 'display:flex;flex-wrap:wrap;align-items:center;gap:8px;padding:8px';
 const LOADING_STYLE = 'display:inline-flex;padding:4px';

@@ -43,6 +43,8 @@ export class TabHost extends TabStrip implements MainPageApi {
   IsMenuShown: boolean;
 
   private readonly screens: Map<string, ScreenApi>;
+  /** The user has agreed to leave (see LeaveConfirmed). */
+  private isLeaveConfirmed = false;
 
   constructor(env: TabHostEnv) {
     super(env);
@@ -174,6 +176,11 @@ export class TabHost extends TabStrip implements MainPageApi {
     await this.SignOut();
   }
 
+  /** The user has agreed to leave the page with its tabs open: the leaving asks no more. */
+  LeaveConfirmed(): void {
+    this.isLeaveConfirmed = true;
+  }
+
   /**
    * The browser page is being left, and the page must decide at once: it can neither wait nor show
    * a dialog. With a scanning tab saved for resuming nothing happens. When a screen cannot go, the
@@ -184,6 +191,12 @@ export class TabHost extends TabStrip implements MainPageApi {
    */
   OnBeforeUnload(e: BeforeUnloadEvent): string | undefined {
     if (this.isSignedOut || Ini.HasBase(RESTORE_TAB_KEY)) return undefined;
+    if (this.isLeaveConfirmed) {
+      // The user has said to leave (the Back key's question): nothing more is asked, the sign-out goes.
+      this.isSignedOut = true;
+      RunWhileLeaving(() => void postLogout().catch(() => undefined));
+      return undefined;
+    }
     const refused = this.Tabs.some((t) => {
       const screen = this.screens.get(t.Key);
       return screen?.main_CanClose ? !screen.main_CanClose() : false;

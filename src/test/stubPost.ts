@@ -40,7 +40,7 @@ export function stubPost(answers: Record<string, Answer>): PostStub {
   const held: HeldRequest[] = [];
   const failure = (r: SentRequest, message: string): string => {
     const text = `${r.Url ?? ''} - ${message}`;
-    (r.OnError ?? Qor.Err)(text);
+    (r.OnError ?? Qor.ShowPostError)(text);
     return text;
   };
   vi.spyOn(Qor, 'Post').mockImplementation(async (req: PostRequest<object> = {}) => {

@@ -46,6 +46,8 @@ export interface ColumnRecord {
   MaxWidth?: string;
   Justify?: ColJustify;
   Format?: string;
+  /** The number formats of the fields that one cell shows together (the price cell's), by field. */
+  Formats?: Record<string, string>;
   /** Column background blended into the row colour; "transp" means none. */
   Backg?: string;
   Color?: string;

@@ -1,10 +1,11 @@
-// Texts of the table band, its footer and the print-template menu.
+// Texts of the table band, its footer, the print-template menu and the registers' toolbar.
 import type { Pair } from './pair.ts';
 
 export const TABLE_TEXTS: Record<string, Pair> = {
   _page: ['стр.', 'page'],
   _items: ['редове', 'rows'],
   _Templates: ['Шаблони', 'Templates'],
+  _Clone: ['Копирай', 'Clone'],
   _Export2: ['Експорт', 'Export'],
   _WithDetails: ['С детайли', 'With details'],
   _RowsPerPageMore: ['Повече редове на страница', 'More rows per page'],

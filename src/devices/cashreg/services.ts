@@ -21,8 +21,8 @@ export interface CashRegServices {
   PrintLastReceiptDuplicate(): Promise<void>;
   /** Voids the receipt left open on the device. */
   CancelFiscalReceipt(): Promise<void>;
-  /** A non-fiscal receipt that tries the link to the device. */
-  PrintTestBon(): Promise<void>;
+  /** A non-fiscal receipt that tries the link to the device; true when it was printed. */
+  PrintTestBon(): Promise<boolean>;
 }
 
 export const Services: CashRegServices = {

@@ -121,18 +121,18 @@ describe('the ready device object', () => {
     expect(t.control.log.map((e) => e.operation)).toEqual(['Defs']);
   });
 
-  it('Bluetooth asks the printer for its serial number, and is refused off Android', async () => {
+  it('Bluetooth asks the printer for its serial number, and is refused off Android before any command, saying where the link is chosen', async () => {
     // the link the device server holds from an earlier run
     SetConnection('com');
     CreateFP(await NewOptionsTM());
     t.control.clearLog();
     SetConnection('bluetooth');
     const options = await NewOptionsTM();
-    expect(() => CreateFP(options)).toThrow('This connection type is used only if FiscDevServer is running on Android device');
-    expect(t.control.log.map((e) => e.operation)).toEqual(['Defs', 'ReadSerialAndFiscalNums']);
+    expect(() => CreateFP(options)).toThrow('This connection type is used only if FiscDevServer is running on Android device. Choose the link (COM) in "Cash Register settings" of the tools menu.');
+    expect(t.control.log).toEqual([]);
     vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 13)' });
     CreateFP(options).ReadStatus();
-    expect(t.control.log.slice(2).map((e) => e.path)).toEqual(['/', '/', '/settings(com=NV000001,tcp=0)', '/']);
+    expect(t.control.log.map((e) => e.operation)).toEqual(['Defs', 'ReadSerialAndFiscalNums', 'settings', 'ReadStatus']);
   });
 
   it('a device server failure reaches the caller unchanged', async () => {

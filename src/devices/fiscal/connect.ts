@@ -1,6 +1,7 @@
 // The options of one receipt or service run, built afresh from the settings, and the ready device
 // object: definitions sent and the printer link selected.
 import { FP } from '../fiscdev/commands.ts';
+import { CheckLinkUsable, SelectBluetooth } from './wrongLink.ts';
 import {
   GetConnection,
   GetFiscDevCOMPort,
@@ -67,6 +68,7 @@ export async function NewOptionsTM(): Promise<OptionsTM> {
  */
 export function CreateFP(options: OptionsTM): FP {
   if (options.Connection === 'tcpip' && !options.IPAddress) throw new Error("Unassigned parameter 'IPAddress'!");
+  CheckLinkUsable(options.Connection);
   const fp = new FP();
   fp.ApplyClientLibraryDefinitions();
   switch (options.Connection) {
@@ -77,7 +79,7 @@ export function CreateFP(options: OptionsTM): FP {
       fp.ServerSetDeviceTcpSettings(options.IPAddress, options.IPPort, options.IPPass);
       break;
     case 'bluetooth':
-      fp.ServerSetAndroidBluetoothDeviceSettings(fp.ReadSerialAndFiscalNums().SerialNumber);
+      SelectBluetooth(fp, fp.ReadSerialAndFiscalNums().SerialNumber);
       break;
     default:
       throw new Error(`Unknown Connection '${options.Connection}'`);

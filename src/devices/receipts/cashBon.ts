@@ -1,13 +1,13 @@
 // The detailed fiscal receipt of a document, round trip with the server: may it be printed, what it
 // holds, the print, and the printed receipt's number, date and fiscal memory recorded on the
 // document. A receipt printed earlier and not yet recorded is recorded instead of printed again.
-import { Err } from '../../core/notify.ts';
 import { EscapeHtml } from '../../core/sanitize.ts';
 import { QorState } from '../../core/state.ts';
 import { Post, WaitSpinner } from '../../core/transport.ts';
 import type { PrintCashBonWithDetailsOperation } from './operations.ts';
 import type { BonInfo } from '../../wire/bonInfo.ts';
 import { messageOf } from './closing.ts';
+import { ShowDeviceFailure } from '../fiscal/wrongLink.ts';
 import { PrintBonWithDetails } from './printBon.ts';
 import { inTurn, recordEarlier, saveCashBon } from './recording.ts';
 
@@ -36,7 +36,7 @@ export const PrintCashBonWithDetails: PrintCashBonWithDetailsOperation = async (
         return await printDetailed(doc, isCashInvoice, asset[0], asset.length > 0 && asset[0] !== undefined);
       } catch (e) {
         // A failed request has been shown by the transport, which throws its text.
-        if (typeof e !== 'string') Err(EscapeHtml(messageOf(e)));
+        if (typeof e !== 'string') ShowDeviceFailure(EscapeHtml(messageOf(e)), e);
         return false;
       }
     });

@@ -11,6 +11,7 @@ import { FP } from '../fiscdev/commands.ts';
 import { Enums } from '../fiscdev/enums.ts';
 import { NewOptionsTM, type OptionsTM } from '../fiscal/connect.ts';
 import { GetDevice, SetDevice } from '../fiscal/settings.ts';
+import { CheckLinkUsable, SelectBluetooth } from '../fiscal/wrongLink.ts';
 import { errorText, FailureBox } from '../service/boxes.ts';
 import { HandleError } from '../service/status.ts';
 import { closeLookingUp, readClosed, ReceiptPrintedUnread } from './closing.ts';
@@ -183,13 +184,14 @@ class SimpleReceipt {
  * link is selected before the printer is asked, so that it answers also on a fresh device server.
  */
 function prepare(o: OptionsTM): { fp: FP; fiscMem: string; serial: string } {
+  CheckLinkUsable(o.Connection);
   const fp = new FP();
   fp.ApplyClientLibraryDefinitions();
   if (o.Connection !== 'bluetooth') fp.ServerSetDeviceSerialSettings(`COM${o.ComPort}`, o.ComSpeed, true);
   const nums = fp.ReadSerialAndFiscalNums();
   if (o.Connection === 'bluetooth' && nums.SerialNumber !== GetDevice()) {
     SetDevice(nums.SerialNumber);
-    fp.ServerSetAndroidBluetoothDeviceSettings(nums.SerialNumber);
+    SelectBluetooth(fp, nums.SerialNumber);
   }
   return { fp, fiscMem: nums.FMNumber, serial: nums.SerialNumber };
 }

@@ -12,6 +12,7 @@ import { Doc_Type } from '../../wire/enums/docs.ts';
 import { Asset_CashType } from '../../wire/enums/money.ts';
 import type { CashBonDoc, PrintCashBonOperation } from './operations.ts';
 import { messageOf } from './closing.ts';
+import { ShowDeviceFailure } from '../fiscal/wrongLink.ts';
 import { inTurn, recordEarlier, saveCashBon } from './recording.ts';
 import { PrintBon, type BonResult, type SimpleBon, type StornoInfo } from './simpleBon.ts';
 
@@ -43,7 +44,7 @@ export function ReferenceValue(doc: Pick<CashBonDoc, 'No' | 'Date'>): string {
 
 /** A failed request has been shown by the transport, which throws its text; any other failure is shown here. */
 function show(e: unknown): void {
-  if (typeof e !== 'string') Err(EscapeHtml(messageOf(e)));
+  if (typeof e !== 'string') ShowDeviceFailure(EscapeHtml(messageOf(e)), e);
 }
 
 /** Records the printed receipt; when it stays unrecorded the user is told that it was printed and kept, and the call fails. */

@@ -8,7 +8,7 @@ export const errorText = (e: unknown): string => String(e);
 
 /** Shows the text, as text, until the user closes the box. */
 export async function MessageBox(text: string): Promise<void> {
-  await Dialog({ message: text, class: 'IsPre', cancel: false, persistent: true });
+  await Dialog({ message: text, class: 'IsPreWrap', cancel: false, persistent: true });
 }
 
 /** A device operation's failure: its name, ": " and the error's text, also to the diagnostic log. */

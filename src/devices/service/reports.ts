@@ -9,6 +9,8 @@ import { LogErr } from '../../core/notify.ts';
 import { FP, type FiscDate } from '../fiscdev/commands.ts';
 import { Enums } from '../fiscdev/enums.ts';
 import { CreateFP, NewOptionsTM } from '../fiscal/connect.ts';
+import { ShowDeviceFailure, WrongLinkError } from '../fiscal/wrongLink.ts';
+import { EscapeHtml } from '../../core/sanitize.ts';
 import { BarcodeTM, IsBarcodeTM } from '../receipts/printText.ts';
 import { errorText, FailureBox, MessageBox } from './boxes.ts';
 import { HandleError } from './status.ts';
@@ -32,11 +34,15 @@ async function statusAfter(fp: FP): Promise<void> {
 }
 
 /**
- * Runs an operation's device commands on a device object that relies on the link and definitions
- * the device server holds; true when they were carried out, else the failure and the status shown.
+ * Runs an operation's device commands on a device object that relies on the link the device server
+ * holds; true when they were carried out, else the failure and the status shown. A device object
+ * of its own sends the command definitions first (once), so that a device server that has had none
+ * yet (a fresh one, or one that a receipt never used) knows the commands.
  */
-async function service(operation: string, run: (fp: FP) => void, fp: FP = new FP()): Promise<boolean> {
+async function service(operation: string, run: (fp: FP) => void, given?: FP): Promise<boolean> {
+  const fp = given ?? new FP();
   try {
+    if (!given) fp.ApplyClientLibraryDefinitions();
     run(fp);
     return true;
   } catch (e) {
@@ -68,7 +74,9 @@ export async function PrintPeriodReport(kind: PeriodReportKind | string, from: D
 /** A copy of the last receipt; a failure ends it and goes to the log. */
 export async function PrintLastReceiptDuplicate(): Promise<void> {
   try {
-    new FP().PrintLastReceiptDuplicate();
+    const fp = new FP();
+    fp.ApplyClientLibraryDefinitions();
+    fp.PrintLastReceiptDuplicate();
   } catch (e) {
     LogErr(`PrintLastReceiptDuplicate: ${errorText(e)}`);
   }
@@ -76,7 +84,7 @@ export async function PrintLastReceiptDuplicate(): Promise<void> {
 
 /** Voids the fiscal receipt left open, on the device object given or a new one. */
 export async function CancelFiscalReceipt(device?: FP): Promise<void> {
-  await service('CancelFiscalReceipt', (fp) => fp.CancelReceipt(), device ?? new FP());
+  await service('CancelFiscalReceipt', (fp) => fp.CancelReceipt(), device);
 }
 
 /** The longest line of the test receipt: the digits 1 to 0, six times. */
@@ -85,9 +93,10 @@ const DIGITS_60 = '1234567890'.repeat(6);
 /**
  * A non-fiscal receipt that tries the link: its title, the test barcode where the device prints one,
  * the time and a line of 60 digits. A failed opening is shown with the device's status, and the
- * steps after it then fail on the device; every other failure ends it and goes to the log.
+ * steps after it then fail on the device; every other failure ends it and goes to the log. True
+ * when it was printed.
  */
-export async function PrintTestBon(): Promise<void> {
+export async function PrintTestBon(): Promise<boolean> {
   try {
     const o = await NewOptionsTM();
     const fp = CreateFP(o);
@@ -124,7 +133,12 @@ export async function PrintTestBon(): Promise<void> {
       failure ??= e;
     }
     if (failure !== undefined) throw failure;
+    return true;
   } catch (e) {
-    LogErr(`PrintTestBon: ${errorText(e)}`);
+    const text = `PrintTestBon: ${errorText(e)}`;
+    // A link this device cannot use is the user's to change: it is shown, with the way to the setup.
+    if (e instanceof WrongLinkError) ShowDeviceFailure(EscapeHtml(text), e);
+    else LogErr(text);
+    return false;
   }
 }

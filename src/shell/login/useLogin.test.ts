@@ -176,7 +176,8 @@ describe('sign-in', () => {
     const m = await ready('Demo', 'Operator');
     m.state.password = 'wrong';
     await m.signIn();
-    expect(err).toHaveBeenCalledWith('Login/Login - Invalid user name or password!');
+    // shown as the failure of a request is (a server that does not answer would be said so)
+    await vi.waitFor(() => expect(shown).toContain('Login/Login - Invalid user name or password!'));
     expect([m.state.isSignInEnabled, Store().Login.IsAuthenticated]).toEqual([true, false]);
   });
 

@@ -172,7 +172,7 @@ export function useLogin(hooks: LoginHooks = {}) {
           _remember_me: state.rememberMe,
         },
         OnError: (text) => {
-          if (!text.includes(TWO_FACTOR_MARK)) Qor.Err(text);
+          if (!text.includes(TWO_FACTOR_MARK)) Qor.ShowPostError(text);
         },
       });
       state.code2FA = '';
