@@ -22,7 +22,7 @@ function under(top: string, entries: MenuEntry[]): MenuEntry[] {
 
 const SALES: GroupName[] = ['sales'];
 const STORE: GroupName[] = ['sales', 'warehouse'];
-const ROAD: GroupName[] = ['sales', 'warehouse', 'drivers'];
+const ROAD: GroupName[] = ['sales', 'warehouse', 'drivers', 'invoicingDrivers'];
 const NONE: GroupName[] = [];
 
 /** The menu's commands in their order. */
@@ -54,8 +54,8 @@ const COMMANDS: MenuEntry[] = [
       },
     },
     { enum: 'bal_Payment_ToUs', name: 'Payments from clients', short: 'Payments', bg: 'Плащания от клиенти', shortBg: 'Плащания', img: 'Money.png', doc: 31, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true, groups: ROAD },
-    // A driver opens the invoice of a sale delivered.
-    { enum: 'inv_Invoice_ByUs', name: 'Invoices to clients', short: 'Invoices', bg: 'Фактури към клиенти', shortBg: 'Фактури', img: 'fa-file-invoice', doc: 34, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true, groups: ROAD },
+    // A driver who hands over invoices opens the invoice of a sale delivered.
+    { enum: 'inv_Invoice_ByUs', name: 'Invoices to clients', short: 'Invoices', bg: 'Фактури към клиенти', shortBg: 'Фактури', img: 'fa-file-invoice', doc: 34, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true, groups: [...SALES, 'invoicingDrivers'] },
   ]),
   { enum: 'grp_Warehouse', name: 'Warehouse', bg: 'Склад', img: 'fa-warehouse', show: 'Group', groups: STORE },
   ...under('grp_Warehouse', [
@@ -261,7 +261,7 @@ const CUSTOMER_BASES = [
 const CUSTOMER_USERS: Array<[base: number, n: number, name: string, group: GroupName, type: number]> = [
   [KALVENT_BASE_ID, 1, 'Admin', 'admins', 32],
   [KALVENT_BASE_ID, 2, 'Склад', 'warehouse', 16],
-  [KALVENT_BASE_ID, 3, 'Шофьор', 'drivers', 2048],
+  [KALVENT_BASE_ID, 3, 'Шофьор', 'invoicingDrivers', 2048],
   [TIRSA_BASE_ID, 1, 'Admin', 'admins', 32],
   [TIRSA_BASE_ID, 2, 'Шофьор', 'drivers', 2048],
   [TIRSA_BASE_ID, 3, 'Склад Русе', 'warehouse', 16],
@@ -270,6 +270,7 @@ const CUSTOMER_USERS: Array<[base: number, n: number, name: string, group: Group
 const NEW_GROUPS: Array<[GroupName, string, number, bg: string]> = [
   ['warehouse', 'Warehouse', 2, 'Склад'],
   ['drivers', 'Drivers', 2, 'Шофьори'],
+  ['invoicingDrivers', 'Drivers with invoices', 2, 'Шофьори с фактури'],
 ];
 
 /** The registers of the customer databases that the page needs: their warehouses (their companies are partners of the catalogue). */

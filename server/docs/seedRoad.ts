@@ -75,7 +75,9 @@ export function seedRoad(db: Database): void {
       if (docId !== undefined && !deliveryOf(demo, docId)) assignDelivery(demo, docId, packedId(ObjKind.Partner, 1), DropStates.Waiting);
     }
     if (db.prepare('SELECT 1 FROM bases WHERE id = ?').get(TIRSA_BASE_ID)) seedTirsaRoad(db);
-    if (db.prepare('SELECT 1 FROM bases WHERE id = ?').get(KALVENT_BASE_ID)) seedKalventRoad(db);
+    // An earlier migration runs this before the clients' positions have their table.
+    const hasPositions = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'partner_positions'").get();
+    if (hasPositions && db.prepare('SELECT 1 FROM bases WHERE id = ?').get(KALVENT_BASE_ID)) seedKalventRoad(db);
   })();
 }
 
