@@ -23,6 +23,8 @@ const SERVER = [
   { name: 'docs', path: '^server/docs/' },
   // the CRM event store: kinds, events, their values and check lists
   { name: 'crm', path: '^server/crm/' },
+  // the position-controlled warehouse: goods by place, pallets, the schema, the audits' buffers
+  { name: 'wm', path: '^server/wm/' },
   // the schema and the demo data, documents included
   { name: 'seed', path: `^server/db/${SEED}` },
   // the actions, and the register service whose descriptions make the registers' actions

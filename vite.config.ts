@@ -76,5 +76,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // A part that loads later brings its stylesheets with it before it runs; its scripts come by its
+    // own imports. The first page then carries no list of every part's scripts, which grew with
+    // each screen.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
   },
 });

@@ -25,7 +25,8 @@ beforeAll(async () => {
   url = await plain.listen(0, '127.0.0.1');
   controlled = createStandIn({ settings, dbFile: ':memory:', distDir: dist, testControl: true });
   controlledUrl = await controlled.listen(0, '127.0.0.1');
-});
+  // Two demo databases are seeded here; on a busy machine that takes longer than one test's hook.
+}, 90_000);
 afterAll(async () => {
   await plain.close();
   await controlled.close();

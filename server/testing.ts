@@ -30,6 +30,8 @@ export interface TestStandIn {
    */
   profile(profile: string, options?: ProfileRequest['options'], base?: string): Promise<void>;
   restore(): Promise<void>;
+  /** Brings the database back to the seeded demo firm and forgets sessions and failures (needs `testControl`). */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -78,6 +80,7 @@ export async function startTestStandIn(
       await control('profile', { profile, options, base });
     },
     restore: () => control('restore'),
+    reset: () => control('reset'),
     close: () => standIn.close(),
   };
 }

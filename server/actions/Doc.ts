@@ -22,6 +22,7 @@ import { DOC_PAYMENT_ACTIONS } from './docPayments.ts';
 import { docRights, userDocument } from './docRights.ts';
 import { DOC_UNLOCK_ACTIONS } from './wm/unlock.ts';
 import { DOC_SALES_TO_SHIP_ACTIONS } from './wm/pickList.ts';
+import { noteOpened } from './boards/lanes.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
 const name = optional(textOf({ max: 500 }), '');
@@ -150,9 +151,13 @@ export const Doc: Controller = {
     return docRecord(s, getHead(s, docId) as DocHead);
   }),
 
-  GetDoc: action({ _id_doc: id, _mode: optional(textOf({ max: 100 }), ''), _is_rows: optional(flag, true), _is_props: optional(flag, true) }, (p, ctx): DocRecord =>
-    docRecord(catalogScope(ctx), userDocument(ctx, p._id_doc), p._is_rows),
-  ),
+  GetDoc: action({ _id_doc: id, _mode: optional(textOf({ max: 100 }), ''), _is_rows: optional(flag, true), _is_props: optional(flag, true) }, (p, ctx): DocRecord => {
+    const s = catalogScope(ctx);
+    const head = userDocument(ctx, p._id_doc);
+    // The sales boards show who opened a document of theirs first.
+    noteOpened(s, head.ID, signedIn(ctx).userId);
+    return docRecord(s, head, p._is_rows);
+  }),
 
   RowAdd: action({ _id_doc: id, _barcode: SCAN, _options: OPTIONS, _iteration: optional(ITERATION) }, (p, ctx): RowAddReply => {
     const answers: Answers = Object.fromEntries(Object.entries(p._iteration ?? {}).filter(([, v]) => v !== undefined));

@@ -21,7 +21,7 @@ import { langCookie, langOf, tr } from '../i18n.ts';
 import { closeSession, openSession } from '../session.ts';
 import { hasDesktopAccess } from './desktopAccess.ts';
 import { baseMessage, checkPassword, checkSecondFactor, openableBase, signInReply, tokenUser, type BaseRow } from './signIn.ts';
-import { rememberSignOff } from './signOff.ts';
+import { confirmPassword, rememberSignOff } from './signOff.ts';
 import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
 
 /** The client version that the stand-in announces. */
@@ -252,6 +252,7 @@ export const Login: Controller = {
     const user = await checkPassword(ctx, s.baseId, p._user, p._pass);
     if (user.can_login === 0n) throw new ActionError(tr(ctx.lang, 'Грешно потребителско име или парола!', 'Invalid user name or password!'), 403);
     rememberSignOff(ctx, user.id);
+    if (user.id === s.userId) confirmPassword(ctx);
     return true;
   }),
 

@@ -14,6 +14,8 @@ import { action, NO_PARAMS, signedIn, type Controller } from './types.ts';
 const MAX_BATCH = 1000;
 const MAX_NAME = 200;
 const MAX_VALUE = 256 * 1024;
+/** The settings that every user of a database shares. */
+const SHARED_PREFIX = 'db_';
 /** What one user keeps in all: every sign-in sends it back. */
 export const MAX_USER_SETTINGS = 2000;
 export const MAX_USER_BYTES = 2 * 1024 * 1024;
@@ -29,10 +31,18 @@ export function saveSyncSettings(db: DB, userId: bigint, entries: Map<string, st
     `INSERT INTO ini_sync (user_id, param, value, ver) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, param) DO UPDATE SET value = excluded.value, ver = excluded.ver`,
   );
+  // A "db_" setting belongs to the database: its latest value is kept for every user of it too.
+  const shared = db.prepare(
+    `INSERT INTO base_sync (base_id, param, value) SELECT base_id, ?, ? FROM users WHERE id = ?
+     ON CONFLICT (base_id, param) DO UPDATE SET value = excluded.value`,
+  );
   db.transaction(() => {
     const last = db.prepare('SELECT MAX(ver) AS ver FROM ini_sync WHERE user_id = ?').get(userId) as { ver: bigint | null };
     const tag = Math.max(clientVer, last.ver === null ? 0 : Number(last.ver) + 1);
-    for (const [param, value] of entries) upsert.run(userId, param, value, tag);
+    for (const [param, value] of entries) {
+      upsert.run(userId, param, value, tag);
+      if (param.startsWith(SHARED_PREFIX)) shared.run(param, value, userId);
+    }
     const kept = db
       .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(length(CAST(param AS BLOB)) + length(CAST(value AS BLOB))), 0) AS bytes FROM ini_sync WHERE user_id = ?')
       .get(userId) as { n: bigint; bytes: bigint };
@@ -49,11 +59,24 @@ export function saveSyncSettings(db: DB, userId: bigint, entries: Map<string, st
   })();
 }
 
-/** The user's settings saved at or after the client's version. */
+/**
+ * The user's settings saved at or after the client's version. A device that has never synchronised
+ * (version 0) also gets the database's "db_" settings that the user has not saved itself.
+ */
 export function syncSettingsSince(db: DB, userId: bigint, clientVer: number): IniSyncEntry[] {
   const rows = db
     .prepare('SELECT param, value FROM ini_sync WHERE user_id = ? AND ver >= ? ORDER BY param')
     .all(userId, clientVer) as { param: string; value: string }[];
+  if (clientVer === 0) {
+    const shared = db
+      .prepare(
+        `SELECT b.param, b.value FROM base_sync b JOIN users u ON u.base_id = b.base_id AND u.id = ?
+          WHERE NOT EXISTS (SELECT 1 FROM ini_sync s WHERE s.user_id = u.id AND s.param = b.param)`,
+      )
+      .all(userId) as { param: string; value: string }[];
+    rows.push(...shared);
+    rows.sort((a, b) => (a.param < b.param ? -1 : a.param > b.param ? 1 : 0));
+  }
   return rows.map((r) => ({ Param: r.param, Value: r.value }));
 }
 

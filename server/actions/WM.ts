@@ -1,6 +1,11 @@
-// WM/: the warehouse tools, the work by scan and its lists, truck loading and deliveries, each group in its own module under wm/.
+// WM/: the warehouse tools, the work by scan and its lists, truck loading and deliveries, the
+// placement screens' lists and tools and the warehouse-management menu's audit actions, each group
+// in its own module under wm/.
 import { INVENTORY_ACTIONS } from './wm/inventory.ts';
 import { WM_PICK_ACTIONS } from './wm/pick.ts';
+import { wmMenuActions } from './wm/menu.ts';
+import { placementListActions } from './wm/placement.ts';
+import { placementToolActions } from './wm/placementTools.ts';
 import { WM_PICK_LIST_ACTIONS } from './wm/pickList.ts';
 import { WM_LOAD_ACTIONS } from './wm/load.ts';
 import { WM_DROP_ACTIONS } from './wm/drop.ts';
@@ -9,6 +14,9 @@ import type { Controller } from './types.ts';
 export const WM: Controller = {
   ...INVENTORY_ACTIONS,
   ...WM_PICK_ACTIONS,
+  ...placementListActions,
+  ...placementToolActions,
+  ...wmMenuActions,
   ...WM_PICK_LIST_ACTIONS,
   ...WM_LOAD_ACTIONS,
   ...WM_DROP_ACTIONS,

@@ -15,12 +15,16 @@ import { Global } from './Global.ts';
 import { Hallora } from './Hallora.ts';
 import { Hemrow } from './Hemrow.ts';
 import { Kalvent } from './Kalvent.ts';
+import { KWP } from './KWP.ts';
+import { Lattoro } from './Lattoro.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
 import { Prod } from './Prod.ts';
 import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
+import { Siltro } from './Siltro.ts';
+import { Tervana } from './Tervana.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { registerControllers } from '../registers/index.ts';
@@ -38,6 +42,10 @@ export const controllers: Record<string, Controller> = {
   Hallora,
   Kalvent,
   Tirsa,
+  Tervana,
+  Siltro,
+  KWP,
+  Lattoro,
   Batch,
   Printman,
   Partner,

@@ -31,3 +31,14 @@ export function takeSignOff(ctx: ActionContext, userId: bigint): void {
   }
   rememberSignOff(ctx, null);
 }
+
+/** Records that the signed-in user has confirmed their own password again in this sign-in. */
+export function confirmPassword(ctx: ActionContext): void {
+  ctx.db.prepare('UPDATE sessions SET password_ok = 1 WHERE token_hash = ?').run(signedIn(ctx).tokenHash);
+}
+
+/** Refuses the request unless the signed-in user has confirmed their password in this sign-in. */
+export function needConfirmedPassword(ctx: ActionContext): void {
+  const row = ctx.db.prepare('SELECT password_ok AS ok FROM sessions WHERE token_hash = ?').get(signedIn(ctx).tokenHash) as { ok: bigint } | undefined;
+  if (!row || row.ok === 0n) throw new ActionError(tr(ctx.lang, 'Потвърдете първо с паролата си!', 'Confirm with your password first!'), 403);
+}

@@ -20,6 +20,10 @@ const signIn = (user?: string) => t.signIn(user);
 
 const titleOf = (html: string) => /<title>(.*?)<\/title>/.exec(html)?.[1];
 
+/** The demo database's own synchronised setting: the placement schema of its positioned warehouse, which a new device gets. */
+const SCHEMA = `db_PlacementSchema_${packedId(ObjKind.Warehouse, 3)}`;
+const DEMO_SCHEMA = { Param: SCHEMA, Value: expect.stringMatching(/^"A-01-1\\nA-01-2\\n/) };
+
 describe('dictionary', () => {
   const NAMED = ['_AreYouSure', 'timespan_chars', 'timespan_day', 'timespan_days', 'timespan_hour', 'timespan_hours', 'timespan_min', 'timespan_sec',
     '_wp', '_User', '_Password', '_NewVer2', 'check_2FA', 'input_2FA', '_Zoom', '_Login', '_Language', 'lbl_Data', 'move_Botom', '_no_found'];
@@ -58,7 +62,7 @@ describe('static data', () => {
       IsAccessNuvaro: true,
       CurUserType: 32,
       IsInDebug: false,
-      Ini: [],
+      Ini: [DEMO_SCHEMA],
     });
     expect(typeof reply.ID_CurCompany).toBe('bigint');
     const commands = reply.Commands as Command[];
@@ -97,9 +101,10 @@ describe('synchronised settings', () => {
     expect(ini).toEqual([
       { Param: 'Cols', Value: '{"a":1}' },
       { Param: 'IsMyCmd-nuv_Sale', Value: 'true' },
+      DEMO_SCHEMA,
     ]);
     const operator = await signIn('Operator');
-    expect(((await post('Login/GetStatic', { _ini_ver: 0 }, operator)).value as Record<string, unknown>).Ini).toEqual([]);
+    expect(((await post('Login/GetStatic', { _ini_ver: 0 }, operator)).value as Record<string, unknown>).Ini).toEqual([DEMO_SCHEMA]);
   });
 
   it('a device at version v gets what was saved since, not what it already had', async () => {
@@ -108,7 +113,7 @@ describe('synchronised settings', () => {
     await post('MainPage/IniSave', { _for_sync: { Ini_Sync_Ver: '1', Late: '2' }, _ini_ver: 1 }, cookie);
     const since = async (v: number) =>
       (((await post('Login/GetStatic', { _ini_ver: v }, cookie)).value as Record<string, unknown>).Ini as { Param: string }[]).map((e) => e.Param);
-    expect(await since(0)).toEqual(['Early', 'Ini_Sync_Ver', 'Late']);
+    expect(await since(0)).toEqual(['Early', 'Ini_Sync_Ver', 'Late', SCHEMA]);
     expect(await since(1)).toEqual(['Ini_Sync_Ver', 'Late']);
     expect(await since(2)).toEqual([]);
     // A device that counted further than the server still gets a later save.

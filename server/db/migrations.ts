@@ -19,6 +19,8 @@ import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedPayments } from '../docs/seedPayments.ts';
 import { BATCH_QTY_SQL } from './batchQty.ts';
+import { createPlacementTables } from '../wm/tables.ts';
+import { seedPlacements } from '../wm/seedWm.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
@@ -711,6 +713,15 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 420,
+    name: 'the position-controlled warehouse: stock rows with an identity and a pallet, main locations of articles, the location-audit buffer; the demo schema, pallets and goods without a location',
+    up: (db) => {
+      createPlacementTables(db);
+      // As with migration 2: an existing demo database gets its rows here, a new one from the seed.
+      seedPlacements(db);
+    },
+  },
+  {
     id: 440,
     name: 'the goods on their way out: pack labels, truck loads, the sales sent to shipment by the day plan, deliveries and their states; the demo loads and deliveries',
     up: (db) => {
@@ -742,6 +753,50 @@ export const migrations: Migration[] = [
       seedMenu(db);
       seedCrm(db);
     },
+  },
+  {
+    id: 680,
+    name: "the wall boards' production plans and documents, who first opened a document, the planned dates of client orders, and a sign-in's confirmed password",
+    up: (db) =>
+      db.exec(`
+        -- A production plan on a firm's wall board: its plan document, the day it is planned for,
+        -- what the shop floor reported and how much of that went into production documents.
+        CREATE TABLE board_plans (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          firm TEXT NOT NULL,
+          plan_day TEXT NOT NULL,
+          qty_done REAL NOT NULL DEFAULT 0 CHECK (qty_done >= 0),
+          qty_scrap REAL NOT NULL DEFAULT 0 CHECK (qty_scrap >= 0),
+          qty_made REAL NOT NULL DEFAULT 0 CHECK (qty_made >= 0),
+          no_row INTEGER,
+          pallet TEXT NOT NULL DEFAULT '',
+          closed_ms INTEGER
+        );
+        CREATE INDEX board_plans_by_day ON board_plans (base_id, firm, plan_day);
+        -- A document on a firm's sales board, in one lane (a distribution channel or a mode).
+        CREATE TABLE board_docs (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          firm TEXT NOT NULL,
+          lane TEXT NOT NULL
+        );
+        CREATE INDEX board_docs_by_lane ON board_docs (base_id, firm, lane);
+        -- The first user who opened a document in the editor.
+        CREATE TABLE doc_first_opened (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          id_user INTEGER NOT NULL,
+          opened_ms INTEGER NOT NULL
+        );
+        -- A client order on the order plan, with its planned day (none yet: NULL).
+        CREATE TABLE order_plan_dates (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          plan_ms INTEGER
+        );
+        -- The signed-in user confirmed their password again during this sign-in.
+        ALTER TABLE sessions ADD COLUMN password_ok INTEGER NOT NULL DEFAULT 0;
+      `),
   },
   {
     id: 690,

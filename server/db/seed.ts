@@ -13,6 +13,7 @@ import { seedPrintTemplates } from './seedPrint.ts';
 import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
+import { seedPlacements } from '../wm/seedWm.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedPayments } from '../docs/seedPayments.ts';
@@ -54,6 +55,8 @@ export function seed(db: Database, o: SeedOptions): void {
     seedPayments(db);
     seedCrm(db);
     seedPicks(db);
+    // In the order of their migrations (420, 440), so that a new database and an upgraded one agree.
+    seedPlacements(db);
     seedRoad(db);
   })();
 }

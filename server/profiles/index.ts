@@ -8,6 +8,7 @@ import { ActionError } from '../http/errors.ts';
 import { loadDuvrel } from './duvrel.ts';
 import { loadHalLora } from './halLora.ts';
 import { loadKarvix } from './karvix.ts';
+import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
 export interface ProfileTarget {
   db: Database;
@@ -19,7 +20,15 @@ export interface ProfileTarget {
 export type ProfileLoader = (target: ProfileTarget) => void;
 
 /** The loaders by profile name. */
-export const LOADERS: Record<string, ProfileLoader> = { Duvrel: loadDuvrel, HalLora: loadHalLora, Karvix: loadKarvix };
+export const LOADERS: Record<string, ProfileLoader> = {
+  Duvrel: loadDuvrel,
+  HalLora: loadHalLora,
+  Karvix: loadKarvix,
+  Tervana: loadTervana,
+  Siltro: loadSiltro,
+  KWP: loadKWP,
+  Lattoro: loadLattoro,
+};
 
 /** A static setting's value as the database keeps it (its JSON text). */
 export type OptionValue = string | number | boolean;

@@ -23,18 +23,19 @@ const command = (reply: { Commands: Command[] }, e: string) => reply.Commands.fi
 describe('the test control of profiles', () => {
   it("switches the demo database's profile and settings, so that the menu follows it, and restores them", async () => {
     const before = await staticData();
-    expect([before.Profile, before.use_IsPalletForBatches, command(before, 'nuv_Sale')?.SubCmd]).toEqual(['', false, '-new-,-wm-sale-check-,-wm-load-,-wm-drop-,-plan-sale-to-ship-']);
+    // The demo database takes batches on pallets.
+    expect([before.Profile, before.use_IsPalletForBatches, command(before, 'nuv_Sale')?.SubCmd]).toEqual(['', true, '-new-,-wm-sale-check-,-wm-load-,-wm-drop-,-plan-sale-to-ship-']);
 
-    await t.profile('Brodax', { use_IsPalletForBatches: true, Orchid505_TAX_COLLECTOR: true });
+    await t.profile('Brodax', { use_IsPalletForBatches: false, Orchid505_TAX_COLLECTOR: true });
     const after = await staticData();
-    expect([after.Profile, after.use_IsPalletForBatches, after.Orchid505_TAX_COLLECTOR]).toEqual(['Brodax', true, true]);
+    expect([after.Profile, after.use_IsPalletForBatches, after.Orchid505_TAX_COLLECTOR]).toEqual(['Brodax', false, true]);
     expect(command(after, 'nuv_Order_ToUs')?.SubCmd).toBe('-new-,-brodax-montage-,-brodax-service-');
     expect(command(after, 'Brodax_WorkPlan')).toBeDefined();
     expect(command(before, 'Brodax_WorkPlan')).toBeUndefined();
 
     await t.restore();
     const restored = await staticData();
-    expect([restored.Profile, restored.use_IsPalletForBatches, command(restored, 'Brodax_WorkPlan')]).toEqual(['', false, undefined]);
+    expect([restored.Profile, restored.use_IsPalletForBatches, command(restored, 'Brodax_WorkPlan')]).toEqual(['', true, undefined]);
   });
 
   it("runs the profile's loader once per switch, and its users sign in with the demo password until the restore", async () => {

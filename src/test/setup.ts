@@ -6,3 +6,14 @@ import '@/core/ext/index.ts';
 
 installDateToJSON();
 await LoadSanitizer();
+
+// The test page has no `rows` on a table's body, which every browser has: the grid reads its drawn
+// rows through it.
+if (typeof HTMLTableSectionElement !== 'undefined' && !('rows' in HTMLTableSectionElement.prototype)) {
+  Object.defineProperty(HTMLTableSectionElement.prototype, 'rows', {
+    configurable: true,
+    get(this: HTMLTableSectionElement) {
+      return Array.from(this.children).filter((e) => e.tagName === 'TR');
+    },
+  });
+}

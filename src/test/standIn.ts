@@ -27,6 +27,8 @@ export interface StandInForTests {
   grantDocType(type: number): void;
   /** Sets a database's profile and settings and loads its sample records, until the test ends; sign in after it. */
   profile(profile: string, options?: ProfileRequest['options'], base?: string): Promise<void>;
+  /** The stand-in's database, for what no action of the client makes (what a later screen would leave behind). */
+  readonly db: TestStandIn['standIn']['db'];
 }
 
 interface HappyDomWindow {
@@ -85,6 +87,10 @@ export function useStandIn(): StandInForTests {
       if (!server) throw new Error('The stand-in is not running');
       changedProfile = true;
       await server.profile(profile, options, base);
+    },
+    get db() {
+      if (!server) throw new Error('The stand-in is not running');
+      return server.standIn.db;
     },
   };
 }

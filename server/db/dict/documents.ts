@@ -11,4 +11,6 @@ export const DOCUMENT_TEXTS: Record<string, Pair> = {
   _Partner: ['Партньор', 'Partner'],
   _FromWarehouse: ['От склад', 'From warehouse'],
   _ForWarehouse: ['За склад', 'For warehouse'],
+  ForWarehouse: ['За склад', 'For warehouse'],
+  _ForDate: ['За дата', 'For date'],
 };

@@ -12,6 +12,8 @@ export interface PagingListOptions<R extends RowMeta> {
   Url: string;
   /** Rows per page (0: not paged) and the sort ("-" first for descending). */
   PageSize?: number;
+  /** The action takes no paging record and answers the whole list as an array. */
+  IsNoPaging?: boolean;
   Sort?: string;
   /** The screen's own members of each request (`_filter` or `_filters`, `_id_warehouse` ...). */
   Params?: () => PagingListParams;
@@ -56,9 +58,10 @@ export class PagingList<R extends RowMeta = RowMeta> {
     const seq = ++this.seq;
     QorTableCol.OnFiltering(this.Paging);
     const sent = this.Paging;
-    const reply = await Qor.Post<unknown, PagingListRequest>({
+    const params = { ...this.opts.Params?.(), ...extra };
+    const reply = await Qor.Post<unknown, PagingListParams | PagingListRequest>({
       Url: this.opts.Url,
-      Params: { ...this.opts.Params?.(), ...extra, _paging: sent },
+      Params: this.opts.IsNoPaging ? params : { ...params, _paging: sent },
       SpinnerWait: spinnerWait ?? this.opts.SpinnerWait ?? 0,
     });
     if (seq !== this.seq) return false;
