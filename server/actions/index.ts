@@ -59,6 +59,7 @@ export const controllers: Record<string, Controller> = {
   Prod,
   WM,
   Hemrow,
+  Kalvent,
   Crm,
   Crm2,
   ...registerControllers(),

@@ -7,6 +7,7 @@ import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
 import { loadDuvrel } from './duvrel.ts';
 import { loadHalLora } from './halLora.ts';
+import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
@@ -23,6 +24,7 @@ export type ProfileLoader = (target: ProfileTarget) => void;
 export const LOADERS: Record<string, ProfileLoader> = {
   Duvrel: loadDuvrel,
   HalLora: loadHalLora,
+  Kalvent: loadKalvent,
   Karvix: loadKarvix,
   Tervana: loadTervana,
   Siltro: loadSiltro,
