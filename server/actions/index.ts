@@ -40,7 +40,6 @@ export const controllers: Record<string, Controller> = {
   Duvrel,
   Duvrel2,
   Hallora,
-  Kalvent,
   Tirsa,
   Tervana,
   Siltro,
