@@ -51,7 +51,7 @@ test("the Tirsa driver delivers a sale in the driver's mode, refuses it and ship
   await expect(tabHeaders(page).last()).toContainText('Шофьор');
   // the map and call buttons after the description stay inside the window
   await expect(cell(screen, '0000007504', 1)).toBeInViewport();
-  expect(await across(page)).toBe(0);
+  await expect.poll(() => across(page)).toBe(0);
   const states = () => standIn.requests('Tirsa/SetDocState').map((r) => (r.params as { _state: string })._state);
 
   await tap(page, packs);
@@ -77,7 +77,7 @@ test("the warehouse's delivery list fits the phone's window", async ({ page }) =
   const screen = shownBody(page).locator('[data-name="Barcode_WM_Drop"]');
   const last = screen.locator('[data-name="WmDrop-Table"] tbody tr', { hasText: '0000007501' }).locator('td').last().locator('button');
   await expect(last).toBeInViewport();
-  expect(await across(page)).toBe(0);
+  await expect.poll(() => across(page)).toBe(0);
 });
 
 test("the Kalvent driver delivers a client's two sales, sees a refused change put back, and stores a client's position", async ({ page, context, standIn, pageGuard }) => {
@@ -89,7 +89,7 @@ test("the Kalvent driver delivers a client's two sales, sees a refused change pu
   await expect(packs('0000008803')).toHaveText('1');
   // the position button, the last of the row, stays inside the window
   await expect(cell(screen, '0000008803', 3)).toBeInViewport();
-  expect(await across(page)).toBe(0);
+  await expect.poll(() => across(page)).toBe(0);
   const sent = () => standIn.requests('Kalvent/SetDocState').map((r) => r.params as { _state: string; _is_check_user: boolean; _is_check_next: boolean });
 
   // the server refuses: the new state shows at once and the old one comes back
@@ -152,7 +152,7 @@ test('the Duvrel driver sends a message, finds the button coloured again the nex
   // six columns of buttons are wider than a phone: the page stays inside the window, the map,
   // call, packs and message buttons show, and the list slides sideways to the return
   await expect(viber('0000009102')).toBeInViewport();
-  expect(await across(page)).toBe(0);
+  await expect.poll(() => across(page)).toBe(0);
   await expect.poll(() => hue(viber('0000009101'))).toBe('other');
 
   pageGuard.allow('Няма телефонен номер!');
