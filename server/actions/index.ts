@@ -14,6 +14,7 @@ import { Global } from './Global.ts';
 import { Hemrow } from './Hemrow.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
+import { Pebbrix } from './Pebbrix.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Printman } from './Printman.ts';
@@ -40,6 +41,7 @@ export const controllers: Record<string, Controller> = {
   Siltro,
   KWP,
   Lattoro,
+  Pebbrix,
   Batch,
   Printman,
   Partner,
