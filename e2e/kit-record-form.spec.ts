@@ -48,7 +48,7 @@ test('an article\'s form from its description: its rows, the values, a code anot
   await expect(input(kit, 'Code')).toHaveValue('10101');
   await expect(input(kit, 'Price')).toHaveValue('2.49');
   await expect(row(kit, 'Editor', 'Qty').locator('[data-mark="unit"]')).toHaveText('pcs');
-  // the group's picker comes later: its name is shown, and its command's open button is there
+  // the group's picker shows its name, and its command's open button is there
   await expect(input(kit, 'Group')).toHaveValue('Dairy products');
   await expect(row(kit, 'Right', 'Group').locator('[data-btn="Open"]')).toBeVisible();
   // the form fits the phone's width

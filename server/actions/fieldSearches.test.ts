@@ -126,10 +126,16 @@ describe('what the searches refuse', () => {
     ['a search text that is not a text', 'Partner_ComboDB', { _filter: { $gt: '' } }],
     ['a warehouse that is no identifier', 'Doc_ComboDB', { _id_warehouse: '2; DROP TABLE documents' }],
     ['a negative count', 'Vehicle_ComboDB', { _count: -5 }],
+    ['a partner type that is a word', 'Partner_ComboDB', { _partner_type: 'clients' }],
+    ['a negative partner type', 'Partner_ComboDB', { _partner_type: -1 }],
+    ['an article type that is a word', 'Article_ComboDB', { _where: 'Type == material' }],
+    ['a document type that is a word', 'Doc_ComboDB', { _where: 'Type == "sale"' }],
+    ['a CRM kind that is no identifier', 'Crm_ComboDB', { _id_kind: 'all' }],
+    ["a property definition that is no identifier", 'PropFix_ComboDB', { _id_prop_def: '1 OR 1=1' }],
   ])('%s', async (_what, action, params) => {
     const r = await t.post(`Field/${action}`, { _filter: 'a', ...params }, inBg);
     expect(r.status).toBe(400);
-    expect(r.title).toMatch(/^Параметърът _(filter|where|id_warehouse|count)[.A-Za-z0-9_=() ]* на заявката трябва да е /);
+    expect(r.title).toMatch(/^Параметърът _(filter|where|id_warehouse|count|partner_type|id_kind|id_prop_def)[.A-Za-z0-9_=() ]* на заявката трябва да е /);
   });
 
   it('takes a hostile search text as text', async () => {

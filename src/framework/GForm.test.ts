@@ -160,12 +160,12 @@ describe('values', () => {
   it('an editor not in this version shows the value read-only', () => {
     const { w } = form(
       [
-        { name: 'Partner', field: 'Partner', label: 'Partner', Type: 'field_Partner' },
+        { name: 'Duration', field: 'Duration', label: 'Duration', Type: 'field_Duration' },
         { name: 'Contact', field: 'Contact', label: 'Contact', Type: 'field_Contact' },
       ],
-      { Partner: 'Sunshine Shop Ltd', ID_Partner: 5n, Contact: { City: 'Ruse', __str: 'Ruse, 1 Main St' } },
+      { Duration: '2 h', Contact: { City: 'Ruse', __str: 'Ruse, 1 Main St' } },
     );
-    for (const [name, text] of [['Partner', 'Sunshine Shop Ltd'], ['Contact', 'Ruse, 1 Main St']]) {
+    for (const [name, text] of [['Duration', '2 h'], ['Contact', 'Ruse, 1 Main St']]) {
       expect((input(w, name).element as HTMLInputElement).value).toBe(text);
       expect(input(w, name).attributes('readonly')).toBeDefined();
     }

@@ -3,5 +3,6 @@ import type { Pair } from './pair.ts';
 
 export const PICKER_TEXTS: Readonly<Record<string, Pair>> = {
   _IncludeSubGroups: ['Включително подгрупите', 'Including sub-groups'],
+  _Ordering: ['Подреждане', 'Ordering'],
   _ShowAll: ['Покажи всички', 'Show all'],
 };

@@ -125,6 +125,7 @@ describe('the editor of a type', () => {
     ['field_Doc', { Kinds: [1], CmdID: 40, IsReadOnly: true }, { IsReadOnly: true, IsNeed: false, DocType: 1, CmdID: 40 }],
     ['field_PriceList', { Kinds: [5, 6] }, { IsReadOnly: false, IsNeed: false, PriceList_Types: [5, 6] }],
     ['field_Currency', { IsPercent: true }, { IsReadOnly: false, IsNeed: false, IsPercent: true }],
+    ['field_Group', { IsMulti: true }, { IsReadOnly: false, IsNeed: false, IsMulti: true }],
     ['field_PropFix', { IsMulti: true, ID_PropDef: 9 }, { IsReadOnly: false, IsNeed: false, IsMulti: true, ID_PropDef: 9 }],
     ['date', { class_: 'IsBold', IsReadOnly: true }, { Type: 'date', ValueClass: 'IsBold', IsEnabled: false, IsNeed: false }],
     ['datetime', {}, { Type: 'datetime', ValueClass: 'IsNormal', IsEnabled: true, IsNeed: false }],

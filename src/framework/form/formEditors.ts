@@ -30,8 +30,9 @@ const need = (f: GField): Rec => ({ IsReadOnly: Boolean(f.IsReadOnly), IsNeed: B
 const whole = (f: GField): Rec => ({ Field: f });
 const firstKind = (f: GField): number | undefined => f.Kinds?.[0];
 
+/** A picker: its flags, several values when the field asks for them, and what it takes of the field. */
 function picker(name: string, more: (f: GField) => Rec = () => ({})): FormEditor {
-  return { name, binding: 'ref', inputs: (f) => ({ ...need(f), ...more(f) }) };
+  return { name, binding: 'ref', inputs: (f) => ({ ...need(f), ...(f.IsMulti ? { IsMulti: true } : {}), ...more(f) }) };
 }
 
 function wholeField(name: string, binding: EditorBinding = 'value'): FormEditor {
@@ -42,7 +43,7 @@ function wholeField(name: string, binding: EditorBinding = 'value'): FormEditor 
 const PLAIN_PICKERS = [
   'field_Batch', 'field_Group', 'field_PriceClass', 'field_PriceGroup', 'field_UserGroup', 'field_BalanceGroup', 'field_Metric',
   'field_Country', 'field_Language', 'field_Vehicle', 'field_SiteGroup', 'field_SitePropSet', 'field_Office', 'field_Workplace',
-  'field_Warehouse', 'field_Asset', 'field_AssetCode', 'field_Location', 'field_SubConto',
+  'field_Warehouse', 'field_Asset', 'field_AssetCode', 'field_Location', 'field_SubConto', 'field_CrmKind',
 ];
 
 /** Editors of compound values that read the whole field. */
@@ -55,7 +56,6 @@ const TABLE: Readonly<Record<string, FormEditor>> = {
   field_Doc: picker('field_Doc', (f) => ({ CmdID: f.CmdID ?? undefined, DocType: firstKind(f) })),
   field_PriceList: picker('field_PriceList', (f) => ({ PriceList_Types: f.Kinds })),
   field_Currency: picker('field_Currency', (f) => ({ IsPercent: Boolean(f.IsPercent) })),
-  field_CrmKind: picker('field_CrmKind', (f) => ({ IsMulti: Boolean(f.IsMulti) })),
   field_CrmEvent: picker('field_CrmEvent', (f) => ({ ID_CrmKind: f.ID_CrmKind ?? undefined })),
   field_PropFix: {
     name: 'field_PropFix',

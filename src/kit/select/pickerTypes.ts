@@ -42,6 +42,18 @@ export interface TreeDialogApi {
   OnOK: (chosen: PickerItem | PickerItem[] | null, isSubs: boolean) => unknown;
 }
 
+export interface InputDialogApi {
+  /** The value, and for this opening only a title, a prompt and a footer text. */
+  Open(value?: unknown, title?: string | null, prompt?: string | null, footer?: string | null): void;
+  OnOK: (value: string | number) => unknown;
+  OnCancel: () => unknown;
+}
+
+export interface ReorderDialogApi {
+  Open(items: PickerItem[]): void;
+  OnOK: (items: PickerItem[]) => unknown;
+}
+
 export interface TranslateDialogApi {
   Open(): Promise<void>;
   Close(): void;
