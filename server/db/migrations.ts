@@ -26,6 +26,8 @@ import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
+import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
+import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 
 export interface Migration {
   id: number;
@@ -750,6 +752,16 @@ export const migrations: Migration[] = [
       // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
       seedMenu(db);
       seedCrm(db);
+    },
+  },
+  {
+    id: 620,
+    name: "the organizer's tasks and the shared notes; the task kinds' pictures, colours, privacy and document links; the right to edit others' tasks",
+    up: (db) => {
+      db.exec(ORGANIZER_SCHEMA_SQL);
+      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
+      seedMenu(db);
+      seedOrganizer(db);
     },
   },
   {

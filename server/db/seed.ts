@@ -20,6 +20,7 @@ import { seedPayments } from '../docs/seedPayments.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
+import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -58,6 +59,7 @@ export function seed(db: Database, o: SeedOptions): void {
     // In the order of their migrations (420, 440), so that a new database and an upgraded one agree.
     seedPlacements(db);
     seedRoad(db);
+    seedOrganizer(db);
   })();
 }
 
