@@ -722,6 +722,15 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 430,
+    name: "the supplier and the producer of an article, by which a stock count narrows its part of a warehouse",
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE articles ADD COLUMN id_supplier INTEGER;
+        ALTER TABLE articles ADD COLUMN id_producer INTEGER;
+      `),
+  },
+  {
     id: 440,
     name: 'the goods on their way out: pack labels, truck loads, the sales sent to shipment by the day plan, deliveries and their states; the demo loads and deliveries',
     up: (db) => {
