@@ -17,6 +17,7 @@ import { Hemrow } from './Hemrow.ts';
 import { Kalvent } from './Kalvent.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
+import { Pebbrix } from './Pebbrix.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Org } from './Org.ts';
@@ -47,6 +48,7 @@ export const controllers: Record<string, Controller> = {
   Siltro,
   KWP,
   Lattoro,
+  Pebbrix,
   Batch,
   Printman,
   Partner,

@@ -9,6 +9,7 @@ import { loadDuvrel } from './duvrel.ts';
 import { loadHalLora } from './halLora.ts';
 import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
+import { loadPebbrix } from './pebbrix.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
 export interface ProfileTarget {
@@ -30,6 +31,7 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Siltro: loadSiltro,
   KWP: loadKWP,
   Lattoro: loadLattoro,
+  Pebbrix: loadPebbrix,
 };
 
 /** A static setting's value as the database keeps it (its JSON text). */
