@@ -104,7 +104,7 @@ describe('the prices face', () => {
 });
 
 describe('the properties face', () => {
-  const props: GField[] = Array.from({ length: 10 }, (_, i) => ({ name: `P${i}`, field: `P${i}`, label: `Prop ${i}`, ID_PropDef: 100 + i }));
+  const props: GField[] = Array.from({ length: 10 }, (_, i) => ({ name: `P${i}`, field: `P${i}`, label: `Prop ${i}`, Type: 'text', ID_PropDef: 100 + i }));
   const sets = [{ ID: 7, Name: 'Shoes', Code: '', ObjType: 1, ID_Defs: [101, 103] }];
 
   it('a set shows its own properties once the sets have arrived, every one when asked', () => {
