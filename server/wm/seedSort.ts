@@ -11,7 +11,7 @@ import { DEMO_PCW } from './seedWm.ts';
 export const TEST_PCW_N = 5;
 export const TEST_PCW = packedId(ObjKind.Warehouse, TEST_PCW_N);
 /** The location that holds three articles. */
-export const SHARED_LOCATION = 'G-24-5';
+export const SHARED_LOCATION = 'H-23-4';
 /** The pallet of the second stock record without a location. */
 export const SPLIT_PALLET = 'PAL-0003';
 /** Generated articles (by their order from the last) that the demo leaves without a barcode. */

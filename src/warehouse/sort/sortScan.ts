@@ -49,9 +49,9 @@ export class SortList {
     this.Rows = [];
   }
 
-  /** A row leaves the list. */
+  /** A row leaves the list (found by its number, whichever copy of it the table handed over). */
   Remove(row: SortScanRow): void {
-    this.Rows = this.Rows.filter((r) => r !== row);
+    this.Rows = this.Rows.filter((r) => r.ID !== row.ID);
   }
 
   /** The code of the list's last row: the location that completed it. */
