@@ -111,4 +111,13 @@ test('gives a barcode to an article from the list of those without one', async (
   await rows.first().getByText('Barcode', { exact: true }).click();
   const dialog = page.locator('[data-name="modal_ArticleIdent"]');
   await expect(dialog).toBeVisible();
+  await dialog.locator('[data-box="ArticleIdent-Barcode"]').fill('3809990001112');
+  await tap(page, dialog.locator('[data-btn="OK"]'));
+  await expect(dialog).toHaveCount(0);
+  await expect(rows.first()).toContainText('3809990001112');
+  expect(standIn.requests('Article/SetArticleBarcode')).toHaveLength(1);
+  // The list is not asked again; the stand-in keeps the barcode.
+  expect(params(standIn, 'Article/GetArticles_ForBarcodeSet')).toHaveLength(1);
+  const kept = standIn.instance.db.prepare("SELECT COUNT(*) AS n FROM barcodes WHERE code = '3809990001112'").get() as { n: number };
+  expect(Number(kept.n)).toBe(1);
 });
