@@ -2,7 +2,7 @@
 // scans with a repair of the rows the server could not place, goods found by their location, a
 // barcode given from the list of articles without one, and the fill level read. Each step is
 // checked in the stand-in's request log and stock.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect, PHONE, tap, type StandInHandle } from './fixtures.ts';
 import { menuSubCommand, showMenu } from './mainPageSteps.ts';
 import { body, openMenu, openTool } from './wmToolSteps.ts';

@@ -1,7 +1,7 @@
 // The demo of the arrangement and the warehouse tools: a test PCW whose schema lists 5,000
-// locations, a location of the demo PCW holding three articles, an article not kept by batch whose
-// goods without a location lie in two stock records (one of them on a pallet), and two articles
-// without a barcode.
+// locations, a location of the demo PCW holding three articles, and an article not kept by batch
+// whose goods without a location lie in two stock records (one of them on a pallet). The goods are
+// new rows, so the seeded ones stay where they were.
 import type { Database } from 'better-sqlite3';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
 import { SCHEMA_KEY } from './schema.ts';
@@ -14,8 +14,8 @@ export const TEST_PCW = packedId(ObjKind.Warehouse, TEST_PCW_N);
 export const SHARED_LOCATION = 'H-23-4';
 /** The pallet of the second stock record without a location. */
 export const SPLIT_PALLET = 'PAL-0003';
-/** Generated articles (by their order from the last) that the demo leaves without a barcode. */
-const NO_BARCODE_FROM_LAST = 7;
+/** The first of the three generated articles (by their order) at the shared location. */
+const SHARED_ARTICLES_AT = 10;
 /** The generated article (by its order) whose goods without a location lie in two stock records. */
 const SPLIT_ARTICLE_AT = 3;
 
@@ -32,24 +32,21 @@ export function seedArrangement(db: Database): void {
   if (db.prepare("SELECT 1 FROM lookup_records WHERE base_id = ? AND list = 'Warehouses' AND id = ?").get(DEMO_BASE_ID, TEST_PCW)) return;
 
   const hasEnglish = (db.prepare('PRAGMA table_info(lookup_records)').all() as { name: string }[]).some((c) => c.name === 'name_en');
-  db.prepare("INSERT INTO lookup_records (base_id, list, id, name, code, sort, extra) VALUES (?, 'Warehouses', ?, ?, '05', 5, ?)").run(
+  db.prepare("INSERT INTO lookup_records (base_id, list, id, name, code, sort, extra) VALUES (?, 'Warehouses', ?, ?, '05', 60, ?)").run(
     DEMO_BASE_ID,
     TEST_PCW,
-    'Тестов склад 5000 позиции',
+    'Цялостен тест: склад с 5000 позиции',
     JSON.stringify({ Type: 3, ID_Company: String(packedId(ObjKind.Partner, 101)) }),
   );
   if (hasEnglish) db.prepare("UPDATE lookup_records SET name_en = ? WHERE base_id = ? AND list = 'Warehouses' AND id = ?").run('Test warehouse of 5000 locations', DEMO_BASE_ID, TEST_PCW);
   db.prepare('INSERT OR IGNORE INTO base_sync (base_id, param, value) VALUES (?, ?, ?)').run(DEMO_BASE_ID, SCHEMA_KEY + String(TEST_PCW), JSON.stringify(testSchemaLines().join('\n')));
 
-  // Three articles' goods, taken off their locations in the rows A to F, share one free location.
+  // Three generated articles, not kept by batch, share a free location.
   const three = db
-    .prepare(
-      `SELECT MIN(id) AS id FROM stock WHERE base_id = ? AND id_warehouse = ? AND qty > 0 AND pallet = '' AND placement GLOB '[C-F]-*'
-        GROUP BY id_article ORDER BY id_article LIMIT 3`,
-    )
-    .all(DEMO_BASE_ID, DEMO_PCW) as { id: bigint }[];
-  const move = db.prepare('UPDATE OR IGNORE stock SET placement = ? WHERE id = ?');
-  for (const r of three) move.run(SHARED_LOCATION, r.id);
+    .prepare(`SELECT id FROM articles WHERE base_id = ? AND batch_type = 0 AND code GLOB 'G*' ORDER BY id LIMIT 3 OFFSET ${SHARED_ARTICLES_AT}`)
+    .all(DEMO_BASE_ID) as { id: bigint }[];
+  const put = db.prepare("INSERT OR IGNORE INTO stock (base_id, id_article, id_batch, id_warehouse, placement, pallet, qty) VALUES (?, ?, 0, ?, ?, '', ?)");
+  three.forEach((a, i) => put.run(DEMO_BASE_ID, a.id, DEMO_PCW, SHARED_LOCATION, 4 + i));
 
   // An article not kept by batch, without a location in two stock records.
   const plain = db
@@ -61,8 +58,4 @@ export function seedArrangement(db: Database): void {
     add.run(DEMO_BASE_ID, plain.id, DEMO_PCW, '', SPLIT_PALLET, 3);
   }
 
-  db.prepare(
-    `DELETE FROM barcodes WHERE base_id = ? AND id_article IN (
-       SELECT id FROM articles WHERE base_id = ? AND code GLOB 'G*' ORDER BY id DESC LIMIT 2 OFFSET ${NO_BARCODE_FROM_LAST})`,
-  ).run(DEMO_BASE_ID, DEMO_BASE_ID);
 }

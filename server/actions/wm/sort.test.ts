@@ -156,7 +156,7 @@ describe('the warehouse tools', () => {
     expect(exact.Stat).toMatchObject({ CellsTotal: 5000, CellsFill: 0, CellsEmpty: 5000 });
     expect(exact.Rows).toHaveLength(5000);
 
-    const patterns = await call<WarehouseFillReply>('WM/rep_WarehouseFill', { _id_pcw: PCW, _locations: ['G-##-#'] });
+    const patterns = await call<WarehouseFillReply>('WM/rep_WarehouseFill', { _id_pcw: PCW, _locations: ['H-##-#'] });
     expect(patterns.Stat.CellsTotal).toBe(1000);
     expect(patterns.Stat.CellsFill).toBe(patterns.Rows.length);
     expect(patterns.Rows.map((r) => r.Placement)).toContain(SHARED_LOCATION);
