@@ -18,9 +18,10 @@ export default defineConfig({
         test: {
           name: 'client',
           // Component tests start the in-memory stand-in too, and some walk large tables of cases;
-          // on a busy machine both take longer than the default limits.
-          hookTimeout: 30_000,
-          testTimeout: 15_000,
+          // on a busy machine (two copies of the suite and more at once) both take many times as
+          // long as alone. The limits catch a test that hangs, not one that is slow.
+          hookTimeout: 60_000,
+          testTimeout: 30_000,
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
@@ -29,10 +30,11 @@ export default defineConfig({
       {
         test: {
           name: 'server',
-          // Each test file starts stand-ins over the whole seeded demo firm; on a busy machine a
-          // start takes seconds, which the default limits do not allow for.
-          hookTimeout: 30_000,
-          testTimeout: 20_000,
+          // Each test file starts stand-ins over the whole seeded demo firm, and some actions write
+          // thousands of rows; on a busy machine a start or such an action takes many times as long
+          // as alone. The limits catch a test that hangs, not one that is slow.
+          hookTimeout: 60_000,
+          testTimeout: 40_000,
           environment: 'node',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
         },

@@ -4,7 +4,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signInAs } from './mainPageSteps.ts';
-import { watchPage } from './pageProblems.ts';
 
 async function openSetup(page: Page): Promise<void> {
   await signInAs(page);
@@ -34,14 +33,13 @@ async function typeDevice(page: Page, field: string, value: string): Promise<voi
 }
 
 test('the payment app: a fresh device has no terminal; the kind, the card asset and the receipt are kept, and the page loads as a browser page', async ({ page }) => {
-  const watch = watchPage(page);
   await openSetup(page);
   await expect(setup(page).locator('[data-name="POSTerminal"]')).toContainText('(none)');
   await expect(setup(page).locator('[data-name="POSInfo"], [data-name="POSAsset"], [data-name="POSReceipt"]')).toHaveCount(0);
-  expect(await manifest(page)).toBe('/manifest.json');
+  await expect.poll(() => manifest(page)).toBe('/manifest.json');
 
   await chooseKind(page, 'Viva Wallet');
-  expect(await stored(page, 'POS_Terminal')).toBe('"viva"');
+  await expect.poll(() => stored(page, 'POS_Terminal')).toBe('"viva"');
   await expect(setup(page).locator('[data-name="POSInfo"]')).toContainText('For example, Android devices on 3Next:');
   await expect(setup(page).locator('[data-name="POSDevicesLink"]')).toHaveAttribute('target', '_blank');
   await expect(setup(page).locator('[data-name="POSAssetNote"]')).toContainText('that the document was paid for with Viva Wallet.');
@@ -52,17 +50,15 @@ test('the payment app: a fresh device has no terminal; the kind, the card asset 
   const items = picker(page).locator('[data-name="QorListItem"]');
   await expect(items).toHaveCount(1);
   await items.first().click();
-  expect(await stored(page, 'POS_AssetID')).toMatch(/^\d{16,}$/);
+  await expect.poll(() => stored(page, 'POS_AssetID')).toMatch(/^\d{16,}$/);
   await setup(page).locator('[data-name="POSReceipt"] [data-name="QorCheck"]').click();
-  expect(await stored(page, 'POS_IsCashBon')).toBe('true');
+  await expect.poll(() => stored(page, 'POS_IsCashBon')).toBe('true');
 
   await page.reload();
-  expect(await manifest(page)).toBe('/manifest-browser.json');
-  expect(watch.unexpected()).toEqual([]);
+  await expect.poll(() => manifest(page)).toBe('/manifest-browser.json');
 });
 
 test('the bank terminal: its device fields are kept as typed, the other kind\'s settings stay, and the page loads standalone again', async ({ page }) => {
-  const watch = watchPage(page);
   await openSetup(page);
   await chooseKind(page, 'Viva Wallet');
   await chooseKind(page, 'First Investment Bank');
@@ -72,7 +68,7 @@ test('the bank terminal: its device fields are kept as typed, the other kind\'s 
   await typeDevice(page, 'id', 'FIB-0042');
   await typeDevice(page, 'ip', '192.168.1.50');
   await typeDevice(page, 'port', '08080');
-  expect(await Promise.all(['POS_Terminal', 'POS_FIB_ID', 'POS_FIB_IP', 'POS_FIB_PORT'].map((k) => stored(page, k)))).toEqual([
+  await expect.poll(() => Promise.all(['POS_Terminal', 'POS_FIB_ID', 'POS_FIB_IP', 'POS_FIB_PORT'].map((k) => stored(page, k)))).toEqual([
     '"fib"',
     '"FIB-0042"',
     '"192.168.1.50"',
@@ -80,10 +76,9 @@ test('the bank terminal: its device fields are kept as typed, the other kind\'s 
   ]);
 
   await page.reload();
-  expect(await manifest(page)).toBe('/manifest.json');
+  await expect.poll(() => manifest(page)).toBe('/manifest.json');
   await openSetup(page);
   await expect(setup(page).locator('[data-device="ip"]')).toContainText('192.168.1.50');
   await chooseKind(page, '(none)');
-  expect(await stored(page, 'POS_FIB_IP')).toBe('"192.168.1.50"');
-  expect(watch.unexpected()).toEqual([]);
+  await expect.poll(() => stored(page, 'POS_FIB_IP')).toBe('"192.168.1.50"');
 });

@@ -3,7 +3,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { openTool, signInAs } from './mainPageSteps.ts';
-import { watchPage } from './pageProblems.ts';
 
 const setup = (page: Page) => page.locator('[data-name="sys_CashRegSetup"]');
 const picker = (page: Page) => page.locator('[data-name="modal_Select"]');
@@ -38,7 +37,6 @@ async function type(page: Page, edit: Locator, text: string): Promise<void> {
 }
 
 test('the link, the serial line, the password, the widths and the flags are kept as they change, and shown again', async ({ page }) => {
-  const watch = watchPage(page);
   await signInAs(page);
   await openSetup(page);
   // a fresh browser: Bluetooth, no password, the default widths; the labels written in one language only read so in English too
@@ -51,12 +49,12 @@ test('the link, the serial line, the password, the widths and the flags are kept
   await expect(width(page, 'MaxLenText').locator('input')).toHaveValue('30');
 
   await choose(page, 'CashRegConnection', 'COM');
-  expect(await stored(page, 'FiscDevConnection')).toBe('"com"');
+  await expect.poll(() => stored(page, 'FiscDevConnection')).toBe('"com"');
   await expect(comPort(page).locator('input')).toHaveValue('1');
   await type(page, comPort(page), '3');
   await expect.poll(() => stored(page, 'FiscDevCOMPort')).toBe('3');
   await choose(page, 'CashRegCOM', '9600');
-  expect(await stored(page, 'FiscDevCOMSpeed')).toBe('9600');
+  await expect.poll(() => stored(page, 'FiscDevCOMSpeed')).toBe('9600');
 
   await setup(page).locator('[data-name="CashRegPass"] input').fill('123456');
   await expectInError(field(page, 'CashRegPass'), false);
@@ -73,7 +71,7 @@ test('the link, the serial line, the password, the widths and the flags are kept
     await type(page, width(page, setting), text);
     await expect(width(page, setting)).toContainText(range);
     await expectInError(field(page, 'CashRegWidths'), true);
-    expect(await stored(page, `FiscDev${setting}`)).toBeNull();
+    await expect.poll(() => stored(page, `FiscDev${setting}`)).toBeNull();
   }
   await type(page, width(page, 'MaxLen'), '36');
   await type(page, width(page, 'MaxLenText'), '48');
@@ -82,9 +80,9 @@ test('the link, the serial line, the password, the widths and the flags are kept
 
   await setup(page).getByRole('checkbox', { name: 'Barcode support' }).click();
   await setup(page).getByRole('checkbox', { name: 'Print a duplicate' }).click();
-  expect(await Promise.all([stored(page, 'FiscDevIsBarcode'), stored(page, 'FiscDevIsDuplicate')])).toEqual(['true', 'true']);
+  await expect.poll(() => Promise.all([stored(page, 'FiscDevIsBarcode'), stored(page, 'FiscDevIsDuplicate')])).toEqual(['true', 'true']);
   // the password is kept in the protected store, never among the plain settings
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => localStorage.getItem(k)?.includes('123456')))).toEqual([]);
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => localStorage.getItem(k)?.includes('123456')))).toEqual([]);
 
   // another sign-in on this browser finds them again
   await signInAs(page);
@@ -99,6 +97,5 @@ test('the link, the serial line, the password, the widths and the flags are kept
   // back to Bluetooth: the serial line goes at once
   await choose(page, 'CashRegConnection', 'Bluetooth');
   await expect(field(page, 'CashRegCOM')).toHaveCount(0);
-  expect(await stored(page, 'FiscDevConnection')).toBe('"bluetooth"');
-  expect(watch.unexpected()).toEqual([]);
+  await expect.poll(() => stored(page, 'FiscDevConnection')).toBe('"bluetooth"');
 });

@@ -5,15 +5,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 
-const errors: string[] = [];
-
 test.beforeEach(async ({ page }) => {
-  errors.length = 0;
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    // the browser asks for a site icon of its own accord
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text());
-  });
   await page.goto('/');
   await expect(page.locator('[data-name="App"]')).toBeVisible();
 });
@@ -33,7 +25,7 @@ test.describe('sounds', () => {
   test('a tone plays through the shared context after a click, without an error', async ({ page }) => {
     await fixture(page, '<button id="scan">scan</button>');
     await page.evaluate(() => document.getElementById('scan')!.addEventListener('click', () => window.Qor.Beep(830)));
-    expect(await page.evaluate(() => window.Qor.AudioContext)).toBeUndefined();
+    await expect.poll(() => page.evaluate(() => window.Qor.AudioContext)).toBeUndefined();
     await page.click('#scan');
     const first = await page.evaluate(async () => {
       const ctx = window.Qor.AudioContext!;
@@ -46,8 +38,7 @@ test.describe('sounds', () => {
     // the clock of the one shared context runs on while tones play
     await expect.poll(() => page.evaluate(() => window.Qor.AudioContext!.currentTime)).toBeGreaterThan(first.at);
     // the second tone went through the context of the first, not a new one
-    expect(await page.evaluate(() => window.Qor.AudioContext === (window as unknown as { firstContext: AudioContext }).firstContext)).toBe(true);
-    expect(errors).toEqual([]);
+    await expect.poll(() => page.evaluate(() => window.Qor.AudioContext === (window as unknown as { firstContext: AudioContext }).firstContext)).toBe(true);
   });
 
   test('the acknowledgement and error sounds ship as MP3 files that the browser decodes', async ({ page }) => {
@@ -93,7 +84,6 @@ test.describe('sounds', () => {
       const h = await heard();
       return [h.ok.playing > 0, h.ok.rewinds, h.err.playing > 0, h.err.rewinds];
     }).toEqual([true, 2, true, 1]);
-    expect(errors).toEqual([]);
   });
 });
 
@@ -206,7 +196,7 @@ test.describe('position', () => {
   test('the position comes with its accuracy when allowed', async ({ page, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 42.6977, longitude: 23.3219, accuracy: 15 });
-    expect(await page.evaluate(() => window.Qor.GetGPSCoordinates())).toEqual({ latitude: 42.6977, longitude: 23.3219, accuracy: 15 });
+    await expect(page.evaluate(() => window.Qor.GetGPSCoordinates())).resolves.toEqual({ latitude: 42.6977, longitude: 23.3219, accuracy: 15 });
   });
 
   test('a refused position fails the call with the position error', async ({ page, context }) => {
@@ -244,9 +234,9 @@ test.describe('focus, scrolling and measuring', () => {
           window.Qor.ScrollParentToChild(list, document.getElementById(rowId)!);
           return list.scrollTop;
         }, id);
-      expect(await scrollTo('r2')).toBe(0);
+      await expect(scrollTo('r2')).resolves.toBe(0);
       // row 20 lies from 800 to 840; the list shows 0 to 200: down by 640 and 64 more
-      expect(await scrollTo('r20')).toBeCloseTo(704, 0);
+      await expect(scrollTo('r20')).resolves.toBeCloseTo(704, 0);
       const inView = await page.evaluate(() => {
         const list = document.getElementById('list')!.getBoundingClientRect();
         const row = document.getElementById('r20')!.getBoundingClientRect();
@@ -254,7 +244,7 @@ test.describe('focus, scrolling and measuring', () => {
       });
       expect(inView).toBe(true);
       // row 5 lies from 200 to 240, 504 above the top: up by that and 32 more
-      expect(await scrollTo('r5')).toBeCloseTo(168, 0);
+      await expect(scrollTo('r5')).resolves.toBeCloseTo(168, 0);
     });
   }
 
@@ -268,9 +258,9 @@ test.describe('focus, scrolling and measuring', () => {
         return strip.scrollLeft;
       }, id);
     // tab 10 lies from 1000 to 1100: right by 800 and its own width
-    expect(await scrollTo('t10')).toBeCloseTo(900, 0);
+    await expect(scrollTo('t10')).resolves.toBeCloseTo(900, 0);
     // tab 3 lies from 300 to 400, 600 before the left edge: left by that and 32 more
-    expect(await scrollTo('t3')).toBeCloseTo(268, 0);
+    await expect(scrollTo('t3')).resolves.toBeCloseTo(268, 0);
   });
 
   test('text widths come from the page fonts, the widest line deciding', async ({ page }) => {

@@ -88,7 +88,7 @@ test('a save the stand-in refuses keeps the tab with its edits and announces not
   await expect(page.locator('.q-notification', { hasText: 'Fill in "Client"' })).toBeVisible();
   await expect(editor(page)).toBeVisible();
   await expect(field(page, 'Subject').locator('input, textarea')).toHaveValue('Shelf space');
-  expect(await heard(page)).toEqual([]);
+  await expect.poll(() => heard(page)).toEqual([]);
 
   const lists = standIn.requests('Crm/GetCrmEvents').length;
   await client.click();

@@ -80,7 +80,7 @@ test('logout with three tabs, one in edit: two close, the user is asked once; on
   await kit.locator('[data-name="MainPage2Exit"]').click();
   await Promise.all([kit.waitForEvent('load'), dialog(kit).getByRole('button', { name: 'OK' }).click()]);
   expect(standIn.requests('Login/Logout')).toHaveLength(1);
-  expect(await kit.evaluate(() => localStorage.getItem('IsAuthenticated'))).toBeNull();
+  await expect.poll(() => kit.evaluate(() => localStorage.getItem('IsAuthenticated'))).toBeNull();
 });
 
 test('the fiscal menu: the operator password is asked masked and kept protected; the duplicate of the last receipt, and the open receipt voided', async ({ kit, device, problems }) => {
@@ -96,14 +96,14 @@ test('the fiscal menu: the operator password is asked masked and kept protected;
   await box.fill('7391');
   await dialog(kit).getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => kit.evaluate(() => window.Fiscal.GetFiscDevPass())).toBe('7391');
-  expect(await kit.evaluate(() => localStorage.getItem('FiscDevPass'))).toBeNull();
+  await expect.poll(() => kit.evaluate(() => localStorage.getItem('FiscDevPass'))).toBeNull();
 
   // Cancelling the question keeps the password.
   await menuItem('MainPage2FiscalPass');
   await dialog(kit).locator('input').fill('0000');
   await dialog(kit).getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog(kit)).toHaveCount(0);
-  expect(await kit.evaluate(() => window.Fiscal.GetFiscDevPass())).toBe('7391');
+  await expect.poll(() => kit.evaluate(() => window.Fiscal.GetFiscDevPass())).toBe('7391');
 
   // A receipt printed on the serial port (the printer takes no password), then a copy of it from the menu.
   await kit.evaluate(async () => {

@@ -18,8 +18,8 @@ import {
   test,
   treeNode,
 } from './desktopSteps.ts';
-import { demo } from './fixtures.ts';
-import { signInAs } from './mainPageSteps.ts';
+import { demo, stopClock } from './fixtures.ts';
+import { fillSignIn, signInAs } from './mainPageSteps.ts';
 
 test.use(DESKTOP);
 
@@ -108,18 +108,24 @@ test('the tree: folders open and close with their pictures; quick commands are c
 });
 
 test("a customer's splash cross-fades from the built-in logo to its own; a press swaps them", async ({ page, standIn }) => {
-  await page.clock.install();
-  await signInOnDesktop(page, 'Kalvent', 'Admin');
+  await fillSignIn(page, 'Kalvent', 'Admin', true);
+  // the splash's time runs only as the test moves it, however long the sign-in takes here
+  await stopClock(page);
+  await page.locator('[data-name="LoginPassword"] input').press('Enter');
+  await expect(page.locator('[data-name="MainPage2"]')).toBeVisible();
   await expect(logo(page, 'own')).toBeVisible();
   // The logo is named, but the built-in one stays until its time is up.
   await expect(logo(page, 'customer')).toHaveCount(1);
   await expect(logo(page, 'customer')).toBeHidden();
   expect(standIn.requests('Login/GetLogo')).toHaveLength(1);
   await page.clock.fastForward(1600);
+  // and the cross-fade of a second and a half runs its course
+  await page.clock.runFor(2000);
   await expect(logo(page, 'customer')).toBeVisible();
   await expect(logo(page, 'customer').locator('img')).toHaveAttribute('src', './images2/logo_Kalvent.svg');
   await expect(logo(page, 'own')).toBeHidden();
   await splash(page).click();
+  await page.clock.runFor(2000);
   await expect(logo(page, 'own')).toBeVisible();
   await expect(logo(page, 'customer')).toBeHidden();
   // The database has one company: no company button.
@@ -190,7 +196,7 @@ test('the way to the mobile page and back; the mobile page chosen is remembered'
   await quickButton(page, 'nom_Article').click();
   await page.locator('[data-name="MainPage2Mobile"]').click();
   await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('false');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('false');
   expect(standIn.requests('MainPage/SetMobileMode')).toHaveLength(1);
   // The next sign-in in this browser opens the mobile page.
   await signInAs(page, undefined, undefined, true);
@@ -207,12 +213,11 @@ test('the about box, with its administration mode, from the application menu', a
   await page.locator('[data-name="MainPage2About"]').click();
   const about = dialog(page, 'dlg_About');
   await expect(about.locator('[data-name="NuvAbout"]')).toContainText('ver:');
-  // The dialog takes the focus once it has opened: the box is clicked until it holds the focus.
+  // The menu gives the focus back to its button as it goes: the box is clicked once it has gone.
+  await expect(page.locator('[data-name="MainPage2About"]')).toHaveCount(0);
   const box = about.locator('[data-name="NuvAbout"]');
-  await expect(async () => {
-    await box.click();
-    await expect(box).toBeFocused({ timeout: 500 });
-  }).toPass();
+  await box.click();
+  await expect(box).toBeFocused();
   await box.pressSequentially(demo.adminPassword);
   await box.press('Enter');
   await expect(about.locator('[data-name="NuvAboutAdmin"]')).toBeVisible();
@@ -229,7 +234,7 @@ test('the zoom of the application menu changes the page and keeps the menu in vi
   await zoom.locator('[data-btn="Up"]').click();
   await expect(zoom).toContainText(`Zoom ${before + 5}%`);
   await expect(zoom).toBeVisible();
-  expect(Number(await page.evaluate(() => localStorage.getItem('Zoom')))).toBe(before + 5);
+  await expect.poll(async () => Number(await page.evaluate(() => localStorage.getItem('Zoom')))).toBe(before + 5);
   // The page still fills the window.
   const box = await page.locator('[data-name="MainPage2"]').boundingBox();
   expect(Math.round(box?.height ?? 0)).toBe(DESKTOP.viewport.height);
@@ -240,7 +245,7 @@ test('a user whose group has no right to the desktop page is told so and works o
   await expect(notification(page, 'You do not have access to this mode!')).toBeVisible();
   await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
   expect(standIn.requests('MainPage/SetDesktopMode')).toHaveLength(0);
-  expect(await page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('false');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('false');
   problems.expected(/You do not have access to this mode!/);
 });
 

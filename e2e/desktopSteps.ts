@@ -29,22 +29,29 @@ export function treeNode(page: Page, cmdEnum: string): Locator {
   return drawer(page).locator(`[data-name="MainPage2Node"][data-cmd="${cmdEnum}"]`);
 }
 
+/**
+ * Waits until no entry or folder of the drawer is sliding open or shut: while one slides (its box
+ * has the height it is passing through), the entries below it move, and a press aimed at one of
+ * them can land on another, as a person's would not.
+ */
+async function drawerSettled(page: Page): Promise<void> {
+  await expect(drawer(page).locator('.q-expansion-item__content[style*="height"], .q-tree__node-collapsible[style*="height"]')).toHaveCount(0);
+}
+
 /** Opens the command drawer and the top-level entry, and presses the folders on the way down to the last entry named. */
 export async function openDrawerAt(page: Page, top: string, path: string[] = []): Promise<void> {
   if (!(await drawer(page).isVisible())) await page.locator('[data-name="MainPage2Modules"]').click();
   const head = drawer(page).locator(`[data-name="MainPage2Top"][data-cmd="${top}"] .q-item`).first();
   if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
   await expect(head).toHaveAttribute('aria-expanded', 'true');
-  // A folder that is open already stays open.
-  // The tree draws the folders the user left open a moment after the drawer opens: a press made
-  // before then closes such a folder, so a folder is pressed again until its entries show.
+  await drawerSettled(page);
+  // A folder that is open already stays open: the tree says which are, and a press opens one that is not.
   for (let i = 0; i + 1 < path.length; i++) {
-    const folder = treeNode(page, path[i]);
-    const entry = treeNode(page, path[i + 1]);
-    await expect(async () => {
-      if (!(await entry.isVisible())) await folder.click();
-      await expect(entry).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    const header = drawer(page).locator('.q-tree__node-header', { has: page.locator(`[data-name="MainPage2Node"][data-cmd="${path[i]}"]`) });
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await treeNode(page, path[i]).click();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+    await drawerSettled(page);
+    await expect(treeNode(page, path[i + 1])).toBeVisible();
   }
   if (path.length) await expect(treeNode(page, path[path.length - 1])).toBeVisible();
 }

@@ -6,7 +6,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, tap, type StandInHandle } from './fixtures.ts';
 import { button, cellText, editor, finalize, row, saleId, saleOf, savedDoc, scan, typeIntoCell } from './docSaleSteps.ts';
 import { signInAs } from './mainPageSteps.ts';
-import { watchPage } from './pageProblems.ts';
 import { receiptNo, receiptsOf } from './receiptSteps.ts';
 import { lineText } from '../server/fiscal/journalText.ts';
 
@@ -25,7 +24,6 @@ function kept(standIn: StandInHandle): { no: string; bon?: { bon_no: string; fis
 }
 
 test('a counter sale finalised in the editor prints its detailed receipt, which is recorded on the sale', async ({ page, standIn, device }) => {
-  const watch = watchPage(page);
   await printerOnSerialPort(page);
   await signInAs(page);
   await saleOf(page, [['20101', 'Mineral water']]);
@@ -64,5 +62,4 @@ test('a counter sale finalised in the editor prints its detailed receipt, which 
   expect(standIn.requests('CashReg/SaveCashBon')[0].params).toMatchObject({ _id_doc: saleId(standIn), _bon_no: receiptNo(receipt) });
   expect(bon).toMatchObject({ bon_no: receiptNo(receipt), fisc_mem: device.printer().fmNumber });
   await expect(receiptButton).toContainText(`Receipt No ${receiptNo(receipt)}`);
-  expect(watch.unexpected()).toEqual([]);
 });

@@ -7,10 +7,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandInHandle } from './fixtures.ts';
 import { annulTicked, button, cellText, chooseClient, chooseDefaults, editor, finalize, openNewSale, row, savedDoc, scan, scanThree, tick, typeIntoCell } from './docSaleSteps.ts';
 import { signInAs, tabHeaders } from './mainPageSteps.ts';
-import { watchPage } from './pageProblems.ts';
 
 test('a sale at the counter: three scans, a quantity and a price changed, a row annulled, finalised', async ({ page, standIn }) => {
-  const watch = watchPage(page);
   await signInAs(page);
   await openNewSale(page);
   await expect.poll(() => standIn.requests('Doc/CreateDoc').length).toBe(1);
@@ -55,7 +53,6 @@ test('a sale at the counter: three scans, a quantity and a price changed, a row 
   await button(page, 'Close').click();
   await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
   expect(standIn.requests('Doc/Delete')).toHaveLength(0);
-  expect(watch.unexpected()).toEqual([]);
 });
 
 /** The server answers the next request of the action with its error page. */
@@ -71,7 +68,6 @@ async function pressAgainLater(page: Page): Promise<void> {
 }
 
 test('the server failing at each step: the screen says what failed, nothing is lost, and the step goes through again', async ({ page, standIn }) => {
-  const watch = watchPage(page);
   await page.clock.install();
   await signInAs(page);
 
@@ -137,5 +133,4 @@ test('the server failing at each step: the screen says what failed, nothing is l
   await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
   expect(standIn.requests('Doc/Delete')).toHaveLength(0);
   expect(savedDoc(standIn)).toMatchObject({ rows: [{ code: '20101', qty: 3, price_total_vat: 2.07 }], is_finalized: 1n, price_total_vat: 2.07 });
-  expect(watch.unexpected('The server is busy', '500')).toEqual([]);
 });

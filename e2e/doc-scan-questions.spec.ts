@@ -72,7 +72,8 @@ test('a scan while the price is asked puts the question away: the scanned articl
   await scanner(page, '10307');
   const money = page.locator('[data-name="modal_Money"]');
   await expect(money).toContainText("Price for 'Bee honey 500 g'");
-  // the user taps the question's text, so its amount box loses the focus
+  // the amount box takes the focus as the question opens; the user taps the question's text, so it loses it
+  await expect(money.locator('input').first()).toBeFocused();
   await money.getByText("Price for 'Bee honey 500 g'").click();
   await expect(money.locator('input').first()).not.toBeFocused();
   await scanner(page, '20101');

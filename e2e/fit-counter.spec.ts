@@ -54,21 +54,21 @@ for (const [name, viewport, zoom] of [
       await useMobileMode(page);
       await page.goto('/');
       await expect(page.locator('[data-name="Login"]')).toBeVisible();
-      expect(await outside(page, '[data-name="Login"]')).toEqual([]);
+      await expect.poll(() => outside(page, '[data-name="Login"]')).toEqual([]);
       await signInAs(page);
-      expect(await outside(page, '[data-name="MainLogoBand"]')).toEqual([]);
+      await expect.poll(() => outside(page, '[data-name="MainLogoBand"]')).toEqual([]);
       await openNewSale(page);
       await chooseClient(page);
       await chooseDefaults(page);
 
-      expect(await outside(page, '[data-name="doc_Doc"]')).toEqual([]);
-      expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+      await expect.poll(() => outside(page, '[data-name="doc_Doc"]')).toEqual([]);
+      await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
 
       // the serial numbers of the drill
       await scan(page, '30201');
       const serials = page.locator('[data-name="modal_BatchesSelect"]');
       await expect(serials).toContainText('SN-D750-0002');
-      expect(await outside(page, DIALOG)).toEqual([]);
+      await expect.poll(() => outside(page, DIALOG)).toEqual([]);
       await serials.getByRole('button', { name: 'Auto' }).click();
       await expect(row(page, 'Impact drill')).toBeVisible();
 
@@ -76,7 +76,7 @@ for (const [name, viewport, zoom] of [
       await (await cell(page, 'Impact drill', 'Qty')).dblclick();
       const qty = page.locator('[data-name="modal_Qty"]');
       await expect(qty.locator('input').first()).toBeVisible();
-      expect(await outside(page, DIALOG)).toEqual([]);
+      await expect.poll(() => outside(page, DIALOG)).toEqual([]);
       await qty.locator('input').first().fill('-5');
       await qty.locator('input').first().press('Enter');
       const notice = page.locator('.q-notification').filter({ hasText: 'Incorrect value!' });
@@ -90,8 +90,8 @@ for (const [name, viewport, zoom] of [
 
       await finalize(page);
       await expect(button(page, 'Fiscal receipt')).toBeVisible();
-      expect(await outside(page, '[data-name="doc_Doc-buttons"]')).toEqual([]);
-      expect(await outside(page, '[data-name="doc_Doc"]')).toEqual([]);
+      await expect.poll(() => outside(page, '[data-name="doc_Doc-buttons"]')).toEqual([]);
+      await expect.poll(() => outside(page, '[data-name="doc_Doc"]')).toEqual([]);
     });
   });
 }
@@ -104,8 +104,11 @@ test.describe('the mobile page on a desktop window (1440 x 900)', () => {
     await openNewSale(page);
     await chooseClient(page);
     const within = async (name: string) => {
-      const box = (await page.locator(`[data-name="${name}"]`).first().boundingBox())!;
-      expect(box.y >= 0 && box.y + box.height <= 900, `${name} at ${Math.round(box.y)}..${Math.round(box.y + box.height)}`).toBe(true);
+      const place = async () => {
+        const box = (await page.locator(`[data-name="${name}"]`).first().boundingBox())!;
+        return box.y >= 0 && box.y + box.height <= 900 ? 'inside' : `${name} at ${Math.round(box.y)}..${Math.round(box.y + box.height)}`;
+      };
+      await expect.poll(place).toBe('inside');
     };
     await tap(page, page.locator('[data-name="band_DocShip"] [data-field="ShipDate"]'));
     await expect(page.locator('[data-name="QorDateTimeEdit"]')).toBeVisible();
@@ -114,7 +117,7 @@ test.describe('the mobile page on a desktop window (1440 x 900)', () => {
       const r = (await b.boundingBox())!;
       expect(r.y + r.height, `the date dialog's ${await b.textContent()}`).toBeLessThanOrEqual(900);
     }
-    expect(await outside(page, DIALOG)).toEqual([]);
+    await expect.poll(() => outside(page, DIALOG)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(date).toHaveCount(0);
 
@@ -122,7 +125,7 @@ test.describe('the mobile page on a desktop window (1440 x 900)', () => {
     await tap(page, page.locator('[data-name="band_Attaches_Add"] [data-entry="sign"]'));
     await expect(page.locator('[data-name="modal_Signature_Pad"]')).toBeVisible();
     await within('modal_Signature_Pad');
-    expect(await outside(page, DIALOG)).toEqual([]);
+    await expect.poll(() => outside(page, DIALOG)).toEqual([]);
   });
 });
 
@@ -138,10 +141,10 @@ test.describe('on a 390 px phone', () => {
     for (const terminal of ['viva', 'fib']) {
       await setup.locator('[data-name="POSTerminal"]').click();
       await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]').nth(terminal === 'viva' ? 1 : 2).click();
-      expect(await outside(page, '[data-name="sys_POSSetup"]'), terminal).toEqual([]);
+      await expect.poll(() => outside(page, '[data-name="sys_POSSetup"]'), { message: terminal }).toEqual([]);
     }
     await openNewSale(page);
     await chooseClient(page);
-    expect(await outside(page, '[data-name="band_DocShip"]')).toEqual([]);
+    await expect.poll(() => outside(page, '[data-name="band_DocShip"]')).toEqual([]);
   });
 });

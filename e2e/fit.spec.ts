@@ -35,10 +35,10 @@ for (const [device, use] of [['desktop', DESKTOP], ['phone', PHONE]] as const) {
         await atZoom(page, zoom);
         await signInAs(page);
         await expect(page.locator('[data-name="MainLogoBand"]')).toBeVisible();
-        expect(await overhang(page)).toEqual({ down: 0, across: 0 });
+        await expect.poll(() => overhang(page)).toEqual({ down: 0, across: 0 });
         await page.locator('[data-name="MainMenuExit"]').click();
         await expect(page.locator('[data-name="Login"]')).toBeVisible();
-        expect(await overhang(page)).toEqual({ down: 0, across: 0 });
+        await expect.poll(() => overhang(page)).toEqual({ down: 0, across: 0 });
       });
     }
   });
@@ -52,7 +52,7 @@ test.describe('the desktop main page', () => {
       await atZoom(page, zoom);
       await signInOnDesktop(page);
       await expect(page.locator('[data-name="Splash"]')).toBeVisible();
-      expect(await overhang(page)).toEqual({ down: 0, across: 0 });
+      await expect.poll(() => overhang(page)).toEqual({ down: 0, across: 0 });
       const { width, height } = DESKTOP.viewport;
       const box = (await page.locator('[data-name="MainPage2"]').boundingBox())!;
       expect(Math.round(box.y + box.height)).toBeLessThanOrEqual(height);
@@ -86,14 +86,14 @@ test.describe('on a short desktop window', () => {
     const box = page.locator('[data-name="LoginPassword"] input');
     await box.fill(demo.demoPassword);
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(50);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(50);
     await box.press('Enter');
     // The main page is taller than this window too: its menu is in view, at the top.
     const menu = page.locator('[data-name="MainMenuBand"]');
     await expect(menu).toBeVisible();
     await expect(page.locator('[data-name="MainLogoBand"]')).toBeVisible();
     await expect.poll(() => page.evaluate(() => document.documentElement.scrollHeight > window.innerHeight)).toBe(true);
-    expect(await page.evaluate(() => window.scrollY)).toBe(0);
-    expect((await menu.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    await expect.poll(async () => (await menu.boundingBox())!.y).toBeGreaterThanOrEqual(0);
   });
 });

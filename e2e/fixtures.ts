@@ -67,6 +67,11 @@ export interface TestFixtures {
 
 export const demo = testSettings();
 
+/** The browser's console line for a request that failed to load: with this status, or on the network. */
+export function failedLoad(status?: number): RegExp {
+  return status === undefined ? /^console error: Failed to load resource: net::/ : new RegExp(`^console error: Failed to load resource: the server responded with a status of ${status} `);
+}
+
 /** A phone as the users hold it: 390 × 844 pixels, touch, a mobile browser. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -135,8 +140,10 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
       await use({
         url: fiscal.url,
         fault: (operation, fault) => {
-          // The browser's own line for a device request that fails on purpose.
-          pageGuard.allow(/^console error: Failed to load resource/);
+          // The browser's own line for a device request that fails on purpose: an error status or a
+          // dropped connection. A reply that reports a failure in its body is a load like any other.
+          if (fault.drop || fault.dropReply) pageGuard.allow(failedLoad());
+          else if (fault.status !== undefined && fault.status !== 200) pageGuard.allow(failedLoad(fault.status));
           control.setFault(operation, fault);
         },
         clearFaults: () => control.clearFaults(),
@@ -226,6 +233,16 @@ export async function drawn(page: Page, frames = 2): Promise<void> {
 /** JSON text of a value with 64-bit integers kept exact. */
 export function exactJson(v: unknown): string {
   return stringify(v) ?? '';
+}
+
+/**
+ * Stops the page's time: from now on it moves only as far as the test moves it
+ * (`page.clock.runFor`), so a delay of the page (the 300 ms of a double press, a closing panel, the
+ * wait indicator) runs out when the test says, never because this machine was slow.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
 }
 
 /**

@@ -42,7 +42,7 @@ test.describe('the attachment band', () => {
     await expect(tile(kit, 'garden.jpg')).toBeVisible();
     const sent = standIn.requests('Attach/AddAttach')[1].params as Record<string, string>;
     expect(sent._name).toBe('garden.jpg');
-    expect(await sharp(Buffer.from(sent._content, 'base64')).metadata()).toMatchObject({ format: 'jpeg', width: 1024, height: 768 });
+    await expect(sharp(Buffer.from(sent._content, 'base64')).metadata()).resolves.toMatchObject({ format: 'jpeg', width: 1024, height: 768 });
     await expect(tile(kit, 'garden.jpg').locator('img')).toHaveJSProperty('naturalWidth', 240);
 
     // Turned right: the menu stays open, the tile shows the turned picture.
@@ -52,7 +52,7 @@ test.describe('the attachment band', () => {
     await expect(tile(kit, 'garden.jpg').locator('img')).toHaveJSProperty('naturalHeight', 240);
     await expect(entry(kit, 'turn')).toBeVisible();
     const stored = standIn.instance.db.prepare("SELECT content FROM attachments WHERE file_name = 'garden.jpg'").get() as { content: Buffer };
-    expect(await sharp(stored.content).metadata()).toMatchObject({ width: 768, height: 1024 });
+    await expect(sharp(stored.content).metadata()).resolves.toMatchObject({ width: 768, height: 1024 });
 
     // Deleted after the confirmation.
     await entry(kit, 'delete').click();
@@ -60,7 +60,7 @@ test.describe('the attachment band', () => {
     await expect(tile(kit, 'garden.jpg')).toHaveCount(0);
     await expect(tile(kit, 'price list.pdf')).toBeVisible();
     expect(standIn.requests('Attach/DeleteAttach')).toHaveLength(1);
-    expect(await changes(kit)).toEqual(['file', 'foto', 'del']);
+    await expect.poll(() => changes(kit)).toEqual(['file', 'foto', 'del']);
   });
 
   test('a user without the right only views, downloads and copies; a link has no picture tools and opens only a web address', async ({ kit, standIn, guard }) => {
@@ -86,7 +86,7 @@ test.describe('the attachment band', () => {
     await expect(entry(kit, 'crop')).toHaveCount(0);
     await entry(kit, 'view').click();
     await expect(kit.locator('.q-notification')).toContainText('not a web address');
-    expect(await kit.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+    await expect.poll(() => kit.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
     standIn.instance.db.prepare("UPDATE attachments SET link_uri = 'https://shop.demo.invalid/milk-10101' WHERE id_owner = ?").run(milk);
   });
 
@@ -114,6 +114,6 @@ test.describe('the attachment band', () => {
     await expect(tile(kit, 'Signature.png')).toBeVisible();
     expect(standIn.requests('Attach/AddAttach').map((r) => (r.params as Record<string, string>)._name)).toEqual(['Signature.png']);
     expect((standIn.requests('Attach/AddAttach')[0].params as Record<string, string>)._content).toBe(drawn);
-    expect(await changes(kit)).toEqual(['sign']);
+    await expect.poll(() => changes(kit)).toEqual(['sign']);
   });
 });

@@ -23,7 +23,7 @@ test.describe('alignment groups', () => {
     await expect.poll(async () => new Set(await widths(kit, '.a')).size).toBe(1);
     const [w] = await widths(kit, '.a');
     expect(w).toBeGreaterThan(100);
-    expect((await widths(kit, '.free'))[0]).toBeLessThan(30);
+    await expect.poll(async () => (await widths(kit, '.free'))[0]).toBeLessThan(30);
   });
 
   test('past 90 % of the page the other cells take the cap and the widest keeps its own width', async ({ kit }) => {
@@ -76,7 +76,7 @@ test.describe('strips', () => {
     const first = await kit.locator('[data-name="band_Cell"]').first().boundingBox();
     const strip = await kit.locator('[data-name="band_Scroll"]').boundingBox();
     expect(Math.abs(first!.x - strip!.x)).toBeLessThan(3);
-    expect(Math.round((await right.boundingBox())!.height)).toBe(Math.round(strip!.height));
+    await expect.poll(async () => Math.round((await right.boundingBox())!.height)).toBe(Math.round(strip!.height));
 
     await right.click();
     const offset = () => kit.locator('[data-name="band_Scroll"] [data-name="QorFlex"]').evaluate((e) => e.scrollLeft);
@@ -102,7 +102,7 @@ test.describe('strips', () => {
     await kit.locator('[data-name="QorNotch"]').hover();
     await kit.mouse.wheel(0, 60);
     await expect.poll(offset).toBe(before + 60);
-    expect(await kit.evaluate(() => window.scrollY)).toBe(0);
+    await expect.poll(() => kit.evaluate(() => window.scrollY)).toBe(0);
   });
 
   test('cells that fit are centred; the placeholder stands at the left while the strip is empty', async ({ kit }) => {
@@ -117,7 +117,7 @@ test.describe('strips', () => {
     const ph = kit.locator('.band_Scroll-placeholder');
     await expect(ph).toHaveText('Scan the first article');
     const strip = (await kit.locator('[data-name="band_Scroll"]').boundingBox())!;
-    expect((await ph.boundingBox())!.x - strip.x).toBeLessThan(8);
+    await expect.poll(async () => (await ph.boundingBox())!.x - strip.x).toBeLessThan(8);
     await kit.evaluate(() => (window.QorTest.state.has = true));
     await expect(ph).toHaveCount(0);
     const cell = (await kit.locator('[data-name="band_Cell"]').boundingBox())!;
@@ -137,9 +137,9 @@ test.describe('cells', () => {
       </band_Band>`,
     );
     const bg = (cls: string) => kit.locator(`.${cls}`).evaluate((e) => getComputedStyle(e).backgroundColor);
-    expect(await bg('sub')).toBe('rgba(0, 0, 0, 0.067)');
-    expect(await bg('val')).toBe('rgba(0, 102, 255, 0.267)');
-    expect(await bg('hot')).toBe('rgba(238, 187, 0, 0.267)');
+    await expect.poll(() => bg('sub')).toBe('rgba(0, 0, 0, 0.067)');
+    await expect.poll(() => bg('val')).toBe('rgba(0, 102, 255, 0.267)');
+    await expect.poll(() => bg('hot')).toBe('rgba(238, 187, 0, 0.267)');
     await kit.locator('.hot').hover();
     await expect.poll(() => bg('hot')).toBe('rgba(238, 187, 0, 0.467)');
     // the focus inside adds 2 × 3 to 4: the digit stays at 9, the colour valid
@@ -149,7 +149,7 @@ test.describe('cells', () => {
     expect(err.image).toContain('linear-gradient');
     expect(err.pad).toBe('2.5px');
     // a cell in error turns its band's head red
-    expect(await kit.locator('[data-name="QorNotch"]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(255, 0, 34, 0.667)');
+    await expect.poll(() => kit.locator('[data-name="QorNotch"]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(255, 0, 34, 0.667)');
   });
 });
 
@@ -165,7 +165,7 @@ test('a sticky head stays at the top of its scrolling container', async ({ kit }
   const box = (await kit.locator('.box').boundingBox())!;
   const head = (await kit.locator('.head').boundingBox())!;
   expect(Math.round(head.y)).toBe(Math.round(box.y));
-  expect(await kit.locator('.head').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await expect.poll(() => kit.locator('.head').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
 });
 
 test('the expansion grows the content from 0 to its height, then leaves it free; and shrinks it away', async ({ kit }) => {
@@ -239,7 +239,7 @@ test('a band asked to be in view scrolls up when it lies low on the page, and st
     </div>`,
   );
   await kit.clock.runFor(1000);
-  expect(await kit.evaluate(() => window.scrollY)).toBe(0);
+  await expect.poll(() => kit.evaluate(() => window.scrollY)).toBe(0);
   await mountTemplate(
     kit,
     `<div>

@@ -7,7 +7,6 @@ import { finalize, makeDocument } from '../server/docs/testDocs.ts';
 import type { StandInHandle } from './fixtures.ts';
 import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
-import { watchPage } from './pageProblems.ts';
 import { asThePage } from './receiptSteps.ts';
 
 /** The sale's card button and the dialog, as the document editor holds them. */
@@ -59,7 +58,6 @@ async function freePort(): Promise<string> {
 }
 
 test('a card payment on the payment app: the start page opens, the customer pays, and the sale learns it', async ({ kit, standIn }) => {
-  const watch = watchPage(kit);
   const tx = await openSale(kit, standIn, { POS_Terminal: 'viva' }, 12.35, 12.345);
   const popup = kit.waitForEvent('popup');
   await kit.locator('[data-name="CardPay"]').click();
@@ -81,12 +79,10 @@ test('a card payment on the payment app: the start page opens, the customer pays
   expect(order[0]).toBe('/VivaWallet/StartPay');
   expect(order).toContain('/VivaWallet/ResultSet');
   expect(order.at(-1)).toBe('/VivaWallet/ResultGet');
-  expect(watch.unexpected()).toEqual([]);
 });
 
 test('a card refused by the bank terminal: the reason is shown and the sale is not paid', async ({ kit, standIn, bank, pageGuard }) => {
   pageGuard.allow('The payment was declined (code 51).');
-  const watch = watchPage(kit);
   const alerts = acceptAlerts(kit);
   bank.script('Sale', { decline: '51' });
   const tx = await openSale(kit, standIn, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: bank.port }, 7.2, '7.20');
@@ -94,18 +90,16 @@ test('a card refused by the bank terminal: the reason is shown and the sale is n
 
   await expect(notification(kit, 'The payment was declined (code 51).')).toBeVisible();
   await expect(dialog(kit)).toHaveCount(0);
-  expect(await paid(kit)).toEqual([]);
+  await expect.poll(() => paid(kit)).toEqual([]);
   expect(alerts).toEqual(['Awaiting response...', 'response: 200 OK', 'Test done', 'Awaiting response...', 'response: 200 OK']);
   expect(bank.log()).toEqual([
     { operation: 'TestConnection', status: 200 },
     { operation: 'Sale', transactionId: tx, amount: '720', status: 200 },
   ]);
   expect(standIn.log().map((r) => r.path).filter((p) => p.startsWith('/FIB/'))).toEqual(['/FIB/TestConnection', '/FIB/MakePay', '/FIB/SaveTransaction']);
-  expect(watch.unexpected('The payment was declined (code 51).')).toEqual([]);
 });
 
 test('a payment cancelled while the terminal works, which then goes through: the user is told, and is not charged again', async ({ kit, standIn, bank }) => {
-  const watch = watchPage(kit);
   const alerts = acceptAlerts(kit);
   bank.script('Sale', { delayMs: 4000 });
   await openSale(kit, standIn, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: bank.port }, 15);
@@ -119,21 +113,19 @@ test('a payment cancelled while the terminal works, which then goes through: the
   const late = kit.locator('.q-dialog');
   // The terminal answers after its delay, then the quiet question after the cancel learns of the payment.
   await expect(late).toContainText('The card payment went through after all: the document is paid. Do not charge it again.', { timeout: 12_000 });
-  expect(await paid(kit)).toEqual([]);
+  await expect.poll(() => paid(kit)).toEqual([]);
   await late.getByRole('button', { name: 'OK' }).click();
 
   // The card button again: the server says the sale is paid, so no terminal is started; the sale learns of the payment.
   await kit.locator('[data-name="CardPay"]').click();
   await expect(notification(kit, 'The document is already paid by card.')).toBeVisible();
-  expect(await paid(kit)).toHaveLength(1);
+  await expect.poll(() => paid(kit)).toHaveLength(1);
   expect(standIn.requests('FIB/TestConnection')).toHaveLength(1);
   expect(bank.log().map((e) => e.operation)).toEqual(['TestConnection', 'Sale']);
-  expect(watch.unexpected()).toEqual([]);
 });
 
 test('a bank terminal that cannot be reached: the user is told, nothing is charged, and the wait can be cancelled', async ({ kit, standIn, pageGuard }) => {
   pageGuard.allow('net::ERR_CONNECTION_REFUSED', 'Cannot reach the terminal');
-  const watch = watchPage(kit);
   acceptAlerts(kit);
   const port = await freePort();
   await openSale(kit, standIn, { POS_Terminal: 'fib', POS_FIB_ID: 'FIB-1', POS_FIB_IP: '127.0.0.1', POS_FIB_PORT: port }, 9.99);
@@ -145,6 +137,5 @@ test('a bank terminal that cannot be reached: the user is told, nothing is charg
   await dialog(kit).locator('[data-name="QorModal-body"] [data-btn="Cancel"]').click();
   await expect(dialog(kit)).toHaveCount(0);
   expect(standIn.log().map((r) => r.path).filter((p) => p.startsWith('/FIB/'))).toEqual(['/FIB/TestConnection']);
-  expect(await paid(kit)).toEqual([]);
-  expect(watch.unexpected('net::ERR_CONNECTION_REFUSED', 'Cannot reach the terminal')).toEqual([]);
+  await expect.poll(() => paid(kit)).toEqual([]);
 });

@@ -80,14 +80,14 @@ test('a daily report is marked as run today only when it was printed, and the ma
   await tap(kit, xReport);
   await expect.poll(() => calls(kit)).toEqual([['Z'], ['X']]);
   await expect(screen(kit)).not.toContainText('ПУСНАТ!');
-  expect(await kit.evaluate((k) => [localStorage.getItem(`${k}.LastXReport`), localStorage.getItem(`${k}.LastZReport`)], INI_KEY)).toEqual([null, null]);
+  await expect.poll(() => kit.evaluate((k) => [localStorage.getItem(`${k}.LastXReport`), localStorage.getItem(`${k}.LastZReport`)], INI_KEY)).toEqual([null, null]);
 
   await answerReport(kit, 'Z', 'printed');
   await tap(kit, zReport);
   await expect(zReport).toContainText('ПУСНАТ!');
   await expect(xReport).not.toContainText('ПУСНАТ!');
   const today = await kit.evaluate(() => new Date().toLocaleDateString('sv'));
-  expect(await kit.evaluate((k) => localStorage.getItem(`${k}.LastZReport`), INI_KEY)).toBe(JSON.stringify(today));
+  await expect.poll(() => kit.evaluate((k) => localStorage.getItem(`${k}.LastZReport`), INI_KEY)).toBe(JSON.stringify(today));
 
   // opened again the same day: still marked; the next day: not
   await openScreen(kit);
@@ -137,7 +137,7 @@ test('a storno for an operator error is checked, printed as one sale line at 20 
   await field('FMem').fill('2345678');
   await tap(kit, ok());
   await expect(notice(kit, 'Invalid fiscal memory number (8 characters needed)!')).toBeVisible();
-  expect(await calls(kit)).toEqual([]);
+  await expect.poll(() => calls(kit)).toEqual([]);
 
   // the dialog opens again with what was typed
   await tap(kit, button(kit, 'CashRegStorno'));

@@ -47,8 +47,8 @@ test('an empty contact typed in: the line follows the typing; OK hands over the 
   await expect(shown(kit)).toHaveText('Varna, 1 Sea St');
   await button(kit, 'OK').click();
   await expect(dialog(kit)).toHaveCount(0);
-  expect(await state(kit, 'c')).toEqual({ City: 'Varna', Street: '1 Sea St', Info: 'Varna, 1 Sea St' });
-  expect((await events(kit)).map((e) => e.args[0])).toEqual(['Varna, 1 Sea St']);
+  await expect.poll(() => state(kit, 'c')).toEqual({ City: 'Varna', Street: '1 Sea St', Info: 'Varna, 1 Sea St' });
+  await expect.poll(async () => (await events(kit)).map((e) => e.args[0])).toEqual(['Varna, 1 Sea St']);
   // a street or a city makes it an address: the map is searched by country, city and street
   await kit.locator('[data-name="cell_Contact_Map"]').click();
   await expect.poll(() => kit.evaluate(() => window.mapsOpened.map((u) => new URL(u).searchParams.get('q')))).toEqual(['Varna, 1 Sea St']);
@@ -58,7 +58,7 @@ test('an empty contact typed in: the line follows the typing; OK hands over the 
   await mountTemplate(kit, CONTACT, { c: null });
   await kit.locator('[data-name="cell_Contact"]').click();
   await button(kit, 'OK').click();
-  expect(await state(kit, 'c')).toEqual({ Info: '' });
+  await expect.poll(() => state(kit, 'c')).toEqual({ Info: '' });
 });
 
 test("Cancel after typing leaves the field as it was; read-only, OK hands back the record unchanged", async ({ kit }) => {
@@ -71,15 +71,15 @@ test("Cancel after typing leaves the field as it was; read-only, OK hands back t
   await expect(shown(kit)).toHaveText('Pleven');
   await button(kit, 'Cancel').click();
   await expect(shown(kit)).toHaveText('Ruse, 5 Danube St');
-  expect(await state(kit, 'c')).toEqual(c);
-  expect(await events(kit)).toEqual([]);
+  await expect.poll(() => state(kit, 'c')).toEqual(c);
+  await expect.poll(() => events(kit)).toEqual([]);
 
   await kit.evaluate(() => (window.QorTest.state.ro = true));
   await kit.locator('[data-name="cell_Contact"]').click();
   await expect(edit(kit, 'City')).toHaveAttribute('readonly', '');
   await button(kit, 'OK').click();
-  expect((await events(kit)).map((e) => e.args[0])).toEqual(['Ruse, 5 Danube St']);
-  expect(await state(kit, 'c')).toEqual({ ...c, Info: 'Ruse, 5 Danube St' });
+  await expect.poll(async () => (await events(kit)).map((e) => e.args[0])).toEqual(['Ruse, 5 Danube St']);
+  await expect.poll(() => state(kit, 'c')).toEqual({ ...c, Info: 'Ruse, 5 Danube St' });
 });
 
 test('a position alone opens the map at its coordinates; a country alone is no address', async ({ kit }) => {
@@ -128,13 +128,13 @@ test('the bank account: edited and taken; read-only, only Cancel', async ({ kit 
   await bank.locator('[data-name="QorEdit"][data-field="Name"]').fill('Second Bank');
   await bank.locator('[data-name="QorEdit"][data-field="Code"]').fill('SBNKBGSF');
   await bank.locator('[data-name="QorModal-body"] [data-btn="OK"]').click();
-  expect(await state(kit, 'b')).toEqual({ Name: 'Second Bank', Account: 'BG00FINV1234', Code: 'SBNKBGSF', Currency: 'EUR', Info: 'Second Bank, EUR' });
+  await expect.poll(() => state(kit, 'b')).toEqual({ Name: 'Second Bank', Account: 'BG00FINV1234', Code: 'SBNKBGSF', Currency: 'EUR', Info: 'Second Bank, EUR' });
 
   await kit.evaluate(() => (window.QorTest.state.ro = true));
   await kit.locator('[data-name="cell_Bank"]').click();
   await expect(bank.locator('[data-name="QorModal-body"] [data-btn="Cancel"]')).toBeVisible();
   await expect(bank.locator('[data-name="QorModal-body"] [data-btn="OK"]')).toHaveCount(0);
-  expect((await events(kit)).length).toBe(1);
+  await expect.poll(async () => (await events(kit)).length).toBe(1);
 });
 
 test('the bill of lading of a saved document opens as a PDF file; an unsaved one has no field', async ({ kit, standIn }) => {
@@ -171,5 +171,5 @@ test("the device's position taken into the contact; refused, the coordinates sta
   await expect(edit(kit, 'GPS_Longitude')).toHaveValue('23.3219');
   await kit.clock.runFor(400);
   await button(kit, 'OK').click();
-  expect(await state(kit, 'c')).toEqual({ City: 'Sofia', GPS_Latitude: 42.6977, GPS_Longitude: 23.3219, Info: 'Sofia' });
+  await expect.poll(() => state(kit, 'c')).toEqual({ City: 'Sofia', GPS_Latitude: 42.6977, GPS_Longitude: 23.3219, Info: 'Sofia' });
 });

@@ -81,6 +81,6 @@ test("a date and time: the weekday and time as its hint, cleared to null; a read
   await kit.keyboard.press('Escape');
   await expect(kit.locator('[data-name="QorDateTimeEdit"]')).toHaveCount(0);
   await kit.locator('[data-name="Due"] [data-name="cell_DateTime_Clear"]').click();
-  expect(await events(kit)).toEqual([{ name: 'change', args: [null] }]);
+  await expect.poll(() => events(kit)).toEqual([{ name: 'change', args: [null] }]);
   await expect(kit.locator('[data-name="Due"] [data-name="cell_DateTime_Value"]')).toHaveCount(0);
 });

@@ -37,7 +37,7 @@ test.describe('the splitter', () => {
     // The gesture ends a moment after the button is let go; the bar is no longer held then.
     await expect(kit.locator('.GSplit')).not.toHaveClass(/q-splitter--active/);
     await expect.poll(() => share(kit)).toBe(40);
-    expect(Math.round(await kit.evaluate(() => window.Ini.Get('Test.SplitDx', 0)))).toBe(40);
+    await expect.poll(async () => Math.round(await kit.evaluate(() => window.Ini.Get('Test.SplitDx', 0)))).toBe(40);
     const sizes = (await logged(kit)).map((e) => e[1] as number);
     expect(sizes[sizes.length - 1]).toBe(40);
 
@@ -52,8 +52,8 @@ test.describe('the splitter', () => {
     await kit.mouse.down();
     await kit.mouse.move(bar!.x - 100, bar!.y + 20, { steps: 5 });
     await kit.mouse.up();
-    expect(await kit.evaluate(() => window.Ini.Has('Test.SplitDy'))).toBe(false);
-    expect(await share(kit)).toBe(0);
+    await expect.poll(() => kit.evaluate(() => window.Ini.Has('Test.SplitDy'))).toBe(false);
+    await expect.poll(() => share(kit)).toBe(0);
   });
 });
 
@@ -85,7 +85,7 @@ test.describe('menus by keyboard', () => {
     await expect(menu.locator('[data-name="GItem"]').last()).toBeFocused();
     await kit.keyboard.press('Escape');
     await expect(menu).toHaveCount(0);
-    expect(await logged(kit)).toEqual([['value', 2]]);
+    await expect.poll(() => logged(kit)).toEqual([['value', 2]]);
   });
 
   test('several values: a pick keeps the menu open and the value is the list joined by "|"', async ({ kit }) => {
@@ -101,7 +101,7 @@ test.describe('menus by keyboard', () => {
     await items.nth(2).click();
     await expect(items.nth(1)).toHaveClass(/IsSelected/);
     await kit.keyboard.press('Escape');
-    expect(await logged(kit)).toEqual([
+    await expect.poll(() => logged(kit)).toEqual([
       ['value', '1|3|2'],
       ['value', '1|2'],
     ]);
@@ -142,7 +142,7 @@ test('a context menu opens on a right click at the pointer, and a list menu is w
   await kit.keyboard.press('ArrowDown');
   await expect(list.first()).toBeFocused();
   await kit.keyboard.press('Enter');
-  expect(await logged(kit)).toEqual([['paste'], ['first']]);
+  await expect.poll(() => logged(kit)).toEqual([['paste'], ['first']]);
 });
 
 test.describe('the dialog frame', () => {
@@ -195,11 +195,11 @@ test.describe('the dialog frame', () => {
     await kit.mouse.move(title.x + 80, title.y + 50, { steps: 4 });
     await kit.mouse.up();
     await expect.poll(async () => (await frame(kit).boundingBox())!.x - before.x).toBe(60);
-    expect((await frame(kit).boundingBox())!.y - before.y).toBe(40);
+    await expect.poll(async () => (await frame(kit).boundingBox())!.y - before.y).toBe(40);
 
     await kit.evaluate(() => (window.QorTest.state.width = 200));
     await expect(frame(kit).locator('.body')).toHaveCSS('width', '200px');
-    expect(Math.round((await frame(kit).boundingBox())!.width)).toBe(Math.round(before.width));
+    await expect.poll(async () => Math.round((await frame(kit).boundingBox())!.width)).toBe(Math.round(before.width));
     await frame(kit).locator('.GDialog-close').click();
     await expect(frame(kit)).toHaveCount(0);
     await kit.locator('.open').click();
@@ -240,7 +240,7 @@ test.describe('the date and duration dialogs', () => {
     await dlg.locator('.q-date__calendar-item--in', { hasText: /^25$/ }).click();
     await expect(dlg).toHaveCount(0);
     await expect(kit.locator('[data-name="btn_Date"]')).toContainText('25-03-2026');
-    expect(await logged(kit)).toEqual([['change', null, 'Mar 25 2026 00:00:00', 'Mar 25 2026 23:59:59']]);
+    await expect.poll(() => logged(kit)).toEqual([['change', null, 'Mar 25 2026 00:00:00', 'Mar 25 2026 23:59:59']]);
   });
 
   test('a date with a time: the time box takes the hours and minutes, Enter confirms', async ({ kit }) => {
@@ -258,7 +258,7 @@ test.describe('the date and duration dialogs', () => {
     await box.fill('8:15');
     await box.press('Enter');
     await expect(dlg).toHaveCount(0);
-    expect(await logged(kit)).toEqual([['ok', 'Oct 24 2026 08:15:00']]);
+    await expect.poll(() => logged(kit)).toEqual([['ok', 'Oct 24 2026 08:15:00']]);
   });
 
   test('the duration dialog: OK only once a box holds a value when one is needed', async ({ kit }) => {
@@ -273,6 +273,6 @@ test.describe('the date and duration dialogs', () => {
     await dlg.locator('[data-part="M"] input, input[data-part="M"]').first().fill('90');
     await dlg.locator('[data-btn="OK"]').click();
     await expect(dlg).toHaveCount(0);
-    expect(await logged(kit)).toEqual([['ok', { H: 0, M: 90 }]]);
+    await expect.poll(() => logged(kit)).toEqual([['ok', { H: 0, M: 90 }]]);
   });
 });

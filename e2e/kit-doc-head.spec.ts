@@ -118,8 +118,8 @@ test('over a CRM event, or a record not saved yet, the fields edit the record an
     await kit.locator('[data-name="modal_Input"] input').fill('EV-1');
     await kit.keyboard.press('Enter');
     await expect(kit.locator('[data-name="cell_NoRef_Ref"]')).toContainText('EV-1');
-    expect(await kit.evaluate(() => (window.QorTest.state.doc as { NoRef: string }).NoRef)).toBe('EV-1');
-    expect(await changes(kit)).toEqual([]);
+    await expect.poll(() => kit.evaluate(() => (window.QorTest.state.doc as { NoRef: string }).NoRef)).toBe('EV-1');
+    await expect.poll(() => changes(kit)).toEqual([]);
   }
   expect(standIn.requests('Doc/Doc_ChangeNoRef')).toEqual([]);
 });

@@ -68,7 +68,7 @@ test('the delivery contact and the transporter of a sale are saved field by fiel
   await expect.poll(() => standIn.requests('Doc/Doc_ChangeTransporter').length).toBe(1);
 
   await expect.poll(() => changes(kit)).toEqual(['Contact', 'Transporter']);
-  expect(await reread(kit, id)).toMatchObject({ Contact: { City: 'Plovdiv', Street: '7 Market Sq', Info__loc: 'Delivery address' }, Transporter: 'Fast Transport Ltd' });
+  await expect(reread(kit, id)).resolves.toMatchObject({ Contact: { City: 'Plovdiv', Street: '7 Market Sq', Info__loc: 'Delivery address' }, Transporter: 'Fast Transport Ltd' });
 });
 
 test('a read-only band shows only the fields with a value, and nothing without any; a document without shipment never', async ({ kit, standIn }) => {
@@ -88,7 +88,7 @@ test('a read-only band shows only the fields with a value, and nothing without a
   await kit.evaluate(() => Object.assign(window.QorTest.state.doc as object, { Contact: { City: 'Ruse' } }));
   await band.locator('[data-name="cell_Contact"]').click();
   await kit.locator('[data-name="cell_Contact_Dialog"] [data-name="QorModal-body"] [data-btn="OK"]').click();
-  expect(await changes(kit)).toEqual([]);
+  await expect.poll(() => changes(kit)).toEqual([]);
   expect(standIn.requests('Doc/Doc_ChangeContact')).toEqual([]);
 
   await mountTemplate(kit, SHIP, { doc: { ...empty, IsShipment: false, ShipDate: new Date(2026, 4, 21) } });
@@ -114,7 +114,7 @@ test('the change of a sale of 17.50 lev: 20 received gives 2.5 lev and 1.28 euro
   }
   await expect(change.locator('b')).toHaveText(['-2.5', '-1.28']);
   expect(standIn.requests('Doc/Doc_ChangeNote')).toEqual([]);
-  expect(await changes(kit)).toEqual([]);
+  await expect.poll(() => changes(kit)).toEqual([]);
 });
 
 test('a new currency is saved, and the totals the server recomputed are read again; the note too', async ({ kit, standIn }) => {
@@ -126,13 +126,13 @@ test('a new currency is saved, and the totals the server recomputed are read aga
   await kit.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'BGN' }).click();
   await expect.poll(() => standIn.requests('Doc/Doc_ChangeCurrency').length).toBe(1);
   await expect.poll(() => changes(kit)).toEqual(['Currency']);
-  expect(await reread(kit, id)).toMatchObject({ Currency: 'BGN', PriceTotalVAT: 16.37, EqEUR: 8.37 });
+  await expect(reread(kit, id)).resolves.toMatchObject({ Currency: 'BGN', PriceTotalVAT: 16.37, EqEUR: 8.37 });
 
   await totals.locator('[data-field="Note"]').click();
   await kit.locator('[data-name="modal_Input"] input').fill('Deliver after 14:00');
   await kit.keyboard.press('Enter');
   await expect.poll(() => standIn.requests('Doc/Doc_ChangeNote').map((r) => (r.params as { _note: string })._note)).toEqual(['Deliver after 14:00']);
-  expect(await reread(kit, id)).toMatchObject({ Note: 'Deliver after 14:00' });
+  await expect(reread(kit, id)).resolves.toMatchObject({ Note: 'Deliver after 14:00' });
 });
 
 test('read-only without a note: no note field; without money: the physical totals only and no currency; not a sale: no change calculator', async ({ kit }) => {

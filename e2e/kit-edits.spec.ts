@@ -1,7 +1,7 @@
 // The edit fields, check boxes, date-time edit, file picker and buttons with a real keyboard and
 // pointer, and the uniqueness test against the stand-in.
 import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
-import { signIn } from './fixtures.ts';
+import { signIn, stopClock } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 async function loadDictionary(page: Page): Promise<void> {
@@ -56,16 +56,16 @@ test('typing into a server search changes once, a second after the last key; a s
     </div>`,
   );
   await kit.locator('.s').pressSequentially('abc', { delay: 50 });
-  expect(await names(kit)).toEqual(['update', 'update', 'update']);
-  await expect.poll(() => names(kit), { timeout: 3000 }).toContain('change');
-  expect((await events(kit)).filter((e) => e.name === 'change')).toEqual([{ name: 'change', args: ['abc'] }]);
+  await expect.poll(() => names(kit)).toEqual(['update', 'update', 'update']);
+  await expect.poll(() => names(kit)).toContain('change');
+  await expect.poll(async () => (await events(kit)).filter((e) => e.name === 'change')).toEqual([{ name: 'change', args: ['abc'] }]);
 
   const scan = kit.locator('.b');
-  expect(await scan.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 187, 204)');
+  await expect.poll(() => scan.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 187, 204)');
   await scan.click();
-  expect(await scan.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(153, 255, 153)');
+  await expect.poll(() => scan.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(153, 255, 153)');
   await kit.keyboard.type('42');
-  expect((await events(kit)).filter((e) => e.name === 'scan').map((e) => e.args[0])).toEqual(['4', '42']);
+  await expect.poll(async () => (await events(kit)).filter((e) => e.name === 'scan').map((e) => e.args[0])).toEqual(['4', '42']);
 });
 
 test('the date-time edit: a day picked with the pointer, the time typed, Enter in the time box', async ({ kit }) => {
@@ -75,16 +75,16 @@ test('the date-time edit: a day picked with the pointer, the time typed, Enter i
     `<QorDateTimeEdit :Value="new Date(2026, 2, 10, 8, 15)" @OnChange="(d) => log('date', d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes())" @OnCancel="log('cancel')" />`,
   );
   await kit.locator('[data-name="QorDateTimeEdit"] .q-date__calendar-item button', { hasText: /^5$/ }).first().click();
-  expect(await events(kit)).toEqual([]);
+  await expect.poll(() => events(kit)).toEqual([]);
   const time = kit.locator('.QorDateTimeEdit-time input');
   await time.fill('');
   await time.pressSequentially('1745');
   await time.press('Enter');
-  expect(await events(kit)).toEqual([{ name: 'date', args: [2026, 2, 5, 17, 45] }]);
+  await expect.poll(() => events(kit)).toEqual([{ name: 'date', args: [2026, 2, 5, 17, 45] }]);
   // a press right after another is taken for its double: the clock moves past that
   await kit.clock.runFor(350);
   await kit.locator('[data-btn="Cancel"]').click();
-  expect(await names(kit)).toEqual(['date', 'cancel']);
+  await expect.poll(() => names(kit)).toEqual(['date', 'cancel']);
 });
 
 test('the file picker opens the browser\'s chooser for images from the camera and hands over the chosen files', async ({ kit }) => {
@@ -104,7 +104,7 @@ test('the file picker opens the browser\'s chooser for images from the camera an
     { name: 'label.png', mimeType: 'image/png', buffer: Buffer.from('89504e47', 'hex') },
   ]);
   await expect.poll(() => events(kit)).toEqual([{ name: 'files', args: [['shelf.png', 'label.png']] }]);
-  expect(await kit.locator('[data-name="QorFile"]').getAttribute('capture')).toBe('environment');
+  await expect.poll(() => kit.locator('[data-name="QorFile"]').getAttribute('capture')).toBe('environment');
 });
 
 test('a field with a uniqueness key shows the duplicate from the server; a late reply to an earlier value does not count', async ({ kit, standIn }) => {
@@ -133,7 +133,7 @@ test('a field with a uniqueness key shows the duplicate from the server; a late 
   await late;
   // the late reply has reached the page and the page has drawn again: it did not count
   await kit.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
-  expect(await second.textContent()).toBe('partner code');
+  await expect.poll(() => second.textContent()).toBe('partner code');
   expect(standIn.requests('Field/IsFieldNotUnique')).toHaveLength(3);
 });
 
@@ -148,13 +148,13 @@ test('check boxes: a click cycles the values, and a two-row cell toggles anywher
   );
   await kit.locator('.paid').click();
   await kit.locator('[data-name="cell_Check"] .QorTextCell-head').click();
-  expect(await kit.evaluate(() => ({ ...window.QorTest.state }))).toEqual({ paid: 'Y', delivered: true });
+  await expect.poll(() => kit.evaluate(() => ({ ...window.QorTest.state }))).toEqual({ paid: 'Y', delivered: true });
   await kit.keyboard.press('Tab');
 });
 
 test('two taps on two buttons closer than 300 ms give one click; the standard row shows its pictures', async ({ kit }) => {
   await loadDictionary(kit);
-  await kit.clock.install();
+  await stopClock(kit);
   await mountTemplate(
     kit,
     `<div>
@@ -164,10 +164,10 @@ test('two taps on two buttons closer than 300 ms give one click; the standard ro
   );
   await kit.locator('.a').click();
   await kit.locator('.b').click();
-  expect(await names(kit)).toEqual(['a']);
+  await expect.poll(() => names(kit)).toEqual(['a']);
   await kit.clock.runFor(350);
   await kit.locator('.b').click();
-  expect(await names(kit)).toEqual(['a', 'b']);
+  await expect.poll(() => names(kit)).toEqual(['a', 'b']);
   const row = kit.locator('[data-name="QorBtnDefs"] [data-name="QorBtn"]');
   await expect(row).toHaveCount(3);
   await expect.poll(() => row.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))).toEqual([16, 16, 16]);
@@ -175,5 +175,5 @@ test('two taps on two buttons closer than 300 ms give one click; the standard ro
   await expect(row.nth(1)).toHaveAttribute('title', 'Select none');
   await kit.clock.runFor(350);
   await row.nth(2).click();
-  expect((await events(kit)).at(-1)).toEqual({ name: 'row', args: ['Cancel'] });
+  await expect.poll(async () => (await events(kit)).at(-1)).toEqual({ name: 'row', args: ['Cancel'] });
 });

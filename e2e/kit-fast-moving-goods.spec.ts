@@ -23,7 +23,7 @@ test('a group opens into its tiles and its back tile returns; an article tile ha
   await tiles.first().click();
   await expect(tiles).toHaveCount(5);
   await tiles.filter({ hasText: 'Home' }).click();
-  expect(await events(kit)).toEqual([
+  await expect.poll(() => events(kit)).toEqual([
     { name: 'article', args: ['20201'] },
     { name: 'article', args: ['50101'] },
   ]);

@@ -23,5 +23,5 @@ test('a document field leaves its width group at its first tap', async ({ kit })
   await kit.keyboard.press('Escape');
   await expect(kit.locator('[data-name="modal_SelectDB"]')).toHaveCount(0);
   await expect.poll(() => width('Short')).toBeLessThan(long);
-  expect(await width('Other')).toBe(long);
+  await expect.poll(() => width('Other')).toBe(long);
 });

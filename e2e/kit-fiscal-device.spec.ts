@@ -3,22 +3,7 @@
 // store, and every failure of the device server reaches the user as its device error.
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures.ts';
-
-/** Every console error and failed response of the page; a test names the device failures it causes. */
-function watchPage(page: Page) {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`${m.text()} @ ${m.location().url}`);
-  });
-  page.on('response', (r) => {
-    if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
-  });
-  return {
-    /** The problems that are not a load failure of the device server's address. */
-    unexpected: (deviceUrl: string, allowDeviceFailures: boolean) =>
-      problems.filter((p) => !(allowDeviceFailures && (p.includes(`@ ${deviceUrl}`) || p.includes(` ${deviceUrl}`) || p.startsWith('Failed to load resource')))),
-  };
-}
+import { failedLoad } from './fixtures.ts';
 
 /** The device settings that a cash register keeps: the serial port 3 at 9600 baud and the operator password. */
 async function setUpRegister(page: Page): Promise<void> {
@@ -54,7 +39,6 @@ test.describe('the fiscal device', () => {
   });
 
   test('a run connects from the stored settings and reads the status of the printer', async ({ kit, device }) => {
-    const watch = watchPage(kit);
     await setUpRegister(kit);
     const idle = await readStatus(kit);
     expect(idle).toMatchObject({ ok: true, flags: 44, open: false });
@@ -69,10 +53,9 @@ test.describe('the fiscal device', () => {
       const fp = F.CreateFP(await F.NewOptionsTM());
       fp.OpenReceipt(1, (await F.NewOptionsTM()).Pass, '0', '1', '0', null);
     });
-    expect(await readStatus(kit)).toMatchObject({ ok: true, open: true });
+    await expect(readStatus(kit)).resolves.toMatchObject({ ok: true, open: true });
     expect(device.journal().openReceipt()).toMatchObject({ kind: 'sale', status: 'open', operator: 1 });
     await expect(kit.locator('.q-notification')).toHaveCount(0);
-    expect(watch.unexpected(device.url, false)).toEqual([]);
   });
 
   test('the operator password is kept in the protected store, never among the settings or in a log', async ({ kit, device }) => {
@@ -112,7 +95,6 @@ test.describe('the fiscal device', () => {
 
   for (const f of faults) {
     test(`${f.name} is shown as its device error, and the next run goes on`, async ({ kit, device }) => {
-      const watch = watchPage(kit);
       await setUpRegister(kit);
       device.fault('ReadStatus', { times: 1, ...f.fault });
       const failed = await readStatus(kit);
@@ -122,8 +104,7 @@ test.describe('the fiscal device', () => {
       await expect(kit.locator('.q-notification')).toContainText(failed.ok ? '' : failed.text);
       const tries = device.log().filter((e) => e.operation === 'ReadStatus').map((e) => e.status);
       expect(new Set(tries)).toEqual(new Set([f.fault.drop ? 0 : (f.fault.status ?? 200)]));
-      expect(await readStatus(kit)).toMatchObject({ ok: true, flags: 44 });
-      expect(watch.unexpected(device.url, f.loadFails)).toEqual([]);
+      await expect(readStatus(kit)).resolves.toMatchObject({ ok: true, flags: 44 });
     });
   }
 
@@ -134,21 +115,19 @@ test.describe('the fiscal device', () => {
     expect(slow).toMatchObject({ ok: true, flags: 44 });
     expect(slow.ok && slow.ms).toBeGreaterThanOrEqual(1200);
     device.fault('ReadStatus', { noCode: true, times: 1 });
-    expect(await readStatus(kit)).toMatchObject({ ok: true, flags: 44 });
+    await expect(readStatus(kit)).resolves.toMatchObject({ ok: true, flags: 44 });
   });
 
   test('an unreachable device server is shown as a connection error', async ({ kit, device, pageGuard }) => {
-    pageGuard.allow(/^console error: Failed to load resource/);
-    const watch = watchPage(kit);
-    await setUpRegister(kit);
     const closed = 'http://127.0.0.1:9/';
+    pageGuard.allow(failedLoad());
+    await setUpRegister(kit);
     await kit.evaluate((url) => window.Fiscal.SetFiscDevServer(url), closed);
     const failed = await readStatus(kit);
     expect(failed).toMatchObject({ ok: false, type: 101 });
     if (!failed.ok) expect(failed.text).toMatch(/^FiscDev\.DevServerError: Server connection error \(.*XMLHttpRequest.*\)$/);
     await expect(kit.locator('.q-notification')).toContainText('Server connection error');
     expect(device.log()).toEqual([]);
-    expect(watch.unexpected(closed, true)).toEqual([]);
   });
 
   test('the Bluetooth link of the default settings is refused in a desktop browser before any command, saying where the link is chosen', async ({ kit, device }) => {

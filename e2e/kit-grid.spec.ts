@@ -131,7 +131,7 @@ test('filters batches by a period of expiry days', async ({ kit, standIn }) => {
   expect(to.slice(8)).toBe('12');
   const dayOf = (shown: string) => shown.split('-').reverse().join('-');
   await expect.poll(async () => (await cells(kit, 'Expiry').allTextContents()).filter(Boolean).every((d) => dayOf(d) >= from && dayOf(d) <= to)).toBe(true);
-  expect((await cells(kit, 'Expiry').allTextContents()).filter(Boolean).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await cells(kit, 'Expiry').allTextContents()).filter(Boolean).length).toBeGreaterThan(0);
   await expect(header(kit, 'Expiry').locator('[data-name="btn_Date"]')).toContainText(from.slice(8));
 });
 

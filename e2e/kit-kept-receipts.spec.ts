@@ -22,7 +22,7 @@ test('a receipt the server could not record is shown with its document and recor
   await openRegister(kit);
   const doc = await makeSale(kit, standIn, SCANS);
   standIn.fault('CashReg/SaveCashBon', { status: 500, body: '<title>Busy</title>', times: 3 });
-  expect((await printReceipt(kit, doc)).ok).toBe(false);
+  await expect(printReceipt(kit, doc)).resolves.toMatchObject({ ok: false });
   const [receipt] = receiptsOf(device, doc);
   const no = receiptNo(receipt);
 
@@ -33,7 +33,7 @@ test('a receipt the server could not record is shown with its document and recor
   await tap(kit, kept(kit).locator('[data-name="KeptReceipt-Record"]'));
   await expect(kit.locator('.q-notification').filter({ hasText: `The receipt No ${no}, printed earlier, is recorded on the document now.` })).toBeVisible();
   await expect(kit.locator('[data-name="band_KeptReceipts"]')).toHaveCount(0);
-  expect((await documentNow(kit, standIn, doc)).IsCashRegStat).toBe(`Receipt No ${no}`);
+  await expect(documentNow(kit, standIn, doc)).resolves.toMatchObject({ IsCashRegStat: `Receipt No ${no}` });
   // recorded, not printed again
   expect(receiptsOf(device, doc)).toHaveLength(1);
   expect(standIn.requests('CashReg/SaveCashBon').map((r) => r.status)).toEqual([500, 500, 500, 200]);
@@ -68,9 +68,9 @@ test('a kept receipt whose number is lost blocks its document until it is droppe
   await tap(kit, kept(kit).locator('[data-name="KeptReceipt-Drop"]'));
   await confirmBox(kit).getByRole('button', { name: 'OK' }).click();
   await expect(kit.locator('[data-name="band_KeptReceipts"]')).toHaveCount(0);
-  expect(await kit.evaluate(() => window.Receipts.PendingBons.all())).toEqual([]);
+  await expect.poll(() => kit.evaluate(() => window.Receipts.PendingBons.all())).toEqual([]);
 
   // the document's receipt prints now
-  expect(await printReceipt(kit, doc)).toEqual({ ok: true, told: [] });
+  await expect(printReceipt(kit, doc)).resolves.toEqual({ ok: true, told: [] });
   expect(receiptsOf(device, doc).map((r) => r.status)).toEqual(['closed']);
 });

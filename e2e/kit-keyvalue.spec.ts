@@ -2,7 +2,7 @@
 // of each kind, the editors, and the text that OK writes.
 import type { Page } from '@playwright/test';
 import type { KeyValueDef } from '../src/wire/keyValueTypes.ts';
-import { mountTemplate, events } from './harness/fixtures.ts';
+import { mountTemplate, events, tap } from './harness/fixtures.ts';
 import { test, expect } from './harness/guarded.ts';
 
 /** Delivery by courier or by our own transport, a contact of every delivery, and a kind of editor that does not exist. */
@@ -58,13 +58,13 @@ test.describe('the key-value field', () => {
   test('a variant chooser: choosing a section shows its items, and OK writes the text', async ({ kit }) => {
     await mountField(kit, 'variant', 'Contact=Ann\n\n[Courier=1]\nCompany=Econt\nToOffice=1');
     await kit.locator('[data-name="cell_KeyValue"]').click();
-    expect(await shownItems(kit)).toEqual(['|Contact', 'Courier|Company', 'Courier|ToOffice']);
+    await expect.poll(() => shownItems(kit)).toEqual(['|Contact', 'Courier|Company', 'Courier|ToOffice']);
     // Ticked by the "1" of the text although it stores "Y".
     await expect(item(kit, 'Courier|ToOffice').locator('.q-checkbox')).toHaveAttribute('aria-checked', 'true');
 
     await dialog(kit).locator('[data-field="Variant"]').click();
     await kit.locator('[data-name="modal_Select"] [data-name="QorList"]').getByText('Own transport').click();
-    expect(await shownItems(kit)).toEqual(['|Contact', 'Own|Day', 'Own|Pallets', 'Own|Notes', 'Own|Ramp']);
+    await expect.poll(() => shownItems(kit)).toEqual(['|Contact', 'Own|Day', 'Own|Pallets', 'Own|Notes', 'Own|Ramp']);
     await expect(dialog(kit).locator('[data-name="band_Div"]')).toContainText('Loading');
     await expect(item(kit, 'Own|Ramp')).toHaveText("Incorect Editor type 'slider'!");
     await item(kit, 'Own|Day').locator('[data-name="cell_DateTime"]').click();
@@ -75,9 +75,9 @@ test.describe('the key-value field', () => {
 
     const written = `Contact=Ann\n\n[Courier]\nCompany=Econt\nToOffice=1\n\n[Own=1]\nDay=${await fifteenth(kit)}\nPallets=3\nNotes=back door ring twice`;
     await expect(dialog(kit).locator('[data-btn="OK"]')).toHaveCount(0);
-    expect(await kit.evaluate(() => window.QorTest.state.value)).toBe(written);
-    expect(await texts(kit)).toEqual([written]);
-    expect((await events(kit)).at(-1)?.name).toBe('closed');
+    await expect.poll(() => kit.evaluate(() => window.QorTest.state.value)).toBe(written);
+    await expect.poll(() => texts(kit)).toEqual([written]);
+    await expect.poll(async () => (await events(kit)).at(-1)?.name).toBe('closed');
     await expect(kit.locator('[data-name="cell_KeyValue_Text"]')).toHaveText(written.split('\n').slice(0, 7).join('\n') + '\n...');
   });
 
@@ -85,12 +85,12 @@ test.describe('the key-value field', () => {
     await mountField(kit, 'tab', null);
     await kit.locator('[data-name="cell_KeyValue"]').click();
     // No section is marked: the first labelled one is current.
-    expect(await shownItems(kit)).toEqual(['|Contact', 'Courier|Company', 'Courier|ToOffice']);
+    await expect.poll(() => shownItems(kit)).toEqual(['|Contact', 'Courier|Company', 'Courier|ToOffice']);
     await dialog(kit).locator('[data-tab="Own"]').click();
-    expect(await shownItems(kit)).toContain('Own|Pallets');
+    await expect.poll(() => shownItems(kit)).toContain('Own|Pallets');
     await dialog(kit).locator('[data-tab="Own"]').click();
-    expect(await shownItems(kit)).toContain('Courier|Company');
-    await dialog(kit).locator('[data-btn="OK"]').click();
+    await expect.poll(() => shownItems(kit)).toContain('Courier|Company');
+    await tap(kit, dialog(kit).locator('[data-btn="OK"]'));
     // An untouched dialog over a definition without defaults writes the empty text.
     await expect.poll(() => texts(kit)).toEqual(['']);
 
@@ -98,8 +98,8 @@ test.describe('the key-value field', () => {
     await kit.locator('[data-name="cell_KeyValue"]').click();
     await dialog(kit).locator('[data-tab="Own"]').click();
     await dialog(kit).locator('[data-tab="Own"]').click();
-    expect(await shownItems(kit)).toContain('Own|Pallets');
-    await dialog(kit).locator('[data-btn="OK"]').click();
+    await expect.poll(() => shownItems(kit)).toContain('Own|Pallets');
+    await tap(kit, dialog(kit).locator('[data-btn="OK"]'));
     await expect.poll(() => texts(kit)).toEqual(['[Own=1]']);
   });
 
@@ -107,11 +107,11 @@ test.describe('the key-value field', () => {
     await mountField(kit, 'accordion', '[Own]\nPallets=2');
     await kit.locator('[data-name="cell_KeyValue"]').click();
     await expect(dialog(kit).locator('[data-section]')).toHaveText(['By courier', 'Own transport']);
-    expect(await shownItems(kit)).toEqual(['|Contact', 'Courier|Company', 'Courier|ToOffice', 'Own|Day', 'Own|Pallets', 'Own|Notes', 'Own|Ramp']);
+    await expect.poll(() => shownItems(kit)).toEqual(['|Contact', 'Courier|Company', 'Courier|ToOffice', 'Own|Day', 'Own|Pallets', 'Own|Notes', 'Own|Ramp']);
     await item(kit, 'Own|Pallets').locator('input').fill('9');
     await dialog(kit).locator('.cellKeyValue__buttons [data-btn="Cancel"]').click();
     await expect(dialog(kit).locator('[data-item]')).toHaveCount(0);
-    expect(await kit.evaluate(() => window.QorTest.state.value)).toBe('[Own]\nPallets=2');
-    expect(await texts(kit)).toEqual([]);
+    await expect.poll(() => kit.evaluate(() => window.QorTest.state.value)).toBe('[Own]\nPallets=2');
+    await expect.poll(() => texts(kit)).toEqual([]);
   });
 });

@@ -22,7 +22,7 @@ test('a dialog opened through its reference while its code is on its way opens w
   await arrive(kit, 'modal_Input');
   await expect(kit.locator('[data-name="modal_Input"]')).toContainText('Note for the driver');
   await expect(kit.locator('[data-name="PartLoading"]')).toHaveCount(0);
-  expect(await kit.evaluate(() => window.Qor.SubSteck.length)).toBe(1);
+  await expect.poll(() => kit.evaluate(() => window.Qor.SubSteck.length)).toBe(1);
 });
 
 test('code that cannot come says that the server does not answer; Try again loads it', async ({ kit }) => {
@@ -32,7 +32,7 @@ test('code that cannot come says that the server does not answer; Try again load
   const failed = kit.locator('[data-name="PartFailed"][data-part="modal_Input"]');
   await expect(failed).toContainText('The server does not answer.');
   // nothing is asked for again until the user says so
-  expect(await kit.evaluate(() => window.QorTest.arrive('modal_Input'))).toBe(false);
+  await expect(kit.evaluate(() => window.QorTest.arrive('modal_Input'))).resolves.toBe(false);
   await failed.locator('[data-name="PartRetry"]').click();
   await expect(kit.locator('[data-name="PartLoading"][data-part="modal_Input"]')).toBeVisible();
   await arrive(kit, 'modal_Input');

@@ -39,7 +39,7 @@ test.describe('the list picker', () => {
     await expect(entry(kit, 'dlg_Select', 'Positioned warehouse')).toHaveClass(/IsSelected/);
     await button(kit, 'dlg_Select', 'OK').click();
     await expect(dialog(kit, 'dlg_Select')).toHaveCount(0);
-    expect(await logged(kit)).toEqual([['ok', 'Positioned warehouse']]);
+    await expect.poll(() => logged(kit)).toEqual([['ok', 'Positioned warehouse']]);
 
     // A second opening takes the list that the sign-in already holds.
     await kit.locator('.open').click();
@@ -47,7 +47,7 @@ test.describe('the list picker', () => {
     expect(standIn.requests('Field/GetWarehouses')).toHaveLength(1);
     await button(kit, 'dlg_Select', 'Cancel').click();
     await expect(dialog(kit, 'dlg_Select')).toHaveCount(0);
-    expect(await logged(kit)).toEqual([['ok', 'Positioned warehouse']]);
+    await expect.poll(() => logged(kit)).toEqual([['ok', 'Positioned warehouse']]);
   });
 
   test('several entries through the multi select: checks, All, and the names on the button', async ({ kit }) => {
@@ -66,14 +66,14 @@ test.describe('the list picker', () => {
     await entry(kit, 'dlg_Select', 'pcs').click();
     await button(kit, 'dlg_Select', 'OK').click();
     await expect(kit.locator('[data-name="GSelect"]')).toContainText('pcs, kg');
-    expect((await state(kit)).names).toEqual(['pcs', 'kg']);
+    await expect.poll(async () => (await state(kit)).names).toEqual(['pcs', 'kg']);
 
     await kit.locator('[data-name="GSelect"]').click();
     await expect(entry(kit, 'dlg_Select', 'kg')).toHaveClass(/IsSelected/);
     await dialog(kit, 'dlg_Select').locator('[data-name="dlg_SelectAll"]').click();
     await button(kit, 'dlg_Select', 'OK').click();
     await expect(kit.locator('[data-name="GSelect"]')).toContainText('pcs, kg, l, ...');
-    expect(await logged(kit)).toEqual([
+    await expect.poll(() => logged(kit)).toEqual([
       ['change', 2],
       ['change', 7],
     ]);
@@ -107,7 +107,7 @@ test.describe('the tree picker', () => {
     // The clear button takes the place of the tree button while a value is shown.
     await kit.locator('[data-name="GSelectDB"] [data-btn="Clear"]').click();
     await expect(kit.locator('[data-name="GSelectDB"] [data-btn="Tree"]')).toBeVisible();
-    expect((await state(kit)).name).toBeNull();
+    await expect.poll(async () => (await state(kit)).name).toBeNull();
   });
 
   test('several groups with their sub-groups: the choice opens expanded, the box state is answered and kept', async ({ kit }) => {
@@ -129,7 +129,7 @@ test.describe('the tree picker', () => {
     await entry(kit, 'dlg_Tree', 'Foods').click();
     await dialog(kit, 'dlg_Tree').locator('[data-name="dlg_TreeSubs"]').click();
     await button(kit, 'dlg_Tree', 'OK').click();
-    expect(await logged(kit)).toEqual([['ok', ['Foods', 'Soft drinks'], true]]);
+    await expect.poll(() => logged(kit)).toEqual([['ok', ['Foods', 'Soft drinks'], true]]);
     await kit.evaluate(() => (window.QorTest.state.shown = false));
     await expect.poll(() => kit.evaluate(() => window.Ini.Get('dlg_Tree.nom_ArticleGroup.IsSubs', false))).toBe(true);
   });
@@ -161,7 +161,7 @@ test.describe('the server grid picker', () => {
     await expect(rows(kit).filter({ hasText: 'Agro Supplies Ltd' }).locator('.q-checkbox')).toHaveAttribute('aria-checked', 'true');
     await button(kit, 'dlg_SelectRowDB', 'Cancel').click();
     await expect(dialog(kit, 'dlg_SelectRowDB')).toHaveCount(0);
-    expect((await state(kit)).names).toEqual(['Agro Supplies Ltd', 'Demo Trade Ltd']);
+    await expect.poll(async () => (await state(kit)).names).toEqual(['Agro Supplies Ltd', 'Demo Trade Ltd']);
   });
 
   test('the pages of a long register: the next page is asked for with the metadata, and a row on it is chosen', async ({ kit, standIn }) => {

@@ -136,7 +136,7 @@ test('the way of planning chosen is offered by the next dialog once the first is
   const checked = (m: number) => expect(mode(kit, m)).toHaveAttribute('aria-checked', 'true');
 
   // while the first dialog lives, the choice is not stored
-  expect(await kit.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('modal_PlanForProd.Mode')))).toEqual([]);
+  await expect.poll(() => kit.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('modal_PlanForProd.Mode')))).toEqual([]);
   await kit.evaluate(() => (window.QorTest.state.shown = false));
   await expect.poll(() => kit.evaluate(() => localStorage.getItem(`${window.Qor.CurBaseID}.modal_PlanForProd.Mode`))).toBe('3');
   await kit.evaluate(() => (window.QorTest.state.shown = true));

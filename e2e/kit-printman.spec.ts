@@ -1,7 +1,7 @@
 // The print-template menu against the stand-in: what a user with and without the right to change
 // templates may do, when the list is read, and what a failure leaves.
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, mountTemplate } from './harness/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { test, expect, mountTemplate, tap } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
 
 const MENU = `
@@ -14,15 +14,6 @@ async function openMenu(kit: Page, user: string, key = 'nom_Batch'): Promise<voi
   await signInOnHarness(kit, user);
   await mountTemplate(kit, MENU, { key });
   await kit.locator('#open').click();
-}
-
-/**
- * A tap on a button once the buttons' guard against double taps (300 ms after the last button
- * click) is over, as a person's next tap would be.
- */
-async function tap(kit: Page, button: Locator): Promise<void> {
-  await expect.poll(() => kit.evaluate(() => Date.now() - (window.Qor.LastTimeClick.btn ?? 0))).toBeGreaterThan(300);
-  await button.click();
 }
 
 const menu = (kit: Page) => kit.locator('[data-name="menu_Printman"]');
@@ -58,7 +49,8 @@ test('a user without the right downloads and adds templates, but sees no rename 
 
   const [filled] = await Promise.all([kit.waitForEvent('download'), tap(kit, items(kit).filter({ hasText: 'Delivery note' }).getByText('Delivery note'))]);
   const { readFileSync } = await import('node:fs');
-  expect(readFileSync(await filled.path(), 'utf8')).toBe('Delivery 5');
+  const file = await filled.path();
+  expect(readFileSync(file, 'utf8')).toBe('Delivery 5');
   await expect(menu(kit)).toBeHidden();
 });
 

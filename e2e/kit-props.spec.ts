@@ -7,7 +7,7 @@ import { ObjKind, packedId } from '../server/db/ids.ts';
 import { propValOf } from '../server/db/propValues.ts';
 import { seedPropsAttach } from '../server/db/seedPropsAttach.ts';
 import type { DB } from '../server/db/database.ts';
-import { mountTemplate, events } from './harness/fixtures.ts';
+import { mountTemplate, events, tap } from './harness/fixtures.ts';
 import { test, expect } from './harness/guarded.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
 
@@ -79,8 +79,8 @@ test.describe('the property band', () => {
     expect(save._prop_val).toMatchObject({ Float_1: 1500, Bit_1: false, Str48_1: 'София' });
     expect(stored(standIn.instance.db)).toMatchObject({ Float_1: 1500, Bit_1: false, Str16_1: '411-0101', Date_1: await fifteenth(kit) });
     await expect(shownValue(kit, 'Float_1')).toContainText('1500');
-    expect(await changes(kit)).toBe(1);
-    expect(await kit.evaluate(() => (window as unknown as { busLog: string[] }).busLog)).toEqual(['nom_Partner']);
+    await expect.poll(() => changes(kit)).toBe(1);
+    await expect.poll(() => kit.evaluate(() => (window as unknown as { busLog: string[] }).busLog)).toEqual(['nom_Partner']);
   });
 
   test('edits one property alone: its list opens at once and the save skips the required check', async ({ kit, standIn }) => {
@@ -133,20 +133,16 @@ test.describe('the property band', () => {
     await clear();
     await expect(editor(kit, 'ZONE').locator('[data-name="cell_Select_Value"]')).not.toContainText('София');
     await expect(editor(kit, 'ACC_CODE').locator('input')).toHaveValue('411-0101');
-    // The kit drops a second button tap within 300 ms of the first; a person taps again.
-    await expect(async () => {
-      await kit.locator('[data-name="band_Props_Buttons"] [data-btn="Cancel"]').click();
-      await expect(editor(kit, 'ZONE')).toHaveCount(0, { timeout: 500 });
-    }).toPass();
+    // The kit drops a second button tap within 300 ms of the first: the tap comes once the guard is over.
+    await tap(kit, kit.locator('[data-name="band_Props_Buttons"] [data-btn="Cancel"]'));
+    await expect(editor(kit, 'ZONE')).toHaveCount(0);
     await expect(shownValue(kit, 'Str48_1')).toContainText('София');
     expect(standIn.requests('Prop/SavePropVal')).toHaveLength(0);
 
     await open();
     await clear();
-    await expect(async () => {
-      await kit.locator('[data-name="band_Props_Buttons"] [data-btn="Save"]').click();
-      await expect(kit.locator('[data-name="band_Props_Editors"] [data-prop]')).toHaveCount(0, { timeout: 500 });
-    }).toPass();
+    await tap(kit, kit.locator('[data-name="band_Props_Buttons"] [data-btn="Save"]'));
+    await expect(kit.locator('[data-name="band_Props_Editors"] [data-prop]')).toHaveCount(0);
     expect(stored(standIn.instance.db)).toEqual({ Str16_1: '411-0101' });
   });
 
@@ -171,9 +167,9 @@ test.describe('the property band', () => {
     await kit.locator('[data-name="band_Props_Buttons"] [data-btn="Save"]').click();
     await expect(kit.locator('.q-notification')).toContainText('Fill in the required properties');
     await expect(editor(kit, 'CREDIT')).toBeVisible();
-    expect(await kit.evaluate(() => (window.QorTest.state.obj as { PropVal: Record<string, unknown> }).PropVal.Float_1)).toBeNull();
+    await expect.poll(() => kit.evaluate(() => (window.QorTest.state.obj as { PropVal: Record<string, unknown> }).PropVal.Float_1)).toBeNull();
     expect(stored(standIn.instance.db).Float_1).toBeUndefined();
-    expect(await changes(kit)).toBe(0);
+    await expect.poll(() => changes(kit)).toBe(0);
   });
 
   test('setting one property by its code saves the whole record at once, also on a read-only band; an unknown code does nothing', async ({ kit, standIn }) => {
@@ -189,7 +185,7 @@ test.describe('the property band', () => {
     const [save] = standIn.requests('Prop/SavePropVal').map((r) => r.params as Record<string, unknown>);
     expect(save).toMatchObject({ _is_need_check: false, _prop_val: { Bit_1: false, Str48_1: 'София', Str16_1: '411-0101' } });
     await expect.poll(() => stored(standIn.instance.db).Bit_1).toBe(false);
-    expect(await changes(kit)).toBe(0);
+    await expect.poll(() => changes(kit)).toBe(0);
   });
 
   test('with an owner that saves itself, OK posts nothing and the object holds the new values', async ({ kit, standIn }) => {
@@ -199,7 +195,7 @@ test.describe('the property band', () => {
     await expect(buttons(kit)).toHaveText(['OK', 'Cancel']);
     await kit.locator('[data-name="band_Props_Buttons"] [data-btn="OK"]').click();
     await expect(shownValue(kit, 'Float_1')).toContainText('700.5');
-    expect(await kit.evaluate(() => (window.QorTest.state.obj as { PropVal: Record<string, unknown> }).PropVal.Float_1)).toBe(700.5);
+    await expect.poll(() => kit.evaluate(() => (window.QorTest.state.obj as { PropVal: Record<string, unknown> }).PropVal.Float_1)).toBe(700.5);
     expect(standIn.requests('Prop/SavePropVal')).toHaveLength(0);
   });
 });

@@ -9,7 +9,6 @@ import type { DocRecord } from '../src/wire/docRecord.ts';
 import { POS_ASSET } from '../server/docs/testDocs.ts';
 import { test, expect } from './harness/fixtures.ts';
 import type { DeviceHandle, StandInHandle } from './fixtures.ts';
-import { watchPage } from './pageProblems.ts';
 import { documentNow, FAULT_KINDS, onlyTold, makeSale, openRegister, printReceipt, receiptNo, receiptsOf } from './receiptSteps.ts';
 
 /** Milk paid in cash and cereal paid by card: two VAT rates, two payments. */
@@ -91,7 +90,6 @@ function check(row: string, s: Snapshot, device: DeviceHandle, doc: DocRecord, f
 for (const kind of KINDS) {
   test(`a receipt run with one fault ${kind.name} at each device command and server call, then the next attempt`, async ({ kit, device, standIn, pageGuard }) => {
     test.setTimeout(180_000);
-    const watch = watchPage(kit);
     await openRegister(kit, 'en-US', { barcodes: true });
     await kit.evaluate(() => window.Fiscal.SetFiscDevIsDuplicate(true));
     const table: string[][] = [];
@@ -131,6 +129,6 @@ for (const kind of KINDS) {
     // so is the log's line of a server call that got no answer, which names the call.
     const escaped = told.map((t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;'));
     const unanswered = CALLS.map((c) => `${c} - `);
-    expect(onlyTold(pageGuard, watch, [...told.flatMap((t) => t.split('\n')), ...escaped.flatMap((t) => t.split('\n')), ...unanswered, 'Failed to load resource', `500 ${standIn.url}`])).toEqual([]);
+    expect(onlyTold(pageGuard, [...told.flatMap((t) => t.split('\n')), ...escaped.flatMap((t) => t.split('\n')), ...unanswered, 'Failed to load resource', `500 ${standIn.url}`])).toEqual([]);
   });
 }

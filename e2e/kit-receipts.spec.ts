@@ -2,7 +2,6 @@
 // the printer's journal line by line for sales of several VAT rates, discounts, a price in dollars,
 // the firm's texts and barcodes, and the receipt recorded on the document.
 import { test, expect } from './harness/fixtures.ts';
-import { watchPage } from './pageProblems.ts';
 import { documentNow, makeSale, openRegister, printReceipt, receiptNo, receiptsOf } from './receiptSteps.ts';
 import { lineText } from '../server/fiscal/journalText.ts';
 import { BANK_ASSET, POS_ASSET } from '../server/docs/testDocs.ts';
@@ -101,7 +100,6 @@ const CASES: SaleCase[] = [
 test.describe('the detailed receipt of a sale', () => {
   for (const c of CASES) {
     test(`${c.name}: the printer's journal line by line, and the receipt recorded on the document`, async ({ kit, device, standIn }) => {
-      const watch = watchPage(kit);
       await openRegister(kit, c.lang, { barcodes: c.barcodes });
       const doc = await makeSale(kit, standIn, c.scans, c.options);
       const printed = await printReceipt(kit, doc);
@@ -117,7 +115,6 @@ test.describe('the detailed receipt of a sale', () => {
       ]);
       const recorded = await documentNow(kit, standIn, doc);
       expect(recorded.IsCashRegStat).toBe(c.lang === 'bg-BG' ? `Бон № ${receiptNo(receipt)}` : `Receipt No ${receiptNo(receipt)}`);
-      expect(watch.unexpected()).toEqual([]);
     });
   }
 });

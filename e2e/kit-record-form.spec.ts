@@ -52,7 +52,7 @@ test('an article\'s form from its description: its rows, the values, a code anot
   await expect(input(kit, 'Group')).toHaveValue('Dairy products');
   await expect(row(kit, 'Right', 'Group').locator('[data-btn="Open"]')).toBeVisible();
   // the form fits the phone's width
-  expect(await kit.locator('[data-name="GForm"]').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  await expect.poll(() => kit.locator('[data-name="GForm"]').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
   // the article's own code is not taken
   await expect.poll(() => standIn.requests('Field/IsFieldNotUnique').length).toBeGreaterThanOrEqual(2);
   await expect(row(kit, 'Editor', 'Code').locator('[data-mark]')).toHaveCount(0);
@@ -69,7 +69,7 @@ test('an article\'s form from its description: its rows, the values, a code anot
   await input(kit, 'Code').fill('');
   await expect(row(kit, 'Editor', 'Code').locator('[data-mark="unassigned"]')).toHaveText('Not set');
   await expect(row(kit, 'Label', 'Code')).toHaveClass(/IsError/);
-  expect((await logged(kit)).filter(([, name]) => name === 'Code').length).toBe(2);
+  await expect.poll(async () => (await logged(kit)).filter(([, name]) => name === 'Code').length).toBe(2);
 });
 
 test('a currency chosen for the price writes its identifier and its code, and the host hears of the change', async ({ kit }) => {
@@ -85,15 +85,15 @@ test('a currency chosen for the price writes its identifier and its code, and th
   await expect(btn).toHaveText('USD');
   await expect(btn).toHaveClass(/text-primary/);
   const usd = await kit.evaluate(async () => (await window.Store().GetCached('Currencies')).find((c) => c.Code === 'USD')?.ID);
-  expect(await item(kit)).toMatchObject({ Currency: 'USD', ID_Currency: String(usd), Price: 2.49 });
-  expect(await logged(kit)).toEqual([['change', 'Price']]);
+  await expect.poll(() => item(kit)).toMatchObject({ Currency: 'USD', ID_Currency: String(usd), Price: 2.49 });
+  await expect.poll(() => logged(kit)).toEqual([['change', 'Price']]);
 
   // the choice can be put off: Cancel changes nothing
   await btn.click();
   await expect(dlg.locator('[data-name="GItem"]', { hasText: 'USD' })).toHaveClass(/IsSelected/);
   await dlg.locator('[data-btn="Cancel"]').click();
   await expect(dlg).toHaveCount(0);
-  expect(await logged(kit)).toEqual([['change', 'Price']]);
+  await expect.poll(() => logged(kit)).toEqual([['change', 'Price']]);
 });
 
 test('a read-only form takes neither the pointer nor the keys', async ({ kit, standIn }) => {
@@ -109,9 +109,9 @@ test('a read-only form takes neither the pointer nor the keys', async ({ kit, st
   await row(kit, 'Editor', 'IsWeighed').locator('[role="checkbox"]').click({ force: true });
   await row(kit, 'Editor', 'Price').locator('[data-name="field_EditCurrency"]').click({ force: true });
   await drawn(kit);
-  expect(await kit.evaluate(() => document.activeElement?.closest('[data-name="GForm"]') ?? null)).toBeNull();
+  await expect.poll(() => kit.evaluate(() => document.activeElement?.closest('[data-name="GForm"]') ?? null)).toBeNull();
   await expect(kit.locator('[data-name="dlg_Select"]')).toHaveCount(0);
-  expect(await item(kit)).toMatchObject({ Name: 'Fresh milk 3% 1 l', Code: '10101', IsWeighed: false, Currency: 'EUR' });
-  expect(await logged(kit)).toEqual([]);
+  await expect.poll(() => item(kit)).toMatchObject({ Name: 'Fresh milk 3% 1 l', Code: '10101', IsWeighed: false, Currency: 'EUR' });
+  await expect.poll(() => logged(kit)).toEqual([]);
   expect(standIn.requests('Field/GetCurrencies')).toHaveLength(lists);
 });

@@ -38,7 +38,7 @@ test('a client found by part of its name; only clients are offered', async ({ ki
   await box.pressSequentially('panor', { delay: 30 });
   await menuEntry(kit, 'Panorama Hotel Ltd').click();
   await expect.poll(async () => (await item(kit)).Client).toBe('Panorama Hotel Ltd');
-  expect((await item(kit)).ID_Client).toBeTruthy();
+  await expect.poll(async () => (await item(kit)).ID_Client).toBeTruthy();
   const asked = standIn.requests('Field/Partner_ComboDB').map((r) => r.params as { _filter: string; _partner_type: number });
   expect(asked.map((p) => [p._filter, p._partner_type])).toEqual([
     ['agro', 1],
@@ -62,7 +62,7 @@ test('several article groups from the grid picker, and one from the tree of grou
   await grid.locator('[data-btn="OK"]').click();
   await expect(editor(kit, 'Groups')).toContainText('Bakery, Soft drinks');
   expect(standIn.requests('Field/ArticleGroup_RowDB').length).toBeGreaterThan(0);
-  expect((await item(kit)).Groups).toEqual(['Bakery', 'Soft drinks']);
+  await expect.poll(async () => (await item(kit)).Groups).toEqual(['Bakery', 'Soft drinks']);
 
   await editor(kit, 'Group').locator('[data-btn="Tree"]').click();
   const tree = kit.locator('[data-name="dlg_Tree"]');

@@ -48,7 +48,7 @@ test('an administrator creates, clones, edits, saves and deletes an article', as
   await expect(button(kit, 'New')).toBeVisible();
   await expect(row(kit, '00001')).toBeVisible();
   expect(models(standIn)[0]).not.toHaveProperty('ID');
-  expect(await stored(kit, '00001')).toMatchObject({ Name: 'Test tea' });
+  await expect.poll(() => stored(kit, '00001')).toMatchObject({ Name: 'Test tea' });
   // the row that was current stays current
   await expect(row(kit, '10101')).toHaveClass(/IsCurRow/);
 
@@ -80,8 +80,8 @@ test('an administrator creates, clones, edits, saves and deletes an article', as
   await expect(row(kit, '00001')).toHaveCount(0);
   await expect(row(kit, '00002')).toHaveCount(0);
   expect(standIn.requests('Article2/DelArticles').map((r) => (r.params as { _ids: unknown[] })._ids.length)).toEqual([2]);
-  expect(await stored(kit, '00001')).toBeUndefined();
-  expect(await stored(kit, '00002')).toBeUndefined();
+  await expect.poll(() => stored(kit, '00001')).toBeUndefined();
+  await expect.poll(() => stored(kit, '00002')).toBeUndefined();
 });
 
 test('the operator finds no Delete, and a delete posted anyway is refused with the server\'s message', async ({ kit, standIn, pageGuard }) => {
@@ -103,7 +103,7 @@ test('the operator finds no Delete, and a delete posted anyway is refused with t
   }, String(yoghurt?.ID));
   expect(refused).toContain('You have no right to do this');
   expect(standIn.requests('Article2/DelArticles').map((r) => r.status)).toEqual([403]);
-  expect(await stored(kit, '10102')).toMatchObject({ ID: yoghurt?.ID, Name: yoghurt?.Name });
+  await expect.poll(() => stored(kit, '10102')).toMatchObject({ ID: yoghurt?.ID, Name: yoghurt?.Name });
 });
 
 test('a refused save keeps the tab in edit with the values typed', async ({ kit, standIn, pageGuard }) => {
@@ -122,5 +122,5 @@ test('a refused save keeps the tab in edit with the values typed', async ({ kit,
   await input(kit, 'Code').fill('10101');
   await button(kit, 'Save').click();
   await expect(button(kit, 'New')).toBeVisible();
-  expect(await stored(kit, '10101')).toMatchObject({ Name: 'Milk, renamed' });
+  await expect.poll(() => stored(kit, '10101')).toMatchObject({ Name: 'Milk, renamed' });
 });

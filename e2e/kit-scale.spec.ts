@@ -9,18 +9,20 @@ import { useSerial, type SerialScript } from './serialFake.ts';
 const ERROR = 'Error reading from the scale!';
 const LINE = 'open 0 9600/8/none/1/none';
 
-/** Every console error of the page from now on (the kit's own error lines carry their style). */
-function consoleErrors(page: Page): { told: () => boolean; all: string[] } {
-  const all: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') all.push(m.text());
-  });
-  return { all, told: () => all.some((e) => e.includes(ERROR)) };
+/** A failed reading logs its cause: those lines are expected on the console. */
+function expectFailureCauses(guard: PageGuard): void {
+  guard.allow(/The scale/, /No scale port/);
 }
 
 /** A failed reading tells the user and logs its cause: both lines are expected on the console. */
 function expectFailedReadings(guard: PageGuard): void {
-  guard.allow(ERROR, /The scale/, /No scale port/);
+  guard.allow(ERROR);
+  expectFailureCauses(guard);
+}
+
+/** Whether the user was told of a failed reading: its red line on the console, taken out of the page guard's problems. */
+function toldOfFailure(guard: PageGuard): boolean {
+  return guard.takeOut(new RegExp(ERROR)) > 0;
 }
 
 /** Grants the ports, chooses the scale's port and whether the weight may be typed in. */
@@ -70,18 +72,17 @@ test.describe('a reading of the scale', () => {
 
   for (const c of cases) {
     test(`${c.name} gives ${JSON.stringify(c.expected)}`, async ({ kit, pageGuard }) => {
-      if ('failed' in c.expected) expectFailedReadings(pageGuard);
-      const errors = consoleErrors(kit);
+      if ('failed' in c.expected) expectFailureCauses(pageGuard);
       await kit.clock.install();
       await setUpScale(kit, { ports: [c.port] }, c.portIdx ?? 0);
       await startReading(kit);
       // past the time a silent scale is given
       await kit.clock.runFor(6000);
-      expect(await reading(kit)).toEqual(c.expected);
+      await expect(reading(kit)).resolves.toEqual(c.expected);
       // the user is told of a failure (its notice has timed out by now: its line in the log stays)
-      expect(errors.told()).toBe('failed' in c.expected);
+      await expect.poll(() => toldOfFailure(pageGuard)).toBe('failed' in c.expected);
       // the port is closed again, whatever happened
-      expect(await kit.evaluate(() => window.SerialFake.isOpen(0))).toBe(false);
+      await expect.poll(() => kit.evaluate(() => window.SerialFake.isOpen(0))).toBe(false);
       const log = await kit.evaluate(() => window.SerialFake.log);
       if (c.portIdx === -1) expect(log).toEqual(['request']);
       else if (c.port.busy) expect(log).toEqual(['request', 'open 0 failed: Failed to open serial port.']);
@@ -91,31 +92,29 @@ test.describe('a reading of the scale', () => {
 
   test('a silent scale gives up and closes its port, so the next reading reads the scale', async ({ kit, pageGuard }) => {
     expectFailedReadings(pageGuard);
-    consoleErrors(kit);
     await kit.clock.install();
     await setUpScale(kit, { ports: [{}] });
     await startReading(kit, 'first');
     await kit.clock.runFor(6000);
-    expect(await reading(kit, 'first')).toEqual({ failed: 'ScaleReadingFailed' });
+    await expect(reading(kit, 'first')).resolves.toEqual({ failed: 'ScaleReadingFailed' });
     await startReading(kit, 'second');
     await kit.evaluate(() => window.SerialFake.push(0, 'US,GS,+ 3.200\r\n'));
-    expect(await reading(kit, 'second')).toEqual({ weight: 3.2 });
-    expect(await kit.evaluate(() => window.SerialFake.log)).toEqual(['request', LINE, 'close 0', LINE, 'close 0']);
+    await expect(reading(kit, 'second')).resolves.toEqual({ weight: 3.2 });
+    await expect.poll(() => kit.evaluate(() => window.SerialFake.log)).toEqual(['request', LINE, 'close 0', LINE, 'close 0']);
   });
 
   test('a reading started while another waits on the port finds it busy, and the first goes on', async ({ kit, pageGuard }) => {
-    expectFailedReadings(pageGuard);
-    const errors = consoleErrors(kit);
+    expectFailureCauses(pageGuard);
     await setUpScale(kit, { ports: [{}] });
     await startReading(kit, 'first');
     await expect.poll(() => kit.evaluate(() => window.SerialFake.log)).toContain(LINE);
     await startReading(kit, 'second');
-    expect(await reading(kit, 'second')).toEqual({ failed: 'ScaleReadingFailed' });
-    expect(errors.told()).toBe(true);
+    await expect(reading(kit, 'second')).resolves.toEqual({ failed: 'ScaleReadingFailed' });
+    await expect.poll(() => toldOfFailure(pageGuard)).toBe(true);
     await expect(kit.locator('.q-notification').filter({ hasText: ERROR })).toBeVisible();
     await kit.evaluate(() => window.SerialFake.push(0, '=  0001.250\r\n'));
-    expect(await reading(kit, 'first')).toEqual({ weight: 1.25 });
-    expect(await kit.evaluate(() => window.SerialFake.isOpen(0))).toBe(false);
+    await expect(reading(kit, 'first')).resolves.toEqual({ weight: 1.25 });
+    await expect.poll(() => kit.evaluate(() => window.SerialFake.isOpen(0))).toBe(false);
   });
 });
 
@@ -124,7 +123,6 @@ test.describe('the weight typed by hand', () => {
 
   test('is taken when the scale fails: a number, nothing typed as 0; text that is no number is refused; Cancel fails the reading', async ({ kit, pageGuard }) => {
     expectFailedReadings(pageGuard);
-    consoleErrors(kit);
     await kit.evaluate(() => window.QorTest.mountTemplate('<div class="host"></div>'));
     await setUpScale(kit, { ports: [{ busy: true }] }, 0, true);
 
@@ -136,8 +134,8 @@ test.describe('the weight typed by hand', () => {
       await expect(prompt(kit)).toHaveCount(0);
       return reading(kit);
     };
-    expect(await typed('3.5')).toEqual({ weight: 3.5 });
-    expect(await typed('')).toEqual({ weight: 0 });
+    await expect(typed('3.5')).resolves.toEqual({ weight: 3.5 });
+    await expect(typed('')).resolves.toEqual({ weight: 0 });
 
     await startReading(kit);
     const box = prompt(kit).locator('input');
@@ -148,7 +146,7 @@ test.describe('the weight typed by hand', () => {
     await box.fill(' 2.75 ');
     await expect(prompt(kit).getByRole('button', { name: 'OK' })).toBeEnabled();
     await prompt(kit).getByRole('button', { name: 'Cancel' }).click();
-    expect(await reading(kit)).toEqual({ failed: 'ScaleReadingFailed' });
+    await expect(reading(kit)).resolves.toEqual({ failed: 'ScaleReadingFailed' });
   });
 });
 
@@ -161,16 +159,16 @@ test.describe('the granted ports', () => {
         return { list: window.Scale.PortList, ports: window.Scale.Ports.length, idx: window.Scale.PortIdx };
       });
     await kit.evaluate(() => (window.Scale.PortIdx = 2));
-    expect(await init()).toEqual({ list: [{ Name: 'COM 1', ID: 0 }, { Name: 'COM 2', ID: 1 }, { Name: 'COM 3', ID: 2 }], ports: 3, idx: 2 });
+    await expect(init()).resolves.toEqual({ list: [{ Name: 'COM 1', ID: 0 }, { Name: 'COM 2', ID: 1 }, { Name: 'COM 3', ID: 2 }], ports: 3, idx: 2 });
 
     await kit.evaluate(() => window.SerialFake.revoke(1));
-    expect(await init()).toEqual({ list: [{ Name: 'COM 1', ID: 0 }], ports: 1, idx: -1 });
-    expect(await kit.evaluate(() => localStorage.getItem('Scale.PortIdx'))).toBe('-1');
+    await expect(init()).resolves.toEqual({ list: [{ Name: 'COM 1', ID: 0 }], ports: 1, idx: -1 });
+    await expect.poll(() => kit.evaluate(() => localStorage.getItem('Scale.PortIdx'))).toBe('-1');
 
     await kit.evaluate(() => (window.Scale.PortIdx = 4));
     for (const script of [{ ports: [{}], dismiss: true }, { ports: [{}], none: true }]) {
       await useSerial(kit, script);
-      expect(await init()).toEqual({ list: [], ports: 0, idx: 4 });
+      await expect(init()).resolves.toEqual({ list: [], ports: 0, idx: 4 });
     }
   });
 });

@@ -39,7 +39,7 @@ test('codes at scanner speed, one after another: each whole, once, with its quan
   const codes = [EX.batches.barcode, `12*${EX.batches.boxBarcode}`, EX.serialNumbers.serials[0], `-3*${EX.generated.barcode}`];
   for (const code of codes) await scanWithScanner(kit, code);
   await expect.poll(async () => (await reports(kit)).length).toBe(4);
-  expect(await reports(kit)).toEqual([
+  await expect.poll(() => reports(kit)).toEqual([
     ['scan', EX.batches.barcode, EX.batches.barcode, 1],
     ['scan', `12*${EX.batches.boxBarcode}`, EX.batches.boxBarcode, 12],
     ['scan', EX.serialNumbers.serials[0], EX.serialNumbers.serials[0], 1],
@@ -51,7 +51,7 @@ test('codes at scanner speed, one after another: each whole, once, with its quan
   // left no report behind
   await kit.keyboard.type('milk', { delay: 40 });
   await expect.poll(() => reports(kit)).toContainEqual(['change', 'milk']);
-  expect((await reports(kit)).slice(4)).toEqual([['change', 'milk']]);
+  await expect.poll(async () => (await reports(kit)).slice(4)).toEqual([['change', 'milk']]);
   // the band itself asks the server for nothing but the composite patterns, once
   expect(standIn.log().map((r) => r.path).filter((p) => !p.startsWith('/Login/') && p !== '/Field/GetCompositeBarcodes')).toEqual([]);
   expect(standIn.requests('Field/GetCompositeBarcodes')).toHaveLength(1);
@@ -86,8 +86,8 @@ test('a scan that arrives while a dialog is still closing lands whole in the ban
   await kit.keyboard.press('Enter');
   await scanWithScanner(kit, EX.batches.palletBarcode);
   await expect.poll(() => reports(kit)).toEqual([['scan', EX.batches.palletBarcode, EX.batches.palletBarcode, 1]]);
-  expect(await kit.evaluate(() => (window as unknown as { closingAtFirstKey?: boolean }).closingAtFirstKey)).toBe(true);
-  expect(await kit.evaluate(() => window.QorTest.state.note)).toBe('fragile');
+  await expect.poll(() => kit.evaluate(() => (window as unknown as { closingAtFirstKey?: boolean }).closingAtFirstKey)).toBe(true);
+  await expect.poll(() => kit.evaluate(() => window.QorTest.state.note)).toBe('fragile');
   await expect(box(kit)).toBeFocused();
 });
 
@@ -164,7 +164,7 @@ test('tiles of the fast-moving goods: a typed number becomes the quantity of the
   await panel.locator('[data-name="cell_FastMovingGoods"]', { hasText: 'Fresh milk' }).click();
   await panel.locator('[data-name="cell_FastMovingGoods"]', { hasText: 'Yoghurt' }).click();
   await expect.poll(async () => (await reports(kit)).length).toBe(3);
-  expect((await reports(kit)).slice(1)).toEqual([['scan', '10101', '10101', 1], ['scan', '10102', '10102', 1]]);
+  await expect.poll(async () => (await reports(kit)).slice(1)).toEqual([['scan', '10101', '10101', 1], ['scan', '10102', '10102', 1]]);
   // the switch is remembered: a band made later shows the panel at once
   await mountTemplate(kit, BAND);
   await expect(kit.locator('[data-name="band_FastMovingGoods"]')).toBeVisible();
@@ -269,15 +269,15 @@ test('the batch choice by scanner: the scan that reaches the target closes it, a
   await scanWithScanner(kit, third);
   await scanWithScanner(kit, EX.generated.barcode);
   await expect.poll(async () => (await events(kit)).filter((e) => e.name === 'screen').length).toBe(2);
-  expect((await events(kit)).map((e) => (e.name === 'screen' ? `screen ${String(e.args[0])}` : e.name))).toEqual([
+  await expect.poll(async () => (await events(kit)).map((e) => (e.name === 'screen' ? `screen ${String(e.args[0])}` : e.name))).toEqual([
     `screen ${EX.batches.barcode}`,
     'BeepOK', 'BeepOK',
     'BeepOK', 'BeepOK', 'BeepOK',
     'select',
     `screen ${EX.generated.barcode}`,
   ]);
-  expect(await kit.evaluate(() => (window as unknown as { closingAtFirstKey?: boolean }).closingAtFirstKey)).toBe(true);
-  expect(await kit.evaluate(() => (window.QorTest.state.rows as Array<{ QtyPick: number; __select: boolean }>).map((r) => [r.QtyPick, r.__select]))).toEqual([[2, true], [1, true]]);
+  await expect.poll(() => kit.evaluate(() => (window as unknown as { closingAtFirstKey?: boolean }).closingAtFirstKey)).toBe(true);
+  await expect.poll(() => kit.evaluate(() => (window.QorTest.state.rows as Array<{ QtyPick: number; __select: boolean }>).map((r) => [r.QtyPick, r.__select]))).toEqual([[2, true], [1, true]]);
   await expect(box(kit)).toBeFocused();
 });
 
@@ -312,7 +312,7 @@ test('the batch choice with typed quantities: the platform prompt takes a quanti
       return g > r && g > bl;
     });
   await expect.poll(() => isGreen(first)).toBe(true);
-  expect(await isGreen(third)).toBe(false);
+  await expect.poll(() => isGreen(third)).toBe(false);
   // more than the batch holds is refused, and the pick stays
   await row(third).locator('button').first().click();
   await expect(kit.getByText('Exceeded quantity!')).toBeVisible();
@@ -320,5 +320,5 @@ test('the batch choice with typed quantities: the platform prompt takes a quanti
   await expect(dialog.locator('[data-name="BatchesSelect-Counter"]')).toHaveText('Select batches: 2.5 / 5');
   await dialog.locator('[data-name="QorModal-body"] [data-btn="OK"]').click();
   await expect.poll(async () => (await events(kit)).map((e) => e.name)).toEqual(['select']);
-  expect(await kit.evaluate(() => (window.QorTest.state.rows as Array<{ QtyPick?: number }>).map((r) => r.QtyPick ?? 0))).toEqual([2.5, 0]);
+  await expect.poll(() => kit.evaluate(() => (window.QorTest.state.rows as Array<{ QtyPick?: number }>).map((r) => r.QtyPick ?? 0))).toEqual([2.5, 0]);
 });

@@ -63,7 +63,7 @@ test('a band screen looks like a business client', async ({ kit }, info) => {
   await kit.evaluate(() => document.fonts.ready);
   await expect.poll(() => kit.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
   // the error cell turned its band's head red; the row labels line up
-  expect(await kit.locator('[data-name="QorNotch"]').nth(3).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(255, 0, 34, 0.667)');
+  await expect.poll(() => kit.locator('[data-name="QorNotch"]').nth(3).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(255, 0, 34, 0.667)');
   const lefts = await kit
     .locator('.row [data-chunk="2"]')
     .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left - e.parentElement!.getBoundingClientRect().left)));

@@ -36,7 +36,7 @@ test('the server search asks once per pause with the typed text, and an emptied 
   await items.first().click();
   await expect(kit.locator('[data-name="modal_SelectDB"]')).toBeHidden();
   expect(searches(standIn).map((r) => r._filter)).toEqual(['Demo', 'Trade']);
-  expect((await events(kit)).filter((e) => e.name === 'change').map((e) => e.args[0])).toEqual([chosen]);
+  await expect.poll(async () => (await events(kit)).filter((e) => e.name === 'change').map((e) => e.args[0])).toEqual([chosen]);
 });
 
 test('the business fields search with their conditions as texts, and the stand-in narrows by them', async ({ kit, standIn }) => {

@@ -50,13 +50,13 @@ test('another user signs off with their password: a wrong one is refused and for
   // the typed password is gone from the edit
   await expect(password(kit)).toHaveValue('');
   await expect(okButton(kit)).toHaveCount(0);
-  expect(await events(kit)).toEqual([]);
+  await expect.poll(() => events(kit)).toEqual([]);
 
   await password(kit).fill(demo.demoPassword);
   await okButton(kit).click();
   await expect(dialog(kit)).toHaveCount(0);
   await expect(field.locator('[data-name="cell_Sign_Value"]')).toHaveText('Operator');
-  expect(await events(kit)).toEqual([{ name: 'change', args: ['Operator', 'Operator'] }]);
+  await expect.poll(() => events(kit)).toEqual([{ name: 'change', args: ['Operator', 'Operator'] }]);
   expect(standIn.requests('Login/CheckPassword').map((r) => r.params)).toEqual([
     { _user: 'Operator', _pass: 'not-the-password' },
     { _user: 'Operator', _pass: demo.demoPassword },

@@ -4,7 +4,7 @@
 // band's pad.
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/guarded.ts';
-import { events, mountTemplate } from './harness/fixtures.ts';
+import { drawn, events, mountTemplate } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
 
 const PAD = '[data-name="modal_Signature_Pad"]';
@@ -130,7 +130,7 @@ const OFF_STROKES: Array<[number, number]> = [[120, 80], [300, 20], [390, 100], 
 for (const [zoom, width] of [[100, 640], [125, 512]] as const) {
   test(`at ${zoom} % a window 1000 px wide gives a pad ${width} units wide, and the mouse's strokes land where it went`, async ({ kit }) => {
     await openPad(kit, zoom);
-    expect(await kit.locator(PAD).evaluate((c: HTMLCanvasElement) => c.width)).toBe(width);
+    await expect.poll(() => kit.locator(PAD).evaluate((c: HTMLCanvasElement) => c.width)).toBe(width);
     await drawWithMouse(kit, STROKES, zoom);
     const pic = await readPicture(kit, await save(kit), [...ON_STROKES, ...OFF_STROKES]);
     expect({ width: pic.width, height: pic.height }).toEqual({ width, height: 200 });
@@ -177,7 +177,7 @@ test('Cancel closes the pad without a picture; a release outside the pad ends th
   await kit.locator('.open').click();
   await button(kit, 'Cancel').click();
   await expect(kit.locator(PAD)).toHaveCount(0);
-  expect((await events(kit)).map((e) => e.name)).toEqual(['save', 'close', 'close']);
+  await expect.poll(async () => (await events(kit)).map((e) => e.name)).toEqual(['save', 'close', 'close']);
 });
 
 test("a signature drawn on the attachment band's pad is attached as that picture", async ({ kit, standIn }) => {
@@ -186,12 +186,14 @@ test("a signature drawn on the attachment band's pad is attached as that picture
   await kit.evaluate(() => (window.Ini.Zoom = 100));
   const owner = (standIn.instance.db.prepare("SELECT id FROM partners WHERE code = '175000101'").get() as { id: bigint }).id;
   await mountTemplate(kit, `<band_Attaches :ID_Owner="state.owner" />`, { owner: String(owner) });
-  // The band redraws when its list arrives, which closes a menu opened before then: open it again.
+  // The band redraws when its list arrives, which closes a menu opened before then: the menu is
+  // opened once the list is there and drawn, from the band's head (a tile of an attachment that an
+  // earlier test left opens its own menu).
+  await expect.poll(() => standIn.requests('Attach/GetAttaches').length).toBe(1);
+  await drawn(kit);
   const sign = kit.locator('[data-name="band_Attaches_Add"] [data-entry="sign"]');
-  await expect(async () => {
-    if (!(await sign.isVisible())) await kit.locator('[data-name="band_Attaches"]').first().click();
-    await expect(sign).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await kit.locator('[data-name="band_Attaches"] .band_Band-head').first().click();
+  await expect(sign).toBeVisible();
   await sign.click();
   await expect(kit.locator(PAD)).toBeVisible();
   await drawWithMouse(kit, [[[50, 100], [250, 100]]], 100);

@@ -12,7 +12,6 @@ import { ObjKind, packedId } from '../server/db/ids.ts';
 import { grantDocType } from '../server/docs/testDocs.ts';
 import { test, expect } from './harness/fixtures.ts';
 import type { DeviceHandle, StandInHandle } from './fixtures.ts';
-import { watchPage } from './pageProblems.ts';
 import { FAULT_KINDS, makeSale, onlyTold, openRegister, printSimpleReceipt, receiptNo, recordedOn, type SimpleRun } from './receiptSteps.ts';
 
 /** Milk at 20 % and cereal at 9 % for a client with a discount of 5 %. */
@@ -54,7 +53,7 @@ async function documentOf(kit: Page, device: DeviceHandle, standIn: StandInHandl
   // the demo's menu makes no credit documents: the administrators get their command
   grantDocType(standIn.instance.db, CREDIT_NOTE);
   const sale = await makeSale(kit, standIn, SCANS, CLIENT);
-  expect((await printSimpleReceipt(kit, sale, false)).ok).toBe('true');
+  await expect(printSimpleReceipt(kit, sale, false)).resolves.toMatchObject({ ok: 'true' });
   const reversed = device.journal().receipts().at(-1)?.number ?? undefined;
   return { doc: await makeSale(kit, standIn, SCANS, CLIENT, CREDIT_NOTE), reversed: reversed ?? undefined };
 }
@@ -100,7 +99,6 @@ for (const storno of [false, true]) {
   for (const kind of KINDS) {
     test(`the ${storno ? 'storno of a credit document' : 'simple receipt of a sale'} with one fault ${kind.name} at each device command and server call, then the next attempt`, async ({ kit, device, standIn, pageGuard }) => {
       test.setTimeout(240_000);
-      const watch = watchPage(kit);
       await openRegister(kit, 'en-US');
       const table: string[][] = [];
       const told: string[] = [];
@@ -128,7 +126,7 @@ for (const storno of [false, true]) {
       // the failures the faults cause, as the user was told them (each also a red console line), are expected
       const lines = told.flatMap((t) => t.split('\n')).filter(Boolean);
       const escaped = lines.map((t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;'));
-      expect(onlyTold(pageGuard, watch, [...lines, ...escaped, 'Failed to load resource', `500 ${standIn.url}`, 'HandleError: '])).toEqual([]);
+      expect(onlyTold(pageGuard, [...lines, ...escaped, 'Failed to load resource', `500 ${standIn.url}`, 'HandleError: '])).toEqual([]);
     });
   }
 }
@@ -136,10 +134,10 @@ for (const storno of [false, true]) {
 test('a Z report zeroes the day of the printer, asking nothing', async ({ kit, device, standIn }) => {
   await openRegister(kit, 'en-US');
   const sale = await makeSale(kit, standIn, SCANS, CLIENT);
-  expect((await printSimpleReceipt(kit, sale, false)).ok).toBe('true');
+  await expect(printSimpleReceipt(kit, sale, false)).resolves.toMatchObject({ ok: 'true' });
   expect(device.journal().dayTotals()).toMatchObject({ receipts: 1, payments: { '0': PAYMENT } });
 
-  expect(await kit.evaluate(() => window.FiscalService.PrintZReport())).toBe(true);
+  await expect(kit.evaluate(() => window.FiscalService.PrintZReport())).resolves.toBe(true);
   await expect(kit.locator('.q-dialog--modal')).toHaveCount(0);
   expect(device.journal().reports().map((r) => [r.kind, r.totals?.receipts])).toEqual([['Z', 1]]);
   expect(device.journal().dayTotals()).toMatchObject({ receipts: 0, payments: {} });

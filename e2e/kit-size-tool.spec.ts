@@ -8,7 +8,7 @@ test('pasted rows are converted by RUN into the output box, replacing what it he
   const input = kit.locator('[data-name="sys_Excel-input"] textarea');
   const output = kit.locator('[data-name="sys_Excel-output"] textarea');
   await expect(input).toHaveAttribute('wrap', 'off');
-  expect(Number(await input.getAttribute('rows'))).toBeGreaterThanOrEqual(8);
+  await expect.poll(async () => Number(await input.getAttribute('rows'))).toBeGreaterThanOrEqual(8);
 
   await input.fill('A1\tShelf\t2\tpcs\t120 mm\t4.5 dm\t0.5 in\t250 g\r\n\r\nA2\tBox\t1\tpcs\t10 cm\t12cm\t2 kg\t1 kg');
   await kit.locator('[data-name="sys_Excel-run"]').click();

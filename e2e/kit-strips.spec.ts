@@ -34,7 +34,7 @@ test.describe('band_ScrollVert', () => {
     await kit.evaluate(() => (window.Qor.IsMobile = false));
     await mountTemplate(kit, STRIP(12));
     await drawn(kit);
-    expect(await arrows(kit)).toEqual([0, 0]);
+    await expect.poll(() => arrows(kit)).toEqual([0, 0]);
     const strip = (await scroller(kit).boundingBox())!;
     const first = (await kit.locator('.it').first().boundingBox())!;
     expect(Math.abs(first.y - strip.y)).toBeLessThan(1);
@@ -59,8 +59,8 @@ test.describe('band_Sticky', () => {
     const place = await kit.locator('[data-name="band_Sticky"]').evaluate((e) => (e as HTMLElement).offsetHeight);
     await kit.mouse.wheel(0, 800);
     await expect.poll(() => headTop(kit)).toBe(0);
-    expect(await kit.locator('.band_Sticky__content').evaluate((e) => getComputedStyle(e).boxShadow)).toContain('3px 3px');
-    expect(await kit.locator('[data-name="band_Sticky"]').evaluate((e) => (e as HTMLElement).offsetHeight)).toBe(place);
+    await expect.poll(() => kit.locator('.band_Sticky__content').evaluate((e) => getComputedStyle(e).boxShadow)).toContain('3px 3px');
+    await expect.poll(() => kit.locator('[data-name="band_Sticky"]').evaluate((e) => (e as HTMLElement).offsetHeight)).toBe(place);
     await kit.evaluate(() => window.scrollTo(0, 0));
     await expect.poll(() => headTop(kit)).toBeGreaterThan(100);
   });
@@ -83,8 +83,8 @@ test.describe('band_Sticky', () => {
     // The modal panel scrolls with the page; the head stays where it is meanwhile.
     await kit.evaluate(() => window.scrollTo(0, 900));
     await drawn(kit);
-    expect(await kit.evaluate(() => window.scrollY)).toBe(900);
-    expect(await stuck()).toBe(false);
+    await expect.poll(() => kit.evaluate(() => window.scrollY)).toBe(900);
+    await expect.poll(() => stuck()).toBe(false);
     await kit.evaluate(() => window.Qor.CloseActive());
     await kit.mouse.wheel(0, 10);
     await expect.poll(stuck).toBe(true);

@@ -3,6 +3,7 @@
 // while open.
 import type { Page } from '@playwright/test';
 import { test, expect, mountTemplate, events, PHONE } from './harness/fixtures.ts';
+import { stopClock } from './fixtures.ts';
 
 /** Starts recording the event bus on the page; read with busLog(). */
 async function recordBus(page: Page): Promise<void> {
@@ -48,30 +49,30 @@ test.describe('the sub-window stack', () => {
     await recordBus(kit);
     await kit.locator('.menuCell').click();
     await expect(kit.locator('.menuItem')).toBeVisible();
-    expect(await isLocked(kit, '.menuCell')).toBe(true);
+    await expect.poll(() => isLocked(kit, '.menuCell')).toBe(true);
 
     await kit.locator('.modalCell').click();
     await expect(kit.locator('.modalBody')).toBeVisible();
-    expect(await stackSize(kit)).toBe(2);
-    expect(await isLocked(kit, '.modalCell')).toBe(true);
+    await expect.poll(() => stackSize(kit)).toBe(2);
+    await expect.poll(() => isLocked(kit, '.modalCell')).toBe(true);
     // The panel lies in the drawer, above its content.
     await expect(kit.locator('[data-name="band_Menu"] [data-name="band_Modal"]')).toHaveCount(1);
-    expect(await names(kit)).toEqual(['cell:OnOpen', 'menu:OnOpen', 'modal:OnOpen']);
+    await expect.poll(() => names(kit)).toEqual(['cell:OnOpen', 'menu:OnOpen', 'modal:OnOpen']);
 
     await kit.evaluate(() => window.Qor.CloseActive());
     await expect(kit.locator('.modalBody')).toHaveCount(0);
-    expect(await stackSize(kit)).toBe(1);
-    expect(await isLocked(kit, '.modalCell')).toBe(false);
+    await expect.poll(() => stackSize(kit)).toBe(1);
+    await expect.poll(() => isLocked(kit, '.modalCell')).toBe(false);
     await expect(kit.locator('.menuItem')).toBeVisible();
 
     await kit.evaluate(() => window.Qor.CloseActive());
-    expect(await stackSize(kit)).toBe(0);
-    expect(await isLocked(kit, '.menuCell')).toBe(false);
+    await expect.poll(() => stackSize(kit)).toBe(0);
+    await expect.poll(() => isLocked(kit, '.menuCell')).toBe(false);
     await expect(kit.locator('.menuItem')).toHaveCount(0);
     // On an empty stack it does nothing.
     await kit.evaluate(() => window.Qor.CloseActive());
-    expect(await names(kit)).toEqual(['cell:OnOpen', 'menu:OnOpen', 'modal:OnOpen', 'modal:OnClose', 'cell:OnClose', 'menu:OnClose']);
-    expect(await busLog(kit)).toEqual(['OnModalOpen', 'OnModalOpen', 'OnModalClose', 'OnModalClose']);
+    await expect.poll(() => names(kit)).toEqual(['cell:OnOpen', 'menu:OnOpen', 'modal:OnOpen', 'modal:OnClose', 'cell:OnClose', 'menu:OnClose']);
+    await expect.poll(() => busLog(kit)).toEqual(['OnModalOpen', 'OnModalOpen', 'OnModalClose', 'OnModalClose']);
   });
 
   test('escape closes the innermost and the focus is back in the one around it', async ({ kit }) => {
@@ -82,12 +83,12 @@ test.describe('the sub-window stack', () => {
     await kit.keyboard.press('Escape');
     await expect(kit.locator('.modalBody')).toHaveCount(0);
     await expect(kit.locator('.menuItem')).toBeVisible();
-    expect(await stackSize(kit)).toBe(1);
+    await expect.poll(() => stackSize(kit)).toBe(1);
 
     await kit.locator('.menuItem').click();
     await kit.keyboard.press('Escape');
     await expect(kit.locator('.menuItem')).toHaveCount(0);
-    expect(await stackSize(kit)).toBe(0);
+    await expect.poll(() => stackSize(kit)).toBe(0);
   });
 
   test('closing the menu by its own Close first takes its entry and leaves the modal band on top, until it goes with the menu', async ({ kit }) => {
@@ -100,16 +101,14 @@ test.describe('the sub-window stack', () => {
       (window as unknown as { modalEntry: unknown }).modalEntry = top;
     });
     await kit.evaluate(() => window.Qor.SubSteck[0] && (window.Qor.SubSteck[0] as () => void)());
-    expect(
-      await kit.evaluate(() => window.Qor.SubSteck.length === 1 && window.Qor.SubSteck[0] === (window as unknown as { modalEntry: unknown }).modalEntry),
-    ).toBe(true);
-    expect(await isLocked(kit, '.menuCell')).toBe(false);
+    await expect.poll(() => kit.evaluate(() => window.Qor.SubSteck.length === 1 && window.Qor.SubSteck[0] === (window as unknown as { modalEntry: unknown }).modalEntry)).toBe(true);
+    await expect.poll(() => isLocked(kit, '.menuCell')).toBe(false);
     // The menu's content, the open modal band with it, goes after the drawer's closing: the modal
     // band's entry leaves the stack and nothing stays locked.
     await expect.poll(() => stackSize(kit)).toBe(0);
     await expect(kit.locator('.modalBody')).toHaveCount(0);
-    expect(await busLog(kit)).toEqual(['OnModalOpen', 'OnModalOpen', 'OnModalClose', 'OnModalClose']);
-    expect(await kit.evaluate(() => document.body.style.touchAction)).toBe('');
+    await expect.poll(() => busLog(kit)).toEqual(['OnModalOpen', 'OnModalOpen', 'OnModalClose', 'OnModalClose']);
+    await expect.poll(() => kit.evaluate(() => document.body.style.touchAction)).toBe('');
   });
 });
 
@@ -123,17 +122,17 @@ test.describe('the closing state', () => {
     await expect(kit.locator('.menuItem')).toHaveCount(1);
     // The dimming layer still covers the page: the opening comes from the screen itself.
     await kit.locator('.menuCell').dispatchEvent('click');
-    expect(await stackSize(kit)).toBe(0);
-    expect(await isLocked(kit, '.menuCell')).toBe(false);
+    await expect.poll(() => stackSize(kit)).toBe(0);
+    await expect.poll(() => isLocked(kit, '.menuCell')).toBe(false);
     await expect(kit.locator('.menuItem')).toHaveCount(0);
     await kit.locator('.menuCell').click();
     await expect(kit.locator('.menuItem')).toBeVisible();
-    expect(await stackSize(kit)).toBe(1);
-    expect(await busLog(kit)).toEqual(['OnModalOpen', 'OnModalClose', 'OnModalOpen']);
+    await expect.poll(() => stackSize(kit)).toBe(1);
+    await expect.poll(() => busLog(kit)).toEqual(['OnModalOpen', 'OnModalClose', 'OnModalOpen']);
   });
 
   test('a modal panel reopened within 300 ms of its closing keeps its dimming layer', async ({ kit }) => {
-    await kit.clock.install();
+    await stopClock(kit);
     await mountTemplate(
       kit,
       `<band_Band><band_Cell class="c" @OnClick="$refs.m.Open()">Open<template #Sub>
@@ -150,7 +149,7 @@ test.describe('the closing state', () => {
     // past the time at which the closing would have removed the layer
     await kit.clock.runFor(400);
     await expect(dim).toHaveCount(1);
-    expect(await stackSize(kit)).toBe(1);
+    await expect.poll(() => stackSize(kit)).toBe(1);
     await kit.evaluate(() => window.Qor.CloseActive());
     await expect(dim).toHaveCount(1);
     await kit.clock.runFor(400);
@@ -209,7 +208,7 @@ test.describe('modal bands', () => {
     await kit.mouse.click(250, 690);
     await kit.keyboard.press('Escape');
     await expect(panel).toBeVisible();
-    expect(await stackSize(kit)).toBe(1);
+    await expect.poll(() => stackSize(kit)).toBe(1);
 
     // The cancel button hides while a modal band opened inside is open.
     await expect(cancel).toBeVisible();
@@ -220,7 +219,7 @@ test.describe('modal bands', () => {
     await expect(kit.locator('.innerBody')).toHaveCount(0);
     await cancel.click();
     await expect(panel).toHaveCount(0);
-    expect(await stackSize(kit)).toBe(0);
+    await expect.poll(() => stackSize(kit)).toBe(0);
 
     // once its closing is over, it opens again
     await kit.clock.runFor(350);
@@ -245,7 +244,7 @@ test.describe('modal bands', () => {
       await expect(panel).toBeVisible();
       await click();
       await expect(panel).toHaveCount(0);
-      expect(await stackSize(kit)).toBe(0);
+      await expect.poll(() => stackSize(kit)).toBe(0);
     }
   });
 
@@ -261,7 +260,7 @@ test.describe('modal bands', () => {
           <div style="height: 300px"></div></div>`,
       );
       await kit.locator('.last').scrollIntoViewIfNeeded();
-      expect(await kit.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+      await expect.poll(() => kit.evaluate(() => window.scrollY)).toBeGreaterThan(0);
       await kit.locator('.last').click();
       const cell = (await kit.locator('.last').boundingBox())!;
       const body = (await kit.locator('[data-name="QorModal-body"]').boundingBox())!;
@@ -288,14 +287,14 @@ test.describe('modal bands', () => {
     await recordBus(kit);
     await kit.locator('.c').click();
     await expect(kit.locator('.body')).toBeVisible();
-    expect(await isLocked(kit, '.c')).toBe(true);
-    expect(await kit.evaluate(() => document.body.style.touchAction)).toBe('none');
+    await expect.poll(() => isLocked(kit, '.c')).toBe(true);
+    await expect.poll(() => kit.evaluate(() => document.body.style.touchAction)).toBe('none');
     await kit.evaluate(() => (window.QorTest.state.shown = false));
     await expect(kit.locator('.body')).toHaveCount(0);
-    expect(await stackSize(kit)).toBe(0);
-    expect(await isLocked(kit, '.c')).toBe(false);
-    expect(await kit.evaluate(() => document.body.style.touchAction)).toBe('');
-    expect(await busLog(kit)).toEqual(['OnModalOpen', 'OnModalClose']);
+    await expect.poll(() => stackSize(kit)).toBe(0);
+    await expect.poll(() => isLocked(kit, '.c')).toBe(false);
+    await expect.poll(() => kit.evaluate(() => document.body.style.touchAction)).toBe('');
+    await expect.poll(() => busLog(kit)).toEqual(['OnModalOpen', 'OnModalClose']);
     await expect(kit.locator('[data-name="QorModal-dim"]')).toHaveCount(0);
   });
 });
@@ -318,15 +317,15 @@ test.describe('drawers', () => {
     const before = (await kit.locator('.open').boundingBox())!.y;
     await kit.locator('.open').click();
     await expect(kit.locator('.item')).toBeVisible();
-    expect(await kit.evaluate(() => getComputedStyle(document.body).position)).toBe('fixed');
+    await expect.poll(() => kit.evaluate(() => getComputedStyle(document.body).position)).toBe('fixed');
     // The page did not move under the drawer.
-    expect((await kit.locator('.open').boundingBox())!.y).toBeCloseTo(before, 0);
+    await expect.poll(async () => (await kit.locator('.open').boundingBox())!.y).toBeCloseTo(before, 0);
     // A click inside the drawer stays there; one on the dimming layer closes it.
     await kit.locator('.item').click();
     await expect(kit.locator('.item')).toBeVisible();
     await kit.mouse.click(395, 300);
     await expect.poll(() => kit.evaluate(() => getComputedStyle(document.body).position)).toBe('static');
-    expect(await kit.evaluate(() => window.scrollY)).toBe(scrolled);
+    await expect.poll(() => kit.evaluate(() => window.scrollY)).toBe(scrolled);
     await expect(kit.locator('.item')).toHaveCount(0);
   });
 
@@ -335,7 +334,7 @@ test.describe('drawers', () => {
     await mountTemplate(kit, MENU(0, 0));
     await kit.locator('.open').click();
     await expect(kit.locator('.item')).toBeVisible();
-    expect(await kit.evaluate(() => [document.body.style.position, document.body.style.top])).toEqual(['', '']);
+    await expect.poll(() => kit.evaluate(() => [document.body.style.position, document.body.style.top])).toEqual(['', '']);
     await expect.poll(async () => (await kit.locator('[data-name="band_Menu"]').boundingBox())!.x).toBe(0);
     const drawer = (await kit.locator('[data-name="band_Menu"]').boundingBox())!;
     expect(drawer.height).toBe(600);
@@ -399,7 +398,7 @@ test.describe('on a phone at every zoom', () => {
       expect(box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height).toBe(true);
       await cancel.tap();
       await expect(kit.getByRole('dialog')).toHaveCount(0);
-      expect(await stackSize(kit)).toBe(0);
+      await expect.poll(() => stackSize(kit)).toBe(0);
     });
   }
 
@@ -410,7 +409,7 @@ test.describe('on a phone at every zoom', () => {
     await kit.locator('.pick').tap();
     await kit.evaluate(() => void window.Qor.Dialog({ title: 'Sure?', message: 'Go on?' }));
     await expect(kit.getByRole('dialog')).toBeVisible();
-    expect(await stackSize(kit)).toBe(3);
+    await expect.poll(() => stackSize(kit)).toBe(3);
 
     await kit.goBack();
     await expect(kit.getByRole('dialog')).toHaveCount(0);
@@ -420,8 +419,8 @@ test.describe('on a phone at every zoom', () => {
     await expect(kit.locator('.item')).toBeVisible();
     await kit.goBack();
     await expect(kit.locator('.item')).toHaveCount(0);
-    expect(await stackSize(kit)).toBe(0);
-    expect(await kit.evaluate(() => typeof window.QorTest)).toBe('object');
+    await expect.poll(() => stackSize(kit)).toBe(0);
+    await expect.poll(() => kit.evaluate(() => typeof window.QorTest)).toBe('object');
 
     // A sub-window closed another way takes its entry of the history back: Back is not spent on it.
     await kit.locator('.open').tap();
@@ -429,6 +428,6 @@ test.describe('on a phone at every zoom', () => {
     await kit.keyboard.press('Escape');
     await expect(kit.locator('.item')).toHaveCount(0);
     await expect.poll(() => kit.evaluate(() => history.state)).toBeNull();
-    expect(await kit.evaluate(() => history.length)).toBeGreaterThan(start);
+    await expect.poll(() => kit.evaluate(() => history.length)).toBeGreaterThan(start);
   });
 });

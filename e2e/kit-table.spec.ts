@@ -4,6 +4,7 @@
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { test, expect, mountTemplate, events } from './harness/fixtures.ts';
+import { tap } from './fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
 import { DEMO_BASE_ID } from '../server/db/ids.ts';
 
@@ -50,18 +51,6 @@ function batchCount(standIn: { instance: { db: { prepare(sql: string): { get(...
   return Number((standIn.instance.db.prepare('SELECT COUNT(*) AS n FROM batches WHERE base_id = ?').get(DEMO_BASE_ID) as { n: bigint }).n);
 }
 
-/** Fails the test on a console error or a missing file. */
-function watchPage(kit: Page): () => void {
-  const problems: string[] = [];
-  kit.on('console', (m) => {
-    if (m.type() === 'error') problems.push(m.text());
-  });
-  kit.on('response', (r) => {
-    if (r.status() === 404) problems.push(`404 ${r.url()}`);
-  });
-  return () => expect(problems).toEqual([]);
-}
-
 async function downloadedBook(kit: Page, click: () => Promise<void>): Promise<ExcelJS.Worksheet> {
   const [download] = await Promise.all([kit.waitForEvent('download'), click()]);
   expect(download.suggestedFilename()).toBe('export.xlsx');
@@ -86,7 +75,6 @@ function sheetRows(ws: ExcelJS.Worksheet): unknown[][] {
 }
 
 test('pages through 20,000 batches: next page, a typed page, the 500-rows page and a refresh', async ({ kit, standIn }) => {
-  const noProblems = watchPage(kit);
   await openList(kit);
   const total = batchCount(standIn);
   expect(total).toBeGreaterThanOrEqual(20000);
@@ -118,11 +106,9 @@ test('pages through 20,000 batches: next page, a typed page, the 500-rows page a
 
   await kit.locator('[data-name="band_Table-refresh"]').click();
   await expect.poll(() => standIn.requests('Batch/GetBatches').at(-1)?.params).toMatchObject({ _paging: { ItemCount: -1 } });
-  noProblems();
 });
 
 test('searches, filters a column, sorts by a header, and keeps the current row across reloads', async ({ kit, standIn }) => {
-  const noProblems = watchPage(kit);
   await openList(kit);
   const current = () => kit.evaluate(() => String((window.QorTest.state.row as { Code: string }).Code));
   const filterButton = kit.locator('[data-name="band_Table-colFilter"]');
@@ -162,12 +148,10 @@ test('searches, filters a column, sorts by a header, and keeps the current row a
   await kit.locator('[data-name="band_Table-refresh"]').click();
   await expect.poll(() => standIn.requests('Batch/GetBatches').length).toBe(before + 1);
   await expect.poll(() => rows(kit).nth(3).evaluate((tr) => getComputedStyle(tr).backgroundColor)).toBe('rgb(25, 163, 255)');
-  expect(await current()).toBe(chosen);
-  noProblems();
+  await expect.poll(() => current()).toBe(chosen);
 });
 
 test('filters the expiry column by a day chosen with its date button', async ({ kit, standIn }) => {
-  const noProblems = watchPage(kit);
   await openList(kit);
   await kit.locator('[data-name="band_Table-colFilter"]').click();
   const button = kit.locator('.QorTable-filters th').nth(7).locator('[data-name="btn_Date"]');
@@ -188,11 +172,9 @@ test('filters the expiry column by a day chosen with its date button', async ({ 
     .toBe(true);
   // the list's new paging record holds the day, and the button still shows it
   await expect(button).toHaveText(day);
-  noProblems();
 });
 
 test('groups by warehouse with sums and a total, and exports the drawn table and the raw rows', async ({ kit }) => {
-  const noProblems = watchPage(kit);
   await openList(kit, { bi: true });
   await kit.locator('.band_Table-band [data-name="QorNotch"]').click();
   await kit.locator('[data-name="band_Table-menu"]').getByText('order and visibility').click();
@@ -217,21 +199,19 @@ test('groups by warehouse with sums and a total, and exports the drawn table and
   expect(drawn.at(-1)![0]).toBe('TOTAL');
   expect(num(drawn.at(-1)!.at(-1)!)).toBeCloseTo(total, 2);
 
-  const ws = await downloadedBook(kit, () => kit.locator('[data-name="band_Table-excel"]').click());
+  const ws = await downloadedBook(kit, () => tap(kit, kit.locator('[data-name="band_Table-excel"]')));
   const sheet = sheetRows(ws);
   expect(sheet.length).toBe(drawn.length);
   sheet.forEach((row, r) => row.forEach((cell, c) => expect(cell, `row ${r + 1} column ${c + 1}`).toEqual(expectedCell(drawn[r][c] ?? ''))));
   expect(ws.getCell(1, 1).font?.bold).toBe(true);
 
-  const raw = await downloadedBook(kit, () => kit.locator('[data-name="band_Table-raw"]').click());
+  const raw = await downloadedBook(kit, () => tap(kit, kit.locator('[data-name="band_Table-raw"]')));
   expect(raw.name).toBe('Данни');
   const header = sheetRows(raw)[0];
   expect(header).toEqual(expect.arrayContaining(['ID', '_GROUPED_', 'Value']));
-  noProblems();
 });
 
 test('prints the checked rows with a template of the print key', async ({ kit, standIn }) => {
-  const noProblems = watchPage(kit);
   await openList(kit, { select: true });
   await rows(kit).nth(0).locator('[data-name="QorCheck"]').click();
   await rows(kit).nth(2).locator('[data-name="QorCheck"]').click();
@@ -245,13 +225,12 @@ test('prints the checked rows with a template of the print key', async ({ kit, s
   expect(standIn.requests('Printman/Generate').at(-1)?.params).toMatchObject({ _cmd_id: 'nom_Batch', _report_name: 'Batch list.html', _params: { __select: ids.join(',') } });
   const { readFileSync } = await import('node:fs');
   const codes = await kit.evaluate(() => (window.QorTest.state.list as { Items: Array<{ Code: string; __select?: boolean }> }).Items.filter((r) => r.__select).map((r) => r.Code));
-  expect(readFileSync(await download.path(), 'utf8').match(/<tr><td>[^<]*/g)).toEqual(codes.map((c) => `<tr><td>${c}`).sort());
+  const file = await download.path();
+  expect(readFileSync(file, 'utf8').match(/<tr><td>[^<]*/g)).toEqual(codes.map((c) => `<tr><td>${c}`).sort());
   expect(standIn.requests('Printman/GetTemplates')).toHaveLength(1);
-  noProblems();
 });
 
 test('a row picked in the row pick by a double tap', async ({ kit }) => {
-  const noProblems = watchPage(kit);
   await openList(kit);
   await kit.evaluate(() => {
     const list = window.QorTest.state.list as { Items: unknown[]; Cols: unknown[] };
@@ -269,9 +248,8 @@ test('a row picked in the row pick by a double tap', async ({ kit }) => {
   const code = (await picker.nth(4).locator('td').first().textContent())!.trim();
   await picker.nth(4).locator('td').nth(1).dblclick();
   await expect.poll(() => events(kit)).toEqual(expect.arrayContaining([{ name: 'pick', args: [code] }]));
-  expect((await events(kit)).some((e) => e.name === 'cancel')).toBe(false);
+  await expect.poll(async () => (await events(kit)).some((e) => e.name === 'cancel')).toBe(false);
   await expect(kit.locator('[data-name="modal_SelectRow"] [data-name="QorTable"]')).toBeHidden();
-  noProblems();
 });
 
 test('a cell of its own background is inked black or white by its darkness, unless its row has a colour of its own', async ({ kit }) => {

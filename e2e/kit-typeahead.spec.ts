@@ -29,8 +29,10 @@ test.beforeEach(async ({ kit }) => {
 test('typing asks the server once, a second after the last key, and a pick takes the row', async ({ kit, standIn, problems }) => {
   await mountTemplate(kit, SELECT('IsActive=1 and IsActiveParent=1'), { id: null, name: null, code: null });
   await input(kit).click();
+  // the time of the last key, as the page saw it
+  await input(kit).evaluate((box) => box.addEventListener('input', () => ((window as unknown as { typedAt: number }).typedAt = Date.now())));
   await input(kit).pressSequentially('dri', { delay: 150 });
-  const typedAt = Date.now();
+  const typedAt = await kit.evaluate(() => (window as unknown as { typedAt: number }).typedAt);
   await expect(options(kit)).toHaveText(['Drinks2', 'Soft drinks2.1', 'Alcoholic drinks2.2']);
   const sent = standIn.requests('Field/SQL_ComboDB');
   expect(sent.map((r) => r.params)).toEqual([
@@ -40,8 +42,8 @@ test('typing asks the server once, a second after the last key, and a pick takes
 
   await options(kit).filter({ hasText: 'Soft drinks' }).click();
   await expect(input(kit)).toHaveValue('Soft drinks 2.1');
-  expect(await kit.evaluate(() => ({ ...window.QorTest.state }))).toMatchObject({ name: 'Soft drinks', code: '2.1' });
-  expect((await kit.evaluate(() => window.QorTest.events)).map((e) => e.args[0])).toEqual(['Soft drinks']);
+  await expect.poll(() => kit.evaluate(() => ({ ...window.QorTest.state }))).toMatchObject({ name: 'Soft drinks', code: '2.1' });
+  await expect.poll(async () => (await kit.evaluate(() => window.QorTest.events)).map((e) => e.args[0])).toEqual(['Soft drinks']);
   expect(problems.seen).toEqual([]);
 });
 

@@ -2,7 +2,7 @@
 // number, a quantity in units, money with its currency and VAT, and a warehouse's placement schema.
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/guarded.ts';
-import { events, mountTemplate } from './harness/fixtures.ts';
+import { events, mountTemplate, tap } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
 
 const dialog = (kit: Page, name: string) => kit.locator(`[data-name="${name}"]`);
@@ -32,20 +32,20 @@ test('a required note: OK stays hidden while the note is empty, Enter takes it a
   await expect(button(kit, 'modal_Input', 'OK')).toBeVisible();
   await kit.keyboard.press('Escape');
   await expect(dialog(kit, 'modal_Input')).toHaveCount(0);
-  expect(await state(kit)).toEqual({ note: '' });
+  await expect.poll(() => state(kit)).toEqual({ note: '' });
 
   await kit.locator('[data-name="cell_Input"]').click();
   await expect(box(kit, 'modal_Input')).toBeFocused();
   await kit.keyboard.press('Enter');
   await expect(dialog(kit, 'modal_Input')).toHaveCount(0);
-  expect((await events(kit)).map((e) => e.args)).toEqual([['']]);
+  await expect.poll(async () => (await events(kit)).map((e) => e.args)).toEqual([['']]);
 
   await kit.locator('[data-name="cell_Input"]').click();
   await expect(box(kit, 'modal_Input')).toBeFocused();
   await kit.keyboard.type('Fragile');
   await button(kit, 'modal_Input', 'OK').click();
   await expect(kit.locator('[data-name="cell_Input_Value"]')).toHaveText('Fragile');
-  expect(await state(kit)).toEqual({ note: 'Fragile' });
+  await expect.poll(() => state(kit)).toEqual({ note: 'Fragile' });
 });
 
 test('a whole number: a decimal and a negative number are refused with the red notice and the dialog stays; a good one is taken', async ({ kit, guard }) => {
@@ -70,10 +70,10 @@ test('a whole number: a decimal and a negative number are refused with the red n
   await edit.fill('3');
   await edit.press('Enter');
   await expect(kit.locator('[data-name="cell_Input_Value"]')).toHaveText('3pcs');
-  expect(await state(kit)).toEqual({ packs: 3 });
+  await expect.poll(() => state(kit)).toEqual({ packs: 3 });
   // clearing sends the empty text
   await kit.locator('[data-name="cell_Input_Clear"]').click();
-  expect(await state(kit)).toEqual({ packs: '' });
+  await expect.poll(() => state(kit)).toEqual({ packs: '' });
 });
 
 test('Enter that moves on never confirms', async ({ kit }) => {
@@ -89,7 +89,7 @@ test('Enter that moves on never confirms', async ({ kit }) => {
   // the focus went on to the next control; the dialog is still open
   await expect(box(kit, 'modal_Input')).not.toBeFocused();
   await expect(dialog(kit, 'modal_Input')).toBeVisible();
-  expect(await events(kit)).toEqual([]);
+  await expect.poll(() => events(kit)).toEqual([]);
 });
 
 const UNITS = { Name: 'pcs', Name2: 'box', Name3: 'pallet', Ratio: 12, Ratio2: 1, Ratio22: 40, Ratio3: 1 };
@@ -117,7 +117,7 @@ test('a quantity opens in the largest unit in which it is whole and comes back i
   await expect(dialog(kit, 'modal_Qty').locator('.ValueDlg__edit')).toHaveCSS('align-items', 'stretch');
   await kit.keyboard.press('Enter');
   await expect(dialog(kit, 'modal_Qty')).toHaveCount(0);
-  expect((await state(kit)).qty).toBe(480);
+  await expect.poll(async () => (await state(kit)).qty).toBe(480);
 
   await mountQty(kit, 40);
   await expect(box(kit, 'modal_Qty')).toHaveValue('40');
@@ -132,8 +132,8 @@ test('switching the unit reads the number in the new unit', async ({ kit }) => {
   await kit.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'pcs' }).click();
   await expect(dialog(kit, 'modal_Qty').locator('[data-name="cell_Select_Value"]')).toHaveText('pcs');
   await button(kit, 'modal_Qty', 'OK').click();
-  expect((await state(kit)).qty).toBe(3);
-  expect((await events(kit)).map((e) => e.name)).toEqual(['ok']);
+  await expect.poll(async () => (await state(kit)).qty).toBe(3);
+  await expect.poll(async () => (await events(kit)).map((e) => e.name)).toEqual(['ok']);
 });
 
 test('money in the company currency; the VAT choice is remembered at every closing, a cancel too', async ({ kit, standIn }) => {
@@ -162,11 +162,11 @@ test('money in the company currency; the VAT choice is remembered at every closi
   await box(kit, 'modal_Money').fill('12.40');
   await box(kit, 'modal_Money').press('Enter');
   await expect(dialog(kit, 'modal_Money')).toHaveCount(0);
-  expect(await state(kit)).toEqual({ money: 12.4, iso: 'EUR' });
+  await expect.poll(() => state(kit)).toEqual({ money: 12.4, iso: 'EUR' });
   const ok = (await events(kit)).filter((e) => e.name === 'ok').map((e) => e.args[0] as Record<string, unknown>);
   const eur = await kit.evaluate(() => String(window.Store().Cached.Currencies.find((c) => c.IsoCode === 'EUR')?.ID));
   expect(ok).toEqual([{ Money: 12.4, Currency: 'EUR', ID_Currency: eur, IsVAT: false }]);
-  expect((await events(kit)).filter((e) => e.name === 'cancel')).toHaveLength(1);
+  await expect.poll(async () => (await events(kit)).filter((e) => e.name === 'cancel')).toHaveLength(1);
 });
 
 test("a warehouse's placement schema is stored trimmed, shared through the synchronised settings; Cancel stores nothing", async ({ kit, standIn }) => {
@@ -185,7 +185,7 @@ test("a warehouse's placement schema is stored trimmed, shared through the synch
   await kit.keyboard.type('A2  ');
   await button(kit, 'modal_PlacementSchema', 'OK').click();
   await expect(dialog(kit, 'modal_PlacementSchema')).toHaveCount(0);
-  expect(await kit.evaluate(() => window.Ini.GetPlacementSchema('3'))).toBe('A1\nA2');
+  await expect.poll(() => kit.evaluate(() => window.Ini.GetPlacementSchema('3'))).toBe('A1\nA2');
   await expect.poll(() => standIn.requests('MainPage/IniSave').map((r) => JSON.stringify(r.params))).toContainEqual(expect.stringContaining('db_PlacementSchema_3'));
 
   await kit.locator('[data-name="Opener"]').click();
@@ -193,7 +193,7 @@ test("a warehouse's placement schema is stored trimmed, shared through the synch
   await text.fill('B1');
   await kit.keyboard.press('Escape');
   await expect(dialog(kit, 'modal_PlacementSchema')).toHaveCount(0);
-  expect(await kit.evaluate(() => window.Ini.GetPlacementSchema('3'))).toBe('A1\nA2');
+  await expect.poll(() => kit.evaluate(() => window.Ini.GetPlacementSchema('3'))).toBe('A1\nA2');
 });
 
 async function mountPayment(kit: Page, docType: number): Promise<void> {
@@ -235,7 +235,7 @@ test('payment terms: the account picked brings its days; negative days are refus
   await expect(dialog(kit, 'modal_Payment')).toHaveCount(0);
   const ok = (await events(kit)).filter((e) => e.name === 'ok').map((e) => e.args[0]);
   expect(ok).toEqual([{ Asset: 'Account with deferral', ID_Asset: expect.any(String), Payment: 4, ToDays: 7, ToDate: null, IsVAT: true, VAT: 20 }]);
-  expect(await state(kit)).toMatchObject({ Asset: 'Account with deferral', Payment: 4, ToDays: 7, VAT: 20 });
+  await expect.poll(() => state(kit)).toMatchObject({ Asset: 'Account with deferral', Payment: 4, ToDays: 7, VAT: 20 });
 });
 
 test('payment terms: an empty VAT rate is refused while it shows; unticked, the rate is hidden and still sent; Escape sends nothing', async ({ kit, guard }) => {
@@ -254,7 +254,7 @@ test('payment terms: an empty VAT rate is refused while it shows; unticked, the 
   await expect(dialog(kit, 'modal_Payment').locator('[data-name="modal_Payment_Kind"]')).toContainText('immediate payment');
   await button(kit, 'modal_Payment', 'OK').click();
   await expect(dialog(kit, 'modal_Payment')).toHaveCount(0);
-  expect((await events(kit)).filter((e) => e.name === 'ok').map((e) => e.args[0])).toEqual([
+  await expect.poll(async () => (await events(kit)).filter((e) => e.name === 'ok').map((e) => e.args[0])).toEqual([
     { Asset: 'Account with deferral', ID_Asset: expect.any(String), Payment: 0, ToDays: 30, ToDate: null, IsVAT: false, VAT: 9 },
   ]);
 
@@ -263,7 +263,7 @@ test('payment terms: an empty VAT rate is refused while it shows; unticked, the 
   await dialog(kit, 'modal_Payment').locator('[data-name="modal_Payment_IsVAT"]').click();
   await kit.keyboard.press('Escape');
   await expect(dialog(kit, 'modal_Payment')).toHaveCount(0);
-  expect(await state(kit)).toMatchObject({ IsVAT: false, VAT: 9 });
+  await expect.poll(() => state(kit)).toMatchObject({ IsVAT: false, VAT: 9 });
 });
 
 test('several values: Enter moves on and never confirms; OK checks the numbers in order and puts the focus on the first refused one', async ({ kit, guard }) => {
@@ -296,27 +296,23 @@ test('several values: Enter moves on and never confirms; OK checks the numbers i
   await kit.keyboard.type('1500');
   await kit.keyboard.press('Enter');
   await expect(dialog(kit, 'modal_Inputs')).toBeVisible();
-  expect(await events(kit)).toEqual([]);
+  await expect.poll(() => events(kit)).toEqual([]);
 
   await button(kit, 'modal_Inputs', 'OK').click();
   await expect(kit.locator('.q-notification').filter({ hasText: 'Incorrect value!' }).first()).toBeVisible();
   await expect(edits.nth(1)).toBeFocused();
   await kit.keyboard.type('3');
-  // buttons drop a tap that follows another within 300 ms, which a hand never gives: press again until it is taken
+  // buttons drop a tap that follows another within 300 ms, which a hand never gives: the tap comes once the guard is over
   const ok = button(kit, 'modal_Inputs', 'OK');
-  await expect(async () => {
-    await ok.click();
-    await expect(edits.nth(2)).toBeFocused({ timeout: 50 });
-  }).toPass({ intervals: [350] });
+  await tap(kit, ok);
+  await expect(edits.nth(2)).toBeFocused();
   await kit.keyboard.type('99.5');
-  await expect(async () => {
-    await ok.click();
-    await expect(dialog(kit, 'modal_Inputs')).toHaveCount(0, { timeout: 50 });
-  }).toPass({ intervals: [350] });
+  await tap(kit, ok);
+  await expect(dialog(kit, 'modal_Inputs')).toHaveCount(0);
   const [taken] = (await events(kit)).map((e) => e.args[0] as Record<string, unknown>);
   // the numbers written back as numbers into the owner's record
   expect(taken).toMatchObject({ Label: 'P-17', Boxes: 3, Weight: 99.5, Packs: 'not a number' });
-  expect((await state(kit)).values).toMatchObject({ Boxes: 3, Weight: 99.5 });
+  await expect.poll(async () => (await state(kit)).values).toMatchObject({ Boxes: 3, Weight: 99.5 });
 });
 
 test("a document's reference number: shown in brackets beside its number, edited in the one-value dialog", async ({ kit }) => {
@@ -329,6 +325,6 @@ test("a document's reference number: shown in brackets beside its number, edited
   await box(kit, 'modal_Input').fill('B-12');
   await box(kit, 'modal_Input').press('Enter');
   await expect(kit.locator('[data-name="cell_NoRef_Ref"]')).toHaveText(/\(B-12\)/);
-  expect((await state(kit)).doc).toEqual({ No: '0000000101', NoRef: 'B-12' });
-  expect((await events(kit)).map((e) => e.name)).toEqual(['change']);
+  await expect.poll(async () => (await state(kit)).doc).toEqual({ No: '0000000101', NoRef: 'B-12' });
+  await expect.poll(async () => (await events(kit)).map((e) => e.name)).toEqual(['change']);
 });

@@ -17,6 +17,13 @@ export async function useMobileMode(page: Page): Promise<void> {
 
 /** Signs in through the sign-in screen, on the mobile page unless `desktop` keeps the browser's own mode. */
 export async function signInAs(page: Page, base = demo.demoDatabase, user = demo.demoUser, desktop = false): Promise<void> {
+  await fillSignIn(page, base, user, desktop);
+  await page.locator('[data-name="LoginPassword"] input').press('Enter');
+  if (!desktop) await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
+}
+
+/** The sign-in screen filled in, up to the Enter that signs in. */
+export async function fillSignIn(page: Page, base = demo.demoDatabase, user = demo.demoUser, desktop = false): Promise<void> {
   if (!desktop) await useMobileMode(page);
   await page.goto('/');
   await expect(page.locator('[data-name="Login"]')).toBeVisible();
@@ -27,10 +34,7 @@ export async function signInAs(page: Page, base = demo.demoDatabase, user = demo
   await expect(page.locator('[data-name="LoginDatabase"]')).toContainText(base);
   await page.locator('[data-name="LoginUser"] [data-name="cell_Select"]').click();
   await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: user }).first().click();
-  const box = page.locator('[data-name="LoginPassword"] input');
-  await box.fill(demo.demoPassword);
-  await box.press('Enter');
-  if (!desktop) await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
+  await page.locator('[data-name="LoginPassword"] input').fill(demo.demoPassword);
 }
 
 /** The command's label in the menu band (not in its drawer). */

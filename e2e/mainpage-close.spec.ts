@@ -105,7 +105,7 @@ test('logout: a refusing tab keeps the session; without it the asking tab asks f
   expect(standIn.requests('Login/Logout')).toHaveLength(0);
   await Promise.all([kit.waitForEvent('load'), dialog(kit).getByRole('button', { name: 'OK' }).click()]);
   expect(standIn.requests('Login/Logout')).toHaveLength(1);
-  expect(await kit.evaluate(() => localStorage.getItem('IsAuthenticated'))).toBeNull();
+  await expect.poll(() => kit.evaluate(() => localStorage.getItem('IsAuthenticated'))).toBeNull();
 });
 
 test('leaving the page with a refusing tab makes the browser ask, and nothing is closed or sent', async ({ kit, standIn }) => {

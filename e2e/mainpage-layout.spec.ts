@@ -42,7 +42,7 @@ test('on a mobile device the desktop button warns first, and switches on the sec
   await kit.mouse.move(0, 0);
   await button.blur();
   await expect(button).toHaveAttribute('style', /rgb\(255, 171, 102\)/);
-  expect(await kit.evaluate(() => window.Store().Login.IsDesktopMode)).toBe(false);
+  await expect.poll(() => kit.evaluate(() => window.Store().Login.IsDesktopMode)).toBe(false);
   // the second press comes after the double-press time
   await kit.clock.runFor(350);
   await button.click();

@@ -5,6 +5,7 @@ import { test, expect, demo, DESKTOP, PHONE } from './fixtures.ts';
 import { menuCommand, menuSubCommand, shownBody, signInAs, tabHeader, tabHeaders, undrawnImages, useMobileMode } from './mainPageSteps.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../server/db/ids.ts';
 import { signSignInToken } from '../server/signInToken.ts';
+import { scanBox, scanScreen } from './wmScanSteps.ts';
 
 const notice = (page: Page) => shownBody(page).locator('[data-name="ScreenMissing"]');
 
@@ -103,7 +104,7 @@ test('the exit signs out and shows the sign-in screen; a server that cannot be t
   await expect(told).toContainText('The server could not be told that you signed out. This device is signed out.');
   await told.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('[data-name="Login"]')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('IsAuthenticated'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('IsAuthenticated'))).toBeNull();
 });
 
 test('leaving the page with tabs that can go signs out with a request that outlives the page', async ({ page, standIn }) => {
@@ -154,7 +155,7 @@ test('the tools menu: zoom and the setup of the till', async ({ page }) => {
   await expect(tools.locator('[data-btn="Pos"]')).toContainText(`Zoom ${before}%`);
   await tools.locator('[data-btn="Up"]').click();
   await expect(tools.locator('[data-btn="Pos"]')).toContainText(`Zoom ${before + 5}%`);
-  expect(await page.evaluate(() => localStorage.getItem('Zoom'))).toBe(String(before + 5));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('Zoom'))).toBe(String(before + 5));
   // The page's buttons take no second press within 300 ms: the page's clock moves past that.
   await page.clock.runFor(350);
   await tools.locator('[data-name="ToolCashReg"]').click();
@@ -179,7 +180,9 @@ test('an interrupted scan is resumed for a user who holds its command, and disca
   );
   await signInAs(page, demo.demoDatabase, 'Operator');
   await expect(tabHeaders(page)).toHaveCount(1);
-  await expect(shownBody(page).locator('[data-name="Barcode_WM_Scan"]')).toContainText('Panorama Hotel Ltd');
+  await expect(scanScreen(page)).toContainText('Panorama Hotel Ltd');
+  // the screen is whole, its scan box too (which loads its lookups as it comes), before the user goes
+  await expect(scanBox(page)).toBeVisible();
 
   // Another user of the device holds no administration rights: a record of such a command goes.
   await page.evaluate(
@@ -189,7 +192,7 @@ test('an interrupted scan is resumed for a user who holds its command, and disca
   await page.evaluate(() => window.Qor.MainPage!.Logout(true));
   await signInAs(page, demo.demoDatabase, 'Operator');
   await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
-  expect(await page.evaluate((b) => Object.keys(localStorage).filter((k) => k.startsWith(`${b}.RestorePorgress_`)), DEMO_BASE_ID)).toEqual([]);
+  await expect.poll(() => page.evaluate((b) => Object.keys(localStorage).filter((k) => k.startsWith(`${b}.RestorePorgress_`)), DEMO_BASE_ID)).toEqual([]);
 });
 
 test('a customer database shows its own sub-commands and screens, and its urgent order', async ({ page, standIn }) => {
@@ -208,7 +211,7 @@ test('in a desktop window every menu group that holds more than it shows says ho
   await signInAs(page);
   // the signs follow the layout: wait until some group has told its hidden commands
   await expect.poll(async () => (await menuGroupSigns(page)).some((g) => g.told > 0)).toBe(true);
-  expect((await menuGroupSigns(page)).filter((g) => g.hidden !== g.told)).toEqual([]);
+  await expect.poll(async () => (await menuGroupSigns(page)).filter((g) => g.hidden !== g.told)).toEqual([]);
 });
 
 test('the desktop button switches to the desktop page once every tab has closed', async ({ page }) => {
@@ -216,7 +219,7 @@ test('the desktop button switches to the desktop page once every tab has closed'
   await menuCommand(page, 'nuv_Sale').click();
   await page.locator('[data-name="MainMenuDesktop"]').click();
   await expect(page.locator('[data-name="MainPage2"]')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('true');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('true');
 });
 
 test('a sign-in link that names a command opens it as the first tab', async ({ page, standIn }) => {
@@ -234,15 +237,15 @@ test.describe('on a phone', () => {
   test('every picture and icon of the menu, its drawer and the logo band draws, and the logo keeps within the screen', async ({ page }) => {
     await signInAs(page);
     const { width } = page.viewportSize()!;
-    expect(await undrawnImages(page, '[data-name="MainMenuBand"]')).toEqual([]);
-    expect(await undrawnImages(page, '[data-name="MainLogoBand"]')).toEqual([]);
+    await expect.poll(() => undrawnImages(page, '[data-name="MainMenuBand"]')).toEqual([]);
+    await expect.poll(() => undrawnImages(page, '[data-name="MainLogoBand"]')).toEqual([]);
     const logo = (await page.locator('[data-name="MainLogo"]').boundingBox())!;
     expect(logo.x + logo.width).toBeLessThanOrEqual(width);
 
     await page.locator('[data-name="MainMenuBand"] [data-name="QorNotch"]').tap();
     const drawer = page.locator('[data-name="MainMenuDrawer"]');
     await expect(drawer.locator('[data-cmd="sto_Inventory"]')).toBeVisible();
-    expect(await undrawnImages(page, '[data-name="MainMenuDrawer"]')).toEqual([]);
+    await expect.poll(() => undrawnImages(page, '[data-name="MainMenuDrawer"]')).toEqual([]);
     // the sub-commands whose icons the free font lacks, and the picture of the unchecked goods
     for (const [cmd, sub] of [['sto_Inventory', '-wm-inventory-uncheck-'], ['nom_inf_Warehouse', '-wm-fill-'], ['nuv_Buy', '-wm-tie-ship-'], ['nuv_Transfer', '-wm-tie-trans2-'], ['wm_Pallet', '-wm-pallet-set-place-']]) {
       await expect(drawer.locator(`[data-cmd="${cmd}"] [data-sub="${sub}"]`)).toHaveCount(1);
@@ -261,7 +264,7 @@ test.describe('on a phone', () => {
       }, cmd);
     const down = group.locator('[data-name="MainMenuMoreDown"]');
     await expect(down).toHaveText('+7');
-    expect(await inView('rep_StockQty')).toBe(false);
+    await expect.poll(() => inView('rep_StockQty')).toBe(false);
     // a press on the sign pages down: some now lie above, fewer below
     await down.click();
     await expect(group.locator('[data-name="MainMenuMoreUp"]')).toBeVisible();
@@ -271,7 +274,7 @@ test.describe('on a phone', () => {
     await expect.poll(() => inView('rep_StockQty')).toBe(true);
     await expect(down).toHaveCount(0);
     // in every group as many commands are out of view as its signs say, none when it has none
-    expect((await menuGroupSigns(page)).filter((g) => g.hidden !== g.told)).toEqual([]);
+    await expect.poll(async () => (await menuGroupSigns(page)).filter((g) => g.hidden !== g.told)).toEqual([]);
   });
 
   test("a customer's long urgent notice wraps within the screen, its deadline readable", async ({ page }) => {

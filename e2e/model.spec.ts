@@ -42,7 +42,7 @@ async function openSignedIn(page: Page): Promise<void> {
 test('the business module is one read-only object on every screen and on the application, loaded with the sign-in', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-name="Login"]')).toBeVisible();
-  expect(await page.evaluate(() => window.Nuv)).toBeUndefined();
+  await expect.poll(() => page.evaluate(() => window.Nuv)).toBeUndefined();
   await openSignedIn(page);
   const found = await page.evaluate(() => {
     const nuv = window.Nuv as unknown as Record<string, unknown>;

@@ -36,12 +36,12 @@ test('notification markup shows formatting while nothing active runs', async ({ 
   await expect(notes.filter({ hasText: 'first line' })).toBeVisible();
   await expect(notes.filter({ hasText: 'first line' }).locator('b')).toHaveText('bold');
   await expect(notes.filter({ hasText: 'first line' }).locator('br')).toHaveCount(1);
-  expect(await activeParts(notes)).toEqual([]);
+  await expect.poll(() => activeParts(notes)).toEqual([]);
   await page.locator('a', { hasText: 'click me' }).click({ force: true });
   await page.getByText('hover me').hover({ force: true });
   await drawn(page);
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
-  expect(await page.locator('.q-notification iframe, .q-notification script, .q-notification svg').count()).toBe(0);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+  await expect.poll(() => page.locator('.q-notification iframe, .q-notification script, .q-notification svg').count()).toBe(0);
 });
 
 test('a hostile error page title is shown as harmless text', async ({ page, standIn, pageGuard }) => {
@@ -49,9 +49,9 @@ test('a hostile error page title is shown as harmless text', async ({ page, stan
   standIn.fault('Sys/Evil', { status: 500, body: '<title><img src=x onerror="window.__pwned=1">Broken</title>' });
   await page.evaluate(() => window.Qor.Post({ Url: 'Sys/Evil' }).catch(() => null));
   await expect(page.locator('.q-notification')).toContainText('Sys/Evil - Broken');
-  expect(await activeParts(page.locator('.q-notification'))).toEqual([]);
+  await expect.poll(() => activeParts(page.locator('.q-notification'))).toEqual([]);
   await drawn(page);
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 
 test('equal notifications still on screen merge into one with a repeat counter', async ({ page }) => {
@@ -77,7 +77,7 @@ test('the confirmation asks "Are you sure?" and stays until answered', async ({ 
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
-  expect(await page.evaluate(() => (window as unknown as { answer: Promise<boolean> }).answer)).toBe(false);
+  await expect(page.evaluate(() => (window as unknown as { answer: Promise<boolean> }).answer)).resolves.toBe(false);
 });
 
 test('a prompt dialog gives back the typed text', async ({ page }) => {
@@ -87,5 +87,5 @@ test('a prompt dialog gives back the typed text', async ({ page }) => {
   });
   await page.getByRole('dialog').locator('input').fill('424242');
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  expect(await page.evaluate(() => (window as unknown as { typed: Promise<unknown> }).typed)).toBe('424242');
+  await expect(page.evaluate(() => (window as unknown as { typed: Promise<unknown> }).typed)).resolves.toBe('424242');
 });

@@ -13,7 +13,6 @@ import { ObjKind, packedId } from '../server/db/ids.ts';
 import { CASH_ASSET, finalize, grantDocType, makeDocument, POS_ASSET } from '../server/docs/testDocs.ts';
 import { test, expect, PHONE, tap, type DeviceHandle, type StandInHandle } from './fixtures.ts';
 import { signInAs, tabHeaders } from './mainPageSteps.ts';
-import { watchPage } from './pageProblems.ts';
 import { acceptAlerts, button, choosePartner, deviceSettings, openPayment, paymentsOf, screen, tick } from './paymentSteps.ts';
 import { asThePage, FAULT_KINDS, onlyTold } from './receiptSteps.ts';
 
@@ -149,7 +148,6 @@ for (const run of ['cash', 'card'] as const) {
   for (const kind of KINDS) {
     test(`a ${run} run over the client's documents with one fault ${kind.name} at each receipt step and payment post, then the button pressed again`, async ({ page, standIn, device, bank, pageGuard }) => {
       test.setTimeout(600_000);
-      const watch = watchPage(page);
       acceptAlerts(page);
       await collectNotifications(page);
       grantDocType(standIn.instance.db, T.Trade_CreditNote_ByUs);
@@ -180,7 +178,7 @@ for (const run of ['cash', 'card'] as const) {
       console.log(`\n${run} run:\n` + [heading, ...table].map((r) => r.map((c, i) => c.padEnd(widths[i])).join(' | ')).join('\n'));
       const told = (await toldSoFar(page)).flatMap((t) => t.split('\n'));
       const escaped = told.map((t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;'));
-      expect(onlyTold(pageGuard, watch, [...told, ...escaped, 'Failed to load resource', `500 ${standIn.url}`])).toEqual([]);
+      expect(onlyTold(pageGuard, [...told, ...escaped, 'Failed to load resource', `500 ${standIn.url}`])).toEqual([]);
     });
   }
 }

@@ -197,8 +197,9 @@ export interface FaultKind {
   server: Fault;
 }
 
-// The browser sends a request again, once, when a kept-alive connection closes without an answer:
-// a fault that is to reach the client is made twice.
+// The browser sends a request again when a kept-alive connection closes without an answer (on
+// another kept-alive connection it holds, if any): a fault that is to reach the client is made at
+// least twice, and a test that needs it to reach the client whatever the browser holds makes more.
 export const FAULT_KINDS: readonly FaultKind[] = [
   { name: 'refused', device: { code: 40, message: 'Refused by the printer', ste1: 0x30, times: 1 }, server: { status: 500, body: '<title>Server error</title>', times: 1 } },
   { name: 'lost on its way', device: { drop: true, times: 2 }, server: { drop: true, times: 2 } },
@@ -207,12 +208,12 @@ export const FAULT_KINDS: readonly FaultKind[] = [
 ];
 
 /**
- * Checks that every error the page showed is one of the texts allowed (what the user was told of
- * the faults set on purpose), and takes those out of the guard's problems.
+ * Takes the errors that name one of the texts allowed (what the user was told of the faults set on
+ * purpose) out of the guard's problems; the problems that are left.
  */
-export function onlyTold(guard: PageGuard, watch: { unexpected: (...allowed: string[]) => string[] }, allowed: string[]): string[] {
-  const unexpected = watch.unexpected(...allowed);
+export function onlyTold(guard: PageGuard, allowed: string[]): string[] {
   const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  if (allowed.length) guard.takeOut(new RegExp(allowed.filter(Boolean).map(escape).join('|')));
-  return unexpected;
+  const texts = allowed.filter(Boolean);
+  if (texts.length) guard.takeOut(new RegExp(texts.map(escape).join('|')));
+  return guard.unexpected();
 }

@@ -39,7 +39,7 @@ test('a synchronised setting is saved a second after the change and found on a f
     window.Ini.SetPlacementSchema(3, 'A101\nA102\nB201');
     return Date.now();
   });
-  await expect.poll(() => standIn.requests('MainPage/IniSave').length, { timeout: 4000 }).toBe(1);
+  await expect.poll(() => standIn.requests('MainPage/IniSave').length).toBe(1);
   const [save] = standIn.requests('MainPage/IniSave');
   expect(save.status).toBe(200);
   expect(save.time - changedAt).toBeGreaterThanOrEqual(900);
@@ -55,8 +55,8 @@ test('a synchronised setting is saved a second after the change and found on a f
     const other = await fresh.newPage();
     pageGuard.watch(other);
     await other.goto('/');
-    expect(await other.evaluate((key) => localStorage.getItem(key), `${userId}.IsMyCmd-nuv_Sale`)).toBeNull();
-    expect(await openSignedIn(other)).toBe(userId);
+    await expect.poll(() => other.evaluate((key) => localStorage.getItem(key), `${userId}.IsMyCmd-nuv_Sale`)).toBeNull();
+    await expect(openSignedIn(other)).resolves.toBe(userId);
     const found = await other.evaluate(() => ({
       favourite: window.Ini.GetSync('IsMyCmd-nuv_Sale', false),
       rows: window.Ini.GetPlacementRows(3),
@@ -75,9 +75,9 @@ test('a failed save is shown and its entries go with the next one', async ({ pag
   standIn.fault('MainPage/IniSave', { status: 500, body: '<html><head><title>Disk full</title></head></html>', times: 1 });
   await page.evaluate(() => window.Ini.SetSync('Theme', 'dark'));
   await expect(page.locator('.q-notification')).toContainText('MainPage/IniSave - Disk full');
-  expect(await page.evaluate(() => ({ ...window.Ini.ForSync }))).toEqual({ Theme: '"dark"' });
+  await expect.poll(() => page.evaluate(() => ({ ...window.Ini.ForSync }))).toEqual({ Theme: '"dark"' });
   await page.evaluate(() => window.Ini.SetSync('Cols', [1, 2]));
-  await expect.poll(() => standIn.requests('MainPage/IniSave').length, { timeout: 4000 }).toBe(2);
+  await expect.poll(() => standIn.requests('MainPage/IniSave').length).toBe(2);
   expect(JSON.parse(standIn.requests('MainPage/IniSave')[1].body)).toEqual({ _for_sync: { Theme: '"dark"', Cols: '[1,2]' }, _ini_ver: 0 });
   await expect.poll(() => page.evaluate(() => ({ ...window.Ini.ForSync }))).toEqual({ Ini_Sync_Ver: '1' });
 });

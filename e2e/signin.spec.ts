@@ -42,7 +42,7 @@ test('a new user chooses the database and the user, types the password and is si
   expect(login.params).toMatchObject({ _base: 'Demo', _user: 'Operator', _pass: demo.demoPassword, _remember_me: false });
   expect(typeof (login.params as Record<string, unknown>)._computer_id).toBe('number');
   expect(standIn.requests('Login/GetStatic')).toHaveLength(1);
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('DBs') ?? '[]'))).toEqual(['Demo']);
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('DBs') ?? '[]'))).toEqual(['Demo']);
 });
 
 test('a user with a second factor is asked for the code and signed in with it', async ({ page, standIn, pageGuard }) => {
@@ -181,7 +181,7 @@ test('the version check offers its reload button when the server reports another
   await openSignIn(page);
   const band = page.locator('[data-name="NewVersion"]');
   await expect(band).toHaveCount(0);
-  await expect(band).toContainText('A new version is available! Press to reload.', { timeout: 4000 });
+  await expect(band).toContainText('A new version is available! Press to reload.');
   const dictionaries = standIn.requests('Login/Get_LocalizeDict').length;
   await band.getByText('A new version is available!').click();
   await expect.poll(() => standIn.requests('Login/Get_LocalizeDict').length).toBe(dictionaries + 1);
@@ -239,7 +239,7 @@ test.describe('on a phone', () => {
     };
 
     await openAbout();
-    expect((await page.locator('[data-name="menu_About"]').boundingBox())!.width).toBeLessThan(width * 0.9);
+    await expect.poll(async () => (await page.locator('[data-name="menu_About"]').boundingBox())!.width).toBeLessThan(width * 0.9);
     await page.touchscreen.tap(width - 5, height / 2);
     await expect(about).toHaveCount(0);
 
@@ -249,6 +249,6 @@ test.describe('on a phone', () => {
     await page.goBack();
     await expect(about).toHaveCount(0);
     await expect(page.locator('[data-name="Login"]')).toBeVisible();
-    expect(await page.evaluate(() => window.Qor.SubSteck.length)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.Qor.SubSteck.length)).toBe(0);
   });
 });

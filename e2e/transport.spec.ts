@@ -1,4 +1,5 @@
-import { test, expect, exactJson } from './fixtures.ts';
+import type { Route } from '@playwright/test';
+import { test, expect, exactJson, stopClock } from './fixtures.ts';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
@@ -23,7 +24,7 @@ test('an unknown action is the stand-in\'s own failure page', async ({ page, pag
 
 test('a reply that is not JSON arrives as its text', async ({ page, standIn }) => {
   standIn.fault('Sys/Text', { status: 200, body: 'just words', contentType: 'text/plain' });
-  expect(await page.evaluate(() => window.Qor.Post({ Url: 'Sys/Text' }))).toBe('just words');
+  await expect(page.evaluate(() => window.Qor.Post({ Url: 'Sys/Text' }))).resolves.toBe('just words');
   await expect(page.locator('.q-notification')).toHaveCount(0);
 });
 
@@ -41,26 +42,39 @@ test('a dropped connection is told in the user\'s words, and the request fails w
   await expect.poll(() => page.evaluate(() => (window as unknown as { dropped?: unknown }).dropped)).toBe('Sys/Drop - The server does not answer.');
 });
 
-test('overlapping slow requests grey the application out from the first delay until the last ends', async ({ page, standIn }) => {
-  standIn.fault('Login/Get_MobileVer', { delayMs: 1800, times: 1 });
-  standIn.fault('Login/Get_DBInfo', { delayMs: 3000, times: 1 });
+test('overlapping slow requests grey the application out from the first delay until the last ends', async ({ page }) => {
+  await stopClock(page);
+  // Each request waits for its reply until the test gives it.
+  const held = new Map<string, Route>();
+  await page.route('**/Sys/Slow*', (route) => void held.set(new URL(route.request().url()).pathname, route));
   const root = page.locator('[data-name="App"]');
+  const reply = (name: 'first' | 'second') => page.evaluate((n) => (window as unknown as Record<string, Promise<unknown>>)[n], name);
   await page.evaluate(() => {
     const w = window as unknown as Record<string, Promise<unknown>>;
-    w.first = window.Qor.Post({ Url: 'Login/Get_MobileVer', SpinnerWait: 1000 });
-    w.second = window.Qor.Post({ Url: 'Login/Get_DBInfo', Params: { _base: 'Demo' }, SpinnerWait: 0 });
+    w.first = window.Qor.Post({ Url: 'Sys/SlowFirst', SpinnerWait: 1000 });
+    w.second = window.Qor.Post({ Url: 'Sys/SlowSecond', SpinnerWait: 0 });
   });
-  await expect(root).not.toHaveClass(/IsDisabled/, { timeout: 200 });
-  await expect(root).toHaveClass(/IsDisabled/, { timeout: 1500 });
-  expect(await page.evaluate(() => (window as unknown as Record<string, Promise<unknown>>).first)).toBe('2026-05-21 (2)');
-  await expect(root).toHaveClass(/IsDisabled/);
-  expect(await page.evaluate(() => (window as unknown as Record<string, Promise<unknown>>).second)).toMatchObject({ Base: 'Demo', ID_Base: 41 });
+  await expect.poll(() => [...held.keys()].sort()).toEqual(['/Sys/SlowFirst', '/Sys/SlowSecond']);
+  // the first request's delay counts; the second one's does not start another
+  await page.clock.runFor(999);
   await expect(root).not.toHaveClass(/IsDisabled/);
-  expect(await root.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('auto');
+  await page.clock.runFor(1);
+  await expect(root).toHaveClass(/IsDisabled/);
+
+  await held.get('/Sys/SlowFirst')!.fulfill({ json: 'first' });
+  await expect(reply('first')).resolves.toBe('first');
+  await page.clock.runFor(100);
+  await expect(root).toHaveClass(/IsDisabled/);
+
+  await held.get('/Sys/SlowSecond')!.fulfill({ json: { Base: 'Demo' } });
+  await expect(reply('second')).resolves.toEqual({ Base: 'Demo' });
+  await expect(root).not.toHaveClass(/IsDisabled/);
+  await expect.poll(() => root.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('auto');
 });
 
 test('a quick request never greys the application out', async ({ page }) => {
-  await page.clock.install();
+  // the page's time stands still while the request is under way, however long it takes here
+  await stopClock(page);
   await page.evaluate(async () => {
     const seen: string[] = [];
     const root = document.querySelector('[data-name="App"]')!;
@@ -92,7 +106,7 @@ test('the session cookie is out of the page\'s reach', async ({ page, context, s
     window.Qor.Post({ Url: 'Login/Login', Params: { _base: 'Demo', _user: 'Admin', _pass: 'demo' } }),
   );
   expect(reply).toMatchObject({ IsAuthenticated: true });
-  expect(await page.evaluate(() => document.cookie)).toBe('');
+  await expect.poll(() => page.evaluate(() => document.cookie)).toBe('');
   const cookies = await context.cookies();
   expect(cookies.find((c) => c.name === 'nuvaro_session')).toMatchObject({ httpOnly: true, sameSite: 'Lax' });
   expect(standIn.requests('Login/Login')[0].status).toBe(200);

@@ -108,7 +108,7 @@ test('the distribution board sounds at each refresh until the showroom documents
   await page.clock.runFor(20_000);
   await expect.poll(requests).toBe(3);
   await expect(rowsOf(board.locator('[data-name="KWP_PlanForTV-docs1"]')).first()).toContainText('Admin');
-  expect(await beeps()).toBe(2);
+  await expect.poll(beeps).toBe(2);
 });
 
 test('planned dates of client orders set and cleared, per client and per order', async ({ page, standIn }) => {

@@ -70,14 +70,17 @@ test('1,000 scans on a long order survive a failed and slow load, a reload, and 
   await expect(scanScreen(page)).toBeVisible();
   await scanAll(page, scans.slice(half));
 
-  // the save: it fails, its reply is lost (twice: the browser tries a lost answer once more itself), then it is slow
+  // the save: it fails, its reply is lost, then it is slow. The browser sends a request whose answer
+  // is lost on a kept-alive connection again itself, on each such connection it holds (six at the
+  // most), and gives up when a new one loses it too: lost seven times, the answer never comes,
+  // however many connections the browser holds (the next fault takes the place of any left over)
   standIn.fault('WM/Doc_Picked', { status: 500, body: BUSY, contentType: 'text/html', times: 1 });
   pageGuard.allow(/There are inaccurately picked rows!/);
   await tap(page, scanButton(page, 'Save'));
   await expect(page.locator('.q-notification', { hasText: 'Press [Save] again' })).toBeVisible();
   await tap(page, scanButton(page, 'Save'));
   await expect(page.locator('.q-notification', { hasText: 'WM/Doc_Picked - The server is busy' })).toBeVisible();
-  standIn.fault('WM/Doc_Picked', { dropReply: true, times: 2 });
+  standIn.fault('WM/Doc_Picked', { dropReply: true, times: 7 });
   await tap(page, scanButton(page, 'Save'));
   // a save whose answer is lost: the user is told so in words of their own and gives it up for now
   const noAnswer = page.locator('.q-notification', { hasText: 'The server does not answer.' });
@@ -94,5 +97,5 @@ test('1,000 scans on a long order survive a failed and slow load, a reload, and 
   // every save sent the same rows; the last ones were repeats of the one whose reply was lost
   const sent = standIn.requests('WM/Doc_Picked').map((r) => r.body);
   expect(new Set(sent).size).toBe(1);
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('RestorePorgress_')))).toEqual([]);
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('RestorePorgress_')))).toEqual([]);
 });

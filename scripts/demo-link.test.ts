@@ -46,5 +46,5 @@ describe('npm run demo-link -- token', () => {
     } finally {
       await standIn.close();
     }
-  }, 30_000);
+  }, 60_000);
 });

@@ -115,6 +115,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     let status = 200;
     const cookies: string[] = [];
     let fault: Fault | undefined;
+    control?.arrived(actionName);
     try {
       fault = control?.takeFault(actionName);
       if (fault) {
@@ -153,6 +154,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (!(err instanceof ActionError)) console.error(`${actionName}:`, err);
       status = sendError(req, res, err, lang, cookies, policy);
     } finally {
+      control?.answered(actionName);
       control?.record({ time: started, method: 'POST', path: '/' + actionName, body: body ?? '', params, status, ms: Date.now() - started });
     }
   }
@@ -238,6 +240,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
     sendError(req, res, new ActionError(tr(lang(), 'Методът не е позволен', 'Method not allowed'), 405), lang(), [], policy);
   });
+  // A kept-alive connection stays open well past any pause between one client's requests. The
+  // server counts its idle time from writing a reply, a client from reading it: with the default
+  // 5 seconds, a client that took over a second reading a long reply sent its next request on the
+  // connection the server was closing at that moment, and lost it.
+  server.keepAliveTimeout = 65_000;
 
   const standIn: StandIn = {
     server,

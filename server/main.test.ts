@@ -20,7 +20,9 @@ describe('npm run dev', () => {
     child.stdout.on('data', (c) => (out += c));
     child.stderr.on('data', (c) => (out += c));
     await new Promise<void>((resolve, reject) => {
-      const t = setTimeout(() => reject(new Error('no start-up line: ' + out)), 30_000);
+      // a start that seeds the demo firm into its file takes long on a busy machine; the message
+      // with what it printed comes before the hook's own limit
+      const t = setTimeout(() => reject(new Error('no start-up line: ' + out)), 55_000);
       child.stdout.on('data', () => {
         if (out.includes('Press Ctrl-C')) {
           clearTimeout(t);
@@ -29,7 +31,7 @@ describe('npm run dev', () => {
       });
     });
     address = /running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(out)?.[1] ?? '';
-  }, 40_000);
+  });
 
   afterAll(() => {
     if (child.exitCode === null) child.kill('SIGKILL');

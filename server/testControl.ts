@@ -46,6 +46,7 @@ export class TestControl {
   private faults = new Map<string, Fault>();
   private cardScripts = new Map<string, CardScript>();
   private seq = 0;
+  private waiting = new Map<string, number>();
   readonly log: LoggedRequest[] = [];
 
   setFault(action: string, fault: Fault): void {
@@ -86,6 +87,20 @@ export class TestControl {
 
   clearCardScripts(): void {
     this.cardScripts.clear();
+  }
+
+  /** A request of the action has reached the stand-in; `answered` when it is done with. */
+  arrived(action: string): void {
+    this.waiting.set(action, this.underWay(action) + 1);
+  }
+
+  answered(action: string): void {
+    this.waiting.set(action, Math.max(0, this.underWay(action) - 1));
+  }
+
+  /** How many requests of the action have reached the stand-in and are not answered yet (the log holds answered ones). */
+  underWay(action: string): number {
+    return this.waiting.get(action) ?? 0;
   }
 
   record(entry: Omit<LoggedRequest, 'seq'>): void {

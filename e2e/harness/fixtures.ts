@@ -2,18 +2,15 @@
 // global set-up) instead of the application, on a fresh in-memory demo database per worker.
 import { expect, type Page } from '@playwright/test';
 import { withStandIn } from '../fixtures.ts';
-export { drawn } from '../fixtures.ts';
+export { drawn, tap } from '../fixtures.ts';
 import { HARNESS_DIST, HARNESS_POLICY } from './build.ts';
 
 export const test = withStandIn(HARNESS_DIST, { contentSecurityPolicy: HARNESS_POLICY }).extend<{ kit: Page }>({
-  /** The harness page, loaded, with page errors failing the test. */
+  /** The harness page, loaded; the page guard fails the test on its errors. */
   kit: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
     await page.waitForFunction(() => Boolean(window.QorTest));
     await use(page);
-    expect(errors).toEqual([]);
   },
 });
 

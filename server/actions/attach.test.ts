@@ -115,7 +115,7 @@ describe('adding and listing attachments', () => {
     const nowhere = await add('a.txt', 'hello', admin, packedId(ObjKind.Article, 999999));
     expect(nowhere.status).toBe(404);
     // A file of the largest size travels as 14 MB of base64: time for a loaded machine.
-  }, 30_000);
+  }, 60_000);
 
   it('keeps the base name of a path and takes a text file', async () => {
     expect((await add('C:\\Users\\ann\\notes.txt', 'мляко')).status).toBe(200);

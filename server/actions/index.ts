@@ -12,6 +12,7 @@ import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
 import { Hemrow } from './Hemrow.ts';
+import { Kalvent } from './Kalvent.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
 import { Login } from './Login.ts';
@@ -53,6 +54,7 @@ export const controllers: Record<string, Controller> = {
   Prod,
   WM,
   Hemrow,
+  Kalvent,
   Crm,
   Crm2,
   ...registerControllers(),

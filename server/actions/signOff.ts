@@ -22,13 +22,30 @@ export function rememberSignOff(ctx: ActionContext, userId: bigint | null): void
 export function takeSignOff(ctx: ActionContext, userId: bigint): void {
   const s = signedIn(ctx);
   if (userId === s.userId) return;
+  if (freshSignOff(ctx) !== userId) {
+    throw new ActionError(tr(ctx.lang, 'Потребителят трябва първо да потвърди с паролата си!', 'The user must first confirm with their password!'), 403);
+  }
+  rememberSignOff(ctx, null);
+}
+
+/** The user whose password the session's last check passed within the while, if any. */
+function freshSignOff(ctx: ActionContext): bigint | undefined {
+  const s = signedIn(ctx);
   const row = ctx.db.prepare('SELECT sign_off_user AS user, sign_off_ms AS ms FROM sessions WHERE token_hash = ?').get(s.tokenHash) as
     | { user: bigint | null; ms: bigint | null }
     | undefined;
   const fresh = row?.ms !== null && row?.ms !== undefined && Date.now() - Number(row.ms) <= SIGN_OFF_MS;
-  if (!fresh || row?.user !== userId) {
-    throw new ActionError(tr(ctx.lang, 'Потребителят трябва първо да потвърди с паролата си!', 'The user must first confirm with their password!'), 403);
-  }
+  return fresh && row?.user !== null && row?.user !== undefined ? row.user : undefined;
+}
+
+/**
+ * Takes the sign-off of another user who passes `accepts` (a user who holds a right): the session's
+ * last password check must have confirmed such a user, not the signed-in one, within the while.
+ * The confirmation is used up.
+ */
+export function takeOtherSignOff(ctx: ActionContext, accepts: (userId: bigint) => boolean, refusal: [bg: string, en: string]): void {
+  const user = freshSignOff(ctx);
+  if (user === undefined || user === signedIn(ctx).userId || !accepts(user)) throw new ActionError(tr(ctx.lang, ...refusal), 403);
   rememberSignOff(ctx, null);
 }
 

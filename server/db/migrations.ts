@@ -803,6 +803,28 @@ export const migrations: Migration[] = [
         ALTER TABLE sessions ADD COLUMN password_ok INTEGER NOT NULL DEFAULT 0;
       `),
   },
+  {
+    id: 700,
+    name: "the distributor's picks and checks: who picked and checked a document, the sale made of a picked order, the pack counts; the right to change a check's quantities",
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE kalvent_wm (
+          id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          picked_by INTEGER,
+          picked_ms INTEGER,
+          -- the sale made of a picked order
+          id_sale INTEGER,
+          checked_by INTEGER,
+          checked_ms INTEGER,
+          packs INTEGER CHECK (packs > 0),
+          crates INTEGER CHECK (crates >= 0),
+          palets INTEGER CHECK (palets >= 0)
+        );
+      `);
+      seedMenu(db);
+    },
+  },
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

@@ -45,5 +45,5 @@ describe("the fields' data", () => {
     migrated.close();
     fresh.close();
     // two demo databases with their whole catalogue are made
-  }, 30_000);
+  }, 60_000);
 });

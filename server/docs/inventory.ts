@@ -31,6 +31,12 @@ function stockOf(s: CatalogScope, warehouseId: bigint, articleId: bigint, batchI
 
 const keyOf = (articleId: bigint, batchId: bigint | null) => `${articleId}/${batchId ?? 0n}`;
 
+/** The articles and batches that the document's rows name, by key. */
+function keysIn(s: CatalogScope, docId: bigint): Set<string> {
+  const rows = s.db.prepare('SELECT DISTINCT id_article, id_batch FROM doc_rows WHERE id_doc = ?').all(docId) as { id_article: bigint; id_batch: bigint | null }[];
+  return new Set(rows.map((r) => keyOf(r.id_article, r.id_batch)));
+}
+
 /**
  * Adds counted rows to an inventory: the first row of an article and batch differs by what was
  * found less the stock, every later one by what it found (the article and batch then differ by
@@ -39,11 +45,7 @@ const keyOf = (articleId: bigint, batchId: bigint | null) => `${articleId}/${bat
 export function addCounted(s: CatalogScope, head: DocHead, counted: readonly CountedRow[]): void {
   const warehouseId = head.warehouseId;
   if (warehouseId === null) return;
-  const seen = new Set(
-    (s.db.prepare('SELECT id_article, id_batch FROM doc_rows WHERE id_doc = ?').all(head.ID) as { id_article: bigint; id_batch: bigint | null }[]).map((r) =>
-      keyOf(r.id_article, r.id_batch),
-    ),
-  );
+  const seen = keysIn(s, head.ID);
   const rows = counted.map((c) => {
     const key = keyOf(c.articleId, c.batchId);
     const expected = seen.has(key) ? 0 : stockOf(s, warehouseId, c.articleId, c.batchId);
@@ -63,15 +65,18 @@ export function addCounted(s: CatalogScope, head: DocHead, counted: readonly Cou
  */
 export function addUncounted(s: CatalogScope, head: DocHead): number {
   if (head.warehouseId === null) return 0;
-  const missing = s.db
+  // The stock and the rows are each read once and matched by key: a lookup of the rows for every
+  // stock entry took seconds once the count held thousands of rows.
+  const held = s.db
     .prepare(
       `SELECT st.id_article, st.id_batch, SUM(st.qty) AS qty FROM stock st JOIN articles a ON a.id = st.id_article
         WHERE st.base_id = ? AND st.id_warehouse = ?
-          AND NOT EXISTS (SELECT 1 FROM doc_rows r WHERE r.id_doc = ? AND r.id_article = st.id_article AND COALESCE(r.id_batch, 0) = st.id_batch)
         GROUP BY st.id_article, st.id_batch HAVING SUM(st.qty) <> 0
         ORDER BY a.code, st.id_batch`,
     )
-    .all(s.baseId, head.warehouseId, head.ID) as { id_article: bigint; id_batch: bigint; qty: number }[];
+    .all(s.baseId, head.warehouseId) as { id_article: bigint; id_batch: bigint; qty: number }[];
+  const counted = keysIn(s, head.ID);
+  const missing = held.filter((m) => !counted.has(keyOf(m.id_article, m.id_batch)));
   if (!missing.length) return 0;
   const rows = missing.map((m) => ({ articleId: m.id_article, batchId: m.id_batch === 0n ? null : m.id_batch, qty: -m.qty }));
   const ids = insertRows(s, head.ID, pricedRows(s, rows, { warehouseId: head.warehouseId, assetId: null }));

@@ -117,7 +117,8 @@ describe('the device stand-in over HTTP', () => {
     await setUp(url);
     await post(url, command('OpenNonFiscalReceipt', { OperNum: 1, OperPass: '4321' }));
     await get(`${url}settings(ip=10.0.0.9,port=8000,password=Tcp9secret,tcp=1)`);
-    const log = JSON.stringify(standIn.control!.log);
+    // the entries without their times, whose digits may hold the password's by chance
+    const log = JSON.stringify(standIn.control!.log.map(({ time: _time, ...entry }) => entry));
     expect(log).not.toContain('4321');
     expect(log).not.toContain('Tcp9secret');
     expect(standIn.control!.log.find((e) => e.operation === 'OpenNonFiscalReceipt')).toMatchObject({ args: { OperNum: '1', OperPass: '***' }, code: 0 });

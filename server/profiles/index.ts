@@ -5,6 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
+import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
@@ -18,7 +19,7 @@ export interface ProfileTarget {
 export type ProfileLoader = (target: ProfileTarget) => void;
 
 /** The loaders by profile name. */
-export const LOADERS: Record<string, ProfileLoader> = { Karvix: loadKarvix, Tervana: loadTervana, Siltro: loadSiltro, KWP: loadKWP, Lattoro: loadLattoro };
+export const LOADERS: Record<string, ProfileLoader> = { Karvix: loadKarvix, Kalvent: loadKalvent, Tervana: loadTervana, Siltro: loadSiltro, KWP: loadKWP, Lattoro: loadLattoro };
 
 /** A static setting's value as the database keeps it (its JSON text). */
 export type OptionValue = string | number | boolean;

@@ -23,7 +23,8 @@ export interface NuvTabOptions {
   Name?: string;
   IDs?: RecordID[];
   Filters?: Record<string, unknown>;
-  DelivDay?: Date;
+  /** The delivery day of a list the tab was opened from: a date, or the text of a delivery-day property. */
+  DelivDay?: Date | string;
   ID_Master?: RecordID | null;
   KindNameFilter?: string;
   NewDoc_ID_Partner?: RecordID | null;

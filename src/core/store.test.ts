@@ -12,6 +12,7 @@ import { CACHED_LIST_NAMES, type StaticReply } from '../wire/storeTypes.ts';
 import { UI } from './ui.ts';
 import { stubPost } from '../test/stubPost.ts';
 import { useStandIn } from '../test/standIn.ts';
+import { waitFor } from '@/test/waitFor.ts';
 
 const standIn = useStandIn();
 
@@ -269,8 +270,8 @@ describe('lookup lists', () => {
       return;
     }
     s.RefreshCached({ Enum: command });
-    await vi.waitFor(() => expect(standIn.requests('Field/Get' + name)).toHaveLength(2));
-    await vi.waitFor(() => expect(s.Cached[name]).not.toBe(first));
+    await waitFor(() => expect(standIn.requests('Field/Get' + name)).toHaveLength(2));
+    await waitFor(() => expect(s.Cached[name]).not.toBe(first));
     expect(s.Cached[name]).toEqual(first);
     expect(s.Cached[flag]).toBe(true);
   });
@@ -282,7 +283,7 @@ describe('lookup lists', () => {
     s.RefreshCached({ Enum: 'nuv_Sale' });
     s.RefreshCached({ Enum: 'toString' });
     s.RefreshCached(null);
-    await vi.waitFor(() => expect(s.Cached.IsSitePropSets).toBe(true));
+    await waitFor(() => expect(s.Cached.IsSitePropSets).toBe(true));
     expect(standIn.requests('Field/GetSitePropSets')).toHaveLength(1);
     expect(standIn.requests('Field/GetWarehouses')).toHaveLength(0);
   });

@@ -9,7 +9,6 @@ import { dictionaryFor } from '../../server/db/dictionary.ts';
 import type { LocDict } from '@/wire/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Qor } from '@/core/Qor.ts';
-import { LastTimeClick } from '@/core/timing.ts';
 import QorBtn2 from '@/kit/QorBtn2.vue';
 import QorDiv from '@/kit/QorDiv.vue';
 import QorImg from '@/kit/QorImg.vue';
@@ -22,6 +21,7 @@ import { useStandIn } from '@/test/standIn.ts';
 import band_DocRowAdd from './band_DocRowAdd.vue';
 import type { DocRecord } from '../wire/docRecord.ts';
 import type { RowAddBatch, RowAddRequest } from '../wire/rowAddTypes.ts';
+import { waitFor } from '@/test/waitFor.ts';
 
 // ---- the band's dialogs and fields, as stand-ins ----
 
@@ -117,7 +117,6 @@ beforeEach(async () => {
   Qor.EventBus = createEventBus();
   shown = {};
   entered.length = 0;
-  for (const key of Object.keys(LastTimeClick)) delete LastTimeClick[key];
   await post('Login/Login', { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword });
   if (!reg) {
     const byCode = async (list: string, code: string) => (await post<Array<{ ID: bigint; Code: string }>>(`Field/Get${list}`)).find((r) => r.Code === code)!.ID;
@@ -295,7 +294,8 @@ describe('what the band does besides', () => {
     const w = mountBand(await newSale());
     standIn.fault('Doc/RowAdd', { delayMs: 300, times: 1 });
     send('band_Barcode', 'OnBarcode', barcode_Parse('10101'));
-    await new Promise((r) => setTimeout(r, 50));
+    // the first scan's request has reached the stand-in and waits there, so the second one overtakes it
+    await waitFor(() => expect(standIn.underWay('Doc/RowAdd')).toBe(1));
     await scan('20101');
     expect(shown.modal_BatchesSelect.opened).toBe(0);
     expect(lastRows(w)).toEqual([['20101', 1, '']]);

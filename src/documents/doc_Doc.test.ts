@@ -22,6 +22,7 @@ import { useStandIn } from '@/test/standIn.ts';
 import type { DocRecord } from '../wire/docRecord.ts';
 import type { RowAddReply } from '../wire/rowAddTypes.ts';
 import doc_Doc from './doc_Doc.vue';
+import { waitFor } from '@/test/waitFor.ts';
 
 vi.mock('@/devices/NuvDevices.ts', async (original) => ({ ...(await original<typeof import('@/devices/NuvDevices.ts')>()), PrintCashBonWithDetails: vi.fn() }));
 
@@ -181,7 +182,7 @@ describe('a new document', () => {
     standIn.fault('Doc/CreateDoc', { delayMs: 150, times: 1 });
     const tab = reactive(new NuvTab(SALE, { SubCmd: '-new-' })) as NuvTab;
     const w = mount(doc_Doc, { props: { Tab: tab }, global: { components: STUBS } });
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(standIn.underWay('Doc/CreateDoc')).toBe(1));
     vi.spyOn(Qor, 'AreYouSureAsync').mockResolvedValueOnce(true);
     await api(w).main_Close();
     w.unmount();

@@ -21,6 +21,7 @@ import { useStandIn } from '@/test/standIn.ts';
 import type { DocListRow } from '@/wire/Doc.ts';
 import menu_DocLinks from './menu_DocLinks.vue';
 import doc_Docs from './doc_Docs.vue';
+import { waitFor } from '@/test/waitFor.ts';
 
 const standIn = useStandIn();
 
@@ -209,7 +210,7 @@ describe('the actions of the menu', () => {
     if (outcome === 'fails') standIn.fault(action, { status: 500, body: '<html><head><title>The server is busy</title></head></html>', times: 1 });
     const chosen = w.find(`[data-name="doc_Docs-${entry}"]`).trigger('click');
     if (answer !== undefined) {
-      await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+      await waitFor(() => expect(dialogs).toHaveLength(1));
       dialogs[0].ok(answer === true ? undefined : answer);
     }
     await chosen;
@@ -236,7 +237,7 @@ describe('the actions of the menu', () => {
     const counts = await openList('sto_Inventory');
     await tick(counts, '0000000602');
     const chosen = counts.find('[data-name="doc_Docs-DelZeros"]').trigger('click');
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    await waitFor(() => expect(dialogs).toHaveLength(1));
     const { options } = dialogs[0].options as { options: { model: string[]; items: Array<{ value: string }> } };
     expect([options.model, options.items.map((i) => i.value)]).toEqual([['batches', 'ser_nos'], ['batches', 'ser_nos', 'merge']]);
     dialogs[0].ok(['ser_nos', 'merge']);
@@ -249,7 +250,7 @@ describe('the actions of the menu', () => {
     const w = await openList('nuv_Offer_ByUs');
     await tick(w, '0000001403');
     const del = w.find('[data-name="doc_Docs-Delete"]').trigger('click');
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    await waitFor(() => expect(dialogs).toHaveLength(1));
     dialogs[0].cancel();
     await del;
     await settled();
@@ -259,7 +260,7 @@ describe('the actions of the menu', () => {
     const counts = await openList('sto_Inventory');
     await tick(counts, '0000000602');
     const remove = counts.find('[data-name="doc_Docs-DelZeros"]').trigger('click');
-    await vi.waitFor(() => expect(dialogs).toHaveLength(2));
+    await waitFor(() => expect(dialogs).toHaveLength(2));
     dialogs[1].cancel();
     await remove;
     await settled();

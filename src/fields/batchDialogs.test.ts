@@ -7,6 +7,7 @@ import { Qor } from '@/core/Qor.ts';
 import { createEventBus } from '@/core/events.ts';
 import { LastTimeClick } from '@/core/timing.ts';
 import { startSession } from '@/test/session.ts';
+import { stubPost, type PostStub } from '@/test/stubPost.ts';
 import { QorState } from '@/core/state.ts';
 import { Article_BatchType } from '@/wire/enums/index.ts';
 import { AllComponents } from '@/test/components.ts';
@@ -48,6 +49,8 @@ const components = { ...AllComponents, band_Barcode, band_Table, band_FastMoving
 let notes: string[] = [];
 let sounds: string[] = [];
 let wrappers: VueWrapper[] = [];
+/** The dialogs work on the rows they are given: their barcode band asks for the firm's composite barcodes, and nothing else is sent. */
+let posts: PostStub;
 
 beforeEach(() => {
   notes = startSession({ CurBaseID: 41, Loc: { form_SelectBatches: 'Select batches', form_InputBatches: 'Enter batches', form_InputSerNos: 'Enter serial numbers', err_IncorrectValue: 'Incorrect value!', err_ExceededQty: 'Exceeded quantity!', _OK: 'OK', _Cancel: 'Cancel', _Auto: 'Auto' } }).notes;
@@ -56,10 +59,11 @@ beforeEach(() => {
   vi.spyOn(Qor, 'BeepOK').mockImplementation(() => void sounds.push('ok'));
   vi.spyOn(Qor, 'BeepOK2').mockImplementation(() => void sounds.push('ok2'));
   vi.spyOn(Qor, 'BeepErr').mockImplementation(() => void sounds.push('err'));
-  vi.spyOn(Qor, 'Post').mockResolvedValue([]);
+  posts = stubPost({ 'Field/GetCompositeBarcodes': [] });
 });
 
 afterEach(() => {
+  expect(posts.sent.map((r) => r.Url).filter((url) => url !== 'Field/GetCompositeBarcodes')).toEqual([]);
   for (const w of wrappers) w.unmount();
   wrappers = [];
   vi.useRealTimers();

@@ -7,6 +7,7 @@ import { LinkCommands } from '@/core/store/commands.ts';
 import { Store } from '@/core/store.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import cell_Company from './cell_Company.vue';
+import { waitFor } from '@/test/waitFor.ts';
 
 // The picker beneath, reduced to the properties it is given.
 const cell_Select = defineComponent({
@@ -46,7 +47,7 @@ describe('the own-company field', () => {
     withMenu('nom_inf_OurCompany');
     const w = mountField({ IsNeed: true, NAMEs: '', IsOpen: true });
     expect(propsOf(w)).toMatchObject({ Cmd: 'nom_inf_OurCompany', Items: [], PathName: 'Name', PathID: 'ID', IsNeed: false, IsOpen: true, NAMEs: '' });
-    await vi.waitFor(() => expect(Store().Cached.IsCompanies).toBe(true));
+    await waitFor(() => expect(Store().Cached.IsCompanies).toBe(true));
     await nextTick();
     expect(standIn.requests('Field/GetCompanies')).toHaveLength(1);
     const props = propsOf(w);

@@ -13,6 +13,7 @@ import { AllComponents } from '@/test/components.ts';
 import modal_ArticleIdent from './modal_ArticleIdent.vue';
 import modal_ArticleIdent2 from './modal_ArticleIdent2.vue';
 import type { Metrics } from './business/valueChecks.ts';
+import { waitFor } from '@/test/waitFor.ts';
 
 // The dialogs talk to the demo firm's catalogue; every test changes an article of its own.
 const standIn = useStandIn();
@@ -82,7 +83,7 @@ async function typeInto(sel: string, value: string): Promise<void> {
 }
 const box = (name: string) => `[data-box="${name}"]`;
 /** Waits until the requests under way have their answers. */
-const settled = () => vi.waitFor(() => expect(IsRequestPending()).toBe(false)).then(flushPromises);
+const settled = () => waitFor(() => expect(IsRequestPending()).toBe(false)).then(flushPromises);
 
 /** The article as the server has it now: its unit record and codes. */
 async function article(which: Which) {

@@ -14,6 +14,7 @@ import GWrap from './GWrap.vue';
 import GTableToolbar from './GTableToolbar.vue';
 import GIsRoot from '@/kit/desktop/GIsRoot.vue';
 import QorCheck from '@/kit/QorCheck.vue';
+import { waitFor } from '@/test/waitFor.ts';
 
 // The kit's pictures, buttons and pickers as plain elements: the grid's own parts are the real ones.
 const QorImg = defineComponent({ props: { ImgUri: { type: [String, Array], default: null } }, setup: (p) => () => h('img', { 'data-img': String(p.ImgUri) }) });
@@ -233,7 +234,7 @@ describe('columns, the filter row and paging', () => {
     await w.find('[data-btn="PageNext"]').trigger('click');
     await w.find('[data-btn="PagePrev"]').trigger('click');
     await w.find('[data-btn="PagePrev"]').trigger('click');
-    await vi.waitFor(() => expect(reloads).toBe(3));
+    await waitFor(() => expect(reloads).toBe(3));
     expect(host.meta.Page.PageIdx).toBe(-1);
   });
 
@@ -243,7 +244,7 @@ describe('columns, the filter row and paging', () => {
     const seen: unknown[] = [];
     for (let i = 0; i < 3; i++) {
       await w.find('[data-name="GHeadBool"]').trigger('click');
-      await vi.waitFor(() => expect(reloads).toBe(i + 1));
+      await waitFor(() => expect(reloads).toBe(i + 1));
       seen.push(host.meta.Cols[0].Filter?.Search);
     }
     expect(seen).toEqual(['true', 'false', '']);

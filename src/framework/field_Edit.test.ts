@@ -11,6 +11,7 @@ import { Qor } from '@/core/Qor.ts';
 import { startSession, type Session } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
+import { waitFor } from '@/test/waitFor.ts';
 import { AllComponents } from '@/test/components.ts';
 import type { GField } from '@/wire/framework.ts';
 import field_Edit from './field_Edit.vue';
@@ -116,12 +117,12 @@ describe('the check that the value is not taken', () => {
   it('marks a code another article holds about 300 ms after opening, without the busy mask; emptying clears it without asking', async () => {
     const { w } = edit(CODE, '10102');
     expect(checks()).toEqual([]);
-    await vi.waitFor(() => expect(markOf(w)).toEqual(['duplicate', 'The value already exists!']));
+    await waitFor(() => expect(markOf(w)).toEqual(['duplicate', 'The value already exists!']));
     expect(checks().map((r) => r.params)).toEqual([{ _key: 'Article|Code', _value: '10102', _id_cur_obj: 901 }]);
     expect(document.querySelector('.q-loading')).toBeNull();
     await type(w, '');
     // required and empty: the unassigned mark takes the place of the duplicate mark
-    await vi.waitFor(() => expect(markOf(w)).toEqual(['unassigned', 'Not set']));
+    await waitFor(() => expect(markOf(w)).toEqual(['unassigned', 'Not set']));
     await new Promise((r) => setTimeout(r, 400));
     expect(checks()).toHaveLength(1);
   });
@@ -139,16 +140,16 @@ describe('the check that the value is not taken', () => {
     vi.advanceTimersByTime(50);
     expect(asked()).toBe(1);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(markOf(w)?.[0]).toBe('duplicate'));
+    await waitFor(() => expect(markOf(w)?.[0]).toBe('duplicate'));
     expect(checks().map((r) => (r.params as { _value: string })._value)).toEqual(['10103']);
   });
 
   it('keeps what was typed and the mark it had when the request fails, and says why', async () => {
     const { w, host } = edit(CODE, '10102');
-    await vi.waitFor(() => expect(markOf(w)?.[0]).toBe('duplicate'));
+    await waitFor(() => expect(markOf(w)?.[0]).toBe('duplicate'));
     standIn.fault('Field/IsFieldNotUnique', { status: 500, body: '<title>Busy</title>', times: 1 });
     await type(w, '10102-B');
-    await vi.waitFor(() => expect(checks()).toHaveLength(2));
+    await waitFor(() => expect(checks()).toHaveLength(2));
     await settled();
     expect(session.notes.some((n) => n.includes('Busy'))).toBe(true);
     expect(markOf(w)?.[0]).toBe('duplicate');

@@ -6,7 +6,6 @@ import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { startSession } from '@/test/session.ts';
 import { Ini } from '@/core/Ini.ts';
-import { LastTimeClick } from '@/core/timing.ts';
 import band_Table from './band_Table.vue';
 import band_Band from './band_Band.vue';
 import band_Cell from './band_Cell.vue';
@@ -32,8 +31,6 @@ const components = { band_Band, band_Cell, band_Scroll, band_Menu, band_ScrollVe
 
 beforeEach(() => {
   startSession({ Loc: { _no_found: 'nothing found', _Search: 'Search', _TOTAL: 'TOTAL' } });
-  // Each test clicks as a fresh user would: a click of the test before is no double click.
-  delete LastTimeClick.btn;
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { h, nextTick, ref } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { QorState } from '@/core/state.ts';
@@ -12,6 +12,7 @@ import cell_Check from './cell_Check.vue';
 import cell_Edit from './cell_Edit.vue';
 import QorDateTimeEdit from './QorDateTimeEdit.vue';
 import QorFile from './QorFile.vue';
+import QorModal from './QorModal.vue';
 
 const withQuasar = { global: { plugins: [Quasar] } };
 
@@ -170,6 +171,52 @@ describe('QorEdit', () => {
     expect(QorState.IsEditForAutoFocus).toBe(false);
     a.unmount();
     b.unmount();
+  });
+
+  it.each<[string, 'panel' | 'page' | 'back beneath', 'own' | 'beneath']>([
+    ['a field beneath the panel the edit opens in gives it the focus', 'panel', 'own'],
+    ['a field beside it on the page keeps the focus', 'page', 'beneath'],
+    // a scan typed on the panel is routed to the screen's barcode box, which takes the focus
+    ['a field beneath that takes the focus after the panel has had it keeps it', 'back beneath', 'beneath'],
+  ])('%s', async (_what, where, focused) => {
+    vi.useFakeTimers();
+    // a slow device: the panel's first frame, in which it takes the focus itself, has not come yet
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const beneath = document.createElement('input');
+    document.body.appendChild(beneath);
+    beneath.focus();
+    const panel = ref<InstanceType<typeof QorModal>>();
+    const edit = () => h(QorEdit, { Value: 'in the panel' });
+    // the panel under its owner's name, as a band or a dialog opens it
+    const w = mount(() => (where === 'page' ? edit() : h(QorModal, { ref: panel, 'data-name': 'modal_Owner' }, { default: edit })), { attachTo: document.body });
+    panel.value?.open();
+    await nextTick();
+    if (where === 'back beneath') {
+      document.querySelector<HTMLElement>('[data-name="modal_Owner"]')!.focus();
+      beneath.focus();
+    }
+    vi.advanceTimersByTime(400);
+    const own = document.querySelector(where === 'page' ? 'input[value="in the panel"]' : '[data-name="modal_Owner"] input');
+    expect(own).not.toBeNull();
+    expect(document.activeElement).toBe(focused === 'own' ? own : beneath);
+    w.unmount();
+    beneath.remove();
+  });
+
+  it('the first edit of a panel that opens takes the focus, though an edit beneath claimed it on start just before', async () => {
+    vi.useFakeTimers();
+    // the screen's box, drawn anew, has the focus at once (the browser's autofocus)
+    const beneath = mount(QorEdit, { props: { Value: 'beneath' }, attachTo: document.body });
+    (beneath.find('input').element as HTMLInputElement).focus();
+    const panel = ref<InstanceType<typeof QorModal>>();
+    const edits = () => [h(QorEdit, { Value: 'first' }), h(QorEdit, { Value: 'second' })];
+    const w = mount(() => h(QorModal, { ref: panel, 'data-name': 'modal_Owner' }, { default: edits }), { attachTo: document.body });
+    panel.value?.open();
+    await nextTick();
+    vi.advanceTimersByTime(400);
+    expect((document.activeElement as HTMLInputElement | null)?.value).toBe('first');
+    w.unmount();
+    beneath.unmount();
   });
 
   it('a number value is shown under its mask; typed text is kept while the owner has not taken it', async () => {

@@ -175,22 +175,32 @@ describe('the routing table', () => {
     expect(route(cmd, sub, profile)).toBeNull();
   });
 
-  // Every row that names a profile, reached by its own cases, falls through under every other
-  // profile: the row may not hold, whatever row takes the tab instead.
-  const guarded = ScreenTable.filter((r) => r.Profile !== undefined);
-  const profiles = [...new Set(['', ...CASES.map((c) => c[3]), ...guarded.map((r) => r.Profile!.toLowerCase()), 'Other'])];
-  const fallThrough = guarded.flatMap((row) =>
-    CASES.filter((c) => c[4] === row.Row).flatMap(([what, cmd, sub]) =>
-      profiles.filter((p) => p !== row.Profile).map((p) => [row.Row, what, p, cmd, sub] as const),
-    ),
-  );
+  // The rows that hold for one customer profile only, each with a tab it opens: under any other
+  // profile (a profile name differing in case included) that tab opens another screen or none.
+  const PROFILE_ROWS: Array<[number, string, Kind, string, string]> = [
+    [81, 'Kalvent', C.orderToUs, 'pick', 'Kalvent_WM_Docs'],
+    [82, 'Kalvent', C.orderToUs, 'pick|scan', 'Kalvent_WM_Scan'],
+    [83, 'Kalvent', C.sale, 'pick2', 'Kalvent_WM_Docs'],
+    [84, 'Kalvent', C.sale, 'pick2|scan', 'Kalvent_WM_Scan'],
+    [85, 'Kalvent', C.sale, '-kalvent-load-', 'Kalvent_WM_Load'],
+    [86, 'Kalvent', C.sale, '-kalvent-drop-', 'Kalvent_WM_Drop'],
+  ];
+  const OTHER_PROFILES = ['', 'kalvent', 'KALVENT', 'Tirsa', 'Tervana', 'Other'];
 
-  it('has a case for every row that names a profile', () => {
-    expect(guarded.filter((row) => !fallThrough.some((c) => c[0] === row.Row)).map((r) => r.Row)).toEqual([]);
+  it.each(PROFILE_ROWS)('row %i opens only under the profile %s', (row, profile, cmd, sub, screen) => {
+    expect(route(cmd, sub, profile)).toMatchObject({ Row: row, Screen: screen });
+    for (const other of OTHER_PROFILES) {
+      const shown = route(cmd, sub, other);
+      expect(shown?.Row, `under ${JSON.stringify(other)}`).not.toBe(row);
+      expect(shown?.Screen, `under ${JSON.stringify(other)}`).not.toBe(screen);
+    }
   });
 
-  it.each(fallThrough)('row %i (%s) does not hold under the profile %j', (row, _what, profile, cmd, sub) => {
-    expect(route(cmd, sub, profile)?.Row).not.toBe(row);
+  // Every other row holds whatever the profile: a tab reaches it under no profile and under one
+  // that no row names, as it does under its own case's profile.
+  const guardedRows = new Set(PROFILE_ROWS.map((r) => r[0]));
+  it.each(CASES.filter((c) => !guardedRows.has(c[4])))('%s, under any profile', (_what, cmd, sub, _profile, row, screen) => {
+    for (const other of ['', 'Other']) expect(route(cmd, sub, other), `under ${JSON.stringify(other)}`).toMatchObject({ Row: row, Screen: screen });
   });
 
   it('reads a null sub-command as empty', () => {

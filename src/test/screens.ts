@@ -48,10 +48,16 @@ export interface Shown {
 /**
  * A stand-in of the named component: each instance reports itself to `seen` with the attributes it
  * was given (kept up to date), and to `gone` when it is removed, and exposes `expose`; it draws an
- * empty element of its name and the content of its default and MenuSelect slots. Its `emit` reaches
+ * empty element of its name and the content of its MenuSelect and default slots (or of the slots named). Its `emit` reaches
  * the owner's listeners as Vue names them ("update:IDs" reaches `onUpdate:IDs`, that is v-model).
  */
-export function recordingStub(name: string, seen: (rec: Shown) => void, expose: Record<string, unknown> = {}, gone?: (rec: Shown) => void): Component {
+export function recordingStub(
+  name: string,
+  seen: (rec: Shown) => void,
+  expose: Record<string, unknown> = {},
+  gone?: (rec: Shown) => void,
+  slotNames: readonly string[] = ['MenuSelect', 'default'],
+): Component {
   return defineComponent({
     name,
     inheritAttrs: false,
@@ -64,7 +70,12 @@ export function recordingStub(name: string, seen: (rec: Shown) => void, expose: 
       seen(rec);
       if (gone) onBeforeUnmount(() => gone(rec));
       exposeFn(expose);
-      return () => h('div', { 'data-name': name }, [slots.MenuSelect?.(), slots.default?.()]);
+      return () => h('div', { 'data-name': name }, slotNames.map((s) => slots[s]?.()));
     },
   });
+}
+
+/** A stand-in of the table band that also draws its menu's first part (the MenuOut1 slot), reporting itself to `seen`. */
+export function menuTableStub(seen: (rec: Shown) => void): Component {
+  return recordingStub('band_Table', seen, {}, undefined, ['MenuOut1']);
 }

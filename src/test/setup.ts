@@ -1,5 +1,8 @@
 // Every unit test sees the program's own date serialisation and list operations, as the page does,
-// and the sanitiser already loaded, so that markup shows at once.
+// and the sanitiser already loaded, so that markup shows at once. Buttons drop a press that follows
+// another within 300 ms: each test starts with no press behind it, whatever the test before pressed.
+import { beforeEach } from 'vitest';
+import { LastTimeClick } from '@/core/timing.ts';
 import { installDateToJSON } from '@/core/wireDate.ts';
 import { LoadSanitizer } from '@/core/sanitize.ts';
 import '@/core/ext/index.ts';
@@ -17,3 +20,7 @@ if (typeof HTMLTableSectionElement !== 'undefined' && !('rows' in HTMLTableSecti
     },
   });
 }
+
+beforeEach(() => {
+  for (const key of Object.keys(LastTimeClick)) delete LastTimeClick[key];
+});

@@ -3,7 +3,7 @@
 // go to it with their cookies, as in the browser. Before each test the session is signed out, the
 // language is English, and the request log and the faults are cleared; after it, its requests are
 // answered.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { Qor } from '@/core/Qor.ts';
 import { IsRequestPending } from '@/core/work.ts';
 import { grantDocType, type Poster } from '../../server/docs/testDocs.ts';
@@ -11,14 +11,17 @@ import { startTestStandIn, type TestStandIn } from '../../server/testing.ts';
 import type { CardScript, Fault, LoggedRequest } from '../../server/testControl.ts';
 import type { ProfileRequest } from '../../server/profiles/index.ts';
 import type { StandInSettings } from '../../server/settings.ts';
+import { waitFor } from './waitFor.ts';
 
 export interface StandInForTests {
   /** The stand-in's settings: the demo database, user and password among them. */
   readonly settings: StandInSettings;
   /** The requests of one action ("Login/Login") since the test began, with their parameters. */
   requests(action: string): LoggedRequest[];
-  /** Every request since the test began, in order. */
+  /** Every request since the test began, in order, each once it is answered. */
   log(): LoggedRequest[];
+  /** How many requests of the action have reached the stand-in and wait for their answer. */
+  underWay(action: string): number;
   /** Makes the action fail, answer slowly or drop the connection. */
   fault(action: string, fault: Fault): void;
   /** The outcome of a transaction's card payment after so many pending result requests. */
@@ -52,7 +55,7 @@ export function useStandIn(): StandInForTests {
   });
   // A test ends with its requests answered, so that none reaches a stand-in that has gone.
   afterEach(async () => {
-    await vi.waitFor(() => {
+    await waitFor(() => {
       if (IsRequestPending()) throw new Error('requests are still under way');
     });
     if (changedProfile) await server?.restore();
@@ -77,6 +80,7 @@ export function useStandIn(): StandInForTests {
     },
     requests: (action) => control().log.filter((r) => r.path === '/' + action),
     log: () => control().log,
+    underWay: (action) => control().underWay(action),
     fault: (action, fault) => control().setFault(action, fault),
     scriptCardPayment: (tx, script) => control().scriptCardPayment(tx, script),
     grantDocType: (type) => {

@@ -4,7 +4,7 @@
 // plan's sending), the unlock of one document, and a slow reply overtaken by a quicker one. The
 // screen's bands and fields are stand-ins that record what they are given and report what a user does.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, reactive } from 'vue';
+import { reactive } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
@@ -12,7 +12,7 @@ import type { Command } from '@/wire/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Qor } from '@/core/Qor.ts';
 import { NuvTab } from '@/core/NuvTab.ts';
-import { fakeMainPage, recordingStub, type FakePage, type Shown } from '@/test/screens.ts';
+import { fakeMainPage, menuTableStub, recordingStub, type FakePage, type Shown } from '@/test/screens.ts';
 import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
@@ -25,19 +25,8 @@ const standIn = useStandIn();
 let shown: Record<string, Shown | undefined> = {};
 const record = (name: string) => (rec: Shown) => void (shown[String(rec.props['data-name'] ?? name)] = rec);
 
-/** The table's stand-in also draws its menu, where the unlock and the multi-pick box live. */
-const TableStub = defineComponent({
-  name: 'BandTableStub',
-  inheritAttrs: false,
-  setup(_p, { attrs, slots }) {
-    const rec: Shown = reactive({ props: attrs, emit: (event: string, ...args: unknown[]) => (attrs[`on${event}`] as ((...a: unknown[]) => unknown) | undefined)?.(...args) }) as Shown;
-    record('band_Table')(rec);
-    return () => h('div', { 'data-name': 'band_Table' }, [slots.MenuOut1?.()]);
-  },
-});
-
 const STUBS = {
-  band_Table: TableStub,
+  band_Table: menuTableStub(record('band_Table')),
   ...Object.fromEntries(
     ['band_Band', 'band_Cell', 'cell_DateTime', 'cell_Warehouse', 'cell_Partner', 'cell_Select', 'cell_PropEdit', 'cell_LocationRow', 'QorEdit', 'QorImg', 'QorBtn2', 'QorCheck', 'QorDiv'].map((n) => [
       n,

@@ -25,6 +25,7 @@ import type { CrmKindRecord } from '@/wire/storeTypes.ts';
 import band_CRM from './band_CRM.vue';
 import crm_Events from './crm_Events.vue';
 import { EventListCols, IsMonthlyBriefingReport } from './eventList.ts';
+import { waitFor } from '@/test/waitFor.ts';
 
 const standIn = useStandIn();
 
@@ -173,7 +174,7 @@ describe('the CRM band of an object', () => {
     await openMenu(w);
     expect(menuEntries()).toEqual(['band_CRM-new']);
     Qor.CloseActive();
-    await vi.waitFor(() => expect(Qor.SubSteck).toHaveLength(0));
+    await waitFor(() => expect(Qor.SubSteck).toHaveLength(0));
     w.unmount();
   });
 
@@ -191,11 +192,11 @@ describe('the CRM band of an object', () => {
     await (document.querySelector('[data-name="band_CRM-filter"]') as HTMLElement).click();
     await settled();
     const kinds = () => [...document.querySelectorAll('[data-name="modal_Select"] [data-name="QorListItem"]')].map((e) => e.textContent?.trim());
-    await vi.waitFor(() => expect(kinds()).toEqual(['Visit']), { timeout: 3000 });
+    await waitFor(() => expect(kinds()).toEqual(['Visit']));
     Store().Cached.CrmKinds.push({ ...(Store().Cached.CrmKinds[0] as CrmKindRecord), ID: packedId(ObjKind.CrmKind, 99), Name: 'Empty kind' });
-    await vi.waitFor(() => expect(kinds()).toEqual(['Visit', 'Empty kind']));
+    await waitFor(() => expect(kinds()).toEqual(['Visit', 'Empty kind']));
     [...document.querySelectorAll<HTMLElement>('[data-name="modal_Select"] [data-name="QorListItem"]')].find((e) => e.textContent?.trim() === 'Empty kind')?.click();
-    await vi.waitFor(() => expect(standIn.requests('Crm/GetCrmEvents_ForMaster').at(-1)!.params).toMatchObject({ _id_kind: packedId(ObjKind.CrmKind, 99) }));
+    await waitFor(() => expect(standIn.requests('Crm/GetCrmEvents_ForMaster').at(-1)!.params).toMatchObject({ _id_kind: packedId(ObjKind.CrmKind, 99) }));
     await settled();
     expect(cards()).toBe(0);
     expect(w.find('[data-name="band_CRM"]').text()).not.toContain('(+)');

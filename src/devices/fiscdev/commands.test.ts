@@ -182,21 +182,31 @@ describe('the definitions document', () => {
 });
 
 describe('the option codes', () => {
-  it.each([
-    [0, 'А'],
-    [3, 'Г'],
-    [7, 'З'],
-  ])('VAT class %s is %j', (n, letter) => {
-    expect(Enums.OptionVATClass[`VAT_Class_${n as 0 | 3 | 7}`]).toBe(letter);
+  // The tables that the receipts, reports and settings use, with the codes the printer takes and
+  // reports for them.
+  const TABLES: Record<string, Record<string, string>> = {
+    OptionVATClass: { Forbidden: '*', VAT_Class_0: 'А', VAT_Class_1: 'Б', VAT_Class_2: 'В', VAT_Class_3: 'Г', VAT_Class_4: 'Д', VAT_Class_5: 'Е', VAT_Class_6: 'Ж', VAT_Class_7: 'З' },
+    OptionPaymentType: Object.fromEntries(Array.from({ length: 12 }, (_, n) => [`Payment_${n}`, String(n)])),
+    OptionChange: { With_Change: '0', Without_Change: '1' },
+    OptionChangeType: { Change_In_Cash: '0', Same_As_The_payment: '1', Change_In_Currency: '2' },
+    OptionReceiptFormat: { Brief: '0', Detailed: '1' },
+    OptionPrintVAT: { No: '0', Yes: '1' },
+    OptionFiscalRcpPrintType: { Step_by_step_printing: '0', Postponed_printing: '2', Buffered_printing: '4' },
+    OptionStornoRcpPrintType: { Step_by_step_printing: '@', Postponed_Printing: 'B', Buffered_Printing: 'D' },
+    OptionStornoReason: { Operator_error: '0', Goods_Claim_or_Goods_return: '1', Tax_relief: '2' },
+    OptionNonFiscalPrintType: { Step_by_step_printing: '0', Postponed_Printing: '1' },
+    OptionZeroing: { Without_zeroing: 'X', Zeroing: 'Z' },
+    OptionCodeType: { UPC_A: '0', UPC_E: '1', EAN_13: '2', EAN_8: '3', CODE_39: '4', ITF: '5', CODABAR: '6', CODE_93: 'H', CODE_128: 'I' },
+    OptionDeviceType: { ECR: '1', FPr: '2', Fuel: '3', for_FUVAS_device: '5', ECR_for_online_store: '11', FPr_for_online_store: '21', Fuel_system: '31' },
+  };
+
+  it.each(Object.entries(TABLES))('%s gives each option its code, and no other option', (table, codes) => {
+    expect({ ...Enums[table as keyof typeof Enums] }).toEqual(codes);
   });
 
-  it('have the codes of the tables the receipts use, and cannot be changed', () => {
-    expect(Enums.OptionVATClass.Forbidden).toBe('*');
-    expect(Object.values(Enums.OptionPaymentType)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
-    expect(Object.keys(Enums.OptionVATClass)).toHaveLength(9);
-    expect(Object.keys(Enums.OptionCodeType)).toHaveLength(9);
-    expect(Object.keys(Enums.OptionDeviceType)).toHaveLength(7);
-    expect([Enums.OptionStornoRcpPrintType.Step_by_step_printing, Enums.OptionZeroing.Zeroing, Enums.OptionCodeType.CODE_128]).toEqual(['@', 'Z', 'I']);
+  it('cannot be changed', () => {
     expect(() => Object.assign(Enums.OptionChange, { With_Change: '1' })).toThrow(TypeError);
+    expect(() => Object.assign(Enums, { OptionChange: {} })).toThrow(TypeError);
+    expect(Enums.OptionChange.With_Change).toBe('0');
   });
 });

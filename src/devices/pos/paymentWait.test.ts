@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useCardTest } from '@/test/cardStandIns.ts';
 import { LATE_POLLS, POLL_MS } from './paymentWait.ts';
 import { FIB_SetID, FIB_SetIP, FIB_SetPORT, SetTerminal } from './settings.ts';
+import { waitFor } from '@/test/waitFor.ts';
 
 const c = useCardTest();
 const { settle, tick, owner, results, paths, errors, infos } = c;
@@ -52,7 +53,7 @@ describe('the wait for the outcome', () => {
     const tx = await c.sale(10);
     const { wait } = owner();
     wait.open(tx, 10);
-    await vi.waitFor(() => expect(paths()).toContain('/FIB/SaveTransaction'));
+    await waitFor(() => expect(paths()).toContain('/FIB/SaveTransaction'));
     expect(paths()).toEqual(['/FIB/TestConnection', '/FIB/MakePay', '/FIB/SaveTransaction']);
     expect(results()).toHaveLength(0);
   });
@@ -158,7 +159,7 @@ describe('a document whose earlier payment is unresolved', () => {
     wait.open(tx, 10);
     await settle();
     expect(results().slice(-1).map((r) => r.params)).toEqual([{ _clientTransactionId: tx, _id_asset: '', _payment_late: false }]);
-    await vi.waitFor(() => expect(paths().slice(started)).toEqual(['/FIB/TestConnection', '/FIB/MakePay', '/FIB/SaveTransaction']));
+    await waitFor(() => expect(paths().slice(started)).toEqual(['/FIB/TestConnection', '/FIB/MakePay', '/FIB/SaveTransaction']));
   });
 
   it('is not asked about once its earlier payment was refused', async () => {
@@ -190,7 +191,7 @@ describe('a document whose earlier payment is unresolved', () => {
     expect(closes()).toBe(0);
     c.answer(true);
     // failed again: asked again
-    await vi.waitFor(() => expect(c.dialogs.filter((d) => d.startsWith('It could not be checked'))).toHaveLength(2));
+    await waitFor(() => expect(c.dialogs.filter((d) => d.startsWith('It could not be checked'))).toHaveLength(2));
     c.answer(false);
     await settle();
     expect(closes()).toBe(1);
@@ -200,7 +201,7 @@ describe('a document whose earlier payment is unresolved', () => {
     next.wait.open(tx, 10);
     await settle();
     // asked once more (the fault is spent), found unpaid, and paid this time
-    await vi.waitFor(() => expect(paths().slice(started)).toEqual(['/FIB/TestConnection', '/FIB/MakePay', '/FIB/SaveTransaction']));
+    await waitFor(() => expect(paths().slice(started)).toEqual(['/FIB/TestConnection', '/FIB/MakePay', '/FIB/SaveTransaction']));
     expect(results().map((r) => r.status).slice(-3)).toEqual([500, 500, 200]);
   });
 

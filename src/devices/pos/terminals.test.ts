@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useCardTest } from '@/test/cardStandIns.ts';
 import { Qor } from '@/core/Qor.ts';
 import { FIB_SetID, FIB_SetIP, FIB_SetPORT, SetTerminal } from './settings.ts';
+import { waitFor } from '@/test/waitFor.ts';
 
 const c = useCardTest();
 const { settle, tick, owner, results, paths, errors } = c;
@@ -110,7 +111,7 @@ describe('the bank terminal', () => {
   }
 
   /** Waits for the terminal flow, which runs on its own, to reach its last request. */
-  const flowDone = (path: string) => vi.waitFor(() => expect(paths()).toContain(path));
+  const flowDone = (path: string) => waitFor(() => expect(paths()).toContain(path));
 
   it('relays the test and the payment to the terminal and its answer to the server; the result then comes by polling', async () => {
     // the alerts of the relay read as they are written, in Bulgarian too
@@ -143,7 +144,7 @@ describe('the bank terminal', () => {
     const { wait, closes } = owner();
     wait.open(tx, 3);
     await flowDone(last);
-    await vi.waitFor(() => expect(errors()).toHaveLength(1));
+    await waitFor(() => expect(errors()).toHaveLength(1));
     expect(errors()[0].startsWith(shown)).toBe(true);
     expect(paths()).toEqual(last === '/FIB/MakePay' ? ['/FIB/TestConnection', '/FIB/MakePay'] : ['/FIB/TestConnection']);
     await tick();
@@ -155,7 +156,7 @@ describe('the bank terminal', () => {
     c.standIn.fault('FIB/MakePay', { status: 500, body: '<title>No payments today</title>', times: 1 });
     const { wait } = owner();
     wait.open(nextTx(), 3);
-    await vi.waitFor(() => expect(errors()).toHaveLength(2));
+    await waitFor(() => expect(errors()).toHaveLength(2));
     // Shown by the request and again by the dialog.
     expect(errors()).toEqual(['FIB/MakePay - No payments today', 'FIB/MakePay - No payments today']);
     expect(c.terminal.control!.log.map((e) => e.operation)).toEqual(['TestConnection']);

@@ -1,6 +1,6 @@
 // The business-object fields over a stand-in of the picker beneath: which command shows each, the
 // source and conditions it hands to the picker, and how it answers the picker's and the bus's news.
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Command, LocDict } from '@/wire/command.ts';
@@ -10,6 +10,7 @@ import { Qor } from '@/core/Qor.ts';
 import { LinkCommands } from '@/core/store/commands.ts';
 import { clearPickListCacheForTests } from '@/model/picklists.ts';
 import { startSession, type Session } from '@/test/session.ts';
+import { HELD, stubPost, type PostStub } from '@/test/stubPost.ts';
 import cell_ArtGroup from '../cell_ArtGroup.vue';
 import cell_Article from '../cell_Article.vue';
 import cell_Asset from '../cell_Asset.vue';
@@ -35,6 +36,7 @@ import cell_User from '../cell_User.vue';
 import cell_UserGroup from '../cell_UserGroup.vue';
 import cell_Vehicle from '../cell_Vehicle.vue';
 import cell_Warehouse from '../cell_Warehouse.vue';
+import { waitFor } from '@/test/waitFor.ts';
 
 // ---- the picker beneath, reduced to what it is given ----
 
@@ -76,8 +78,8 @@ const MENU: Array<Partial<Command> & { Enum: string }> = [
 ];
 
 let session: Session;
-let post: MockInstance<typeof Qor.Post>;
-/** Replies of the lookup lists and look-ups, by action. */
+let post: PostStub;
+/** Replies of the lookup lists and look-ups, by action: the only actions a test expects; any other fails it. */
 let replies: Record<string, unknown>;
 
 function withMenu(leaveOut: string | null = null): void {
@@ -99,17 +101,10 @@ beforeEach(() => {
   Qor.EventBus = createEventBus();
   given = {};
   replies = {};
-  post = vi.spyOn(Qor, 'Post').mockImplementation(async (r) => {
-    const url = String(r?.Url);
-    if (url in replies) {
-      const v = replies[url];
-      if (v instanceof Error) throw v.message;
-      return v;
-    }
-    return [];
-  });
+  post = stubPost(replies);
 });
 afterEach(() => {
+  expect(posted().filter((url) => !(url in replies)), 'requests of actions the test does not expect').toEqual([]);
   vi.restoreAllMocks();
   Qor.EventBus = undefined;
 });
@@ -117,7 +112,7 @@ afterEach(() => {
 /** Nothing of the field is on the screen: no element, no frame, no label. */
 const leavesNoTrace = (w: ReturnType<typeof mountField>) => w.element.nodeType === Node.COMMENT_NODE && w.text() === '';
 
-const posted = () => post.mock.calls.map(([r]) => String(r?.Url));
+const posted = () => post.sent.map((r) => String(r.Url));
 
 describe('each field is shown only when the menu holds its command', () => {
   const cached = (List: string, extra: Record<string, unknown> = {}) => ({ Items: [], PathID: 'ID', loads: `Field/Get${List}`, ...extra });
@@ -145,11 +140,12 @@ describe('each field is shown only when the menu holds its command', () => {
     ['cell_Partner', cell_Partner, 'nom_par_Supplier', { PartnerType: 2 }, search({ PostUrl: 'Field/Partner_ComboDB', Fields: ['Name', 'VatStatNumber'], Params: { _partner_type: 2 }, PathInfo: 'Code' })],
   ])('%s', async (_name, field, Enum, p, expected) => {
     const { loads, ...handed } = expected;
+    if (typeof loads === 'string') replies[loads] = [];
     withMenu(Enum);
     const hidden = mountField(field, p);
     await flushPromises();
     expect(leavesNoTrace(hidden)).toBe(true);
-    expect(post).not.toHaveBeenCalled();
+    expect(posted()).toEqual([]);
     hidden.unmount();
 
     withMenu();
@@ -179,17 +175,19 @@ describe("the owner's properties", () => {
     expect(props()).toMatchObject({ PostUrl: 'Field/Vehicle_ComboDB', PathInfo: 'Plate', Label: 'Truck' });
     mountField(cell_Location, { SQLWhere: 'IsActive=0', SQLTable: 'Partners', Label: 'Town' });
     expect(props()).toMatchObject({ SQLWhere: 'IsActive=1', SQLTable: 'Location', Label: 'Town' });
+    // the field loads its own list all the same; the owner's list is shown
+    replies['Field/GetCompanies'] = [{ ID: 1, Name: 'Demo Trade Ltd' }];
     mountField(cell_Company, { Items: [{ ID: 7, Name: 'Only this' }] });
     expect(props().Items).toEqual([{ ID: 7, Name: 'Only this' }]);
   });
 
   it('a required field over a list is marked only once the list has arrived', async () => {
     withMenu();
-    let answer!: (v: unknown) => void;
-    post.mockImplementation(() => new Promise((r) => (answer = r)));
+    replies['Field/GetWarehouses'] = HELD;
     mountField(cell_Warehouse, { IsNeed: true });
     expect(props().IsNeed).toBe(false);
-    answer([]);
+    await waitFor(() => expect(post.held).toHaveLength(1));
+    post.held[0].answer([]);
     await flushPromises();
     expect(props().IsNeed).toBe(true);
   });
@@ -286,14 +284,14 @@ describe('a new object from the field', () => {
     pickerSends('OnNewByTab');
     Qor.EventBus?.emit('nom_par_Client.OnNew', { Name: 'Ново ООД', Code: 'C-9' });
     await flushPromises();
-    expect(post).toHaveBeenCalledWith({ Url: 'Partner/GetPartnerID', Params: { _by_name: 'Ново ООД' }, SpinnerWait: -1 });
+    expect(post.of('Partner/GetPartnerID')).toEqual([{ Url: 'Partner/GetPartnerID', Params: { _by_name: 'Ново ООД' }, SpinnerWait: -1 }]);
     expect(w.emitted('update:IDs')).toEqual([[501n]]);
     expect(w.emitted('OnChange')).toEqual([[{ Name: 'Ново ООД', Code: 'C-9', ID: 501n }]]);
   });
 
   it('a partner whose identifier the server cannot give is not taken', async () => {
     withMenu();
-    replies['Partner/GetPartnerID'] = new Error('Partner/GetPartnerID - no such partner');
+    replies['Partner/GetPartnerID'] = new Error('no such partner');
     const w = mountField(cell_Partner, { PartnerType: 1 });
     pickerSends('OnNewByTab');
     Qor.EventBus?.emit('nom_par_Client.OnNew', { Name: 'Ghost' });

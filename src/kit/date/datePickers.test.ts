@@ -11,6 +11,7 @@ import type { DateDialogApi, DurationDialogApi } from './dateDialogs.ts';
 import dlg_Date from './dlg_Date.vue';
 import dlg_Duration from './dlg_Duration.vue';
 import btn_Date from './btn_Date.vue';
+import { waitFor } from '@/test/waitFor.ts';
 
 // Dates in the zone of the firms (the test run's TZ is Europe/Sofia): the clock goes forward on
 // 29 March 2026 at 03:00 and back on 25 October 2026 at 04:00.
@@ -301,7 +302,7 @@ describe('the date button', () => {
       props: { IsRange12: true, Date1: d('2026-05-03'), Date2: d('2026-05-03', '23:59:00') },
     });
     await w.find('button').trigger('click');
-    await vi.waitFor(() => expect(seen.opened).toHaveLength(1));
+    await waitFor(() => expect(seen.opened).toHaveLength(1));
     expect(seen.opened[0]).toEqual([d('2026-05-03'), null, null]);
     seen.api!.OnOK(d('2026-05-07', '12:00:00'), null, null);
     const change = w.emitted('OnChange')?.[0]?.[0] as { Date0: Date | null; Date1: Date; Date2: Date };

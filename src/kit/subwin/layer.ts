@@ -11,6 +11,19 @@ export interface SubWindowLayer {
 
 export const SUB_WINDOW_LAYER: InjectionKey<SubWindowLayer> = Symbol('SubWindowLayer');
 
+/** What a modal panel tells the fields inside it of the focus. */
+export interface ModalFocus {
+  /** Whether the focus has been inside the panel since it last opened. */
+  HasHadFocus: () => boolean;
+  /**
+   * Claims the focus on start for a field of the panel: true for the first to ask since the panel
+   * opened, whatever field beneath it claimed the focus just before.
+   */
+  ClaimFocusOnStart: () => boolean;
+}
+
+export const MODAL_FOCUS: InjectionKey<ModalFocus> = Symbol('ModalFocus');
+
 /** The stacking level of every sub-window; nested ones come later in the page and so lie above. */
 export const SUB_WINDOW_Z = 2000;
 

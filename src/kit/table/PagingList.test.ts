@@ -1,74 +1,74 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Qor } from '@/core/Qor.ts';
 import { UI } from '@/core/ui.ts';
-import { HELD, stubPost, type SentRequest } from '@/test/stubPost.ts';
-import type { PagingListRequest, PagingListReply, PagingRecord } from '../../wire/columnTypes.ts';
+import { useStandIn } from '@/test/standIn.ts';
+import { HELD, stubPost } from '@/test/stubPost.ts';
+import type { PagingListRequest, RowMeta } from '../../wire/columnTypes.ts';
 import { PagingList } from './PagingList.ts';
-
-/** A server of 45 article rows in pages, answering as the list actions do. */
-function articleServer(opts: { dropMembers?: boolean } = {}) {
-  const sent: PagingListRequest[] = [];
-  const answer = (req: SentRequest) => {
-    const params = structuredClone(req.Params) as unknown as PagingListRequest;
-    sent.push(params);
-    const p = params._paging;
-    const all = Array.from({ length: 45 }, (_, i) => ({ ID: i + 1, Name: `Article ${i + 1}`, Name__loc: 'Name' }));
-    const found = all.filter((r) => r.Name.includes(params._filter ?? ''));
-    const size = p.PageSize || found.length;
-    const Items = found.slice((p.PageIdx - 1) * size, p.PageIdx * size);
-    const Paging: Partial<PagingRecord> = opts.dropMembers
-      ? { PageIdx: p.PageIdx, PageCount: Math.ceil(found.length / size), ItemCount: found.length }
-      : { ...p, PageCount: Math.ceil(found.length / size), ItemCount: found.length };
-    return { Items, Paging } as PagingListReply;
-  };
-  stubPost({ 'Article/GetArticles': answer, 'Batch/GetBatches': answer });
-  return sent;
-}
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('the paging exchange', () => {
-  it('pages forward and back, sending the whole record and taking the server copy', async () => {
-    const sent = articleServer();
+describe('the paging exchange with the stand-in', () => {
+  const standIn = useStandIn();
+  beforeEach(async () => {
+    await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
+  });
+  const sent = () => standIn.requests('Batch/GetBatches').map((r) => r.params as PagingListRequest);
+  type Batch = RowMeta & { ID: number; Code: string };
+
+  it('pages forward, past the end and back, sending the whole record and taking the server copy', async () => {
     let search = '';
-    const list = new PagingList({ Url: 'Article/GetArticles', PageSize: 20, Sort: '-Name', Params: () => ({ _filter: search, _id_warehouse: 3 }) });
+    const list = new PagingList<Batch>({ Url: 'Batch/GetBatches', PageSize: 20, Sort: '-Code', Params: () => ({ _filter: search }) });
 
     await list.Reload();
-    expect(sent[0]).toEqual({
+    expect(sent()[0]).toEqual({
       _filter: '',
-      _id_warehouse: 3,
-      _paging: { Filter: '', Filters: {}, PageSize: 20, PageIdx: 1, PageCount: 0, ItemCount: -1, IsPageSize200: false, SortCol: 'Name', SortDesc: true },
+      _paging: { Filter: '', Filters: {}, PageSize: 20, PageIdx: 1, PageCount: 0, ItemCount: -1, IsPageSize200: false, SortCol: 'Code', SortDesc: true },
     });
-    expect(list.Items.map((r) => r.ID)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
-    expect(list.Paging).toMatchObject({ PageIdx: 1, PageCount: 3, ItemCount: 45 });
-    expect(list.Cols.map((c) => c.Field)).toEqual(['Name']);
+    const count = list.Paging.ItemCount;
+    expect(count).toBeGreaterThan(40);
+    expect(list.Paging).toMatchObject({ PageIdx: 1, PageCount: Math.ceil(count / 20), PageSize: 20, SortCol: 'Code', SortDesc: true });
+    const first = list.Items.map((r) => r.Code);
+    expect(first).toHaveLength(20);
+    expect(first).toEqual([...first].sort().reverse());
+    // the columns come from the rows' own description
+    expect(list.Cols.map((c) => c.Field)).toEqual(expect.arrayContaining(['Code', 'Article', 'Qty']));
 
     // The grid changes the record in place, then reloads.
-    list.Paging.PageIdx = 3;
-    await list.Reload();
-    expect(sent[1]._paging).toMatchObject({ PageIdx: 3, PageCount: 3, ItemCount: 45, SortCol: 'Name' });
-    expect(list.Items.map((r) => r.ID)).toEqual([41, 42, 43, 44, 45]);
-
     list.Paging.PageIdx = 2;
     await list.Reload();
-    expect(list.Items[0].ID).toBe(21);
-    expect(list.Paging.PageIdx).toBe(2);
+    expect(sent()[1]._paging).toMatchObject({ PageIdx: 2, PageCount: Math.ceil(count / 20), ItemCount: count, SortCol: 'Code' });
+    const second = list.Items.map((r) => r.Code);
+    expect(second).toHaveLength(20);
+    expect(second[0] < first[19]).toBe(true);
+
+    // past the last page the server answers with the last one, and its page number is taken
+    list.Paging.PageIdx = 10 ** 6;
+    await list.Reload();
+    expect(list.Paging.PageIdx).toBe(Math.ceil(count / 20));
+    expect(list.Items).toHaveLength(count % 20 || 20);
+
+    list.Paging.PageIdx = 1;
+    await list.Reload();
+    expect(list.Items.map((r) => r.Code)).toEqual(first);
 
     // A new search: the count is unknown again until the server answers.
-    search = 'Article 4';
-    list.Paging.PageIdx = 1;
+    search = first[0];
     await list.Refresh();
-    expect(sent[3]._paging.ItemCount).toBe(-1);
-    expect(list.Items.map((r) => r.ID)).toEqual([4, 40, 41, 42, 43, 44, 45]);
-    expect(list.Paging).toMatchObject({ PageCount: 1, ItemCount: 7 });
+    expect(sent().at(-1)?._paging.ItemCount).toBe(-1);
+    expect(list.Items.map((r) => r.Code)).toEqual([first[0]]);
+    expect(list.Paging).toMatchObject({ PageIdx: 1, PageCount: 1, ItemCount: 1 });
   });
+});
 
+describe('the paging exchange', () => {
   it('keeps the members it sent when the server copy leaves them out', async () => {
-    articleServer({ dropMembers: true });
-    const list = new PagingList({ Url: 'Article/GetArticles', PageSize: 20, Sort: 'Name' });
+    stubPost({ 'Batch/GetBatches': { Items: [{ ID: 1 }], Paging: { PageIdx: 1, PageCount: 3, ItemCount: 45 } } });
+    const list = new PagingList({ Url: 'Batch/GetBatches', PageSize: 20, Sort: 'Code' });
     list.Paging.Filter = 'bolt';
     list.Paging.Filters.Date = { Date1: null, Date2: null };
     await list.Reload();
-    expect(list.Paging).toMatchObject({ Filter: 'bolt', Filters: { Date: {} }, PageSize: 20, SortCol: 'Name', ItemCount: 45, PageCount: 3 });
+    expect(list.Paging).toMatchObject({ Filter: 'bolt', Filters: { Date: {} }, PageSize: 20, SortCol: 'Code', ItemCount: 45, PageCount: 3 });
   });
 
   it('takes only the latest of overlapping reloads', async () => {
@@ -104,10 +104,11 @@ describe('the paging exchange', () => {
   });
 
   it('a list-and-set request marks the count unknown and sends its change', async () => {
-    const sent = articleServer();
+    const post = stubPost({ 'Batch/GetBatches': { Items: [{ ID: 1 }], Paging: { PageIdx: 1, PageCount: 1, ItemCount: 1 } } });
     const list = new PagingList({ Url: 'Batch/GetBatches', PageSize: 20 });
     await list.Reload();
+    expect(list.Paging.ItemCount).toBe(1);
     await list.ReloadWithChange({ _set_state: 2 });
-    expect(sent[1]).toMatchObject({ _set_state: 2, _paging: { ItemCount: -1 } });
+    expect(post.of('Batch/GetBatches')[1].Params).toMatchObject({ _set_state: 2, _paging: { ItemCount: -1 } });
   });
 });

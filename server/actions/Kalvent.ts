@@ -1,0 +1,111 @@
+// Kalvent/: the distributor's picking and checking by scan. The lists, one document handed out and
+// locked, and the saves of a pick (an order becomes a sale) and of a check (with the pack counts).
+import type {
+  KalventCheckRow,
+  KalventDocRequest,
+  KalventDocsRequest,
+  KalventOrderPickedRequest,
+  KalventSaleCheckedRequest,
+  KalventSalePickedRequest,
+  KalventScanRow,
+} from '../../src/wire/Kalvent.ts';
+import { catalogScope } from '../db/catalog.ts';
+import { dict, flag, id, intOf, num, optional, textOf, type SchemaFor } from '../http/params.ts';
+import { tr } from '../i18n.ts';
+import { docOfMode, heldBy, scanRowsOf, takeDoc } from './kalvent/kalventDoc.ts';
+import { markChecked, markPicked, reduceRows, rowPicks, saleOfOrder, signedOffWhenShort } from './kalvent/kalventSave.ts';
+import { docsOf, modeOf } from './kalvent/kalventState.ts';
+import { action, signedIn, type Controller } from './types.ts';
+
+/** The most rows of a document's save. */
+const MAX_ROWS = 20_000;
+const rowQtys = dict(num, { max: MAX_ROWS, maxName: 24 });
+const delivDay = optional(textOf({ max: 100 }), '');
+
+const LIST = { _is_order: flag, _is_for_pick: flag, _deliv_day: delivDay } satisfies SchemaFor<KalventDocsRequest>;
+
+export const Kalvent: Controller = {
+  Get_WM_Docs: action(LIST, (p, ctx): number | KalventCheckRow[] => {
+    const s = catalogScope(ctx);
+    const m = modeOf(ctx, p._is_order, p._is_for_pick);
+    const me = signedIn(ctx).userId;
+    const docs = docsOf(s, m, p._deliv_day);
+    if (m.isPick) return docs.filter((d) => d.openById === null || d.openById === me).length;
+    return docs.map((d, i) => ({
+      ID: d.id,
+      No: d.no,
+      Partner: d.partner,
+      Date: d.date,
+      ...(d.openBy !== null && d.openById !== me ? { OpenBy: d.openBy } : {}),
+      ...(i === 0
+        ? { No__loc: tr(ctx.lang, 'Номер', 'Number'), Partner__loc: tr(ctx.lang, 'Клиент', 'Client'), Date__loc: tr(ctx.lang, 'Дата', 'Date'), OpenBy__loc: tr(ctx.lang, 'Отворен от', 'Open by') }
+        : {}),
+    }));
+  }),
+
+  Get_WM_Doc: action({ ...LIST, _id_doc: id } satisfies SchemaFor<KalventDocRequest>, (p, ctx): KalventScanRow[] => {
+    const s = catalogScope(ctx);
+    const m = modeOf(ctx, p._is_order, p._is_for_pick);
+    return s.db.transaction(() => {
+      const h = takeDoc(s, m, p._id_doc, p._deliv_day, signedIn(ctx).userId);
+      return h ? scanRowsOf(s, h) : [];
+    })();
+  }),
+
+  Order_Picked: action({ _id_doc: id, _rows_to_save: rowQtys } satisfies SchemaFor<Record<keyof KalventOrderPickedRequest, unknown>>, (p, ctx): bigint => {
+    const s = catalogScope(ctx);
+    const m = modeOf(ctx, true, true);
+    const me = signedIn(ctx).userId;
+    return s.db.transaction(() => {
+      const h = docOfMode(s, p._id_doc, m);
+      heldBy(s, h, me);
+      const picks = rowPicks(s, h, p._rows_to_save, null);
+      signedOffWhenShort(ctx, picks);
+      const saleId = saleOfOrder(s, h, picks, me);
+      markPicked(s, h.ID, me, saleId);
+      // The sale waits for its check.
+      markPicked(s, saleId, me, null);
+      return saleId;
+    })();
+  }),
+
+  Sale_Picked: action({ _id_doc: id, _rows_to_change: optional(rowQtys) } satisfies SchemaFor<Record<keyof KalventSalePickedRequest, unknown>>, (p, ctx): boolean => {
+    const s = catalogScope(ctx);
+    const m = modeOf(ctx, false, true);
+    const me = signedIn(ctx).userId;
+    s.db.transaction(() => {
+      const h = docOfMode(s, p._id_doc, m);
+      heldBy(s, h, me);
+      const picks = rowPicks(s, h, null, p._rows_to_change ?? null);
+      signedOffWhenShort(ctx, picks);
+      reduceRows(s, h, picks);
+      markPicked(s, h.ID, me, null);
+    })();
+    return true;
+  }),
+
+  Sale_Checked: action(
+    {
+      _id_doc: id,
+      _rows_to_change: optional(rowQtys),
+      _rows_to_save: rowQtys,
+      _packs: intOf({ min: 1, max: 100_000 }),
+      _crates: intOf({ min: 0, max: 100_000 }),
+      _palets: intOf({ min: 0, max: 100_000 }),
+    } satisfies SchemaFor<Record<keyof KalventSaleCheckedRequest, unknown>>,
+    (p, ctx): boolean => {
+      const s = catalogScope(ctx);
+      const m = modeOf(ctx, false, false);
+      const me = signedIn(ctx).userId;
+      s.db.transaction(() => {
+        const h = docOfMode(s, p._id_doc, m);
+        heldBy(s, h, me);
+        const picks = rowPicks(s, h, p._rows_to_save, p._rows_to_change ?? new Map());
+        signedOffWhenShort(ctx, picks);
+        reduceRows(s, h, picks);
+        markChecked(s, h.ID, me, { packs: p._packs, crates: p._crates, palets: p._palets });
+      })();
+      return true;
+    },
+  ),
+};

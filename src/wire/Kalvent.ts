@@ -1,0 +1,81 @@
+// The distributor's picking and checking by scan ("Kalvent/"): the lists, one document's rows, and
+// the saves of a pick and of a check.
+import type { RowMeta } from './columnTypes.ts';
+import type { RecordID } from './storeTypes.ts';
+
+/** A user is a warehouse manager (who signs off an incomplete pick) when the name of the user's group begins so. */
+export const WM_MANAGER_GROUP = 'Склад-мениджър';
+
+/** The right to change the quantities of a sale's check by hand. */
+export const EDIT_CHECK_QTY = 'nuv_Sale_Ops_EditCheckQty';
+
+/** "Kalvent/Get_WM_Docs": pick mode answers the count of documents waiting; check mode the sales to check. */
+export interface KalventDocsRequest {
+  _is_order: boolean;
+  _is_for_pick: boolean;
+  /** The delivery day, or empty for every day. */
+  _deliv_day: string;
+}
+
+/** A sale to check; `OpenBy` names the user who holds it open. */
+export interface KalventCheckRow extends RowMeta {
+  ID: RecordID;
+  No: string;
+  Partner: string;
+  OpenBy?: string;
+}
+
+/** "Kalvent/Get_WM_Doc": one document's rows, locked to the user; `_id_doc` 0 asks for the next waiting one. */
+export interface KalventDocRequest extends KalventDocsRequest {
+  _id_doc: RecordID;
+}
+
+/** One row of the document to pick or check; the head's values ride on every row. */
+export interface KalventScanRow extends RowMeta {
+  ID: RecordID;
+  ID_Doc: RecordID;
+  No: string;
+  Partner: string;
+  NodeDoc: string;
+  NotePartner: string;
+  PriceTotal: number;
+  Barcode: string;
+  Code: string;
+  Article: string;
+  Qty: number;
+  QtyPick: number;
+  /** A short note on the row's quantity. */
+  QtyNStr: string;
+}
+
+/** The picked quantity of every row, by the row's ID. */
+export type KalventPickedRows = Record<string, number>;
+
+/** "Kalvent/Order_Picked": makes the sale from the picked quantities and answers its ID. */
+export interface KalventOrderPickedRequest {
+  _id_doc: RecordID;
+  _rows_to_save: KalventPickedRows;
+}
+
+/** "Kalvent/Sale_Picked": the short rows only, or null when none is short. */
+export interface KalventSalePickedRequest {
+  _id_doc: RecordID;
+  _rows_to_change: KalventPickedRows | null;
+}
+
+/** The pack counts of a check. */
+export interface KalventPacks {
+  Packs: number;
+  Crates: number;
+  Palets: number;
+}
+
+/** "Kalvent/Sale_Checked": short rows are reduced, the pack counts recorded. */
+export interface KalventSaleCheckedRequest {
+  _id_doc: RecordID;
+  _rows_to_change: KalventPickedRows | null;
+  _rows_to_save: KalventPickedRows;
+  _packs: number;
+  _crates: number;
+  _palets: number;
+}
