@@ -732,7 +732,7 @@ export const migrations: Migration[] = [
   },
   {
     id: 450,
-    name: 'the demo of the arrangement and the warehouse tools: a test PCW of 5,000 listed locations, a location of three articles, goods without a location in two stock records',
+    name: 'the demo of the arrangement and the warehouse tools: a location of three articles, goods without a location in two stock records',
     // As with migration 420: an existing demo database gets its rows here, a new one from the seed.
     up: (db) => seedArrangement(db),
   },

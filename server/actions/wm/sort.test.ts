@@ -6,7 +6,7 @@ import type { GetArticlesForBarcodeSetReply } from '../../../src/wire/Article.ts
 import type { RowMeta } from '../../../src/wire/columnTypes.ts';
 import type { SortScanRow, WarehouseFillReply } from '../../../src/wire/WM.ts';
 import { ObjKind, packedId } from '../../db/ids.ts';
-import { SHARED_LOCATION, SPLIT_PALLET, TEST_PCW } from '../../wm/seedSort.ts';
+import { SHARED_LOCATION, SPLIT_PALLET } from '../../wm/seedSort.ts';
 import { startTestStandIn, type TestStandIn } from '../../testing.ts';
 
 let t: TestStandIn;
@@ -151,10 +151,12 @@ describe('the warehouse tools', () => {
   });
 
   it('counts a listed schema exactly and estimates a patterned one', async () => {
-    const listed = Array.from({ length: 5000 }, (_, i) => `T-${String(Math.floor(i / 5) % 500 + 1).padStart(3, '0')}-${(i % 5) + 1}`.replace(/^T/, i < 2500 ? 'T' : 'U'));
-    const exact = await call<WarehouseFillReply>('WM/rep_WarehouseFill', { _id_pcw: TEST_PCW, _locations: listed });
-    expect(exact.Stat).toMatchObject({ CellsTotal: 5000, CellsFill: 0, CellsEmpty: 5000 });
+    // 5,000 listed locations, one of them the one that holds three articles.
+    const listed = [SHARED_LOCATION, ...Array.from({ length: 4999 }, (_, i) => `T-${String(Math.floor(i / 5) + 1).padStart(4, '0')}-${(i % 5) + 1}`)];
+    const exact = await call<WarehouseFillReply>('WM/rep_WarehouseFill', { _id_pcw: PCW, _locations: listed });
+    expect(exact.Stat).toMatchObject({ CellsTotal: 5000, CellsFill: 1, CellsEmpty: 4999, FillPercent: '0.02%' });
     expect(exact.Rows).toHaveLength(5000);
+    expect(exact.Rows[0]).toMatchObject({ Placement: SHARED_LOCATION, IsFill: true, Articles: 3 });
 
     const patterns = await call<WarehouseFillReply>('WM/rep_WarehouseFill', { _id_pcw: PCW, _locations: ['H-##-#'] });
     expect(patterns.Stat.CellsTotal).toBe(1000);
