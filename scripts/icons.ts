@@ -250,6 +250,11 @@ const ICONS: Record<string, string> = {
   MoneySum3: banknote() + `<text x="12" y="15.5" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="9" fill="${C.paper}">Σ</text>` + plus,
   Change: `<path d="M4 9 H18 L14.5 5.5 M20 15 H6 L9.5 18.5" fill="none" ${line(C.green, 2)}/>`,
   Note: `<path d="M4 3.5 H20 V15 L14.5 20.5 H4 Z" fill="${C.yellow}" ${line(C.brown, 1)}/><path d="M14.5 20.5 V15 H20" fill="${C.tan}" ${line(C.brown, 1)}/>` + textLines(C.brown, 7, 16, [8, 11]),
+  // the links of an organizer task's card: a document, a CRM event
+  Doc_Money2: page() + textLines(C.sky, 8, 16, [7.5, 10.5]) + `<circle cx="15.5" cy="16.5" r="5" fill="${C.yellow}" ${line(C.brown, 1)}/><path d="M15.5 14 V19" ${line(C.brown, 1.3)}/>`,
+  CardfileCRM:
+    `<rect x="2.5" y="6" width="19" height="14" rx="1.5" fill="${C.paper}" ${line(C.grey, 1.5)}/><rect x="2.5" y="6" width="19" height="3.5" fill="${C.orange}" ${line(C.grey, 1.5)}/>` +
+    `<circle cx="9" cy="13.2" r="1.8" fill="${C.blue}"/><path d="M5.8 18 C6 15.8 7.3 15.2 9 15.2 C10.7 15.2 12 15.8 12.2 18 Z" fill="${C.blue}"/><path d="M14 13.5 H18.5 M14 16.5 H18.5" ${line(C.grey, 1.2)}/>`,
   form_Edit: page() + textLines() + `<path d="M11 21 L11.7 18 L19 10.7 A1.4 1.4 0 0 1 21.3 13 L14 20.3 Z" fill="${C.orange}" ${line(C.dark, 0.8)}/>`,
   // the pick list's unlock of a document that somebody has open
   Lock1:

@@ -1,6 +1,7 @@
 // WM/: the warehouse tools, the work by scan and its lists, truck loading and deliveries, the
 // placement screens' lists and tools and the warehouse-management menu's audit actions, the arrangement by locations, the lookup and the fill level, each group
 // in its own module under wm/.
+import { COUNT_ACTIONS } from './wm/counts.ts';
 import { INVENTORY_ACTIONS } from './wm/inventory.ts';
 import { WM_PICK_ACTIONS } from './wm/pick.ts';
 import { wmMenuActions } from './wm/menu.ts';
@@ -14,6 +15,7 @@ import type { Controller } from './types.ts';
 
 export const WM: Controller = {
   ...INVENTORY_ACTIONS,
+  ...COUNT_ACTIONS,
   ...WM_PICK_ACTIONS,
   ...placementListActions,
   ...placementToolActions,

@@ -15,12 +15,15 @@ import { Hemrow } from './Hemrow.ts';
 import { Kalvent } from './Kalvent.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
+import { Pebbrix } from './Pebbrix.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
+import { Org } from './Org.ts';
 import { Printman } from './Printman.ts';
 import { Prod } from './Prod.ts';
 import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
+import { Task } from './Task.ts';
 import { Siltro } from './Siltro.ts';
 import { Tervana } from './Tervana.ts';
 import { Tirsa } from './Tirsa.ts';
@@ -41,6 +44,7 @@ export const controllers: Record<string, Controller> = {
   Siltro,
   KWP,
   Lattoro,
+  Pebbrix,
   Batch,
   Printman,
   Partner,
@@ -57,5 +61,7 @@ export const controllers: Record<string, Controller> = {
   Kalvent,
   Crm,
   Crm2,
+  Org,
+  Task,
   ...registerControllers(),
 };

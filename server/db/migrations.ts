@@ -27,6 +27,8 @@ import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
+import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
+import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 
 export interface Migration {
   id: number;
@@ -721,6 +723,15 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 430,
+    name: "the supplier and the producer of an article, by which a stock count narrows its part of a warehouse",
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE articles ADD COLUMN id_supplier INTEGER;
+        ALTER TABLE articles ADD COLUMN id_producer INTEGER;
+      `),
+  },
+  {
     id: 440,
     name: 'the goods on their way out: pack labels, truck loads, the sales sent to shipment by the day plan, deliveries and their states; the demo loads and deliveries',
     up: (db) => {
@@ -757,6 +768,16 @@ export const migrations: Migration[] = [
       // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
       seedMenu(db);
       seedCrm(db);
+    },
+  },
+  {
+    id: 620,
+    name: "the organizer's tasks and the shared notes; the task kinds' pictures, colours, privacy and document links; the right to edit others' tasks",
+    up: (db) => {
+      db.exec(ORGANIZER_SCHEMA_SQL);
+      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
+      seedMenu(db);
+      seedOrganizer(db);
     },
   },
   {

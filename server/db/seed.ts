@@ -21,6 +21,7 @@ import { seedPayments } from '../docs/seedPayments.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
+import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 
 export interface SeedOptions {
   demoDatabase: string;
@@ -60,6 +61,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedPlacements(db);
     seedRoad(db);
     seedArrangement(db);
+    seedOrganizer(db);
   })();
 }
 

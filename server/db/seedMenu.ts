@@ -176,6 +176,8 @@ const COMMANDS: MenuEntry[] = [
   { enum: 'conf_AccessToPrintman', name: 'Print templates', bg: 'Шаблони за печат', img: 'Print.png', type: 'Hidden', groups: NONE },
   // The right to delete organizer tasks and CRM events: the administrators only.
   { enum: 'org_ops_CanDeleteTask', name: 'Delete tasks and events', bg: 'Изтриване на задачи и събития', img: 'Trash.png', type: 'Hidden', groups: NONE },
+  // The right to edit the public organizer tasks of others and move their state: the administrators only.
+  { enum: 'org_ops_CanEditOtherTask', name: 'Edit the tasks of others', bg: 'Редакция на чужди задачи', img: 'Edit.png', type: 'Hidden', groups: NONE },
   // The right to change the quantities of a sale's check by hand: the administrators only.
   { enum: 'nuv_Sale_Ops_EditCheckQty', name: 'Sales: check quantities by hand', bg: 'Продажби: ръчни количества при проверка', img: 'fa-pencil-alt', type: 'Hidden', groups: NONE },
 ];
