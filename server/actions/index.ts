@@ -7,10 +7,12 @@ import { CashReg } from './CashReg.ts';
 import { Crm } from './Crm.ts';
 import { Crm2 } from './Crm2.ts';
 import { Doc } from './Doc.ts';
+import { Duvrel } from './Duvrel.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
+import { Hallora } from './Hallora.ts';
 import { Hemrow } from './Hemrow.ts';
 import { Kalvent } from './Kalvent.ts';
 import { KWP } from './KWP.ts';
@@ -38,7 +40,9 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
+  Duvrel,
   Duvrel2,
+  Hallora,
   Tirsa,
   Tervana,
   Siltro,

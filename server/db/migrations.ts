@@ -27,6 +27,8 @@ import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
+import { POSITIONS_SCHEMA_SQL } from '../docs/partnerPositions.ts';
+import { DRIVER_DAY_SCHEMA_SQL } from '../docs/driverDay.ts';
 import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 
@@ -823,6 +825,17 @@ export const migrations: Migration[] = [
         -- The signed-in user confirmed their password again during this sign-in.
         ALTER TABLE sessions ADD COLUMN password_ok INTEGER NOT NULL DEFAULT 0;
       `),
+  },
+  {
+    id: 690,
+    name: "the drivers' days: the clients' positions, the messages to clients and the closed days; the firms' delivery lists in the menus, the Kalvent driver and road, more of the Tirsa road",
+    up: (db) => {
+      db.exec(POSITIONS_SCHEMA_SQL + DRIVER_DAY_SCHEMA_SQL);
+      // The profile's sub-commands were kept under a misspelt name.
+      db.prepare("DELETE FROM command_sub WHERE profile = 'Hallora'").run();
+      seedMenu(db);
+      seedRoad(db);
+    },
   },
   {
     id: 700,

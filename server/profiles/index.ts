@@ -5,6 +5,8 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
+import { loadDuvrel } from './duvrel.ts';
+import { loadHalLora } from './halLora.ts';
 import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
 import { loadPebbrix } from './pebbrix.ts';
@@ -21,8 +23,10 @@ export type ProfileLoader = (target: ProfileTarget) => void;
 
 /** The loaders by profile name. */
 export const LOADERS: Record<string, ProfileLoader> = {
-  Karvix: loadKarvix,
+  Duvrel: loadDuvrel,
+  HalLora: loadHalLora,
   Kalvent: loadKalvent,
+  Karvix: loadKarvix,
   Tervana: loadTervana,
   Siltro: loadSiltro,
   KWP: loadKWP,

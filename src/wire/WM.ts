@@ -453,6 +453,41 @@ export const DROP_CYCLES: Readonly<Record<string, DropCycle>> = {
   HalLora: { [DropStates.Waiting]: DropStates.Delivered, [DropStates.Delivered]: DropStates.Refused, [DropStates.Refused]: DropStates.Waiting },
 };
 
+/**
+ * The cycles of the firms' own delivery lists, by screen. `Otherwise` is the state that a tap makes
+ * of a state outside the cycle; without it such a state stays as it is.
+ */
+export interface DropList {
+  Cycle: DropCycle;
+  Otherwise?: DropStateText;
+}
+
+export const DROP_LISTS = {
+  Kalvent_WM_Drop: {
+    Cycle: { [DropStates.Shipped]: DropStates.Delivered, [DropStates.Delivered]: DropStates.Refused, [DropStates.Refused]: DropStates.Delivered },
+    Otherwise: DropStates.Delivered,
+  },
+  Duvrel_Drop: {
+    Cycle: {
+      [DropStates.ToDeliver]: DropStates.Delivered,
+      [DropStates.PartlyDelivered]: DropStates.Delivered,
+      [DropStates.Delivered]: DropStates.Refused,
+      [DropStates.Refused]: DropStates.ToDeliver,
+    },
+  },
+  Tirsa_Drop: { Cycle: DROP_CYCLES.Tirsa },
+  Hallora_Drop: { Cycle: DROP_CYCLES.HalLora },
+} as const satisfies Record<string, DropList>;
+
+export type DropScreen = keyof typeof DROP_LISTS;
+
+/** The states that a tap of the list can make: those a driver may set (a state the server alone sets is not one). */
+export function SettableDropStates(list: DropList): Set<string> {
+  const states = new Set<string>(Object.values(list.Cycle));
+  if (list.Otherwise !== undefined) states.add(list.Otherwise);
+  return states;
+}
+
 /** One document of the driver's delivery list. */
 export interface DropDoc {
   /** The sale. */
