@@ -23,6 +23,8 @@ const SERVER = [
   { name: 'docs', path: '^server/docs/' },
   // the CRM event store: kinds, events, their values and check lists
   { name: 'crm', path: '^server/crm/' },
+  // the organizer's tasks and the shared notes, which link CRM events
+  { name: 'organizer', path: '^server/organizer/' },
   // the position-controlled warehouse: goods by place, pallets, the schema, the audits' buffers
   { name: 'wm', path: '^server/wm/' },
   // the schema and the demo data, documents included

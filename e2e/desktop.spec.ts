@@ -196,6 +196,8 @@ test('the way to the mobile page and back; the mobile page chosen is remembered'
   await quickButton(page, 'nom_Article').click();
   await page.locator('[data-name="MainPage2Mobile"]').click();
   await expect(page.locator('[data-name="MainPage"]')).toBeVisible();
+  // The start view's notes have come before the page is left (and the session with it).
+  await expect(page.locator('[data-name="task_NuvNotes"]')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('IsDesktopMode'))).toBe('false');
   expect(standIn.requests('MainPage/SetMobileMode')).toHaveLength(1);
   // The next sign-in in this browser opens the mobile page.

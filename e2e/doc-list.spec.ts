@@ -63,10 +63,12 @@ test('a sale made with the New button is in the list once it is finalised in the
   await button(page, 'Close').click();
   // The editor announces the change when it closes; the list reads its page again.
   await expect.poll(() => standIn.requests('Doc/GetDocs').length).toBeGreaterThan(before);
-  // numbered after the demo's sales, the last of which (0000000107, 0000000108) wait for their payment
-  await expect(listRows(page).first()).toContainText('0000000109');
-  expect(no).toContain('0000000109');
-  await expect(listRow(page, '0000000109')).toContainText('Sunshine Shop Ltd');
+  // numbered after the demo's sales, the last of which (0000000107, 0000000108) wait for their
+  // payment, and after any sale an earlier test of this stand-in made
+  const number = /\d{10}/.exec(no)?.[0] ?? '';
+  expect(Number(number)).toBeGreaterThan(108);
+  await expect(listRows(page).first()).toContainText(number);
+  await expect(listRow(page, number)).toContainText('Sunshine Shop Ltd');
 });
 
 test('client orders finalised from the list, and an offer deleted after the confirmation', async ({ page, standIn }) => {

@@ -200,7 +200,7 @@ test('a customer database shows its own sub-commands and screens, and its urgent
   await expect(page.locator('[data-name="UrgentOrder"]')).toContainText('Urgent order 0000007310');
   expect(standIn.requests('Tirsa/IsUrgentOrder')).toHaveLength(1);
   await menuSubCommand(page, 'nuv_Sale', '-tirsa-drop-').click();
-  await expect(notice(page)).toHaveAttribute('data-screen', 'Tirsa_Drop');
+  await expect(page.locator('[data-name="Tirsa_Drop"]')).toBeVisible();
   // The driver's menu has no warehouse group and no way to the desktop page.
   await expect(page.locator('[data-name="MainMenuBand"] [data-group="Warehouse"]')).toHaveCount(0);
   await expect(page.locator('[data-name="MainMenuDesktop"]')).toHaveCount(0);

@@ -56,6 +56,8 @@ test('with the server gone the company dialog says so and tries again, and works
   pageGuard.allow('ERR_INTERNET_DISCONNECTED');
   pageGuard.allowAction('Login/Get_MobileVer');
   await signInAs(page);
+  // The start view's notes have come before the server goes.
+  await expect(page.locator('[data-name="task_NuvNotes"]')).toBeVisible();
   await context.setOffline(true);
   await page.locator('[data-name="MainMenuCompany"]').click();
   const dialog = page.locator('[data-name="band_Modal"]');

@@ -13,6 +13,8 @@ const openScaleSettings = (page: Page) => openTool(page, 'ToolScale', dialog(pag
 test('the user grants the scale\'s port, chooses it, allows typing by hand and reads a test weight', async ({ page, standIn }) => {
   await useSerial(page, { ports: [{ chunks: ['ST,GS,+  12.450\r\n'] }] });
   await signInAs(page);
+  // The start view's notes have come.
+  await expect(page.locator('[data-name="task_NuvNotes"]')).toBeVisible();
   const before = standIn.log().length;
   await openScaleSettings(page);
   await expect(dialog(page).locator('[data-name="ScaleUnsupported"]')).toHaveCount(0);

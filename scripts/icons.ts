@@ -1,4 +1,4 @@
-// The pictures of the fixed pick lists, of the desktop pickers' dialogs, of the table band's menus, of the grid's filters, of the add-row options, of the pick list and of the delivery list: drawn here as SVG on a 24 x 24 grid, written to
+// The pictures of the fixed pick lists, of the desktop pickers' dialogs, of the table band's menus, of the grid's filters, of the add-row options, of the pick list, of the delivery list and of the drivers' lists: drawn here as SVG on a 24 x 24 grid, written to
 // public/images/<name>.svg, and rendered by the system's chromium to <name>.png at 16 px
 // (public/images/) and 32 px (public/images2/, the big pictures), the sizes of the kit's own
 // pictures. The lists also show eight of the kit's pictures (Article, Batch, Cancel, CashRegister,
@@ -250,6 +250,11 @@ const ICONS: Record<string, string> = {
   MoneySum3: banknote() + `<text x="12" y="15.5" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="9" fill="${C.paper}">Σ</text>` + plus,
   Change: `<path d="M4 9 H18 L14.5 5.5 M20 15 H6 L9.5 18.5" fill="none" ${line(C.green, 2)}/>`,
   Note: `<path d="M4 3.5 H20 V15 L14.5 20.5 H4 Z" fill="${C.yellow}" ${line(C.brown, 1)}/><path d="M14.5 20.5 V15 H20" fill="${C.tan}" ${line(C.brown, 1)}/>` + textLines(C.brown, 7, 16, [8, 11]),
+  // the links of an organizer task's card: a document, a CRM event
+  Doc_Money2: page() + textLines(C.sky, 8, 16, [7.5, 10.5]) + `<circle cx="15.5" cy="16.5" r="5" fill="${C.yellow}" ${line(C.brown, 1)}/><path d="M15.5 14 V19" ${line(C.brown, 1.3)}/>`,
+  CardfileCRM:
+    `<rect x="2.5" y="6" width="19" height="14" rx="1.5" fill="${C.paper}" ${line(C.grey, 1.5)}/><rect x="2.5" y="6" width="19" height="3.5" fill="${C.orange}" ${line(C.grey, 1.5)}/>` +
+    `<circle cx="9" cy="13.2" r="1.8" fill="${C.blue}"/><path d="M5.8 18 C6 15.8 7.3 15.2 9 15.2 C10.7 15.2 12 15.8 12.2 18 Z" fill="${C.blue}"/><path d="M14 13.5 H18.5 M14 16.5 H18.5" ${line(C.grey, 1.2)}/>`,
   form_Edit: page() + textLines() + `<path d="M11 21 L11.7 18 L19 10.7 A1.4 1.4 0 0 1 21.3 13 L14 20.3 Z" fill="${C.orange}" ${line(C.dark, 0.8)}/>`,
   // the pick list's unlock of a document that somebody has open
   Lock1:
@@ -262,6 +267,13 @@ const ICONS: Record<string, string> = {
     `<circle cx="12" cy="9" r="2.8" fill="${C.paper}"/>`,
   Call:
     `<path d="M6.5 2.5 L9.5 2.8 L10.8 7.6 L8.6 9.3 C9.8 11.8 12.2 14.2 14.7 15.4 L16.4 13.2 L21.2 14.5 L21.5 17.5 C21.5 19.8 19.6 21.5 17.4 21.3 C9.4 20.5 3.5 14.6 2.7 6.6 C2.5 4.4 4.2 2.5 6.5 2.5 Z" fill="${C.green}" ${line(C.dark, 1)}/>`,
+  // the drivers' lists: the client's position to store, and a message to the client
+  GPS:
+    `<circle cx="12" cy="12" r="7" fill="none" ${line(C.blue, 2)}/><path d="M12 2 V6 M12 18 V22 M2 12 H6 M18 12 H22" ${line(C.blue, 2)}/>` +
+    `<circle cx="12" cy="12" r="2.6" fill="${C.red}"/>`,
+  Viber:
+    `<path d="M4 4.5 H20 A1.5 1.5 0 0 1 21.5 6 V15.5 A1.5 1.5 0 0 1 20 17 H10 L5.5 21 V17 H4 A1.5 1.5 0 0 1 2.5 15.5 V6 A1.5 1.5 0 0 1 4 4.5 Z" fill="${C.purple}" ${line(C.dark, 1)}/>` +
+    textLines(C.paper, 6, 18, [8.5, 12]),
 };
 
 function svgOf(body: string): string {

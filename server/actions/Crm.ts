@@ -129,15 +129,16 @@ function save(ctx: ActionContext, event: Record<string, unknown>): boolean {
     saveEvent(s, e, kind, head, event);
     if (props !== null && props !== undefined) {
       if (typeof props !== 'object' || Array.isArray(props)) throw new ActionError(tr(ctx.lang, 'Свойствата на събитието трябва да са запис', 'The properties of the event must be a record'), 400);
-      savePropValues(ctx, e.id, props as PropValRecord);
+      savePropValues(ctx, CRM_EVENT_OBJ, e.id, props as PropValRecord);
     }
   })();
   return true;
 }
 
-function savePropValues(ctx: ActionContext, eventId: bigint, values: PropValRecord): void {
+/** Keeps the property values of an object of the kind (`PropDef_ForObj`); a value the property cannot take, or a required one left empty, refuses the save. */
+export function savePropValues(ctx: ActionContext, kind: number, ownerId: bigint, values: PropValRecord): void {
   try {
-    const missing = savePropVal(crmScope(ctx), eventPropDefs(ctx), eventId, values, { kind: CRM_EVENT_OBJ, subKind: -1 });
+    const missing = savePropVal(crmScope(ctx), defsOfKind(propDefRecords(ctx), kind), ownerId, values, { kind, subKind: -1 });
     if (missing.length) {
       const names = missing.map((d) => d.Name).join(', ');
       throw new ActionError(tr(ctx.lang, `Попълнете задължителните свойства: ${names}`, `Fill in the required properties: ${names}`), 400);

@@ -2,7 +2,7 @@
 // object must be one of the signed-in database.
 import type { PropValRecord } from '../../src/wire/Prop.ts';
 import { kindOf, ownerExists } from '../db/owners.ts';
-import { defsOfKind, PropValueError, savePropVal } from '../db/propValues.ts';
+import { defsOfKind, propValOf, PropValueError, savePropVal } from '../db/propValues.ts';
 import { ActionError } from '../http/errors.ts';
 import { flag, id, int, json, optional } from '../http/params.ts';
 import { tr, type Lang } from '../i18n.ts';
@@ -27,6 +27,14 @@ function refusal(lang: Lang, e: PropValueError): ActionError {
 }
 
 export const Prop: Controller = {
+  /** The property record of a kind with no values: what a filter by those properties starts from. */
+  GetPropMeta: action({ _for_obj: int }, (p, ctx): PropValRecord => {
+    const s = signedIn(ctx);
+    const rec = propValOf({ db: ctx.db, baseId: s.baseId }, defsOfKind(propDefRecords(ctx), p._for_obj), 0n);
+    delete rec.ID;
+    return rec;
+  }),
+
   SavePropVal: action(
     { _id_obj: id, _for_kind: optional(int, -1), _prop_val: json, _is_need_check: optional(flag, false) },
     (p, ctx) => {

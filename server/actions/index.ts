@@ -7,20 +7,25 @@ import { CashReg } from './CashReg.ts';
 import { Crm } from './Crm.ts';
 import { Crm2 } from './Crm2.ts';
 import { Doc } from './Doc.ts';
+import { Duvrel } from './Duvrel.ts';
 import { Duvrel2 } from './Duvrel2.ts';
 import { FIB } from './FIB.ts';
 import { Field } from './Field.ts';
 import { Global } from './Global.ts';
+import { Hallora } from './Hallora.ts';
 import { Hemrow } from './Hemrow.ts';
 import { Kalvent } from './Kalvent.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
+import { Pebbrix } from './Pebbrix.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
+import { Org } from './Org.ts';
 import { Printman } from './Printman.ts';
 import { Prod } from './Prod.ts';
 import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
+import { Task } from './Task.ts';
 import { Siltro } from './Siltro.ts';
 import { Tervana } from './Tervana.ts';
 import { Tirsa } from './Tirsa.ts';
@@ -35,12 +40,15 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
+  Duvrel,
   Duvrel2,
+  Hallora,
   Tirsa,
   Tervana,
   Siltro,
   KWP,
   Lattoro,
+  Pebbrix,
   Batch,
   Printman,
   Partner,
@@ -57,5 +65,7 @@ export const controllers: Record<string, Controller> = {
   Kalvent,
   Crm,
   Crm2,
+  Org,
+  Task,
   ...registerControllers(),
 };

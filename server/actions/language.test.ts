@@ -56,8 +56,8 @@ describe('the language of the session', () => {
   });
 
   it.each<[Lang, string[], string, string[]]>([
-    ['bg', ['Демо Трейд ООД', 'Демо Продукшън ЕООД'], 'Централен склад', ['Администратори', 'Продажби', 'Склад', 'Шофьори']],
-    ['en', ['Demo Trade Ltd', 'Demo Production Ltd'], 'Central warehouse', ['Administrators', 'Drivers', 'Sales', 'Warehouse']],
+    ['bg', ['Демо Трейд ООД', 'Демо Продукшън ЕООД'], 'Централен склад', ['Администратори', 'Продажби', 'Склад', 'Шофьори', 'Шофьори с фактури']],
+    ['en', ['Demo Trade Ltd', 'Demo Production Ltd'], 'Central warehouse', ['Administrators', 'Drivers', 'Drivers with invoices', 'Sales', 'Warehouse']],
   ])('%s: the lookup lists', async (lang, companies, warehouse, groups) => {
     const cookie = await signedIn(lang);
     const names = async (list: string) => ((await t.post(`Field/Get${list}`, {}, cookie)).value as LookupRecord[]).map((r) => r.Name);

@@ -18,6 +18,7 @@ export const ObjKind = {
   Batch: 30,
   Doc: 35,
   CrmKind: 61,
+  OrgTask: 48,
   CrmEvent: 62,
   ArticleBarcode: 151,
 } as const;

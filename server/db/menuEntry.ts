@@ -7,6 +7,8 @@ export const MenuGroupIds = {
   sales: packedId(ObjKind.UserGroup, 2),
   warehouse: packedId(ObjKind.UserGroup, 3),
   drivers: packedId(ObjKind.UserGroup, 4),
+  /** Drivers who hand the client the invoice of a sale delivered, and so open invoices. */
+  invoicingDrivers: packedId(ObjKind.UserGroup, 5),
 } as const;
 
 export type GroupName = keyof typeof MenuGroupIds;

@@ -21,11 +21,16 @@ import { seedPayments } from '../docs/seedPayments.ts';
 import { BATCH_QTY_SQL } from './batchQty.ts';
 import { createPlacementTables } from '../wm/tables.ts';
 import { seedPlacements } from '../wm/seedWm.ts';
+import { seedArrangement } from '../wm/seedSort.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
+import { POSITIONS_SCHEMA_SQL } from '../docs/partnerPositions.ts';
+import { DRIVER_DAY_SCHEMA_SQL } from '../docs/driverDay.ts';
+import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
+import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 
 export interface Migration {
   id: number;
@@ -720,6 +725,15 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 430,
+    name: "the supplier and the producer of an article, by which a stock count narrows its part of a warehouse",
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE articles ADD COLUMN id_supplier INTEGER;
+        ALTER TABLE articles ADD COLUMN id_producer INTEGER;
+      `),
+  },
+  {
     id: 440,
     name: 'the goods on their way out: pack labels, truck loads, the sales sent to shipment by the day plan, deliveries and their states; the demo loads and deliveries',
     up: (db) => {
@@ -728,6 +742,12 @@ export const migrations: Migration[] = [
       seedMenu(db);
       seedRoad(db);
     },
+  },
+  {
+    id: 450,
+    name: 'the demo of the arrangement and the warehouse tools: a location of three articles, goods without a location in two stock records',
+    // As with migration 420: an existing demo database gets its rows here, a new one from the seed.
+    up: (db) => seedArrangement(db),
   },
   {
     id: 470,
@@ -750,6 +770,16 @@ export const migrations: Migration[] = [
       // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
       seedMenu(db);
       seedCrm(db);
+    },
+  },
+  {
+    id: 620,
+    name: "the organizer's tasks and the shared notes; the task kinds' pictures, colours, privacy and document links; the right to edit others' tasks",
+    up: (db) => {
+      db.exec(ORGANIZER_SCHEMA_SQL);
+      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
+      seedMenu(db);
+      seedOrganizer(db);
     },
   },
   {
@@ -795,6 +825,17 @@ export const migrations: Migration[] = [
         -- The signed-in user confirmed their password again during this sign-in.
         ALTER TABLE sessions ADD COLUMN password_ok INTEGER NOT NULL DEFAULT 0;
       `),
+  },
+  {
+    id: 690,
+    name: "the drivers' days: the clients' positions, the messages to clients and the closed days; the firms' delivery lists in the menus, the Kalvent driver and road, more of the Tirsa road",
+    up: (db) => {
+      db.exec(POSITIONS_SCHEMA_SQL + DRIVER_DAY_SCHEMA_SQL);
+      // The profile's sub-commands were kept under a misspelt name.
+      db.prepare("DELETE FROM command_sub WHERE profile = 'Hallora'").run();
+      seedMenu(db);
+      seedRoad(db);
+    },
   },
   {
     id: 700,

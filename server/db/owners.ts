@@ -12,6 +12,7 @@ const OWNER_TABLES: ReadonlyMap<number, string> = new Map([
   [ObjKind.Doc, 'documents'],
   [VEHICLE_KIND, 'vehicles'],
   [ObjKind.CrmEvent, 'crm_events'],
+  [ObjKind.OrgTask, 'org_tasks'],
 ]);
 
 /** The object kind of an identifier. */

@@ -22,7 +22,7 @@ function under(top: string, entries: MenuEntry[]): MenuEntry[] {
 
 const SALES: GroupName[] = ['sales'];
 const STORE: GroupName[] = ['sales', 'warehouse'];
-const ROAD: GroupName[] = ['sales', 'warehouse', 'drivers'];
+const ROAD: GroupName[] = ['sales', 'warehouse', 'drivers', 'invoicingDrivers'];
 const NONE: GroupName[] = [];
 
 /** The menu's commands in their order. */
@@ -36,7 +36,7 @@ const COMMANDS: MenuEntry[] = [
         Kalvent: '-new-,pick,pick2,-kalvent-load-,-kalvent-drop-',
         Tirsa: '-new-,-wm-load-,-tirsa-drop-,-wm-drop-',
         Duvrel: '-new-,-duvrel-check-kurs-,-duvrel-sale-load-,-duvrel-drop-',
-        Hallora: '-new-,-hallora-drop-',
+        HalLora: '-new-,-hallora-drop-',
         KWP: '-new-,-kwp-plan-for-tv-',
         Lattoro: '-new-,-lattoro-plan-for-tv-,-lattoro-barcode-',
         Fenwold: '-new-,-fenwold-scale-sale-',
@@ -54,7 +54,8 @@ const COMMANDS: MenuEntry[] = [
       },
     },
     { enum: 'bal_Payment_ToUs', name: 'Payments from clients', short: 'Payments', bg: 'Плащания от клиенти', shortBg: 'Плащания', img: 'Money.png', doc: 31, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true, groups: ROAD },
-    { enum: 'inv_Invoice_ByUs', name: 'Invoices to clients', short: 'Invoices', bg: 'Фактури към клиенти', shortBg: 'Фактури', img: 'fa-file-invoice', doc: 34, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true },
+    // A driver who hands over invoices opens the invoice of a sale delivered.
+    { enum: 'inv_Invoice_ByUs', name: 'Invoices to clients', short: 'Invoices', bg: 'Фактури към клиенти', shortBg: 'Фактури', img: 'fa-file-invoice', doc: 34, partnerForDoc: 1, sub: '-new-', mobile: true, desktop: true, groups: [...SALES, 'invoicingDrivers'] },
   ]),
   { enum: 'grp_Warehouse', name: 'Warehouse', bg: 'Склад', img: 'fa-warehouse', show: 'Group', groups: STORE },
   ...under('grp_Warehouse', [
@@ -70,6 +71,8 @@ const COMMANDS: MenuEntry[] = [
       subFor: { Duvrel: '-new-,-duvrel-trans1-load-,-duvrel-reach-truck-' },
     },
     { enum: 'nuv_Return_ToUs', name: 'Returns from clients', short: 'Returns in', bg: 'Връщания от клиенти', shortBg: 'Връщания вх.', img: 'fa-rotate-left', doc: 25, partnerForDoc: 1, sub: '-new-,-wm-tie-back-to-sell-', mobile: true, desktop: true, groups: STORE },
+    // The returns that a Duvrel driver brings back from the clients.
+    { enum: 'sto_Shipping_ByUs', name: 'Shipments', bg: 'Експедиции', img: 'fa-truck-ramp-box', doc: 26, partnerForDoc: 1, sub: '-new-', mobile: true, groups: ROAD, profiles: ['Duvrel'] },
     { enum: 'nuv_Return_ByUs', name: 'Returns to suppliers', short: 'Returns out', bg: 'Връщания към доставчици', shortBg: 'Връщания изх.', img: 'fa-rotate-right', doc: 24, partnerForDoc: 2, sub: '-new-,-wm-tie-back-to-buy-', mobile: true, desktop: true, groups: STORE },
     { enum: 'sto_Inventory', name: 'Stock count', bg: 'Инвентаризация', img: 'fa-list-ol', doc: 3, sub: '-wm-inventory-part-,-wm-inventory-full-,-wm-inventory-uncheck-', mobile: true, groups: STORE },
     { enum: 'sto_PlacementWithBarcode', name: 'Placement with barcodes', short: 'Placement', bg: 'Разполагане с баркодове', shortBg: 'Разполагане', img: 'fa-dolly', sub: '-WM-menu-,-wm-find-,-wm-none-,-wm-move-', mobile: true, groups: STORE },
@@ -176,6 +179,8 @@ const COMMANDS: MenuEntry[] = [
   { enum: 'conf_AccessToPrintman', name: 'Print templates', bg: 'Шаблони за печат', img: 'Print.png', type: 'Hidden', groups: NONE },
   // The right to delete organizer tasks and CRM events: the administrators only.
   { enum: 'org_ops_CanDeleteTask', name: 'Delete tasks and events', bg: 'Изтриване на задачи и събития', img: 'Trash.png', type: 'Hidden', groups: NONE },
+  // The right to edit the public organizer tasks of others and move their state: the administrators only.
+  { enum: 'org_ops_CanEditOtherTask', name: 'Edit the tasks of others', bg: 'Редакция на чужди задачи', img: 'Edit.png', type: 'Hidden', groups: NONE },
   // The right to change the quantities of a sale's check by hand: the administrators only.
   { enum: 'nuv_Sale_Ops_EditCheckQty', name: 'Sales: check quantities by hand', bg: 'Продажби: ръчни количества при проверка', img: 'fa-pencil-alt', type: 'Hidden', groups: NONE },
 ];
@@ -260,6 +265,7 @@ const CUSTOMER_BASES = [
 const CUSTOMER_USERS: Array<[base: number, n: number, name: string, group: GroupName, type: number]> = [
   [KALVENT_BASE_ID, 1, 'Admin', 'admins', 32],
   [KALVENT_BASE_ID, 2, 'Склад', 'warehouse', 16],
+  [KALVENT_BASE_ID, 3, 'Шофьор', 'invoicingDrivers', 2048],
   [TIRSA_BASE_ID, 1, 'Admin', 'admins', 32],
   [TIRSA_BASE_ID, 2, 'Шофьор', 'drivers', 2048],
   [TIRSA_BASE_ID, 3, 'Склад Русе', 'warehouse', 16],
@@ -268,6 +274,7 @@ const CUSTOMER_USERS: Array<[base: number, n: number, name: string, group: Group
 const NEW_GROUPS: Array<[GroupName, string, number, bg: string]> = [
   ['warehouse', 'Warehouse', 2, 'Склад'],
   ['drivers', 'Drivers', 2, 'Шофьори'],
+  ['invoicingDrivers', 'Drivers with invoices', 2, 'Шофьори с фактури'],
 ];
 
 /** The registers of the customer databases that the page needs: their warehouses (their companies are partners of the catalogue). */

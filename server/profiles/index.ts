@@ -5,8 +5,11 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
+import { loadDuvrel } from './duvrel.ts';
+import { loadHalLora } from './halLora.ts';
 import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
+import { loadPebbrix } from './pebbrix.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
 export interface ProfileTarget {
@@ -19,7 +22,17 @@ export interface ProfileTarget {
 export type ProfileLoader = (target: ProfileTarget) => void;
 
 /** The loaders by profile name. */
-export const LOADERS: Record<string, ProfileLoader> = { Karvix: loadKarvix, Kalvent: loadKalvent, Tervana: loadTervana, Siltro: loadSiltro, KWP: loadKWP, Lattoro: loadLattoro };
+export const LOADERS: Record<string, ProfileLoader> = {
+  Duvrel: loadDuvrel,
+  HalLora: loadHalLora,
+  Kalvent: loadKalvent,
+  Karvix: loadKarvix,
+  Tervana: loadTervana,
+  Siltro: loadSiltro,
+  KWP: loadKWP,
+  Lattoro: loadLattoro,
+  Pebbrix: loadPebbrix,
+};
 
 /** A static setting's value as the database keeps it (its JSON text). */
 export type OptionValue = string | number | boolean;

@@ -21,6 +21,14 @@ describe('the sanitiser, loaded with the first markup', () => {
     expect(shown.value).toBe('Total <b>42</b><br>paid<img src="x"> &amp; more');
   });
 
+  it("keeps no table cell's written-out markup: the cell shows its markup once the sanitiser has come", async () => {
+    const { LoadSanitizer } = await freshSanitizer();
+    const { CellHtml } = await import('@/kit/table/gridCell.ts');
+    expect(CellHtml('<b>0000009102</b><br>Sunshine')).toBe('&lt;b&gt;0000009102&lt;/b&gt;<br>Sunshine');
+    await LoadSanitizer();
+    expect(CellHtml('<b>0000009102</b><br>Sunshine')).toBe('<b>0000009102</b><br>Sunshine');
+  });
+
   it('gives the written-out text when it cannot be loaded, and tries again later', async () => {
     const sanitizer = await freshSanitizer();
     vi.doMock('dompurify', () => {

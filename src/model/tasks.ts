@@ -1,17 +1,15 @@
 // The organizer's task record, and the CRM kinds that may be attached to a master object.
 import { Qor } from '../core/Qor.ts';
 import { Store } from '../core/store.ts';
-import type { CrmKindRecord, LookupRecord, RecordID } from '../wire/storeTypes.ts';
+import type { CrmKindRecord, OrgKindRecord, RecordID } from '../wire/storeTypes.ts';
+import type { PropValRecord } from '../wire/Prop.ts';
 import { CrmFieldFits, type CrmMasterOf } from '../wire/Crm.ts';
 import { ID_Object, type PackedID } from './ids.ts';
 
 const HOUR_MS = 3_600_000;
 
 /** An entry of the cached task kinds ("OrgKinds"). */
-export interface OrgKind extends LookupRecord {
-  /** The privacy a new task of the kind gets (`OrgEventPrivacy_Type`). */
-  PrivacyType?: number;
-}
+export type OrgKind = OrgKindRecord;
 
 /** A task as the organizer's requests bring it: the fields of `OrgTask` and any others. */
 export type OrgTaskRow = { [member: string]: unknown };
@@ -56,6 +54,16 @@ export class OrgTask {
   ID_Master: TaskID = null;
   /** `OrgEventPrivacy_Type`: -1 not set, 0 public, 1 private. */
   PrivacyType = 0;
+  // Set by the server and read by the cards; a new task has none of them.
+  /** `OrgEvent_State`. */
+  declare State?: number;
+  declare StateName?: string;
+  declare StateColor?: string;
+  /** The colour of the card's bar. */
+  declare Color?: string;
+  /** The task overlaps another task of its executant. */
+  declare IsOverlay?: boolean;
+  declare PropVal?: PropValRecord | null;
 
   constructor(row?: OrgTaskRow | null) {
     if (row) {

@@ -1,7 +1,8 @@
 // The distributor's picking and checking by scan ("Kalvent/"): the lists, one document's rows, and
-// the saves of a pick and of a check.
+// the saves of a pick and of a check; the driver's delivery list.
 import type { RowMeta } from './columnTypes.ts';
 import type { RecordID } from './storeTypes.ts';
+import type { DropDoc } from './WM.ts';
 
 /** A user is a warehouse manager (who signs off an incomplete pick) when the name of the user's group begins so. */
 export const WM_MANAGER_GROUP = 'Склад-мениджър';
@@ -78,4 +79,23 @@ export interface KalventSaleCheckedRequest {
   _packs: number;
   _crates: number;
   _palets: number;
+}
+
+/** A document of "Kalvent/Get_WM_Drop". */
+export interface KalventDropDoc extends DropDoc {
+  /** The picture of the position button; empty when the client's position is stored already. */
+  GPS: string;
+  /** The invoice of the sale, if any. */
+  ID_Invoice?: RecordID | null;
+}
+
+export interface KalventGetDropRequest {
+  _for_date: Date;
+}
+
+export interface KalventSetDocStateRequest {
+  _id_doc: RecordID;
+  _state: string;
+  _is_check_user: boolean;
+  _is_check_next: boolean;
 }

@@ -275,6 +275,17 @@ export interface UknownIPRecord extends LookupRecord {
   LastSeen: Date | string;
 }
 
+/** An organizer task kind (the cached list "OrgKinds"). */
+export interface OrgKindRecord extends LookupRecord {
+  /** The kind's picture reference. */
+  Icon?: string;
+  /** Tasks of the kind may link a document, of the type `TpDoc`. */
+  IsDoc?: boolean;
+  TpDoc?: number | null;
+  /** `OrgEventPrivacy_Type`: the privacy a new task of the kind gets. */
+  PrivacyType?: number;
+}
+
 export interface SiteGroupRecord extends LookupRecord {
   ID_Site: RecordID;
 }
@@ -296,7 +307,7 @@ export interface CachedRecordMap {
   Languages: LookupRecord;
   PropDefs: PropDefRecord;
   CrmKinds: CrmKindRecord;
-  OrgKinds: LookupRecord;
+  OrgKinds: OrgKindRecord;
   SupplierAdv: LookupRecord;
   CompositeBarcodes: CompositeBarcodeRecord;
   Sites: SiteRecord;

@@ -7,6 +7,7 @@ import { DOC_LINK_TEXTS } from './docLinks.ts';
 import { DOC_LIST_TEXTS } from './docList.ts';
 import { DOCUMENT_TEXTS } from './documents.ts';
 import { FIELD_TEXTS } from './fields.ts';
+import { ORGANIZER_TEXTS } from './organizer.ts';
 import { PAYMENT_TEXTS } from './payments.ts';
 import { PICKER_TEXTS } from './pickers.ts';
 import { PROPS_ATTACH_TEXTS } from './propsAttach.ts';
@@ -21,4 +22,5 @@ export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
   FIELD_TEXTS, PICKER_TEXTS, TABLE_TEXTS, PROPS_ATTACH_TEXTS, SCANNING_TEXTS, DOCUMENT_TEXTS, DOC_BAND_TEXTS, DOC_LINK_TEXTS, DOC_EDITOR_TEXTS, DOC_LIST_TEXTS, PAYMENT_TEXTS,
   CRM_TEXTS,
   WAREHOUSE_TEXTS,
+  ORGANIZER_TEXTS,
 ];

@@ -2,7 +2,7 @@
 // only check boxes, images, labels, buttons and the business cells are components, so a list of
 // thousands of rows draws at the speed of a plain table.
 import { h, reactive, resolveComponent, type Component, type VNode, type VNodeChild } from 'vue';
-import { SanitizeHtml } from '@/core/sanitize.ts';
+import { IsSanitizerReady, SanitizeHtml } from '@/core/sanitize.ts';
 import { GetProp, SetProp } from '@/core/values.ts';
 import QorBtn from '../QorBtn.vue';
 import QorCheck from '../QorCheck.vue';
@@ -72,8 +72,11 @@ export function CellHtml(text: unknown): string {
   const key = text === undefined || text === null ? '' : String(text);
   let html = htmlMemo.get(key);
   if (html === undefined) {
-    if (htmlMemo.size > 2000) htmlMemo.clear();
     html = SanitizeHtml(key);
+    // Until the sanitiser is there the text is only written out: that is not kept, so that the
+    // cell shows its markup once the sanitiser has loaded.
+    if (!IsSanitizerReady()) return html;
+    if (htmlMemo.size > 2000) htmlMemo.clear();
     htmlMemo.set(key, html);
   }
   return html;

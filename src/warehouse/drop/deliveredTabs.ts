@@ -15,10 +15,17 @@ export interface TabToOpen {
   Options: NuvTabOptions;
 }
 
-export function DeliveredTabs(d: DeliveredDoc, mode: string | undefined): TabToOpen[] {
+/** The customer's payment of open documents, with the opener's mode when it has one. */
+export function PaymentTab(d: DeliveredDoc, mode: string | undefined): TabToOpen {
   const withMode = mode === undefined ? {} : { Mode: mode };
-  return [
-    { Enum: 'bal_Payment_ToUs', Options: { SubCmd: '-new-', ID: d.ID_Partner, ...withMode, Name: d.Partner, IsReopen: true } },
-    { Enum: 'nuv_Sale', Options: { SubCmd: '-open-', ID: d.ID, ...withMode } },
-  ];
+  return { Enum: 'bal_Payment_ToUs', Options: { SubCmd: '-new-', ID: d.ID_Partner, ...withMode, Name: d.Partner, IsReopen: true } };
+}
+
+/** A document of the command opened to look at, with the opener's mode when it has one. */
+export function OpenDocTab(command: string, id: RecordID, mode?: string): TabToOpen {
+  return { Enum: command, Options: { SubCmd: '-open-', ID: id, ...(mode === undefined ? {} : { Mode: mode }) } };
+}
+
+export function DeliveredTabs(d: DeliveredDoc, mode: string | undefined): TabToOpen[] {
+  return [PaymentTab(d, mode), OpenDocTab('nuv_Sale', d.ID, mode)];
 }

@@ -1,0 +1,103 @@
+// Stock counts as a new user works them on a phone: a partial count of the tools, kept on the device
+// across a reload and saved into one inventory; a full count whose shared barcode asks which article
+// it is, all its scans in one document. Each step is checked in the stand-in's log and database.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, PHONE, tap, type StandInHandle } from './fixtures.ts';
+import { menuSubCommand, shownBody, signInAs, tabHeaders } from './mainPageSteps.ts';
+import { SHARED_BARCODE } from '../server/db/catalogData.ts';
+
+test.use(PHONE);
+
+test.afterEach(async ({ standIn }) => {
+  const r = await fetch(`${standIn.url}/__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+  expect(r.ok).toBe(true);
+});
+
+const params = (standIn: StandInHandle, action: string) => standIn.requests(action).map((r) => r.params as Record<string, unknown>);
+
+/** The inventories in the stand-in and what each found, by article code and batch. */
+function inventories(standIn: StandInHandle): Array<{ doc: bigint; code: string; batch: string | null; found: number }> {
+  return standIn.instance.db
+    .prepare(
+      `SELECT d.id AS doc, a.code, b.code AS batch, r.qty_found AS found FROM documents d
+         JOIN doc_rows r ON r.id_doc = d.id JOIN articles a ON a.id = r.id_article LEFT JOIN batches b ON b.id = r.id_batch
+        WHERE d.doc_type = 3 AND d.created_ms > ? ORDER BY r.id`,
+    )
+    .all(started) as never;
+}
+let started = 0;
+test.beforeEach(() => {
+  started = Date.now() - 1000;
+});
+
+async function choose(page: Page, field: Locator, name: string, search = false): Promise<void> {
+  await field.click();
+  if (search) await page.getByRole('searchbox').fill(name);
+  await page.locator('[data-name="QorListItem"]:visible', { hasText: name }).first().click();
+  await expect(field).toContainText(name);
+}
+
+async function scan(screen: Locator, code: string): Promise<void> {
+  const box = screen.locator('[data-name="band_Barcode"] input');
+  // On a phone the scan box takes keys once it is tapped.
+  await box.click();
+  await box.fill(code);
+  await box.press('Enter');
+}
+
+test('a partial count of the tools goes on after a reload and is saved into one inventory of what was counted', async ({ page, standIn }) => {
+  // Two sign-ins and a page load besides the count: more than one step's time on a busy machine.
+  test.slow();
+  await signInAs(page);
+  await menuSubCommand(page, 'sto_Inventory', '-wm-inventory-part-').click();
+  const screen = shownBody(page).locator('[data-name="sto_InventoryPart"]');
+  await choose(page, screen.locator('[data-name="InvPart-Scope"] [data-field="cell_Warehouse"]'), 'Central warehouse');
+  await choose(page, screen.locator('[data-name="InvPart-Scope"] [data-field="cell_ArtGroup"]'), 'Power tools', true);
+  await expect(screen.locator('[data-name="InvPart-Counts"]')).toContainText(/Currently filtered: [1-9]\d* articles/);
+  await tap(page, screen.locator('[data-name="InvPart-Start"] [data-btn="Start"]'));
+  await expect(screen.locator('[data-name="InvPart-Lines"]')).toBeVisible();
+  expect(params(standIn, 'WM/inventory_GetArticles')).toHaveLength(1);
+
+  await scan(screen, 'SN-D750-0001');
+  await expect(screen.locator('[data-name="InvPart-Lines"]')).toContainText('1 / 4');
+
+  await page.reload();
+  await signInAs(page);
+  await expect(tabHeaders(page)).toHaveCount(1);
+  const again = shownBody(page).locator('[data-name="sto_InventoryPart"]');
+  await expect(again.locator('[data-name="InvPart-Lines"]')).toContainText('1 / 4');
+  expect(params(standIn, 'WM/inventory_GetArticles')).toHaveLength(1);
+  await scan(again, 'SN-D750-0002');
+  await expect(again.locator('[data-name="InvPart-Lines"]')).toContainText('2 / 4');
+
+  await tap(page, again.locator('[data-name="InvPart-Buttons"] [data-btn="Save"]'));
+  await expect(tabHeaders(page)).toHaveCount(0);
+  expect(params(standIn, 'WM/inventory_Create')).toHaveLength(1);
+  expect(inventories(standIn).map((r) => [r.code, r.batch, r.found])).toEqual([
+    ['30201', 'SN-D750-0001', 1],
+    ['30201', 'SN-D750-0002', 1],
+  ]);
+});
+
+test('a full count asks which article a shared barcode is, and every scan goes into its one document', async ({ page, standIn }) => {
+  await signInAs(page);
+  await menuSubCommand(page, 'sto_Inventory', '-wm-inventory-full-').click();
+  const screen = shownBody(page).locator('[data-name="sto_InventoryFull"]');
+  await choose(page, screen.locator('[data-field="cell_Warehouse"]'), 'Central warehouse');
+  await scan(screen, SHARED_BARCODE);
+  await expect(screen.locator('[data-name="CountReply-Article"]')).toHaveCount(2);
+  await screen.locator('[data-name="CountReply-Article"]', { hasText: 'Apple juice' }).click();
+  await expect(screen.locator('[data-name="CountReply-Text"]')).toContainText('Apple juice');
+  await scan(screen, '30110');
+  await expect(screen.locator('[data-name="CountReply-Text"]')).toContainText('Work gloves');
+  await expect(screen.locator('[data-name="InvFull-Close"]')).toBeVisible();
+
+  const sent = params(standIn, 'WM/inventory_AddTo');
+  expect(sent.map((p) => p._id_invent === '')).toEqual([true, true, false]);
+  const rows = inventories(standIn);
+  expect(rows.map((r) => [r.code, r.found])).toEqual([
+    ['20104', 1],
+    ['30110', 1],
+  ]);
+  expect(new Set(rows.map((r) => r.doc)).size).toBe(1);
+});
