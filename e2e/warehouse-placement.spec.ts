@@ -4,7 +4,8 @@
 // (whose choices each user keeps). Each step is checked in the stand-in's request log and stock.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, demo, PHONE, tap, type StandInHandle } from './fixtures.ts';
-import { menuCommand, menuSubCommand, showMenu, shownBody, signInAs, tabHeader } from './mainPageSteps.ts';
+import { menuCommand, menuSubCommand, showMenu, signInAs, tabHeader } from './mainPageSteps.ts';
+import { body, chooseWarehouse, openMenu, openTool, tool } from './wmToolSteps.ts';
 import { ObjKind, packedId } from '../server/db/ids.ts';
 
 test.use(PHONE);
@@ -18,8 +19,6 @@ test.afterEach(async ({ standIn }) => {
   expect(r.ok).toBe(true);
 });
 
-const body = (page: Page) => shownBody(page);
-const tool = (page: Page, sub: string) => body(page).locator(`[data-name="wm_Menu"] [data-sub="${sub}"]`);
 const popup = (page: Page) => page.locator('[data-name="wm_menu_Placement"]:visible');
 const note = (page: Page, text: string | RegExp) => page.locator('.q-notification', { hasText: text });
 const params = (standIn: StandInHandle, action: string) => standIn.requests(action).map((r) => r.params as Record<string, unknown>);
@@ -45,29 +44,6 @@ function unplacedBatch(standIn: StandInHandle): { code: string; qty: number } {
 function schemaOnServer(standIn: StandInHandle): string {
   const r = standIn.instance.db.prepare('SELECT value FROM base_sync WHERE param = ?').get(`db_PlacementSchema_${PCW}`) as { value: string } | undefined;
   return r ? (JSON.parse(r.value) as string) : '';
-}
-
-async function chooseWarehouse(page: Page, field: Locator, name: string): Promise<void> {
-  await field.click();
-  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: name }).click();
-  await expect(field).toContainText(name);
-}
-
-/** Signed in, the menu of the placement command open and the positioned warehouse chosen as the PCW. */
-async function openMenu(page: Page): Promise<void> {
-  await signInAs(page);
-  await menuSubCommand(page, 'sto_PlacementWithBarcode', '-WM-menu-').click();
-  await expect(body(page).locator('[data-name="wm_Menu"]')).toBeVisible();
-  await chooseWarehouse(page, body(page).locator('[data-name="wm_Menu-PCW"] [data-field="cell_Warehouse"]'), 'Positioned warehouse');
-}
-
-/** Back to the menu's tab, and a tool of it opened. */
-async function openTool(page: Page, sub: string, screen: string): Promise<Locator> {
-  await tabHeader(page, 'Warehouse management').click();
-  await tap(page, tool(page, sub));
-  const shown = body(page).locator(`[data-name="${screen}"]`);
-  await expect(shown).toBeVisible();
-  return shown;
 }
 
 /** Types into a search text of the screen (on a phone it takes keys once tapped). */

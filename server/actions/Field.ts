@@ -23,6 +23,7 @@ import { FIELD_SEARCHES } from './fieldSearches.ts';
 import { action, NO_PARAMS, signedIn, type Action, type ActionContext, type Controller } from './types.ts';
 import { comboActions } from './search/combo.ts';
 import { rowDbActions } from './search/rowDb.ts';
+import { VALUE_TEXTS } from './valueTexts.ts';
 
 
 /** The records of a register of the signed-in database, in their order, named in the request's language. */
@@ -206,7 +207,7 @@ export function isFieldNotUnique(p: ParamsOf<typeof UNIQUE_PARAMS>, ctx: ActionC
   return Boolean(ctx.db.prepare(`${sql} LIMIT 1`).get(...args));
 }
 
-Object.assign(handlers, FIELD_SEARCHES);
+Object.assign(handlers, FIELD_SEARCHES, VALUE_TEXTS);
 
 handlers.IsFieldNotUnique = action(UNIQUE_PARAMS, isFieldNotUnique);
 

@@ -21,6 +21,7 @@ import { seedPayments } from '../docs/seedPayments.ts';
 import { BATCH_QTY_SQL } from './batchQty.ts';
 import { createPlacementTables } from '../wm/tables.ts';
 import { seedPlacements } from '../wm/seedWm.ts';
+import { seedArrangement } from '../wm/seedSort.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
@@ -741,6 +742,12 @@ export const migrations: Migration[] = [
       seedMenu(db);
       seedRoad(db);
     },
+  },
+  {
+    id: 450,
+    name: 'the demo of the arrangement and the warehouse tools: a location of three articles, goods without a location in two stock records',
+    // As with migration 420: an existing demo database gets its rows here, a new one from the seed.
+    up: (db) => seedArrangement(db),
   },
   {
     id: 470,

@@ -14,6 +14,7 @@ import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedPlacements } from '../wm/seedWm.ts';
+import { seedArrangement } from '../wm/seedSort.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedPayments } from '../docs/seedPayments.ts';
@@ -56,9 +57,10 @@ export function seed(db: Database, o: SeedOptions): void {
     seedPayments(db);
     seedCrm(db);
     seedPicks(db);
-    // In the order of their migrations (420, 440), so that a new database and an upgraded one agree.
+    // In the order of their migrations (420, 440, 450), so that a new database and an upgraded one agree.
     seedPlacements(db);
     seedRoad(db);
+    seedArrangement(db);
     seedOrganizer(db);
   })();
 }

@@ -4,7 +4,7 @@ import { AskSendAgain, IsAskingSendAgain, IsNoAnswerText, NoAnswerText } from '.
 import { Err, LogErr, Msg } from './notify.ts';
 import { QorState } from './state.ts';
 import { Convert_ToDate } from './wireDate.ts';
-import { IsLeavingPage, RequestEnded, RequestStarted } from './work.ts';
+import { IsHeldForSignIn, IsLeavingPage, RequestEnded, RequestStarted, SessionBegins } from './work.ts';
 
 /** The request record of Qor.Post. */
 export interface PostRequest<P extends object = Record<string, unknown>> {
@@ -170,6 +170,9 @@ export async function Post<T = unknown, P extends object = Record<string, unknow
   const params = (request.Params ?? {}) as Record<string, unknown>;
   for (const key of Object.keys(params)) if (isEmptyRecord(params[key])) params[key] = null;
 
+  if (url === 'Login/Login') SessionBegins();
+  // After a sign-out nothing that needs the session is sent: the page reloads, and nobody waits.
+  if (IsHeldForSignIn(url)) return new Promise<T>(() => undefined);
   const wait = request.SpinnerWait ?? 1000;
   let failure: PostFailure | undefined;
   for (;;) {

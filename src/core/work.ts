@@ -12,6 +12,7 @@ let requests = 0;
 let questions = 0;
 let leaving = false;
 let unasked = 0;
+let sessionEnded = false;
 const listeners = new Set<Listener>();
 
 function ended(end: WorkEnd): void {
@@ -60,6 +61,25 @@ export function RequestsEnded(limit: number): Promise<void> {
       if (requests === 0) done();
     });
   });
+}
+
+/**
+ * The session is ending: the sign-out goes to the server now, and what a screen would still ask of
+ * it (a list a late component loads, say) would only be refused as not signed in. Until the next
+ * sign-in only the sign-in's own requests go out.
+ */
+export function SessionEnding(): void {
+  sessionEnded = true;
+}
+
+/** A sign-in is under way: the screens' requests go out again. */
+export function SessionBegins(): void {
+  sessionEnded = false;
+}
+
+/** Whether a request to this action waits for the next sign-in instead of going out. */
+export function IsHeldForSignIn(url: string): boolean {
+  return sessionEnded && !url.startsWith('Login/');
 }
 
 export function QuestionOpened(): void {

@@ -160,12 +160,12 @@ describe('values', () => {
   it('an editor not in this version shows the value read-only', () => {
     const { w } = form(
       [
-        { name: 'Duration', field: 'Duration', label: 'Duration', Type: 'field_Duration' },
-        { name: 'Contact', field: 'Contact', label: 'Contact', Type: 'field_Contact' },
+        { name: 'Tare', field: 'Tare', label: 'Tare', Type: 'field_Tare' },
+        { name: 'Size', field: 'Size', label: 'Size', Type: 'field_Dimension' },
       ],
-      { Duration: '2 h', Contact: { City: 'Ruse', __str: 'Ruse, 1 Main St' } },
+      { Tare: '2 kg', Size: { Code: 'S', __str: '10 x 20 cm' } },
     );
-    for (const [name, text] of [['Duration', '2 h'], ['Contact', 'Ruse, 1 Main St']]) {
+    for (const [name, text] of [['Tare', '2 kg'], ['Size', '10 x 20 cm']]) {
       expect((input(w, name).element as HTMLInputElement).value).toBe(text);
       expect(input(w, name).attributes('readonly')).toBeDefined();
     }

@@ -355,6 +355,18 @@ describe('logout and the desktop page', () => {
     expect([env.reloads, err.mock.calls.length]).toEqual([1, 0]);
   });
 
+  it('forced: a lookup a late screen asks for once the sign-out has gone is not sent', async () => {
+    await open(sale);
+    vi.mocked(Qor.Post).mockRestore();
+    await host.Logout(true);
+    let settled = false;
+    void Qor.Post({ Url: 'Field/GetCompositeBarcodes', SpinnerWait: -1 }).finally(() => (settled = true));
+    await Qor.Post({ Url: 'Login/GetLogo', SpinnerWait: -1 }).catch(() => undefined);
+    expect(standIn.requests('Field/GetCompositeBarcodes')).toEqual([]);
+    expect(standIn.requests('Login/GetLogo')).toHaveLength(1);
+    expect([settled, env.reloads, err.mock.calls.length]).toEqual([false, 1, 0]);
+  });
+
   it('a failed sign-out still signs the device out, says so, and reloads', async () => {
     const logged = vi.spyOn(Qor, 'LogErr').mockImplementation((t) => t);
     stubPost({ 'Login/Logout': new Error('No answer from the server') });

@@ -7,7 +7,7 @@ import { Ini } from '@/core/Ini.ts';
 import { Loc } from '@/core/loc.ts';
 import { Qor } from '@/core/Qor.ts';
 import { Store } from '@/core/store.ts';
-import { RequestsEnded } from '@/core/work.ts';
+import { RequestsEnded, SessionEnding } from '@/core/work.ts';
 import type { NoParams } from '../wire/MainPage.ts';
 import type { NuvTab } from '../core/NuvTab.ts';
 
@@ -140,6 +140,7 @@ export abstract class TabStrip {
     // What the screens still have under way (a save, a release, a lookup) is answered first: sent
     // after the session's end it would be refused.
     await RequestsEnded(SIGN_OUT_WAIT);
+    SessionEnding();
     try {
       await Qor.Post<unknown, NoParams>({ Url: 'Login/Logout', OnError: (text: string) => (failure = text) });
     } catch (e) {

@@ -3,6 +3,7 @@
 // another within 300 ms: each test starts with no press behind it, whatever the test before pressed.
 import { beforeEach } from 'vitest';
 import { LastTimeClick } from '@/core/timing.ts';
+import { SessionBegins } from '@/core/work.ts';
 import { installDateToJSON } from '@/core/wireDate.ts';
 import { LoadSanitizer } from '@/core/sanitize.ts';
 import '@/core/ext/index.ts';
@@ -22,5 +23,6 @@ if (typeof HTMLTableSectionElement !== 'undefined' && !('rows' in HTMLTableSecti
 }
 
 beforeEach(() => {
+  SessionBegins();
   for (const key of Object.keys(LastTimeClick)) delete LastTimeClick[key];
 });

@@ -21,7 +21,7 @@ export interface GoodsFilter {
 }
 
 /** The identifier a single picker holds, or "" for none. */
-function idOf(v: unknown): RecordID | '' {
+export function IdOf(v: unknown): RecordID | '' {
   const one = Array.isArray(v) ? v[0] : v;
   return typeof one === 'bigint' || typeof one === 'number' ? one : typeof one === 'string' && /^\d+$/.test(one) ? BigInt(one) : '';
 }
@@ -31,7 +31,7 @@ export function useGoodsFilter(): GoodsFilter {
   const article = reactive<PickedValue>({ NAMEs: null, IDs: null });
   const batch = ref('');
   const placement = ref('');
-  const params = () => ({ _id_group: idOf(group.IDs), _id_article: idOf(article.IDs), _batch: batch.value.trim(), _placement: placement.value.trim() });
+  const params = () => ({ _id_group: IdOf(group.IDs), _id_article: IdOf(article.IDs), _batch: batch.value.trim(), _placement: placement.value.trim() });
   return {
     Group: group,
     Article: article,

@@ -2,6 +2,7 @@
 // that the warehouse screens send: a barcode given to an article, and the location of goods recorded
 // by a scanned code. The stand-in answers with the same types.
 import type { RecordID } from './storeTypes.ts';
+import type { PagingListReply, PagingRecord, RowMetaFlags } from './columnTypes.ts';
 
 /** The units of an article or a row: the base unit, two further units and their ratios. */
 export interface Metrics {
@@ -47,3 +48,40 @@ export interface PlacementWithBarcodeRequest {
 
 /** What the server did, or why it did not, as a text to show. */
 export type PlacementWithBarcodeReply = string;
+
+/** "Article/SetArticlePlacement": one stock record put on a location. */
+export interface SetArticlePlacementRequest {
+  _id_article_stock: RecordID;
+  _placement: string;
+}
+
+/** The filter of the barcode-assignment list, sent whole. */
+export interface BarcodeSetFilters {
+  Search: string;
+  ID_Group: RecordID | '';
+  Group: string;
+  IsOnlyNoBarcode: boolean;
+  IsOnlyWithQty: boolean;
+  IsSortByCode: boolean;
+}
+
+export interface GetArticlesForBarcodeSetRequest {
+  _id_for_warehouse: RecordID | '';
+  _filters: BarcodeSetFilters;
+  _paging: PagingRecord;
+}
+
+/** A row of the barcode-assignment list. */
+export interface BarcodeSetRow extends RowMetaFlags {
+  ID: RecordID;
+  Metric?: Metrics;
+  Barcode?: string;
+  Barcode1?: string;
+  Barcode2?: string;
+  Barcode3?: string;
+  /** The barcodes as shown, one per line. */
+  Barcode__str?: string;
+  [field: string]: unknown;
+}
+
+export type GetArticlesForBarcodeSetReply = PagingListReply<BarcodeSetRow>;

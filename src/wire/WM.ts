@@ -8,6 +8,8 @@ import type { PagingListReply, PagingRecord, RowMeta, RowMetaFlags } from './col
 import type { ContactRecord } from './contacts.ts';
 import type { DocShipment } from './docBandFields.ts';
 import type { RecordID } from './storeTypes.ts';
+import type { Metrics } from './Article.ts';
+import type { BatchRow } from './scanTypes.ts';
 
 /** The variant of a picking mode that scans the documents chosen in the list. */
 export const SCAN_SUFFIX = '|scan';
@@ -511,4 +513,78 @@ export interface DropDoc {
 export interface SetDocStateRequest {
   _id_doc: RecordID;
   _state: string;
+}
+
+// ---- arrangement by locations, lookup and fill level ----
+
+/** The work modes of the arrangement screen, as `_mode` sends them. */
+export const SORT_MODES = ['main', 'deliv', 'situate', 'move', 'move-all', 'take'] as const;
+export type SortMode = (typeof SORT_MODES)[number];
+
+/** The repair a row that was not placed asks for. */
+export type SortRepair = 'ident' | 'place' | 'batches_input' | 'batches_select';
+
+/** One row of the arrangement's scan list: a location or an article code with its quantity. */
+export interface SortScanRow {
+  ID?: number;
+  IsPlace: boolean;
+  /** The code; a location without its leading "#". */
+  Barcode: string;
+  Qty?: number;
+  IsAllQty?: boolean;
+  Check?: string;
+  Info?: string;
+  /** Why the server did not place the row. */
+  Err?: string;
+  /** The repair button, as HTML. */
+  Btn?: string;
+  Btn__tag?: SortRepair;
+  ID_ArticleStock?: RecordID;
+  BatchType?: number;
+  Metric?: Metrics;
+  /** The batch lines of the row (typed, or those of the chosen batches). */
+  Batches?: string;
+  BatchesSelect?: BatchRow[];
+}
+
+export interface SetPlacementSortRequest {
+  _id_pcw: WarehouseParam;
+  _mode: SortMode;
+  _barcodes: SortScanRow[];
+}
+
+/** The rows to repair, a text to show, or nothing when all was placed. */
+export type SetPlacementSortReply = SortScanRow[] | string | null;
+
+export interface SetPlacementInfoRequest {
+  _barcode: string;
+}
+
+/** What the code is and where, as preformatted text. */
+export type SetPlacementInfoReply = string;
+
+export interface GetBatchesFindRequest {
+  _id_pcw: WarehouseParam;
+  _id_article: WarehouseParam;
+  _search: string;
+}
+
+export type GetBatchesFindReply = RowMeta[];
+
+export interface WarehouseFillRequest {
+  _id_pcw: WarehouseParam;
+  /** The lines of the PCW's placement schema. */
+  _locations: string[];
+}
+
+export interface WarehouseFillStat {
+  CellsTotal: number;
+  CellsEmpty: number;
+  CellsFill: number;
+  FillPercent: number | string;
+}
+
+export interface WarehouseFillReply {
+  Stat: WarehouseFillStat;
+  Rows: RowMeta[];
 }

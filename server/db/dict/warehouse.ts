@@ -1,5 +1,5 @@
 // The dictionary's texts of the warehouse screens: the pick by scan, the pick list, the
-// warehouse-management menu, the placement lists and the placement by barcode.
+// warehouse-management menu, the placement lists, the placement by barcode and the barcode assignment.
 import type { Pair } from './pair.ts';
 
 export const WAREHOUSE_TEXTS: Record<string, Pair> = {
@@ -14,4 +14,5 @@ export const WAREHOUSE_TEXTS: Record<string, Pair> = {
   _AfterDate: ['След дата', 'After date'],
   _DocDate: ['Дата на документ', 'Document date'],
   _Unlock: ['Отключи', 'Unlock'],
+  _NameCodeBarcode: ['Име/код/баркод', 'Name/code/barcode'],
 };
