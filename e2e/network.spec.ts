@@ -3,7 +3,7 @@
 // come, and a part whose code cannot come says that the server does not answer and tries again; a
 // request that gets no answer says so in the user's words and is sent again when the user asks.
 import type { Page, Route } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, tap } from './fixtures.ts';
 import { menuSubCommand, shownBody, signInAs } from './mainPageSteps.ts';
 
 /** Holds the page's requests for files matching the pattern until `release` (a slow network, under the test's control). */
@@ -123,7 +123,7 @@ test('a sale whose document the user gave up on for a server that did not answer
   await expect(editor.locator('[data-name="band_DocHead"]')).toBeVisible();
   await expect(editor.locator('[data-name="doc_Doc-failed"]')).toHaveCount(0);
   // the document made is the one the tab holds, and Cancel takes it away again
-  await editor.locator('[data-name="doc_Doc-buttons"]').getByRole('button', { name: 'Cancel' }).click();
+  await tap(page, editor.locator('[data-name="doc_Doc-buttons"]').getByRole('button', { name: 'Cancel' }));
   await page.locator('.q-dialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
   expect(standIn.requests('Doc/Delete')).toHaveLength(1);

@@ -80,6 +80,16 @@ function notifyPlugin(): Promise<CreateNotify> {
   return notifying;
 }
 
+/**
+ * Loads the code of the notifications and dialogs ahead of their first use, so that a connection
+ * lost later can still be told to the user in a notification. The main page calls it once it is
+ * up; the sign-in screen stays light.
+ */
+export function PreloadUi(): void {
+  notifyPlugin().catch(() => undefined);
+  dialogPlugin().catch(() => (loading = undefined));
+}
+
 export const UI = {
   notify(options: QNotifyCreateOptions): void {
     notifyPlugin().then(
