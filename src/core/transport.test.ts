@@ -3,6 +3,7 @@ import { QorState } from './state.ts';
 import { Post, PostErrorText, WaitCount, WaitSpinner } from './transport.ts';
 import { UI } from './ui.ts';
 import { IsWorkPending, RunWhileLeaving } from './work.ts';
+import { waitFor } from '@/test/waitFor.ts';
 
 type Reply = { status?: number; body?: string } | Error;
 
@@ -130,14 +131,13 @@ describe('a server that does not answer', () => {
   const notices = () => notified as Notice[];
   /** Presses a button of the notice that offers to send the requests again. */
   const press = (label: string) => notices().find((n) => n.actions)!.actions!.find((a) => a.label === label)!.handler();
-  const settled = () => new Promise((r) => setTimeout(r, 0));
 
   it('tells the user in the user\'s words, and a request the user waits for is sent again when the user asks', async () => {
     const logged = vi.mocked(console.error);
     const { sent } = stubFetch(new TypeError('Failed to fetch'), new TypeError('Failed to fetch'), { body: '{"ID":7}' });
     const first = Post({ Url: 'Doc/CreateDoc', Params: { _doc_type: 20 } });
     const second = Post({ Url: 'Doc/GetDoc', Params: { _id_doc: 1 } });
-    await settled();
+    await waitFor(() => expect(logged.mock.calls).toHaveLength(2));
     // one notice for both, without the action's name
     expect(notices()).toHaveLength(1);
     expect(notices()[0]).toMatchObject({ type: 'negative', message: NO_ANSWER, timeout: 0 });
@@ -156,7 +156,7 @@ describe('a server that does not answer', () => {
     stubFetch(new TypeError('Failed to fetch'));
     const failed = { _meta: { IsLoading: true } };
     const request = Post({ Url: 'Doc/CreateDoc', Params: failed });
-    await settled();
+    await waitFor(() => expect(notices().some((n) => n.actions)).toBe(true));
     press('Give up');
     await expect(request).rejects.toBe(`Doc/CreateDoc - ${NO_ANSWER}`);
     expect(notices()).toHaveLength(1);

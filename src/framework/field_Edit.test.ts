@@ -120,10 +120,14 @@ describe('the check that the value is not taken', () => {
     await waitFor(() => expect(markOf(w)).toEqual(['duplicate', 'The value already exists!']));
     expect(checks().map((r) => r.params)).toEqual([{ _key: 'Article|Code', _value: '10102', _id_cur_obj: 901 }]);
     expect(document.querySelector('.q-loading')).toBeNull();
+    // the page's clock from here on: the pause after typing runs out when the test says
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const post = vi.spyOn(Qor, 'Post');
     await type(w, '');
     // required and empty: the unassigned mark takes the place of the duplicate mark
     await waitFor(() => expect(markOf(w)).toEqual(['unassigned', 'Not set']));
-    await new Promise((r) => setTimeout(r, 400));
+    vi.advanceTimersByTime(400);
+    expect(post.mock.calls.filter((c) => c[0]?.Url === 'Field/IsFieldNotUnique')).toEqual([]);
     expect(checks()).toHaveLength(1);
   });
 
