@@ -30,6 +30,10 @@ export interface StandInForTests {
   grantDocType(type: number): void;
   /** Sets a database's profile and settings and loads its sample records, until the test ends; sign in after it. */
   profile(profile: string, options?: ProfileRequest['options'], base?: string): Promise<void>;
+  /** Brings the database back to the seeded demo firm, for tests that change it. */
+  reset(): Promise<void>;
+  /** Signs the page in to the demo database as the user (the demo user unless named), with the demo password. */
+  signIn(user?: string): Promise<void>;
   /** The stand-in's database, for what no action of the client makes (what a later screen would leave behind). */
   readonly db: TestStandIn['standIn']['db'];
 }
@@ -91,6 +95,15 @@ export function useStandIn(): StandInForTests {
       if (!server) throw new Error('The stand-in is not running');
       changedProfile = true;
       await server.profile(profile, options, base);
+    },
+    async reset() {
+      if (!server) throw new Error('The stand-in is not running');
+      await server.reset();
+    },
+    async signIn(user) {
+      if (!server) throw new Error('The stand-in is not running');
+      const s = server.settings;
+      await Qor.Post({ Url: 'Login/Login', Params: { _base: s.demoDatabase, _user: user ?? s.demoUser, _pass: s.demoPassword } });
     },
     get db() {
       if (!server) throw new Error('The stand-in is not running');

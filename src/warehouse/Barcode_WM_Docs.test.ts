@@ -48,7 +48,7 @@ beforeEach(async () => {
   shown = {};
   Qor.EventBus = createEventBus();
   page = fakeMainPage();
-  await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
+  await standIn.signIn();
 });
 afterEach(() => {
   w?.unmount();

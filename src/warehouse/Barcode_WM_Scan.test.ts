@@ -86,7 +86,7 @@ beforeEach(async () => {
   Qor.EventBus.on('*', (type) => events.push(String(type)));
   page = fakeMainPage();
   answering();
-  await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
+  await standIn.signIn();
 });
 
 interface Opened {

@@ -32,8 +32,7 @@ beforeEach(async () => {
   tabs = [];
   Qor.MainPage = { Tabs: tabs, AddTab: async (tab) => void tabs.push(tab), DelTab: () => undefined, SelCurTab: () => undefined, Logout: async () => undefined };
   dialogs = fakeDialogs();
-  const s = standIn.settings;
-  await Qor.Post({ Url: 'Login/Login', Params: { _base: s.demoDatabase, _user: s.demoUser, _pass: s.demoPassword } });
+  await standIn.signIn();
   await session.store.GetCommands();
   Qor.CurBaseID = 41;
 });

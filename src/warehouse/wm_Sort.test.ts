@@ -55,9 +55,8 @@ beforeEach(async () => {
   vi.spyOn(Qor, 'BeepOK').mockImplementation(() => void sounds.push('ok'));
   vi.spyOn(Qor, 'BeepErr').mockImplementation(() => void sounds.push('err'));
   vi.spyOn(Qor, 'Msg').mockImplementation((t: unknown) => void messages.push(String(t)) as never);
-  await fetch('/__test/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
-  const s = standIn.settings;
-  await Qor.Post({ Url: 'Login/Login', Params: { _base: s.demoDatabase, _user: s.demoUser, _pass: s.demoPassword } });
+  await standIn.reset();
+  await standIn.signIn();
   await session.store.GetCommands();
   Qor.CurBaseID = 41;
   Ini.SetBase('WM-ID_PCW', PCW);

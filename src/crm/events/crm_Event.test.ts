@@ -53,7 +53,7 @@ let page: FakePage;
 let events: string[];
 
 async function signIn(user: string): Promise<void> {
-  await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: user, _pass: standIn.settings.demoPassword } });
+  await standIn.signIn(user);
 }
 
 beforeEach(async () => {

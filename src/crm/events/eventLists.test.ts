@@ -54,7 +54,7 @@ beforeEach(async () => {
   Qor.EventBus = createEventBus();
   Qor.Commands = menu(CRM);
   page = fakeMainPage();
-  await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: standIn.settings.demoUser, _pass: standIn.settings.demoPassword } });
+  await standIn.signIn();
 });
 
 const mountIn = (component: Component, props: Record<string, unknown>, stubs: Record<string, Component>): VueWrapper =>

@@ -25,7 +25,7 @@ let w: VueWrapper | undefined;
 beforeEach(async () => {
   vi.restoreAllMocks();
   startSession({ Loc: dictionaryFor('en-US', 1), CurUserID: '11540559944482817' });
-  await Qor.Post({ Url: 'Login/Login', Params: { _base: standIn.settings.demoDatabase, _user: 'Admin', _pass: standIn.settings.demoPassword } });
+  await standIn.signIn('Admin');
 });
 
 afterEach(() => {
