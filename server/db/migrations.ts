@@ -31,6 +31,7 @@ import { POSITIONS_SCHEMA_SQL } from '../docs/partnerPositions.ts';
 import { DRIVER_DAY_SCHEMA_SQL } from '../docs/driverDay.ts';
 import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
+import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 
 export interface Migration {
   id: number;
@@ -858,6 +859,11 @@ export const migrations: Migration[] = [
       `);
       seedMenu(db);
     },
+  },
+  {
+    id: 740,
+    name: "the weighbridge registrations: a truck's two weighings beside its CRM event, and the document made of them",
+    up: (db) => db.exec(SCALE_REGS_SQL),
   },
 ];
 
