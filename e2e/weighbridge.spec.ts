@@ -19,12 +19,13 @@ async function pick(page: Page, field: Locator, search: string | null, name: str
 }
 
 /** The operator grants the scale's port and chooses it in the scale settings of the tools menu. */
-async function chooseScale(page: Page): Promise<void> {
+async function chooseScale(page: Page, isManualInput = false): Promise<void> {
   const dialog = page.locator('[data-name="modal_Scale"]');
   await openTool(page, 'ToolScale', dialog);
   await dialog.locator('[data-name="ScalePort"]').click();
   await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'COM 1' }).click();
   await expect(dialog.locator('[data-name="ScalePort"]')).toContainText('COM 1');
+  if (isManualInput) await dialog.locator('[data-name="ScaleManualInput"] [data-name="QorCheck"]').click();
   await tap(page, dialog.getByRole('button', { name: 'Close' }));
   await expect(dialog).toBeHidden();
 }
@@ -91,4 +92,54 @@ test("Fenwold's operator chooses the base, weighs a truck in and registers it, w
   await expect(rowOf(s, 'Wheat')).toHaveCount(0);
   expect(standIn.requests('Crm2/DelEvents').map((r) => r.status)).toEqual([200]);
   expect(standIn.requests('Fenwold/SetWeight2')[0].params).toMatchObject({ _weight2: 14600 });
+});
+
+test("Mirsel's operator registers a delivery from an orchard, typing the weight when the scale is busy, and takes the box pallets out; a second weighing of 0 sends nothing", async ({ page, standIn, pageGuard }) => {
+  pageGuard.allow('Error reading from the scale!', 'Failed to open serial port.');
+  await standIn.profile('Mirsel');
+  await useSerial(page, { ports: [{ busy: true }] });
+  await signInAs(page, demo.demoDatabase, demo.demoUser);
+  await chooseScale(page, true);
+  await menuSubCommand(page, 'nuv_Buy', '-mirsel-scale-deliv-').click();
+  const s = screen(page, 'Mirsel');
+  await s.locator('[data-name="ScaleRegs-BasePicker"]').click();
+  await page.locator('[data-name="QorListItem"]', { hasText: 'Mirsel base' }).first().click();
+  await expect(rows(s)).toHaveCount(2);
+
+  await tap(page, s.locator('[data-name="ScaleRegs-New"]'));
+  await expect(s.locator('[data-name="ScaleRegs-Weigh"]')).toContainText('Бруто');
+  await pick(page, s.locator('[data-name="ScaleRegs-Partner"]'), 'Agro', 'Agro Supplies Ltd');
+  await pick(page, s.locator('[data-name="ScaleRegs-Article"]'), 'Pear', 'Pears');
+  await s.locator('[data-field="PlateNo"]').fill('В 5555 ВВ');
+  await s.locator('[data-field="Boxes1"]').fill('4');
+
+  // the port is held by another program: the operator types the kilograms in
+  await tap(page, s.locator('[data-name="ScaleRegs-Weigh"]'));
+  const prompt = page.locator('.q-dialog--modal').filter({ hasText: 'Please enter the kilograms manually.' });
+  await prompt.locator('input').fill('5120');
+  await tap(page, prompt.getByRole('button', { name: 'OK' }));
+  await expect(s.locator('[data-name="ScaleRegs-Weigh"]')).toContainText('5120 кг.');
+  // a delivery needs its orchard
+  await expect(s.locator('.QorBtnDefs.IsDisabled [data-btn="OK"]')).toHaveCount(1);
+  await s.locator('[data-field="Garden"]').fill('Градина 7');
+  await tap(page, s.locator('[data-btn="OK"]'));
+  await expect.poll(() => standIn.requests('Mirsel/AddReg').map((r) => r.status)).toEqual([200]);
+  expect(standIn.requests('Mirsel/AddReg')[0].params).toMatchObject({ _sub_cmd: '-mirsel-scale-deliv-', _reg: { PlateNo: 'В 5555 ВВ', Boxes1: '4', Garden: 'Градина 7', Weight1: 5120 } });
+  await expect(rows(s)).toHaveCount(3);
+
+  const truck = rowOf(s, 'В 5555 ВВ');
+  await tap(page, truck.locator('.QT-btn', { hasText: 'Enter' }));
+  const boxes = page.locator('.q-dialog--modal').filter({ hasText: 'Box pallets out' });
+  await boxes.locator('input').fill('3');
+  await tap(page, boxes.getByRole('button', { name: 'OK' }));
+  await expect(truck.locator('.QT-btn', { hasText: '3' })).toBeVisible();
+  expect(standIn.requests('Mirsel/SetBoxes2').map((r) => r.params)).toMatchObject([{ _boxes2: '3' }]);
+
+  await tap(page, truck.locator('.QT-btn', { hasText: 'Weigh' }));
+  const again = page.locator('.q-dialog--modal').filter({ hasText: 'Please enter the kilograms manually.' });
+  await again.locator('input').fill('0');
+  await tap(page, again.getByRole('button', { name: 'OK' }));
+  await expect(again).toHaveCount(0);
+  await expect(truck.locator('.QT-btn', { hasText: 'Weigh' })).toBeVisible();
+  expect(standIn.requests('Mirsel/SetWeight2')).toEqual([]);
 });

@@ -4,11 +4,10 @@
 import { PropDef_ForObj } from '../../src/wire/enums/objects.ts';
 import { Partner_Type } from '../../src/wire/enums/masterData.ts';
 import { USE_PROP_CODE } from '../../src/wire/Fenwold.ts';
-import { ARTICLE_TYPES_WITH_QTY } from '../../src/wire/fieldTypes.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { columnNumber, id, optional, textOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
-import { MAX_WEIGHT_KG, nameOf, need, needGoods, needPartner, needWarehouse, refuse, scaleController, type FirmRules } from './weighbridge/scaleActions.ts';
+import { nameOf, need, readShared, refuse, scaleController, type FirmRules } from './weighbridge/scaleActions.ts';
 
 const short = optional(textOf({ max: 64 }), '');
 
@@ -56,29 +55,16 @@ const rules: FirmRules<typeof REG> = {
   deliverySubCmd: '-fenwold-scale-deliv-',
   regSchema: REG,
   readReg(s, r, isDeliv) {
-    const [partnerBg, partnerEn] = isDeliv ? ['Доставчик', 'Supplier'] : ['Клиент', 'Client'];
-    need(s, r.ID_Partner !== undefined, partnerBg, partnerEn);
-    needPartner(s, r.ID_Partner!, Partner_Type.Supplier | Partner_Type.Client, partnerBg, partnerEn);
-    need(s, r.ID_Article !== undefined, 'Артикул', 'Article');
-    needGoods(s, r.ID_Article!, ARTICLE_TYPES_WITH_QTY);
-    need(s, r.ID_Warehouse !== undefined, 'Склад', 'Warehouse');
-    needWarehouse(s, r.ID_Warehouse!);
+    const shared = readShared(s, r, isDeliv, Partner_Type.Supplier | Partner_Type.Client, ['Склад', 'Warehouse']);
     const use = r.Use.trim();
     if (isDeliv) need(s, use !== '', 'Предназначение', 'Purpose');
     if (use && !purposesOf(s).includes(use)) throw refuse(s, `Няма такова предназначение: „${use}“!`, `No such purpose: “${use}”!`);
-    if (r.ID_Transporter !== undefined) needPartner(s, r.ID_Transporter, Partner_Type.Transporter, 'Превозвач', 'Transporter');
     need(s, r.Vehicle.trim() !== '', 'Кола №', 'Vehicle No');
     need(s, r.TrailerNo.trim() !== '', 'Ремарке №', 'Trailer No');
-    need(s, r.Weight1 > 0, 'Тегло', 'Weight');
-    if (r.Weight1 > MAX_WEIGHT_KG) throw refuse(s, `Теглото е над ${MAX_WEIGHT_KG} кг!`, `The weight is above ${MAX_WEIGHT_KG} kg!`);
     return {
-      partnerId: r.ID_Partner!,
-      articleId: r.ID_Article!,
-      warehouseId: r.ID_Warehouse!,
-      transporterId: r.ID_Transporter ?? null,
+      ...shared,
       driverId: null,
       texts: { Use: use, Driver: r.Driver.trim(), Vehicle: r.Vehicle.trim(), TrailerNo: r.TrailerNo.trim(), Region: r.Region.trim(), City: r.City.trim() },
-      weight1: r.Weight1,
       boxes1: 0,
     };
   },

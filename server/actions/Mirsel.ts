@@ -1,14 +1,13 @@
 // Mirsel/: the weighbridge registrations of a fruit firm, with the box pallets brought in and taken
 // out and, on a delivery, the orchard the fruit comes from.
 import { Partner_Type } from '../../src/wire/enums/masterData.ts';
-import { ARTICLE_TYPES_WITH_QTY } from '../../src/wire/fieldTypes.ts';
 import { MIRSEL_LIMITS } from '../../src/wire/Mirsel.ts';
 import { catalogScope } from '../db/catalog.ts';
 import { columnNumber, id, optional, text, textOf, typedCount } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { action, type Controller } from './types.ts';
 import { updateScaleReg } from '../crm/scaleRegs.ts';
-import { MAX_WEIGHT_KG, nameOf, need, needGoods, needPartner, needOpen, needWarehouse, refuse, regOfRequest, scaleController, type FirmRules } from './weighbridge/scaleActions.ts';
+import { nameOf, need, needOpen, needPartner, readShared, regOfRequest, scaleController, type FirmRules } from './weighbridge/scaleActions.ts';
 
 const REG = {
   ID_Partner: optional(id),
@@ -28,28 +27,15 @@ const rules: FirmRules<typeof REG> = {
   deliverySubCmd: '-mirsel-scale-deliv-',
   regSchema: REG,
   readReg(s, r, isDeliv) {
-    const [role, partnerBg, partnerEn] = isDeliv ? [Partner_Type.Supplier, 'Доставчик', 'Supplier'] : [Partner_Type.Client, 'Клиент', 'Client'];
-    need(s, r.ID_Partner !== undefined, partnerBg, partnerEn);
-    needPartner(s, r.ID_Partner!, role, partnerBg, partnerEn);
-    need(s, r.ID_Article !== undefined, 'Артикул', 'Article');
-    needGoods(s, r.ID_Article!, ARTICLE_TYPES_WITH_QTY);
-    need(s, r.ID_Warehouse !== undefined, 'База', 'Base');
-    needWarehouse(s, r.ID_Warehouse!);
-    if (r.ID_Transporter !== undefined) needPartner(s, r.ID_Transporter, Partner_Type.Transporter, 'Превозвач', 'Transporter');
+    const shared = readShared(s, r, isDeliv, isDeliv ? Partner_Type.Supplier : Partner_Type.Client, ['База', 'Base']);
     if (r.ID_Driver !== undefined) needPartner(s, r.ID_Driver, Partner_Type.Driver, 'Шофьор', 'Driver');
     need(s, r.PlateNo.trim() !== '', 'Кола №', 'Vehicle No');
     const garden = isDeliv ? r.Garden.trim() : '';
     if (isDeliv) need(s, garden !== '', 'Градина', 'Orchard');
-    need(s, r.Weight1 > 0, 'Тегло', 'Weight');
-    if (r.Weight1 > MAX_WEIGHT_KG) throw refuse(s, `Теглото е над ${MAX_WEIGHT_KG} кг!`, `The weight is above ${MAX_WEIGHT_KG} kg!`);
     return {
-      partnerId: r.ID_Partner!,
-      articleId: r.ID_Article!,
-      warehouseId: r.ID_Warehouse!,
-      transporterId: r.ID_Transporter ?? null,
+      ...shared,
       driverId: r.ID_Driver ?? null,
       texts: { PlateNo: r.PlateNo.trim(), DocNote: r.DocNote.trim(), Garden: garden },
-      weight1: r.Weight1,
       boxes1: r.Boxes1,
     };
   },

@@ -3,6 +3,8 @@
 // direction is the screen's sub-command; each firm reads and checks its own registration record
 // and adds its own columns.
 import { Doc_Type } from '../../../src/wire/enums/docs.ts';
+import { Partner_Type } from '../../../src/wire/enums/masterData.ts';
+import { ARTICLE_TYPES_WITH_QTY } from '../../../src/wire/fieldTypes.ts';
 import type { RowMeta } from '../../../src/wire/columnTypes.ts';
 import type { ScaleFirm } from '../../../src/wire/scaleRegs.ts';
 import type { CatalogScope } from '../../db/catalogTypes.ts';
@@ -72,6 +74,33 @@ export function needGoods(s: CatalogScope, articleId: bigint, kinds: readonly nu
 export function needWarehouse(s: CatalogScope, warehouseId: bigint): void {
   const found = s.db.prepare("SELECT 1 FROM lookup_records WHERE base_id = ? AND list = 'Warehouses' AND id = ?").get(s.baseId, warehouseId);
   if (!found) throw refuse(s, 'Няма такъв склад!', 'No such warehouse!', 404);
+}
+
+/** The members that both firms' registrations carry, as the wire brings them. */
+export interface SharedRegMembers {
+  ID_Partner?: bigint;
+  ID_Article?: bigint;
+  ID_Warehouse?: bigint;
+  ID_Transporter?: bigint;
+  Weight1: number;
+}
+
+/**
+ * Checks what both firms ask alike: a partner in one of the roles (labelled by the direction), goods
+ * that carry quantities, the warehouse, a transporter when one is named, and a first weight.
+ */
+export function readShared(s: CatalogScope, r: SharedRegMembers, isDeliv: boolean, roles: number, warehouse: readonly [string, string]) {
+  const [partnerBg, partnerEn] = isDeliv ? ['Доставчик', 'Supplier'] : ['Клиент', 'Client'];
+  need(s, r.ID_Partner !== undefined, partnerBg, partnerEn);
+  needPartner(s, r.ID_Partner!, roles, partnerBg, partnerEn);
+  need(s, r.ID_Article !== undefined, 'Артикул', 'Article');
+  needGoods(s, r.ID_Article!, ARTICLE_TYPES_WITH_QTY);
+  need(s, r.ID_Warehouse !== undefined, ...warehouse);
+  needWarehouse(s, r.ID_Warehouse!);
+  if (r.ID_Transporter !== undefined) needPartner(s, r.ID_Transporter, Partner_Type.Transporter, 'Превозвач', 'Transporter');
+  need(s, r.Weight1 > 0, 'Тегло', 'Weight');
+  if (r.Weight1 > MAX_WEIGHT_KG) throw refuse(s, `Теглото е над ${MAX_WEIGHT_KG} кг!`, `The weight is above ${MAX_WEIGHT_KG} kg!`);
+  return { partnerId: r.ID_Partner!, articleId: r.ID_Article!, warehouseId: r.ID_Warehouse!, transporterId: r.ID_Transporter ?? null, weight1: r.Weight1 };
 }
 
 /** A partner's or an article's name in the request's language. */
