@@ -12,7 +12,7 @@ import { AttachCell } from '../progressCell.ts';
 const esc = (v: unknown) => String(v ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
 
 function qtyHtml(r: AuditRow): string {
-  const image = r.BatchType === Article_BatchType.SerNos ? './images/Barcodes.png' : r.BatchType === Article_BatchType.Batches ? './images/Batch.png' : '';
+  const image = r.BatchType === Article_BatchType.SerNos ? './images/Barcode.png' : r.BatchType === Article_BatchType.Batches ? './images/Batch.png' : '';
   return `${esc(r.QtyPick)} / ${esc(r.Qty)}<br/> <span style="color:#0006">${esc(r.Metric)}</span>${image ? `<img src="${image}" alt=""/>` : ''}`;
 }
 
