@@ -13,7 +13,7 @@ import { seedPrintTemplates } from './seedPrint.ts';
 import { DEMO_BASE_ID } from './ids.ts';
 import { TEXT_COLUMNS_SQL } from './texts.ts';
 import { createTranslations } from './translations.ts';
-import { seedPropsAttach } from './seedPropsAttach.ts';
+import { seedAuditPropDef, seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
@@ -749,6 +749,12 @@ export const migrations: Migration[] = [
     name: 'the demo of the arrangement and the warehouse tools: a location of three articles, goods without a location in two stock records',
     // As with migration 420: an existing demo database gets its rows here, a new one from the seed.
     up: (db) => seedArrangement(db),
+  },
+  {
+    id: 460,
+    name: "the quantity audit's article property of the demo firm",
+    // As with the earlier migrations: an existing demo database gets it here, a new one from the seed.
+    up: (db) => seedAuditPropDef(db),
   },
   {
     id: 470,
