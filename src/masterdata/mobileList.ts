@@ -57,5 +57,7 @@ export function useMasterList(tab: () => NuvTab, o: MasterListOptions) {
     await OpenTab(tab().Command, { SubCmd: subCmd, ID: row.ID as NuvTabOptions['ID'] });
   }
 
-  return { list, rows, cols, paging, selected, load, search, reload, openRow };
+  const Select = (row: RowMeta | undefined) => void (selected.value = row);
+
+  return { list, rows, cols, paging, selected, load, search, reload, openRow, Select };
 }

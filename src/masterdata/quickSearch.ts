@@ -34,5 +34,7 @@ export function useQuickSearch(url: string, choose: (row: RowMeta | undefined) =
     choose(row);
   }
 
-  return { text, rows, cols, chosen, search, select };
+  const SetText = (t: string) => void (text.value = t);
+
+  return { text, rows, cols, chosen, search, select, SetText };
 }
