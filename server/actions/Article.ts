@@ -6,7 +6,8 @@ import { catalogScope } from '../db/catalog.ts';
 import { fastMovingGoods } from '../db/fieldsSearch.ts';
 import { articleIdentityActions } from './articleIdentity.ts';
 import { action, NO_PARAMS, type Controller } from './types.ts';
-import { id, intOf, optional, record, textOf } from '../http/params.ts';
+import { id, intOf, list, num, optional, record, textOf } from '../http/params.ts';
+import { specPrices } from './master/partnerStats.ts';
 import { mobileListAction } from '../registers/mobileList.ts';
 import { ARTICLE_LIST } from './master/lists.ts';
 import { articleInfo, articlesSimple } from './master/articleInfo.ts';
@@ -20,6 +21,17 @@ export const Article: Controller = {
   })),
   GetArticles_Simple: action({ _filter: optional(textOf({ max: 200 }), ''), _count: optional(intOf({ min: 1, max: 100 }), 10) }, (p, ctx) => articlesSimple(ctx, p._filter, p._count)),
   GetArticleInfo: action({ _id: id }, (p, ctx) => articleInfo(ctx, p._id)),
+  GetSet_Articles_SpecPrice: action(
+    {
+      _id_partner: id,
+      _id_art_group: optional(id),
+      _filter: optional(textOf({ max: 200 }), ''),
+      _set_id_articles: optional(list(id, { max: 1000 })),
+      _set_price: optional(num),
+      _set_id_currency: optional(id),
+    },
+    (p, ctx) => specPrices(ctx, p._id_partner, p._id_art_group, p._filter, { ids: p._set_id_articles, price: p._set_price, currency: p._set_id_currency }),
+  ),
   ...articleIdentityActions,
   ...placementByBarcodeActions,
   ...barcodeSetActions,

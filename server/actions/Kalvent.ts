@@ -19,12 +19,14 @@ import { DROP_LISTS } from '../../src/wire/WM.ts';
 import { catalogScope } from '../db/catalog.ts';
 import { positionOf } from '../docs/partnerPositions.ts';
 import { day, dict, flag, id, intOf, num, optional, textOf, type SchemaFor } from '../http/params.ts';
+import { ActionError } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
 import { docOfMode, heldBy, scanRowsOf, takeDoc } from './kalvent/kalventDoc.ts';
 import { markChecked, markPicked, reduceRows, rowPicks, saleOfOrder, signedOffWhenShort } from './kalvent/kalventSave.ts';
 import { docsOf, modeOf } from './kalvent/kalventState.ts';
 import { madeOfType, roadRows, setRoadState } from './roads/firmRoad.ts';
-import { action, signedIn, type Controller } from './types.ts';
+import { action, NO_PARAMS, signedIn, type Controller } from './types.ts';
+import { partnerStatsCarts, partnerStatsFree } from './master/partnerStats.ts';
 
 export const KALVENT_DROP_MODE = '-kalvent-drop-';
 
@@ -36,6 +38,11 @@ const delivDay = optional(textOf({ max: 100 }), '');
 const LIST = { _is_order: flag, _is_for_pick: flag, _deliv_day: delivDay } satisfies SchemaFor<KalventDocsRequest>;
 
 export const Kalvent: Controller = {
+  GetPartnerStatsFree: action({ _id: id, _free_type: textOf({ max: 20 }) }, (p, ctx) => {
+    if (p._free_type !== '(подарък)' && p._free_type !== '(мостра)') throw new ActionError(tr(ctx.lang, 'Непознат вид безплатна стока.', 'Unknown kind of free goods.'), 400);
+    return partnerStatsFree(ctx, p._id, p._free_type);
+  }),
+  GetPartnerStatsCarts: action(NO_PARAMS, (_p, ctx) => partnerStatsCarts(ctx)),
   Get_WM_Docs: action(LIST, (p, ctx): number | KalventCheckRow[] => {
     const s = catalogScope(ctx);
     const m = modeOf(ctx, p._is_order, p._is_for_pick);

@@ -50,3 +50,6 @@ export const MASTER_SCHEMA_SQL = `
     sent_ms INTEGER NOT NULL
   );
 `;
+
+/** The price group of a partner. */
+export const PARTNER_PRICE_GROUP_SQL = 'ALTER TABLE partners ADD COLUMN id_price_group INTEGER;';

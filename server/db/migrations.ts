@@ -31,7 +31,7 @@ import { POSITIONS_SCHEMA_SQL } from '../docs/partnerPositions.ts';
 import { DRIVER_DAY_SCHEMA_SQL } from '../docs/driverDay.ts';
 import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
-import { MASTER_SCHEMA_SQL } from './masterSchema.ts';
+import { MASTER_SCHEMA_SQL, PARTNER_PRICE_GROUP_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 
@@ -800,6 +800,11 @@ export const migrations: Migration[] = [
       seedMenu(db);
       seedMaster(db);
     },
+  },
+  {
+    id: 641,
+    name: "a partner's price group",
+    up: (db) => db.exec(PARTNER_PRICE_GROUP_SQL),
   },
   {
     id: 680,

@@ -99,3 +99,16 @@ export interface KalventSetDocStateRequest {
   _is_check_user: boolean;
   _is_check_next: boolean;
 }
+
+/** "Kalvent/GetPartnerStatsFree": a partner's free goods, "(подарък)" gifts or "(мостра)" samples. */
+export interface PartnerStatsFreeRequest {
+  _id: RecordID;
+  _free_type: '(подарък)' | '(мостра)';
+}
+
+export interface PartnerStatsFreeReply {
+  stat_Year: RowMeta[];
+  stat_Month: RowMeta[];
+  name_Year: string;
+  name_Month: string;
+}
