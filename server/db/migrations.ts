@@ -32,6 +32,7 @@ import { DRIVER_DAY_SCHEMA_SQL } from '../docs/driverDay.ts';
 import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
+import { PORTIONING_SQL } from '../docs/portioning.ts';
 
 export interface Migration {
   id: number;
@@ -870,6 +871,11 @@ export const migrations: Migration[] = [
     id: 740,
     name: "the weighbridge registrations: a truck's two weighings beside its CRM event, and the document made of them",
     up: (db) => db.exec(SCALE_REGS_SQL),
+  },
+  {
+    id: 741,
+    name: 'the portionings: technologies of raw articles with their products, running portionings and the weighed products',
+    up: (db) => db.exec(PORTIONING_SQL),
   },
 ];
 
