@@ -3,6 +3,7 @@
 // is typed as the product is added); a running portioning takes a quantity of the raw batch in a
 // warehouse; each weighed product is added to it; the finalising takes the raw quantity out of the
 // stock and puts the weighed products in.
+import { ASK_BATCH_CODE } from '../../src/wire/MirselPortioning.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { ActionError } from '../http/errors.ts';
 import { tr } from '../i18n.ts';
@@ -44,7 +45,7 @@ export const PORTIONING_SQL = `
 `;
 
 /** The batch code of a product that is typed as it is added. */
-export const ASK_BATCH = '???';
+export const ASK_BATCH = ASK_BATCH_CODE;
 
 const refuse = (s: CatalogScope, bg: string, en: string, status = 400) => new ActionError(tr(s.lang, bg, en), status);
 
@@ -140,8 +141,8 @@ export function addProduct(s: CatalogScope, portioningId: bigint, productId: big
   const product = s.db.prepare('SELECT batch FROM portion_tech_products WHERE id = ? AND id_tech = ?').get(productId, p.id_tech) as { batch: string } | undefined;
   if (!product) throw refuse(s, 'Няма такъв продукт в това разфасоване!', 'No such product in this portioning!', 404);
   const code = (batchCode ?? '').trim();
-  if (product.batch === ASK_BATCH && !code) throw refuse(s, 'Въведете партидата на продукта!', "Enter the batch of the product!");
-  if (product.batch !== ASK_BATCH && code) throw refuse(s, 'Партидата на този продукт е зададена!', "The batch of this product is set already!");
+  if (product.batch === ASK_BATCH && !code) throw refuse(s, 'Въведете партидата на продукта!', 'Enter the batch of the product!');
+  if (product.batch !== ASK_BATCH && code) throw refuse(s, 'Партидата на този продукт е зададена!', 'The batch of this product is set already!');
   s.db
     .prepare('INSERT INTO portioning_products (id_portioning, id_product, batch, qty, added_ms) VALUES (?, ?, ?, ?, ?)')
     .run(p.id, productId, product.batch === ASK_BATCH ? code : product.batch, qty, Date.now());
