@@ -1,6 +1,7 @@
 // Every controller of the stand-in, by name.
 import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
+import { Brodax } from './Brodax.ts';
 import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
 import { CashReg } from './CashReg.ts';
@@ -15,6 +16,7 @@ import { Global } from './Global.ts';
 import { Hallora } from './Hallora.ts';
 import { Hemrow } from './Hemrow.ts';
 import { Kalvent } from './Kalvent.ts';
+import { Kyvant } from './Kyvant.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
 import { Pebbrix } from './Pebbrix.ts';
@@ -40,6 +42,7 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
+  Brodax,
   Duvrel,
   Duvrel2,
   Hallora,
@@ -63,6 +66,7 @@ export const controllers: Record<string, Controller> = {
   WM,
   Hemrow,
   Kalvent,
+  Kyvant,
   Crm,
   Crm2,
   Org,

@@ -24,6 +24,7 @@ import { seedPlacements } from '../wm/seedWm.ts';
 import { seedArrangement } from '../wm/seedSort.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { MONTAGE_SCHEMA_SQL } from '../montage/schema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
@@ -858,6 +859,11 @@ export const migrations: Migration[] = [
       `);
       seedMenu(db);
     },
+  },
+  {
+    id: 720,
+    name: "the installers' montage jobs of documents, the notes and e-mail addresses they add to a job, and the outbox of the protocols to clients",
+    up: (db) => db.exec(MONTAGE_SCHEMA_SQL),
   },
 ];
 
