@@ -18,7 +18,7 @@ import { getHead, rowsOf } from '../docs/store.ts';
 import { ActionError, escapeHtml } from '../http/errors.ts';
 import { day, flag, id, textOf, type SchemaFor } from '../http/params.ts';
 import { tr } from '../i18n.ts';
-import { ADDS_BOUNDS, addsOf, JOB_COLORS, needMontageRight, needOwnJob, queueProtocol, saveAdds, type AddsFields } from '../montage/jobs.ts';
+import { ADDS_BOUNDS, addsOf, JOB_COLORS, needMontageRight, needOwnJob, queueProtocol, saveAdds, type AddsFields } from './montage/jobs.ts';
 import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
 
 export const BRODAX_MODES = ['-brodax-montage-', '-brodax-service-'] as const;

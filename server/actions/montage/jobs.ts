@@ -1,13 +1,13 @@
 // What the two firms' installer screens share: who may open them, the additions of a job (the
 // services and materials as the object's properties, the notes and e-mail beside them), and the
 // protocol put in the outbox.
-import type { MontageAdds, MontageAddsParams } from '../../src/wire/Montage.ts';
-import type { CatalogScope } from '../db/catalogTypes.ts';
-import { ActionError } from '../http/errors.ts';
-import { tr } from '../i18n.ts';
-import { commandsOf } from '../actions/Login.ts';
-import { profileOf } from '../actions/wm/modeAccess.ts';
-import { signedIn, type ActionContext } from '../actions/types.ts';
+import type { MontageAdds, MontageAddsParams } from '../../../src/wire/Montage.ts';
+import type { CatalogScope } from '../../db/catalogTypes.ts';
+import { ActionError } from '../../http/errors.ts';
+import { tr } from '../../i18n.ts';
+import { commandsOf } from '../Login.ts';
+import { profileOf } from '../wm/modeAccess.ts';
+import { signedIn, type ActionContext } from '../types.ts';
 
 /** The property fields that hold a firm's services and materials. */
 export interface AddsFields {

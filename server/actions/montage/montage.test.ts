@@ -2,8 +2,8 @@
 // jobs, saves and marks only their own, the protocol goes to the outbox, and what is refused.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import type { MontageJob } from '../../src/wire/Montage.ts';
-import { startTestStandIn, type TestStandIn } from '../testing.ts';
+import type { MontageJob } from '../../../src/wire/Montage.ts';
+import { startTestStandIn, type TestStandIn } from '../../testing.ts';
 
 let t: TestStandIn;
 beforeAll(async () => {
