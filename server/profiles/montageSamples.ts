@@ -19,7 +19,11 @@ export function addInstallers(db: Database, baseId: number, group: { n: number; 
   const groupId = packedId(ObjKind.UserGroup, group.n);
   db.prepare('INSERT OR IGNORE INTO user_groups (id, name, type, access_unknown_workplace) VALUES (?, ?, 2, 1)').run(groupId, group.name);
   db.prepare('UPDATE user_groups SET name_bg = ? WHERE id = ?').run(group.nameBg, groupId);
-  const grant = db.prepare('INSERT OR IGNORE INTO command_access (group_id, command_id) SELECT ?, id FROM commands WHERE enum = ?');
+  // A command shows in the menu under its folders, so they are granted with it.
+  const grant = db.prepare(
+    `INSERT OR IGNORE INTO command_access (group_id, command_id)
+     SELECT ?, c.id FROM commands c, commands own WHERE own.enum = ? AND c.enum IN (own.enum, own.parent, own.parent_top)`,
+  );
   for (const e of group.commands) grant.run(groupId, e);
   addUsers(db, baseId, groupId, users);
 }
