@@ -16,9 +16,9 @@ import type { CatalogScope } from '../db/catalogTypes.ts';
 import { storedContact } from '../docs/shipment.ts';
 import { getHead, rowsOf } from '../docs/store.ts';
 import { ActionError, escapeHtml } from '../http/errors.ts';
-import { day, flag, id, textOf, type SchemaFor } from '../http/params.ts';
+import { day, flag, id, type SchemaFor } from '../http/params.ts';
 import { tr } from '../i18n.ts';
-import { ADDS_BOUNDS, addsOf, JOB_COLORS, needMontageRight, needOwnJob, queueProtocol, saveAdds, type AddsFields } from './montage/jobs.ts';
+import { ADDS_SCHEMA, addsOf, JOB_COLORS, needMontageRight, needOwnJob, queueProtocol, saveAdds, type AddsFields } from './montage/jobs.ts';
 import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
 
 export const BRODAX_MODES = ['-brodax-montage-', '-brodax-service-'] as const;
@@ -77,14 +77,6 @@ function jobRecord(s: CatalogScope, job: JobRow): Omit<MontageJob, keyof Montage
   };
 }
 
-const addsSchema = {
-  _ops: textOf({ max: ADDS_BOUNDS.keyValue }),
-  _mats: textOf({ max: ADDS_BOUNDS.keyValue }),
-  _note: textOf({ max: ADDS_BOUNDS.note }),
-  _note2: textOf({ max: ADDS_BOUNDS.note }),
-  _mail: textOf({ max: ADDS_BOUNDS.mail }),
-};
-
 export const Brodax: Controller = {
   GetMontages: action(
     { _for_date: day, _is_1_month_back: flag } satisfies SchemaFor<Record<keyof BrodaxGetMontagesRequest, unknown>>,
@@ -104,7 +96,7 @@ export const Brodax: Controller = {
     },
   ),
 
-  SaveMontageAdds: action({ _id_doc: id, ...addsSchema } satisfies SchemaFor<Record<keyof BrodaxSaveMontageAddsRequest, unknown>>, (p, ctx): boolean => {
+  SaveMontageAdds: action({ _id_doc: id, ...ADDS_SCHEMA } satisfies SchemaFor<Record<keyof BrodaxSaveMontageAddsRequest, unknown>>, (p, ctx): boolean => {
     ownJob(ctx, p._id_doc);
     saveAdds(catalogScope(ctx), p._id_doc, signedIn(ctx).userId, BRODAX_FIELDS, p);
     return true;

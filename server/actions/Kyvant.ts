@@ -18,7 +18,7 @@ import { valuesOfEvents, writeValues, type ValueMap } from '../crm/values.ts';
 import { ActionError, escapeHtml } from '../http/errors.ts';
 import { day, id, textOf, type SchemaFor } from '../http/params.ts';
 import { tr } from '../i18n.ts';
-import { ADDS_BOUNDS, addsOf, JOB_COLORS, needMontageRight, needOwnJob, queueProtocol, saveAdds, type AddsFields } from './montage/jobs.ts';
+import { ADDS_SCHEMA, addsOf, JOB_COLORS, needMontageRight, needOwnJob, queueProtocol, saveAdds, type AddsFields } from './montage/jobs.ts';
 import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
 
 export const KYVANT_MODES = ['-kyvant-montage-'] as const;
@@ -57,14 +57,6 @@ function statusOf(v: ValueMap): number | null {
   return typeof x === 'number' ? x : null;
 }
 
-const addsSchema = {
-  _ops: textOf({ max: ADDS_BOUNDS.keyValue }),
-  _mats: textOf({ max: ADDS_BOUNDS.keyValue }),
-  _note: textOf({ max: ADDS_BOUNDS.note }),
-  _note2: textOf({ max: ADDS_BOUNDS.note }),
-  _mail: textOf({ max: ADDS_BOUNDS.mail }),
-};
-
 export const Kyvant: Controller = {
   GetMontages: action({ _for_date: day } satisfies SchemaFor<Record<keyof KyvantGetMontagesRequest, unknown>>, (p, ctx): MontageJob[] => {
     needMontageRight(ctx, 'Kyvant', KYVANT_MODES);
@@ -100,7 +92,7 @@ export const Kyvant: Controller = {
     });
   }),
 
-  SaveMontageAdds: action({ _id_crm: id, ...addsSchema } satisfies SchemaFor<Record<keyof KyvantSaveMontageAddsRequest, unknown>>, (p, ctx): boolean => {
+  SaveMontageAdds: action({ _id_crm: id, ...ADDS_SCHEMA } satisfies SchemaFor<Record<keyof KyvantSaveMontageAddsRequest, unknown>>, (p, ctx): boolean => {
     const { s, event } = ownJob(ctx, p._id_crm);
     saveAdds(s, event.id, signedIn(ctx).userId, KYVANT_FIELDS, p);
     return true;

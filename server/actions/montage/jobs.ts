@@ -4,6 +4,7 @@
 import type { MontageAdds, MontageAddsParams } from '../../../src/wire/Montage.ts';
 import type { CatalogScope } from '../../db/catalogTypes.ts';
 import { ActionError } from '../../http/errors.ts';
+import { textOf, type SchemaFor } from '../../http/params.ts';
 import { tr } from '../../i18n.ts';
 import { commandsOf } from '../Login.ts';
 import { profileOf } from '../wm/modeAccess.ts';
@@ -75,6 +76,15 @@ export function saveAdds(s: CatalogScope, id: bigint, userId: bigint, f: AddsFie
 
 /** The parameters' bounds: a key-value text, a comment and an address. */
 export const ADDS_BOUNDS = { keyValue: 8000, note: 4000, mail: 200 } as const;
+
+/** The additions' parameters of both firms' saves. */
+export const ADDS_SCHEMA = {
+  _ops: textOf({ max: ADDS_BOUNDS.keyValue }),
+  _mats: textOf({ max: ADDS_BOUNDS.keyValue }),
+  _note: textOf({ max: ADDS_BOUNDS.note }),
+  _note2: textOf({ max: ADDS_BOUNDS.note }),
+  _mail: textOf({ max: ADDS_BOUNDS.mail }),
+} satisfies SchemaFor<Record<keyof MontageAddsParams, unknown>>;
 
 const MAIL = /^[^\s@<>(),;:"]+@[^\s@<>(),;:"]+\.[^\s@<>(),;:"]+$/;
 
