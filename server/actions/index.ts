@@ -19,6 +19,8 @@ import { Kalvent } from './Kalvent.ts';
 import { Kyvant } from './Kyvant.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
+import { Fenwold } from './Fenwold.ts';
+import { Mirsel } from './Mirsel.ts';
 import { Pebbrix } from './Pebbrix.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
@@ -51,6 +53,8 @@ export const controllers: Record<string, Controller> = {
   Siltro,
   KWP,
   Lattoro,
+  Fenwold,
+  Mirsel,
   Pebbrix,
   Batch,
   Printman,
