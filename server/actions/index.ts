@@ -36,6 +36,7 @@ import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { registerControllers } from '../registers/index.ts';
 import { VivaWallet } from './VivaWallet.ts';
+import { Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
 
 export const controllers: Record<string, Controller> = {
@@ -75,5 +76,7 @@ export const controllers: Record<string, Controller> = {
   Crm2,
   Org,
   Task,
+  Vehicle,
+  Warehouse,
   ...registerControllers(),
 };

@@ -32,6 +32,8 @@ import { POSITIONS_SCHEMA_SQL } from '../docs/partnerPositions.ts';
 import { DRIVER_DAY_SCHEMA_SQL } from '../docs/driverDay.ts';
 import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
+import { MASTER_SCHEMA_SQL } from './masterSchema.ts';
+import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 
 export interface Migration {
@@ -788,6 +790,16 @@ export const migrations: Migration[] = [
       // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
       seedMenu(db);
       seedOrganizer(db);
+    },
+  },
+  {
+    id: 640,
+    name: "the vehicles' particulars, the partners' full records, the clients' special prices, the messages sent to partners; the rights to send them",
+    up: (db) => {
+      db.exec(MASTER_SCHEMA_SQL);
+      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
+      seedMenu(db);
+      seedMaster(db);
     },
   },
   {
