@@ -31,6 +31,7 @@ import { POSITIONS_SCHEMA_SQL } from '../docs/partnerPositions.ts';
 import { DRIVER_DAY_SCHEMA_SQL } from '../docs/driverDay.ts';
 import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
+import { REPORT_SCHEMAS_SQL } from '../registers/reportSchemas.ts';
 
 export interface Migration {
   id: number;
@@ -759,6 +760,11 @@ export const migrations: Migration[] = [
     name: "the registers' rights to add, change and delete their records",
     // As with the earlier migrations: an existing demo database gets the rights here, a new one from the seed.
     up: (db) => seedMenu(db),
+  },
+  {
+    id: 520,
+    name: "the reports' saved filter sets, per user and report",
+    up: (db) => db.exec(REPORT_SCHEMAS_SQL),
   },
   {
     id: 600,
