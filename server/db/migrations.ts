@@ -31,7 +31,6 @@ import { POSITIONS_SCHEMA_SQL } from '../docs/partnerPositions.ts';
 import { DRIVER_DAY_SCHEMA_SQL } from '../docs/driverDay.ts';
 import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
-import { REPORT_SCHEMAS_SQL } from '../registers/reportSchemas.ts';
 
 export interface Migration {
   id: number;
@@ -764,7 +763,19 @@ export const migrations: Migration[] = [
   {
     id: 520,
     name: "the reports' saved filter sets, per user and report",
-    up: (db) => db.exec(REPORT_SCHEMAS_SQL),
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE report_schemas (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_user INTEGER NOT NULL,
+          report TEXT NOT NULL,
+          name TEXT NOT NULL,
+          -- the filter record, as JSON of its wire form
+          filters TEXT NOT NULL,
+          UNIQUE (base_id, id_user, report, name)
+        );
+      `),
   },
   {
     id: 600,

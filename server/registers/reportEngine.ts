@@ -26,6 +26,8 @@ import { sqlOf, type Condition } from './types.ts';
 export const MAX_RESULT_ROWS = 20000;
 /** The most results kept at a time; the least recently used goes first. */
 const MAX_KEPT = 200;
+/** The rows of a page unless the report names its own. */
+const DEFAULT_PAGE_SIZE = 100;
 /** The most characters of a schema's name. */
 const MAX_SCHEMA_NAME = 100;
 
@@ -147,10 +149,13 @@ export function reportController(d: ReportDescription): Controller {
   const FILTERS = optional(filtersSchema(d));
   const owner = (ctx: ActionContext) => ({ db: ctx.db, s: signedIn(ctx), report: d.controller, lang: ctx.lang });
   const guard = (ctx: ActionContext) => needRight(ctx, d.cmd);
-  const asked = (meta: ListMeta, pageIdx?: number): PageAsked => ({
-    cols: meta.Cols,
-    page: { ...(meta.Page ?? NO_PAGE), ...(pageIdx === undefined ? {} : { PageIdx: pageIdx }) },
-  });
+  // The report sets the page size: a screen that asks for none gets the report's.
+  const asked = (meta: ListMeta, pageIdx?: number): PageAsked => {
+    const page = { ...(meta.Page ?? NO_PAGE) };
+    if (!page.PageSize) page.PageSize = d.pageSize ?? DEFAULT_PAGE_SIZE;
+    if (pageIdx !== undefined) page.PageIdx = pageIdx;
+    return { cols: meta.Cols, page };
+  };
   return {
     Filters: action({ _meta: optional(LIST_META), _filters: FILTERS }, (p, ctx): ReportFiltersReply => {
       guard(ctx);

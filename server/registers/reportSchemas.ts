@@ -10,19 +10,6 @@ import { tr, type Lang } from '../i18n.ts';
 /** The most schemas a user keeps of one report. */
 export const MAX_SCHEMAS = 100;
 
-export const REPORT_SCHEMAS_SQL = `
-  CREATE TABLE report_schemas (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    base_id INTEGER NOT NULL REFERENCES bases(id),
-    id_user INTEGER NOT NULL,
-    report TEXT NOT NULL,
-    name TEXT NOT NULL,
-    -- the filter record, as JSON of its wire form
-    filters TEXT NOT NULL,
-    UNIQUE (base_id, id_user, report, name)
-  );
-`;
-
 interface Owner {
   db: DB;
   s: Session;

@@ -54,6 +54,8 @@ export interface ReportDescription<N extends string = string> {
   /** Whether the checked filters ask for the total row (an option of the panel); always when not given. */
   isTotal?: (f: CheckedFilters) => boolean;
   tabs?: RegisterTab[];
+  /** The rows of a page (100 unless given); a screen may ask for another size. */
+  pageSize?: number;
   query: (ctx: ActionContext, f: CheckedFilters) => ReportQuery;
 }
 

@@ -92,7 +92,7 @@ describe('generating, paging and filtering the result', () => {
 
   it('adds up the rows of the period and the warehouse by article, as the documents hold them', async () => {
     const f = { ...(await start()), ...april, ID_Warehouse: String(CENTRAL), Warehouse: 'Central warehouse' };
-    const r = await ok<GListReply>('Generate', { _meta: meta({ size: 0 }), _filters: f });
+    const r = await ok<GListReply>('Generate', { _meta: meta({ size: 1000 }), _filters: f });
     const expected = byArticle('2026-04', CENTRAL);
     expect(expected.size).toBeGreaterThan(2);
     expect(new Map(rows(r).map((x) => [x.Code as string, x.Qty as number]))).toEqual(expected);
@@ -125,7 +125,7 @@ describe('generating, paging and filtering the result', () => {
 
   it('groups by document type with the names of the types, orders by quantity, and leaves the total row out as the option asks', async () => {
     const f = { ...(await start()), GroupBy: 'DocType', OrderBy: 'Qty', IsTotal: false };
-    const r = await ok<GListReply>('Generate', { _meta: meta({ size: 0 }), _filters: f });
+    const r = await ok<GListReply>('Generate', { _meta: meta({ size: 1000 }), _filters: f });
     expect(total(r)).toBeUndefined();
     expect(rows(r).map((x) => x.Name)).toContain('Offer');
     const qty = rows(r).map((x) => x.Qty as number);

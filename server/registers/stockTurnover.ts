@@ -90,19 +90,23 @@ export const stockTurnover: ReportDescription<Cols> = {
     const selectArgs: unknown[] = grouping === GROUPINGS.DocType ? [JSON.stringify(Object.fromEntries(DOC_TYPES.map(([t, n]) => [`t${t}`, tr(lang, ...n)])))] : [];
     const where = ['d.base_id = ?', 'd.is_finalized = 1'];
     const args: unknown[] = [s.baseId];
+    const and = (sql: string, arg: unknown) => {
+      where.push(sql);
+      args.push(arg);
+    };
     const from = dayOf(f, 'Period_From');
     const to = dayOf(f, 'Period_To');
-    if (from) where.push('d.doc_date >= ?'), args.push(from);
-    if (to) where.push('d.doc_date <= ?'), args.push(to);
+    if (from) and('d.doc_date >= ?', from);
+    if (to) and('d.doc_date <= ?', to);
     const wh = f.get('ID_Warehouse');
-    if (typeof wh === 'bigint') where.push('COALESCE(r.id_warehouse, d.id_warehouse) = ?'), args.push(wh);
+    if (typeof wh === 'bigint') and('COALESCE(r.id_warehouse, d.id_warehouse) = ?', wh);
     const group = f.get('ID_Group');
     if (typeof group === 'bigint') {
       const ids = groupsOf(ctx.db, s.baseId, 'ArticleGroups')(group, f.get('IsSubGroups') === true);
-      where.push('a.id_group IN (SELECT value FROM json_each(?))'), args.push(`[${ids.join(',')}]`);
+      and('a.id_group IN (SELECT value FROM json_each(?))', `[${ids.join(',')}]`);
     }
     const type = f.get('DocType');
-    if (typeof type === 'number') where.push('d.doc_type = ?'), args.push(type);
+    if (typeof type === 'number') and('d.doc_type = ?', type);
     const sql = `
       SELECT Name, Code, Docs, Qty, Amount FROM (
         SELECT ${grouping.key} AS k, ${grouping.name(lang)} AS Name, ${grouping.code} AS Code, COUNT(DISTINCT d.id) AS Docs,

@@ -11,6 +11,7 @@ import { ORGANIZER_TEXTS } from './organizer.ts';
 import { PAYMENT_TEXTS } from './payments.ts';
 import { PICKER_TEXTS } from './pickers.ts';
 import { PROPS_ATTACH_TEXTS } from './propsAttach.ts';
+import { REPORT_TEXTS } from './reports.ts';
 import { SCANNING_TEXTS } from './scanning.ts';
 import { TABLE_TEXTS } from './table.ts';
 import { WAREHOUSE_TEXTS } from './warehouse.ts';
@@ -23,4 +24,5 @@ export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
   CRM_TEXTS,
   WAREHOUSE_TEXTS,
   ORGANIZER_TEXTS,
+  REPORT_TEXTS,
 ];
