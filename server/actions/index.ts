@@ -31,8 +31,11 @@ import { Tervana } from './Tervana.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { registerControllers } from '../registers/index.ts';
+import { TRANSPORTER_BOL } from './transporterBol.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { WM } from './WM.ts';
+
+const REGISTERED = registerControllers();
 
 export const controllers: Record<string, Controller> = {
   Login,
@@ -67,5 +70,6 @@ export const controllers: Record<string, Controller> = {
   Crm2,
   Org,
   Task,
-  ...registerControllers(),
+  ...REGISTERED,
+  Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
 };

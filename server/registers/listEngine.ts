@@ -184,7 +184,7 @@ export function listRegister(d: RegisterDescription, ctx: ActionContext, q: List
     if (d.decorate) d.decorate(row, Object.fromEntries(members.map(([name], i) => [name, r[`v${d.cols.length + i}`]])), lang);
     const firstForm = d.cols.length + members.length;
     formMembers.forEach(([name, m], i) => {
-      const v = m.read(r[`v${firstForm + i}`]);
+      const v = m.read(r[`v${firstForm + i}`], lang);
       if (v !== undefined) row[name] = v;
     });
     return row;

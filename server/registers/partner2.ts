@@ -4,13 +4,35 @@ import { intOf, optional } from '../http/params.ts';
 import { ObjKind } from '../db/ids.ts';
 import { signedIn, type ActionContext } from '../actions/types.ts';
 import { choice, contact, memo, moment, percent, text } from './columns.ts';
-import { field, hint, idMember, line, tabsOf, textMember } from './fields.ts';
+import { field, hint, idMember, line, numberMember, tabsOf, textMember, wholeRecordMember } from './fields.ts';
+import { asBool } from './columns.ts';
+import { storedContactText } from '../actions/valueTexts.ts';
 import { lookupJoin, lookupName, nameIn } from './sources.ts';
 import { keyParam, type KeyParam, type RegisterOf } from './types.ts';
 import type { GetPartnersRequest, PartnerListRow } from '../../src/wire/Partner2.ts';
 
 /** The roles a partner may hold, as the bits of its type. */
 const PARTNER_ROLES = [1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 1024, 2048, 4096, 8192, 16384, 32768, 65536, 131072, 262144, 1073741824];
+
+/** The courier services a partner's bills of lading may go by (`BOL_Type`; 0 none). */
+const BOL_TYPES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+
+/** The form of a delivery address. */
+const CONTACT_FORM = [
+  field('text', 'Person', ['Лице за контакт', 'Contact person']),
+  field('tel', 'Phone', ['Телефон', 'Phone'], { MaxWidth: '240px' }),
+  field('email', 'Email', ['Е-поща', 'E-mail']),
+  field('text', 'City', ['Град', 'City']),
+  field('text', 'Street', ['Улица', 'Street']),
+  field('memo', 'Description', ['Бележка', 'Note']),
+];
+
+/** The form of a bank account. */
+const BANK_FORM = [
+  field('text', 'Name', ['Банка', 'Bank'], { IsNeed: true }),
+  field('text', 'Account', ['IBAN', 'IBAN']),
+  field('text', 'Code', ['BIC', 'BIC'], { MaxWidth: '160px' }),
+];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -76,7 +98,10 @@ export const partners: RegisterOf<PartnerListRow> = {
     field('text', 'ContactPerson', ['Име', 'Name'], { field: 'Contact.Person' }),
     field('tel', 'ContactPhone', ['Телефон', 'Phone'], { field: 'Contact.Phone', MaxWidth: '240px' }),
     field('email', 'ContactEmail', ['Е-поща', 'E-mail'], { field: 'Contact.Email' }),
+    field('field_Contact', 'DeliveryContact', ['Адрес за доставка', 'Delivery address'], { Meta: { Fields: CONTACT_FORM } }),
+    field('field_Bank', 'Bank', ['Банкова сметка', 'Bank account'], { Meta: { Fields: BANK_FORM } }),
     line('div_terms', ['Условия', 'Terms']),
+    field('enum', 'BOL_Type', ['Куриер', 'Courier'], { Defs: 'BOL_Types', RightBtn: 'bol' }),
     field('field_PriceList', 'PriceList', ['Ценова листа', 'Price list'], { Kinds: [5, 6, 7, 9, 10], cmd: 'nom_inf_PriceList' }),
     field('number', 'Discount', ['Отстъпка', 'Discount'], { Format: '0.##', Metric: '%', MaxWidth: '120px' }),
     field('datetime', 'LastDoc', ['Последен документ', 'Last document'], { IsReadOnly: true }),
@@ -85,6 +110,10 @@ export const partners: RegisterOf<PartnerListRow> = {
   formMembers: {
     VatNumber: textMember("NULLIF(p.vat_no, '')"),
     ID_PriceList: idMember('p.id_price_list'),
+    DeliveryContact: wholeRecordMember('p.delivery_contact', storedContactText),
+    Bank: wholeRecordMember('p.bank'),
+    BOL_Type: numberMember('p.bol_type'),
+    IsBOL: { sql: "EXISTS (SELECT 1 FROM transporter_accounts t WHERE t.id_partner = p.id AND t.username <> '')", read: asBool },
   },
   tabs: tabsOf([
     { name: 'tab_PartnerCrm', Type: 'tab_CrmEvent', label: ['CRM събития', 'CRM events'], icon: 'Cardfile.png', MasterPath: 'ID' },
@@ -106,6 +135,9 @@ export const partners: RegisterOf<PartnerListRow> = {
       { name: 'Contact.Email', field: 'ContactEmail', column: 'email', kind: 'text', max: 100 },
       { name: 'ID_PriceList', field: 'PriceList', column: 'id_price_list', kind: 'ref', ref: { list: 'PriceLists' } },
       { name: 'Discount', column: 'discount', kind: 'number', min: 0, max: 100 },
+      { name: 'DeliveryContact', column: 'delivery_contact', kind: 'record', max: 2000 },
+      { name: 'Bank', column: 'bank', kind: 'record', max: 1000 },
+      { name: 'BOL_Type', column: 'bol_type', kind: 'enum', values: BOL_TYPES, fallback: 0 },
     ],
     // A partner without a company ID gets one of its own, since no two partners share one.
     insertDefaults: { code: "'P' || (@id & 4294967295)" },
