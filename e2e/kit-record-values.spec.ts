@@ -44,9 +44,9 @@ const dialog = (kit: Page, name: string) => kit.locator(`[data-name="${name}"]`)
 const dialogInput = (kit: Page, dlg: string, field: string) => dialog(kit, dlg).locator(`[data-name="GFormEditor"][data-field="${field}"] input`);
 const dialogButton = (kit: Page, dlg: string, btn: string) => dialog(kit, dlg).locator(`[data-btn="${btn}"]`);
 const models = (standIn: { requests(a: string): Array<{ params: unknown; status: number }> }, action: string) =>
-  standIn.requests(action).map((r) => ({ ...(r.params as { _model: Record<string, unknown> })._model, status: r.status }));
+  standIn.requests(action).map((r): Record<string, unknown> => ({ ...(r.params as { _model: Record<string, unknown> })._model, status: r.status }));
 
-test('a partner\'s delivery address is stored at once and its face changes when the server\'s text arrives; a cancelled bank edit changes nothing', async ({ kit, standIn }) => {
+test('a partner\'s delivery address is stored at once and its face changes when the server\'s text arrives; a cancelled bank edit changes nothing; a courier account and a property value are kept', async ({ kit, standIn }) => {
   await signInOnHarness(kit);
   const code = await firstCode(kit, PARTNERS);
   await openRegister(kit, PARTNERS);
@@ -80,7 +80,18 @@ test('a partner\'s delivery address is stored at once and its face changes when 
     await expect(bank).not.toContainText('Other Bank');
     await expect(kit.locator('[data-name="GModelBar"] [data-btn="New"]')).toBeVisible();
     expect(models(standIn, 'Partner2/SavePartner')).toHaveLength(1);
-    expect((await stored(kit, PARTNERS, code))?.Bank).toEqual(before?.Bank);
+    await expect.poll(async () => (await stored(kit, PARTNERS, code))?.Bank).toEqual(before?.Bank);
+  });
+
+  await test.step('a property value', async () => {
+    const props = formRow(kit, 'Props').locator('[data-name="field_Props"]');
+    await props.click();
+    await dialog(kit, 'dlg_Props').locator('[data-field="Bit_1"]').getByText('VIP client').click();
+    await dialogButton(kit, 'dlg_Props', 'OK').click();
+    await expect(dialog(kit, 'dlg_Props')).toHaveCount(0);
+    await expect(props).toContainText('VIP client');
+    await expect.poll(() => models(standIn, 'Partner2/SavePartner').map((m) => (m.Props as Record<string, unknown> | undefined)?.Bit_1)).toEqual([undefined, true]);
+    await expect.poll(async () => ((await stored(kit, PARTNERS, code))?.Props as Record<string, unknown>)?.Bit_1).toBe(true);
   });
 
   await test.step('the courier account', async () => {

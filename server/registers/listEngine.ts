@@ -194,9 +194,11 @@ export function listRegister(d: RegisterDescription, ctx: ActionContext, q: List
     sums.forEach((c, i) => (total[c.name] = c.read(head[`s${i}`] ?? 0)));
     rows.push(total);
   }
+  const fields = formFields(ctx.db, lang, d.fields);
+  d.formMeta?.(ctx, fields);
   return {
     Items: rows,
-    Meta: { Cols: replyCols(d, lang, rows), Page: page, Fields: formFields(ctx.db, lang, d.fields), Tabs: d.tabs?.(lang) ?? [], ForObj: d.forObj },
+    Meta: { Cols: replyCols(d, lang, rows), Page: page, Fields: fields, Tabs: d.tabs?.(lang) ?? [], ForObj: d.forObj },
   };
 }
 

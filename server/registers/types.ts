@@ -161,6 +161,8 @@ export interface RegisterDescription<N extends string = string> {
   total?: TotalRow<N>;
   /** The form of a record, row by row. */
   fields?: RegisterField[];
+  /** Completes the form's rows from the signed-in database (the property definitions of a properties row). */
+  formMeta?: (ctx: ActionContext, fields: GField[]) => void;
   /** The members of a row that its form shows beside those of the columns. */
   formMembers?: Partial<Record<N, RowMember>>;
   /** The detail tabs under the list. */

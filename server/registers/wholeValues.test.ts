@@ -58,6 +58,45 @@ describe('records kept whole', () => {
   });
 });
 
+describe("a partner's property values and delivery terms", () => {
+  it('sends the rows of the property definitions and stores changed values, which need the right to edit them', async () => {
+    const list = (await t.post('Partner2/GetPartners', { _meta: META }, admin)).value as GListReply;
+    const props = list.Meta?.Fields?.find((f) => f.name === 'Props');
+    const rows = props?.Meta?.Fields ?? [];
+    expect(rows.map((f) => [f.field, f.Type])).toEqual(expect.arrayContaining([['Bit_1', 'bool'], ['Date_1', 'date'], ['Float_1', 'number'], ['Str48_1', 'text']]));
+    // the key-value property is edited on its own
+    expect(rows.some((f) => f.field === 'Text_1')).toBe(false);
+    expect(rows.every((f) => f.ID_PropDef !== undefined)).toBe(true);
+
+    const first = list.Items[0];
+    const code = String(first.Code);
+    const r = await save('Partner2/SavePartner', { ID: String(first.ID), Props: { ...(first.Props as object), Bit_1: true, Float_1: 2500, Date_1: '2027-03-01T00:00:00+02:00' }, DeliveryTerms: 'Contact=Ann\nPallets=2' });
+    expect(r.status, r.title).toBe(200);
+    const back = await byCode('Partner2/GetPartners', code);
+    expect(back.Props).toMatchObject({ Bit_1: true, Float_1: 2500, Date_1: `/Date(${new Date('2027-03-01T00:00:00+02:00').getTime()})/` });
+    expect(back.DeliveryTerms).toBe('Contact=Ann\nPallets=2');
+
+    const db = t.standIn.db;
+    const right = db.prepare("SELECT id FROM commands WHERE enum = 'form_PropVal'").get() as { id: bigint };
+    const held = db.prepare('SELECT * FROM command_access WHERE command_id = ?').all(right.id) as Array<Record<string, unknown>>;
+    db.prepare('DELETE FROM command_access WHERE command_id = ?').run(right.id);
+    try {
+      // the same values again are no change; another value is refused
+      // (the page sends a date as its local time with the offset)
+      const again = { ...(back.Props as object), Date_1: '2027-03-01T00:00:00+02:00' };
+      expect((await save('Partner2/SavePartner', { ID: String(first.ID), Name: back.Name, Props: again })).status).toBe(200);
+      const refused = await save('Partner2/SavePartner', { ID: String(first.ID), Props: { ...again, Float_1: 1 } });
+      expect(refused.status).toBe(403);
+    } finally {
+      const put = db.prepare(`INSERT OR IGNORE INTO command_access (${Object.keys(held[0]).join(', ')}) VALUES (${Object.keys(held[0]).map(() => '?').join(', ')})`);
+      for (const h of held) put.run(...Object.values(h));
+    }
+    const wrong = await save('Partner2/SavePartner', { ID: String(first.ID), Props: { Str48_1: 'Атина' } });
+    expect(wrong.status).toBe(400);
+    expect((await byCode('Partner2/GetPartners', code)).Props).toMatchObject({ Float_1: 2500 });
+  });
+});
+
 describe('the barcode list of an article', () => {
   it('replaces the article\'s barcodes, keeping the main one, each at its packing level', async () => {
     const milk = await byCode('Article2/GetArticles', '10101');

@@ -1,6 +1,7 @@
 // "Partner2/": the desktop register of partners, of every role or of the roles asked for.
 import type { GField, GListReply, GListRequest, WireID } from './framework.ts';
 import type { BankRecord, ContactRecord } from './contacts.ts';
+import type { PropValRecord } from './Prop.ts';
 
 /** "Partner2/GetPartners". */
 export interface GetPartnersRequest extends GListRequest {
@@ -43,6 +44,10 @@ export interface PartnerListRow {
   /** The courier service of the partner's bills of lading (`BOL_Type`), and whether its account has a user name. */
   BOL_Type?: number;
   IsBOL?: boolean;
+  /** The delivery terms, a key-value text. */
+  DeliveryTerms?: string;
+  /** The property values by their fields ("Bit_1", "Date_1" ...). */
+  Props?: PropValRecord;
 }
 
 /** "Partner2/GetTransporterBOL": a transporter's account with its courier service. */
