@@ -772,13 +772,12 @@ export const migrations: Migration[] = [
   },
   {
     id: 510,
-    name: "articles' warranties; partners' delivery contacts, bank accounts, delivery terms and courier accounts",
+    name: "articles' warranties; partners' delivery contacts, delivery terms and courier accounts",
     up: (db) =>
       db.exec(`
         -- Records kept whole, as JSON; NULL where none is set.
         ALTER TABLE articles ADD COLUMN warranty TEXT;
         ALTER TABLE partners ADD COLUMN delivery_contact TEXT;
-        ALTER TABLE partners ADD COLUMN bank TEXT;
         ALTER TABLE partners ADD COLUMN delivery_terms TEXT NOT NULL DEFAULT '';
         ALTER TABLE partners ADD COLUMN bol_type INTEGER NOT NULL DEFAULT 0;
         -- A transporter's account with its courier service; the password sealed with the server's key.

@@ -37,7 +37,7 @@ export const recordMember = (sql: Sql): RowMember => ({ sql, read: asRecord });
 /** A stored date of a record kept whole: the milliseconds of the moment. */
 const STORED_DATE = /^\/Date\((-?\d+)\)\/$/;
 
-/** A record kept whole in a text column, as the form gets it: its dates as dates; none for no record. */
+/** A record kept whole in a text column, as the form gets it: its dates as dates; none for no record or an empty one. */
 export function storedRecord(v: unknown): Record<string, unknown> | undefined {
   if (typeof v !== 'string' || !v) return undefined;
   let r: unknown;
@@ -46,7 +46,7 @@ export function storedRecord(v: unknown): Record<string, unknown> | undefined {
   } catch {
     return undefined;
   }
-  if (r === null || typeof r !== 'object' || Array.isArray(r)) return undefined;
+  if (r === null || typeof r !== 'object' || Array.isArray(r) || !Object.keys(r).length) return undefined;
   const out: Record<string, unknown> = {};
   for (const [k, x] of Object.entries(r)) {
     const ms = typeof x === 'string' ? STORED_DATE.exec(x)?.[1] : undefined;

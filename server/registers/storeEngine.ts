@@ -226,8 +226,8 @@ function writeModel(st: RegisterStore, ctx: ActionContext, model: StoredModel): 
       extras.push([m.column.slice('extra.'.length), v]);
       continue;
     }
-    // A text of no value is stored empty where the column takes no null.
-    const value = v === null && m.kind === 'text' ? '' : bound(v);
+    // A text of no value is stored empty where the column takes no null, a record as the empty record.
+    const value = v === null && m.kind === 'text' ? '' : v === null && m.kind === 'record' ? '{}' : bound(v);
     const columns = typeof m.column === 'string' ? [m.column] : isNew ? [...m.column] : [m.column[lang === 'en' ? 1 : 0]];
     for (const c of columns) {
       cols.push(c);
