@@ -17,6 +17,8 @@ import { Hemrow } from './Hemrow.ts';
 import { Kalvent } from './Kalvent.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
+import { Fenwold } from './Fenwold.ts';
+import { Mirsel } from './Mirsel.ts';
 import { Pebbrix } from './Pebbrix.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
@@ -48,6 +50,8 @@ export const controllers: Record<string, Controller> = {
   Siltro,
   KWP,
   Lattoro,
+  Fenwold,
+  Mirsel,
   Pebbrix,
   Batch,
   Printman,

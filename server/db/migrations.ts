@@ -13,7 +13,7 @@ import { seedPrintTemplates } from './seedPrint.ts';
 import { DEMO_BASE_ID } from './ids.ts';
 import { TEXT_COLUMNS_SQL } from './texts.ts';
 import { createTranslations } from './translations.ts';
-import { seedPropsAttach } from './seedPropsAttach.ts';
+import { seedAuditPropDef, seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
@@ -31,6 +31,7 @@ import { POSITIONS_SCHEMA_SQL } from '../docs/partnerPositions.ts';
 import { DRIVER_DAY_SCHEMA_SQL } from '../docs/driverDay.ts';
 import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
+import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 
 export interface Migration {
   id: number;
@@ -750,6 +751,12 @@ export const migrations: Migration[] = [
     up: (db) => seedArrangement(db),
   },
   {
+    id: 460,
+    name: "the quantity audit's article property of the demo firm",
+    // As with the earlier migrations: an existing demo database gets it here, a new one from the seed.
+    up: (db) => seedAuditPropDef(db),
+  },
+  {
     id: 470,
     name: "each batch's stock kept on the batch by the database, and the batches by their expiry",
     up: (db) => db.exec(BATCH_QTY_SQL),
@@ -858,6 +865,11 @@ export const migrations: Migration[] = [
       `);
       seedMenu(db);
     },
+  },
+  {
+    id: 740,
+    name: "the weighbridge registrations: a truck's two weighings beside its CRM event, and the document made of them",
+    up: (db) => db.exec(SCALE_REGS_SQL),
   },
 ];
 

@@ -6,9 +6,11 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
 import { loadDuvrel } from './duvrel.ts';
+import { loadFenwold } from './fenwold.ts';
 import { loadHalLora } from './halLora.ts';
 import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
+import { loadMirsel } from './mirsel.ts';
 import { loadPebbrix } from './pebbrix.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
@@ -32,6 +34,8 @@ export const LOADERS: Record<string, ProfileLoader> = {
   KWP: loadKWP,
   Lattoro: loadLattoro,
   Pebbrix: loadPebbrix,
+  Fenwold: loadFenwold,
+  Mirsel: loadMirsel,
 };
 
 /** A static setting's value as the database keeps it (its JSON text). */

@@ -3,14 +3,13 @@
 // entry does (a tab, a new document, the receipt of a payment under the counters' profiles), read
 // off the stand-in's request log and the tabs the main page was asked to open.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { dictionaryFor } from '../../server/db/dictionary.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
 import type { CommandList, LocDict } from '@/wire/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Qor } from '@/core/Qor.ts';
 import type { RecordID } from '@/wire/storeTypes.ts';
-import { IsRequestPending } from '@/core/work.ts';
 import QorDiv from '@/kit/QorDiv.vue';
 import QorLabel from '@/kit/QorLabel.vue';
 import { Doc_Type } from '@/wire/enums/index.ts';
@@ -19,6 +18,7 @@ import type { NuvTab } from '@/core/NuvTab.ts';
 import { startSession, type Session } from '@/test/session.ts';
 import { useStandIn, type StandInForTests } from '@/test/standIn.ts';
 import { stubPost } from '@/test/stubPost.ts';
+import { settled } from '@/test/settled.ts';
 import type { CreateDocBaseOnRequest, DocLinkItem } from '../wire/docLinkTypes.ts';
 import type { DocLinksDoc } from './docLinks.ts';
 import menu_DocLinks from './menu_DocLinks.vue';
@@ -82,14 +82,6 @@ function useSignedIn(profile = ''): void {
     // The profile of the sign-in is the one under test.
     Qor.Profile = profile;
   });
-}
-
-async function settled(): Promise<void> {
-  for (;;) {
-    await flushPromises();
-    if (!IsRequestPending()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 interface Mounted {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { waitFor } from '@/test/waitFor.ts';
 import QorLbl from './QorLbl.vue';
 import QorLbl2 from './QorLbl2.vue';
 import QorTextCell from './QorTextCell.vue';
@@ -17,9 +18,8 @@ describe('markup texts are sanitised: formatting shows, nothing active runs', ()
     const ran = vi.fn();
     (window as unknown as { __ran: () => void }).__ran = ran;
     const w = make();
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(w.find('b').text()).toBe('bold'));
     const html = w.html();
-    expect(w.find('b').text()).toBe('bold');
     expect(w.find('br').exists()).toBe(true);
     expect(html).not.toMatch(/<script|onerror|javascript:|<iframe/i);
     expect(ran).not.toHaveBeenCalled();

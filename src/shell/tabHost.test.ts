@@ -11,6 +11,7 @@ import { NuvTab } from '../core/NuvTab.ts';
 import { TabHost, type ScreenApi, type TabHostEnv } from './tabHost.ts';
 import { IsLeavingPage } from '@/core/work.ts';
 import { fakeDialogs, type ShownDialog } from '../test/dialogs.ts';
+import { waitFor } from '../test/waitFor.ts';
 import { stubPost, type PostStub, type SentRequest } from '../test/stubPost.ts';
 import { useStandIn } from '../test/standIn.ts';
 
@@ -290,7 +291,7 @@ describe('logout and the desktop page', () => {
     await open(articles);
     askingScreen(a);
     const going = leave(host);
-    await new Promise((r) => setTimeout(r, 5));
+    await waitFor(() => expect(dialogs).toHaveLength(1));
     // The other tab is gone; the asking one waits for the user, and nothing has followed yet.
     expect(keys()).toEqual([a.Key]);
     expect([done(), err.mock.calls.length]).toEqual([false, 0]);
