@@ -1,6 +1,7 @@
 // Every controller of the stand-in, by name.
 import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
+import { Brodax } from './Brodax.ts';
 import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
 import { CashReg } from './CashReg.ts';
@@ -15,6 +16,7 @@ import { Global } from './Global.ts';
 import { Hallora } from './Hallora.ts';
 import { Hemrow } from './Hemrow.ts';
 import { Kalvent } from './Kalvent.ts';
+import { Kyvant } from './Kyvant.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
 import { Fenwold } from './Fenwold.ts';
@@ -33,9 +35,12 @@ import { Tervana } from './Tervana.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { registerControllers } from '../registers/index.ts';
+import { TRANSPORTER_BOL } from './transporterBol.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
+
+const REGISTERED = registerControllers();
 
 export const controllers: Record<string, Controller> = {
   Login,
@@ -43,6 +48,7 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
+  Brodax,
   Duvrel,
   Duvrel2,
   Hallora,
@@ -68,11 +74,13 @@ export const controllers: Record<string, Controller> = {
   WM,
   Hemrow,
   Kalvent,
+  Kyvant,
   Crm,
   Crm2,
   Org,
   Task,
   Vehicle,
   Warehouse,
-  ...registerControllers(),
+  ...REGISTERED,
+  Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
 };

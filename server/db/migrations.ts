@@ -24,6 +24,7 @@ import { seedPlacements } from '../wm/seedWm.ts';
 import { seedArrangement } from '../wm/seedSort.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
@@ -34,6 +35,7 @@ import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 import { MASTER_SCHEMA_SQL, PARTNER_PRICE_GROUP_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
+import { PORTIONING_SQL } from '../docs/portioning.ts';
 
 export interface Migration {
   id: number;
@@ -770,6 +772,42 @@ export const migrations: Migration[] = [
     up: (db) => seedMenu(db),
   },
   {
+    id: 510,
+    name: "articles' warranties; partners' delivery contacts, delivery terms and courier accounts",
+    up: (db) =>
+      db.exec(`
+        -- Records kept whole, as JSON; NULL where none is set.
+        ALTER TABLE articles ADD COLUMN warranty TEXT;
+        ALTER TABLE partners ADD COLUMN delivery_contact TEXT;
+        ALTER TABLE partners ADD COLUMN delivery_terms TEXT NOT NULL DEFAULT '';
+        ALTER TABLE partners ADD COLUMN bol_type INTEGER NOT NULL DEFAULT 0;
+        -- A transporter's account with its courier service; the password sealed with the server's key.
+        CREATE TABLE transporter_accounts (
+          id_partner INTEGER PRIMARY KEY REFERENCES partners(id) ON DELETE CASCADE,
+          username TEXT NOT NULL DEFAULT '',
+          client_no TEXT NOT NULL DEFAULT '',
+          password_sealed TEXT
+        );
+      `),
+  },
+  {
+    id: 520,
+    name: "the reports' saved filter sets, per user and report",
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE report_schemas (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_user INTEGER NOT NULL,
+          report TEXT NOT NULL,
+          name TEXT NOT NULL,
+          -- the filter record, as JSON of its wire form
+          filters TEXT NOT NULL,
+          UNIQUE (base_id, id_user, report, name)
+        );
+      `),
+  },
+  {
     id: 600,
     name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
     up: (db) => {
@@ -884,9 +922,19 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 720,
+    name: "the installers' montage jobs of documents, the notes and e-mail addresses they add to a job, and the outbox of the protocols to clients",
+    up: (db) => db.exec(MONTAGE_SCHEMA_SQL),
+  },
+  {
     id: 740,
     name: "the weighbridge registrations: a truck's two weighings beside its CRM event, and the document made of them",
     up: (db) => db.exec(SCALE_REGS_SQL),
+  },
+  {
+    id: 741,
+    name: 'the portionings: technologies of raw articles with their products, running portionings and the weighed products',
+    up: (db) => db.exec(PORTIONING_SQL),
   },
 ];
 

@@ -5,11 +5,13 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
+import { loadBrodax } from './brodax.ts';
 import { loadDuvrel } from './duvrel.ts';
 import { loadFenwold } from './fenwold.ts';
 import { loadHalLora } from './halLora.ts';
 import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
+import { loadKyvant } from './kyvant.ts';
 import { loadMirsel } from './mirsel.ts';
 import { loadPebbrix } from './pebbrix.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
@@ -25,10 +27,12 @@ export type ProfileLoader = (target: ProfileTarget) => void;
 
 /** The loaders by profile name. */
 export const LOADERS: Record<string, ProfileLoader> = {
+  Brodax: loadBrodax,
   Duvrel: loadDuvrel,
   HalLora: loadHalLora,
   Kalvent: loadKalvent,
   Karvix: loadKarvix,
+  Kyvant: loadKyvant,
   Tervana: loadTervana,
   Siltro: loadSiltro,
   KWP: loadKWP,
