@@ -55,8 +55,8 @@ test("a new client made from the field opens the clients' card as a new tab; the
   await field(kit).click();
   await search(kit).getByRole('button', { name: 'New' }).click();
   await expect(search(kit)).toHaveCount(0);
-  // the card's tab: the clients' command, a new object; this version has no card screen yet
-  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'nom_Partner');
+  // the card's tab: the clients' command, a new object
+  await expect(kit.locator('[data-name="nom_Partner"]')).toHaveAttribute('data-mode', '-new-');
   const tab = await kit.evaluate(() => {
     const t = window.Qor.MainPage?.Tabs.at(-1) as { Command: { Enum: string }; SubCmd: string; ID?: unknown } | undefined;
     return t && { Enum: t.Command.Enum, SubCmd: t.SubCmd, ID: t.ID ?? null };
@@ -67,7 +67,8 @@ test("a new client made from the field opens the clients' card as a new tab; the
   await kit.evaluate(() => window.Qor.EventBus?.emit('nom_par_Client.OnNew', { Name: 'Panorama Hotel Ltd', Code: '175000103' }));
   await expect.poll(() => standIn.requests('Partner/GetPartnerID').map((r) => r.params)).toEqual([{ _by_name: 'Panorama Hotel Ltd' }]);
   await kit.locator('[data-name="MainTabs"] [data-name="QorTab"]').filter({ hasText: 'Sales' }).click();
-  await expect(field(kit).locator('[data-name="cell_Select_Value"]')).toHaveText('Panorama Hotel Ltd');
+  // The card's own partner fields stay in its tab; the sale's field is the first.
+  await expect(field(kit).first().locator('[data-name="cell_Select_Value"]')).toHaveText('Panorama Hotel Ltd');
   const id = await kit.evaluate(async () => String(await window.Qor.Post({ Url: 'Partner/GetPartnerID', Params: { _by_name: 'Panorama Hotel Ltd' } })));
   await expect(kit.locator('[data-name="Chosen"]')).toHaveText(`Panorama Hotel Ltd | ${id}`);
 });
