@@ -1,6 +1,6 @@
 // Partners on a phone, as a new user keeps them against the stand-in: a new client company made,
 // saved and found in the list, edited and cancelled, its statistics shown with the chart drawn and a
-// special-price list of the client; the operator's Viber message refused before any dialog.
+// special price set for two articles; the operator's Viber message refused before any dialog.
 import type { Page } from '@playwright/test';
 import { expect, PHONE, tap, test } from './fixtures.ts';
 import { menuCommand, shownBody, signInAs, tabHeaders } from './mainPageSteps.ts';
@@ -18,7 +18,7 @@ async function openPartners(page: Page): Promise<void> {
   await expect(rows(page).first()).toBeVisible();
 }
 
-test('a new client company is saved, found in the list, edited and cancelled, and shows its statistics and its special-price list', async ({ page, standIn }) => {
+test('a new client company is saved, found in the list, edited and cancelled, and shows its statistics and sets a special price for two articles', async ({ page, standIn }) => {
   await signInAs(page);
   await openPartners(page);
   expect(standIn.requests('Partner/GetPartners')[0].params).toMatchObject({ _partner_type: 1, _paging: { PageSize: 20 } });
@@ -62,6 +62,16 @@ test('a new client company is saved, found in the list, edited and cancelled, an
   // The list of the client's prices comes with the search; no article of it has a special price yet.
   expect(standIn.requests('Article/GetSet_Articles_SpecPrice')[0].params).toMatchObject({ _filter: 'milk', _id_art_group: '' });
   await expect(priceRows.filter({ hasText: 'Fresh milk' })).toHaveCount(1);
+  await priceRows.nth(0).locator('td').first().locator('[data-name="QorCheck"]').click();
+  await tap(page, priceRows.nth(1).locator('.QT-btn'));
+  const moneyBox = page.locator('[data-name="modal_Money"] input').first();
+  await moneyBox.fill('1.99');
+  await moneyBox.press('Enter');
+  await expect.poll(() => standIn.requests('Article/GetSet_Articles_SpecPrice').length).toBeGreaterThan(1);
+  const set = standIn.requests('Article/GetSet_Articles_SpecPrice').at(-1)?.params as { _set_id_articles: unknown[]; _set_price: number };
+  expect(set._set_id_articles).toHaveLength(2);
+  expect(set._set_price).toBe(1.99);
+  await expect(priceRows.filter({ hasText: '1.99' })).toHaveCount(2);
 });
 
 test('the operator may not send over Viber: "Not active command!" and no message dialog', async ({ page, standIn }) => {
