@@ -69,12 +69,18 @@ const bench: BenchCase = {
     try {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
-      const scripts = new Set<string>();
-      page.on('response', (r) => {
-        if (r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-      });
       await signIn(page, url, settings.demoDatabase, settings.demoUser, settings.demoPassword);
-      const afterSignIn = new Set(scripts);
+      // What the page asked for until the main page was shown; what it loads after that frame (the
+      // business module of the console) the user does not wait for.
+      await page.waitForFunction(() => performance.getEntriesByName('nuvaro:main-page').length > 0);
+      const afterSignIn = await page.evaluate(() => {
+        const at = performance.getEntriesByName('nuvaro:main-page')[0].startTime;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= at)
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.endsWith('.js'));
+      });
 
       const commands = ['nuv_Sale', 'nom_Article', 'rep_StockQty', 'nuv_Buy'];
       const first = (await page.evaluate(TAP(commands[0]))) as number;
