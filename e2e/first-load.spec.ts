@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signInAs, useMobileMode } from './mainPageSteps.ts';
+import { scriptsBefore } from './pageScripts.ts';
 import { ROOT } from '../server/settings.ts';
 
 /** The scripts the page has loaded, by path. */
@@ -36,15 +37,7 @@ test('the sign-in screen needs less than 100 KB of JavaScript (gzip), the main p
   await signInAs(page);
   await expect(page.locator('[data-name="MainMenuBand"]')).toBeVisible();
   // The business module follows the main page.
-  await page.waitForFunction(() => performance.getEntriesByName('nuvaro:main-page').length > 0);
-  const main = await page.evaluate(() => {
-    const at = performance.getEntriesByName('nuvaro:main-page')[0].startTime;
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime <= at)
-      .map((e) => new URL(e.name).pathname)
-      .filter((p) => p.endsWith('.js'));
-  });
+  const main = await scriptsBefore(page, 'nuvaro:main-page');
   expect(main.filter((f) => /\/Nuv-/.test(f))).toEqual([]);
   expect(gzipKB(main)).toBeLessThan(160);
   await page.waitForFunction(() => Boolean(window.Nuv));

@@ -9,6 +9,7 @@ import { createStandIn } from '../../server/app.ts';
 import { ensureBuild } from '../../server/build.ts';
 import { testSettings, ROOT } from '../../server/settings.ts';
 import { findChromium } from '../../scripts/chromium.ts';
+import { scriptsBefore } from '../../e2e/pageScripts.ts';
 import type { BenchCase } from '../run.ts';
 import { verdict } from '../timing.ts';
 
@@ -72,15 +73,7 @@ const bench: BenchCase = {
       await signIn(page, url, settings.demoDatabase, settings.demoUser, settings.demoPassword);
       // What the page asked for until the main page was shown; what it loads after that frame (the
       // business module of the console) the user does not wait for.
-      await page.waitForFunction(() => performance.getEntriesByName('nuvaro:main-page').length > 0);
-      const afterSignIn = await page.evaluate(() => {
-        const at = performance.getEntriesByName('nuvaro:main-page')[0].startTime;
-        return performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= at)
-          .map((e) => new URL(e.name).pathname)
-          .filter((p) => p.endsWith('.js'));
-      });
+      const afterSignIn = await scriptsBefore(page, 'nuvaro:main-page');
 
       const commands = ['nuv_Sale', 'nom_Article', 'rep_StockQty', 'nuv_Buy'];
       const first = (await page.evaluate(TAP(commands[0]))) as number;
