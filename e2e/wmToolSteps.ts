@@ -14,8 +14,8 @@ export async function chooseWarehouse(page: Page, field: Locator, name: string):
 }
 
 /** Signed in, the menu of the placement command open and the positioned warehouse chosen as the PCW. */
-export async function openMenu(page: Page): Promise<void> {
-  await signInAs(page);
+export async function openMenu(page: Page, user?: string): Promise<void> {
+  await signInAs(page, undefined, user);
   await menuSubCommand(page, 'sto_PlacementWithBarcode', '-WM-menu-').click();
   await expect(body(page).locator('[data-name="wm_Menu"]')).toBeVisible();
   await chooseWarehouse(page, body(page).locator('[data-name="wm_Menu-PCW"] [data-field="cell_Warehouse"]'), 'Positioned warehouse');

@@ -11,6 +11,7 @@ import { WM_PICK_LIST_ACTIONS } from './wm/pickList.ts';
 import { WM_LOAD_ACTIONS } from './wm/load.ts';
 import { WM_DROP_ACTIONS } from './wm/drop.ts';
 import { sortActions } from './wm/sort.ts';
+import { QTY_AUDIT_ACTIONS } from './wm/qtyAudit.ts';
 import type { Controller } from './types.ts';
 
 export const WM: Controller = {
@@ -24,4 +25,5 @@ export const WM: Controller = {
   ...WM_LOAD_ACTIONS,
   ...WM_DROP_ACTIONS,
   ...sortActions,
+  ...QTY_AUDIT_ACTIONS,
 };

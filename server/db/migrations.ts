@@ -13,7 +13,7 @@ import { seedPrintTemplates } from './seedPrint.ts';
 import { DEMO_BASE_ID } from './ids.ts';
 import { TEXT_COLUMNS_SQL } from './texts.ts';
 import { createTranslations } from './translations.ts';
-import { seedPropsAttach } from './seedPropsAttach.ts';
+import { seedAuditPropDef, seedPropsAttach } from './seedPropsAttach.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedDocLists } from '../docs/seedDocLists.ts';
 import { seedDocLinks } from '../docs/seedLinks.ts';
@@ -24,6 +24,7 @@ import { seedPlacements } from '../wm/seedWm.ts';
 import { seedArrangement } from '../wm/seedSort.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
@@ -31,6 +32,9 @@ import { POSITIONS_SCHEMA_SQL } from '../docs/partnerPositions.ts';
 import { DRIVER_DAY_SCHEMA_SQL } from '../docs/driverDay.ts';
 import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
+import { MASTER_SCHEMA_SQL } from './masterSchema.ts';
+import { seedMaster } from './seedMaster.ts';
+import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 
 export interface Migration {
   id: number;
@@ -750,6 +754,12 @@ export const migrations: Migration[] = [
     up: (db) => seedArrangement(db),
   },
   {
+    id: 460,
+    name: "the quantity audit's article property of the demo firm",
+    // As with the earlier migrations: an existing demo database gets it here, a new one from the seed.
+    up: (db) => seedAuditPropDef(db),
+  },
+  {
     id: 470,
     name: "each batch's stock kept on the batch by the database, and the batches by their expiry",
     up: (db) => db.exec(BATCH_QTY_SQL),
@@ -780,6 +790,16 @@ export const migrations: Migration[] = [
       // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
       seedMenu(db);
       seedOrganizer(db);
+    },
+  },
+  {
+    id: 640,
+    name: "the vehicles' particulars, the partners' full records, the clients' special prices, the messages sent to partners; the rights to send them",
+    up: (db) => {
+      db.exec(MASTER_SCHEMA_SQL);
+      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
+      seedMenu(db);
+      seedMaster(db);
     },
   },
   {
@@ -858,6 +878,16 @@ export const migrations: Migration[] = [
       `);
       seedMenu(db);
     },
+  },
+  {
+    id: 720,
+    name: "the installers' montage jobs of documents, the notes and e-mail addresses they add to a job, and the outbox of the protocols to clients",
+    up: (db) => db.exec(MONTAGE_SCHEMA_SQL),
+  },
+  {
+    id: 740,
+    name: "the weighbridge registrations: a truck's two weighings beside its CRM event, and the document made of them",
+    up: (db) => db.exec(SCALE_REGS_SQL),
   },
 ];
 

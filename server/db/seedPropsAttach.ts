@@ -81,6 +81,27 @@ const PROP_DEFS: DemoPropDef[] = [
   { n: 10, code: 'STORE_NOTE', bg: 'Бележка за склада', en: 'Warehouse note', extra: { ...FORM, Type: 10, ForObjID: 28, UsedField: 'Str160_1', UsedFieldPrefix: 'Str160_', MaxLen: 160 } },
 ];
 
+/** Where the quantity audit of the warehouse keeps its counts: not shown in the article's forms. */
+const AUDIT_DEF: DemoPropDef = {
+  n: 12,
+  code: 'INVENTORY_QTY',
+  bg: 'Одит количество',
+  en: 'Audit quantity',
+  extra: { ...FORM, Type: 2, ForObjID: 28, UsedField: 'Float_5', UsedFieldPrefix: 'Float_', IsFldForm: false, IsHidden: true, IsReadOnly: true },
+};
+
+function addPropDefs(db: Database, defs: readonly DemoPropDef[]): void {
+  const addDef = db.prepare(
+    "INSERT OR IGNORE INTO lookup_records (base_id, list, id, name, name_en, code, id_parent, sort, extra) VALUES (?, 'PropDefs', ?, ?, ?, ?, NULL, ?, ?)",
+  );
+  for (const d of defs) addDef.run(DEMO_BASE_ID, packedId(PROP_DEF_KIND, d.n), d.bg, d.en, d.code, d.n * 10, stringify(d.extra) ?? '{}');
+}
+
+/** The quantity audit's property of the demo firm. */
+export function seedAuditPropDef(db: Database): void {
+  if (db.prepare('SELECT 1 FROM bases WHERE id = ?').get(DEMO_BASE_ID)) addPropDefs(db, [AUDIT_DEF]);
+}
+
 /** What the three definitions of the register gain: they are shown in forms, with an edit type. */
 const EARLIER_DEFS: Record<number, Record<string, unknown>> = {
   1: { IsFldForm: true, IsHidden: false, IsColGrid: true },
@@ -111,10 +132,7 @@ export function seedPropsAttach(db: Database): void {
 
     const patch = db.prepare("UPDATE lookup_records SET extra = json_patch(extra, ?) WHERE base_id = ? AND list = 'PropDefs' AND id = ?");
     for (const [n, extra] of Object.entries(EARLIER_DEFS)) patch.run(JSON.stringify(extra), DEMO_BASE_ID, packedId(PROP_DEF_KIND, Number(n)));
-    const addDef = db.prepare(
-      "INSERT OR IGNORE INTO lookup_records (base_id, list, id, name, name_en, code, id_parent, sort, extra) VALUES (?, 'PropDefs', ?, ?, ?, ?, NULL, ?, ?)",
-    );
-    for (const d of PROP_DEFS) addDef.run(DEMO_BASE_ID, packedId(PROP_DEF_KIND, d.n), d.bg, d.en, d.code, d.n * 10, stringify(d.extra) ?? '{}');
+    addPropDefs(db, [...PROP_DEFS, AUDIT_DEF]);
 
     const article = (code: string) => (db.prepare('SELECT id FROM articles WHERE base_id = ? AND code = ?').get(DEMO_BASE_ID, code) as { id: bigint } | undefined)?.id;
     const putValue = db.prepare('INSERT OR IGNORE INTO prop_values (base_id, id_obj, field, value) VALUES (?, ?, ?, ?)');

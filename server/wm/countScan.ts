@@ -21,6 +21,8 @@ export interface ScanAsked {
   place?: string;
   /** Locations are asked (the full count). */
   withPlaces: boolean;
+  /** Quantities only: batches and serial numbers are not asked. */
+  byQtyOnly?: boolean;
 }
 
 export type ScanOutcome =
@@ -71,7 +73,7 @@ export function resolveScan(s: CatalogScope, q: ScanAsked): ScanOutcome {
   }
   let qty = q.qty;
   let batch: BatchStock | null = null;
-  if (article.BatchType !== Article_BatchType.NoSupport) {
+  if (article.BatchType !== Article_BatchType.NoSupport && !q.byQtyOnly) {
     const all = batchesOf(s, article.ID, { warehouseId: q.warehouseId });
     if (batchCode !== undefined) {
       batch = all.find((b) => b.Code === batchCode) ?? null;

@@ -157,3 +157,58 @@ export interface InventoryUncheckRequest extends PagingListRequest {
   _id_invent: DocID | string;
   _filter: string;
 }
+
+/** The quantity audit's report modes: not checked, with a difference, exact, all. */
+export const AUDIT_MODES = ['-', '!', '=', '*'] as const;
+export type AuditMode = (typeof AUDIT_MODES)[number];
+
+/** The quantity audit's filter record, sent whole as `_filters` and given to print templates. */
+export interface AuditFilter {
+  ID_PCW: RecordID | string;
+  Mode: AuditMode;
+  /** Only articles with stock in the PCW. */
+  IsNotZero: boolean;
+  Search: string;
+}
+
+/** "WM/inventory_qty_AddTo": a candidate choice adds `_id_article`. */
+export interface InventoryQtyAddToRequest extends CountScanParams {
+  _id_pcw: RecordID | string;
+}
+
+/** "WM/inventory_qty_Stat". */
+export interface InventoryQtyStatRequest {
+  _filters: AuditFilter;
+  _paging: PagingListRequest['_paging'];
+}
+
+/** One article of the audit report. */
+export interface AuditRow extends RowMeta {
+  ID_Article: RecordID | string;
+  /** What was counted. */
+  QtyPick: CountedQty;
+  /** The stock of the PCW. */
+  Qty: number;
+  Metric: string;
+  /** `Article_BatchType`. */
+  BatchType: number;
+  Article: string;
+  Group?: string;
+  Code: string;
+  Barcode?: string;
+  ExternalCode?: string;
+  Placement?: string;
+  /** The article's property values as formatting HTML. */
+  col_Props?: string;
+}
+
+export interface InventoryQtyStatReply {
+  Articles: AuditRow[];
+  Paging: PagingListRequest['_paging'];
+}
+
+/** "WM/inventory_qty_SaveQty": null marks the article not checked again. */
+export interface InventoryQtySaveRequest {
+  _id_article: RecordID | string;
+  _qty: number | null;
+}

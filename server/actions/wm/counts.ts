@@ -41,7 +41,7 @@ const NO_WAREHOUSE: [string, string] = ['Изберете склад!', 'Choose 
 const MOST_LINES = 20_000;
 
 /** An identifier the client may send empty: "" and null are none. */
-const maybeId: Field<bigint | undefined> = {
+export const maybeId: Field<bigint | undefined> = {
   expected: id.expected,
   read: (v, at) => (v === '' || v === null ? undefined : id.read(v, at)),
 };
@@ -103,7 +103,7 @@ function foundIn(s: CatalogScope, docId: bigint, articleId: bigint, batchId?: bi
   return r.qty;
 }
 
-const SCAN = {
+export const SCAN = {
   _qty: optional(num, 1),
   _barcode: optional(textOf({ max: 200 }), ''),
   _is_search_composite: optional(flag, true),
@@ -112,7 +112,7 @@ const SCAN = {
 } as const;
 
 /** The reply's members that say how a scan ended short of a count. */
-function unsettled(ctx: ActionContext, out: ScanOutcome, reply: CountScanReply): CountScanReply {
+export function unsettled(ctx: ActionContext, out: ScanOutcome, reply: CountScanReply): CountScanReply {
   const t = (bg: string, en: string) => tr(ctx.lang, bg, en);
   switch (out.kind) {
     case 'refused':
@@ -134,7 +134,7 @@ function unsettled(ctx: ActionContext, out: ScanOutcome, reply: CountScanReply):
   }
 }
 
-function startReply(p: ParamsOf<typeof SCAN>): CountScanReply {
+export function startReply(p: ParamsOf<typeof SCAN>): CountScanReply {
   return {
     IsErr: false,
     Info: '',
@@ -149,7 +149,7 @@ function startReply(p: ParamsOf<typeof SCAN>): CountScanReply {
   };
 }
 
-function shown(reply: CountScanReply, field: string, value: number | string, label: string, metric = ''): void {
+export function shown(reply: CountScanReply, field: string, value: number | string, label: string, metric = ''): void {
   const r = reply as RowMeta;
   r[field] = value;
   r[`${field}__loc`] = label;
