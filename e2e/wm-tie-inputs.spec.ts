@@ -74,20 +74,41 @@ test('a delivery is received against a supplier order, the milk with its batch, 
   ]);
 });
 
-test('an inbound transfer is scanned before any choice and its progress is looked at', async ({ page, standIn }) => {
-  tiedDocument(standIn.instance.db, { type: Doc_Type.Trade_Transfer_Pass1, wh: Wh.central, wh2: Wh.positions, rows: [['20101', 10], ['30110', 4]] });
+test('an inbound transfer is scanned before any choice, then against the chosen transfer, and its progress is looked at', async ({ page, standIn }) => {
+  const trans1 = tiedDocument(standIn.instance.db, { type: Doc_Type.Trade_Transfer_Pass1, wh: Wh.central, wh2: Wh.positions, rows: [['20101', 10], ['30110', 4]] });
+  const { no } = standIn.instance.db.prepare('SELECT no FROM documents WHERE id = ?').get(trans1) as { no: string };
   await openMenu(page);
   const screen = await openTool(page, '-wm-tie-trans2-', 'wm_tie_Trans2');
   await scan(screen, '4*20101');
   await expect(screen.locator('[data-name="TieReply-Done"]')).toContainText('4 / 10');
   expect(standIn.requests('WM/tie_Trans2_AddTo')[0].params).toMatchObject({ _id_transporter: '', _id_trans1: '', _id_driver: '', _spec_date: '', _id_trans2: '' });
-  // Without a chosen transfer there is no progress to look at.
+  // Without a chosen transfer there is no progress to look at; the choices are locked by then.
   await expect(screen.locator('[data-name="TieEnd-Close"]')).toBeVisible();
   await expect(screen.locator('[data-name="TieEnd-View"]')).toHaveCount(0);
   await tap(page, screen.locator('[data-name="TieEnd-Close"]'));
   await expect(page.locator('.q-dialog')).toContainText('The document is saved, but not Finalized!');
   await expect(shownBody(page).locator('[data-name="wm_tie_Trans2"]')).toHaveCount(0);
-  expect(made(standIn, Doc_Type.Trade_Transfer_Pass2).map((r) => [r.fin, r.code, r.qty])).toEqual([[0n, '20101', 4]]);
+  await page.locator('.q-dialog').getByRole('button').first().click();
+  await expect(page.locator('.q-dialog')).toHaveCount(0);
+
+  const again = await openTool(page, '-wm-tie-trans2-', 'wm_tie_Trans2');
+  await again.locator('[data-field="cell_Doc"]').click();
+  const find = page.locator('[data-name="modal_SelectDB"] input');
+  await find.click();
+  await find.fill(no);
+  await page.locator('[data-name="modal_SelectDB"]').getByText(no).first().click();
+  await expect(again.locator('[data-field="cell_Doc"]')).toContainText(no);
+  await scan(again, '4*30110');
+  await expect(again.locator('[data-name="TieReply-Done"]')).toContainText('4 / 4');
+  await tap(page, again.locator('[data-name="TieEnd-View"]'));
+  const progress = page.locator('[data-name="TieEnd-Progress"]');
+  await expect(progress.locator('tbody tr', { hasText: 'Mineral water' })).toContainText(/4\s*10/);
+  await expect(progress.locator('tbody tr', { hasText: 'Work gloves' })).toContainText(/4\s*4/);
+  expect(standIn.requests('WM/tie_Trans2_Progress').map((r) => r.params)).toEqual([{ _id_trans1: trans1 }]);
+  expect(made(standIn, Doc_Type.Trade_Transfer_Pass2).map((r) => [r.fin, r.code, r.qty])).toEqual([
+    [0n, '20101', 4],
+    [0n, '30110', 4],
+  ]);
 });
 
 test('a return is scanned against a client\'s sale, refusing more than was sold', async ({ page, standIn, pageGuard }) => {
