@@ -1,4 +1,4 @@
-// The pictures of the fixed pick lists, of the desktop pickers' dialogs, of the table band's menus, of the grid's filters, of the add-row options, of the pick list, of the delivery list and of the drivers' lists: drawn here as SVG on a 24 x 24 grid, written to
+// The pictures of the fixed pick lists, of the desktop pickers' dialogs, of the table band's menus, of the grid's filters, of the add-row options, of the pick list, of the delivery list, of the drivers' lists and of the installers' job menu: drawn here as SVG on a 24 x 24 grid, written to
 // public/images/<name>.svg, and rendered by the system's chromium to <name>.png at 16 px
 // (public/images/) and 32 px (public/images2/, the big pictures), the sizes of the kit's own
 // pictures. The lists also show eight of the kit's pictures (Article, Batch, Cancel, CashRegister,
@@ -274,6 +274,19 @@ const ICONS: Record<string, string> = {
   Viber:
     `<path d="M4 4.5 H20 A1.5 1.5 0 0 1 21.5 6 V15.5 A1.5 1.5 0 0 1 20 17 H10 L5.5 21 V17 H4 A1.5 1.5 0 0 1 2.5 15.5 V6 A1.5 1.5 0 0 1 4 4.5 Z" fill="${C.purple}" ${line(C.dark, 1)}/>` +
     textLines(C.paper, 6, 18, [8.5, 12]),
+  // the installers' job menu: the way to the client, the job's record, a photo, a picture from the
+  // gallery and the client's signature
+  Map:
+    `<path d="M2.5 5.5 L8.5 3 L15.5 5.5 L21.5 3 V18.5 L15.5 21 L8.5 18.5 L2.5 21 Z" fill="${C.light}" ${line(C.dark, 1)}/><path d="M8.5 3 V18.5 M15.5 5.5 V21" ${line(C.grey, 1)}/>` +
+    `<path d="M12 15.5 C12 15.5 8.8 12 8.8 9.8 A3.2 3.2 0 0 1 15.2 9.8 C15.2 12 12 15.5 12 15.5 Z" fill="${C.red}" ${line(C.dark, 0.8)}/>`,
+  folder_List:
+    `<path d="M2.5 5 H9 L11 7 H21.5 V19.5 H2.5 Z" fill="${C.yellow}" ${line(C.brown, 1)}/>` + textLines(C.brown, 7, 17, [11, 14, 17]),
+  Camera:
+    `<path d="M3 7.5 H7.5 L9 5 H15 L16.5 7.5 H21 V19 H3 Z" fill="${C.dark}" ${line(C.dark, 1)}/><circle cx="12" cy="13" r="4" fill="${C.sky}" ${line(C.paper, 1.3)}/>`,
+  Picture:
+    `<rect x="2.5" y="4" width="19" height="16" rx="1.5" fill="${C.paper}" ${line(C.grey, 1)}/><path d="M4 18.5 L9.5 11.5 L13 15.5 L15.5 13 L20 18.5 Z" fill="${C.green}"/><circle cx="16.5" cy="8.5" r="2" fill="${C.yellow}"/>`,
+  DocWrite:
+    page() + textLines(C.sky, 8, 16, [10, 13]) + `<path d="M7.5 18.5 C9 16 10 20 11.5 17.5 C12.5 16 13.5 19.5 15.5 18" fill="none" ${line(C.blue, 1.3)}/>`,
 };
 
 function svgOf(body: string): string {

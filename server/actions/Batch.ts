@@ -5,7 +5,8 @@ import type { PagingListReply, RowMeta } from '../../src/wire/columnTypes.ts';
 import { PriceListN } from '../db/catalogData.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { dec, round } from '../db/money.ts';
-import { flag, id, json, optional, textOf } from '../http/params.ts';
+import { flag, id, intOf, json, optional, textOf } from '../http/params.ts';
+import { batchesSimple, batchInfo } from './master/articleInfo.ts';
 import { tr, type Lang } from '../i18n.ts';
 import { checkedPaging, likeText, pageWindow, type ColumnFilter } from './paging.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
@@ -181,4 +182,6 @@ export function getBatches(p: GetBatchesParams, ctx: ActionContext): PagingListR
 
 export const Batch: Controller = {
   GetBatches: action(GET_BATCHES, getBatches),
+  GetBatches_Simple: action({ _filter: optional(textOf({ max: 200 }), ''), _count: optional(intOf({ min: 1, max: 100 }), 10) }, (p, ctx) => batchesSimple(ctx, p._filter, p._count)),
+  GetBatchInfo: action({ _id: id }, (p, ctx) => batchInfo(ctx, p._id)),
 };

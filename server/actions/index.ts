@@ -1,6 +1,7 @@
 // Every controller of the stand-in, by name.
 import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
+import { Brodax } from './Brodax.ts';
 import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
 import { CashReg } from './CashReg.ts';
@@ -15,8 +16,11 @@ import { Global } from './Global.ts';
 import { Hallora } from './Hallora.ts';
 import { Hemrow } from './Hemrow.ts';
 import { Kalvent } from './Kalvent.ts';
+import { Kyvant } from './Kyvant.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
+import { Fenwold } from './Fenwold.ts';
+import { Mirsel } from './Mirsel.ts';
 import { Pebbrix } from './Pebbrix.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
@@ -32,6 +36,7 @@ import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { registerControllers } from '../registers/index.ts';
 import { VivaWallet } from './VivaWallet.ts';
+import { Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
 
 export const controllers: Record<string, Controller> = {
@@ -40,6 +45,7 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
+  Brodax,
   Duvrel,
   Duvrel2,
   Hallora,
@@ -48,6 +54,8 @@ export const controllers: Record<string, Controller> = {
   Siltro,
   KWP,
   Lattoro,
+  Fenwold,
+  Mirsel,
   Pebbrix,
   Batch,
   Printman,
@@ -63,9 +71,12 @@ export const controllers: Record<string, Controller> = {
   WM,
   Hemrow,
   Kalvent,
+  Kyvant,
   Crm,
   Crm2,
   Org,
   Task,
+  Vehicle,
+  Warehouse,
   ...registerControllers(),
 };

@@ -24,6 +24,7 @@ import { seedPlacements } from '../wm/seedWm.ts';
 import { seedArrangement } from '../wm/seedSort.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
+import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
@@ -31,6 +32,9 @@ import { POSITIONS_SCHEMA_SQL } from '../docs/partnerPositions.ts';
 import { DRIVER_DAY_SCHEMA_SQL } from '../docs/driverDay.ts';
 import { ORGANIZER_SCHEMA_SQL } from '../organizer/schema.ts';
 import { seedOrganizer } from '../organizer/seedOrganizer.ts';
+import { MASTER_SCHEMA_SQL } from './masterSchema.ts';
+import { seedMaster } from './seedMaster.ts';
+import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 
 export interface Migration {
   id: number;
@@ -789,6 +793,16 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 640,
+    name: "the vehicles' particulars, the partners' full records, the clients' special prices, the messages sent to partners; the rights to send them",
+    up: (db) => {
+      db.exec(MASTER_SCHEMA_SQL);
+      // As with the earlier migrations: an existing demo database gets its data here, a new one from the seed.
+      seedMenu(db);
+      seedMaster(db);
+    },
+  },
+  {
     id: 680,
     name: "the wall boards' production plans and documents, who first opened a document, the planned dates of client orders, and a sign-in's confirmed password",
     up: (db) =>
@@ -864,6 +878,16 @@ export const migrations: Migration[] = [
       `);
       seedMenu(db);
     },
+  },
+  {
+    id: 720,
+    name: "the installers' montage jobs of documents, the notes and e-mail addresses they add to a job, and the outbox of the protocols to clients",
+    up: (db) => db.exec(MONTAGE_SCHEMA_SQL),
+  },
+  {
+    id: 740,
+    name: "the weighbridge registrations: a truck's two weighings beside its CRM event, and the document made of them",
+    up: (db) => db.exec(SCALE_REGS_SQL),
   },
 ];
 

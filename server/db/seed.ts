@@ -7,6 +7,7 @@ import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
 import { seedDesktop } from './seedDesktop.ts';
 import { seedFields } from './seedFields.ts';
+import { seedMaster } from './seedMaster.ts';
 import { seedMenu } from './seedMenu.ts';
 import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
@@ -62,6 +63,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedRoad(db);
     seedArrangement(db);
     seedOrganizer(db);
+    seedMaster(db);
   })();
 }
 

@@ -170,6 +170,19 @@ export const scalarText: Field<string> = {
   read: (v) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : NOT_VALID),
 };
 
+/** A count as a user types it: empty (0), or a whole number of at least 0, as a text or a number. */
+export const typedCount: Field<number> = {
+  expected: ['цяло число от 0 нагоре или нищо', 'a whole number of at least 0, or nothing'],
+  takesText: true,
+  read: (v) => {
+    const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : undefined;
+    if (t === undefined) return NOT_VALID;
+    if (t === '') return 0;
+    if (!/^\d{1,9}$/.test(t)) return NOT_VALID;
+    return Number(t);
+  },
+};
+
 /** Any JSON value, unchecked: for members that the action reads with its own care. */
 export const json: Field<unknown> = {
   expected: ['стойност', 'a value'],

@@ -5,10 +5,14 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
+import { loadBrodax } from './brodax.ts';
 import { loadDuvrel } from './duvrel.ts';
+import { loadFenwold } from './fenwold.ts';
 import { loadHalLora } from './halLora.ts';
 import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
+import { loadKyvant } from './kyvant.ts';
+import { loadMirsel } from './mirsel.ts';
 import { loadPebbrix } from './pebbrix.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
@@ -23,15 +27,19 @@ export type ProfileLoader = (target: ProfileTarget) => void;
 
 /** The loaders by profile name. */
 export const LOADERS: Record<string, ProfileLoader> = {
+  Brodax: loadBrodax,
   Duvrel: loadDuvrel,
   HalLora: loadHalLora,
   Kalvent: loadKalvent,
   Karvix: loadKarvix,
+  Kyvant: loadKyvant,
   Tervana: loadTervana,
   Siltro: loadSiltro,
   KWP: loadKWP,
   Lattoro: loadLattoro,
   Pebbrix: loadPebbrix,
+  Fenwold: loadFenwold,
+  Mirsel: loadMirsel,
 };
 
 /** A static setting's value as the database keeps it (its JSON text). */

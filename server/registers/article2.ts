@@ -7,7 +7,7 @@ import { ARTICLE_GROUP_STORE, ARTICLE_STORE, WAREHOUSE_STORE } from './article2S
 import type { ArticleGroupListRow, ArticleListRow, BatchListRow, WarehouseListRow } from '../../src/wire/Article2.ts';
 
 /** The pictures of the article types the demo firm uses. */
-const ARTICLE_TYPES: Array<[id: number, key: string, icon: string]> = [
+export const ARTICLE_TYPES: Array<[id: number, key: string, icon: string]> = [
   [0, 'art_type_Article', 'Article.png'],
   [1, 'art_type_Material', 'Material.png'],
   [2, 'art_type_Service', 'Service.png'],

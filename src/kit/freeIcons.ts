@@ -22,6 +22,7 @@ export const FREE_GLYPHS: Readonly<Record<string, string>> = {
   'fa-screen-users': 'fa-chalkboard-user fa-solid',
   'fa-truck-bolt': 'fa-truck-fast',
   'fa-truck-clock': 'fa-truck-fast',
+  'fa-truck-flatbed': 'fa-trailer',
   'fa-truck-ramp-couch': 'fa-truck-ramp-box',
   'fa-warehouse-full': 'fa-warehouse',
 };

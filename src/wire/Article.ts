@@ -2,7 +2,8 @@
 // that the warehouse screens send: a barcode given to an article, and the location of goods recorded
 // by a scanned code. The stand-in answers with the same types.
 import type { RecordID } from './storeTypes.ts';
-import type { PagingListReply, PagingRecord, RowMetaFlags } from './columnTypes.ts';
+import type { PagingListReply, PagingRecord, RowMeta, RowMetaFlags } from './columnTypes.ts';
+import type { PropValRecord } from './Prop.ts';
 
 /** The units of an article or a row: the base unit, two further units and their ratios. */
 export interface Metrics {
@@ -85,3 +86,90 @@ export interface BarcodeSetRow extends RowMetaFlags {
 }
 
 export type GetArticlesForBarcodeSetReply = PagingListReply<BarcodeSetRow>;
+
+/** "Article/GetArticles": the article list of the mobile page, searched by name, code or barcode. */
+export interface GetArticlesRequest {
+  _filters: { Search: string };
+  _paging: PagingRecord;
+}
+
+/** "Article/GetArticles_Simple", "Batch/GetBatches_Simple": a card's quick search. */
+export interface SimpleSearchRequest {
+  _filter: string;
+  _count: number;
+}
+
+/** The rows of a quick search, with their columns on the first row. */
+export type SimpleSearchReply = RowMeta[];
+
+/** "Article/GetArticleInfo": an article with its row lists, every field labelled by its row metadata. */
+export interface ArticleInfo extends RowMetaFlags {
+  ID: RecordID;
+  Name: string;
+  Groups?: string;
+  Code?: string;
+  Barcode?: string;
+  ExternalCode?: string;
+  BatchType?: string;
+  WarrantyBuy?: string;
+  WarrantySell?: string;
+  Supplier?: string;
+  Producer?: string;
+  MadeIn?: string;
+  TariffNo?: string;
+  IsHighFiscalRisk?: boolean;
+  Weight?: number;
+  WeightGross?: number;
+  Height?: number;
+  Width?: number;
+  Depth?: number;
+  Volume_m3?: number;
+  Capacity?: number;
+  Duration?: number;
+  PriceClass?: string;
+  VAT?: string;
+  BonusAdd?: number;
+  BonusSub?: number;
+  Type__loc?: string;
+  Type__ico?: string;
+  Prices: RowMeta[];
+  /** Stock by warehouse and place; a row's `ID` is the stock record that a placement change moves. */
+  WarehouseQtys: ArticleStockRow[];
+  Batches: RowMeta[];
+  ArticleSets: RowMeta[];
+  SOrders: RowMeta[];
+  LastSales: RowMeta[];
+  PropVal: PropValRecord | null;
+  [meta: `${string}__${string}`]: unknown;
+}
+
+export interface ArticleStockRow extends RowMeta {
+  ID: RecordID;
+  Placement: string;
+}
+
+export interface IdRequest {
+  _id: RecordID;
+}
+
+/** "Batch/GetBatchInfo": a batch and the documents that moved it. */
+export interface BatchInfo extends RowMetaFlags {
+  ID: RecordID;
+  Code: string;
+  Docs: BatchDocRow[];
+  PropVal: PropValRecord | null;
+}
+
+/** A document that moved a batch: `ID` the document, `Type` its `Doc_Type`. */
+export interface BatchDocRow extends RowMeta {
+  ID: RecordID;
+  Type: number;
+}
+
+/** "Batch/GetBatches": the batches of a warehouse (or of all when empty), only those in stock when asked. */
+export interface GetBatchesListRequest {
+  _id_warehouse: RecordID | '';
+  _filter: string;
+  _is_in_stock: boolean;
+  _paging: PagingRecord;
+}

@@ -7,6 +7,7 @@ import { DOC_LINK_TEXTS } from './docLinks.ts';
 import { DOC_LIST_TEXTS } from './docList.ts';
 import { DOCUMENT_TEXTS } from './documents.ts';
 import { FIELD_TEXTS } from './fields.ts';
+import { MASTER_TEXTS } from './master.ts';
 import { ORGANIZER_TEXTS } from './organizer.ts';
 import { PAYMENT_TEXTS } from './payments.ts';
 import { PICKER_TEXTS } from './pickers.ts';
@@ -23,4 +24,5 @@ export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
   CRM_TEXTS,
   WAREHOUSE_TEXTS,
   ORGANIZER_TEXTS,
+  MASTER_TEXTS,
 ];

@@ -1,20 +1,16 @@
 // The receipt of one article in colours and sizes: the axes of its grid from the property
 // definitions, the typed price as the wire carries it, and the request of a save.
+import { FixedValuesOf } from '@/model/propFixs.ts';
 import { PropDef_ForObj } from '@/wire/enums/objects.ts';
 import { COLOUR_SIZE_SEPARATOR, type PebbrixAddToDelivRequest } from '@/wire/Pebbrix.ts';
 import type { PropDefRecord, RecordID } from '@/wire/storeTypes.ts';
 
-/** The fixed values of the property with the code for the object kind, in their stored order. */
-function fixsOf(defs: readonly PropDefRecord[], code: string, forObj: number): string[] {
-  return defs.find((d) => d.Code === code && d.ForObjID === forObj)?.Fixs ?? [];
-}
-
 export function ColoursOf(defs: readonly PropDefRecord[]): string[] {
-  return fixsOf(defs, 'COLOR', PropDef_ForObj.Article);
+  return FixedValuesOf(defs, 'COLOR', PropDef_ForObj.Article);
 }
 
 export function SizesOf(defs: readonly PropDefRecord[]): string[] {
-  return fixsOf(defs, 'SIZE', PropDef_ForObj.Batch);
+  return FixedValuesOf(defs, 'SIZE', PropDef_ForObj.Batch);
 }
 
 export const CellKey = (colour: string, size: string): string => colour + COLOUR_SIZE_SEPARATOR + size;
