@@ -67,14 +67,8 @@ export interface TieDelivAddToRequest {
   _batches?: string;
 }
 
-/** "WM/tie_Trans2_AddTo". */
-export interface TieTrans2AddToRequest {
-  _id_pcw: TieID;
-  _id_transporter: TieID;
-  _id_trans1: TieID;
-  _id_driver: TieID;
-  _spec_date: string;
-  _id_trans2: TieID;
+/** "WM/tie_Trans2_AddTo": the choices and the new transfer, as the finalisation sends them too. */
+export interface TieTrans2AddToRequest extends TieTrans2FinalizeRequest {
   _qty: number;
   _barcode?: string;
   _pallet: string;
