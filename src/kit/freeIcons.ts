@@ -7,6 +7,7 @@
 
 /** Names missing from the free font, with the free glyph (and style) drawn in their place. */
 export const FREE_GLYPHS: Readonly<Record<string, string>> = {
+  'fa-ballot-check': 'fa-square-check',
   'fa-barcode-read': 'fa-barcode',
   'fa-calendar-clock': 'fa-calendar-days',
   'fa-cart-circle-check': 'fa-cart-shopping',

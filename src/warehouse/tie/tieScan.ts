@@ -7,6 +7,7 @@ import { Qor } from '@/core/Qor.ts';
 import type { bc_Parse } from '@/model/barcode.ts';
 import type { BatchesInputResult } from '@/wire/scanTypes.ts';
 import { SELECT_BATCHES, type TieID, type TieScanReply } from '@/wire/WMTie.ts';
+import { InOrder } from '../count/countScan.ts';
 
 export const StartTieReply = (): TieScanReply => ({ IsErr: false, IsWarning: false, IsOK: false, IsToSetBarcode: false, Info: '', Articles: [], FindArticle: '', FindArticleCode: '' });
 
@@ -30,7 +31,7 @@ export function useTieScan(opts: TieScanOptions) {
   const lastQty = ref(1);
   /** The reply that asks for batches, while the batch dialog is pending. */
   const batchAsk = shallowRef<TieScanReply | null>(null);
-  let queue: Promise<void> = Promise.resolve();
+  const inOrder = InOrder();
 
   async function post(scan: Record<string, unknown>): Promise<void> {
     let next: TieScanReply;
@@ -53,10 +54,7 @@ export function useTieScan(opts: TieScanOptions) {
     opts.Focus();
   }
 
-  function enqueue(scan: Record<string, unknown>): Promise<void> {
-    queue = queue.then(() => post(scan));
-    return queue;
-  }
+  const enqueue = (scan: Record<string, unknown>): Promise<void> => inOrder(() => post(scan));
 
   return {
     Reply: reply,
@@ -82,7 +80,7 @@ export function useTieScan(opts: TieScanOptions) {
       batchAsk.value = null;
       lastOrigin.value = '';
       lastBarcode.value = '';
-      if (!ask) return queue;
+      if (!ask) return Promise.resolve();
       return enqueue({ _qty: r.InputQty, _id_article: ask.ID_Article, _batches: r.Batches });
     },
     /** The batch dialog went away without OK: nothing is posted. */
