@@ -245,6 +245,13 @@ export async function stopClock(page: Page): Promise<void> {
   await page.clock.pauseAt(Date.now() + 1000);
 }
 
+/** The server stops answering the action (its requests are lost on the way) until the returned function is called. */
+export async function unanswered(page: Page, action: string): Promise<() => Promise<void>> {
+  const pattern = `**/${action}`;
+  await page.route(pattern, (route) => route.abort('connectionfailed'));
+  return () => page.unroute(pattern);
+}
+
 /**
  * A tap on a kit button once the buttons' guard against double taps (300 ms after the last button
  * click) is over, as a person's next tap would be.

@@ -3,7 +3,7 @@
 // come, and a part whose code cannot come says that the server does not answer and tries again; a
 // request that gets no answer says so in the user's words and is sent again when the user asks.
 import type { Page, Route } from '@playwright/test';
-import { test, expect, tap } from './fixtures.ts';
+import { test, expect, tap, unanswered } from './fixtures.ts';
 import { menuSubCommand, shownBody, signInAs } from './mainPageSteps.ts';
 
 /** Holds the page's requests for files matching the pattern until `release` (a slow network, under the test's control). */
@@ -72,13 +72,6 @@ test('with the server gone the company dialog says so and tries again, and works
   await expect(dialog.locator('[data-field="cell_Company"]')).toBeVisible();
   await expect(page.locator('[data-name="modal_Select"] [data-name="QorListItem"]').first()).toBeVisible();
 });
-
-/** The server stops answering the action (its requests are lost on the way) until the returned function is called. */
-async function unanswered(page: Page, action: string): Promise<() => Promise<void>> {
-  const pattern = `**/${action}`;
-  await page.route(pattern, (route) => route.abort('connectionfailed'));
-  return () => page.unroute(pattern);
-}
 
 test('a new sale while the server does not answer: the user is told so in the user\'s words and the sale is made once the user tries again', async ({ page, standIn, pageGuard }) => {
   // what the browser writes of the lost requests

@@ -7,31 +7,14 @@ import { generatedBarcode } from '../../server/db/catalogData.ts';
 import { signInOnHarness } from '../../e2e/harness/signIn.ts';
 import { onHarnessPage } from '../harnessPage.ts';
 import type { BenchCase } from '../run.ts';
-import { verdict } from '../timing.ts';
+import { EnterLines, ScanAll, StampEnters } from '../enterTimes.ts';
 
 const ROWS = 1000;
 const SCANS = 200;
 const WARM_UP = 10;
-/** A drawn frame at 60 Hz. */
-const LIMIT_MS = 16;
 
-// In the page: each Enter is stamped before any handler (window, capture) and after all of them
-// (window, bubbling), by when the scan has been counted and the updates it queued have been made.
-// A frame callback with a task after it stamps the drawn frame. The reply of the document's load
-// is made here: a row a code, five of each to pick.
+// In the page: the reply of the document's load is made here, a row a code, five of each to pick.
 const SETUP = `((codes) => {
-  const w = window;
-  w.benchTimes = [];
-  let t0 = 0;
-  window.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter') t0 = performance.now();
-  }, { capture: true });
-  window.addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter') return;
-    const done = performance.now() - t0;
-    const start = t0;
-    requestAnimationFrame(() => setTimeout(() => w.benchTimes.push([done, performance.now() - start]), 0));
-  });
   const rows = codes.map((code, i) => ({
     ID: 700000 + i, ID_Doc: 7001, No: '0000007001', Partner: 'Kvartal Stores Ltd', NodeDoc: '', NotePartner: '', PriceTotal: 0,
     Barcode: code, Code: 'K' + i, Article: 'Article ' + i, Qty: 5, QtyPick: 0, QtyNStr: i % 7 === 0 ? '5 x 1' : '',
@@ -49,27 +32,16 @@ const bench: BenchCase = {
     return onHarnessPage(async (page) => {
       await signInOnHarness(page);
       const codes = Array.from({ length: ROWS }, (_, i) => generatedBarcode(i));
+      await page.evaluate(StampEnters());
       await page.evaluate(`${SETUP}(${JSON.stringify(codes)})`);
       const box = page.locator('[data-name="KScan-Barcode"] input');
       await page.locator('[data-name="KScan-Table"] tbody tr').filter({ hasText: 'Article 0' }).first().waitFor();
       await box.focus();
-      for (let i = 0; i < SCANS + WARM_UP; i++) {
-        await page.keyboard.insertText(codes[i * 4]);
-        await page.keyboard.press('Enter');
-      }
-      await page.waitForFunction((n) => (window as unknown as { benchTimes: unknown[] }).benchTimes.length >= n, SCANS + WARM_UP);
+      const all = await ScanAll(page, Array.from({ length: SCANS + WARM_UP }, (_, i) => codes[i * 4]));
       // the last scan reached its row, which the table shows
       const last = SCANS + WARM_UP - 1;
       await page.locator('[data-name="KScan-Table"] tbody tr').filter({ hasText: `Article ${last * 4}` }).filter({ hasText: '1 / 5' }).first().waitFor();
-      const all = await page.evaluate(() => (window as unknown as { benchTimes: Array<[number, number]> }).benchTimes);
-      const sorted = (i: 0 | 1) => all.slice(WARM_UP).map((t) => t[i]).sort((a, b) => a - b);
-      const work = sorted(0);
-      const frame = sorted(1);
-      const median = (list: number[]) => list[Math.floor(list.length / 2)];
-      return [
-        `Enter to the scan spread and redrawn: ${median(work).toFixed(1)} ms median (90 % within ${work[Math.floor(work.length * 0.9)].toFixed(1)} ms), ${verdict(median(work), LIMIT_MS)} ms`,
-        `Enter to the next frame drawn: ${median(frame).toFixed(1)} ms median`,
-      ];
+      return EnterLines(all, WARM_UP, 'the scan spread and redrawn');
     });
   },
 };

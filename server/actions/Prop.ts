@@ -12,7 +12,8 @@ import { action, signedIn, type Controller } from './types.ts';
 
 export const CAN_EDIT_PROPS = 'form_PropVal';
 
-function refusal(lang: Lang, e: PropValueError): ActionError {
+/** The refusal of a value that its property does not take, in the user's language. */
+export function propRefusal(lang: Lang, e: PropValueError): ActionError {
   const name = e.def.Name;
   const what: Record<PropValueError['expected'], [string, string]> = {
     bool: ['да или не', 'yes or no'],
@@ -54,7 +55,7 @@ export const Prop: Controller = {
           throw new ActionError(tr(ctx.lang, `Попълнете задължителните свойства: ${names}`, `Fill in the required properties: ${names}`), 400);
         }
       } catch (e) {
-        if (e instanceof PropValueError) throw refusal(ctx.lang, e);
+        if (e instanceof PropValueError) throw propRefusal(ctx.lang, e);
         throw e;
       }
       return true;

@@ -35,9 +35,12 @@ import { Tervana } from './Tervana.ts';
 import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { registerControllers } from '../registers/index.ts';
+import { TRANSPORTER_BOL } from './transporterBol.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
+
+const REGISTERED = registerControllers();
 
 export const controllers: Record<string, Controller> = {
   Login,
@@ -78,5 +81,6 @@ export const controllers: Record<string, Controller> = {
   Task,
   Vehicle,
   Warehouse,
-  ...registerControllers(),
+  ...REGISTERED,
+  Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
 };

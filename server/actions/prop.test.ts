@@ -27,8 +27,9 @@ afterAll(() => t.close());
 describe('the property definitions', () => {
   it('hold one of every editor kind for partners and articles, shown in forms', () => {
     const of = (code: string) => defs.find((d) => d.Code === code)!;
-    // the document property that a sale's check asks for at its end is no form field
-    expect(defs.filter((d) => d.ForObjID !== PropDef_ForObj.Doc).every((d) => d.IsFldForm)).toBe(true);
+    // the document property that a sale's check asks for at its end, and the hidden count of the
+    // quantity audit, are no form fields
+    expect(defs.filter((d) => d.ForObjID !== PropDef_ForObj.Doc && !d.IsHidden).every((d) => d.IsFldForm)).toBe(true);
     expect(of('ZONE')).toMatchObject({ ForObjID: 20, IsFixType: 2, UsedField: 'Str48_1', PartnerType: 1 });
     expect(of('DELIVERY')).toMatchObject({ Type: 15, UsedField: 'Text_1' });
     expect(of('DELIVERY').KeyValueDef?.Section?.[1].Label).toBe('By courier');

@@ -56,6 +56,22 @@ export function contactText(lang: Lang, c: ParamsOf<{ c: typeof CONTACT }>['c'])
     .join(', ');
 }
 
+/** The display text of a stored warranty (its dates already dates). */
+export function storedWarrantyText(lang: Lang, r: Record<string, unknown>): string {
+  const type = typeof r.Type === 'number' ? r.Type : 0;
+  const amount = r.Amount === undefined || r.Amount === null || r.Amount === '' ? undefined : Number(r.Amount);
+  return warrantyText(lang, { Type: type, Amount: amount, DateValidTo: r.DateValidTo instanceof Date ? r.DateValidTo : undefined });
+}
+
+/** The display text of a stored contact. */
+export function storedContactText(lang: Lang, r: Record<string, unknown>): string {
+  const t = (k: string): string | undefined => (typeof r[k] === 'string' ? r[k] : undefined);
+  return contactText(lang, {
+    Country: t('Country'), City: t('City'), Street: t('Street'), Description: t('Description'), Person: t('Person'),
+    Mobile: t('Mobile'), Phone: t('Phone'), Email: t('Email'), Web: t('Web'),
+  });
+}
+
 /** The values of a sub-conto: the lookup records under it, in their order. */
 function subContoVals(ctx: ActionContext, idSubConto: bigint, max: number): GetSubContoValsReply {
   const s = signedIn(ctx);

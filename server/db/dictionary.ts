@@ -208,6 +208,9 @@ const CORE_TEXTS: Record<string, Pair> = {
   warranty_Years: ['години', 'years'],
   warranty_ToDate: ['до дата', 'until a date'],
   warranty_LifeTime: ['доживотна', 'lifetime'],
+  _Warranty: ['Гаранция', 'Warranty'],
+  _Barcodes: ['Баркодове', 'Barcodes'],
+  form_Partner_Ext_BOL: ['Сметка при куриера', 'Courier account'],
 
   // ---- money, partners and warehouses ----
   _Bank: ['Банка', 'Bank'],

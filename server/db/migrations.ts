@@ -771,6 +771,25 @@ export const migrations: Migration[] = [
     up: (db) => seedMenu(db),
   },
   {
+    id: 510,
+    name: "articles' warranties; partners' delivery contacts, delivery terms and courier accounts",
+    up: (db) =>
+      db.exec(`
+        -- Records kept whole, as JSON; NULL where none is set.
+        ALTER TABLE articles ADD COLUMN warranty TEXT;
+        ALTER TABLE partners ADD COLUMN delivery_contact TEXT;
+        ALTER TABLE partners ADD COLUMN delivery_terms TEXT NOT NULL DEFAULT '';
+        ALTER TABLE partners ADD COLUMN bol_type INTEGER NOT NULL DEFAULT 0;
+        -- A transporter's account with its courier service; the password sealed with the server's key.
+        CREATE TABLE transporter_accounts (
+          id_partner INTEGER PRIMARY KEY REFERENCES partners(id) ON DELETE CASCADE,
+          username TEXT NOT NULL DEFAULT '',
+          client_no TEXT NOT NULL DEFAULT '',
+          password_sealed TEXT
+        );
+      `),
+  },
+  {
     id: 600,
     name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
     up: (db) => {

@@ -1,6 +1,8 @@
 // The registers of the Article2 controller: articles, article groups, batches and warehouses.
 import { batch, bool, choice, day, dictItems, group, image, int, number, percent, select, text } from './columns.ts';
-import { field, hint, idMember, line, numberMember, tabsOf, textMember } from './fields.ts';
+import { field, hint, idMember, line, listMember, numberMember, tabsOf, textMember, wholeRecordMember } from './fields.ts';
+import { storedWarrantyText } from '../actions/valueTexts.ts';
+import type { Lang } from '../i18n.ts';
 import { extra, lookupJoin, lookupName, lookupSource, nameIn } from './sources.ts';
 import type { RegisterOf } from './types.ts';
 import { ARTICLE_GROUP_STORE, ARTICLE_STORE, WAREHOUSE_STORE } from './article2Store.ts';
@@ -36,6 +38,25 @@ const BATCH_ARTICLE = { key: 'b.id_article', table: 'articles a', id: 'a.id' };
 const RETAIL = (what: string) => `(SELECT ${what} FROM prices pr JOIN lookup_records pl ON pl.base_id = a.base_id AND pl.list = 'PriceLists' AND pl.id = pr.id_price_list
   WHERE pr.id_article = a.id AND pr.id_metric = a.id_metric AND ${extra('pl', 'Type')} = 5 AND ${extra('pl', 'IsVAT')} = 1 ORDER BY pl.sort, pl.id LIMIT 1)`;
 const RETAIL_CURRENCY = `(SELECT c.code FROM lookup_records c WHERE c.base_id = a.base_id AND c.list = 'Currencies' AND c.id = ${RETAIL('pr.id_currency')})`;
+
+/** The name of the article's unit at a packing level beyond the base unit's. */
+const unitName = (pos: 2 | 3) => (lang: Lang) =>
+  `(SELECT ${nameIn('um.name', 'um.name_en')(lang)} FROM article_units u JOIN lookup_records um ON um.base_id = a.base_id AND um.list = 'Metrics' AND um.id = u.id_metric
+     WHERE u.id_article = a.id AND u.pos = ${pos})`;
+
+/** The article's barcodes, the main one first, each with the packing level of the unit it counts. */
+const BARCODE_LIST = `(SELECT json_group_array(json_object('ID', bc.id, 'Barcode', bc.code, 'RasfasType',
+    COALESCE((SELECT u.pos FROM article_units u WHERE u.id_article = bc.id_article AND u.id_metric = bc.id_metric), 1)))
+  FROM (SELECT id, code, id_article, id_metric FROM barcodes WHERE id_article = a.id ORDER BY is_main DESC, id) bc)`;
+
+/** The form of an article's warranty. */
+const WARRANTY_FORM = [
+  field('enum', 'Type', ['Вид', 'Kind'], { Defs: 'Warranty_Types', IsNeed: true }),
+  field('number', 'Amount', ['Срок', 'Term'], { Format: '0', MaxWidth: '120px' }),
+  field('number', 'Discount', ['Отстъпка', 'Discount'], { Format: '0.##', Metric: '%', MaxWidth: '120px' }),
+  field('date', 'DateProduced', ['Произведен на', 'Produced on']),
+  field('date', 'DateValidTo', ['Валидна до', 'Valid to']),
+];
 
 /** A quantity at or below 0 is shown red. */
 const redWhenNone = (qty: unknown): string | undefined => (qty === null || qty === undefined || Number(qty) > 0 ? undefined : "color: '#c62828'");
@@ -80,12 +101,23 @@ export const articles: RegisterOf<ArticleListRow> = {
   fields: [
     field('text', 'Code', ['Код', 'Code'], { IsNeed: true, UniqueKey: 'Article|Code', MaxWidth: '240px' }),
     field('text', 'Name', ['Наименование', 'Name'], { IsNeed: true }),
-    field('barcode', 'Barcode', ['Баркод', 'Barcode'], { UniqueKey: 'Article|Barcode', MaxWidth: '240px' }),
+    field('barcode', 'Barcode', ['Баркод', 'Barcode'], {
+      UniqueKey: 'Article|Barcode',
+      MaxWidth: '240px',
+      RightBtn: 'barcodes|Barcodes',
+      Meta: {
+        Cols: [
+          { name: 'Barcode', field: 'Barcode', label: ['Баркод', 'Barcode'], IsVisible: true, IsEditable: true },
+          { name: 'RasfasType', field: 'RasfasType', label: ['Разфасовка', 'Packing level'], Type: 'enum', IsVisible: true, IsEditable: true, IsNeed: true },
+        ],
+      },
+    }),
     field('field_Group', 'Group', ['Група', 'Group'], { IsNeed: true, cmd: 'nom_ArticleGroup' }),
     field('enum', 'Type', ['Вид', 'Kind'], { Defs: 'Article_Types', IsNeed: true }),
     field('field_Metric', 'Metric', ['Основна мярка', 'Base unit'], { IsNeed: true }),
     field('enum', 'BatchType', ['Партиди', 'Batches'], { Defs: 'Article_BatchTypes', IsNeed: true }),
     field('bool', 'IsWeighed', ['Продава се на тегло', 'Sold by weight']),
+    field('field_Warranty', 'Warranty', ['Гаранция', 'Warranty'], { Meta: { Fields: WARRANTY_FORM } }),
     line('div_price', ['Цена и наличност', 'Price and stock']),
     field('money', 'Price', ['Цена на дребно', 'Retail price'], { Format: '#,##0.00', Metric: 'Currency', IsMetricEdit: true, MaxWidth: '160px' }),
     field('number', 'VAT', ['ДДС', 'VAT'], { IsReadOnly: true, Format: '0.##', Metric: '%', MaxWidth: '160px' }),
@@ -95,6 +127,10 @@ export const articles: RegisterOf<ArticleListRow> = {
   formMembers: {
     ID_Group: idMember('a.id_group'),
     ID_Metric: idMember('a.id_metric'),
+    Metric2: textMember(unitName(2)),
+    Metric3: textMember(unitName(3)),
+    Barcodes: listMember(BARCODE_LIST),
+    Warranty: wholeRecordMember('a.warranty', storedWarrantyText),
     Price: numberMember(RETAIL('pr.price')),
     ID_Currency: idMember(RETAIL('pr.id_currency')),
     Currency: textMember(RETAIL_CURRENCY),

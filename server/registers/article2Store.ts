@@ -1,6 +1,8 @@
 // How the registers of the Article2 controller store their records: the articles (with the main
 // barcode and the retail price beside the row), the article groups and the warehouses.
-import { addBarcode, catalogScope } from '../db/catalog.ts';
+import { addBarcode, catalogScope, getArticle } from '../db/catalog.ts';
+import { ActionError } from '../http/errors.ts';
+import { tr } from '../i18n.ts';
 import { ObjKind } from '../db/ids.ts';
 import { signedIn, type ActionContext } from '../actions/types.ts';
 import type { RegisterStore, StoredModel } from './types.ts';
@@ -20,18 +22,68 @@ function retailList(ctx: ActionContext): { id: bigint; currency: bigint | null }
   return row && { id: row.id, currency: row.cur };
 }
 
-/** The main barcode and the retail price, where the model sent them. */
+const refuse = (ctx: ActionContext, bg: string, en: string): never => {
+  throw new ActionError(tr(ctx.lang, bg, en), 400);
+};
+
+/** The most characters of a barcode. */
+const MAX_BARCODE = 64;
+
+/** A row of the barcode list as the request sent it: its code and its packing level. */
+function barcodeRow(ctx: ActionContext, row: Record<string, unknown>, n: number): { code: string; level: 1 | 2 | 3 } {
+  const code = typeof row.Barcode === 'string' ? row.Barcode.trim() : '';
+  if (!code || code.length > MAX_BARCODE) {
+    refuse(ctx, `Баркодът на ред ${n} трябва да е текст до ${MAX_BARCODE} знака.`, `The barcode of row ${n} must be a text of at most ${MAX_BARCODE} characters.`);
+  }
+  const level = row.RasfasType ?? 1;
+  if (level !== 1 && level !== 2 && level !== 3) refuse(ctx, `Разфасовката на ред ${n} трябва да е 1, 2 или 3.`, `The packing level of row ${n} must be 1, 2 or 3.`);
+  return { code, level: level as 1 | 2 | 3 };
+}
+
+/**
+ * The article's barcodes become the list: codes left out are removed (the main barcode of the form
+ * stays), each listed code counts the unit of its packing level, which the article must have.
+ */
+function storeBarcodes(ctx: ActionContext, id: bigint, list: readonly Record<string, unknown>[], main: string | undefined): void {
+  const s = catalogScope(ctx);
+  const units = getArticle(s, id)?.Units ?? [];
+  // A row of another article's barcode (the list of the article a new one was cloned from) stays that article's.
+  const others = ctx.db.prepare('SELECT 1 FROM barcodes WHERE id = ? AND id_article <> ?');
+  const own = list.filter((r) => {
+    const rowId = typeof r.ID === 'bigint' ? r.ID : typeof r.ID === 'string' && /^\d+$/.test(r.ID) ? BigInt(r.ID) : null;
+    return rowId === null || !others.get(rowId, id);
+  });
+  const rows = own.map((r, i) => barcodeRow(ctx, r, i + 1));
+  const codes = new Set<string>();
+  for (const r of rows) {
+    if (codes.has(r.code)) refuse(ctx, `Баркодът „${r.code}“ е в списъка два пъти.`, `The barcode "${r.code}" is in the list twice.`);
+    codes.add(r.code);
+    if (!units.some((u) => u.Pos === r.level)) refuse(ctx, `Артикулът няма мярка ${r.level}.`, `The article has no unit ${r.level}.`);
+  }
+  if (main) codes.add(main);
+  const del = ctx.db.prepare('DELETE FROM barcodes WHERE id = ?');
+  for (const held of ctx.db.prepare('SELECT id, code FROM barcodes WHERE id_article = ?').all(id) as { id: bigint; code: string }[]) {
+    if (!codes.has(held.code)) del.run(held.id);
+  }
+  for (const r of rows) addBarcode(s, { articleId: id, code: r.code, metricId: units.find((u) => u.Pos === r.level)?.ID_Metric });
+}
+
+/** The main barcode, the barcode list and the retail price, where the model sent them. */
 function articleSides(ctx: ActionContext, id: bigint, model: StoredModel): void {
   const base = signedIn(ctx).baseId;
   const barcode = model.values.get('Barcode');
+  let mainCode: string | undefined;
   if (barcode !== undefined) {
     const code = typeof barcode === 'string' ? barcode.trim() : '';
+    mainCode = code || undefined;
     const main = ctx.db.prepare('SELECT code FROM barcodes WHERE id_article = ? AND is_main = 1').get(id) as { code: string } | undefined;
     if (main?.code !== code) {
       ctx.db.prepare('DELETE FROM barcodes WHERE id_article = ? AND is_main = 1').run(id);
       if (code) addBarcode(catalogScope(ctx), { articleId: id, code, isMain: true });
     }
   }
+  const codes = model.values.get('Barcodes');
+  if (codes !== undefined) storeBarcodes(ctx, id, (codes ?? []) as Record<string, unknown>[], mainCode);
   const price = model.values.get('Price');
   if (price === undefined) return;
   const list = retailList(ctx);
@@ -66,6 +118,8 @@ export const ARTICLE_STORE: RegisterStore = {
     { name: 'BatchType', column: 'batch_type', kind: 'enum', values: BATCH_TYPES, fallback: 0 },
     { name: 'IsWeighed', column: 'is_weighed', kind: 'bool', fallback: false },
     { name: 'Barcode', kind: 'text', max: 40 },
+    { name: 'Barcodes', kind: 'list', max: 200 },
+    { name: 'Warranty', column: 'warranty', kind: 'record', max: 1000 },
     { name: 'Price', kind: 'number', min: 0 },
     { name: 'ID_Currency', field: 'Price', kind: 'ref', ref: { list: 'Currencies' } },
   ],

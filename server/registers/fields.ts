@@ -4,6 +4,7 @@
 import type { GField, GTab } from '../../src/wire/framework.ts';
 import type { DB } from '../db/database.ts';
 import { tr, type Lang } from '../i18n.ts';
+import { parseBody } from '../http/wire.ts';
 import { asNumber, asRecord, asText } from './columns.ts';
 import type { RegisterField, RowMember, Sql, Texts } from './types.ts';
 
@@ -33,13 +34,56 @@ export const numberMember = (sql: Sql): RowMember => ({ sql, read: asNumber });
 export const textMember = (sql: Sql): RowMember => ({ sql, read: asText });
 export const recordMember = (sql: Sql): RowMember => ({ sql, read: asRecord });
 
+/** A stored date of a record kept whole: the milliseconds of the moment. */
+const STORED_DATE = /^\/Date\((-?\d+)\)\/$/;
+
+/** A record kept whole in a text column, as the form gets it: its dates as dates; none for no record or an empty one. */
+export function storedRecord(v: unknown): Record<string, unknown> | undefined {
+  if (typeof v !== 'string' || !v) return undefined;
+  let r: unknown;
+  try {
+    r = parseBody(v);
+  } catch {
+    return undefined;
+  }
+  if (r === null || typeof r !== 'object' || Array.isArray(r) || !Object.keys(r).length) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(r)) {
+    const ms = typeof x === 'string' ? STORED_DATE.exec(x)?.[1] : undefined;
+    Object.defineProperty(out, k, { value: ms === undefined ? x : new Date(Number(ms)), enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
+
+/** A record member kept whole, with its display text (`__str`) in the request's language when it has one. */
+export function wholeRecordMember(sql: Sql, text?: (lang: Lang, r: Record<string, unknown>) => string): RowMember {
+  return {
+    sql,
+    read: (v, lang) => {
+      const r = storedRecord(v);
+      if (r && text) r.__str = text(lang, r);
+      return r;
+    },
+  };
+}
+
+/** A list of records selected as a JSON array (64-bit identifiers kept exact); an empty list for none. */
+export function listMember(sql: Sql): RowMember {
+  return { sql, read: (v) => (typeof v === 'string' ? parseBody(v) : []) };
+}
+
 /** The form of a register as a reply sends it. */
 export function formFields(db: DB, lang: Lang, fields: readonly RegisterField[] | undefined): GField[] {
   if (!fields?.length) return [];
   const cmds = new Map<string, number>();
   const find = db.prepare('SELECT id FROM commands WHERE enum = ?');
-  return fields.map(({ label, EmptyText, Metric, cmd, ...rest }) => {
+  return fields.map(({ label, EmptyText, Metric, cmd, Meta, ...rest }) => {
     const out: GField = { ...rest };
+    if (Meta) {
+      out.Meta = { Page: { PageSize: 0, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false } };
+      if (Meta.Fields) out.Meta.Fields = formFields(db, lang, Meta.Fields);
+      if (Meta.Cols) out.Meta.Cols = Meta.Cols.map((c) => ({ ...c, label: tr(lang, ...c.label) }));
+    }
     if (label) out.label = tr(lang, ...label);
     if (EmptyText) out.EmptyText = tr(lang, ...EmptyText);
     if (Metric) out.Metric = typeof Metric === 'string' ? Metric : tr(lang, ...Metric);

@@ -184,7 +184,7 @@ export function listRegister(d: RegisterDescription, ctx: ActionContext, q: List
     if (d.decorate) d.decorate(row, Object.fromEntries(members.map(([name], i) => [name, r[`v${d.cols.length + i}`]])), lang);
     const firstForm = d.cols.length + members.length;
     formMembers.forEach(([name, m], i) => {
-      const v = m.read(r[`v${firstForm + i}`]);
+      const v = m.read(r[`v${firstForm + i}`], lang);
       if (v !== undefined) row[name] = v;
     });
     return row;
@@ -194,9 +194,11 @@ export function listRegister(d: RegisterDescription, ctx: ActionContext, q: List
     sums.forEach((c, i) => (total[c.name] = c.read(head[`s${i}`] ?? 0)));
     rows.push(total);
   }
+  const fields = formFields(ctx.db, lang, d.fields);
+  d.formMeta?.(ctx, fields);
   return {
     Items: rows,
-    Meta: { Cols: replyCols(d, lang, rows), Page: page, Fields: formFields(ctx.db, lang, d.fields), Tabs: d.tabs?.(lang) ?? [], ForObj: d.forObj },
+    Meta: { Cols: replyCols(d, lang, rows), Page: page, Fields: fields, Tabs: d.tabs?.(lang) ?? [], ForObj: d.forObj },
   };
 }
 

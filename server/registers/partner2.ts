@@ -4,13 +4,49 @@ import { intOf, optional } from '../http/params.ts';
 import { ObjKind } from '../db/ids.ts';
 import { signedIn, type ActionContext } from '../actions/types.ts';
 import { choice, contact, memo, moment, percent, text } from './columns.ts';
-import { field, hint, idMember, line, tabsOf, textMember } from './fields.ts';
+import { field, hint, idMember, line, numberMember, tabsOf, textMember, wholeRecordMember } from './fields.ts';
+import { asBool } from './columns.ts';
+import { propsMember, storeProps, withPropFields } from './propFields.ts';
+import { storedContactText } from '../actions/valueTexts.ts';
 import { lookupJoin, lookupName, nameIn } from './sources.ts';
 import { keyParam, type KeyParam, type RegisterOf } from './types.ts';
 import type { GetPartnersRequest, PartnerListRow } from '../../src/wire/Partner2.ts';
+import type { KeyValueDef } from '../../src/wire/keyValueTypes.ts';
 
 /** The roles a partner may hold, as the bits of its type. */
 const PARTNER_ROLES = [1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 1024, 2048, 4096, 8192, 16384, 32768, 65536, 131072, 262144, 1073741824];
+
+/** The courier services a partner's bills of lading may go by (`BOL_Type`; 0 none). */
+const BOL_TYPES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+
+/** The form of a delivery address. */
+const CONTACT_FORM = [
+  field('text', 'Person', ['Лице за контакт', 'Contact person']),
+  field('tel', 'Phone', ['Телефон', 'Phone'], { MaxWidth: '240px' }),
+  field('email', 'Email', ['Е-поща', 'E-mail']),
+  field('text', 'City', ['Град', 'City']),
+  field('text', 'Street', ['Улица', 'Street']),
+  field('memo', 'Description', ['Бележка', 'Note']),
+];
+
+/** The form of a bank account. */
+const BANK_FORM = [
+  field('text', 'Name', ['Банка', 'Bank'], { IsNeed: true }),
+  field('text', 'Account', ['IBAN', 'IBAN']),
+  field('text', 'Code', ['BIC', 'BIC'], { MaxWidth: '160px' }),
+];
+
+/** A partner's delivery terms as a key-value text: the lines "Contact=", "Pallets=", "Notes=". */
+const DELIVERY_TERMS: KeyValueDef = {
+  Section: [{ Key: '', Item: [{ Key: 'Contact', Editor: 'edit' }, { Key: 'Pallets', Editor: 'int' }, { Key: 'Notes', Editor: 'memo' }] }],
+};
+
+/** The form of the delivery terms, a row per item ("|" and the item's key, of the section without a key). */
+const DELIVERY_TERMS_FORM = [
+  field('text', 'Contact', ['Лице за връзка', 'Contact person'], { field: '|Contact' }),
+  field('int', 'Pallets', ['Палети', 'Pallets'], { field: '|Pallets', MaxWidth: '120px' }),
+  field('memo', 'Notes', ['Бележки', 'Notes'], { field: '|Notes' }),
+];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -76,7 +112,12 @@ export const partners: RegisterOf<PartnerListRow> = {
     field('text', 'ContactPerson', ['Име', 'Name'], { field: 'Contact.Person' }),
     field('tel', 'ContactPhone', ['Телефон', 'Phone'], { field: 'Contact.Phone', MaxWidth: '240px' }),
     field('email', 'ContactEmail', ['Е-поща', 'E-mail'], { field: 'Contact.Email' }),
+    field('field_Contact', 'DeliveryContact', ['Адрес за доставка', 'Delivery address'], { Meta: { Fields: CONTACT_FORM } }),
+    field('field_Bank', 'Bank', ['Банкова сметка', 'Bank account'], { Meta: { Fields: BANK_FORM } }),
     line('div_terms', ['Условия', 'Terms']),
+    field('enum', 'BOL_Type', ['Куриер', 'Courier'], { Defs: 'BOL_Types', RightBtn: 'bol' }),
+    field('field_Props', 'Props', ['Свойства', 'Properties'], { EmptyText: ['(няма)', '(none)'], ForObj: ObjKind.Partner }),
+    field('field_KeyValue', 'DeliveryTerms', ['Условия за доставка', 'Delivery terms'], { DefsKV: DELIVERY_TERMS, Meta: { Fields: DELIVERY_TERMS_FORM } }),
     field('field_PriceList', 'PriceList', ['Ценова листа', 'Price list'], { Kinds: [5, 6, 7, 9, 10], cmd: 'nom_inf_PriceList' }),
     field('number', 'Discount', ['Отстъпка', 'Discount'], { Format: '0.##', Metric: '%', MaxWidth: '120px' }),
     field('datetime', 'LastDoc', ['Последен документ', 'Last document'], { IsReadOnly: true }),
@@ -85,7 +126,14 @@ export const partners: RegisterOf<PartnerListRow> = {
   formMembers: {
     VatNumber: textMember("NULLIF(p.vat_no, '')"),
     ID_PriceList: idMember('p.id_price_list'),
+    DeliveryContact: wholeRecordMember('p.delivery_contact', storedContactText),
+    Bank: wholeRecordMember('p.bank'),
+    BOL_Type: numberMember('p.bol_type'),
+    DeliveryTerms: textMember("NULLIF(p.delivery_terms, '')"),
+    Props: propsMember('p.id', 'p.base_id'),
+    IsBOL: { sql: "EXISTS (SELECT 1 FROM transporter_accounts t WHERE t.id_partner = p.id AND t.username <> '')", read: asBool },
   },
+  formMeta: (ctx, fields) => withPropFields(ctx, fields, ObjKind.Partner),
   tabs: tabsOf([
     { name: 'tab_PartnerCrm', Type: 'tab_CrmEvent', label: ['CRM събития', 'CRM events'], icon: 'Cardfile.png', MasterPath: 'ID' },
     { name: 'tab_PartnerAttach', Type: 'tab_Attach', label: ['Прикачени файлове', 'Attachments'], icon: 'share_Doc.png', MasterPath: 'ID' },
@@ -106,9 +154,14 @@ export const partners: RegisterOf<PartnerListRow> = {
       { name: 'Contact.Email', field: 'ContactEmail', column: 'email', kind: 'text', max: 100 },
       { name: 'ID_PriceList', field: 'PriceList', column: 'id_price_list', kind: 'ref', ref: { list: 'PriceLists' } },
       { name: 'Discount', column: 'discount', kind: 'number', min: 0, max: 100 },
+      { name: 'DeliveryContact', column: 'delivery_contact', kind: 'record', max: 2000 },
+      { name: 'Bank', column: 'bank', kind: 'record', max: 1000 },
+      { name: 'BOL_Type', column: 'bol_type', kind: 'enum', values: BOL_TYPES, fallback: 0 },
+      { name: 'DeliveryTerms', column: 'delivery_terms', kind: 'text', max: 2000 },
     ],
     // A partner without a company ID gets one of its own, since no two partners share one.
     insertDefaults: { code: "'P' || (@id & 4294967295)" },
+    after: (ctx, id, model) => storeProps(ctx, id, ObjKind.Partner, model.raw.Props),
     usedBy: [
       { sql: 'EXISTS (SELECT 1 FROM documents d WHERE d.id_partner = @id)', reason: ['Партньорът е в документи и не може да се изтрие.', 'The partner is in documents and cannot be deleted.'] },
       { sql: 'EXISTS (SELECT 1 FROM users u WHERE u.id = @id)', reason: ['Партньорът е потребител и не може да се изтрие.', 'The partner is a user and cannot be deleted.'] },

@@ -6,6 +6,7 @@
 // right of the register's command; a refused request writes nothing.
 import { stringify } from 'lossless-json';
 import { ActionError } from '../http/errors.ts';
+import { dateOf } from '../http/wire.ts';
 import { columnNumber, id as idField, intOf, list, NOT_VALID, textOf, type Field } from '../http/params.ts';
 import { tr, type Lang } from '../i18n.ts';
 import { needRight } from '../actions/rights.ts';
@@ -42,6 +43,13 @@ function at(model: Record<string, unknown>, path: string): unknown {
     v = (v as Record<string, unknown>)[part];
   }
   return v;
+}
+
+/** A date of a record kept whole is stored in the reply's form, which the form gets back as a date. */
+function storedDate(v: unknown): unknown {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}T/.test(v)) return v;
+  const d = dateOf(v);
+  return d ? `/Date(${d.getTime()})/` : v;
 }
 
 /** What the request's value must be, by the member's kind. */
@@ -81,6 +89,26 @@ function kindField(m: StoredMember): Field<unknown> {
       };
     case 'ref':
       return idField;
+    case 'record': {
+      const max = m.max ?? 4000;
+      return {
+        expected: [`запис до ${max} знака`, `a record of at most ${max} characters`],
+        read: (v) => {
+          if (v === null || typeof v !== 'object' || Array.isArray(v) || v instanceof Date) return NOT_VALID;
+          const kept = Object.fromEntries(Object.entries(v).filter(([k]) => !k.startsWith('__')).map(([k, x]) => [k, storedDate(x)]));
+          if (!Object.keys(kept).length) return null;
+          const text = stringify(kept) ?? '{}';
+          return text.length <= max ? text : NOT_VALID;
+        },
+      };
+    }
+    case 'list': {
+      const max = m.max ?? 200;
+      return {
+        expected: [`списък до ${max} записа`, `a list of at most ${max} records`],
+        read: (v) => (Array.isArray(v) && v.length <= max && v.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e)) ? v : NOT_VALID),
+      };
+    }
   }
 }
 
@@ -198,8 +226,8 @@ function writeModel(st: RegisterStore, ctx: ActionContext, model: StoredModel): 
       extras.push([m.column.slice('extra.'.length), v]);
       continue;
     }
-    // A text of no value is stored empty where the column takes no null.
-    const value = v === null && m.kind === 'text' ? '' : bound(v);
+    // A text of no value is stored empty where the column takes no null, a record as the empty record.
+    const value = v === null && m.kind === 'text' ? '' : v === null && m.kind === 'record' ? '{}' : bound(v);
     const columns = typeof m.column === 'string' ? [m.column] : isNew ? [...m.column] : [m.column[lang === 'en' ? 1 : 0]];
     for (const c of columns) {
       cols.push(c);

@@ -161,6 +161,8 @@ export interface RegisterDescription<N extends string = string> {
   total?: TotalRow<N>;
   /** The form of a record, row by row. */
   fields?: RegisterField[];
+  /** Completes the form's rows from the signed-in database (the property definitions of a properties row). */
+  formMeta?: (ctx: ActionContext, fields: GField[]) => void;
   /** The members of a row that its form shows beside those of the columns. */
   formMembers?: Partial<Record<N, RowMember>>;
   /** The detail tabs under the list. */
@@ -174,9 +176,11 @@ export interface RegisterDescription<N extends string = string> {
 /**
  * The kind of a stored member, and so what the request's value must be: a text, a whole number, a
  * number as the decimal columns hold it, a flag, one value of a pick list, a bit mask of its flags, a
- * day, or the identifier of a record of the signed-in database.
+ * day, the identifier of a record of the signed-in database, a record kept whole in a text column as
+ * JSON (without its display members, those whose names begin "__"), or a list of records that the
+ * store's `after` writes.
  */
-export type StoredKind = 'text' | 'int' | 'number' | 'bool' | 'enum' | 'flags' | 'day' | 'ref';
+export type StoredKind = 'text' | 'int' | 'number' | 'bool' | 'enum' | 'flags' | 'day' | 'ref' | 'record' | 'list';
 
 /** The records an identifier may name: a lookup list's, or a table's rows of the signed-in database. */
 export type RefTarget = { list: string } | { table: 'partners' | 'articles'; where?: string };
@@ -193,7 +197,7 @@ export interface StoredMember {
    */
   column?: string | readonly [bg: string, en: string];
   kind: StoredKind;
-  /** A text's most characters (200 unless given); a number's bounds. */
+  /** A text's most characters (200 unless given), a record's in JSON (4,000), a list's most entries (200); a number's bounds. */
   max?: number;
   min?: number;
   /** The values of an enum, the bits of flags. */
@@ -240,18 +244,25 @@ export interface StoredModel {
  * A row of a record's form as a description writes it: its texts in both languages, and in place of
  * the command's identifier the command itself (its Enum), whose open button the row gets.
  */
-export interface RegisterField extends Omit<GField, 'label' | 'EmptyText' | 'Metric' | 'CmdID'> {
+export interface RegisterField extends Omit<GField, 'label' | 'EmptyText' | 'Metric' | 'CmdID' | 'Meta'> {
   label?: Texts;
   EmptyText?: Texts;
   /** A unit in both languages, or a "^" path into the row. */
   Metric?: Texts | string;
   cmd?: string;
+  /** The nested metadata of a row whose dialog has a form or a grid of its own. */
+  Meta?: { Fields?: RegisterField[]; Cols?: RegisterGridCol[] };
 }
 
-/** A member of a row: its SQL, and the row's value of the selected one (undefined: left out). */
+/** A column of a dialog's grid as a description writes it: its caption in both languages. */
+export interface RegisterGridCol extends Omit<GCol, 'label'> {
+  label: Texts;
+}
+
+/** A member of a row: its SQL, and the row's value of the selected one in the request's language (undefined: left out). */
 export interface RowMember {
   sql: Sql;
-  read: (v: unknown) => unknown;
+  read: (v: unknown, lang: Lang) => unknown;
 }
 
 /** A register whose columns are named after the members of the wire's row record R. */

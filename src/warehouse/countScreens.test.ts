@@ -158,6 +158,28 @@ describe('the location audit', () => {
 });
 
 describe('the partial count', () => {
+  it.each([
+    [200, false],
+    [201, true],
+  ])('tells a scope of %i articles in red: %s', async (articles, isRed) => {
+    // so many articles of the central warehouse, each with one stock row at a location of its own
+    standIn.db
+      .prepare(
+        `UPDATE stock SET placement = 'ZZ-COUNT' WHERE id IN
+           (SELECT MIN(id) FROM stock WHERE base_id = 41 AND id_warehouse = ? GROUP BY id_article ORDER BY id_article LIMIT ?)`,
+      )
+      .run(CENTRAL, articles);
+    const w = await open(sto_InventoryPart, '-wm-inventory-part-');
+    w.findComponent({ name: 'cell_Warehouse' }).vm.$emit('update:IDs', CENTRAL);
+    const place = w.find('[data-name="InvPart-Partners"]').findComponent({ name: 'cell_Edit' });
+    place.vm.$emit('update:Value', 'ZZ-COUNT');
+    place.vm.$emit('OnChange', 'ZZ-COUNT');
+    await settled();
+    const counts = w.find('[data-name="InvPart-Counts"]');
+    expect(counts.text()).toMatch(new RegExp(`Currently filtered: ${articles} articles`));
+    expect(counts.classes('InvPart__tooMany')).toBe(isRed);
+  });
+
   it('saves only what was counted, tells the inventory lists, and deletes its own record but a pick\'s tab', async () => {
     const w = await open(sto_InventoryPart, '-wm-inventory-part-');
     w.findComponent({ name: 'cell_Warehouse' }).vm.$emit('update:IDs', CENTRAL);

@@ -2,6 +2,7 @@
 // by the list protocol of src/wire/framework.ts. A row carries the members its columns name and
 // their siblings; members without a value are left out.
 import type { GListReply, GListRequest, WireID } from './framework.ts';
+import type { WarrantyRecord } from './warranty.ts';
 
 /** "Article2/GetArticles": the articles of the database, paged. */
 export type GetArticlesRequest = GListRequest;
@@ -35,6 +36,21 @@ export interface ArticleListRow {
   Price?: number;
   Currency?: string;
   ID_Currency?: WireID;
+  /** The names of the units of packing levels 2 and 3, where the article has them. */
+  Metric2?: string;
+  Metric3?: string;
+  /** Every barcode of the article, the main one first. */
+  Barcodes?: ArticleBarcodeRow[];
+  Warranty?: WarrantyRecord;
+}
+
+/** A barcode of an article as its list dialog edits it; a new row's `ID` is a running number. */
+export interface ArticleBarcodeRow {
+  ID: WireID;
+  Barcode: string;
+  /** The packing level: 1 the base unit, 2 and 3 the further units. */
+  RasfasType: 1 | 2 | 3;
+  [member: string]: unknown;
 }
 
 export type GetArticlesReply = GListReply<ArticleListRow>;

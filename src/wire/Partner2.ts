@@ -1,5 +1,7 @@
 // "Partner2/": the desktop register of partners, of every role or of the roles asked for.
-import type { GListReply, GListRequest, WireID } from './framework.ts';
+import type { GField, GListReply, GListRequest, WireID } from './framework.ts';
+import type { BankRecord, ContactRecord } from './contacts.ts';
+import type { PropValRecord } from './Prop.ts';
 
 /** "Partner2/GetPartners". */
 export interface GetPartnersRequest extends GListRequest {
@@ -36,6 +38,41 @@ export interface PartnerListRow {
   /** The form's members: the VAT number and the price list's identifier. */
   VatNumber?: string;
   ID_PriceList?: WireID;
+  /** The address goods go to, with its display text (`__str`). */
+  DeliveryContact?: ContactRecord & { __str?: string };
+  Bank?: BankRecord;
+  /** The courier service of the partner's bills of lading (`BOL_Type`), and whether its account has a user name. */
+  BOL_Type?: number;
+  IsBOL?: boolean;
+  /** The delivery terms, a key-value text. */
+  DeliveryTerms?: string;
+  /** The property values by their fields ("Bit_1", "Date_1" ...). */
+  Props?: PropValRecord;
+}
+
+/** "Partner2/GetTransporterBOL": a transporter's account with its courier service. */
+export interface GetTransporterBOLRequest {
+  _id_transporter: WireID;
+}
+
+/** The account as the server sends it: never its password. */
+export interface TransporterBOLRecord {
+  Username?: string;
+  ClientNo?: string;
+  /** Set only by the user, when the password is to change; sent only to be stored. */
+  Password?: string;
+  [member: string]: unknown;
+}
+
+export interface GetTransporterBOLReply {
+  Item?: TransporterBOLRecord | null;
+  Fields: GField[];
+}
+
+/** "Partner2/SaveTransporterBOL": a save without a password keeps the stored one. The reply is not used. */
+export interface SaveTransporterBOLRequest {
+  _id_transporter: WireID;
+  _bol: TransporterBOLRecord;
 }
 
 export type GetPartnersReply = GListReply<PartnerListRow>;

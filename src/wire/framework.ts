@@ -28,6 +28,8 @@ export interface GDefsItem {
   ID: number | string;
   Name: string;
   Icon?: string | null;
+  /** Shown in the error colour among the choices. */
+  IsError?: boolean;
 }
 
 /** The kinds of columns the grid draws in its own way; any other kind is shown as text. */

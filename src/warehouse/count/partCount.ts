@@ -43,6 +43,8 @@ export class PartCount {
   private readonly batchesOfLine = new Map<string, CountBatchRow[]>();
   private readonly batchesByCode = new Map<string, CountBatchRow[]>();
   private linesByCode = new Map<string, CountArticleRow[]>();
+  /** The rows changed since the record was last written. */
+  readonly Changed = new Set<CountArticleRow | CountBatchRow>();
 
   constructor(
     readonly Articles: CountArticleRow[],
@@ -57,8 +59,9 @@ export class PartCount {
     this.IndexCodes();
   }
 
-  /** The line codes changed (the article identity dialog): the look-up is made again. */
-  IndexCodes(): void {
+  /** The codes of a line changed (the article identity dialog): the look-up is made again. */
+  IndexCodes(changed?: CountArticleRow): void {
+    if (changed) this.Changed.add(changed);
     this.linesByCode = new Map();
     for (const a of this.Articles) {
       const seen = new Set<string>();
@@ -83,6 +86,7 @@ export class PartCount {
   /** The line's count and number of counted batches from its batches: "-" while none is counted. */
   Totals(line: CountArticleRow): void {
     const counted = this.BatchesOf(line).filter((b) => isCounted(b.QtyPick));
+    this.Changed.add(line);
     if (!counted.length) {
       line.QtyPick = NOT_COUNTED;
       line.CntPick = NOT_COUNTED;
@@ -119,6 +123,7 @@ export class PartCount {
       return out;
     }
     line.QtyPick = Math.max(0, round(countOf(line.QtyPick) + bc.Qty));
+    this.Changed.add(line);
     if (line.QtyPick === line.Qty) out.Sounds.push('ok');
     else if (line.QtyPick > line.Qty) out.Sounds.push('err');
     out.IsChanged = true;
@@ -142,6 +147,7 @@ export class PartCount {
         return out;
       }
       first.QtyPick = 1;
+      this.Changed.add(first);
       out.Sounds.push('ok');
     } else {
       let q = qty;
@@ -153,11 +159,13 @@ export class PartCount {
         // A count never goes below 0.
         const now = Math.max(0, round(was + step));
         b.QtyPick = now;
+        this.Changed.add(b);
         q = round(q - (now - was));
       }
       if (q > 0) {
         const first = batches[0];
         first.QtyPick = round(countOf(first.QtyPick) + q);
+        this.Changed.add(first);
         out.Sounds.push('err');
       } else if (batches.every((b) => b.QtyPick === b.Qty)) out.Sounds.push('ok');
     }
@@ -175,6 +183,7 @@ export class PartCount {
     } else if (serial) {
       batch.QtyPick = batch.QtyPick === 1 ? NOT_COUNTED : 1;
     } else return false;
+    this.Changed.add(batch);
     if (line) this.Totals(line);
     return true;
   }
@@ -182,6 +191,7 @@ export class PartCount {
   /** The quantity drawer's buttons on a batch or on a line without batches. */
   SetTarget(target: CountArticleRow | CountBatchRow, qty: CountedQty): void {
     target.QtyPick = qty;
+    this.Changed.add(target);
     if ('ID_ArticleStock' in target) {
       const line = this.LineOf(target as CountBatchRow);
       if (line) this.Totals(line);
@@ -195,8 +205,13 @@ export class PartCount {
       if (isCounted(line.QtyPick)) continue;
       line.QtyPick = 0;
       line.CntPick = 0;
+      this.Changed.add(line);
       if (hasBatches(line)) {
-        for (const b of this.BatchesOf(line)) if (!isCounted(b.QtyPick)) b.QtyPick = 0;
+        for (const b of this.BatchesOf(line))
+          if (!isCounted(b.QtyPick)) {
+            b.QtyPick = 0;
+            this.Changed.add(b);
+          }
         this.Totals(line);
       }
       changed = true;

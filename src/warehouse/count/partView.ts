@@ -1,26 +1,16 @@
-// How the partial count shows its rows, and its share of the resume record. The quantity cells are
-// worked out from a row whenever they are read and never stored with it; the record is written whole
-// after every change and taken back by any tab of the screen. Saving or discarding deletes the
-// count's own members, and the stored tab only while it is the count's.
-import { Ini } from '@/core/Ini.ts';
+// How the partial count shows its rows. The quantity cells are worked out from a row whenever they
+// are read and never stored with it.
 import { _Loc, Loc } from '@/core/loc.ts';
-import { RESTORE_PREFIX, RESTORE_TAB_KEY } from '@/core/resumeKeys.ts';
 import { QorTableCol } from '@/kit/table/QorTableCol.ts';
-import type { NuvTab } from '@/core/NuvTab.ts';
 import type { ColumnRecord } from '@/wire/columnTypes.ts';
 import { Article_BatchType } from '@/wire/enums/masterData.ts';
 import { NOT_COUNTED, type CountArticleRow, type CountBatchRow, type CountedQty, type InventoryScope } from '@/wire/WMCount.ts';
 import { AttachCell } from '../progressCell.ts';
-import { TabRecordOf, type PickTab } from '../scan/pickRecord.ts';
 
 export const PART_SUB_CMD = '-wm-inventory-part-';
 export const QTY_FIELD = 'calc_Qty';
 /** The notice turns red above this many articles. */
 export const REASONABLE_ARTICLES = 200;
-
-const FILTER_KEY = `${RESTORE_PREFIX}Filter`;
-const ARTICLES_KEY = `${RESTORE_PREFIX}Articles`;
-const BATCHES_KEY = `${RESTORE_PREFIX}Batches`;
 
 /** None while not counted, yellow below the expected quantity, green at it, red above it. */
 export function CountBackg(pick: CountedQty, qty: number): '' | '#FF0' | '#0C0' | '#F02' {
@@ -83,43 +73,6 @@ export const EmptyScope = (): InventoryScope => ({
   Placement: '',
   PropVal: {},
 });
-
-export interface StoredCount {
-  Scope: InventoryScope;
-  Articles: CountArticleRow[];
-  Batches: CountBatchRow[];
-}
-
-function read<T>(key: string, def: T): T {
-  try {
-    return Ini.GetBaseJson<T>(key, def) ?? def;
-  } catch {
-    return def;
-  }
-}
-
-/** The count kept on the device, when it holds lines. */
-export function StoredCountOf(): StoredCount | undefined {
-  const articles = read<unknown>(ARTICLES_KEY, []);
-  if (!Array.isArray(articles) || !articles.length) return undefined;
-  const batches = read<unknown>(BATCHES_KEY, []);
-  return { Scope: { ...EmptyScope(), ...read<Partial<InventoryScope>>(FILTER_KEY, {}) }, Articles: articles as CountArticleRow[], Batches: Array.isArray(batches) ? (batches as CountBatchRow[]) : [] };
-}
-
-/** Writes the four members together. */
-export function WriteCount(tab: NuvTab, c: StoredCount): void {
-  Ini.SetBaseJson(RESTORE_TAB_KEY, TabRecordOf(tab as unknown as PickTab));
-  Ini.SetBaseJson(FILTER_KEY, c.Scope);
-  Ini.SetBaseJson(ARTICLES_KEY, c.Articles);
-  Ini.SetBaseJson(BATCHES_KEY, c.Batches);
-}
-
-/** The count is saved or discarded: its members go, and the stored tab while it is a partial count's. */
-export function DeleteCount(): void {
-  for (const k of [FILTER_KEY, ARTICLES_KEY, BATCHES_KEY]) Ini.DelBase(k);
-  const tab = read<{ SubCmd?: unknown } | null>(RESTORE_TAB_KEY, null);
-  if (tab && tab.SubCmd === PART_SUB_CMD) Ini.DelBase(RESTORE_TAB_KEY);
-}
 
 export const PartTexts = {
   AlreadyTagged: () => _Loc('Вече е маркиран!', 'Already tagged!'),
