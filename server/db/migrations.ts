@@ -790,6 +790,23 @@ export const migrations: Migration[] = [
       `),
   },
   {
+    id: 520,
+    name: "the reports' saved filter sets, per user and report",
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE report_schemas (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_user INTEGER NOT NULL,
+          report TEXT NOT NULL,
+          name TEXT NOT NULL,
+          -- the filter record, as JSON of its wire form
+          filters TEXT NOT NULL,
+          UNIQUE (base_id, id_user, report, name)
+        );
+      `),
+  },
+  {
     id: 600,
     name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
     up: (db) => {
