@@ -14,6 +14,7 @@ export const FREE_GLYPHS: Readonly<Record<string, string>> = {
   'fa-citrus': 'fa-lemon',
   'fa-conveyor-belt-arm': 'fa-industry',
   'fa-do-not-enter': 'fa-circle-minus',
+  'fa-down-from-dotted-line': 'fa-angles-down',
   'fa-filters': 'fa-filter',
   'fa-forklift': 'fa-dolly',
   'fa-lightbulb-on': 'fa-lightbulb',
@@ -25,6 +26,7 @@ export const FREE_GLYPHS: Readonly<Record<string, string>> = {
   'fa-truck-clock': 'fa-truck-fast',
   'fa-truck-flatbed': 'fa-trailer',
   'fa-truck-ramp-couch': 'fa-truck-ramp-box',
+  'fa-up-from-dotted-line': 'fa-angles-up',
   'fa-warehouse-full': 'fa-warehouse',
 };
 
