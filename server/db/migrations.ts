@@ -35,6 +35,7 @@ import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 import { MASTER_SCHEMA_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
+import { PORTIONING_SQL } from '../docs/portioning.ts';
 
 export interface Migration {
   id: number;
@@ -924,6 +925,11 @@ export const migrations: Migration[] = [
     id: 740,
     name: "the weighbridge registrations: a truck's two weighings beside its CRM event, and the document made of them",
     up: (db) => db.exec(SCALE_REGS_SQL),
+  },
+  {
+    id: 741,
+    name: 'the portionings: technologies of raw articles with their products, running portionings and the weighed products',
+    up: (db) => db.exec(PORTIONING_SQL),
   },
 ];
 
