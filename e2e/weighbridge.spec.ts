@@ -4,37 +4,13 @@
 // deleted; and the box pallets taken out.
 import type { Locator, Page } from '@playwright/test';
 import { demo, expect, tap, test } from './fixtures.ts';
-import { menuSubCommand, openTool, shownBody, signInAs } from './mainPageSteps.ts';
+import { menuSubCommand, shownBody, signInAs } from './mainPageSteps.ts';
+import { chooseScale, pick, scaleSends } from './scaleSteps.ts';
 import { useSerial } from './serialFake.ts';
 
 const screen = (page: Page, firm: string) => shownBody(page).locator(`[data-name="${firm}_Scale"]`);
 const rows = (s: Locator) => s.locator('[data-name="ScaleRegs-Table"] .QT-body tr');
 const rowOf = (s: Locator, text: string) => rows(s).filter({ hasText: text });
-
-async function pick(page: Page, field: Locator, search: string | null, name: string): Promise<void> {
-  await field.click();
-  if (search) await page.locator('input[placeholder="Search"]').last().fill(search);
-  await page.locator('[data-name="QorListItem"]', { hasText: name }).first().click();
-  await expect(field).toContainText(name);
-}
-
-/** The operator grants the scale's port and chooses it in the scale settings of the tools menu. */
-async function chooseScale(page: Page, isManualInput = false): Promise<void> {
-  const dialog = page.locator('[data-name="modal_Scale"]');
-  await openTool(page, 'ToolScale', dialog);
-  await dialog.locator('[data-name="ScalePort"]').click();
-  await page.locator('[data-name="modal_Select"] [data-name="QorListItem"]', { hasText: 'COM 1' }).click();
-  await expect(dialog.locator('[data-name="ScalePort"]')).toContainText('COM 1');
-  if (isManualInput) await dialog.locator('[data-name="ScaleManualInput"] [data-name="QorCheck"]').click();
-  await tap(page, dialog.getByRole('button', { name: 'Close' }));
-  await expect(dialog).toBeHidden();
-}
-
-/** The truck stands on the scale: once the screen has opened the port, the scale sends its reading. */
-async function scaleSends(page: Page, reading: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.SerialFake.isOpen(0))).toBe(true);
-  await page.evaluate((r) => window.SerialFake.push(0, r), reading);
-}
 
 test("Fenwold's operator chooses the base, weighs a truck in and registers it, weighs it out from the list and makes the delivery, and deletes another registration", async ({ page, standIn }) => {
   await standIn.profile('Fenwold');

@@ -136,6 +136,8 @@ const ICONS: Record<string, string> = {
   share_Article: box() + share,
   Flask: `<path d="M9 2.5 H15 M10 2.5 V9 L4 19.5 C3.5 20.7 4.2 21.5 5.5 21.5 H18.5 C19.8 21.5 20.5 20.7 20 19.5 L14 9 V2.5" fill="${C.paper}" ${line(C.dark, 1.2)}/><path d="M6.5 15 H17.5 L19.3 19.8 C19.5 20.4 19.2 20.7 18.5 20.7 H5.5 C4.8 20.7 4.5 20.4 4.7 19.8 Z" fill="${C.teal}"/>`,
   Gear4: gear(C.blue),
+  // the production gear of the portioning buttons
+  ProdGear: gear(C.blue),
   Gear5: gear(C.orange, 10, 10, 6) + gear(C.grey, 18, 18, 3.2),
   Tool: `<path d="M14.5 3 A5 5 0 0 0 10.2 9.8 L3 17 A2.1 2.1 0 0 0 7 21 L14.2 13.8 A5 5 0 0 0 21 9.5 L18 12.5 L15 11.5 L14 8.5 L17 5.5 Z" fill="${C.grey}" ${line(C.dark, 1)}/>`,
   Service: `<path d="M3 18 H21" ${line(C.dark, 2)}/><path d="M4.5 17 A7.5 7.5 0 0 1 19.5 17 Z" fill="${C.yellow}" ${line(C.dark, 1)}/><path d="M12 7.5 V9.5 M10.5 7 H13.5" ${line(C.dark, 1.4)}/>`,

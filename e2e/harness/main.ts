@@ -29,6 +29,7 @@ import { Services as CashRegServices } from '@/devices/cashreg/services.ts';
 import { UI } from '@/core/ui.ts';
 import type { KitHarness, LoggedEvent, ShownNote } from './types.ts';
 import { registerScreen } from './registerScreen.ts';
+import { reportScreen } from './reportScreen.ts';
 
 installDateToJSON();
 Qor.EventBus = createEventBus();
@@ -129,6 +130,10 @@ const harness: KitHarness = {
   mountRegisterScreen(o) {
     for (const k of Object.keys(state)) delete state[k];
     start(registerScreen(o, state, log));
+  },
+  mountReportScreen(o) {
+    for (const k of Object.keys(state)) delete state[k];
+    start(reportScreen(o, state, log));
   },
   mountTemplate(template, initial = {}) {
     for (const k of Object.keys(state)) delete state[k];

@@ -55,6 +55,13 @@ export interface RegisterScreen {
   Defaults?: Record<string, unknown>;
 }
 
+export interface ReportScreen {
+  /** The command of the report ("rep_StockTurnover"). */
+  Command: string;
+  /** A fixed report controller; without it the command's Enum names it. */
+  Report?: string;
+}
+
 export interface KitHarness {
   /** Every event logged since the last mount. */
   events: LoggedEvent[];
@@ -77,6 +84,8 @@ export interface KitHarness {
   register(name: string, component: object): void;
   /** Mounts a register screen: the register template with the shared host of the register's actions. */
   mountRegisterScreen(o: RegisterScreen): void;
+  /** Mounts a report screen: the report template of the command. */
+  mountReportScreen(o: ReportScreen): void;
   /** Mounts a template of registered components; it sees `state` and `log(name, ...args)`. */
   mountTemplate(template: string, state?: Record<string, unknown>): void;
   /**

@@ -5,6 +5,7 @@ import { MIRSEL_LIMITS } from '../../src/wire/Mirsel.ts';
 import { catalogScope } from '../db/catalog.ts';
 import { columnNumber, id, optional, text, textOf, typedCount } from '../http/params.ts';
 import { tr } from '../i18n.ts';
+import { MirselPortioning } from './mirselPortioning.ts';
 import { action, type Controller } from './types.ts';
 import { updateScaleReg } from '../crm/scaleRegs.ts';
 import { nameOf, need, needOpen, needPartner, readShared, regOfRequest, scaleController, type FirmRules } from './weighbridge/scaleActions.ts';
@@ -63,6 +64,7 @@ const rules: FirmRules<typeof REG> = {
 
 export const Mirsel: Controller = {
   ...scaleController(rules),
+  ...MirselPortioning,
   SetBoxes2: action({ _sub_cmd: text, _id_reg: id, _boxes2: typedCount }, (p, ctx): null => {
     const r = regOfRequest(ctx, rules, p._sub_cmd, p._id_reg);
     const s = catalogScope(ctx);

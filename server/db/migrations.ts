@@ -35,6 +35,7 @@ import { seedOrganizer } from '../organizer/seedOrganizer.ts';
 import { MASTER_SCHEMA_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
+import { PORTIONING_SQL } from '../docs/portioning.ts';
 
 export interface Migration {
   id: number;
@@ -790,6 +791,23 @@ export const migrations: Migration[] = [
       `),
   },
   {
+    id: 520,
+    name: "the reports' saved filter sets, per user and report",
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE report_schemas (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_user INTEGER NOT NULL,
+          report TEXT NOT NULL,
+          name TEXT NOT NULL,
+          -- the filter record, as JSON of its wire form
+          filters TEXT NOT NULL,
+          UNIQUE (base_id, id_user, report, name)
+        );
+      `),
+  },
+  {
     id: 600,
     name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
     up: (db) => {
@@ -907,6 +925,11 @@ export const migrations: Migration[] = [
     id: 740,
     name: "the weighbridge registrations: a truck's two weighings beside its CRM event, and the document made of them",
     up: (db) => db.exec(SCALE_REGS_SQL),
+  },
+  {
+    id: 741,
+    name: 'the portionings: technologies of raw articles with their products, running portionings and the weighed products',
+    up: (db) => db.exec(PORTIONING_SQL),
   },
 ];
 

@@ -1,6 +1,7 @@
 // Every register description of the stand-in, and the controllers made of them: each register
 // gives its controller the list action Get + its plural name, and a register that is stored the
-// actions Save + its singular and Del + its plural.
+// actions Save + its singular and Del + its plural. Every report description gives its controller
+// the seven actions of the report protocol.
 import type { Controller } from '../actions/types.ts';
 import { ADMIN2 } from './admin2.ts';
 import { ARTICLE2 } from './article2.ts';
@@ -8,14 +9,19 @@ import { GLOBAL2 } from './global2.ts';
 import { listAction } from './listEngine.ts';
 import { PARTNER2 } from './partner2.ts';
 import { PRICE2 } from './price2.ts';
+import { reportControllers } from './reportEngine.ts';
+import type { ReportDescription } from './reportTypes.ts';
+import { stockTurnover } from './stockTurnover.ts';
 import { delAction, saveAction } from './storeEngine.ts';
 import { delActionName, listActionName, saveActionName, type RegisterDescription } from './types.ts';
 
 export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2];
 
-/** The actions of the registers, by controller. */
-export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS): Record<string, Controller> {
-  const out: Record<string, Controller> = {};
+export const REPORTS: readonly ReportDescription[] = [stockTurnover];
+
+/** The actions of the registers and of the reports, by controller. */
+export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS, reports: readonly ReportDescription[] = REPORTS): Record<string, Controller> {
+  const out: Record<string, Controller> = reportControllers(reports);
   for (const d of registers) {
     const c = (out[d.controller] ??= {});
     const name = listActionName(d);

@@ -34,7 +34,7 @@ export function commandOf(d: RegisterDescription, ctx: ActionContext, keys: Reco
 }
 
 /** The groups of a lookup list: the group, and with `isSubs` every group below it, however deep. */
-function groupsOf(db: DB, base: number | bigint, list: string): GroupsOf {
+export function groupsOf(db: DB, base: number | bigint, list: string): GroupsOf {
   return (id, isSubs) => {
     if (!isSubs) return [id];
     const rows = db
@@ -51,7 +51,7 @@ function groupsOf(db: DB, base: number | bigint, list: string): GroupsOf {
 const firstFilter = (col: RegisterColumn): GFilter | undefined => col.filterFirst ?? col.filterDef;
 
 /** The filter that counts for a column: the server's own for a fixed one, the client's once it has the column, else the first. */
-function filterOf(col: RegisterColumn, q: ListQuery): CheckedFilter {
+export function filterOf(col: RegisterColumn, q: Pick<ListQuery, 'cols'>): CheckedFilter {
   const f = firstFilter(col);
   const first: CheckedFilter = f ? { ...NO_FILTER, Search: f.Search === undefined || f.Search === null ? '' : String(f.Search), IsSubs: f.IsSubs === true } : NO_FILTER;
   if (col.isFilterFix) return first;
@@ -98,7 +98,7 @@ function fromFor(d: RegisterDescription, lang: Lang, used: readonly string[]): s
 }
 
 /** The page of a result of `count` rows: unpaged lists, the 1000-rows switch, an index kept within the pages there are. */
-export function pageOf(d: RegisterDescription, q: ListQuery, count: number): { page: GPageRecord; limit: number | null; offset: number } {
+export function pageOf(d: Pick<RegisterDescription, 'isUnpaged'>, q: Pick<ListQuery, 'page' | 'ids'>, count: number): { page: GPageRecord; limit: number | null; offset: number } {
   const asked = q.page;
   if (d.isUnpaged || asked.PageSize === 0 || q.ids) {
     const page = { PageSize: d.isUnpaged ? 0 : asked.PageSize, PageIdx: 0, PageCount: count ? 1 : 0, ItemCount: count, IsPageSize1000: asked.IsPageSize1000 };
@@ -115,7 +115,7 @@ function isData(v: unknown): boolean {
 }
 
 /** The columns as the reply sends them, in the request's language, with whether the rows hold data. */
-export function replyCols(d: RegisterDescription, lang: Lang, rows: readonly GRow[]): GCol[] {
+export function replyCols(d: Pick<RegisterDescription, 'cols'>, lang: Lang, rows: readonly GRow[]): GCol[] {
   return d.cols.map((c, i) => {
     const col: GCol = { name: c.name, field: c.name, label: tr(lang, ...c.label), ...c.look, Pos0: i, IsData: rows.some((r) => !r.__total && isData(r[c.name])) };
     if (c.hint) col.Hint = tr(lang, ...c.hint);

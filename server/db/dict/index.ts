@@ -12,6 +12,7 @@ import { ORGANIZER_TEXTS } from './organizer.ts';
 import { PAYMENT_TEXTS } from './payments.ts';
 import { PICKER_TEXTS } from './pickers.ts';
 import { PROPS_ATTACH_TEXTS } from './propsAttach.ts';
+import { REPORT_TEXTS } from './reports.ts';
 import { SCANNING_TEXTS } from './scanning.ts';
 import { TABLE_TEXTS } from './table.ts';
 import { WAREHOUSE_TEXTS } from './warehouse.ts';
@@ -25,4 +26,5 @@ export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
   WAREHOUSE_TEXTS,
   ORGANIZER_TEXTS,
   MASTER_TEXTS,
+  REPORT_TEXTS,
 ];

@@ -1,0 +1,9 @@
+// Texts of the report screens: the filter pane, its period editor and the saved filter sets.
+import type { Pair } from './pair.ts';
+
+export const REPORT_TEXTS: Record<string, Pair> = {
+  _Schema: ['Запазен филтър', 'Saved filter'],
+  dlg_FilterName: ['Име на филтъра', 'Name of the filter'],
+  _from: ['от', 'from'],
+  _to: ['до', 'to'],
+};
