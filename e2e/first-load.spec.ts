@@ -1,12 +1,13 @@
 // What the browser loads: the sign-in screen comes with a small part of the client's JavaScript,
-// and the main page with the rest of what it shows; screens, the kit's heavy pieces and the business
-// module come when they are first shown.
+// and the main page with the rest of what it shows; screens and the kit's heavy pieces come when they
+// are first shown, the business module once the main page has been drawn.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signInAs, useMobileMode } from './mainPageSteps.ts';
+import { scriptsBefore } from './pageScripts.ts';
 import { ROOT } from '../server/settings.ts';
 
 /** The scripts the page has loaded, by path. */
@@ -24,7 +25,7 @@ function gzipKB(files: string[]): number {
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(path.join(ROOT, 'dist', f)), { level: 9 }).length, 0) / 1024;
 }
 
-test('the sign-in screen needs less than 100 KB of JavaScript (gzip), the main page at most 200 KB', async ({ page }) => {
+test('the sign-in screen needs less than 100 KB of JavaScript (gzip), the main page less than 160 KB', async ({ page }) => {
   await useMobileMode(page);
   await page.goto('/');
   await expect(page.locator('[data-name="Login"] [data-name="LoginDatabase"]')).toBeVisible();
@@ -35,7 +36,9 @@ test('the sign-in screen needs less than 100 KB of JavaScript (gzip), the main p
 
   await signInAs(page);
   await expect(page.locator('[data-name="MainMenuBand"]')).toBeVisible();
-  const main = await scripts(page);
-  expect(main.some((f) => /\/Nuv-/.test(f))).toBe(true);
-  expect(gzipKB(main)).toBeLessThan(200);
+  // The business module follows the main page.
+  const main = await scriptsBefore(page, 'nuvaro:main-page');
+  expect(main.filter((f) => /\/Nuv-/.test(f))).toEqual([]);
+  expect(gzipKB(main)).toBeLessThan(160);
+  await page.waitForFunction(() => Boolean(window.Nuv));
 });

@@ -35,11 +35,11 @@ async function openSignedIn(page: Page): Promise<void> {
     },
     [demo.demoDatabase, demo.demoUser, demo.demoPassword],
   );
-  // The business module comes with the sign-in.
+  // The business module follows the main page.
   await page.waitForFunction(() => Boolean(window.Nuv));
 }
 
-test('the business module is one read-only object on every screen and on the application, loaded with the sign-in', async ({ page }) => {
+test('the business module is one read-only object on every screen and on the application, loaded after the sign-in', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-name="Login"]')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.Nuv)).toBeUndefined();

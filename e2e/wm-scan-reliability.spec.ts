@@ -59,7 +59,14 @@ test('1,000 scans on a long order survive a failed and slow load, a reload, and 
   await scanAll(page, scans.slice(0, half));
   // the last scan of the first half has reached the device's record
   await expect
-    .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('41.RestorePorgress_Rows') ?? '[]') as { QtyPick: number }[]).reduce((t, r) => t + r.QtyPick, 0)))
+    .poll(() =>
+      page.evaluate(() => {
+        // the list written once, each row changed since under its own key beside it
+        const key = '41.RestorePorgress_Rows';
+        const rows = JSON.parse(localStorage.getItem(key) ?? '[]') as { QtyPick: number }[];
+        return rows.reduce((t, r, i) => t + (JSON.parse(localStorage.getItem(`${key}.${i}`) ?? 'null') ?? r).QtyPick, 0);
+      }),
+    )
     .toBe(expected.slice(0, half).reduce((t, q) => t + q, 0));
 
   // leaving the page keeps the pick: the next sign-in opens it again where it stopped

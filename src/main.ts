@@ -27,7 +27,7 @@ const app = createApp(App);
 app.use(Quasar, { iconSet, config: {} });
 Qor.App = app;
 // Loc, Profile and Commands are replaced by the store once the dictionary and the static data arrive;
-// Nuv comes with the sign-in (src/shell/businessModule.ts).
+// Nuv comes after the main page (src/shell/businessModule.ts).
 Object.assign(app.config.globalProperties, { Qor, Store, Loc: {}, Profile: '', Commands: {}, _Loc });
 Object.assign(app, { Store, Loc: {}, Profile: '' });
 app.use(createPinia());

@@ -1,6 +1,7 @@
 // The document editor's share of a scan, in headless chromium on the kit's harness page: sales of 10,
 // 100 and 1,000 rows open in three editors of one page, then scans that each add a row, taken in
-// turns on the three, so that a busy machine weighs on all three alike. Measured
+// turns on the three, so that a busy machine weighs on all three alike. Like the tabs of the main
+// page, only the editor scanned into is shown (a row added to it moves nothing else). Measured
 // from the moment the whole reply of "Doc/RowAdd" has arrived to the frame drawn after the editor
 // has taken the document and its rows table holds the new row.
 import { newSale } from '../../e2e/docRowAddSteps.ts';
@@ -46,7 +47,7 @@ const SETUP = `((docIds) => {
   };
   const command = window.Qor.Commands.find((c) => c.DocType === 20);
   const tabs = docIds.map((id) => ({ Command: command, SubCmd: '-open-', ID: id, Mode: '', Title2: '', TitleG: '', TitleR: '' }));
-  window.QorTest.mountTemplate('<div><div v-for="(t, i) in state.tabs" :key="i" :data-editor="i"><doc_Doc :Tab="t" /></div></div>', { tabs });
+  window.QorTest.mountTemplate('<div><div v-for="(t, i) in state.tabs" v-show="state.shown === i" :key="i" :data-editor="i"><doc_Doc :Tab="t" /></div></div>', { tabs, shown: 0 });
 })`;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -64,12 +65,21 @@ const bench: BenchCase = {
         docIds.push(docId);
       }
       await page.evaluate(`${SETUP}(${JSON.stringify(docIds)})`);
-      for (const [i, size] of SIZES.entries()) await page.locator(`[data-editor="${i}"] [data-name="doc_DocRows"] tbody tr`).nth(size - 1).waitFor();
+      for (const [i, size] of SIZES.entries()) await page.locator(`[data-editor="${i}"] [data-name="doc_DocRows"] tbody tr`).nth(size - 1).waitFor({ state: 'attached' });
       // The scans are taken in turns, so that a busy machine weighs on every size alike.
       const times: number[][] = SIZES.map(() => []);
       for (let n = 0; n < SCANS + WARM_UP; n++) {
         for (const i of SIZES.keys()) {
-          await page.evaluate((e) => ((window as unknown as { benchEditor: number }).benchEditor = e), i);
+          // The editor's tab is brought forward and drawn before the scan.
+          await page.evaluate(
+            (e) =>
+              new Promise((resolve) => {
+                (window as unknown as { benchEditor: number }).benchEditor = e;
+                window.QorTest.state.shown = e;
+                requestAnimationFrame(() => requestAnimationFrame(resolve));
+              }),
+            i,
+          );
           const ms = await scanOnce(page, '20101', `[data-editor="${i}"]`);
           if (n >= WARM_UP) times[i].push(ms);
         }

@@ -9,6 +9,7 @@ import { createStandIn } from '../../server/app.ts';
 import { ensureBuild } from '../../server/build.ts';
 import { testSettings, ROOT } from '../../server/settings.ts';
 import { findChromium } from '../../scripts/chromium.ts';
+import { scriptsBefore } from '../../e2e/pageScripts.ts';
 import type { BenchCase } from '../run.ts';
 import { verdict } from '../timing.ts';
 
@@ -69,12 +70,10 @@ const bench: BenchCase = {
     try {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
-      const scripts = new Set<string>();
-      page.on('response', (r) => {
-        if (r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-      });
       await signIn(page, url, settings.demoDatabase, settings.demoUser, settings.demoPassword);
-      const afterSignIn = new Set(scripts);
+      // What the page asked for until the main page was shown; what it loads after that frame (the
+      // business module of the console) the user does not wait for.
+      const afterSignIn = await scriptsBefore(page, 'nuvaro:main-page');
 
       const commands = ['nuv_Sale', 'nom_Article', 'rep_StockQty', 'nuv_Buy'];
       const first = (await page.evaluate(TAP(commands[0]))) as number;

@@ -1,6 +1,6 @@
 // The pick by scan's share of a scan on the order of 1,000 rows, in headless chromium on the kit's
 // harness page: from the Enter key of a scan until the screen has counted it, updated what it shows
-// and written its progress (the whole row list) to the device: the end of the work that the key
+// and written its progress (the tab and the changed row) to the device: the end of the work that the key
 // starts. Beside it, the time until the next frame is drawn. Medians over the scans after a few
 // that warm the page up.
 import { ObjKind, packedId } from '../../server/db/ids.ts';
@@ -23,7 +23,7 @@ const SETUP = `((docId) => {
 })`;
 
 const bench: BenchCase = {
-  title: 'pick by scan: a scan on an order of 1,000 rows, from Enter to the scan counted, shown and written to the device (the whole row list)',
+  title: 'pick by scan: a scan on an order of 1,000 rows, from Enter to the scan counted, shown and written to the device (the changed row)',
   async run() {
     return onHarnessPage(async (page) => {
       await signInOnHarness(page);

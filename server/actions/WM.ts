@@ -12,6 +12,7 @@ import { WM_LOAD_ACTIONS } from './wm/load.ts';
 import { WM_DROP_ACTIONS } from './wm/drop.ts';
 import { sortActions } from './wm/sort.ts';
 import { QTY_AUDIT_ACTIONS } from './wm/qtyAudit.ts';
+import { TIE_ACTIONS } from './wm/tie.ts';
 import type { Controller } from './types.ts';
 
 export const WM: Controller = {
@@ -26,4 +27,5 @@ export const WM: Controller = {
   ...WM_DROP_ACTIONS,
   ...sortActions,
   ...QTY_AUDIT_ACTIONS,
+  ...TIE_ACTIONS,
 };

@@ -81,13 +81,13 @@ const PROP_DEFS: DemoPropDef[] = [
   { n: 10, code: 'STORE_NOTE', bg: 'Бележка за склада', en: 'Warehouse note', extra: { ...FORM, Type: 10, ForObjID: 28, UsedField: 'Str160_1', UsedFieldPrefix: 'Str160_', MaxLen: 160 } },
 ];
 
-/** Where the quantity audit of the warehouse keeps its counts: not shown in the article's forms. */
+/** Where the quantity audit of the warehouse keeps its counts: shown in the article's forms, never changed by them. */
 const AUDIT_DEF: DemoPropDef = {
   n: 12,
   code: 'INVENTORY_QTY',
   bg: 'Одит количество',
   en: 'Audit quantity',
-  extra: { ...FORM, Type: 2, ForObjID: 28, UsedField: 'Float_5', UsedFieldPrefix: 'Float_', IsFldForm: false, IsHidden: true, IsReadOnly: true },
+  extra: { ...FORM, Type: 2, ForObjID: 28, UsedField: 'Float_5', UsedFieldPrefix: 'Float_', IsReadOnly: true, MobileType: 'number' },
 };
 
 function addPropDefs(db: Database, defs: readonly DemoPropDef[]): void {

@@ -5,14 +5,14 @@
 // keep filter records per user in the database; Clear drops the kept result. Every action asks for
 // the report's right.
 import type { GListReply, GMetaReply, GPageRecord, GRow } from '../../src/wire/framework.ts';
-import type { ReportFiltersReply, ReportSchemaSetReply } from '../../src/wire/Report.ts';
+import type { ReportAction, ReportFiltersReply, ReportSchemaSetReply } from '../../src/wire/Report.ts';
 import { withFolding } from '../db/catalogSql.ts';
 import type { DB } from '../db/database.ts';
 import { ActionError } from '../http/errors.ts';
 import { id, json, optional, textOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { needRight } from '../actions/rights.ts';
-import { action, signedIn, type ActionContext, type Controller } from '../actions/types.ts';
+import { action, signedIn, type Action, type ActionContext, type Controller } from '../actions/types.ts';
 import { formFields, tabsOf } from './fields.ts';
 import { filterCondition } from './filters.ts';
 import { filterOf, pageOf, replyCols } from './listEngine.ts';
@@ -145,7 +145,7 @@ function keptFilters(d: ReportDescription, kept: unknown): CheckedFilters {
 }
 
 /** The seven actions of a report. */
-export function reportController(d: ReportDescription): Controller {
+export function reportController(d: ReportDescription): Record<ReportAction, Action> {
   const FILTERS = optional(filtersSchema(d));
   const owner = (ctx: ActionContext) => ({ db: ctx.db, s: signedIn(ctx), report: d.controller, lang: ctx.lang });
   const guard = (ctx: ActionContext) => needRight(ctx, d.cmd);

@@ -119,6 +119,10 @@ describe('generating, paging and filtering the result', () => {
     expect(rows(one).map((x) => x.Code)).toEqual([code]);
     expect(total(one)?.Qty).toBe(rows(one)[0].Qty);
 
+    // a screen that asks for no page size gets the report's
+    const own = await ok<GListReply>('Items', { _meta: meta({ size: 0 }) });
+    expect([own.Meta.Page.PageSize, rows(own).length]).toEqual([100, 100]);
+
     await ok('Clear', { _meta: meta() });
     expect((await ok<GListReply>('Items', { _meta: meta() })).Items).toEqual([]);
   });

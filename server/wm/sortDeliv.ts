@@ -8,7 +8,7 @@ import { ObjKind, packedId } from '../db/ids.ts';
 import { dayText, insertDocument, insertRows, recomputeDocument } from '../docs/store.ts';
 import type { DelivLine } from './sort.ts';
 
-function batchOf(s: CatalogScope, articleId: bigint, code: string): bigint {
+export function batchOf(s: CatalogScope, articleId: bigint, code: string): bigint {
   const found = s.db.prepare('SELECT id FROM batches WHERE id_article = ? AND code = ?').get(articleId, code) as { id: bigint } | undefined;
   if (found) return found.id;
   const n = s.db.prepare('SELECT COALESCE(MAX(id & 4294967295), 0) + 1 AS n FROM batches WHERE (id >> 48) = ?').get(s.baseId) as { n: bigint };

@@ -13,7 +13,7 @@ import * as dates from './dates.ts';
 import * as text from './text.ts';
 import * as colors from './colors.ts';
 import * as sound from './sound.ts';
-import * as files from './files.ts';
+import * as imageSize from './imageSize.ts';
 import * as dom from './dom.ts';
 import { CloseActive } from './subSteck.ts';
 import { SanitizeHtml } from './sanitize.ts';
@@ -22,15 +22,28 @@ import { _Loc } from './loc.ts';
 import { Cmd } from './store/commands.ts';
 import * as kit from './qorKit.ts';
 
-type Excel = typeof import('./excel.ts');
-const loadExcel = () => import('./excel.ts');
+type Lazily<M, K extends keyof M> = { [P in K]: M[P] extends (...a: infer A) => infer R ? (...a: A) => Promise<Awaited<R>> : never };
 
-/** The spreadsheet helpers, each loading its module with its first use: the sign-in screen needs none of them. */
-const excel = {
-  TableToExcel: async (...a: Parameters<Excel['TableToExcel']>) => (await loadExcel()).TableToExcel(...a),
-  DataToExcel: async (...a: Parameters<Excel['DataToExcel']>) => (await loadExcel()).DataToExcel(...a),
-  CreateEmptyExcel: async (...a: Parameters<Excel['CreateEmptyExcel']>) => (await loadExcel()).CreateEmptyExcel(...a),
-};
+/** Helpers of a module that loads with the first use of any of them: the sign-in screen needs none. */
+function lazily<M, K extends keyof M>(load: () => Promise<M>, names: readonly K[]): Lazily<M, K> {
+  const out: Record<PropertyKey, unknown> = {};
+  for (const name of names) out[name] = async (...a: unknown[]) => ((await load())[name] as (...b: unknown[]) => unknown)(...a);
+  return out as Lazily<M, K>;
+}
+
+/** The spreadsheet helpers. */
+const excel = lazily(() => import('./excel.ts'), ['TableToExcel', 'DataToExcel', 'CreateEmptyExcel']);
+
+/** Files from and to the user, and the clipboard. */
+const files = lazily(() => import('./files.ts'), [
+  'ReadFileAsText',
+  'ReadFileAsBase64',
+  'ResizeImage',
+  'OpenBitesAsFile',
+  'DownloadCsvFromBase64',
+  'CopyToClipboard',
+  'GetFromClipboard',
+]);
 
 type Intersect<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
 
@@ -39,6 +52,6 @@ function gather<T extends object, S extends object[]>(target: T, ...sources: S):
   return Object.assign(target, ...sources) as T & Intersect<S[number]>;
 }
 
-export const Qor = gather(QorState, values, timing, transport, notify, page, device, format, dates, text, colors, sound, files, excel, dom, kit, { SanitizeHtml, Convert_ToDate, _Loc, Cmd, CloseActive });
+export const Qor = gather(QorState, values, timing, transport, notify, page, device, format, dates, text, colors, sound, imageSize, files, excel, dom, kit, { SanitizeHtml, Convert_ToDate, _Loc, Cmd, CloseActive });
 
 export type QorType = typeof Qor;

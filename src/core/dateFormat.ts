@@ -7,8 +7,6 @@ import dayjs from 'dayjs';
 import type { PluginFunc } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat.js';
 import isoWeek from 'dayjs/plugin/isoWeek.js';
-import 'dayjs/locale/bg.js';
-import 'dayjs/locale/en.js';
 
 const BEFORE_MONTH = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
 
@@ -54,14 +52,15 @@ dayjs.extend(isoWeek);
 dayjs.extend(advancedFormat);
 dayjs.extend(dayOfYearFormat);
 
-/** The library's other languages of the interface, loaded when one is chosen. */
+/** The library's languages of the interface besides its own English, loaded when one is chosen. */
 const DATE_LANGS: Readonly<Record<string, () => Promise<unknown>>> = {
+  bg: () => import('dayjs/locale/bg.js'),
   de: () => import('dayjs/locale/de.js'),
   hu: () => import('dayjs/locale/hu.js'),
   ro: () => import('dayjs/locale/ro.js'),
 };
 
-/** Names months and weekdays in the interface language (at once for English and Bulgarian); a language that does not load leaves them as they were. */
+/** Names months and weekdays in the interface language (at once for English); a language that does not load leaves them as they were. */
 export function SetDateLang(code: string): Promise<void> {
   const name = code.slice(0, 2).toLowerCase();
   const load = dayjs.Ls[name] ? undefined : DATE_LANGS[name];

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  CalcImageSize,
   CopyToClipboard,
   DownloadCsvFromBase64,
   GetFromClipboard,
@@ -8,6 +7,7 @@ import {
   ReadFileAsBase64,
   ReadFileAsText,
 } from './files.ts';
+import { CalcImageSize } from './imageSize.ts';
 import { QorState } from './state.ts';
 
 afterEach(() => {

@@ -4,6 +4,7 @@ import { QorState } from './state.ts';
 import { RandomNum } from './timing.ts';
 import { offerDownload } from './download.ts';
 import './ext/string.ts';
+import { CalcImageSize } from './imageSize.ts';
 
 const READ_FAILED = 'Problem parsing input file.';
 
@@ -42,24 +43,6 @@ export function ReadFileAsBase64(file: Blob): Promise<string> {
       return url.slice(url.indexOf(',') + 1);
     },
   );
-}
-
-export interface ImageSize {
-  width: number;
-  height: number;
-}
-
-/**
- * The size of an image reduced to a maximum side: a landscape image by its width, any other by its
- * height; an image within the maximum keeps its size.
- */
-export function CalcImageSize(width: number, height: number, max: number): ImageSize {
-  if (width > height) {
-    if (width > max) return { width: max, height: Math.round((height * max) / width) };
-  } else if (height > max) {
-    return { width: Math.round((width * max) / height), height: max };
-  }
-  return { width, height };
 }
 
 function loadImage(file: Blob): Promise<HTMLImageElement> {

@@ -192,6 +192,41 @@ describe('schemas', () => {
   });
 });
 
+describe('a failed request leaves the screen as it was', () => {
+  const busy = (action: string) => standIn.fault(`rep_StockTurnover/${action}`, { status: 500, body: '<title>Busy</title>', times: 1 });
+  const entries = (w: VueWrapper) => (w.findComponent({ name: 'btn_Enum' }).props('Items') as unknown[]).length;
+
+  it('a failed Generate keeps the rows and the grey, and no OnGenerate goes to the host', async () => {
+    const { w, events } = await mountReport();
+    await generate(w);
+    const shown = gridRows(w).length;
+    await check(w, 'IsSubGroups');
+    busy('Generate');
+    await generate(w);
+    expect([gridRows(w).length, isStale(w), events.filter((e) => e[0] === 'generate')]).toEqual([shown, true, [['generate', 'Article']]]);
+    w.unmount();
+  });
+
+  it('a failed save adds no schema; a failed delete keeps the schema listed and current', async () => {
+    const { w } = await mountReport();
+    busy('SchemaSave');
+    await click(w, '[data-name="GReportSchemaBtns"] [data-btn="Save"]');
+    dialogs.at(-1)?.ok('Kept');
+    await settled();
+    expect(entries(w)).toBe(0);
+    await click(w, '[data-name="GReportSchemaBtns"] [data-btn="Save"]');
+    dialogs.at(-1)?.ok('Kept');
+    await settled();
+    expect(entries(w)).toBe(1);
+    busy('SchemaDel');
+    await click(w, '[data-name="GReportSchemaBtns"] [data-btn="Delete"]');
+    dialogs.at(-1)?.ok();
+    await settled();
+    expect([entries(w), w.find('[data-name="GReportSchemaBtns"] [data-btn="Delete"]').exists()]).toEqual([1, true]);
+    w.unmount();
+  });
+});
+
 describe('the filter panel writes plain members', () => {
   const item = (): Rec => ({});
   type On = Record<string, (v: unknown) => void>;

@@ -110,6 +110,7 @@ const found: Found[] = [];
 /** File names that a source gives to what it uploads, not pictures that the client shows. */
 const UPLOAD_NAMES: Readonly<Record<string, readonly string[]>> = {
   'src/fields/attach/useAttachments.ts': ['Signature.png'],
+  'src/customers/montage/montageDay.ts': ['Signature.png'],
 };
 
 function note(where: string, ref: unknown): void {

@@ -7,12 +7,14 @@
 
 /** Names missing from the free font, with the free glyph (and style) drawn in their place. */
 export const FREE_GLYPHS: Readonly<Record<string, string>> = {
+  'fa-ballot-check': 'fa-square-check',
   'fa-barcode-read': 'fa-barcode',
   'fa-calendar-clock': 'fa-calendar-days',
   'fa-cart-circle-check': 'fa-cart-shopping',
   'fa-citrus': 'fa-lemon',
   'fa-conveyor-belt-arm': 'fa-industry',
   'fa-do-not-enter': 'fa-circle-minus',
+  'fa-down-from-dotted-line': 'fa-angles-down',
   'fa-filters': 'fa-filter',
   'fa-forklift': 'fa-dolly',
   'fa-lightbulb-on': 'fa-lightbulb',
@@ -24,6 +26,7 @@ export const FREE_GLYPHS: Readonly<Record<string, string>> = {
   'fa-truck-clock': 'fa-truck-fast',
   'fa-truck-flatbed': 'fa-trailer',
   'fa-truck-ramp-couch': 'fa-truck-ramp-box',
+  'fa-up-from-dotted-line': 'fa-angles-up',
   'fa-warehouse-full': 'fa-warehouse',
 };
 

@@ -1,6 +1,7 @@
-// The business module Nuv (enumerations, type tests, pick lists, the scan parser ...) is used by the
-// screens of the main pages only: it loads once a user is signed in, and becomes the template value
-// Nuv, a member of the application and window.Nuv.
+// The business module Nuv (enumerations, type tests, pick lists, the scan parser ...) gathers under
+// one name what the screens import from their own modules: it loads once the main page of a signed-in
+// user has been drawn (src/App.vue), and becomes the template value Nuv, a member of the application
+// and window.Nuv.
 import { Qor } from '../core/Qor.ts';
 import type { NuvType } from './Nuv.ts';
 

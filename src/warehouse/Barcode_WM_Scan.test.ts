@@ -11,6 +11,7 @@ import { ObjKind, packedId } from '../../server/db/ids.ts';
 import type { Command } from '@/wire/command.ts';
 import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
+import { StoredList } from '@/core/resumeLists.ts';
 import { Qor } from '@/core/Qor.ts';
 import type { DialogHandle } from '@/core/ui.ts';
 import { barcode_Parse } from '@/model/barcodeParse.ts';
@@ -127,7 +128,7 @@ describe('a pick of a client order', () => {
     await scan(WATER_BOX);
     await scan(WATER_BOX);
     expect(rowOf('20101').QtyPick).toBe(24);
-    expect(stored<PickRow[]>('RestorePorgress_Rows')?.find((r) => r.Code === '20101')?.QtyPick).toBe(24);
+    expect(StoredList<PickRow>('RestorePorgress_Rows')?.find((r) => r.Code === '20101')?.QtyPick).toBe(24);
     expect(stored<{ IniKey: string; IDs: unknown[] }>('RestorePorgress_Tab')).toMatchObject({ IniKey: '23pick|scan', IDs: [doc(4101)], SubCmd: 'pick|scan' });
     expect(api.main_CanClose()).toBe(false);
 

@@ -14,8 +14,7 @@ export interface ReportSchema {
 }
 
 /** The actions of every report controller. */
-export const REPORT_ACTIONS = ['Filters', 'Generate', 'Items', 'SchemaSet', 'SchemaSave', 'SchemaDel', 'Clear'] as const;
-export type ReportAction = (typeof REPORT_ACTIONS)[number];
+export type ReportAction = 'Filters' | 'Generate' | 'Items' | 'SchemaSet' | 'SchemaSave' | 'SchemaDel' | 'Clear';
 
 /** Filters and Generate: the metadata and the filter record (null while the screen has none yet). */
 export interface ReportFiltersRequest {

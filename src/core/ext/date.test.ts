@@ -1,7 +1,7 @@
 // The unit tests run in Europe/Sofia: the clock goes forward at 03:00 on 29 March 2026 and back at
 // 04:00 on 25 October 2026.
 import { afterEach, describe, expect, it } from 'vitest';
-import { dayjs } from '../dateFormat.ts';
+import { dayjs, SetDateLang } from '../dateFormat.ts';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
 
@@ -39,8 +39,8 @@ describe('Format of dates', () => {
     ['ddd', 'чет'],
     ['dddd H:mm', 'четвъртък 8:07'],
     ['MMMM YYYY', 'март 2026'],
-  ])('in Bulgarian %s gives %s', (format, expected) => {
-    dayjs.locale('bg');
+  ])('in Bulgarian %s gives %s', async (format, expected) => {
+    await SetDateLang('bg');
     expect(d.Format(format)).toBe(expected);
   });
 

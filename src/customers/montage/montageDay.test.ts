@@ -1,7 +1,7 @@
 // The installer's day against the in-memory stand-in, signed in as the firms' sample installers:
 // when the additions go out (which value changed, on which occasion, after a failed save), the
 // order of the protocol's and the mark's requests, the photos and the signature as attachments,
-// and what "Open" finds for a job.
+// what "Open" finds for a job, and which property definition each editor takes.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import sharp from 'sharp';
@@ -11,7 +11,8 @@ import { startSession, type Session } from '@/test/session.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import type { Command } from '@/wire/command.ts';
 import type { MontageAdds, MontageJob } from '@/wire/Montage.ts';
-import { useMontageDay, type MontageDay } from './montageDay.ts';
+import type { PropDefRecord } from '@/wire/storeTypes.ts';
+import { KeyValueDefOf, useMontageDay, type MontageDay } from './montageDay.ts';
 import { BRODAX, KYVANT, type MontageVariant } from './montageVariants.ts';
 
 const standIn = useStandIn();
@@ -179,5 +180,21 @@ describe('what "Open" opens', () => {
     const tab = new NuvTab(commands[0], { SubCmd: sub });
     const r = v.Open(job(j), tab, commands);
     expect('Error' in r ? r : { Enum: r.Command.Enum, Options: r.Options }).toEqual(expected);
+  });
+});
+
+describe("the editors' definitions", () => {
+  const def = (n: number, o: Partial<PropDefRecord>) =>
+    ({ ID: n, Name: `p${n}`, Type: 15, ForObjID: 35, UsedField: 'Text_6', UsedFieldPrefix: 'Text_', IsFixType: 0, Fixs: [], IsActive: true, IsNotNull: false, IsReadOnly: false, KeyValueDef: { Section: [{ Key: `s${n}` }] }, ...o }) as PropDefRecord;
+
+  it.each<[string, PropDefRecord[], string | undefined]>([
+    ['the first that fits', [def(1, {}), def(2, {})], 's1'],
+    ['an inactive, a hidden and one of another kind are passed over', [def(1, { IsActive: false }), def(2, { IsHidden: true }), def(3, { ForObjID: 62 }), def(4, {})], 's4'],
+    ['one of some document types only still counts', [def(1, { Kinds: [20] } as Partial<PropDefRecord>)], 's1'],
+    ['another field gives nothing', [def(1, { UsedField: 'Text_7' })], undefined],
+  ])('%s', (_name, defs, section) => {
+    const got = KeyValueDefOf(defs, 35, 'Text_6');
+    expect(got.Section?.[0]?.Key).toBe(section);
+    if (section === undefined) expect(got).toEqual({});
   });
 });

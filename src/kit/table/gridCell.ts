@@ -20,6 +20,8 @@ export interface ColView {
   Root: string;
   /** Alignment and wrapping classes. */
   Class: string;
+  /** The classes of a cell whose content cannot overflow it; none where the column sets its own sizes. */
+  FitClass: string | undefined;
   /** Widths, cursor and the column's own cell style, as style text. */
   Style: string;
 }
@@ -67,7 +69,27 @@ export function ColViewOf(col: ColumnRecord): ColView {
   if (col.Cursor) style.push(`cursor:${col.Cursor}`);
   for (const [k, v] of Object.entries(col.CellStyle ?? {})) style.push(`${kebab(k)}:${v}`);
   const field = col.Field ?? '';
-  return { Col: col, Field: field, Root: field.split('.')[0], Class: cls.join(' '), Style: style.join(';') };
+  const cls0 = cls.join(' ');
+  const isSized = Boolean(w || maxW || col.CellStyle);
+  return { Col: col, Field: field, Root: field.split('.')[0], Class: cls0, FitClass: isSized ? undefined : cls0 + ' QT-fit', Style: style.join(';') };
+}
+
+/**
+ * A plain text this short stays within the cell's widest (400 px) at the grid's type sizes, bold
+ * or not, whatever its letters; a longer one may reach the cell's edge and ends there in an
+ * ellipsis.
+ */
+const SHORT_TEXT = 20;
+
+/**
+ * The content cannot overflow its cell: a short plain text or a check box. Only such cells are
+ * drawn without clipping, because the clip of every cell was most of the work of drawing a long
+ * list and of scrolling it.
+ */
+function fits(v: ColView, inner: unknown): boolean {
+  if (typeof inner === 'string') return inner.length <= SHORT_TEXT;
+  const type = v.Col.Type;
+  return inner === null || type === 'col_Select' || type === 'check';
 }
 
 const htmlMemo = new Map<string, string>();
@@ -166,7 +188,7 @@ export function RenderCell(v: ColView, row: RowMeta, idx: number, look: RowLook,
   const span = row[v.Field + '__row_span'];
   return h(
     row.__total ? 'th' : 'td',
-    { class: v.Class, style: style || undefined, title: hint, rowspan: typeof span === 'number' && span > 1 ? span : undefined },
+    { class: (v.FitClass && fits(v, inner) && v.FitClass) || v.Class, style: style || undefined, title: hint, rowspan: typeof span === 'number' && span > 1 ? span : undefined },
     inner as VNode[] | string,
   );
 }

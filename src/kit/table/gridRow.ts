@@ -32,7 +32,7 @@ export interface RowState {
 /** What a row was drawn from, and what was drawn. */
 interface Drawn extends Omit<RowState, 'Row' | 'Key'> {
   /** The row's members as they were (the row itself may change afterwards). */
-  Values: Record<string, unknown>;
+  Values: RowSnapshot;
   IsSelectHide: boolean;
   ItemID: string;
   Touched: number;
@@ -52,31 +52,45 @@ function kept(v: unknown, depth = 3): unknown {
 
 /**
  * What a row holds now: every member of its own, those that are worked out whenever they are read
- * (not enumerable) too.
+ * (not enumerable) too, as its member names and their values in that order.
  */
-export function RowValues(row: RowMeta): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of Object.getOwnPropertyNames(row)) out[key] = kept(row[key]);
-  return out;
+export interface RowSnapshot {
+  Keys: string[];
+  Values: unknown[];
+}
+
+export function RowValues(row: RowMeta): RowSnapshot {
+  const keys = Object.getOwnPropertyNames(row);
+  const values: unknown[] = new Array(keys.length);
+  for (let i = 0; i < keys.length; i++) values[i] = kept(row[keys[i]]);
+  return { Keys: keys, Values: values };
 }
 
 /**
  * The row holds what it held when it was drawn: the same members with equal values (records,
  * lists and dates compared by their content). Written for speed: it runs for every row of a list
- * read again.
+ * read again, whose rows (read from one reply) hold their members in the same order.
  */
-export function SameValues(drawn: Record<string, unknown>, row: RowMeta): boolean {
+export function SameValues(drawn: RowSnapshot, row: RowMeta): boolean {
   const keys = Object.getOwnPropertyNames(row);
-  let n = keys.length;
-  for (const key of keys) {
-    if (!(key in drawn)) return false;
-    const a = drawn[key];
+  const was = drawn.Keys;
+  if (keys.length !== was.length) return false;
+  const values = drawn.Values;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    let a: unknown;
+    if (key === was[i]) a = values[i];
+    else {
+      // The members in another order: found by their names.
+      const j = was.indexOf(key);
+      if (j < 0) return false;
+      a = values[j];
+    }
     const b = row[key];
     if (a === b) continue;
     if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object' || !IsObjsEqual(a, b)) return false;
   }
-  for (const key in drawn) if (key) n--;
-  return n === 0;
+  return true;
 }
 
 /**

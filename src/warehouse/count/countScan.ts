@@ -45,11 +45,17 @@ export interface CountScanOptions {
   Start: CountScanReply;
 }
 
+/** Runs each job after the ones already under way, in the order they came; each gives the last one's end. */
+export function InOrder(): (job: () => Promise<void>) => Promise<void> {
+  let queue: Promise<void> = Promise.resolve();
+  return (job) => (queue = queue.then(job));
+}
+
 export function useCountScan(opts: CountScanOptions) {
   const reply = shallowRef<CountScanReply>(opts.Start);
   const lastOrigin = ref('');
   const lastBarcode = ref('');
-  let queue: Promise<void> = Promise.resolve();
+  const inOrder = InOrder();
 
   async function post(scan: CountScanParams): Promise<void> {
     const before = reply.value;
@@ -68,8 +74,7 @@ export function useCountScan(opts: CountScanOptions) {
 
   /** Posts after the requests already under way. */
   function enqueue(make: () => CountScanParams): Promise<void> {
-    queue = queue.then(() => post(make()));
-    return queue;
+    return inOrder(() => post(make()));
   }
 
   return {

@@ -1,42 +1,16 @@
-// The pick by scan's share of the resume record: its tab and its rows, written whole after every
-// change, and taken back only by the pick it belongs to. The JSON text of each row is kept and only
-// the rows changed since the last write are written anew, so a write costs about the same for every
-// scan of a long pick.
+// The pick by scan's share of the resume record: its tab and its rows, taken back only by the pick
+// it belongs to. The row list is written whole at the pick's first change, and again whenever
+// another screen has written the record since; after that each scan writes the tab and only the
+// rows it changed, so a write costs the same on a pick of ten rows and of thousands.
 import { Ini } from '@/core/Ini.ts';
 import { stringifyJson } from '@/core/json.ts';
+import { DeleteList, ResumeLists, StoredList } from '@/core/resumeLists.ts';
 import { RESTORE_ROWS_KEY, RESTORE_TAB_KEY } from '@/core/resumeKeys.ts';
-import type { Command } from '@/wire/command.ts';
+import { TabRecordOf, type ResumeTab } from '@/core/resumeTab.ts';
 import { SCAN_SUFFIX, type PickRow } from '@/wire/WM.ts';
 
 /** What the record knows of a tab: its fields, among them those by which its own pick is known again. */
-export interface PickTab {
-  IniKey: string;
-  /** The documents of the pick, in their order. */
-  IDs?: unknown;
-  Command: Command;
-  [field: string]: unknown;
-}
-
-/** A command without the links of the menu's tree (parents as their Enum, no children), as JSON can hold it. */
-function plainCommand(cmd: Command): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...cmd };
-  for (const link of ['Parent', 'ParentTop'] as const) {
-    const v = cmd[link];
-    if (v && typeof v === 'object') out[link] = v.Enum;
-  }
-  delete out.children;
-  return out;
-}
-
-/** The tab as the record holds it: every field but functions, the command as a plain record. */
-export function TabRecordOf(tab: PickTab): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(tab)) {
-    if (typeof v === 'function') continue;
-    out[k] = k === 'Command' ? plainCommand(v as Command) : v;
-  }
-  return out;
-}
+export type PickTab = ResumeTab;
 
 const sameIds = (a: unknown, b: unknown): boolean =>
   Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => String(v) === String(b[i]));
@@ -63,15 +37,9 @@ export function IsOwnRecord(tab: PickTab): boolean {
   return Boolean(t) && t?.IniKey === tab.IniKey && sameIds(t?.IDs, tab.IDs);
 }
 
-/** The stored rows, when the record is this pick's own; else none. */
+/** The stored rows, each changed row in its place, when the record is this pick's own; else none. */
 export function OwnStoredRows(tab: PickTab): PickRow[] | undefined {
-  if (!IsOwnRecord(tab)) return undefined;
-  try {
-    const rows = Ini.GetBaseJson<unknown>(RESTORE_ROWS_KEY);
-    return Array.isArray(rows) ? (rows as PickRow[]) : undefined;
-  } catch {
-    return undefined;
-  }
+  return IsOwnRecord(tab) ? StoredList<PickRow>(RESTORE_ROWS_KEY) : undefined;
 }
 
 /** A row as the record holds it: without what the screen works out for showing it. */
@@ -81,31 +49,28 @@ function rowText(row: PickRow): string {
 }
 
 export class PickRecord {
-  private readonly texts: string[];
-  private readonly pos: Map<PickRow, number>;
+  private readonly lists: ResumeLists<PickRow>;
   private tabText = '';
   /** This screen has written the record. */
   private wrote = false;
 
+  /** `isStored`: the rows were taken from the record (`OwnStoredRows`), whose list holds them already. */
   constructor(
-    private readonly rows: readonly PickRow[],
+    rows: readonly PickRow[],
     private readonly tab: PickTab,
+    isStored = false,
   ) {
-    this.pos = new Map(rows.map((r, i) => [r, i]));
-    this.texts = rows.map(rowText);
+    this.lists = new ResumeLists([{ key: RESTORE_ROWS_KEY, rows }], isStored, rowText);
   }
 
-  /** Writes the tab and every row, the changed rows anew. */
+  /** Writes the tab and the rows changed since the last write (every row the first time). */
   Write(changed: Set<PickRow>): void {
-    for (const row of changed) {
-      const i = this.pos.get(row);
-      if (i !== undefined) this.texts[i] = rowText(row);
-    }
-    changed.clear();
+    // Another pick, or another scanning screen, wrote the record since: the list is this pick's again.
+    if (!IsOwnRecord(this.tab)) this.lists.Rewrite();
     // The titles are set once the documents have come; the tab's text is made then.
     if (!this.tabText) this.tabText = stringifyJson(TabRecordOf(this.tab));
     Ini.SetBaseJsonText(RESTORE_TAB_KEY, this.tabText);
-    Ini.SetBaseJsonText(RESTORE_ROWS_KEY, '[' + this.texts.join(',') + ']');
+    this.lists.Write(changed);
     this.wrote = true;
   }
 
@@ -118,7 +83,7 @@ export class PickRecord {
     const own = IsOwnRecord(this.tab);
     const other = storedTab();
     const otherPick = !own && String(other?.SubCmd ?? '').endsWith(SCAN_SUFFIX);
-    if (own || (this.wrote && !otherPick)) Ini.DelBase(RESTORE_ROWS_KEY);
+    if (own || (this.wrote && !otherPick)) DeleteList(RESTORE_ROWS_KEY);
     if (own) Ini.DelBase(RESTORE_TAB_KEY);
   }
 }
