@@ -36,6 +36,7 @@ import { MASTER_SCHEMA_SQL, PARTNER_PRICE_GROUP_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 import { PORTIONING_SQL } from '../docs/portioning.ts';
+import { CHANGE_LOG_SQL } from '../registers/changeLog.ts';
 
 export interface Migration {
   id: number;
@@ -811,6 +812,11 @@ export const migrations: Migration[] = [
     id: 530,
     name: "the place of an article among its group's articles, as the web shop orders them",
     up: (db) => db.exec('ALTER TABLE articles ADD COLUMN group_pos INTEGER'),
+  },
+  {
+    id: 531,
+    name: "the change log of the registers' records: who saved or deleted which record, when",
+    up: (db) => db.exec(CHANGE_LOG_SQL),
   },
   {
     id: 600,

@@ -139,6 +139,7 @@ export const articles: RegisterOf<ArticleListRow> = {
     { name: 'tab_ArticleBatches', Type: 'tab_BatchesInArticle', label: ['Партиди', 'Batches'], icon: 'Batch.png', MasterPath: 'ID' },
     { name: 'tab_ArticleAttach', Type: 'tab_Attach', label: ['Прикачени файлове', 'Attachments'], icon: 'share_Doc.png', MasterPath: 'ID' },
     { name: 'tab_ArticleHistory', Type: 'tab_History', label: ['История', 'History'], icon: 'DocEdit.png', MasterPath: 'ID' },
+    { name: 'tab_ArticleLog', Type: 'tab_Log', label: ['Промени', 'Change log'], icon: 'Clock2.png', MasterPath: 'ID' },
   ]),
   store: ARTICLE_STORE,
 };
@@ -166,7 +167,10 @@ export const articleGroups: RegisterOf<ArticleGroupListRow> = {
     field('bool', 'IsActive', ['Активна', 'Active']),
   ],
   formMembers: { ID_Parent: idMember('r.id_parent') },
-  tabs: tabsOf([{ name: 'tab_GroupArticles', Type: 'tab_ArticlesInGroup', label: ['Артикули в групата', 'Articles in the group'], icon: 'Article.png', MasterPath: 'ID', IsReorder: true }]),
+  tabs: tabsOf([
+    { name: 'tab_GroupArticles', Type: 'tab_ArticlesInGroup', label: ['Артикули в групата', 'Articles in the group'], icon: 'Article.png', MasterPath: 'ID', IsReorder: true },
+    { name: 'tab_GroupLog', Type: 'tab_Log', label: ['Промени', 'Change log'], icon: 'Clock2.png', MasterPath: 'ID' },
+  ]),
   store: ARTICLE_GROUP_STORE,
 };
 

@@ -125,3 +125,10 @@ export function contact<N extends string>(name: N, label: Texts, sql: Sql, value
 export function select(): RegisterColumn<'__select'> {
   return column('__select', ['', ''], '0', 'none', asBool, { Type: 'col_Select', IsVisible: true, align: 'center' });
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A moment as the lists show it: "DD-MM-YYYY HH:mm", in the server's time. */
+export function momentText(d: Date): string {
+  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}

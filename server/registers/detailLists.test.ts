@@ -94,3 +94,27 @@ describe('the history of a record', () => {
     expect(await history(g)).toEqual([]);
   });
 });
+
+describe('the change log', () => {
+  const logs = async (master: unknown, cookie = admin + EN) => {
+    const r = await t.post('Log2/GetLogs', { _meta: meta, _id_master: String(master) }, cookie);
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Items: Array<{ User: string; Change: string; Members: string }> }).Items;
+  };
+
+  it('holds every accepted save and delete of a record, newest first, and nothing of a refused one', async () => {
+    const { g } = t.standIn.db.prepare('SELECT id AS g FROM lookup_records WHERE list = ? LIMIT 1').get('ArticleGroups') as { g: bigint };
+    const made = await t.post('Article2/SaveGroup', { _model: { Name: 'Logged group', Code: 'LOG1', ID_Parent: String(g) } }, admin + EN);
+    expect(made.status, made.title).toBe(200);
+    const id = (made.value as { ID: bigint }).ID;
+    expect((await t.post('Article2/SaveGroup', { _model: { ID: String(id), Name: 'Logged group, renamed', Code: 'LOG1' } }, admin + EN)).status).toBe(200);
+    // the operator may not change groups: the refused save leaves no entry
+    expect((await t.post('Article2/SaveGroup', { _model: { ID: String(id), Name: 'Refused', Code: 'LOG1' } }, operator + EN)).status).toBe(403);
+    expect((await t.post('Article2/DelGroups', { _ids: [String(id)] }, admin + EN)).status).toBe(200);
+
+    const items = await logs(id);
+    expect(items.map((i) => i.Change)).toEqual(['Delete', 'Update', 'Insert']);
+    expect(items[1].Members).toContain('Name');
+    expect(new Set(items.map((i) => i.User)).size).toBe(1);
+  });
+});

@@ -1,6 +1,6 @@
 // "Doc2/GetHistory": the documents in which a record appears, newest first: those made out to a
 // partner, or those holding an article among their rows. The master's object kind (in its
-// identifier) says which; the right is the one that lists that register.
+// identifier) says which; the right is the one that lists the master's register.
 import { id } from '../http/params.ts';
 import { DOC_TYPE_NAMES } from '../db/fieldsData.ts';
 import { ObjKind } from '../db/ids.ts';
@@ -8,9 +8,8 @@ import type { Lang } from '../i18n.ts';
 import type { HistoryListRow } from '../../src/wire/Doc2.ts';
 import { day, number, text } from './columns.ts';
 import { nameIn } from './sources.ts';
+import { kindOf, masterCommand } from './masters.ts';
 import { keyParam, type Condition, type RegisterOf } from './types.ts';
-
-const kindOf = (obj: bigint): number => Number((obj >> 32n) & 0xffffn);
 
 /** The documents of a master: a partner's, an article's, none of any other record. */
 function historyOf(master: bigint): Condition {
@@ -30,7 +29,7 @@ export const history: RegisterOf<HistoryListRow> = {
   controller: 'Doc2',
   plural: 'History',
   singular: 'History',
-  cmd: (_ctx, keys) => (typeof keys._id_master === 'bigint' && kindOf(keys._id_master) === ObjKind.Partner ? 'nom_Partner' : 'nom_Article'),
+  cmd: (_ctx, keys) => masterCommand(keys),
   forObj: ObjKind.Doc,
   keys: { _id_master: keyParam(id, historyOf) },
   source: {

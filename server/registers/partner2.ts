@@ -3,7 +3,7 @@
 import { intOf, optional } from '../http/params.ts';
 import { ObjKind } from '../db/ids.ts';
 import { signedIn, type ActionContext } from '../actions/types.ts';
-import { choice, contact, memo, moment, percent, text } from './columns.ts';
+import { choice, contact, memo, moment, momentText, percent, text } from './columns.ts';
 import { field, hint, idMember, line, numberMember, tabsOf, textMember, wholeRecordMember } from './fields.ts';
 import { asBool } from './columns.ts';
 import { propsMember, storeProps, withPropFields } from './propFields.ts';
@@ -47,13 +47,6 @@ const DELIVERY_TERMS_FORM = [
   field('int', 'Pallets', ['Палети', 'Pallets'], { field: '|Pallets', MaxWidth: '120px' }),
   field('memo', 'Notes', ['Бележки', 'Notes'], { field: '|Notes' }),
 ];
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A moment as the lists show it: "DD-MM-YYYY HH:mm", in the server's time. */
-export function momentText(d: Date): string {
-  return `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
 
 /** The partner register of a role has the right of that role's command; the whole register, of the partners' command. */
 function partnerCommand(ctx: ActionContext, keys: Record<string, unknown>): string {
@@ -138,6 +131,7 @@ export const partners: RegisterOf<PartnerListRow> = {
     { name: 'tab_PartnerCrm', Type: 'tab_CrmEvent', label: ['CRM събития', 'CRM events'], icon: 'Cardfile.png', MasterPath: 'ID' },
     { name: 'tab_PartnerAttach', Type: 'tab_Attach', label: ['Прикачени файлове', 'Attachments'], icon: 'share_Doc.png', MasterPath: 'ID' },
     { name: 'tab_PartnerHistory', Type: 'tab_History', label: ['История', 'History'], icon: 'DocEdit.png', MasterPath: 'ID' },
+    { name: 'tab_PartnerLog', Type: 'tab_Log', label: ['Промени', 'Change log'], icon: 'Clock2.png', MasterPath: 'ID' },
   ]),
   store: {
     table: 'partners',

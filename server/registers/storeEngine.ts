@@ -10,6 +10,7 @@ import { dateOf } from '../http/wire.ts';
 import { columnNumber, id as idField, intOf, list, NOT_VALID, textOf, type Field } from '../http/params.ts';
 import { tr, type Lang } from '../i18n.ts';
 import { needRight } from '../actions/rights.ts';
+import { logChange } from './changeLog.ts';
 import { isFieldNotUnique } from '../actions/Field.ts';
 import { action, signedIn, type Action, type ActionContext } from '../actions/types.ts';
 import { commandOf } from './listEngine.ts';
@@ -286,6 +287,7 @@ export function saveRecord(d: RegisterDescription, ctx: ActionContext, raw: Reco
   return ctx.db.transaction(() => {
     const id = writeModel(st, ctx, model);
     st.after?.(ctx, id, model, model.id === null);
+    logChange(ctx, id, model.id === null ? 'insert' : 'update', [...model.values.keys()]);
     return id;
   })();
 }
@@ -304,7 +306,10 @@ export function deleteRecords(d: RegisterDescription, ctx: ActionContext, ids: r
   }
   ctx.db.transaction(() => {
     const del = ctx.db.prepare(`DELETE FROM ${st.table} WHERE id = @id AND ${scopeOf(st).sql}`);
-    for (const id of ids) del.run({ ...named(ctx, st), id });
+    for (const id of ids) {
+      del.run({ ...named(ctx, st), id });
+      logChange(ctx, id, 'delete');
+    }
   })();
 }
 
