@@ -36,7 +36,6 @@ import { MASTER_SCHEMA_SQL, PARTNER_PRICE_GROUP_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 import { PORTIONING_SQL } from '../docs/portioning.ts';
-import { CHANGE_LOG_SQL } from '../registers/changeLog.ts';
 
 export interface Migration {
   id: number;
@@ -816,7 +815,20 @@ export const migrations: Migration[] = [
   {
     id: 531,
     name: "the change log of the registers' records: who saved or deleted which record, when",
-    up: (db) => db.exec(CHANGE_LOG_SQL),
+    up: (db) =>
+      db.exec(`
+  CREATE TABLE change_log (
+    id INTEGER PRIMARY KEY,
+    base_id INTEGER NOT NULL REFERENCES bases(id),
+    id_obj INTEGER NOT NULL,
+    at_ms INTEGER NOT NULL,
+    id_user INTEGER NOT NULL,
+    user_name TEXT NOT NULL,
+    change TEXT NOT NULL CHECK (change IN ('insert', 'update', 'delete')),
+    members TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX change_log_by_obj ON change_log (base_id, id_obj, at_ms);
+      `),
   },
   {
     id: 600,

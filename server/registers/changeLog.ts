@@ -26,20 +26,6 @@ export function logChange(ctx: ActionContext, obj: bigint, change: LoggedChange,
     .run(s.baseId, obj, Date.now(), s.userId, s.userName, change, members.join(', ').slice(0, 2000));
 }
 
-export const CHANGE_LOG_SQL = `
-  CREATE TABLE change_log (
-    id INTEGER PRIMARY KEY,
-    base_id INTEGER NOT NULL REFERENCES bases(id),
-    id_obj INTEGER NOT NULL,
-    at_ms INTEGER NOT NULL,
-    id_user INTEGER NOT NULL,
-    user_name TEXT NOT NULL,
-    change TEXT NOT NULL CHECK (change IN ('insert', 'update', 'delete')),
-    members TEXT NOT NULL DEFAULT ''
-  );
-  CREATE INDEX change_log_by_obj ON change_log (base_id, id_obj, at_ms);
-`;
-
 const changeName = (lang: Lang): string =>
   `CASE l.change ${Object.entries(CHANGES)
     .map(([k, names]) => `WHEN '${k}' THEN '${tr(lang, ...names)}'`)
