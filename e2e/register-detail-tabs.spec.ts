@@ -1,6 +1,6 @@
 // The detail tabs under a register, as a user works with them on the harness page against the
-// stand-in: moving through three articles the batches tab follows the current one (a slow first
-// reply never overwrites the later one), and in the article groups the articles of a group are moved
+// stand-in: moving through three articles the batches and history tabs follow the current one (a
+// slow first reply never overwrites the later one), and in the article groups the articles of a group are moved
 // with the ordering buttons.
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/strict.ts';
@@ -40,6 +40,19 @@ test('the batches tab follows the article the user moves to', async ({ kit, stan
   expect(ids, ids.join()).toHaveLength(4);
   expect(new Set(ids).size).toBe(3);
   expect(ids[3]).toBe(ids[1]);
+
+  // the history tab shows the milk's documents; moving on, both tabs follow the yoghurt, the hidden one too
+  await tabButton(kit, 'History').click();
+  await expect.poll(() => standIn.requests('Doc2/GetHistory').length).toBe(1);
+  await expect(panel(kit, 'tab_ArticleHistory').locator('[data-name="GTable"]')).toBeVisible();
+  await mainRow(kit, '10102').click();
+  await expect.poll(() => standIn.requests('Doc2/GetHistory').length).toBe(2);
+  await expect.poll(() => standIn.requests('Article2/BatchesInArticle').length).toBe(5);
+  const masters = (action: string, key: string) => standIn.requests(action).map((r) => String((r.params as Record<string, unknown>)[key]));
+  expect(masters('Doc2/GetHistory', '_id_master')).toEqual([ids[1], ids[0]]);
+  expect(masters('Article2/BatchesInArticle', '_id_article').at(-1)).toBe(ids[0]);
+  await tabButton(kit, 'Batches').click();
+  await expect(batches).toHaveCount(2);
 });
 
 test('an administrator moves two articles of a group to its top', async ({ kit, standIn }) => {

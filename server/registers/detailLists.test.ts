@@ -67,3 +67,30 @@ describe('the lists of the detail tabs', () => {
     expect(r.status).toBe(status);
   });
 });
+
+describe('the history of a record', () => {
+  const history = async (master: bigint) => {
+    const r = await t.post('Doc2/GetHistory', { _meta: { ...meta, Page: { ...meta.Page, PageSize: 0 } }, _id_master: String(master) }, admin + EN);
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Items: Array<{ ID: bigint; No: string; Date: string }> }).Items;
+  };
+  const db = () => t.standIn.db;
+
+  it.each([
+    ['an article: the documents holding it among their rows', 'SELECT DISTINCT r.id_article AS m FROM doc_rows r LIMIT 1', 'SELECT DISTINCT id_doc AS d FROM doc_rows WHERE id_article = ?'],
+    ['a partner: the documents made out to it', 'SELECT id_partner AS m FROM documents WHERE id_partner IS NOT NULL LIMIT 1', 'SELECT id AS d FROM documents WHERE id_partner = ?'],
+  ])('of %s, newest first', async (_, pick, docs) => {
+    const { m } = db().prepare(pick).get() as { m: bigint };
+    const want = (db().prepare(docs).all(m) as Array<{ d: bigint }>).map((r) => String(r.d)).sort();
+    expect(want.length).toBeGreaterThan(0);
+    const items = await history(m);
+    expect(items.map((i) => String(i.ID)).sort()).toEqual(want);
+    const dates = items.map((i) => i.Date);
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+
+  it('of a record of another kind is empty', async () => {
+    const { g } = db().prepare('SELECT id_group AS g FROM articles LIMIT 1').get() as { g: bigint };
+    expect(await history(g)).toEqual([]);
+  });
+});
