@@ -808,6 +808,11 @@ export const migrations: Migration[] = [
       `),
   },
   {
+    id: 530,
+    name: "the place of an article among its group's articles, as the web shop orders them",
+    up: (db) => db.exec('ALTER TABLE articles ADD COLUMN group_pos INTEGER'),
+  },
+  {
     id: 600,
     name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
     up: (db) => {

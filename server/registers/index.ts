@@ -5,23 +5,26 @@
 import type { Controller } from '../actions/types.ts';
 import { ADMIN2 } from './admin2.ts';
 import { ARTICLE2 } from './article2.ts';
+import { ARTICLE2_TABS } from './article2Tabs.ts';
+import { DOC2 } from './doc2.ts';
 import { GLOBAL2 } from './global2.ts';
 import { listAction } from './listEngine.ts';
 import { PARTNER2 } from './partner2.ts';
 import { PRICE2 } from './price2.ts';
 import { reportControllers } from './reportEngine.ts';
+import { Site2 } from './site2.ts';
 import type { ReportDescription } from './reportTypes.ts';
 import { stockTurnover } from './stockTurnover.ts';
 import { delAction, saveAction } from './storeEngine.ts';
 import { delActionName, listActionName, saveActionName, type RegisterDescription } from './types.ts';
 
-export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2];
+export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2];
 
 export const REPORTS: readonly ReportDescription[] = [stockTurnover];
 
 /** The actions of the registers and of the reports, by controller. */
 export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS, reports: readonly ReportDescription[] = REPORTS): Record<string, Controller> {
-  const out: Record<string, Controller> = reportControllers(reports);
+  const out: Record<string, Controller> = { ...reportControllers(reports), Site2: { ...Site2 } };
   for (const d of registers) {
     const c = (out[d.controller] ??= {});
     const name = listActionName(d);

@@ -137,6 +137,7 @@ export const partners: RegisterOf<PartnerListRow> = {
   tabs: tabsOf([
     { name: 'tab_PartnerCrm', Type: 'tab_CrmEvent', label: ['CRM събития', 'CRM events'], icon: 'Cardfile.png', MasterPath: 'ID' },
     { name: 'tab_PartnerAttach', Type: 'tab_Attach', label: ['Прикачени файлове', 'Attachments'], icon: 'share_Doc.png', MasterPath: 'ID' },
+    { name: 'tab_PartnerHistory', Type: 'tab_History', label: ['История', 'History'], icon: 'DocEdit.png', MasterPath: 'ID' },
   ]),
   store: {
     table: 'partners',

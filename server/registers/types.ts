@@ -142,6 +142,8 @@ export interface RegisterDescription<N extends string = string> {
   /** The records' names: Get and Del + the plural, Save + the singular ("Articles", "Article"). */
   plural: string;
   singular: string;
+  /** The list action's own name, for a list that is not Get + the plural (a detail tab's "BatchesInArticle"). */
+  listAction?: string;
   /**
    * The command of the register: the right to list it, and the base of its operation rights
    * (the command followed by "_Ops_Insert", "_Ops_Update", "_Ops_Delete").
@@ -273,8 +275,8 @@ export const saveActionName = (d: Pick<RegisterDescription, 'singular'>): string
 export const delActionName = (d: Pick<RegisterDescription, 'plural'>): string => `Del${d.plural}`;
 
 /** The action name of the list of a register. */
-export function listActionName(d: Pick<RegisterDescription, 'plural'>): string {
-  return `Get${d.plural}`;
+export function listActionName(d: Pick<RegisterDescription, 'plural' | 'listAction'>): string {
+  return d.listAction ?? `Get${d.plural}`;
 }
 
 /** The SQL of a description in the request's language. */

@@ -267,12 +267,12 @@ describe('detail tabs', () => {
     expect(String(batchTabs[0].props.ID_Master)).toBe(String(host.Rows.value[1].ID));
 
     // a tab component this version lacks shows its label; the panel shown before stays alive
-    await w.find('[data-tab="tab_ArticleHistory"]').trigger('click');
-    expect(w.find('[data-name="GModelPanel"][data-tab="tab_ArticleHistory"]').text()).toBe('History');
+    await w.find('[data-tab="tab_ArticleAttach"]').trigger('click');
+    expect(w.find('[data-name="GModelPanel"][data-tab="tab_ArticleAttach"]').text()).toBe('Attachments');
     expect(w.find('[data-name="GModelPanel"][data-tab="tab_ArticleBatches"]').exists()).toBe(true);
     expect(batchTabs).toHaveLength(1);
     w.unmount();
-    expect(Ini.Get(`${new NuvTab(ARTICLES).IniKey}.CurTab`, '')).toBe('tab_ArticleHistory');
+    expect(Ini.Get(`${new NuvTab(ARTICLES).IniKey}.CurTab`, '')).toBe('tab_ArticleAttach');
   });
 });
 

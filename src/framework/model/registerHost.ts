@@ -2,14 +2,13 @@
 // the tab (restricted to the tab's object), the rows and the selection, the reload (the metadata marked
 // as loading, the list request without the spinner, the rows and the reply's metadata taken in), the
 // save and the delete requests followed by a reload, and the rights read from the operation commands.
-// A list reply older than the latest request of the list is dropped, so two quick reloads never leave
-// the older rows on screen.
-import { reactive, shallowRef, toRaw, type ShallowRef } from 'vue';
+import { reactive, shallowRef, type ShallowRef } from 'vue';
 import { Qor } from '@/core/Qor.ts';
 import type { NuvTab } from '@/core/NuvTab.ts';
 import type { Rec } from '@/core/values.ts';
 import { GMeta } from '@/kit/GMeta.ts';
-import type { GCol, GDelRequest, GListReply, GListRequest, GRow, GSaveRequest, WireID } from '@/wire/framework.ts';
+import type { GCol, GDelRequest, GRow, GSaveRequest, WireID } from '@/wire/framework.ts';
+import { useListLoad } from './listLoad.ts';
 import { OpsRights, type RegisterRights } from './modelRules.ts';
 
 export interface RegisterHostOptions {
@@ -52,28 +51,7 @@ export function useRegisterHost<R extends GRow = GRow>(o: RegisterHostOptions): 
   const rows: ShallowRef<R[]> = shallowRef([]);
   const cur: ShallowRef<R | null> = shallowRef(null);
   const curs: ShallowRef<R[]> = shallowRef([]);
-  let latest = 0;
-
-  async function Reload(): Promise<void> {
-    const mine = ++latest;
-    meta.OnFiltering();
-    try {
-      // The metadata travels whole, its detail tabs as the server sent them.
-      const params = { _meta: toRaw(meta) as unknown as GListRequest['_meta'], ...(o.Params?.() ?? {}) };
-      const reply = await Qor.Post<GListReply<R>, GListRequest & Rec>({
-        Url: o.GetUrl,
-        Params: params,
-        SpinnerWait: o.SpinnerWait ?? -1,
-      });
-      if (mine !== latest) return;
-      rows.value = Array.isArray(reply?.Items) ? reply.Items : [];
-      if (reply?.Meta) meta.Update(reply.Meta);
-      else meta.IsLoading = false;
-    } catch {
-      // The transport showed the failure; the rows and the metadata stay as they were.
-      if (mine === latest) meta.IsLoading = false;
-    }
-  }
+  const Reload = useListLoad<R>({ Meta: meta, Rows: rows, Url: o.GetUrl, Params: o.Params, SpinnerWait: o.SpinnerWait }).Load;
 
   async function OnSave(e: { Row: Rec; Done: () => void }): Promise<void> {
     if (!o.SaveUrl) return;

@@ -1,0 +1,96 @@
+// The detail tabs' lists and the reordering of a group's articles: the key parameter is needed and
+// narrows the register; the order moves as the buttons say; the right and the direction are checked.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestStandIn, type TestStandIn } from '../testing.ts';
+import { reposition } from './site2.ts';
+
+let t: TestStandIn;
+let admin = '';
+let operator = '';
+
+beforeAll(async () => {
+  t = await startTestStandIn();
+  admin = await t.signIn();
+  operator = await t.signIn('Operator');
+});
+afterAll(() => t.close());
+
+const EN = '; nuvaro_lang=en';
+const meta = { IniKey: 'test', Cols: [], Page: { PageSize: 20, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false } };
+
+describe('reposition', () => {
+  const order = ['a', 'b', 'c', 'd', 'e'];
+  it.each([
+    ['Top', ['c', 'e'], 'ceabd'],
+    ['Bottom', ['a', 'c'], 'bdeac'],
+    ['Up', ['c', 'e'], 'acbed'],
+    ['Up', ['a', 'b'], 'abcde'],
+    ['Down', ['a', 'c'], 'badce'],
+    ['Down', ['d', 'e'], 'abcde'],
+    ['Top', [], 'abcde'],
+  ] as const)('%s with %j selected gives %s', (dir, sel, want) => {
+    expect(reposition(order, new Set<string>(sel), dir).join('')).toBe(want);
+  });
+});
+
+describe('the lists of the detail tabs', () => {
+  it.each([
+    ['Article2/BatchesInArticle', '_id_article'],
+    ['Article2/GetArticlesInGroup', '_id_group'],
+  ])('%s refuses a request without %s', async (action, key) => {
+    const r = await t.post(action, { _meta: meta }, admin + EN);
+    expect(r.status).toBe(400);
+    expect(r.title).toContain(key);
+  });
+
+  it("lists only the group's articles, in the order the moves leave", async () => {
+    const g = t.standIn.db.prepare('SELECT id_group AS g, COUNT(*) AS n FROM articles GROUP BY id_group HAVING n BETWEEN 3 AND 20 ORDER BY id_group LIMIT 1').get() as { g: bigint; n: number };
+    const list = async () => {
+      const r = await t.post('Article2/GetArticlesInGroup', { _meta: meta, _id_group: String(g.g) }, admin + EN);
+      return (r.value as { Items: Array<{ ID: bigint; ID_Group?: unknown }> }).Items;
+    };
+    const first = await list();
+    const inGroup = (t.standIn.db.prepare('SELECT id FROM articles WHERE id_group = ? ORDER BY id LIMIT 20').all(g.g) as Array<{ id: bigint }>).map((a) => String(a.id));
+    expect(first.map((i) => String(i.ID)).sort()).toEqual(inGroup.sort());
+    expect(first).toHaveLength(Math.min(Number(g.n), 20));
+    const last = first.at(-1)!;
+    const r = await t.post('Site2/RePosArticles', { _id_group: String(g.g), _id_selectd: [String(last.ID)], _direction: 'Top' }, admin + EN);
+    expect(r.status, r.title).toBe(200);
+    expect((await list()).map((i) => String(i.ID))).toEqual([last, ...first.slice(0, -1)].map((i) => String(i.ID)));
+  });
+
+  it.each([
+    ['an operator, who may not change the groups', () => operator, 'Top', 403],
+    ['a direction that is not a button', () => admin, 'Sideways', 400],
+  ])('refuses a move by %s', async (_, who, dir, status) => {
+    const r = await t.post('Site2/RePosArticles', { _id_group: '1', _id_selectd: [], _direction: dir }, who() + EN);
+    expect(r.status).toBe(status);
+  });
+});
+
+describe('the history of a record', () => {
+  const history = async (master: bigint) => {
+    const r = await t.post('Doc2/GetHistory', { _meta: { ...meta, Page: { ...meta.Page, PageSize: 0 } }, _id_master: String(master) }, admin + EN);
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Items: Array<{ ID: bigint; No: string; Date: string }> }).Items;
+  };
+  const db = () => t.standIn.db;
+
+  it.each([
+    ['an article: the documents holding it among their rows', 'SELECT DISTINCT r.id_article AS m FROM doc_rows r LIMIT 1', 'SELECT DISTINCT id_doc AS d FROM doc_rows WHERE id_article = ?'],
+    ['a partner: the documents made out to it', 'SELECT id_partner AS m FROM documents WHERE id_partner IS NOT NULL LIMIT 1', 'SELECT id AS d FROM documents WHERE id_partner = ?'],
+  ])('of %s, newest first', async (_, pick, docs) => {
+    const { m } = db().prepare(pick).get() as { m: bigint };
+    const want = (db().prepare(docs).all(m) as Array<{ d: bigint }>).map((r) => String(r.d)).sort();
+    expect(want.length).toBeGreaterThan(0);
+    const items = await history(m);
+    expect(items.map((i) => String(i.ID)).sort()).toEqual(want);
+    const dates = items.map((i) => i.Date);
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+
+  it('of a record of another kind is empty', async () => {
+    const { g } = db().prepare('SELECT id_group AS g FROM articles LIMIT 1').get() as { g: bigint };
+    expect(await history(g)).toEqual([]);
+  });
+});
