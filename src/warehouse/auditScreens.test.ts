@@ -2,62 +2,23 @@
 // keeps: what a scan posts (factors, sign, a leading blank), scans sent faster than the replies each
 // counted once, the candidates and "Set barcode"; the report's colours, its hidden property column,
 // and corrections that change a row only once the server took them.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { Quasar } from 'quasar';
-import { dictionaryFor } from '../../server/db/dictionary.ts';
+import { describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
+import { type VueWrapper } from '@vue/test-utils';
 import { SHARED_BARCODE } from '../../server/db/catalogData.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
-import { createEventBus } from '@/core/events.ts';
-import { Ini } from '@/core/Ini.ts';
-import { Qor } from '@/core/Qor.ts';
-import { NuvTab } from '@/core/NuvTab.ts';
-import { AllComponents } from '@/test/components.ts';
-import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
-import { useStandIn } from '@/test/standIn.ts';
+import { useWarehouseScreens } from '@/test/warehouseScreens.ts';
 import type { AuditRow, CountScanReply } from '@/wire/WMCount.ts';
 import wm_InvQty_Scan from './wm_InvQty_Scan.vue';
 import wm_InvQty_Stat from './wm_InvQty_Stat.vue';
 
-const standIn = useStandIn();
 const PCW = packedId(ObjKind.Warehouse, 3);
 
-let wrapper: VueWrapper | undefined;
-let sounds: string[];
+const screens = useWarehouseScreens(PCW);
+const { standIn, sounds, posted } = screens;
+const open = (screen: Component, sub: string) => screens.open(screen, 'wm_Audit', sub);
 
-beforeEach(async () => {
-  const session = startSession({ Loc: dictionaryFor('en-US', 1) });
-  Qor.EventBus = createEventBus();
-  sounds = [];
-  vi.spyOn(Qor, 'BeepOK').mockImplementation(() => void sounds.push('ok'));
-  vi.spyOn(Qor, 'BeepErr').mockImplementation(() => void sounds.push('err'));
-  vi.spyOn(Qor, 'Beep').mockImplementation(() => undefined);
-  await standIn.reset();
-  await standIn.signIn();
-  await session.store.GetCommands();
-  Qor.CurBaseID = 41;
-  Ini.SetBase('WM-ID_PCW', PCW);
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.body.innerHTML = '';
-});
-
-async function open(screen: unknown, sub: string): Promise<VueWrapper> {
-  const tab = new NuvTab(Qor.Commands.wm_Audit!, { SubCmd: sub });
-  wrapper = mount(screen as never, {
-    props: { Tab: tab } as never,
-    attachTo: document.body,
-    global: { plugins: [Quasar], components: AllComponents, directives: { tooltip: {} } },
-  }) as VueWrapper;
-  await settled();
-  return wrapper;
-}
-
-const posted = (action: string) => standIn.requests(action).map((r) => r.params as Record<string, unknown>);
 const articleId = (code: string) => (standIn.db.prepare('SELECT id FROM articles WHERE base_id = 41 AND code = ?').get(code) as { id: bigint }).id;
 /** The count the stand-in keeps for the article; undefined: not checked. */
 const countOf = (code: string) => {

@@ -2,72 +2,33 @@
 // document carried from scan to scan (also when scans come faster than the replies), its candidate
 // choices sent cumulatively, "Set barcode" posting the remembered scan again; the location audit's
 // location taken as scanned; the partial count's save of what was counted and its own resume keys.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Quasar } from 'quasar';
-import { dictionaryFor } from '../../server/db/dictionary.ts';
+import { describe, expect, it, vi } from 'vitest';
+import type { Component } from 'vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { SHARED_BARCODE } from '../../server/db/catalogData.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
-import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { RESTORE_TAB_KEY } from '@/core/resumeKeys.ts';
-import { NuvTab } from '@/core/NuvTab.ts';
 import { bc_Parse } from '@/model/barcode.ts';
-import { AllComponents } from '@/test/components.ts';
-import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
-import { useStandIn } from '@/test/standIn.ts';
+import { useWarehouseScreens } from '@/test/warehouseScreens.ts';
 import type { CountScanReply } from '@/wire/WMCount.ts';
 import sto_InventoryFull from './sto_InventoryFull.vue';
 import sto_InventoryLoc from './sto_InventoryLoc.vue';
 import sto_InventoryPart from './sto_InventoryPart.vue';
 
-const standIn = useStandIn();
 const CENTRAL = packedId(ObjKind.Warehouse, 1);
 const PCW = packedId(ObjKind.Warehouse, 3);
 const TOOLS = packedId(ObjKind.ArticleGroup, 9);
 
-let wrapper: VueWrapper | undefined;
-let sounds: string[];
-let session: ReturnType<typeof startSession>;
-
-beforeEach(async () => {
-  session = startSession({ Loc: dictionaryFor('en-US', 1) });
-  Qor.EventBus = createEventBus();
-  sounds = [];
-  vi.spyOn(Qor, 'BeepOK').mockImplementation(() => void sounds.push('ok'));
-  vi.spyOn(Qor, 'BeepErr').mockImplementation(() => void sounds.push('err'));
-  vi.spyOn(Qor, 'Beep').mockImplementation(() => undefined);
-  await standIn.reset();
-  await standIn.signIn();
-  await session.store.GetCommands();
-  Qor.CurBaseID = 41;
-  Ini.SetBase('WM-ID_PCW', PCW);
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.body.innerHTML = '';
-});
-
-async function open(screen: unknown, sub: string): Promise<VueWrapper> {
-  const tab = new NuvTab(Qor.Commands.sto_Inventory!, { SubCmd: sub });
-  vi.spyOn(tab, 'Close').mockImplementation(() => wrapper?.unmount());
-  wrapper = mount(screen as never, {
-    props: { Tab: tab } as never,
-    attachTo: document.body,
-    global: { plugins: [Quasar], components: AllComponents, directives: { tooltip: {} } },
-  }) as VueWrapper;
-  await settled();
-  return wrapper;
-}
+const screens = useWarehouseScreens(PCW);
+const { standIn, sounds, posted } = screens;
+const open = (screen: Component, sub: string) => screens.open(screen, 'sto_Inventory', sub, { onClose: 'unmount' });
 
 const band = (w: VueWrapper) => w.findComponent({ name: 'band_Barcode' });
 /** A scan as the barcode band reports it. */
 const scan = (w: VueWrapper, text: string) => band(w).vm.$emit('OnBarcode', Object.assign(new bc_Parse(text), { IsPlacement: text.startsWith('#') }));
-const posted = (action: string) => standIn.requests(action).map((r) => r.params as Record<string, unknown>);
 const reply = (w: VueWrapper) => w.findComponent({ name: 'band_CountReply' }).props('Reply') as CountScanReply;
 
 describe('the full count', () => {
@@ -135,7 +96,6 @@ describe('the full count', () => {
     Qor.EventBus?.on('sto_Inventory', () => void heard.push('sto_Inventory'));
     const w = await counting();
     w.unmount();
-    wrapper = undefined;
     expect(heard).toEqual(['sto_Inventory']);
   });
 });
@@ -146,7 +106,7 @@ describe('the location audit', () => {
     scan(w, 'L2407');
     await settled();
     expect(posted('WM/inventory_loc_AddTo')).toEqual([]);
-    expect(session.notes.at(-1)).toBe('Please specify the location you are auditing!');
+    expect(screens.session().notes.at(-1)).toBe('Please specify the location you are auditing!');
     scan(w, '#A-01-01');
     await flushPromises();
     expect(w.find('[data-name="InvLoc-Current"]').text()).toBe('#A-01-01');

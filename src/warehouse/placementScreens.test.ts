@@ -2,29 +2,23 @@
 // off its request log: the rows a tap and the ticks name, the quantity each call carries, and what a
 // cancel leaves. The grid is a stand-in that draws each row's tick and button cells; the pop-ups,
 // dialogs and bands are the real ones.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
 import { defineComponent, h, toRaw } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Quasar } from 'quasar';
-import { dictionaryFor } from '../../server/db/dictionary.ts';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
-import { createEventBus } from '@/core/events.ts';
 import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
 import { LastTimeClick } from '@/core/timing.ts';
 import type { ColumnRecord } from '@/wire/columnTypes.ts';
-import { NuvTab } from '@/core/NuvTab.ts';
-import { AllComponents } from '@/test/components.ts';
-import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
-import { useStandIn } from '@/test/standIn.ts';
+import { useWarehouseScreens } from '@/test/warehouseScreens.ts';
 import type { WmBatchRow } from '@/wire/WM.ts';
 import wm_Move from './wm_Move.vue';
 import wm_MoveOut from './wm_MoveOut.vue';
 import wm_None from './wm_None.vue';
 import wm_pallet_None from './wm_pallet_None.vue';
 
-const standIn = useStandIn();
 const PCW = packedId(ObjKind.Warehouse, 3);
 const CENTRAL = packedId(ObjKind.Warehouse, 1);
 
@@ -47,41 +41,13 @@ const band_Table = defineComponent({
   },
 });
 
-let wrapper: VueWrapper | undefined;
-let sounds: string[];
-let session: ReturnType<typeof startSession>;
+const screens = useWarehouseScreens(PCW);
+const { standIn, sounds } = screens;
+const open = (screen: Component, sub: string) => screens.open(screen, 'sto_PlacementWithBarcode', sub, { components: { band_Table } });
 
-beforeEach(async () => {
-  session = startSession({ Loc: dictionaryFor('en-US', 1) });
-  Qor.EventBus = createEventBus();
-  sounds = [];
-  vi.spyOn(Qor, 'BeepOK').mockImplementation(() => void sounds.push('ok'));
-  vi.spyOn(Qor, 'BeepErr').mockImplementation(() => void sounds.push('err'));
-  // Each test starts from the seeded demo firm.
-  await standIn.reset();
-  await standIn.signIn();
-  await session.store.GetCommands();
-  Qor.CurBaseID = 41;
-  Ini.SetBase('WM-ID_PCW', PCW);
+beforeEach(() => {
   Ini.SetBase('WM-ID_BW_Out', CENTRAL);
 });
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.body.innerHTML = '';
-});
-
-async function open(screen: unknown, sub: string): Promise<VueWrapper> {
-  const tab = new NuvTab(Qor.Commands.sto_PlacementWithBarcode!, { SubCmd: sub });
-  wrapper = mount(screen as never, {
-    props: { Tab: tab } as never,
-    attachTo: document.body,
-    global: { plugins: [Quasar], components: { ...AllComponents, band_Table }, directives: { tooltip: {} } },
-  }) as VueWrapper;
-  await settled();
-  return wrapper;
-}
 
 const inBody = (sel: string) => document.body.querySelector<HTMLElement>(sel);
 const rows = (w: VueWrapper) => w.findAll('[data-row]');
@@ -186,7 +152,7 @@ describe('the drawer menu of goods without a location', () => {
     await openMenu(w);
     await press('[data-name="wm_None-Distribute"]');
     expect(standIn.requests('WM/MainPlaceDistribute').map((r) => r.params)).toEqual([{ _id_pcw: PCW, _filter: 'no such goods' }]);
-    expect(session.notes.at(-1)).toBe('No placed articles.');
+    expect(screens.session().notes.at(-1)).toBe('No placed articles.');
     expect(lists()).toHaveLength(2);
 
     const search = w.findComponent({ name: 'wm_SearchText' });
@@ -194,7 +160,7 @@ describe('the drawer menu of goods without a location', () => {
     search.vm.$emit('OnChange', '');
     await settled();
     await press('[data-name="wm_None-Distribute"]');
-    expect(session.notes.at(-1)).toMatch(/^[1-9]\d* различни стоки бяха настанени на основните им локации\.$/);
+    expect(screens.session().notes.at(-1)).toMatch(/^[1-9]\d* различни стоки бяха настанени на основните им локации\.$/);
     expect(lists().map((p) => p._filter)).toEqual(['', 'no such goods', '', '']);
   });
 
@@ -204,7 +170,6 @@ describe('the drawer menu of goods without a location', () => {
     await settled();
     expect(lists().map((p) => p._filter)).toEqual(['', 'milk', 'milk']);
     w.unmount();
-    wrapper = undefined;
     Qor.EventBus!.emit('OnChangeLocation', undefined);
     await settled();
     expect(lists()).toHaveLength(3);
@@ -222,9 +187,9 @@ describe('change of location', () => {
   }
 
   it('posts nothing before a filter is set; the selection menu clears the ticked rows with the sum of their quantities', async () => {
-    await open(wm_Move, '-wm-move-');
+    const first = await open(wm_Move, '-wm-move-');
     expect(standIn.requests('WM/GetBatches_SetPlacement_Move')).toHaveLength(0);
-    wrapper?.unmount();
+    first.unmount();
     const f = await filtered('A-0');
     const [a, b] = shown(f);
     await tick(f, 0);

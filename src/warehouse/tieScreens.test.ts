@@ -2,70 +2,37 @@
 // it keeps: the family's differences as a table (requests, members, the new document carried from
 // scan to scan, even two scans in a row, the locked choices), the batch dialog of receiving, the
 // candidates of returns, the document choice filling the supplier, and profile KWP's Finalize.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { Quasar } from 'quasar';
-import { dictionaryFor } from '../../server/db/dictionary.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
+import { type VueWrapper } from '@vue/test-utils';
 import { SHARED_BARCODE, Wh } from '../../server/db/catalogData.ts';
 import { ObjKind, packedId } from '../../server/db/ids.ts';
 import { tiedDocument } from '../../server/wm/tieTestDocs.ts';
-import { createEventBus } from '@/core/events.ts';
-import { Ini } from '@/core/Ini.ts';
 import { Qor } from '@/core/Qor.ts';
-import { NuvTab } from '@/core/NuvTab.ts';
-import { AllComponents } from '@/test/components.ts';
-import { startSession } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
-import { useStandIn } from '@/test/standIn.ts';
+import { useWarehouseScreens } from '@/test/warehouseScreens.ts';
 import { Doc_Type } from '@/wire/enums/docs.ts';
 import type { TieScanReply } from '@/wire/WMTie.ts';
 import wm_tie_Backs from './wm_tie_Backs.vue';
 import wm_tie_Deliv from './wm_tie_Deliv.vue';
 import wm_tie_Trans2 from './wm_tie_Trans2.vue';
 
-const standIn = useStandIn();
 const PCW = packedId(ObjKind.Warehouse, Wh.positions);
 const SUPPLIER = packedId(ObjKind.Partner, 201);
 const CLIENT = packedId(ObjKind.Partner, 1001);
 
-let wrapper: VueWrapper | undefined;
-let sounds: string[];
+const screens = useWarehouseScreens(PCW);
+const { standIn, sounds, posted } = screens;
+const open = (screen: Component, sub: string) => screens.open(screen, 'nuv_Buy', sub, { onClose: 'nothing' });
 
-beforeEach(async () => {
-  const session = startSession({ Loc: dictionaryFor('en-US', 1) });
-  Qor.EventBus = createEventBus();
-  sounds = [];
-  vi.spyOn(Qor, 'BeepOK').mockImplementation(() => void sounds.push('ok'));
-  vi.spyOn(Qor, 'BeepErr').mockImplementation(() => void sounds.push('err'));
-  vi.spyOn(Qor, 'Beep').mockImplementation(() => undefined);
-  await standIn.reset();
-  await standIn.signIn();
-  await session.store.GetCommands();
-  Qor.CurBaseID = 41;
+beforeEach(() => {
   Qor.Profile = '';
-  Ini.SetBase('WM-ID_PCW', PCW);
 });
 
 afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.body.innerHTML = '';
   Qor.Profile = '';
 });
 
-async function open(screen: unknown, sub: string): Promise<VueWrapper> {
-  const tab = new NuvTab(Qor.Commands.nuv_Buy!, { SubCmd: sub });
-  vi.spyOn(tab, 'Close').mockImplementation(() => undefined);
-  wrapper = mount(screen as never, {
-    props: { Tab: tab } as never,
-    attachTo: document.body,
-    global: { plugins: [Quasar], components: AllComponents, directives: { tooltip: {} } },
-  }) as VueWrapper;
-  await settled();
-  return wrapper;
-}
-
-const posted = (action: string) => standIn.requests(action).map((r) => r.params as Record<string, unknown>);
 const scan = (w: VueWrapper, text: string) => (w.findComponent({ name: 'band_Barcode' }).vm as unknown as { OnEnter: (t: string) => void }).OnEnter(text);
 const reply = (w: VueWrapper) => w.findComponent({ name: 'band_TieReply' }).props('Reply') as TieScanReply;
 const choosePartner = async (w: VueWrapper, id: bigint) => {
@@ -169,7 +136,6 @@ describe('the family', () => {
       expect([f.sub, w.find('[data-name="TieEnd-Close"]').exists(), w.find('[data-name="TieEnd-Finalize"]').exists()]).toEqual([f.sub, true, f.screen === wm_tie_Backs]);
       w.unmount();
     }
-    wrapper = undefined;
   });
 });
 
@@ -203,7 +169,7 @@ describe('receiving', () => {
     scan(w, '20101');
     await settled();
     expect(posted('WM/tie_Deliv_AddTo')[0]).toMatchObject({ _id_supplier: SUPPLIER, _id_tie_doc: order });
-    wrapper?.unmount();
+    w.unmount();
     const again = await open(wm_tie_Deliv, '-wm-tie-deliv-');
     again.findComponent({ name: 'cell_Doc' }).vm.$emit('update:IDs', order);
     await settled();

@@ -1,7 +1,7 @@
 // One group of the data grid's rows: a table of its own, in a box that the browser leaves undrawn
 // while it is off screen (it then takes the height its rows had, or an estimate before they were
 // ever drawn). Its columns take the widths that the grid's tables share.
-import { defineComponent, getCurrentInstance, h, onBeforeUnmount, onMounted, ref, type PropType, type VNode } from 'vue';
+import { defineComponent, getCurrentInstance, h, onBeforeUnmount, onMounted, ref, toRaw, type PropType, type VNode } from 'vue';
 import type { RowMeta } from '../../wire/columnTypes.ts';
 import type { ColView } from './gridCell.ts';
 import { GridRow, type GridRowHost } from './gridRow.ts';
@@ -64,6 +64,8 @@ export default defineComponent({
       isWatched = !skipped;
       if (!skipped) self?.proxy?.$forceUpdate();
     };
+    /** The group's last tree and what it was made of: given back as it is while nothing in it changed. */
+    let last: { Tree: VNode; Rows: VNode[]; Look: string } | undefined;
     let attached = props.GroupKey;
     props.Host.Attach(attached, () => self?.proxy?.$forceUpdate());
     onMounted(() => table.value && props.Widths.Add(table.value));
@@ -81,6 +83,8 @@ export default defineComponent({
       // watched while it holds that row, and after it until the browser says it skips the group.
       if (props.CurIdx >= 0) isWatched = true;
       const host = props.Host;
+      // A group that is not watched reads its rows plain: no reactive read per row of a long list.
+      const list = isWatched ? props.Rows : toRaw(props.Rows);
       const rows: VNode[] = [];
       const now = new Map<string, GridRow>();
       for (let i = props.Start; i < props.End; i++) {
@@ -90,7 +94,7 @@ export default defineComponent({
         const isCurrent = i === props.CurIdx;
         rows.push(
           row.Draw(
-            { Key: key, Row: props.Rows[i], Idx: i, Pos: props.Positions[i], IsCurrent: isCurrent, CurField: isCurrent ? props.CurField : undefined, Cols: props.Cols },
+            { Key: key, Row: list[i], Idx: i, Pos: props.Positions[i], IsCurrent: isCurrent, CurField: isCurrent ? props.CurField : undefined, Cols: props.Cols },
             host,
             isWatched,
           ),
@@ -98,13 +102,20 @@ export default defineComponent({
       }
       drawn = now;
       const height = (props.Widths.RowHeight || ROW_HEIGHT_GUESS) * (props.End - props.Start);
+      const look = [props.CurIdx >= 0, Math.round(height), props.TableID, props.Backg, props.IsNoSelect, props.Start, props.Cols.length].join('|');
+      // Every row kept as drawn: the framework is given the same tree and leaves the whole group
+      // alone (a list read again costs the rows' comparisons, not a walk through the group).
+      if (last && last.Look === look && last.Rows.length === rows.length && rows.every((r, i) => r === last?.Rows[i])) return last.Tree;
       // The group of the current row is always drawn: the row is brought into view by its true place.
-      return h('div', { class: props.CurIdx >= 0 ? 'QT-group QT-current' : 'QT-group', style: `contain-intrinsic-block-size:auto ${Math.round(height)}px`, onContentvisibilityautostatechange: onSkipping }, [
+      const tree = h('div', { class: props.CurIdx >= 0 ? 'QT-group QT-current' : 'QT-group', style: `contain-intrinsic-block-size:auto ${Math.round(height)}px`, onContentvisibilityautostatechange: onSkipping }, [
         h('table', { ref: table, class: 'QorTable', 'data-rows-of': props.TableID, style: props.Backg ? { background: props.Backg } : undefined }, [
           ColGroup(props.Cols),
           h('tbody', { class: props.IsNoSelect ? 'QT-body QT-noselect' : 'QT-body', 'data-start': props.Start }, rows),
         ]),
       ]);
+      (tree as VNode & { memo?: unknown[] }).memo = [];
+      last = { Tree: tree, Rows: rows, Look: look };
+      return tree;
     };
   },
 });
