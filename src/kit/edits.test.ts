@@ -95,6 +95,19 @@ describe('QorEdit', () => {
     w.unmount();
   });
 
+  it('leaving the field hands the waiting change over at once, and once', async () => {
+    vi.useFakeTimers();
+    const w = edit({});
+    await w.find('input').setValue('Ann');
+    expect(w.emitted('OnChange')).toBeUndefined();
+    await w.find('input').trigger('blur');
+    expect(w.emitted('OnChange')).toEqual([['Ann']]);
+    vi.advanceTimersByTime(2000);
+    await w.find('input').trigger('blur');
+    expect(w.emitted('OnChange')).toEqual([['Ann']]);
+    w.unmount();
+  });
+
   it('a barcode edit changes at every input, pink without the focus and green with it', async () => {
     const w = edit({ Type: 'barcode' });
     const input = w.find('input');
