@@ -8,6 +8,7 @@ export interface PropFixEntry {
   Code: string;
   Icon: string;
   Icon__hint: string;
+  [member: string]: unknown;
 }
 
 export interface GetPropFixsParams {
