@@ -39,6 +39,7 @@ async function dropFiles(kit: Page, files: Array<{ name: string; type: string; b
 const pdf = (name: string) => ({ name, type: 'application/pdf', base64: Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64') });
 
 test('three files dropped with the second refused, then a signature', async ({ kit, standIn, guard }) => {
+  guard.expectError('setup.exe is not of an accepted kind');
   guard.expectError('415');
   await openAttachments(kit, '10102');
   await expect.poll(() => standIn.requests('Attach/GetAttaches').length).toBe(1);
@@ -57,6 +58,9 @@ test('three files dropped with the second refused, then a signature', async ({ k
   await attachTab(kit).locator('[data-tool="sign"]').click();
   const pad = kit.locator('[data-name="dlg_Signature_Pad"]');
   await expect(pad).toBeVisible();
+  // the pad as wide as the window allows, in page units at the page's zoom; drawn once it has come to rest
+  const { width, zoom } = await kit.evaluate(() => ({ width: Math.round((Math.min(window.innerWidth - 60, 640) * 100) / window.Ini.Zoom), zoom: window.Ini.Zoom }));
+  await expect.poll(async () => Math.round((await pad.boundingBox())?.width ?? 0)).toBe(Math.round((width * zoom) / 100));
   const box = (await pad.boundingBox())!;
   await kit.mouse.move(box.x + 20, box.y + 20);
   await kit.mouse.down();
@@ -70,7 +74,7 @@ test('three files dropped with the second refused, then a signature', async ({ k
   expect(sign._name).toBe('Signature.png');
   expect(sign._note).toMatch(/^\d\d-\d\d-\d{4} \d{1,2}:\d\d$/);
   const picture = await sharp(Buffer.from(sign._content, 'base64')).metadata();
-  expect(picture).toMatchObject({ format: 'png', width: Math.round(box.width), height: 250 });
+  expect(picture).toMatchObject({ format: 'png', width, height: 250 });
   const inked = await sharp(Buffer.from(sign._content, 'base64')).removeAlpha().raw().toBuffer();
   expect(inked.some((v) => v < 200)).toBe(true);
 });
