@@ -831,6 +831,21 @@ export const migrations: Migration[] = [
       `),
   },
   {
+    id: 532,
+    name: "the articles registered in a web site, each in one of the site's groups",
+    up: (db) =>
+      db.exec(`
+  CREATE TABLE site_articles (
+    base_id INTEGER NOT NULL REFERENCES bases(id),
+    id_site INTEGER NOT NULL,
+    id_group INTEGER NOT NULL,
+    id_article INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+    PRIMARY KEY (base_id, id_site, id_article)
+  );
+  CREATE INDEX site_articles_by_article ON site_articles (base_id, id_article);
+      `),
+  },
+  {
     id: 600,
     name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
     up: (db) => {
