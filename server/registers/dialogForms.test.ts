@@ -176,8 +176,8 @@ describe("a user group's document defaults", () => {
   const defaults = async (who = admin) => t.post('Admin2/GetUserGroup_DocDefs', { _meta: meta, _id_userGroup: String(SALES) }, who);
   const warehouse = () => (t.standIn.db.prepare("SELECT id FROM lookup_records WHERE base_id = 41 AND list = 'Warehouses' ORDER BY sort LIMIT 1").get() as { id: bigint }).id;
 
-  it("stores a default for the group, lists it with its warehouse's name, and counts it on the group's form", async () => {
-    const r = await t.post('Admin2/SaveUserGroup_DocDef', { _model: { ID_UserGroup: String(SALES), DocType: 20, VatType: 0, PaymentType: 4, PaymentDays: 30, ShipmentType: -1, ID_Warehouse: String(warehouse()) } }, admin);
+  it("stores a default for the group (its days as the form's whole-number editor types them), lists it with its warehouse's name, and counts it on the group's form", async () => {
+    const r = await t.post('Admin2/SaveUserGroup_DocDef', { _model: { ID_UserGroup: String(SALES), DocType: 20, VatType: 0, PaymentType: 4, PaymentDays: '30', ShipmentType: -1, ID_Warehouse: String(warehouse()) } }, admin);
     expect(r.status, r.title).toBe(200);
     const items = ((await defaults()).value as { Items: Array<Record<string, unknown>> }).Items;
     expect(items).toHaveLength(1);
@@ -190,7 +190,8 @@ describe("a user group's document defaults", () => {
   it.each([
     ['a second default of the same type', { DocType: 17 }, 400, true],
     ['a document type that does not exist', { DocType: 9999 }, 400, false],
-    ['a negative number of days', { DocType: 20, PaymentDays: -3 }, 400, false],
+    ['a negative number of days', { DocType: 20, PaymentDays: '-3' }, 400, false],
+    ['days that are no whole number', { DocType: 20, PaymentDays: '2.5' }, 400, false],
     ['a group that does not exist', { DocType: 20, ID_UserGroup: '77' }, 400, false],
   ])('refuses %s', async (_what, model, status, twice) => {
     const first = { ID_UserGroup: String(SALES), DocType: 17, VatType: 0, PaymentType: -1, ShipmentType: -1 };
