@@ -3,8 +3,9 @@
 // on the page, that keys the template's settings and keeps the edit state; the owner's identifier
 // sent with every list; the list, save and delete of the register host. A user whose menu lacks the
 // command gets no tab, and the dialog says so instead of opening.
-import { reactive, shallowRef, type ShallowRef } from 'vue';
+import { reactive, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { NuvTab } from '@/core/NuvTab.ts';
+import { useDialogRef } from '@/kit/desktop/dialogRef.ts';
 import { Qor } from '@/core/Qor.ts';
 import type { Rec } from '@/core/values.ts';
 import type { GRow, WireID } from '@/wire/framework.ts';
@@ -64,4 +65,20 @@ export function useDialogRegister<R extends GRow = GRow>(o: DialogRegisterOption
     void host.Reload();
   }
   return { Host: host, Owner: owner, Bindings, Show };
+}
+
+/** The frame of a dialog register, placed by its registered name: its opening and hiding, once it is in the view. */
+export interface DialogFrame {
+  el: Ref<{ Open: (id: WireID) => void; Hide: () => void } | undefined>;
+  Open: (id: WireID) => void;
+  Close: () => void;
+}
+
+export function useDialogFrame(): DialogFrame {
+  const frame = useDialogRef<{ Open: (id: WireID) => void; Hide: () => void }>();
+  return {
+    el: frame.el,
+    Open: (id) => void frame.ready().then((f) => f.Open(id)),
+    Close: () => void frame.ready().then((f) => f.Hide()),
+  };
 }
