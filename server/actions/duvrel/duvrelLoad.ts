@@ -220,7 +220,7 @@ export const DUVREL_LOAD_ACTIONS: Controller = {
         Copy__type: 'image',
         Copy__as_btn: true,
       };
-      if (!out.length) Object.assign(row, { No__loc: t('Номер', 'Number'), Partner__loc: t('Клиент', 'Client'), Problem__loc: t('Проблем', 'Problem'), Copy__loc: '' });
+      if (!out.length) Object.assign(row, { No__loc: t('Номер', 'Number'), Partner__loc: t('Клиент', 'Client'), Problem__loc: t('Проблем', 'Problem'), Copy__loc: t('Копирай', 'Copy') });
       out.push(row);
     }
     return out;
