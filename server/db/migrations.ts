@@ -37,6 +37,7 @@ import { MASTER_SCHEMA_SQL, PARTNER_PRICE_GROUP_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 import { PORTIONING_SQL } from '../docs/portioning.ts';
+import { TRIPS_SCHEMA_SQL } from '../docs/tripStore.ts';
 
 export interface Migration {
   id: number;
@@ -1004,6 +1005,11 @@ export const migrations: Migration[] = [
       `);
       seedMenu(db);
     },
+  },
+  {
+    id: 710,
+    name: "the trips of sales (the distributor's trip names, the trip days, the places in a trip, packs ticked by hand), the loaded first-pass transfer rows",
+    up: (db) => db.exec(TRIPS_SCHEMA_SQL),
   },
   {
     id: 720,
