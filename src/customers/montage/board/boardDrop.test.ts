@@ -1,0 +1,84 @@
+// Drag and drop on the Brodax board against the in-memory stand-in: what each drop posts, that the
+// board then loads its layout again, and that a drop carrying no plain text posts nothing.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { Quasar } from 'quasar';
+import dayjs from 'dayjs';
+import { dictionaryFor } from '../../../../server/db/dictionary.ts';
+import { NuvTab } from '@/core/NuvTab.ts';
+import { AllComponents } from '@/test/components.ts';
+import { fakeMainPage } from '@/test/screens.ts';
+import { startSession } from '@/test/session.ts';
+import { useStandIn } from '@/test/standIn.ts';
+import { waitFor } from '@/test/waitFor.ts';
+import Brodax_WorkPlan from './Brodax_WorkPlan.vue';
+
+const standIn = useStandIn();
+let w: VueWrapper | undefined;
+
+beforeEach(async () => {
+  await standIn.profile('Brodax');
+  startSession({ Loc: dictionaryFor('en-US', 1), Profile: 'Brodax' });
+  fakeMainPage();
+  await standIn.signIn('Admin');
+});
+afterEach(() => {
+  w?.unmount();
+  w = undefined;
+});
+
+async function open(): Promise<void> {
+  const tab = reactive(new NuvTab({ ID: 1, Enum: 'Brodax_WorkPlan', Name_S: 'Plan' })) as NuvTab;
+  w = mount(Brodax_WorkPlan, { props: { Tab: tab }, attachTo: document.body, global: { plugins: [Quasar], components: AllComponents } });
+  await waitFor(() => expect(w!.findAll('[data-name="Brodax_WorkPlan_Cell"]').length).toBeGreaterThan(0));
+}
+
+/** A drop event carrying the given data types. */
+function drop(target: Element, data: Record<string, string>): void {
+  const e = new Event('drop', { bubbles: true, cancelable: true });
+  Object.defineProperty(e, 'dataTransfer', { value: { types: Object.keys(data), getData: (t: string) => data[t] ?? '' } });
+  target.dispatchEvent(e);
+}
+
+const tuesday = () => dayjs().startOf('day').subtract((dayjs().day() + 6) % 7, 'day').add(1, 'day');
+const slot = (team: string, hour: number, d = tuesday()) =>
+  document.querySelector(`tr[data-team="${team}"] td[data-slot="Tue ${d.format('DD.MM')} ${hour}"] [data-name="Brodax_WorkPlan_Cell"]`)!;
+const strip = () => document.querySelector('[data-name="MontageBoard-head"]')!;
+const cardIds = (where: string) => [...document.querySelectorAll(`${where} [data-name="Brodax_WorkPlan_Doc"]`)].map((e) => e.getAttribute('data-id'));
+const firstWaiting = () => cardIds('[data-name="MontageBoard-strip"]')[0]!;
+const firstPlanned = () => cardIds('tbody')[0]!;
+/** The requests after the first load, as "action param=value ...". */
+const sent = () =>
+  standIn
+    .log()
+    .filter((r) => !r.path.includes('/Login/'))
+    .slice(1)
+    .map((r) => r.path.replace(/^.*\/(\w+\/\w+)$/, '$1'));
+
+describe('dropping on the Brodax board', () => {
+  it.each([
+    ['a waiting sale onto a free hour', firstWaiting, () => slot('Група 3', 10), ['Brodax/DocPlanned', 'Brodax/GetWorkPlan'], { _team: 'Група 3', _hour: 10 }, 'tbody'],
+    ['a planned sale onto the head strip', firstPlanned, strip, ['Brodax/DocUnplanned', 'Brodax/GetWorkPlan'], {}, '[data-name="MontageBoard-strip"]'],
+    ['a planned sale onto another free hour', firstPlanned, () => slot('Група 3', 14), ['Brodax/DocPlanned', 'Brodax/GetWorkPlan'], { _team: 'Група 3', _hour: 14 }, 'tr[data-team="Група 3"]'],
+  ])('%s posts the change and loads the board again', async (_, card, target, requests, params, endsIn) => {
+    await open();
+    const id = card();
+    drop(target(), { 'text/plain': id });
+    await waitFor(() => expect(sent()).toEqual(requests));
+    await waitFor(() => expect(cardIds(endsIn)).toContain(id));
+    const change = standIn.log().find((r) => r.path.endsWith(requests[0]))!;
+    expect(String((change.params as { _id_doc: unknown })._id_doc)).toBe(id);
+    expect(change.params).toMatchObject(params);
+  });
+
+  it('posts nothing for a drop that carries no plain text, on a slot or on the strip', async () => {
+    await open();
+    drop(slot('Група 3', 10), { Files: 'x' });
+    drop(strip(), {});
+    await flushPromises();
+    // Something that is posted would reach the log before the reload that follows it.
+    await standIn.signIn('Admin');
+    expect(sent()).toEqual([]);
+  });
+});
