@@ -1,7 +1,8 @@
 // Drag and drop on the Brodax board against the in-memory stand-in: what each drop posts, that the
-// board then loads its layout again, and that a drop carrying no plain text posts nothing.
+// board then loads its layout again, and that a drop carrying no plain text posts nothing; and the
+// board's loads when they overlap or fail.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
+import { effectScope, reactive } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import dayjs from 'dayjs';
@@ -12,7 +13,9 @@ import { fakeMainPage } from '@/test/screens.ts';
 import { startSession } from '@/test/session.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import { waitFor } from '@/test/waitFor.ts';
+import type { BrodaxWorkPlan } from '@/wire/MontageBoard.ts';
 import Brodax_WorkPlan from './Brodax_WorkPlan.vue';
+import { useBoardLoad } from './boardLoad.ts';
 
 const standIn = useStandIn();
 let w: VueWrapper | undefined;
@@ -80,5 +83,40 @@ describe('dropping on the Brodax board', () => {
     // Something that is posted would reach the log before the reload that follows it.
     await standIn.signIn('Admin');
     expect(sent()).toEqual([]);
+  });
+});
+
+describe('the loads of a board', () => {
+  const cities = (r: Partial<BrodaxWorkPlan>) => [...new Set([...(r.PlanDocs ?? []), ...(r.WaitDocs ?? [])].map((d) => d.Contact?.City))];
+
+  function board() {
+    const scope = effectScope();
+    const b = scope.run(() => useBoardLoad<BrodaxWorkPlan>((d, s) => ({ Url: 'Brodax/GetWorkPlan', Params: { _date: d, _search: s } })))!;
+    return { b, stop: () => scope.stop() };
+  }
+
+  it('keeps the newest layout when the reply of an older load comes last', async () => {
+    const { b, stop } = board();
+    standIn.fault('Brodax/GetWorkPlan', { delayMs: 400, times: 1 });
+    const older = b.Load();
+    b.Search.value = 'Варна';
+    await b.Load();
+    expect(cities(b.Reply.value)).toEqual(['Варна']);
+    await older;
+    expect(cities(b.Reply.value)).toEqual(['Варна']);
+    stop();
+  });
+
+  it('keeps the last layout when a load fails, and reloads after a change only once it succeeded', async () => {
+    const { b, stop } = board();
+    await b.Load();
+    const before = b.Reply.value;
+    standIn.fault('Brodax/GetWorkPlan', { status: 500, times: 1 });
+    await b.Load();
+    expect(b.Reply.value).toBe(before);
+    const loads = standIn.requests('Brodax/GetWorkPlan').length;
+    expect(await b.Change({ Url: 'Brodax/DocUnplanned', Params: { _id_doc: '1' } })).toBe(false);
+    expect(standIn.requests('Brodax/GetWorkPlan')).toHaveLength(loads);
+    stop();
   });
 });
