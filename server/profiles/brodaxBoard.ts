@@ -1,6 +1,6 @@
 // The montage board's sample records of the profile "Brodax": four installer teams, and twenty-eight
 // sales: twenty planned over this week (one at 15 for 3 hours, to the end of the day) and eight
-// waiting. The third team keeps Tuesday free. Safe to run again.
+// waiting. The first team keeps Tuesday free. Safe to run again.
 import type { Database } from 'better-sqlite3';
 import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { CurrencyN, Wh } from '../db/catalogData.ts';
@@ -29,7 +29,7 @@ const CITIES = [
 type Planned = [team: number, weekday: number, hour: number, hours: number];
 
 export const BRODAX_PLANNED: readonly Planned[] = [
-  [0, 0, 9, 2], [0, 0, 12, 3], [0, 1, 9, 4], [0, 2, 10, 2], [0, 3, 15, 3], [0, 4, 9, 1],
+  [0, 0, 9, 2], [0, 0, 12, 3], [2, 1, 13, 4], [0, 2, 10, 2], [0, 3, 15, 3], [0, 4, 9, 1],
   [1, 0, 10, 3], [1, 1, 13, 2], [1, 2, 9, 5], [1, 3, 11, 2], [1, 4, 14, 4],
   [2, 0, 9, 3], [2, 2, 12, 2], [2, 3, 9, 2], [2, 4, 10, 3],
   [3, 0, 14, 2], [3, 1, 9, 2], [3, 2, 15, 1], [3, 3, 10, 4], [3, 4, 9, 2],

@@ -1,7 +1,7 @@
 // The montage board's sample records of the profile "Kyvant": three installer teams, the CRM kinds
 // "Сервиз" and "Оглед" beside "Монтаж", and events of all three over this month and the next: one
-// ending on this month's last day, one over a weekend, and some waiting. The third team keeps this
-// month free. Safe to run again.
+// ending on this month's last day, one over a weekend, and some waiting. The first team keeps the
+// middle of this month free, the third all of it. Safe to run again.
 import type { Database } from 'better-sqlite3';
 import dayjs from 'dayjs';
 import { BOARD_KIND_CODES, jobEnd } from '../actions/KyvantBoard.ts';
@@ -43,7 +43,7 @@ interface BoardEvent {
 
 export const KYVANT_BOARD_EVENTS: readonly BoardEvent[] = [
   { kind: MONTAGE_KIND_CODE, subject: 'Монтаж на климатици, офис', address: 'София, бул. „Витоша“ 100', manager: 'Георги Стоев', trader: 'Ана Илиева', plan: { team: 0, start: 1, days: 2 } },
-  { kind: MONTAGE_KIND_CODE, subject: 'Монтаж на бойлер', address: 'София, ул. „Раковска“ 20', trader: 'Ана Илиева', plan: { team: 0, start: 'friday', days: 3 } },
+  { kind: MONTAGE_KIND_CODE, subject: 'Монтаж на бойлер', address: 'София, ул. „Раковска“ 20', trader: 'Ана Илиева', plan: { team: 1, start: 'friday', days: 3 } },
   { kind: 'KV_SERVICE', subject: 'Годишен сервиз', address: 'Перник, ул. „Кракра“ 5', plan: { team: 0, start: 'last2', days: 2, weekend: true } },
   { kind: 'KV_INSPECT', subject: 'Оглед за отопление', address: 'Банкя, ул. „Цар Симеон“ 9', manager: 'Георги Стоев', plan: { team: 1, start: 3, days: 1 } },
   { kind: MONTAGE_KIND_CODE, subject: 'Монтаж на термопомпа', address: 'Варна, ул. „Морска“ 3', manager: 'Мария Кирова', plan: { team: 1, start: 6, days: 4 } },

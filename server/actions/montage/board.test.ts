@@ -59,10 +59,10 @@ describe('the Brodax board', () => {
     const { load, post } = await board();
     const [doc] = (await load()).WaitDocs;
     const tuesday = monday().add(1, 'day');
-    expect((await post('DocPlanned', { _id_doc: String(doc.ID), _team: 'Група 3', _date: wire(tuesday), _hour: 10 })).status).toBe(200);
-    expect(find(await load(), doc.ID)).toMatchObject({ MontageTeam: 'Група 3', MontageHour: 10, MontageEnd: 10 + doc.MontageDuration, Status: 'Предстоящ' });
+    expect((await post('DocPlanned', { _id_doc: String(doc.ID), _team: 'Група 1', _date: wire(tuesday), _hour: 10 })).status).toBe(200);
+    expect(find(await load(), doc.ID)).toMatchObject({ MontageTeam: 'Група 1', MontageHour: 10, MontageEnd: 10 + doc.MontageDuration, Status: 'Предстоящ' });
     expect(dayOf(find(await load(), doc.ID)?.MontageDate)).toBe(tuesday.format('YYYY-MM-DD'));
-    expect((await post('DocPlanned', { _id_doc: doc.ID, _team: 'Група 3', _date: wire(tuesday), _hour: 15 })).status).toBe(200);
+    expect((await post('DocPlanned', { _id_doc: doc.ID, _team: 'Група 1', _date: wire(tuesday), _hour: 15 })).status).toBe(200);
     expect((await post('SetDocDuration', { _id_doc: doc.ID, _duration: 3 })).status).toBe(200);
     expect(find(await load(), doc.ID)).toMatchObject({ MontageHour: 15, MontageDuration: 3, MontageEnd: 18 });
     expect((await post('SetDocStatus', { _id_doc: doc.ID, _status: 'Отчетен Каса' })).status).toBe(200);

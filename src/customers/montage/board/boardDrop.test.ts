@@ -46,7 +46,7 @@ function drop(target: Element, data: Record<string, string>): void {
 
 const tuesday = () => dayjs().startOf('day').subtract((dayjs().day() + 6) % 7, 'day').add(1, 'day');
 const slot = (team: string, hour: number, d = tuesday()) =>
-  document.querySelector(`tr[data-team="${team}"] td[data-slot="Tue ${d.format('DD.MM')} ${hour}"] [data-name="Brodax_WorkPlan_Cell"]`)!;
+  document.querySelector(`tr[data-team="${team}"] td[data-slot="${d.format('YYYY-MM-DD')} ${hour}"] [data-name="Brodax_WorkPlan_Cell"]`)!;
 const strip = () => document.querySelector('[data-name="MontageBoard-head"]')!;
 const cardIds = (where: string) => [...document.querySelectorAll(`${where} [data-name="Brodax_WorkPlan_Doc"]`)].map((e) => e.getAttribute('data-id'));
 const firstWaiting = () => cardIds('[data-name="MontageBoard-strip"]')[0]!;
@@ -61,9 +61,9 @@ const sent = () =>
 
 describe('dropping on the Brodax board', () => {
   it.each([
-    ['a waiting sale onto a free hour', firstWaiting, () => slot('Група 3', 10), ['Brodax/DocPlanned', 'Brodax/GetWorkPlan'], { _team: 'Група 3', _hour: 10 }, 'tbody'],
+    ['a waiting sale onto a free hour', firstWaiting, () => slot('Група 1', 10), ['Brodax/DocPlanned', 'Brodax/GetWorkPlan'], { _team: 'Група 1', _hour: 10 }, 'tbody'],
     ['a planned sale onto the head strip', firstPlanned, strip, ['Brodax/DocUnplanned', 'Brodax/GetWorkPlan'], {}, '[data-name="MontageBoard-strip"]'],
-    ['a planned sale onto another free hour', firstPlanned, () => slot('Група 3', 14), ['Brodax/DocPlanned', 'Brodax/GetWorkPlan'], { _team: 'Група 3', _hour: 14 }, 'tr[data-team="Група 3"]'],
+    ['a planned sale onto another free hour', firstPlanned, () => slot('Група 1', 14), ['Brodax/DocPlanned', 'Brodax/GetWorkPlan'], { _team: 'Група 1', _hour: 14 }, 'tr[data-team="Група 1"]'],
   ])('%s posts the change and loads the board again', async (_, card, target, requests, params, endsIn) => {
     await open();
     const id = card();
@@ -77,7 +77,7 @@ describe('dropping on the Brodax board', () => {
 
   it('posts nothing for a drop that carries no plain text, on a slot or on the strip', async () => {
     await open();
-    drop(slot('Група 3', 10), { Files: 'x' });
+    drop(slot('Група 1', 10), { Files: 'x' });
     drop(strip(), {});
     await flushPromises();
     // Something that is posted would reach the log before the reload that follows it.

@@ -10,6 +10,11 @@ export function DayKey(d: Date | null | undefined): number {
   return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 }
 
+/** A date's day as "YYYY-MM-DD" (the page's own calendar). */
+export function IsoDay(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 /** The hours of a Brodax day, 9 to 17. */
 export const BRODAX_HOURS: readonly number[] = Array.from({ length: BRODAX_LAST_HOUR - BRODAX_FIRST_HOUR + 1 }, (_, i) => BRODAX_FIRST_HOUR + i);
 
