@@ -834,6 +834,21 @@ export const migrations: Migration[] = [
       `),
   },
   {
+    id: 532,
+    name: "the articles registered in a web site, each in one of the site's groups",
+    up: (db) =>
+      db.exec(`
+  CREATE TABLE site_articles (
+    base_id INTEGER NOT NULL REFERENCES bases(id),
+    id_site INTEGER NOT NULL,
+    id_group INTEGER NOT NULL,
+    id_article INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+    PRIMARY KEY (base_id, id_site, id_article)
+  );
+  CREATE INDEX site_articles_by_article ON site_articles (base_id, id_article);
+      `),
+  },
+  {
     id: 550,
     name: "articles' net and gross weights and sizes; the right to change the property definitions; identifiers of the properties' fixed values",
     up: (db) => {
