@@ -15,6 +15,7 @@ import { Field } from './Field.ts';
 import { Global } from './Global.ts';
 import { Hallora } from './Hallora.ts';
 import { Hemrow } from './Hemrow.ts';
+import { Belvisse } from './Belvisse.ts';
 import { Kalvent } from './Kalvent.ts';
 import { Kyvant } from './Kyvant.ts';
 import { KWP } from './KWP.ts';
@@ -74,6 +75,7 @@ export const controllers: Record<string, Controller> = {
   WM,
   Hemrow,
   Kalvent,
+  Belvisse,
   Kyvant,
   Crm,
   Crm2,

@@ -5,6 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
+import { loadBelvisse } from './belvisse.ts';
 import { loadBrodax } from './brodax.ts';
 import { loadDuvrel } from './duvrel.ts';
 import { loadFenwold } from './fenwold.ts';
@@ -27,6 +28,7 @@ export type ProfileLoader = (target: ProfileTarget) => void;
 
 /** The loaders by profile name. */
 export const LOADERS: Record<string, ProfileLoader> = {
+  Belvisse: loadBelvisse,
   Brodax: loadBrodax,
   Duvrel: loadDuvrel,
   HalLora: loadHalLora,
