@@ -37,6 +37,8 @@ export const SHOP_FLOOR_SQL = `
     id_doc INTEGER PRIMARY KEY REFERENCES documents(id) ON DELETE CASCADE,
     base_id INTEGER NOT NULL REFERENCES bases(id),
     status TEXT NOT NULL,
+    -- the code printed on the document's shop-floor sheet; its number scans as well
+    barcode TEXT,
     changed_by INTEGER,
     changed_ms INTEGER
   );

@@ -50,6 +50,9 @@ export const LATTORO_WORKERS = [
   { n: 685, name: 'Мария Стоянова', badge: 'L-BADGE-685' },
 ] as const;
 
+/** The codes on the shop-floor sheets of the board's first four documents, one in each of the first four statuses. */
+export const LATTORO_SHEETS = ['LD-0001', 'LD-0002', 'LD-0003', 'LD-0004'];
+
 export function addLattoroShopFloor({ db, baseId }: Target): void {
   const status = db.prepare('INSERT OR IGNORE INTO lattoro_statuses (base_id, name, color, sort) VALUES (?, ?, ?, ?)');
   const move = db.prepare('INSERT OR IGNORE INTO lattoro_moves (base_id, from_name, to_name) VALUES (?, ?, ?)');
@@ -62,6 +65,6 @@ export function addLattoroShopFloor({ db, baseId }: Target): void {
   for (const w of LATTORO_WORKERS) badge.run(baseId, w.badge, packedId(ObjKind.Partner, w.n, baseId));
   // The board's documents, oldest first, in the first four statuses (the last one leads nowhere).
   const docs = db.prepare("SELECT b.id_doc FROM board_docs b JOIN documents d ON d.id = b.id_doc WHERE b.base_id = ? AND b.firm = 'Lattoro' ORDER BY d.id").all(baseId) as { id_doc: bigint }[];
-  const docStatus = db.prepare('INSERT OR IGNORE INTO lattoro_doc_status (id_doc, base_id, status) VALUES (?, ?, ?)');
-  docs.slice(0, 4).forEach((d, i) => docStatus.run(d.id_doc, baseId, LATTORO_STATUSES[i].name));
+  const docStatus = db.prepare('INSERT OR IGNORE INTO lattoro_doc_status (id_doc, base_id, status, barcode) VALUES (?, ?, ?, ?)');
+  docs.slice(0, 4).forEach((d, i) => docStatus.run(d.id_doc, baseId, LATTORO_STATUSES[i].name, LATTORO_SHEETS[i]));
 }

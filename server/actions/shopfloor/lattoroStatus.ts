@@ -17,16 +17,16 @@ function worker(s: CatalogScope, code: string): LattoroIteration | null {
   return u ? { ID_User: u.id, User: u.name } : null;
 }
 
-function docRow(s: CatalogScope, where: 'id' | 'no', key: unknown) {
+function docRow(s: CatalogScope, where: 'id' | 'code', key: unknown) {
   return s.db
     .prepare(
       `SELECT d.id, d.no, CASE WHEN ? = 'bg' THEN p.name_bg ELSE p.name_en END AS client, st.status, c.color
          FROM lattoro_doc_status st JOIN documents d ON d.id = st.id_doc
          LEFT JOIN partners p ON p.id = d.id_partner
          LEFT JOIN lattoro_statuses c ON c.base_id = st.base_id AND c.name = st.status
-        WHERE st.base_id = ? AND d.${where === 'id' ? 'id' : 'no'} = ?`,
+        WHERE st.base_id = ? AND ${where === 'id' ? 'd.id = ?' : '(st.barcode = ? OR d.no = ?)'}`,
     )
-    .get(s.lang, s.baseId, key) as { id: bigint; no: string; client: string | null; status: string; color: string | null } | undefined;
+    .get(s.lang, s.baseId, key, ...(where === 'id' ? [] : [key])) as { id: bigint; no: string; client: string | null; status: string; color: string | null } | undefined;
 }
 
 /** The statuses a document in this status may move to, in their order. */
@@ -40,7 +40,7 @@ function nextStatuses(s: CatalogScope, status: string): StatusRow[] {
 }
 
 function document(s: CatalogScope, code: string): LattoroIteration | null {
-  const d = docRow(s, 'no', code);
+  const d = docRow(s, 'code', code);
   if (!d) return null;
   const next = nextStatuses(s, d.status);
   return {

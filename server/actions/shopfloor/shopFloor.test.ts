@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../../testing.ts';
 import { BOARD_USERS } from '../../profiles/boards.ts';
-import { LATTORO_WORKERS } from '../../profiles/shopFloorSamples.ts';
+import { LATTORO_SHEETS, LATTORO_STATUSES, LATTORO_WORKERS } from '../../profiles/shopFloorSamples.ts';
 import { BELVISSE_ATELIERS, BELVISSE_OPERATOR } from '../../profiles/belvisse.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../../db/ids.ts';
 
@@ -60,7 +60,7 @@ describe('measuring at a machine', () => {
 });
 
 describe('moving a document by badge and document', () => {
-  const docNo = (status: string) => (t.standIn.db.prepare('SELECT d.no FROM lattoro_doc_status s JOIN documents d ON d.id = s.id_doc WHERE s.status = ?').get(status) as { no: string }).no;
+  const docNo = (status: string) => LATTORO_SHEETS[LATTORO_STATUSES.findIndex((s) => s.name === status)]!;
   const scan = (code: string) => ({ Origin: code, Barcode: code });
 
   it('tells a badge from a document and moves the document to an offered status only', async () => {
@@ -73,6 +73,7 @@ describe('moving a document by badge and document', () => {
     const refused = await post('Lattoro/ChangeStatus', { _iteration: iteration, _stat: 'Готов' });
     expect(refused.status).toBe(409);
     await ok('Lattoro/ChangeStatus', { _iteration: iteration, _stat: 'В производство' });
+    // The document's number scans as well as its sheet's code.
     const again = await ok('Lattoro/BarcodeIteration', { _barcode: scan(String(doc.Doc).split(' ')[1]!), _iteration: null });
     expect(again).toMatchObject({ DocStat: 'В производство', NewStats: ['Готов'] });
     // The same move a second time is no longer offered.
