@@ -33,7 +33,8 @@ function batchesOf(s: CatalogScope, articleId: bigint, warehouseId: bigint): Bel
         WHERE b.id_article = ? GROUP BY b.id HAVING SUM(st.qty) > 0 ORDER BY b.code`,
     )
     .all(warehouseId, articleId) as { id: bigint; code: string; qty: number }[];
-  return rows.map((r) => ({ ID: r.id, Code: r.code, Qty: Number(r.qty), QtyPick: 0 }));
+  const t = (bg: string, en: string) => tr(s.lang, bg, en);
+  return rows.map((r) => ({ ID: r.id, Code: r.code, Code__loc: t('Партида', 'Batch'), Qty: Number(r.qty), Qty__loc: t('Наличност', 'In stock'), QtyPick: 0 }));
 }
 
 /** The plan of the scanned cut batch; both lists empty when the code is no cut batch. */
@@ -60,12 +61,12 @@ export function findBatchAndMaterials(s: CatalogScope, code: string): BelvisseFi
     .prepare(
       `SELECT m.id, a.id AS id_article, a.code, a.${name} AS name, a.batch_type,
               COALESCE((SELECT bc.code FROM barcodes bc WHERE bc.id_article = a.id ORDER BY bc.is_main DESC, bc.id LIMIT 1), '') AS barcode,
-              COALESCE(u.name, '') AS metric, m.qty
+              COALESCE(CASE WHEN ? = 'bg' THEN u.name ELSE COALESCE(NULLIF(u.name_en, ''), u.name) END, '') AS metric, m.qty
          FROM belvisse_plan_materials m JOIN articles a ON a.id = m.id_article
          LEFT JOIN lookup_records u ON u.base_id = a.base_id AND u.list = 'Metrics' AND u.id = a.id_metric
         WHERE m.id_cut_plan = ? ORDER BY m.id`,
     )
-    .all(plan.id) as { id: bigint; id_article: bigint; code: string; name: string; batch_type: number; barcode: string; metric: string; qty: number }[];
+    .all(s.lang, plan.id) as { id: bigint; id_article: bigint; code: string; name: string; batch_type: number; barcode: string; metric: string; qty: number }[];
   const Materials: BelvisseMaterialRow[] = materials.map((m) => {
     const withBatches = Number(m.batch_type) !== Article_BatchType.NoSupport;
     const own = withBatches ? batchesOf(s, m.id_article, plan.id_warehouse) : null;
