@@ -6,7 +6,7 @@ import type { PagingListReply, RowMeta } from '../../src/wire/columnTypes.ts';
 import { Partner_Type } from '../../src/wire/enums/masterData.ts';
 import { catalogScope } from '../db/catalog.ts';
 import { ActionError } from '../http/errors.ts';
-import { columnNumber, id, json, list, NOT_VALID, optional, record, textOf, type Field } from '../http/params.ts';
+import { columnNumberFrom0, id, json, list, optional, record, textOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { checkedPaging, searchText } from './paging.ts';
 import { needRight } from './rights.ts';
@@ -18,13 +18,6 @@ import { action, signedIn, type ActionContext, type Controller } from './types.t
 const code = textOf({ max: 100 });
 const MAX_ROWS = 5000;
 
-const notNegative: Field<number> = {
-  expected: ['неотрицателно число', 'a number not below zero'],
-  read: (v, at) => {
-    const n = columnNumber.read(v, at);
-    return n !== NOT_VALID && n >= 0 ? n : NOT_VALID;
-  },
-};
 
 function states(ctx: ActionContext) {
   needRight(ctx, 'Belvisse_ProdState');
@@ -67,8 +60,8 @@ export const Belvisse: Controller = {
     {
       _id_cut_plan: id,
       _id_warehouse: id,
-      _materials: list(record({ ID_Material: id, QtyPick: notNegative }), { max: MAX_ROWS }),
-      _batches: optional(list(record({ ID_Material: id, ID_Batch: id, QtyPick: notNegative }), { max: MAX_ROWS }), []),
+      _materials: list(record({ ID_Material: id, QtyPick: columnNumberFrom0 }), { max: MAX_ROWS }),
+      _batches: optional(list(record({ ID_Material: id, ID_Batch: id, QtyPick: columnNumberFrom0 }), { max: MAX_ROWS }), []),
     },
     (p, ctx): null => {
       saveBatchAndMaterials(materials(ctx), { cutPlanId: p._id_cut_plan, warehouseId: p._id_warehouse, materials: p._materials, batches: p._batches, userId: signedIn(ctx).userId });

@@ -4,7 +4,7 @@
 import type { ProduceNowReply, TervanaPlan1mRow, TervanaPlan2mRow, TervanaTechInfoReply } from '../../src/wire/Tervana.ts';
 import type { RowMeta } from '../../src/wire/columnTypes.ts';
 import { catalogScope } from '../db/catalog.ts';
-import { columnNumber, date, flag, id, intOf, json, NOT_VALID, optional, textOf, type Field } from '../http/params.ts';
+import { columnNumber, columnNumberFrom0, date, flag, id, intOf, json, optional, textOf } from '../http/params.ts';
 import { day } from './boards/dayParam.ts';
 import { addProduced, closePlan, produceNow, tervanaRows } from './boards/plans.ts';
 import { orderRows, clientRows, setClientPlanDate, setOrderPlanDate } from './boards/orderPlans.ts';
@@ -15,13 +15,6 @@ import { action, signedIn, type Controller } from './types.ts';
 
 const FIRM = 'Tervana';
 
-const nonNegative: Field<number> = {
-  expected: ['неотрицателно число', 'a number not below zero'],
-  read: (v, at) => {
-    const n = columnNumber.read(v, at);
-    return n !== NOT_VALID && n >= 0 ? n : NOT_VALID;
-  },
-};
 
 export const Tervana: Controller = {
   GetPlanForTV: action(
@@ -67,7 +60,7 @@ export const Tervana: Controller = {
 
   SaveMeasure: action(
     // A measure beyond the column's digits is refused as it stands; a negative weight means nothing.
-    { _machine: optional(textOf({ max: MACHINE_MAX }), ''), _id_article: optional(id), _measure: nonNegative },
+    { _machine: optional(textOf({ max: MACHINE_MAX }), ''), _id_article: optional(id), _measure: columnNumberFrom0 },
     (p, ctx): null => {
       saveMeasure(catalogScope(ctx), { machine: p._machine, articleId: p._id_article, measure: p._measure, userId: signedIn(ctx).userId });
       return null;

@@ -4,6 +4,7 @@
 // same however many materials and batches the plan has.
 import type { bc_Parse } from '@/model/barcode.ts';
 import { roundHalfUp } from '@/core/numMask.ts';
+import { TypedNumber } from './typedNumber.ts';
 import { Article_BatchType } from '@/wire/enums/masterData.ts';
 import type { BelvisseBatchPick, BelvisseMaterialBatch, BelvisseMaterialRow } from '@/wire/Belvisse.ts';
 
@@ -54,13 +55,6 @@ export type SetResult = { Error: 'err_IncorrectValue' | 'err_ExceededQty' } | { 
 
 const sum = (batches: readonly BelvisseMaterialBatch[]) => roundHalfUp(batches.reduce((a, b) => a + (Number(b.QtyPick) || 0), 0), 4);
 
-/** The value typed or scanned, as a number; null for anything else. */
-export function QtyOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = String(value ?? '').trim().replace(',', '.');
-  if (text === '' || !/^[-+]?\d*\.?\d+(e[-+]?\d+)?$/i.test(text)) return null;
-  return Number(text);
-}
 
 /** The material's chosen quantity from its batches' picks (after the batch choice reports). */
 export function SumBatches(m: BelvisseMaterialRow): void {
@@ -69,7 +63,7 @@ export function SumBatches(m: BelvisseMaterialRow): void {
 }
 
 export function SetQty(m: BelvisseMaterialRow, batch: BelvisseMaterialBatch | null, value: unknown): SetResult {
-  const qty = QtyOf(value);
+  const qty = TypedNumber(value);
   if (qty === null || qty < 0) return { Error: 'err_IncorrectValue' };
   if (qty > (batch ? batch.Qty : m.QtyStock)) return { Error: 'err_ExceededQty' };
   if (batch) {

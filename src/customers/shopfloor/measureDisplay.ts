@@ -2,6 +2,7 @@
 // and the deviation of the measured weight, each with its shown text and colour.
 import { roundHalfUp } from '@/core/numMask.ts';
 import type { RecordID } from '@/wire/storeTypes.ts';
+import { TypedNumber } from './typedNumber.ts';
 
 export const MEASURE_RED = '#F04';
 
@@ -22,11 +23,7 @@ export function NewMeasure(): MeasureRecord {
 
 /** What the worker typed as a weight: a number, or '' for nothing usable. */
 export function MeasureOf(typed: unknown): number | '' {
-  if (typeof typed === 'number') return Number.isFinite(typed) ? typed : '';
-  const text = String(typed ?? '').trim().replace(',', '.');
-  if (text === '') return '';
-  const n = Number(text);
-  return Number.isFinite(n) ? n : '';
+  return TypedNumber(typed) ?? '';
 }
 
 const isSet = (n: unknown): n is number => typeof n === 'number' && n !== 0 && Number.isFinite(n);
