@@ -38,6 +38,7 @@ import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { registerControllers } from '../registers/index.ts';
 import { TRANSPORTER_BOL } from './transporterBol.ts';
+import { EDIT_QTY } from './editQty.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
@@ -87,4 +88,5 @@ export const controllers: Record<string, Controller> = {
   Warehouse,
   ...REGISTERED,
   Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
+  Article2: { ...REGISTERED.Article2, ...EDIT_QTY },
 };
