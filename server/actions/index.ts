@@ -2,6 +2,7 @@
 import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
 import { Brodax } from './Brodax.ts';
+import { BrodaxBoard } from './BrodaxBoard.ts';
 import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
 import { CashReg } from './CashReg.ts';
@@ -18,6 +19,7 @@ import { Hemrow } from './Hemrow.ts';
 import { Belvisse } from './Belvisse.ts';
 import { Kalvent } from './Kalvent.ts';
 import { Kyvant } from './Kyvant.ts';
+import { kyvantBoard } from './KyvantBoard.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
 import { Fenwold } from './Fenwold.ts';
@@ -51,7 +53,7 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
-  Brodax,
+  Brodax: { ...Brodax, ...BrodaxBoard },
   Duvrel,
   Duvrel2,
   Hallora,
@@ -78,8 +80,12 @@ export const controllers: Record<string, Controller> = {
   WM,
   Hemrow,
   Kalvent,
+<<<<<<< HEAD
   Belvisse,
   Kyvant,
+=======
+  Kyvant: { ...Kyvant, ...kyvantBoard(Kyvant.SetCrmStatus) },
+>>>>>>> main
   Crm,
   Crm2,
   Org,

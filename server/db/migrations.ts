@@ -26,6 +26,7 @@ import { seedArrangement } from '../wm/seedSort.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
+import { MONTAGE_BOARD_SQL } from '../docs/montageBoardSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
@@ -1031,6 +1032,11 @@ export const migrations: Migration[] = [
     id: 720,
     name: "the installers' montage jobs of documents, the notes and e-mail addresses they add to a job, and the outbox of the protocols to clients",
     up: (db) => db.exec(MONTAGE_SCHEMA_SQL),
+  },
+  {
+    id: 730,
+    name: "the montage boards: the firms' installer teams and where and how long each job is planned",
+    up: (db) => db.exec(MONTAGE_BOARD_SQL),
   },
   {
     id: 740,
