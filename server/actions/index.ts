@@ -80,12 +80,8 @@ export const controllers: Record<string, Controller> = {
   WM,
   Hemrow,
   Kalvent,
-<<<<<<< HEAD
   Belvisse,
-  Kyvant,
-=======
   Kyvant: { ...Kyvant, ...kyvantBoard(Kyvant.SetCrmStatus) },
->>>>>>> main
   Crm,
   Crm2,
   Org,
