@@ -92,6 +92,14 @@ export const RECIPES: Array<[code: string, kind: number]> = [
   ['40106', Doc_Kind.pro_Disassemble],
 ];
 
+/** The components of the breads' recipes: how much of each one piece of bread takes, in the component's base unit. */
+export const RECIPE_COMPONENTS: Array<[bread: string, component: string, qty: number]> = [
+  ['10201', '10301', 0.4],
+  ['10203', '10301', 0.3],
+  ['10203', '10302', 0.1],
+  ['10203', '10105', 0.05],
+];
+
 /** One tile of the fast-moving goods panel: a group (with its own tiles) or an article by its code. */
 export interface DemoTile {
   bg: string;

@@ -2,7 +2,7 @@
 // number of the last one that ran is kept in user_version.
 import type { Database } from 'better-sqlite3';
 import { seedRegisterTexts, seedRegisters } from './seed.ts';
-import { linkDemoVehicles, seedFields } from './seedFields.ts';
+import { linkDemoVehicles, seedFields, seedRecipeComponents } from './seedFields.ts';
 import { seedAccess, seedAccessTexts } from './seedAccess.ts';
 import { applyEnglishNames, seedCatalog } from './seedCatalog.ts';
 import { ENGLISH_NAMES } from './catalogData.ts';
@@ -859,6 +859,22 @@ export const migrations: Migration[] = [
       `);
       // As with the earlier migrations: an existing demo database gets its links here, a new one from the seed.
       linkDemoVehicles(db);
+    },
+  },
+  {
+    id: 534,
+    name: "the components of an article's recipe, and how much of each one piece takes",
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE article_recipe_components (
+          id_article INTEGER NOT NULL REFERENCES article_recipes(id_article) ON DELETE CASCADE,
+          id_component INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+          qty REAL NOT NULL CHECK (qty > 0),
+          PRIMARY KEY (id_article, id_component)
+        );
+      `);
+      // An existing demo database gets them here, a new one from the seed.
+      seedRecipeComponents(db);
     },
   },
   {

@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { CurrencyN } from './catalogData.ts';
-import { DOCUMENTS, FAST_MOVING_GOODS, MORE_ASSETS, RECIPES, VEHICLES, type DemoTile } from './fieldsData.ts';
+import { DOCUMENTS, FAST_MOVING_GOODS, MORE_ASSETS, RECIPES, RECIPE_COMPONENTS, VEHICLES, type DemoTile } from './fieldsData.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
 
 /** The object kinds of vehicles, money assets and currencies. */
@@ -18,6 +18,17 @@ export function linkDemoVehicles(db: Database): void {
   const base = DEMO_BASE_ID;
   const link = db.prepare('UPDATE vehicles SET id_partner = (SELECT id FROM partners WHERE base_id = ? AND code = ?) WHERE id = ? AND base_id = ? AND id_partner IS NULL');
   for (const v of VEHICLES) if (v.partner !== undefined) link.run(base, v.partner, packedId(VEHICLE_KIND, v.n, base), base);
+}
+
+/** The components of the demo recipes, once the table for them is there; a component set already stays. */
+export function seedRecipeComponents(db: Database): void {
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'article_recipe_components'").get()) return;
+  const put = db.prepare(
+    `INSERT OR IGNORE INTO article_recipe_components (id_article, id_component, qty)
+     SELECT p.id, c.id, ? FROM articles p JOIN articles c ON c.base_id = p.base_id AND c.code = ?
+      WHERE p.base_id = ? AND p.code = ? AND EXISTS (SELECT 1 FROM article_recipes r WHERE r.id_article = p.id)`,
+  );
+  for (const [bread, component, qty] of RECIPE_COMPONENTS) put.run(qty, component, DEMO_BASE_ID, bread);
 }
 
 export function seedFields(db: Database): void {
@@ -48,6 +59,7 @@ export function seedFields(db: Database): void {
 
     const recipe = db.prepare('INSERT OR IGNORE INTO article_recipes (id_article, kind) SELECT id, ? FROM articles WHERE base_id = ? AND code = ?');
     for (const [code, kind] of RECIPES) recipe.run(kind, base, code);
+    seedRecipeComponents(db);
 
     const tile = db.prepare(
       `INSERT OR IGNORE INTO fmg_tiles (base_id, id, id_parent, sort, label_bg, label_en, picture, picture_size, article_code)

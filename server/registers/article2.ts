@@ -144,6 +144,7 @@ export const articles: RegisterOf<ArticleListRow> = {
   },
   tabs: tabsOf([
     { name: 'tab_ArticleBatches', Type: 'tab_BatchesInArticle', label: ['Партиди', 'Batches'], icon: 'Batch.png', MasterPath: 'ID' },
+    { name: 'tab_ArticleWarehouses', Type: 'tab_WarehouseOverview', label: ['По складове', 'By warehouse'], icon: 'Home.png', MasterPath: 'ID' },
     { name: 'tab_ArticleAttach', Type: 'tab_Attach', label: ['Прикачени файлове', 'Attachments'], icon: 'share_Doc.png', MasterPath: 'ID' },
     { name: 'tab_ArticleHistory', Type: 'tab_History', label: ['История', 'History'], icon: 'DocEdit.png', MasterPath: 'ID' },
     { name: 'tab_ArticleLog', Type: 'tab_Log', label: ['Промени', 'Change log'], icon: 'Clock2.png', MasterPath: 'ID' },

@@ -197,6 +197,7 @@ export function listRegister(d: RegisterDescription, ctx: ActionContext, q: List
   const fields = formFields(ctx.db, lang, d.fields);
   d.formMeta?.(ctx, fields);
   return {
+    ...(d.replyMembers?.(ctx, q.keys) ?? {}),
     Items: rows,
     Meta: { Cols: replyCols(d, lang, rows), Page: page, Fields: fields, Tabs: d.tabs?.(lang) ?? [], ForObj: d.forObj },
   };

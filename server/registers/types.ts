@@ -169,6 +169,8 @@ export interface RegisterDescription<N extends string = string> {
   formMembers?: Partial<Record<N, RowMember>>;
   /** The detail tabs under the list. */
   tabs?: (lang: Lang) => GTab[];
+  /** Further members of the list's reply beside `Items` and `Meta`, from the request's key parameters. */
+  replyMembers?: (ctx: ActionContext, keys: Record<string, unknown>) => Record<string, unknown>;
   /** A short register is never paged: every row comes at once. */
   isUnpaged?: boolean;
   /** How a record is stored and deleted (Save + the singular, Del + the plural); without it the register is read-only. */

@@ -151,3 +151,47 @@ export interface EditQtyReply {
 export interface SetEditQtyRequest {
   _new_qtys: EditQtyRow[];
 }
+
+/** What can be made of an article from its recipe's components: from the stock, and from what is available. */
+export interface CanProduceRecord {
+  FromStock_lbl: string;
+  FromStock_qty: number;
+  FromAvail_lbl: string;
+  FromAvail_qty: number;
+}
+
+/** "Article2/GetWarehouseOverview": the article's stock, warehouse by warehouse, unpaged. */
+export interface WarehouseOverviewRequest extends GListRequest {
+  _id_article: WireID;
+}
+
+export interface WarehouseOverviewRow {
+  ID: WireID;
+  /** The warehouse, as a text: the details ask for it. */
+  ID_str: string;
+  Warehouse: string;
+  /** The stock in the warehouse; the column that has details. */
+  Qty: number;
+  Metric?: string;
+}
+
+export interface WarehouseOverviewReply extends GListReply<WarehouseOverviewRow> {
+  /** None for an article without a recipe. */
+  CanProduce?: CanProduceRecord | null;
+}
+
+/** "Article2/GetWarehouseOverview_Details": what makes up one clicked quantity of the overview. */
+export interface WarehouseOverviewDetailsRequest extends GListRequest {
+  _id_article: WireID;
+  _id_warehouse: string;
+  /** The clicked column's `field`. */
+  _qty_mode: string;
+}
+
+export interface WarehouseOverviewDetailRow {
+  ID: WireID;
+  Batch?: string;
+  Expiry?: Date;
+  Placement: string;
+  Qty: number;
+}

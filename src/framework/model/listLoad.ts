@@ -16,6 +16,8 @@ export interface ListLoadOptions<R extends GRow> {
   /** The keys of the list beside `_meta`, read at each load. */
   Params?: () => Rec;
   SpinnerWait?: number;
+  /** The accepted reply whole, for a list that brings members beside its rows. */
+  OnReply?: (reply: GListReply<R> & Rec) => void;
 }
 
 export interface ListLoad {
@@ -34,11 +36,12 @@ export function useListLoad<R extends GRow>(o: ListLoadOptions<R>): ListLoad {
     try {
       // The metadata travels whole, its detail tabs as the server sent them.
       const params = { _meta: toRaw(meta) as unknown as GListRequest['_meta'], ...(o.Params?.() ?? {}) };
-      const reply = await Qor.Post<GListReply<R>, GListRequest & Rec>({ Url: o.Url, Params: params, SpinnerWait: o.SpinnerWait ?? -1 });
+      const reply = await Qor.Post<GListReply<R> | null | undefined, GListRequest & Rec>({ Url: o.Url, Params: params, SpinnerWait: o.SpinnerWait ?? -1 });
       if (mine !== latest) return;
       o.Rows.value = Array.isArray(reply?.Items) ? reply.Items : [];
       if (reply?.Meta) meta.Update(reply.Meta);
       else meta.IsLoading = false;
+      if (reply) o.OnReply?.(reply as GListReply<R> & Rec);
     } catch {
       if (mine === latest) meta.IsLoading = false;
     }

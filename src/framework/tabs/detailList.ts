@@ -6,7 +6,7 @@
 import { reactive, shallowRef, watch, type ShallowRef } from 'vue';
 import type { Rec } from '@/core/values.ts';
 import { GMeta } from '@/kit/GMeta.ts';
-import type { GCol, GRow, GTab, WireID } from '@/wire/framework.ts';
+import type { GCol, GListReply, GRow, GTab, WireID } from '@/wire/framework.ts';
 import { useListLoad } from '../model/listLoad.ts';
 
 export interface DetailListSpec {
@@ -64,11 +64,18 @@ export function HasMaster(id: WireID | null | undefined): id is WireID {
   return id !== null && id !== undefined && id !== '';
 }
 
-export function useDetailList<R extends GRow = GRow>(type: DetailListType, props: Readonly<MasterTabProps>, extra?: () => Rec): DetailList<R> {
+export interface DetailListOptions<R extends GRow> {
+  /** Keys of the request beside the master's. */
+  Extra?: () => Rec;
+  /** The accepted reply whole (a list whose reply brings more than its rows). */
+  OnReply?: (reply: GListReply<R> & Rec) => void;
+}
+
+export function useDetailList<R extends GRow = GRow>(type: DetailListType, props: Readonly<MasterTabProps>, o: DetailListOptions<R> = {}): DetailList<R> {
   const spec: DetailListSpec = DETAIL_LISTS[type];
   const meta = reactive(new GMeta<GCol>(props.GTab.name, spec.PageSize)) as GMeta<GCol>;
   const rows: ShallowRef<R[]> = shallowRef([]);
-  const list = useListLoad<R>({ Meta: meta, Rows: rows, Url: spec.Url, Params: () => ({ [spec.Key]: props.ID_Master, ...(extra?.() ?? {}) }) });
+  const list = useListLoad<R>({ Meta: meta, Rows: rows, Url: spec.Url, Params: () => ({ [spec.Key]: props.ID_Master, ...(o.Extra?.() ?? {}) }), OnReply: o.OnReply });
   async function Load(): Promise<void> {
     if (!HasMaster(props.ID_Master)) return list.Clear();
     return list.Load();
