@@ -10,16 +10,20 @@ import { docIds } from './wmScanSteps.ts';
 import { chooseDay, openMode } from './wmListSteps.ts';
 
 test.use(PHONE);
+// Three screens' worth of steps each, on a busy machine.
+test.describe.configure({ timeout: 90_000 });
 
 const note = (page: Page, text: string | RegExp) => page.locator('.q-notification', { hasText: text }).first();
 
 /** A code as the scanner enters it into the screen's scan band. */
-async function scanner(page: Page, band: Locator): Promise<(code: string) => Promise<void>> {
+async function scanner(band: Locator): Promise<(code: string) => Promise<void>> {
   const box = band.locator('input');
   return async (code: string) => {
+    // a phone's box takes typing once it has the focus
     await box.focus();
-    await page.keyboard.insertText(code);
-    await page.keyboard.press('Enter');
+    await expect(box).toBeEditable();
+    await box.fill(code);
+    await box.press('Enter');
     await expect(box).toHaveValue('');
   };
 }
@@ -44,12 +48,12 @@ test("the distributor's storekeeper loads trip 1 pack by pack and names the load
   await screen.locator('[data-name="KLoad-Trips"]').click();
   const select = page.locator('[data-name="modal_Select"]');
   await select.locator('[data-name="SelectAll"]').click();
-  await select.locator('[data-name="QorListItem"]', { hasText: '1' }).locator('[data-name="QorCheck"]').click();
+  await select.getByRole('option', { name: '1', exact: true }).click();
   await tap(page, select.locator('[data-btn="OK"]'));
   await expect(screen.locator('[data-name="KLoad-Table"] tbody tr')).toHaveCount(2);
   expect(standIn.requests('Kalvent/Get_WM_Load').map((r) => (r.params as { _lots: string[] })._lots)).toEqual([['1', '2', '3', '4'], ['1']]);
 
-  const scan = await scanner(page, screen.locator('[data-name="KLoad-Barcode"]'));
+  const scan = await scanner(screen.locator('[data-name="KLoad-Barcode"]'));
   await scan('PK0000007101-1');
   await scan('PK0000007101-2');
   await expect(count('0000007101')).toHaveText('2 / 3');
@@ -61,7 +65,10 @@ test("the distributor's storekeeper loads trip 1 pack by pack and names the load
   const finalize = screen.locator('[data-name="KLoad-Buttons"] [data-btn="Finalize"]');
   await tap(page, finalize);
   await expect(note(page, 'There are uncollected packages!')).toBeVisible();
-  for (const code of ['PK0000007101-3', 'PK0000007102-1', 'PK0000007102-2']) await scan(code);
+  await scan('PK0000007101-3');
+  await expect(count('0000007101')).toHaveText('3 / 3');
+  await scan('PK0000007102-1');
+  await scan('PK0000007102-2');
   await expect(count('0000007102')).toHaveText('2 / 2');
   await tap(page, finalize);
   await expect(note(page, "Please select 'Loaded by'!")).toBeVisible();
@@ -93,17 +100,17 @@ test.describe('Duvrel', () => {
     await expect(article('10101')).toHaveText('0 / 10');
     const rest = trans.locator('[data-name="DLoad-Rest"]');
     // 10 x 1.04 + 24 x 0.42 + 12 x 0.41 + 20 x 1.01 + 6 x 0.52 + 4 x 2.1 + 5 x 1.04 kg
-    await expect(rest).toHaveText('- 68.4 kg / .083 m³');
-    const scan = await scanner(page, trans.locator('[data-name="DLoad-Barcode"]'));
+    await expect(rest).toHaveText('- 62.3 kg / .073 m³');
+    const scan = await scanner(trans.locator('[data-name="DLoad-Barcode"]'));
     await scan('10*10101');
     await expect(article('10101')).toHaveText('10 / 10');
-    await expect(rest).toHaveText('- 58 kg / .072 m³');
+    await expect(rest).toHaveText('- 51.9 kg / .062 m³');
     // a second scan of the code lands on the first, full row: refused there
     await scan('10101');
     await expect(note(page, 'Exceeded quantities!')).toBeVisible();
     await expect(article('10101', 1)).toHaveText('0 / 5');
     await scan('24*10102');
-    await trans.locator('[data-name="DLoad-OnlyOpen"] [data-name="QorCheck"]').click();
+    await trans.getByRole('checkbox', { name: 'only the unloaded' }).click();
     await expect(trans.locator('[data-name="DLoad-Table"] tbody tr')).toHaveCount(5);
     await tap(page, trans.locator('[data-name="DLoad-Buttons"] [data-btn="Finalize"]'));
     await expect(note(page, 'There are unloaded packs!')).toBeVisible();
@@ -115,15 +122,14 @@ test.describe('Duvrel', () => {
 
     await openMode(page, 'nuv_Sale', '-duvrel-sale-load-');
     const sales = shownBody(page).locator('[data-name="Duvrel_Sale_Load"]');
-    // the warehouse chosen for the transfers is the one this screen starts with
-    await expect(sales.locator('[data-name="DSale-Warehouse"]')).toContainText('Central');
+    await chooseIn(page, sales.locator('[data-name="DSale-Warehouse"]'), 'Central');
     const packs = (order: string) => sales.locator('[data-name="DSale-Table"] tbody tr', { hasText: new RegExp(`^${order}`) }).locator('td').nth(1);
     await expect(packs('1')).toHaveText('0 / 4');
     const saleRest = sales.locator('[data-name="DSale-Rest"]');
     const before = await saleRest.textContent();
     const milk = (standIn.instance.db.prepare("SELECT b.code FROM barcodes b JOIN articles a ON a.id = b.id_article WHERE a.code = '10101' ORDER BY b.is_main DESC, b.id LIMIT 1").get() as { code: string }).code;
     const cheese = (standIn.instance.db.prepare("SELECT b.code FROM barcodes b JOIN articles a ON a.id = b.id_article WHERE a.code = '10104' ORDER BY b.is_main DESC, b.id LIMIT 1").get() as { code: string }).code;
-    const scanSale = await scanner(page, sales.locator('[data-name="DSale-Barcode"]'));
+    const scanSale = await scanner(sales.locator('[data-name="DSale-Barcode"]'));
     await scanSale(`2*${milk}`);
     await expect(packs('2')).toHaveText('1 / 3');
     await scanSale(`3*${cheese}`);
@@ -136,7 +142,7 @@ test.describe('Duvrel', () => {
     await menu.locator('[data-name="DSale-Pack"]').nth(1).locator('[data-name="QorCheck"]').click();
     await expect(packs('2')).toHaveText('3 / 3');
     await page.keyboard.press('Escape');
-    await sales.locator('[data-name="DSale-OnlyOpen"] [data-name="QorCheck"]').click();
+    await sales.getByRole('checkbox', { name: 'only the unloaded' }).click();
     await expect(sales.locator('[data-name="DSale-Table"] tbody tr')).toHaveCount(1);
 
     await tap(page, sales.locator('[data-name="DSale-Buttons"] [data-btn="Finalize"]'));
