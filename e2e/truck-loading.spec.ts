@@ -171,7 +171,7 @@ test.describe('Duvrel', () => {
     await expect(row('0000009222')).toContainText('No driver');
     await row('0000009222').locator('td').last().click();
     await expect(note(page, 'No. is copied!')).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('0000009222');
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('0000009222');
 
     await row('0000009221').locator('td').first().click();
     await expect(tabHeaders(page)).toHaveCount(2);
