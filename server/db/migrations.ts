@@ -36,6 +36,7 @@ import { MASTER_SCHEMA_SQL, PARTNER_PRICE_GROUP_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 import { PORTIONING_SQL } from '../docs/portioning.ts';
+import { seedStockFacts, STOCK_FACTS_SQL } from './seedStockFacts.ts';
 
 export interface Migration {
   id: number;
@@ -866,6 +867,14 @@ export const migrations: Migration[] = [
     id: 641,
     name: "a partner's price group",
     up: (db) => db.exec(PARTNER_PRICE_GROUP_SQL),
+  },
+  {
+    id: 650,
+    name: "the stock report's facts of an article: its minimum and maximum quantity and its country of origin",
+    up: (db) => {
+      db.exec(STOCK_FACTS_SQL);
+      seedStockFacts(db);
+    },
   },
   {
     id: 680,

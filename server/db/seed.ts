@@ -1,4 +1,5 @@
 // The demo firm, written into a new database on its first start.
+import { seedStockFacts } from './seedStockFacts.ts';
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
@@ -50,6 +51,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedCatalog(db);
     seedFields(db);
     seedBatches(db);
+    seedStockFacts(db);
     seedPrintTemplates(db);
     seedPropsAttach(db);
     seedDocuments(db);
