@@ -37,6 +37,7 @@ import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 import { PORTIONING_SQL } from '../docs/portioning.ts';
 import { seedStockFacts, STOCK_FACTS_SQL } from './seedStockFacts.ts';
+import { seedMaturity } from '../docs/seedMaturity.ts';
 
 export interface Migration {
   id: number;
@@ -875,6 +876,11 @@ export const migrations: Migration[] = [
       db.exec(STOCK_FACTS_SQL);
       seedStockFacts(db);
     },
+  },
+  {
+    id: 651,
+    name: 'the demo invoices that fall due around the day the database is made: today, tomorrow, within the week, overdue',
+    up: (db) => seedMaturity(db),
   },
   {
     id: 680,

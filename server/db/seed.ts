@@ -1,5 +1,6 @@
 // The demo firm, written into a new database on its first start.
 import { seedStockFacts } from './seedStockFacts.ts';
+import { seedMaturity } from '../docs/seedMaturity.ts';
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
@@ -58,6 +59,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedDocLinks(db);
     seedDocLists(db);
     seedPayments(db);
+    seedMaturity(db);
     seedCrm(db);
     seedPicks(db);
     // In the order of their migrations (420, 440, 450), so that a new database and an upgraded one agree.

@@ -27,9 +27,14 @@ export const mobileReport = <S extends Schema>(d: MobileReport<S>): MobileReport
 
 /** The rows of a query by the columns: each the columns' values and the metadata of every column. */
 export function describedRows(ctx: ActionContext, cols: readonly RegisterColumn[], q: ReportQuery): ReportRow[] {
-  const meta = rowMetaOf(metaCols(cols, ctx.lang));
+  return rowsOfValues(ctx.lang, cols, ctx.db.prepare(q.sql).iterate(...q.args) as Iterable<Record<string, unknown>>);
+}
+
+/** Rows of values by the columns (each read as its column reads the SQL value), with the metadata of every column. */
+export function rowsOfValues(lang: Lang, cols: readonly RegisterColumn[], values: Iterable<Record<string, unknown>>): ReportRow[] {
+  const meta = rowMetaOf(metaCols(cols, lang));
   const out: ReportRow[] = [];
-  for (const r of ctx.db.prepare(q.sql).iterate(...q.args) as Iterable<Record<string, unknown>>) {
+  for (const r of values) {
     const row: ReportRow = {};
     for (const c of cols) {
       const v = c.read(r[c.name]);

@@ -45,3 +45,26 @@ export interface StockQtyRequest {
 
 /** A row of a mobile report: its values and, beside them, the metadata of its columns. */
 export type ReportRow = RowMeta;
+
+/** The due payments of one invoice type: each row with `Key`, `ID` (the document), `PayDate` and `ToPay`. */
+export interface MaturityReply {
+  Today: ReportRow[];
+  Tomorrow: ReportRow[];
+  ToWeek: ReportRow[];
+  Overdue: ReportRow[];
+}
+
+export interface MaturityRequest {
+  _doc_type: number;
+}
+
+/** A period record as the period field makes it. */
+export interface ReportPeriod {
+  Mode: string;
+  Date1?: Date | string | null;
+  Date2?: Date | string | null;
+}
+
+export interface UserActivityRequest {
+  _filter: ReportPeriod;
+}
