@@ -13,4 +13,8 @@ export const REPORT_TEXTS: Record<string, Pair> = {
   _DocType: ['Вид документ', 'Document type'],
   _GroupBy: ['Групиране по', 'Group by'],
   _SortBy: ['Подреждане по', 'Sort by'],
+  maturity_Upcoming_Today: ['С падеж днес', 'Due today'],
+  maturity_Upcoming_InOneWeek: ['С падеж до седмица', 'Due within a week'],
+  maturity_Overdue: ['Просрочени', 'Overdue'],
+  _BasedOnLogsFrom: ['По дневниците за', 'From the logs of'],
 };
