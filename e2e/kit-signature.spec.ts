@@ -7,9 +7,19 @@ import { test, expect } from './harness/guarded.ts';
 import { drawn, events, mountTemplate } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
 
-const PAD = '[data-name="modal_Signature_Pad"]';
+/** The two windows of the pad: the phone's modal and the desktop dialog; each case runs in both. */
+const PADS = [
+  { tag: 'modal_Signature', pad: '[data-name="modal_Signature_Pad"]', buttons: '[data-name="modal_Signature"] [data-name="QorModal-body"]' },
+  { tag: 'dlg_Signature', pad: '[data-name="dlg_Signature_Pad"]', buttons: '[data-name="dlg_Signature_Btns"]' },
+] as const;
+let pads: (typeof PADS)[number] = PADS[0];
+let PAD: string = pads.pad;
+test.beforeEach(() => {
+  pads = PADS[0];
+  PAD = pads.pad;
+});
 /** A button of the pad's own row, not the frame's cancel icon above it. */
-const button = (kit: Page, name: string) => kit.locator(`[data-name="modal_Signature"] [data-name="QorModal-body"] [data-btn="${name}"]`);
+const button = (kit: Page, name: string) => kit.locator(`${pads.buttons} [data-btn="${name}"]`);
 
 /** The pad on a page of this zoom and window width, opened from a button in a band. */
 async function openPad(kit: Page, zoom: number, width = 1000): Promise<void> {
@@ -21,11 +31,19 @@ async function openPad(kit: Page, zoom: number, width = 1000): Promise<void> {
     kit,
     `<band_Band>
       <band_Cell><button class="open" @click="$refs.pad.Open()">sign</button></band_Cell>
-      <modal_Signature ref="pad" :Height="200" @OnSave="(png) => log('save', png)" @OnClose="log('close')" />
+      <${pads.tag} ref="pad" :Height="200" @OnSave="(png) => log('save', png)" @OnClose="log('close')" />
     </band_Band>`,
   );
   await kit.locator('.open').click();
+  await settledPad(kit, zoom);
+}
+
+/** The pad on show and come to rest (the window's opening animation over), at its width for the zoom. */
+async function settledPad(kit: Page, zoom: number): Promise<void> {
   await expect(kit.locator(PAD)).toBeVisible();
+  await expect
+    .poll(() => kit.locator(PAD).evaluate((c: HTMLCanvasElement, z) => Math.abs(c.getBoundingClientRect().width - (c.width * z) / 100) < 0.5 && c.width > 0, zoom))
+    .toBe(true);
 }
 
 /** Where a point of the pad (in its own units) is on the screen. */
@@ -127,58 +145,75 @@ const ON_STROKES: Array<[number, number]> = [[40, 50], [120, 50], [280, 50], [36
 // Beside the lines, and on the way from the first stroke's end to the second's start (no line there).
 const OFF_STROKES: Array<[number, number]> = [[120, 80], [300, 20], [390, 100], [400, 140], [470, 90]];
 
-for (const [zoom, width] of [[100, 640], [125, 512]] as const) {
-  test(`at ${zoom} % a window 1000 px wide gives a pad ${width} units wide, and the mouse's strokes land where it went`, async ({ kit }) => {
-    await openPad(kit, zoom);
-    await expect.poll(() => kit.locator(PAD).evaluate((c: HTMLCanvasElement) => c.width)).toBe(width);
-    await drawWithMouse(kit, STROKES, zoom);
-    const pic = await readPicture(kit, await save(kit), [...ON_STROKES, ...OFF_STROKES]);
-    expect({ width: pic.width, height: pic.height }).toEqual({ width, height: 200 });
-    expect(pic.at).toEqual([...ON_STROKES.map(() => 'ink'), ...OFF_STROKES.map(() => 'paper')]);
+for (const each of PADS) {
+  test.describe(each.tag, () => {
+    test.beforeEach(() => {
+      pads = each;
+      PAD = each.pad;
+    });
+
+    for (const [inner, width] of [[500, 440], [1200, 640]] as const) {
+      test(`at 100 % a window ${inner} px wide gives a pad ${width} units wide`, async ({ kit }) => {
+        await openPad(kit, 100, inner);
+        await expect.poll(() => kit.locator(PAD).evaluate((c: HTMLCanvasElement) => c.width)).toBe(width);
+      });
+    }
+
+    for (const [zoom, width] of [[100, 640], [125, 512]] as const) {
+      test(`at ${zoom} % a window 1000 px wide gives a pad ${width} units wide, and the mouse's strokes land where it went`, async ({ kit }) => {
+        await openPad(kit, zoom);
+        await expect.poll(() => kit.locator(PAD).evaluate((c: HTMLCanvasElement) => c.width)).toBe(width);
+        await drawWithMouse(kit, STROKES, zoom);
+        const pic = await readPicture(kit, await save(kit), [...ON_STROKES, ...OFF_STROKES]);
+        expect({ width: pic.width, height: pic.height }).toEqual({ width, height: 200 });
+        expect(pic.at).toEqual([...ON_STROKES.map(() => 'ink'), ...OFF_STROKES.map(() => 'paper')]);
+      });
+    }
+
+    test('at 125 % a finger draws where it touches, and lifting it ends the stroke', async ({ kit }) => {
+      await openPad(kit, 125);
+      await drawWithFinger(kit, STROKES, 125);
+      const pic = await readPicture(kit, await save(kit), [...ON_STROKES, ...OFF_STROKES]);
+      expect(pic.at).toEqual([...ON_STROKES.map(() => 'ink'), ...OFF_STROKES.map(() => 'paper')]);
+    });
+
+    test('a pad saved without a stroke, and one cleared after strokes, give the picture of the empty pad', async ({ kit }) => {
+      // Buttons ignore a tap that follows another within 300 ms: the clock is moved past it.
+      await kit.clock.install();
+      await openPad(kit, 125);
+      const empty = await readPicture(kit, await save(kit), []);
+      expect(empty).toEqual({ width: 512, height: 200, at: [], inked: 0, inkedRight: 0 });
+
+      await kit.locator('.open').click();
+      await settledPad(kit, 125);
+      await drawWithMouse(kit, STROKES, 125);
+      await button(kit, 'Clear').click();
+      await kit.clock.runFor(400);
+      const cleared = await readPicture(kit, await save(kit), []);
+      expect(cleared).toEqual(empty);
+    });
+
+    test('Cancel closes the pad without a picture; a release outside the pad ends the stroke', async ({ kit }) => {
+      await openPad(kit, 100);
+      const start = await screenPoint(kit, 100, 100, 100);
+      await kit.mouse.move(start.x, start.y);
+      await kit.mouse.down();
+      await kit.mouse.move(start.x, start.y - 200, { steps: 5 });
+      await kit.mouse.up();
+      // back on the pad with the button up: no line
+      const back = await screenPoint(kit, 300, 150, 100);
+      await kit.mouse.move(back.x, back.y, { steps: 5 });
+      const pic = await readPicture(kit, await save(kit), [[100, 90], [100, 30]], 110);
+      expect(pic.at).toEqual(['ink', 'ink']);
+      expect(pic.inkedRight).toBe(0);
+
+      await kit.locator('.open').click();
+      await button(kit, 'Cancel').click();
+      await expect(kit.locator(PAD)).toHaveCount(0);
+      await expect.poll(async () => (await events(kit)).map((e) => e.name)).toEqual(['save', 'close', 'close']);
+    });
   });
 }
-
-test('at 125 % a finger draws where it touches, and lifting it ends the stroke', async ({ kit }) => {
-  await openPad(kit, 125);
-  await drawWithFinger(kit, STROKES, 125);
-  const pic = await readPicture(kit, await save(kit), [...ON_STROKES, ...OFF_STROKES]);
-  expect(pic.at).toEqual([...ON_STROKES.map(() => 'ink'), ...OFF_STROKES.map(() => 'paper')]);
-});
-
-test('a pad saved without a stroke, and one cleared after strokes, give the picture of the empty pad', async ({ kit }) => {
-  // Buttons ignore a tap that follows another within 300 ms: the clock is moved past it.
-  await kit.clock.install();
-  await openPad(kit, 125);
-  const empty = await readPicture(kit, await save(kit), []);
-  expect(empty).toEqual({ width: 512, height: 200, at: [], inked: 0, inkedRight: 0 });
-
-  await kit.locator('.open').click();
-  await drawWithMouse(kit, STROKES, 125);
-  await button(kit, 'Clear').click();
-  await kit.clock.runFor(400);
-  const cleared = await readPicture(kit, await save(kit), []);
-  expect(cleared).toEqual(empty);
-});
-
-test('Cancel closes the pad without a picture; a release outside the pad ends the stroke', async ({ kit }) => {
-  await openPad(kit, 100);
-  const start = await screenPoint(kit, 100, 100, 100);
-  await kit.mouse.move(start.x, start.y);
-  await kit.mouse.down();
-  await kit.mouse.move(start.x, start.y - 200, { steps: 5 });
-  await kit.mouse.up();
-  // back on the pad with the button up: no line
-  const back = await screenPoint(kit, 300, 150, 100);
-  await kit.mouse.move(back.x, back.y, { steps: 5 });
-  const pic = await readPicture(kit, await save(kit), [[100, 90], [100, 30]], 110);
-  expect(pic.at).toEqual(['ink', 'ink']);
-  expect(pic.inkedRight).toBe(0);
-
-  await kit.locator('.open').click();
-  await button(kit, 'Cancel').click();
-  await expect(kit.locator(PAD)).toHaveCount(0);
-  await expect.poll(async () => (await events(kit)).map((e) => e.name)).toEqual(['save', 'close', 'close']);
-});
 
 test("a signature drawn on the attachment band's pad is attached as that picture", async ({ kit, standIn }) => {
   await signInOnHarness(kit);

@@ -14,7 +14,11 @@ export interface RegisterHost {
   attrs?: string;
 }
 
-/** Mounts the grid with its host and waits until the first page has come. */
+/**
+ * Mounts the grid with its host and waits until the first page has come. The page marks the first
+ * page's arrival and the test waits for the mark: some browser versions report the promise of an
+ * evaluation as collected when a garbage collection runs while it waits.
+ */
 export async function mountRegister(kit: Page, o: RegisterHost): Promise<void> {
   const template = `<div style="height: 480px; width: 100%; display: flex; flex-direction: column">
     <GTable
@@ -36,7 +40,7 @@ export async function mountRegister(kit: Page, o: RegisterHost): Promise<void> {
     </GTable>
   </div>`;
   await kit.evaluate(
-    async ([t, url, iniKey, size, params]) => {
+    ([t, url, iniKey, size, params]) => {
       const T = window.QorTest;
       const reload = async () => {
         const s = T.state as { meta: ReturnType<typeof meta>; rows: unknown[] };
@@ -52,8 +56,10 @@ export async function mountRegister(kit: Page, o: RegisterHost): Promise<void> {
       };
       const meta = () => new T.GMeta(iniKey, size);
       T.mountTemplate(t, { meta: meta(), rows: [], cur: null, curs: [], reload });
-      await reload();
+      document.body.dataset.registerLoaded = 'false';
+      void reload().then(() => (document.body.dataset.registerLoaded = 'true'));
     },
     [template, o.url, o.iniKey ?? 'register', o.pageSize ?? 25, o.params ?? {}] as const,
   );
+  await kit.locator('body[data-register-loaded="true"]').waitFor({ state: 'attached' });
 }

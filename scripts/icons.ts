@@ -289,6 +289,17 @@ const ICONS: Record<string, string> = {
     `<rect x="2.5" y="4" width="19" height="16" rx="1.5" fill="${C.paper}" ${line(C.grey, 1)}/><path d="M4 18.5 L9.5 11.5 L13 15.5 L15.5 13 L20 18.5 Z" fill="${C.green}"/><circle cx="16.5" cy="8.5" r="2" fill="${C.yellow}"/>`,
   DocWrite:
     page() + textLines(C.sky, 8, 16, [10, 13]) + `<path d="M7.5 18.5 C9 16 10 20 11.5 17.5 C12.5 16 13.5 19.5 15.5 18" fill="none" ${line(C.blue, 1.3)}/>`,
+  // the attachments tab: add files, open a file, rename it, crop a picture
+  folder_Doc:
+    `<path d="M2.5 6 Q2.5 4.5 4 4.5 H9.5 L11.5 6.5 H20 Q21.5 6.5 21.5 8 V18.5 Q21.5 20 20 20 H4 Q2.5 20 2.5 18.5 Z" fill="${C.yellow}" ${line(C.brown, 1)}/>` +
+    `<path d="M9 9.5 H14.5 L17 12 V18 H9 Z" fill="${C.paper}" ${line(C.grey, 1)}/>` +
+    textLines(C.sky, 10.5, 15.5, [13.5, 15.8]),
+  DocView:
+    page() + textLines(C.sky, 8, 16, [7.5, 10.5]) + `<circle cx="14" cy="15.5" r="3.6" fill="${C.paper}" ${line(C.dark, 1.5)}/><path d="M16.6 18.1 L20.5 22" ${line(C.dark, 2)}/>`,
+  DocRename:
+    page() + `<rect x="5.5" y="10" width="13" height="5" fill="${C.sky}" opacity="0.5"/><path d="M12 8.5 V16.5 M10.5 8.5 H13.5 M10.5 16.5 H13.5" fill="none" ${line(C.dark, 1.2)}/>`,
+  Crop:
+    `<path d="M6.5 2.5 V17.5 H21.5" fill="none" ${line(C.dark, 2.2)}/><path d="M2.5 6.5 H17.5 V21.5" fill="none" ${line(C.blue, 2.2)}/>`,
 };
 
 function svgOf(body: string): string {

@@ -29,6 +29,7 @@ import { Printman } from './Printman.ts';
 import { Prod } from './Prod.ts';
 import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
+import { Props2 } from './Props2.ts';
 import { Task } from './Task.ts';
 import { Siltro } from './Siltro.ts';
 import { Tervana } from './Tervana.ts';
@@ -68,6 +69,7 @@ export const controllers: Record<string, Controller> = {
   FIB,
   Attach,
   Prop,
+  Props2,
   CashReg,
   Doc,
   Prod,

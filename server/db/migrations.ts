@@ -8,6 +8,7 @@ import { applyEnglishNames, seedCatalog } from './seedCatalog.ts';
 import { ENGLISH_NAMES } from './catalogData.ts';
 import { seedDesktop } from './seedDesktop.ts';
 import { seedMenu, seedMenuTexts } from './seedMenu.ts';
+import { seedSizes } from './seedSizes.ts';
 import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
 import { DEMO_BASE_ID } from './ids.ts';
@@ -831,6 +832,20 @@ export const migrations: Migration[] = [
   );
   CREATE INDEX change_log_by_obj ON change_log (base_id, id_obj, at_ms);
       `),
+  },
+  {
+    id: 550,
+    name: "articles' net and gross weights and sizes; the right to change the property definitions; identifiers of the properties' fixed values",
+    up: (db) => {
+      db.exec(`
+        -- Records kept whole, as JSON; NULL where none is set.
+        ALTER TABLE articles ADD COLUMN tare TEXT;
+        ALTER TABLE articles ADD COLUMN dimensions TEXT;
+      `);
+      // An existing demo database gets them here, a new one from the seed.
+      seedMenu(db);
+      seedSizes(db);
+    },
   },
   {
     id: 600,

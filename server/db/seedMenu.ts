@@ -213,7 +213,7 @@ const REGISTER_RIGHTS: Array<[register: string, insertUpdate: GroupName[]]> = [
   ...['nom_par_Client', 'nom_par_Supplier', 'nom_par_Agent', 'nom_par_Transporter', 'nom_par_Forwarder', 'nom_par_Driver', 'nom_par_SupplierAdv'].map(
     (e): [string, GroupName[]] => [e, SALES],
   ),
-  ...['nom_par_Employee', 'nom_ArticleGroup', 'nom_Batch', 'nom_inf_Warehouse', 'nom_glob_Currency', 'nom_inf_PriceList', 'admin_access_Group'].map((e): [string, GroupName[]] => [e, NONE]),
+  ...['nom_par_Employee', 'nom_ArticleGroup', 'nom_Batch', 'nom_inf_Warehouse', 'nom_glob_Currency', 'nom_inf_PriceList', 'admin_access_Group', 'nom_inf_PropDef'].map((e): [string, GroupName[]] => [e, NONE]),
 ];
 
 function registerRights(commands: readonly MenuEntry[]): MenuEntry[] {

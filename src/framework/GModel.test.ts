@@ -78,7 +78,9 @@ async function mountArticles(o: MountOptions = {}): Promise<Mounted> {
     },
   });
   const stubs: Record<string, Component> = { tab_BatchesInArticle: recordingStub('tab_BatchesInArticle', (r) => batchTabs.push(r)) };
-  const w = mount(Host, { attachTo: document.body, global: { plugins: [Quasar], components: { ...AllComponents, ...stubs } } });
+  // The attachments tab stands for a tab component that this version lacks.
+  const { tab_Attach: _lacking, ...known } = AllComponents;
+  const w = mount(Host, { attachTo: document.body, global: { plugins: [Quasar], components: { ...known, ...stubs } } });
   await settled();
   return { w, host, tab };
 }

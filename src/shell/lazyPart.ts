@@ -80,6 +80,21 @@ function placeholder(name: string, state: PartState, retry: () => void, loaded: 
   });
 }
 
+/** The address of the script that a failed dynamic import names, where it names one. */
+export function FailedScriptUrl(e: unknown): string | undefined {
+  const text = e instanceof Error ? e.message : String(e);
+  return /\b(https?:\/\/[^\s'"]+?\.m?js)(?:\?[^\s'"]*)?\b/.exec(text)?.[1];
+}
+
+/**
+ * The part's code asked for again after it failed. Some browsers keep a failed import's failure for
+ * the page's whole life and never ask the server again; under another address the script is
+ * fetched anew, and what it imports is shared as before.
+ */
+function importAgain(url: string, attempt: number): Promise<unknown> {
+  return import(/* @vite-ignore */ `${url}?again=${attempt}`);
+}
+
 /** The registered form of a part that loads on its first showing. */
 export function LazyPart(name: string, load: Loader): Component {
   const state = reactive<PartState>({ failed: false });
@@ -88,12 +103,14 @@ export function LazyPart(name: string, load: Loader): Component {
 
   /** Loads until the code arrives: a failure waits for the user to try again; nothing gives up. */
   async function loadUntilLoaded(): Promise<Component> {
-    for (;;) {
+    let failedUrl: string | undefined;
+    for (let attempt = 0; ; attempt++) {
       try {
-        const m = (await load()) as { default: Component };
+        const m = (await (failedUrl ? importAgain(failedUrl, attempt) : load())) as { default: Component };
         state.failed = false;
         return m.default;
-      } catch {
+      } catch (e) {
+        failedUrl ??= FailedScriptUrl(e);
         state.failed = true;
       }
       await new Promise<void>((resolve) => (again = resolve));

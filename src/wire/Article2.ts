@@ -3,6 +3,7 @@
 // their siblings; members without a value are left out.
 import type { GListReply, GListRequest, WireID } from './framework.ts';
 import type { WarrantyRecord } from './warranty.ts';
+import type { DimensionValue, OrderedQtys, TareValue } from './inlineValues.ts';
 
 /** "Article2/GetArticles": the articles of the database, paged. */
 export type GetArticlesRequest = GListRequest;
@@ -42,6 +43,10 @@ export interface ArticleListRow {
   /** Every barcode of the article, the main one first. */
   Barcodes?: ArticleBarcodeRow[];
   Warranty?: WarrantyRecord;
+  /** The net and gross weight, the sizes, and the quantities of open orders with the base unit's name (read-only). */
+  Tare?: TareValue;
+  Dimensions?: DimensionValue;
+  Ordered?: OrderedQtys;
 }
 
 /** A barcode of an article as its list dialog edits it; a new row's `ID` is a running number. */

@@ -31,10 +31,10 @@ export type RotateFlip = (typeof ROTATE_FLIPS)[number];
 export const RE_POS_DIRS = ['First', 'Left', 'Right', 'Last'] as const;
 export type RePosDir = (typeof RE_POS_DIRS)[number];
 
-/** "Attach/AddAttach": the file's name, its owner, its bytes as base64 and the time of adding ("DD-MM-YYYY H:mm"). */
+/** "Attach/AddAttach": the file's name, its owner, its bytes as base64 and, where one is given, the time of adding ("DD-MM-YYYY H:mm"). */
 export interface AddAttachRequest {
   _name: string;
   _id_owner: bigint | number | string;
   _content: string;
-  _note: string;
+  _note?: string;
 }

@@ -27,21 +27,39 @@ export interface Attachments {
   remove(item: AttachItem): Promise<boolean>;
 }
 
-export function useAttachments(owner: () => AttachItem['ID']): Attachments {
+export interface AttachOptions {
+  /** Whether plain files carry the time of adding as their note (photos and signatures always do). */
+  IsNoteOnFiles?: boolean;
+  /** The name a reduced photo is sent under. */
+  PhotoName?: (name: string) => string;
+}
+
+/** The attachments of an owner; without one (an unsaved object) the list is empty and nothing is sent. */
+export function useAttachments(owner: () => AttachItem['ID'] | null | undefined, options: AttachOptions = {}): Attachments {
+  const { IsNoteOnFiles = true, PhotoName = jpegName } = options;
   const list = ref<AttachItem[] | null>(null);
+  const ownerNow = (): AttachItem['ID'] => owner() ?? '';
 
   async function reload(): Promise<void> {
+    const asked = ownerNow();
+    if (asked === '') {
+      list.value = [];
+      return;
+    }
     try {
-      const reply = await Qor.Post<AttachItem[]>({ Url: 'Attach/GetAttaches', Params: { _id_owner: owner() }, SpinnerWait: -1 });
-      list.value = Array.isArray(reply) ? reply : [];
+      const reply = await Qor.Post<AttachItem[]>({ Url: 'Attach/GetAttaches', Params: { _id_owner: asked }, SpinnerWait: -1 });
+      // A reply for an owner that is no longer this one's is dropped.
+      if (String(ownerNow()) === String(asked)) list.value = Array.isArray(reply) ? reply : [];
     } catch {
       // Shown by the transport; the list on show stays.
     }
   }
 
-  async function upload(name: string, content: string, note: string): Promise<boolean> {
+  async function upload(name: string, content: string, note: string | undefined): Promise<boolean> {
+    const params: AddAttachRequest = { _name: name, _id_owner: ownerNow(), _content: content };
+    if (note !== undefined) params._note = note;
     try {
-      await Qor.Post<unknown, AddAttachRequest>({ Url: 'Attach/AddAttach', Params: { _name: name, _id_owner: owner(), _content: content, _note: note }, SpinnerWait: 0 });
+      await Qor.Post<unknown, AddAttachRequest>({ Url: 'Attach/AddAttach', Params: params, SpinnerWait: 0 });
       return true;
     } catch {
       return false;
@@ -60,7 +78,7 @@ export function useAttachments(owner: () => AttachItem['ID']): Attachments {
         return false;
       }
       // A failed upload is shown by the transport and the next file goes on.
-      await upload(asPhotos ? jpegName(file.name) : file.name, content, note);
+      await upload(asPhotos ? PhotoName(file.name) : file.name, content, asPhotos || IsNoteOnFiles ? note : undefined);
     }
     await reload();
     return true;
@@ -89,9 +107,9 @@ export function useAttachments(owner: () => AttachItem['ID']): Attachments {
     addSignature,
     change,
     saveInfo: (item) => change('Attach/SaveAttachInfo', { _id_attach: item.ID, _info: item }),
-    rotateFlip: (item, how) => change('Attach/RotateFlip', { _id_owner: owner(), _id_attach: item.ID, ...(how ? { _rft: how } : {}) }),
-    crop: (item, tolerance) => change('Attach/CropPic', { _id_owner: owner(), _id_attach: item.ID, _tolerance: Number(tolerance) }),
-    rePos: (item, dir) => change('Attach/RePos', { _id_owner: owner(), _id_attach: item.ID, _dir: dir }),
+    rotateFlip: (item, how) => change('Attach/RotateFlip', { _id_owner: ownerNow(), _id_attach: item.ID, ...(how ? { _rft: how } : {}) }),
+    crop: (item, tolerance) => change('Attach/CropPic', { _id_owner: ownerNow(), _id_attach: item.ID, _tolerance: Number(tolerance) }),
+    rePos: (item, dir) => change('Attach/RePos', { _id_owner: ownerNow(), _id_attach: item.ID, _dir: dir }),
     remove: (item) => change('Attach/DeleteAttach', { _id_attach: item.ID }),
   };
 }

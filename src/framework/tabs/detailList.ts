@@ -37,6 +37,13 @@ export interface MasterTabProps {
   ID_Master?: WireID | null;
 }
 
+/** The attachments tab: fed by its master like the lists, and switched off by its host when need be. */
+export interface AttachTabProps {
+  GTab?: GTab | null;
+  ID_Master?: WireID | null;
+  IsEnabled?: boolean;
+}
+
 export interface DetailList<R extends GRow = GRow> {
   Spec: DetailListSpec;
   Meta: GMeta<GCol>;
