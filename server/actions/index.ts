@@ -2,6 +2,7 @@
 import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
 import { Brodax } from './Brodax.ts';
+import { BrodaxBoard } from './BrodaxBoard.ts';
 import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
 import { CashReg } from './CashReg.ts';
@@ -17,6 +18,7 @@ import { Hallora } from './Hallora.ts';
 import { Hemrow } from './Hemrow.ts';
 import { Kalvent } from './Kalvent.ts';
 import { Kyvant } from './Kyvant.ts';
+import { kyvantBoard } from './KyvantBoard.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
 import { Fenwold } from './Fenwold.ts';
@@ -39,7 +41,7 @@ import { registerControllers } from '../registers/index.ts';
 import { TRANSPORTER_BOL } from './transporterBol.ts';
 import { EDIT_QTY } from './editQty.ts';
 import { VivaWallet } from './VivaWallet.ts';
-import { Vehicle, Warehouse } from './Vehicle.ts';
+import { Auto2, Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
 
 const REGISTERED = registerControllers();
@@ -50,7 +52,7 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
-  Brodax,
+  Brodax: { ...Brodax, ...BrodaxBoard },
   Duvrel,
   Duvrel2,
   Hallora,
@@ -77,13 +79,14 @@ export const controllers: Record<string, Controller> = {
   WM,
   Hemrow,
   Kalvent,
-  Kyvant,
+  Kyvant: { ...Kyvant, ...kyvantBoard(Kyvant.SetCrmStatus) },
   Crm,
   Crm2,
   Org,
   Task,
   Vehicle,
   Warehouse,
+  Auto2,
   ...REGISTERED,
   Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
   Article2: { ...REGISTERED.Article2, ...EDIT_QTY },

@@ -2,7 +2,7 @@
 // number of the last one that ran is kept in user_version.
 import type { Database } from 'better-sqlite3';
 import { seedRegisterTexts, seedRegisters } from './seed.ts';
-import { seedFields } from './seedFields.ts';
+import { linkDemoVehicles, seedFields } from './seedFields.ts';
 import { seedAccess, seedAccessTexts } from './seedAccess.ts';
 import { applyEnglishNames, seedCatalog } from './seedCatalog.ts';
 import { ENGLISH_NAMES } from './catalogData.ts';
@@ -26,6 +26,7 @@ import { seedArrangement } from '../wm/seedSort.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
+import { MONTAGE_BOARD_SQL } from '../docs/montageBoardSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
@@ -833,6 +834,33 @@ export const migrations: Migration[] = [
       `),
   },
   {
+    id: 532,
+    name: "the articles registered in a web site, each in one of the site's groups",
+    up: (db) =>
+      db.exec(`
+  CREATE TABLE site_articles (
+    base_id INTEGER NOT NULL REFERENCES bases(id),
+    id_site INTEGER NOT NULL,
+    id_group INTEGER NOT NULL,
+    id_article INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+    PRIMARY KEY (base_id, id_site, id_article)
+  );
+  CREATE INDEX site_articles_by_article ON site_articles (base_id, id_article);
+      `),
+  },
+  {
+    id: 533,
+    name: 'the partner whose vehicle it is',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE vehicles ADD COLUMN id_partner INTEGER REFERENCES partners(id) ON DELETE SET NULL;
+        CREATE INDEX vehicles_by_partner ON vehicles (base_id, id_partner);
+      `);
+      // As with the earlier migrations: an existing demo database gets its links here, a new one from the seed.
+      linkDemoVehicles(db);
+    },
+  },
+  {
     id: 550,
     name: "articles' net and gross weights and sizes; the right to change the property definitions; identifiers of the properties' fixed values",
     up: (db) => {
@@ -1015,6 +1043,11 @@ export const migrations: Migration[] = [
     id: 720,
     name: "the installers' montage jobs of documents, the notes and e-mail addresses they add to a job, and the outbox of the protocols to clients",
     up: (db) => db.exec(MONTAGE_SCHEMA_SQL),
+  },
+  {
+    id: 730,
+    name: "the montage boards: the firms' installer teams and where and how long each job is planned",
+    up: (db) => db.exec(MONTAGE_BOARD_SQL),
   },
   {
     id: 740,

@@ -147,6 +147,7 @@ export const articles: RegisterOf<ArticleListRow> = {
     { name: 'tab_ArticleAttach', Type: 'tab_Attach', label: ['Прикачени файлове', 'Attachments'], icon: 'share_Doc.png', MasterPath: 'ID' },
     { name: 'tab_ArticleHistory', Type: 'tab_History', label: ['История', 'History'], icon: 'DocEdit.png', MasterPath: 'ID' },
     { name: 'tab_ArticleLog', Type: 'tab_Log', label: ['Промени', 'Change log'], icon: 'Clock2.png', MasterPath: 'ID' },
+    { name: 'tab_ArticleUnregSite', Type: 'tab_UnregSiteArticles', label: ['Извън онлайн магазина', 'Not in the web shop'], icon: 'fa-cart-shopping' },
   ]),
   store: ARTICLE_STORE,
 };
