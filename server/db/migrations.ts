@@ -38,6 +38,7 @@ import { MASTER_SCHEMA_SQL, PARTNER_PRICE_GROUP_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 import { PORTIONING_SQL } from '../docs/portioning.ts';
+import { SHOP_FLOOR_SQL } from '../docs/shopFloorSchema.ts';
 import { TRIPS_SCHEMA_SQL } from '../docs/tripStore.ts';
 
 export interface Migration {
@@ -1058,6 +1059,11 @@ export const migrations: Migration[] = [
     id: 741,
     name: 'the portionings: technologies of raw articles with their products, running portionings and the weighed products',
     up: (db) => db.exec(PORTIONING_SQL),
+  },
+  {
+    id: 750,
+    name: "the shop floor's scans: product norms and measured weights, document statuses moved by badge and document, production batches with their states, ateliers and cut plans, and the materials consumed",
+    up: (db) => db.exec(SHOP_FLOOR_SQL),
   },
 ];
 

@@ -131,6 +131,15 @@ export const columnNumber: Field<number> = {
   },
 };
 
+/** A column number of 0 or more (a quantity, a weight). */
+export const columnNumberFrom0: Field<number> = {
+  expected: ['неотрицателно число', 'a number not below zero'],
+  read: (v, at) => {
+    const n = columnNumber.read(v, at);
+    return n !== NOT_VALID && n >= 0 ? n : NOT_VALID;
+  },
+};
+
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
