@@ -17,6 +17,7 @@ import { Hallora } from './Hallora.ts';
 import { Hemrow } from './Hemrow.ts';
 import { Kalvent } from './Kalvent.ts';
 import { Kyvant } from './Kyvant.ts';
+import { KYVANT_WORK_PLAN } from './montage/workPlan.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
 import { Fenwold } from './Fenwold.ts';
@@ -74,7 +75,7 @@ export const controllers: Record<string, Controller> = {
   WM,
   Hemrow,
   Kalvent,
-  Kyvant,
+  Kyvant: { ...Kyvant, ...KYVANT_WORK_PLAN },
   Crm,
   Crm2,
   Org,

@@ -25,6 +25,7 @@ import { seedArrangement } from '../wm/seedSort.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
+import { WORK_PLAN_SCHEMA_SQL } from '../docs/workPlanSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
@@ -948,6 +949,11 @@ export const migrations: Migration[] = [
     id: 720,
     name: "the installers' montage jobs of documents, the notes and e-mail addresses they add to a job, and the outbox of the protocols to clients",
     up: (db) => db.exec(MONTAGE_SCHEMA_SQL),
+  },
+  {
+    id: 780,
+    name: "the installers' month plans of the firm Kyvant: its plans, workers and absences, and each month's assignments and days off",
+    up: (db) => db.exec(WORK_PLAN_SCHEMA_SQL),
   },
   {
     id: 740,
