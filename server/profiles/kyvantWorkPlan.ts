@@ -27,6 +27,8 @@ export const KYVANT_WORKERS: readonly { n: number; name: string; day: number; mo
 
 export function loadKyvantWorkPlan(db: Database, baseId: number): void {
   addInstallers(db, baseId, { n: 74, name: 'Kyvant planners', nameBg: 'Планисти Kyvant', commands: ['Kyvant_WorkPlan'] }, [KYVANT_PLANNER]);
+  // The planners work on the desktop page.
+  db.prepare('UPDATE user_groups SET is_access_nuvaro = 1 WHERE id = ?').run(packedId(ObjKind.UserGroup, 74));
   if (db.prepare('SELECT 1 FROM kyvant_plans WHERE base_id = ?').get(baseId)) return;
   const m = dayjs().startOf('month');
   const at = (month: number, day: number) => m.add(month, 'month').date(day).format('YYYY-MM-DD');
@@ -35,7 +37,7 @@ export function loadKyvantWorkPlan(db: Database, baseId: number): void {
     [2, '7802', 'Офис сграда „Витоша“', '#ffeb3b', at(0, 14), at(0, 28), 0, 8000, 3000],
     [3, '7803', 'Детска градина №12', '#1565c0', at(0, 3), at(0, 18), 1, 7000, 2000],
     [4, '7804', 'Склад „Север“', '#ff8a65', at(0, 22), at(1, 12), 1, 12000, 4000],
-    [5, '7805', 'Къща Петкови', '#8e24aa', at(0, 8), at(0, 25), 2, 3000, 2000],
+    [5, '7805', 'Къща Петкови', '#8e24aa', at(0, 8), at(0, 25), 2, 3000, 2200],
     [6, '7806', 'Магазин „Център“', '#80deea', at(1, 2), at(1, 20), 2, 6000, 1500],
   ];
   const addPlan = db.prepare('INSERT OR IGNORE INTO kyvant_plans (id, base_id, no_ref, client, color, day1, day2, lane, budget_total, budget_other) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
