@@ -42,17 +42,21 @@ export function FlipDayOff(daysOff: string, day: number, daysInMonth: number): s
  * does not hold costs nothing and is left as it came.
  */
 export function ApplyCosts(plan: WorkPlan, ix: PlanIndex): void {
-  for (const d of plan.Docs) d.BudgetWork = Number(d.InheritCost) || 0;
-  for (const w of plan.Workers) w.SalaryWork = 0;
+  // Summed apart and written where they changed, so that a view of the month redraws only those.
+  const budget = new Map<WorkPlanDoc, number>(plan.Docs.map((d) => [d, Number(d.InheritCost) || 0]));
+  const salary = new Map<WorkPlanWorker, number>(plan.Workers.map((w) => [w, 0]));
+  const daysOff = plan.Month.DaysOff;
   for (const a of plan.Days) {
     const doc = ix.docs.get(String(a.ID_Doc));
     const worker = ix.workers.get(String(a.ID_Worker));
     if (!doc || !worker) continue;
-    const cost = (Number(worker.SalaryDay) || 0) * (IsDayOff(plan.Month.DaysOff, a.Day) ? 2 : 1);
-    a.Cost = cost;
-    doc.BudgetWork = (doc.BudgetWork ?? 0) + cost;
-    worker.SalaryWork = (worker.SalaryWork ?? 0) + cost;
+    const cost = (Number(worker.SalaryDay) || 0) * (IsDayOff(daysOff, a.Day) ? 2 : 1);
+    if (a.Cost !== cost) a.Cost = cost;
+    budget.set(doc, (budget.get(doc) ?? 0) + cost);
+    salary.set(worker, (salary.get(worker) ?? 0) + cost);
   }
+  for (const [d, v] of budget) if (d.BudgetWork !== v) d.BudgetWork = v;
+  for (const [w, v] of salary) if (w.SalaryWork !== v) w.SalaryWork = v;
 }
 
 const num = (v: number | null | undefined) => String(Number(v) || 0);
