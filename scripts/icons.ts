@@ -129,6 +129,10 @@ const ICONS: Record<string, string> = {
   calendar_Day:
     `<rect x="3" y="4.5" width="18" height="17" rx="2" fill="${C.paper}" ${line(C.grey, 1.2)}/><path d="M3 5.5 Q3 4.5 5 4.5 H19 Q21 4.5 21 5.5 V9 H3 Z" fill="${C.red}"/>` +
     `<path d="M7.5 2.5 V6 M16.5 2.5 V6" ${line(C.dark, 1.6)}/><text x="12" y="19" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="9" fill="${C.dark}">1</text>`,
+  // a calendar with a span of days marked, the montage board's duration in days
+  calendar_Period:
+    `<rect x="3" y="4.5" width="18" height="17" rx="2" fill="${C.paper}" ${line(C.grey, 1.2)}/><path d="M3 5.5 Q3 4.5 5 4.5 H19 Q21 4.5 21 5.5 V9 H3 Z" fill="${C.blue}"/>` +
+    `<path d="M7.5 2.5 V6 M16.5 2.5 V6" ${line(C.dark, 1.6)}/><rect x="5.5" y="12.5" width="13" height="5" rx="1.5" fill="${C.sky}"/><path d="M7.5 15 H16.5 M14.5 13.3 L16.5 15 L14.5 16.7" fill="none" ${line(C.paper, 1.2)}/>`,
   Material: [4, 9.5, 15].map((y) => `<rect x="3" y="${y}" width="18" height="4.5" rx="1" fill="${C.tan}" ${line(C.brown, 1)}/>`).join(''),
   Pack: box('#d9a566') + `<path d="M7.5 6 L16.5 10 V14" fill="none" ${line(C.paper, 1.6)}/>`,
   Pack2: box() + plus,

@@ -16,12 +16,14 @@ import { roadDoc } from './roads/roadAccess.ts';
 import { dropRowsOf } from './wm/dropRows.ts';
 import { typesWithMode } from './wm/modeAccess.ts';
 import { action, NO_PARAMS, signedIn, type Controller } from './types.ts';
+import { DUVREL_LOAD_ACTIONS } from './duvrel/duvrelLoad.ts';
 
 export const DUVREL_DROP_MODE = '-duvrel-drop-';
 
 const digits = (phone: string) => phone.replace(/[^\d+]/g, '');
 
 export const Duvrel: Controller = {
+  ...DUVREL_LOAD_ACTIONS,
   Get_WM_Drop: action({ _for_date: day } satisfies SchemaFor<Record<keyof DuvrelGetDropRequest, unknown>>, (p, ctx): DuvrelDropDoc[] => {
     const { s, rows } = roadRows(ctx, DUVREL_DROP_MODE, p._for_date);
     return rows.map(({ row }) => {

@@ -24,6 +24,7 @@ import { tr } from '../i18n.ts';
 import { docOfMode, heldBy, scanRowsOf, takeDoc } from './kalvent/kalventDoc.ts';
 import { markChecked, markPicked, reduceRows, rowPicks, saleOfOrder, signedOffWhenShort } from './kalvent/kalventSave.ts';
 import { docsOf, modeOf } from './kalvent/kalventState.ts';
+import { KALVENT_LOAD_ACTIONS } from './kalvent/kalventLoad.ts';
 import { madeOfType, roadRows, setRoadState } from './roads/firmRoad.ts';
 import { action, NO_PARAMS, signedIn, type Controller } from './types.ts';
 import { partnerStatsCarts, partnerStatsFree } from './master/partnerStats.ts';
@@ -38,6 +39,7 @@ const delivDay = optional(textOf({ max: 100 }), '');
 const LIST = { _is_order: flag, _is_for_pick: flag, _deliv_day: delivDay } satisfies SchemaFor<KalventDocsRequest>;
 
 export const Kalvent: Controller = {
+  ...KALVENT_LOAD_ACTIONS,
   GetPartnerStatsFree: action({ _id: id, _free_type: textOf({ max: 20 }) }, (p, ctx) => {
     if (p._free_type !== '(подарък)' && p._free_type !== '(мостра)') throw new ActionError(tr(ctx.lang, 'Непознат вид безплатна стока.', 'Unknown kind of free goods.'), 400);
     return partnerStatsFree(ctx, p._id, p._free_type);

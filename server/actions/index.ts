@@ -2,6 +2,7 @@
 import { Admin } from './Admin.ts';
 import { Batch } from './Batch.ts';
 import { Brodax } from './Brodax.ts';
+import { BrodaxBoard } from './BrodaxBoard.ts';
 import { Article } from './Article.ts';
 import { Attach } from './Attach.ts';
 import { CashReg } from './CashReg.ts';
@@ -18,6 +19,7 @@ import { Hemrow } from './Hemrow.ts';
 import { Kalvent } from './Kalvent.ts';
 import { Kyvant } from './Kyvant.ts';
 import { KYVANT_WORK_PLAN } from './montage/workPlan.ts';
+import { kyvantBoard } from './KyvantBoard.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
 import { Fenwold } from './Fenwold.ts';
@@ -30,6 +32,7 @@ import { Printman } from './Printman.ts';
 import { Prod } from './Prod.ts';
 import { Partner } from './Partner.ts';
 import { Prop } from './Prop.ts';
+import { Props2 } from './Props2.ts';
 import { Task } from './Task.ts';
 import { Siltro } from './Siltro.ts';
 import { Tervana } from './Tervana.ts';
@@ -37,8 +40,9 @@ import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { registerControllers } from '../registers/index.ts';
 import { TRANSPORTER_BOL } from './transporterBol.ts';
+import { EDIT_QTY } from './editQty.ts';
 import { VivaWallet } from './VivaWallet.ts';
-import { Vehicle, Warehouse } from './Vehicle.ts';
+import { Auto2, Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
 
 const REGISTERED = registerControllers();
@@ -49,7 +53,7 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
-  Brodax,
+  Brodax: { ...Brodax, ...BrodaxBoard },
   Duvrel,
   Duvrel2,
   Hallora,
@@ -69,19 +73,22 @@ export const controllers: Record<string, Controller> = {
   FIB,
   Attach,
   Prop,
+  Props2,
   CashReg,
   Doc,
   Prod,
   WM,
   Hemrow,
   Kalvent,
-  Kyvant: { ...Kyvant, ...KYVANT_WORK_PLAN },
+  Kyvant: { ...Kyvant, ...kyvantBoard(Kyvant.SetCrmStatus), ...KYVANT_WORK_PLAN },
   Crm,
   Crm2,
   Org,
   Task,
   Vehicle,
   Warehouse,
+  Auto2,
   ...REGISTERED,
   Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
+  Article2: { ...REGISTERED.Article2, ...EDIT_QTY },
 };

@@ -8,6 +8,7 @@ export const DEMO_BASE_ID = 41;
 export const ObjKind = {
   Attachment: 6,
   Currency: 10,
+  Contact: 12,
   UserGroup: 19,
   Partner: 20,
   Warehouse: 23,
@@ -20,6 +21,7 @@ export const ObjKind = {
   CrmKind: 61,
   OrgTask: 48,
   CrmEvent: 62,
+  UserGroupDocDef: 106,
   ArticleBarcode: 151,
 } as const;
 

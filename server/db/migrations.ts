@@ -2,12 +2,13 @@
 // number of the last one that ran is kept in user_version.
 import type { Database } from 'better-sqlite3';
 import { seedRegisterTexts, seedRegisters } from './seed.ts';
-import { seedFields } from './seedFields.ts';
+import { linkDemoVehicles, seedFields } from './seedFields.ts';
 import { seedAccess, seedAccessTexts } from './seedAccess.ts';
 import { applyEnglishNames, seedCatalog } from './seedCatalog.ts';
 import { ENGLISH_NAMES } from './catalogData.ts';
 import { seedDesktop } from './seedDesktop.ts';
 import { seedMenu, seedMenuTexts } from './seedMenu.ts';
+import { seedSizes } from './seedSizes.ts';
 import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
 import { DEMO_BASE_ID } from './ids.ts';
@@ -26,6 +27,7 @@ import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
 import { WORK_PLAN_SCHEMA_SQL } from '../docs/workPlanSchema.ts';
+import { MONTAGE_BOARD_SQL } from '../docs/montageBoardSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
 import { seedRoad } from '../docs/seedRoad.ts';
@@ -37,6 +39,7 @@ import { MASTER_SCHEMA_SQL, PARTNER_PRICE_GROUP_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 import { PORTIONING_SQL } from '../docs/portioning.ts';
+import { TRIPS_SCHEMA_SQL } from '../docs/tripStore.ts';
 
 export interface Migration {
   id: number;
@@ -832,6 +835,93 @@ export const migrations: Migration[] = [
       `),
   },
   {
+    id: 532,
+    name: "the articles registered in a web site, each in one of the site's groups",
+    up: (db) =>
+      db.exec(`
+  CREATE TABLE site_articles (
+    base_id INTEGER NOT NULL REFERENCES bases(id),
+    id_site INTEGER NOT NULL,
+    id_group INTEGER NOT NULL,
+    id_article INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+    PRIMARY KEY (base_id, id_site, id_article)
+  );
+  CREATE INDEX site_articles_by_article ON site_articles (base_id, id_article);
+      `),
+  },
+  {
+    id: 533,
+    name: 'the partner whose vehicle it is',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE vehicles ADD COLUMN id_partner INTEGER REFERENCES partners(id) ON DELETE SET NULL;
+        CREATE INDEX vehicles_by_partner ON vehicles (base_id, id_partner);
+      `);
+      // As with the earlier migrations: an existing demo database gets its links here, a new one from the seed.
+      linkDemoVehicles(db);
+    },
+  },
+  {
+    id: 550,
+    name: "articles' net and gross weights and sizes; the right to change the property definitions; identifiers of the properties' fixed values",
+    up: (db) => {
+      db.exec(`
+        -- Records kept whole, as JSON; NULL where none is set.
+        ALTER TABLE articles ADD COLUMN tare TEXT;
+        ALTER TABLE articles ADD COLUMN dimensions TEXT;
+      `);
+      // An existing demo database gets them here, a new one from the seed.
+      seedMenu(db);
+      seedSizes(db);
+    },
+  },
+  {
+    id: 560,
+    name: "partners' contacts and user groups' document defaults; the commands of their dialogs with their rights",
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE partner_contacts (
+          id INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_owner INTEGER NOT NULL REFERENCES partners(id) ON DELETE CASCADE,
+          person_bg TEXT NOT NULL DEFAULT '',
+          person_en TEXT NOT NULL DEFAULT '',
+          phone TEXT NOT NULL DEFAULT '',
+          mobile TEXT NOT NULL DEFAULT '',
+          email TEXT NOT NULL DEFAULT '',
+          city_bg TEXT NOT NULL DEFAULT '',
+          city_en TEXT NOT NULL DEFAULT '',
+          street_bg TEXT NOT NULL DEFAULT '',
+          street_en TEXT NOT NULL DEFAULT '',
+          post_code TEXT NOT NULL DEFAULT '',
+          gps_latitude REAL,
+          gps_longitude REAL,
+          description TEXT NOT NULL DEFAULT ''
+        );
+        CREATE INDEX partner_contacts_by_owner ON partner_contacts (id_owner);
+        -- What new documents of one type start with for the users of a group (the groups are shared
+        -- by the databases, their defaults are each database's own).
+        CREATE TABLE user_group_docdefs (
+          id INTEGER PRIMARY KEY,
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_user_group INTEGER NOT NULL REFERENCES user_groups(id) ON DELETE CASCADE,
+          doc_type INTEGER NOT NULL,
+          vat_type INTEGER NOT NULL DEFAULT 0,
+          payment_type INTEGER NOT NULL DEFAULT -1,
+          payment_days INTEGER CHECK (payment_days >= 0),
+          shipment_type INTEGER NOT NULL DEFAULT -1,
+          shipment_days INTEGER CHECK (shipment_days >= 0),
+          id_asset INTEGER,
+          id_warehouse INTEGER,
+          id_partner INTEGER REFERENCES partners(id) ON DELETE SET NULL,
+          UNIQUE (base_id, id_user_group, doc_type)
+        );
+      `);
+      // As with the earlier migrations: an existing demo database gets the commands here, a new one from the seed.
+      seedMenu(db);
+    },
+  },
+  {
     id: 600,
     name: 'CRM kinds with their ordered fields and the groups\' rights on them, and CRM events with their field values and check lists; the right to delete them',
     up: (db) => {
@@ -946,14 +1036,19 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 710,
+    name: "the trips of sales (the distributor's trip names, the trip days, the places in a trip, packs ticked by hand), the loaded first-pass transfer rows",
+    up: (db) => db.exec(TRIPS_SCHEMA_SQL),
+  },
+  {
     id: 720,
     name: "the installers' montage jobs of documents, the notes and e-mail addresses they add to a job, and the outbox of the protocols to clients",
     up: (db) => db.exec(MONTAGE_SCHEMA_SQL),
   },
   {
-    id: 780,
-    name: "the installers' month plans of the firm Kyvant: its plans, workers and absences, and each month's assignments and days off",
-    up: (db) => db.exec(WORK_PLAN_SCHEMA_SQL),
+    id: 730,
+    name: "the montage boards: the firms' installer teams and where and how long each job is planned",
+    up: (db) => db.exec(MONTAGE_BOARD_SQL),
   },
   {
     id: 740,
@@ -964,6 +1059,11 @@ export const migrations: Migration[] = [
     id: 741,
     name: 'the portionings: technologies of raw articles with their products, running portionings and the weighed products',
     up: (db) => db.exec(PORTIONING_SQL),
+  },
+  {
+    id: 780,
+    name: "the installers' month plans of the firm Kyvant: its plans, workers and absences, and each month's assignments and days off",
+    up: (db) => db.exec(WORK_PLAN_SCHEMA_SQL),
   },
 ];
 

@@ -13,6 +13,7 @@ import { seedBatches } from './seedBatches.ts';
 import { seedPrintTemplates } from './seedPrint.ts';
 import { hasTextColumns, writeCommandTexts, writeGroupTexts } from './texts.ts';
 import { seedPropsAttach } from './seedPropsAttach.ts';
+import { seedSizes } from './seedSizes.ts';
 import { seedDocuments } from '../docs/seedDocs.ts';
 import { seedPlacements } from '../wm/seedWm.ts';
 import { seedArrangement } from '../wm/seedSort.ts';
@@ -64,6 +65,7 @@ export function seed(db: Database, o: SeedOptions): void {
     seedArrangement(db);
     seedOrganizer(db);
     seedMaster(db);
+    seedSizes(db);
   })();
 }
 

@@ -176,6 +176,9 @@ const COMMANDS: MenuEntry[] = [
   // Commands that are not in the menu: the till's setup and the shared notes.
   { enum: 'grp_CashRegister', name: 'Cash register', bg: 'Каса', img: 'CashRegister.png', type: 'Hidden', groups: SALES },
   { enum: 'task_NuvNotes', name: 'Notes', bg: 'Бележки', img: 'fa-note-sticky', type: 'Hidden', groups: ROAD },
+  // The dialogs of the partner and user-group forms: a partner's contacts, a group's document defaults.
+  { enum: 'form_Contacts', name: "A partner's contacts", short: 'Contacts', bg: 'Контакти на партньор', shortBg: 'Контакти', img: 'fa-address-book', type: 'Hidden', groups: SALES },
+  { enum: 'form_UserGroup_DocDef', name: "A user group's document defaults", short: 'Document defaults', bg: 'Настройки на документите за група', shortBg: 'Настройки на документи', img: 'fa-file-circle-check', type: 'Hidden', groups: NONE },
   // Its tuning switches the fast-moving goods panel of the scanning screens on.
   { enum: 'sys_FastMovingGoods', name: 'Fast-moving goods', bg: 'Бързооборотни стоки', img: 'fa-bag-shopping', type: 'Hidden', tuning: '1', groups: ROAD },
   // The right to rename and delete print templates: the administrators only.
@@ -210,10 +213,11 @@ function deleteRights(commands: readonly MenuEntry[]): MenuEntry[] {
 const REGISTER_RIGHTS: Array<[register: string, insertUpdate: GroupName[]]> = [
   ['nom_Article', SALES],
   ['nom_Partner', SALES],
+  ['form_Contacts', SALES],
   ...['nom_par_Client', 'nom_par_Supplier', 'nom_par_Agent', 'nom_par_Transporter', 'nom_par_Forwarder', 'nom_par_Driver', 'nom_par_SupplierAdv'].map(
     (e): [string, GroupName[]] => [e, SALES],
   ),
-  ...['nom_par_Employee', 'nom_ArticleGroup', 'nom_Batch', 'nom_inf_Warehouse', 'nom_glob_Currency', 'nom_inf_PriceList', 'admin_access_Group'].map((e): [string, GroupName[]] => [e, NONE]),
+  ...['nom_par_Employee', 'nom_ArticleGroup', 'nom_Batch', 'nom_inf_Warehouse', 'nom_glob_Currency', 'nom_inf_PriceList', 'admin_access_Group', 'nom_inf_PropDef', 'form_UserGroup_DocDef'].map((e): [string, GroupName[]] => [e, NONE]),
 ];
 
 function registerRights(commands: readonly MenuEntry[]): MenuEntry[] {

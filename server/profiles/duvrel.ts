@@ -5,6 +5,7 @@ import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { DropStates } from '../../src/wire/WM.ts';
 import { addMadeOf } from '../docs/roadSale.ts';
 import { loadRoadSamples, type SampleSale } from './roadSamples.ts';
+import { loadDuvrelLoads } from './duvrelLoad.ts';
 
 const SHOP = { Street: 'ул. „Шипка“ 12', City: 'София', Mobile: '+359888003001' };
 
@@ -19,6 +20,7 @@ export const DUVREL_SALES: readonly SampleSale[] = [
 const WITH_RETURN = '0000009102';
 
 export function loadDuvrel({ db, baseId }: { db: Database; baseId: number }): void {
+  loadDuvrelLoads(db, baseId);
   const made = loadRoadSamples(db, baseId, DUVREL_SALES);
   const saleId = made.get(WITH_RETURN);
   if (saleId === undefined) return;

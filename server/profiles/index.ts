@@ -6,12 +6,14 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
 import { loadBrodax } from './brodax.ts';
+import { loadBrodaxBoard } from './brodaxBoard.ts';
 import { loadDuvrel } from './duvrel.ts';
 import { loadFenwold } from './fenwold.ts';
 import { loadHalLora } from './halLora.ts';
 import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
 import { loadKyvant } from './kyvant.ts';
+import { loadKyvantBoard } from './kyvantBoard.ts';
 import { loadMirsel } from './mirsel.ts';
 import { loadPebbrix } from './pebbrix.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
@@ -27,12 +29,18 @@ export type ProfileLoader = (target: ProfileTarget) => void;
 
 /** The loaders by profile name. */
 export const LOADERS: Record<string, ProfileLoader> = {
-  Brodax: loadBrodax,
+  Brodax: (t) => {
+    loadBrodax(t);
+    loadBrodaxBoard(t);
+  },
   Duvrel: loadDuvrel,
   HalLora: loadHalLora,
   Kalvent: loadKalvent,
   Karvix: loadKarvix,
-  Kyvant: loadKyvant,
+  Kyvant: (t) => {
+    loadKyvant(t);
+    loadKyvantBoard(t);
+  },
   Tervana: loadTervana,
   Siltro: loadSiltro,
   KWP: loadKWP,

@@ -12,6 +12,7 @@ import { ObjKind, packedId } from '../db/ids.ts';
 import { CurrencyN, Wh } from '../db/catalogData.ts';
 import { ASSET_KIND, CASH, demoRowsOf } from '../docs/seedDocs.ts';
 import { insertRows, recomputeDocument } from '../docs/store.ts';
+import { loadKalventTrips } from './kalventTrips.ts';
 
 const PROP_DEF_KIND = 2;
 /** The delivery day of a client: a text kept in the property's value field. */
@@ -91,4 +92,5 @@ export function loadKalvent({ db, baseId }: { db: Database; baseId: number }): v
     });
     recomputeDocument(s, docId);
   }
+  loadKalventTrips(db, baseId);
 }

@@ -16,7 +16,10 @@ import { loadKyvantWorkPlan } from './kyvantWorkPlan.ts';
 
 export const KYVANT_INSTALLERS = { first: { n: 726, name: 'Монтажник 1' }, second: { n: 727, name: 'Монтажник 2' } } as const;
 const KIND_N = 72;
-export const KYVANT_STATUSES = { bg: ['Планиран', 'Извършен'], en: ['Planned', 'Done'] };
+export const KYVANT_STATUSES = {
+  bg: ['За планиране', 'Предстоящ', 'Отпаднал', 'В изпълнение', 'Извършен', 'Отчетен'],
+  en: ['To plan', 'Upcoming', 'Dropped', 'In progress', 'Done', 'Reported'],
+};
 
 interface SampleEvent {
   installer: number;

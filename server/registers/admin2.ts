@@ -1,7 +1,8 @@
-// The registers of the Admin2 controller: the user groups.
+// The registers of the Admin2 controller: the user groups, and the document defaults of a group.
 import { ObjKind } from '../db/ids.ts';
 import { bool, choice, int, text } from './columns.ts';
-import { field } from './fields.ts';
+import { field, numberMember } from './fields.ts';
+import { userGroupDocDefs } from './userGroupDocDefs.ts';
 import type { RegisterOf } from './types.ts';
 import type { UserGroupListRow } from '../../src/wire/Admin2.ts';
 
@@ -27,7 +28,11 @@ export const userGroups: RegisterOf<UserGroupListRow> = {
     field('int', 'Users', ['Потребители', 'Users'], { IsReadOnly: true, MaxWidth: '120px' }),
     field('bool', 'IsAccessNuvaro', ['Работи на работния плот', 'Works on the desktop page']),
     field('bool', 'IsAccessUnknownWorkplace', ['Влиза от непознато работно място', 'Signs in from an unknown workplace']),
+    field('int', 'DocDefs', ['Настройки на документи', 'Document defaults'], { IsReadOnly: true, MaxWidth: '160px', RightBtn: 'admin-docs' }),
   ],
+  formMembers: {
+    DocDefs: numberMember('(SELECT COUNT(*) FROM user_group_docdefs d WHERE d.id_user_group = g.id AND d.base_id = @base)'),
+  },
   store: {
     table: 'user_groups',
     isShared: true,
@@ -42,4 +47,4 @@ export const userGroups: RegisterOf<UserGroupListRow> = {
   },
 };
 
-export const ADMIN2 = [userGroups];
+export const ADMIN2 = [userGroups, userGroupDocDefs];

@@ -6,6 +6,7 @@ import type { Lang } from '../i18n.ts';
 import { extra, lookupJoin, lookupName, lookupSource, nameIn } from './sources.ts';
 import type { RegisterOf } from './types.ts';
 import { ARTICLE_GROUP_STORE, ARTICLE_STORE, WAREHOUSE_STORE } from './article2Store.ts';
+import { ORDERED_MEMBER } from './articleSizes.ts';
 import type { ArticleGroupListRow, ArticleListRow, BatchListRow, WarehouseListRow } from '../../src/wire/Article2.ts';
 
 /** The pictures of the article types the demo firm uses. */
@@ -118,10 +119,13 @@ export const articles: RegisterOf<ArticleListRow> = {
     field('enum', 'BatchType', ['Партиди', 'Batches'], { Defs: 'Article_BatchTypes', IsNeed: true }),
     field('bool', 'IsWeighed', ['Продава се на тегло', 'Sold by weight']),
     field('field_Warranty', 'Warranty', ['Гаранция', 'Warranty'], { Meta: { Fields: WARRANTY_FORM } }),
+    field('field_Tare', 'Tare', ['Тегло (кг)', 'Weight (kg)'], { Format: '0.###' }),
+    field('field_Dimension', 'Dimensions', ['Размери (см)', 'Size (cm)'], { Format: '0.#' }),
     line('div_price', ['Цена и наличност', 'Price and stock']),
     field('money', 'Price', ['Цена на дребно', 'Retail price'], { Format: '#,##0.00', Metric: 'Currency', IsMetricEdit: true, MaxWidth: '160px' }),
     field('number', 'VAT', ['ДДС', 'VAT'], { IsReadOnly: true, Format: '0.##', Metric: '%', MaxWidth: '160px' }),
     field('number', 'Qty', ['Наличност', 'In stock'], { IsReadOnly: true, Format: '#,##0.###', Metric: '^Metric', MaxWidth: '160px' }),
+    field('field_QtyXXX', 'Ordered', ['Поръчано', 'Ordered'], { IsReadOnly: true, Metric: '^Metric' }),
     hint('hint_price', ['Цената е с ДДС, за основната мярка.', 'The price includes VAT, per base unit.']),
   ],
   formMembers: {
@@ -131,6 +135,9 @@ export const articles: RegisterOf<ArticleListRow> = {
     Metric3: textMember(unitName(3)),
     Barcodes: listMember(BARCODE_LIST),
     Warranty: wholeRecordMember('a.warranty', storedWarrantyText),
+    Tare: wholeRecordMember('a.tare'),
+    Dimensions: wholeRecordMember('a.dimensions'),
+    Ordered: ORDERED_MEMBER,
     Price: numberMember(RETAIL('pr.price')),
     ID_Currency: idMember(RETAIL('pr.id_currency')),
     Currency: textMember(RETAIL_CURRENCY),
@@ -140,6 +147,7 @@ export const articles: RegisterOf<ArticleListRow> = {
     { name: 'tab_ArticleAttach', Type: 'tab_Attach', label: ['Прикачени файлове', 'Attachments'], icon: 'share_Doc.png', MasterPath: 'ID' },
     { name: 'tab_ArticleHistory', Type: 'tab_History', label: ['История', 'History'], icon: 'DocEdit.png', MasterPath: 'ID' },
     { name: 'tab_ArticleLog', Type: 'tab_Log', label: ['Промени', 'Change log'], icon: 'Clock2.png', MasterPath: 'ID' },
+    { name: 'tab_ArticleUnregSite', Type: 'tab_UnregSiteArticles', label: ['Извън онлайн магазина', 'Not in the web shop'], icon: 'fa-cart-shopping' },
   ]),
   store: ARTICLE_STORE,
 };
@@ -206,6 +214,7 @@ export const batches: RegisterOf<BatchListRow> = {
     field('date', 'Expiry', ['Годен до', 'Best before']),
     field('int', 'Warranty', ['Гаранция', 'Warranty'], { Metric: ['месеца', 'months'], MaxWidth: '120px' }),
     field('number', 'Qty', ['Наличност', 'In stock'], { IsReadOnly: true, Format: '#,##0.###', Metric: '^Metric', MaxWidth: '160px' }),
+    field('field_QtyXXX', 'Ordered', ['Поръчано', 'Ordered'], { IsReadOnly: true, Metric: '^Metric' }),
   ],
   formMembers: { ID_Article: idMember('b.id_article') },
 };

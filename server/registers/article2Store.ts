@@ -6,6 +6,7 @@ import { tr } from '../i18n.ts';
 import { ObjKind } from '../db/ids.ts';
 import { signedIn, type ActionContext } from '../actions/types.ts';
 import type { RegisterStore, StoredModel } from './types.ts';
+import { checkSizes } from './articleSizes.ts';
 
 /** The article types and batch kinds that an article may take. */
 const ARTICLE_TYPES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
@@ -120,6 +121,8 @@ export const ARTICLE_STORE: RegisterStore = {
     { name: 'Barcode', kind: 'text', max: 40 },
     { name: 'Barcodes', kind: 'list', max: 200 },
     { name: 'Warranty', column: 'warranty', kind: 'record', max: 1000 },
+    { name: 'Tare', column: 'tare', kind: 'record', max: 200 },
+    { name: 'Dimensions', column: 'dimensions', kind: 'record', max: 200 },
     { name: 'Price', kind: 'number', min: 0 },
     { name: 'ID_Currency', field: 'Price', kind: 'ref', ref: { list: 'Currencies' } },
   ],
@@ -128,6 +131,7 @@ export const ARTICLE_STORE: RegisterStore = {
     { sql: 'EXISTS (SELECT 1 FROM doc_rows r WHERE r.id_article = @id)', reason: ['Артикулът е в документи и не може да се изтрие.', 'The article is in documents and cannot be deleted.'] },
     { sql: 'EXISTS (SELECT 1 FROM stock s WHERE s.id_article = @id AND s.qty <> 0)', reason: ['Артикулът има наличност и не може да се изтрие.', 'The article has stock and cannot be deleted.'] },
   ],
+  check: (_ctx, model) => checkSizes(model),
   after: (ctx, id, model) => articleSides(ctx, id, model),
 };
 

@@ -118,3 +118,75 @@ describe('the change log', () => {
     expect(new Set(items.map((i) => i.User)).size).toBe(1);
   });
 });
+
+describe("the articles a web site lacks", () => {
+  const lookup = (list: string, code: string) => String((t.standIn.db.prepare('SELECT id FROM lookup_records WHERE list = ? AND code = ?').get(list, code) as { id: bigint }).id);
+  const articleId = (code: string) => String((t.standIn.db.prepare('SELECT id FROM articles WHERE code = ?').get(code) as { id: bigint }).id);
+  const unreg = async (site: string | undefined) => {
+    const r = await t.post('Site2/GetUnregArticles', { _meta: { ...meta, Page: { ...meta.Page, PageSize: 0 } }, ...(site ? { _id_site: site } : {}) }, admin + EN);
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Items: Array<{ ID: bigint }> }).Items.map((i) => String(i.ID));
+  };
+
+  it('adds the selected articles to a group of the site; the site then lacks them, the other site still does', async () => {
+    const [shop, b2b] = [lookup('Sites', 'SHOP'), lookup('Sites', 'B2B')];
+    const [milk, yoghurt] = [articleId('10101'), articleId('10102')];
+    const before = await unreg(shop);
+    expect(before).toEqual(expect.arrayContaining([milk, yoghurt]));
+    const r = await t.post('Site2/AddUnregArticles', { _id_site: shop, _id_group: lookup('SiteGroups', 'MILK'), _ids_article: [milk, yoghurt] }, admin + EN);
+    expect(r.status, r.title).toBe(200);
+    const lacking = await unreg(shop);
+    expect(lacking).toEqual(before.filter((a) => a !== milk && a !== yoghurt));
+    expect(await unreg(b2b)).toContain(milk);
+    // without a site: the articles that no site holds
+    expect(await unreg(undefined)).toEqual(lacking);
+    // adding again changes nothing
+    expect((await t.post('Site2/AddUnregArticles', { _id_site: shop, _id_group: lookup('SiteGroups', 'MILK'), _ids_article: [milk] }, admin + EN)).status).toBe(200);
+    expect(t.standIn.db.prepare('SELECT COUNT(*) AS n FROM site_articles WHERE id_article = ?').get(BigInt(milk))).toEqual({ n: 1n });
+  });
+
+  it.each([
+    ['an operator, without the web shop right', () => operator, (s: Record<string, unknown>) => s, 403],
+    ['no site', () => admin, ({ _id_site: _, ...rest }: Record<string, unknown>) => rest, 400],
+    ['a group of another site', () => admin, (s: Record<string, unknown>) => ({ ...s, _id_group: lookup('SiteGroups', 'BULK') }), 400],
+    ['an unknown site', () => admin, (s: Record<string, unknown>) => ({ ...s, _id_site: '999999' }), 404],
+    ['an unknown article', () => admin, (s: Record<string, unknown>) => ({ ...s, _ids_article: ['999999'] }), 404],
+  ])('refuses an add with %s', async (_, who, change, status) => {
+    const sound = { _id_site: lookup('Sites', 'SHOP'), _id_group: lookup('SiteGroups', 'JUICE'), _ids_article: [articleId('10103')] };
+    const before = t.standIn.db.prepare('SELECT COUNT(*) AS n FROM site_articles').get();
+    const r = await t.post('Site2/AddUnregArticles', change(sound), who() + EN);
+    expect(r.status, r.title).toBe(status);
+    expect(t.standIn.db.prepare('SELECT COUNT(*) AS n FROM site_articles').get()).toEqual(before);
+  });
+
+  it('is listed only with the web shop right', async () => {
+    const r = await t.post('Site2/GetUnregArticles', { _meta: meta }, operator + EN);
+    expect(r.status).toBe(403);
+  });
+});
+
+describe("a partner's vehicles", () => {
+  const partnerOf = (plate: string) => t.standIn.db.prepare('SELECT id_partner AS p FROM vehicles WHERE plate = ?').get(plate) as { p: bigint | null };
+  const plates = async (partner: unknown) => {
+    const r = await t.post('Auto2/VehiclesForPartner', { _meta: meta, _id_partner: String(partner) }, admin + EN);
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Items: Array<{ PlateNo: string }> }).Items.map((i) => i.PlateNo).sort();
+  };
+
+  it('lists the vehicles of the partner alone', async () => {
+    const van = partnerOf('СВ 1234 КА').p;
+    const pickup = partnerOf('СА 9012 НМ').p;
+    expect(van).not.toBeNull();
+    expect(pickup).not.toBe(van);
+    expect(await plates(van)).toEqual(['РВ 5678 ВС', 'СВ 1234 КА']);
+    expect(await plates(pickup)).toEqual(['СА 9012 НМ']);
+    const other = t.standIn.db.prepare('SELECT id FROM partners WHERE id NOT IN (SELECT id_partner FROM vehicles WHERE id_partner IS NOT NULL) LIMIT 1').get() as { id: bigint };
+    expect(await plates(other.id)).toEqual([]);
+  });
+
+  it('needs the partner', async () => {
+    const r = await t.post('Auto2/VehiclesForPartner', { _meta: meta }, admin + EN);
+    expect(r.status).toBe(400);
+    expect(r.title).toContain('_id_partner');
+  });
+});

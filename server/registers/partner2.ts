@@ -9,6 +9,7 @@ import { asBool } from './columns.ts';
 import { propsMember, storeProps, withPropFields } from './propFields.ts';
 import { storedContactText } from '../actions/valueTexts.ts';
 import { lookupJoin, lookupName, nameIn } from './sources.ts';
+import { partnerContacts } from './partnerContacts.ts';
 import { keyParam, type KeyParam, type RegisterOf } from './types.ts';
 import type { GetPartnersRequest, PartnerListRow } from '../../src/wire/Partner2.ts';
 import type { KeyValueDef } from '../../src/wire/keyValueTypes.ts';
@@ -109,6 +110,7 @@ export const partners: RegisterOf<PartnerListRow> = {
     field('field_Bank', 'Bank', ['Банкова сметка', 'Bank account'], { Meta: { Fields: BANK_FORM } }),
     line('div_terms', ['Условия', 'Terms']),
     field('enum', 'BOL_Type', ['Куриер', 'Courier'], { Defs: 'BOL_Types', RightBtn: 'bol' }),
+    field('int', 'ContactsCount', ['Контакти', 'Contacts'], { IsReadOnly: true, MaxWidth: '160px', RightBtn: 'contacts' }),
     field('field_Props', 'Props', ['Свойства', 'Properties'], { EmptyText: ['(няма)', '(none)'], ForObj: ObjKind.Partner }),
     field('field_KeyValue', 'DeliveryTerms', ['Условия за доставка', 'Delivery terms'], { DefsKV: DELIVERY_TERMS, Meta: { Fields: DELIVERY_TERMS_FORM } }),
     field('field_PriceList', 'PriceList', ['Ценова листа', 'Price list'], { Kinds: [5, 6, 7, 9, 10], cmd: 'nom_inf_PriceList' }),
@@ -124,6 +126,7 @@ export const partners: RegisterOf<PartnerListRow> = {
     BOL_Type: numberMember('p.bol_type'),
     DeliveryTerms: textMember("NULLIF(p.delivery_terms, '')"),
     Props: propsMember('p.id', 'p.base_id'),
+    ContactsCount: numberMember('(SELECT COUNT(*) FROM partner_contacts c WHERE c.id_owner = p.id)'),
     IsBOL: { sql: "EXISTS (SELECT 1 FROM transporter_accounts t WHERE t.id_partner = p.id AND t.username <> '')", read: asBool },
   },
   formMeta: (ctx, fields) => withPropFields(ctx, fields, ObjKind.Partner),
@@ -132,6 +135,7 @@ export const partners: RegisterOf<PartnerListRow> = {
     { name: 'tab_PartnerAttach', Type: 'tab_Attach', label: ['Прикачени файлове', 'Attachments'], icon: 'share_Doc.png', MasterPath: 'ID' },
     { name: 'tab_PartnerHistory', Type: 'tab_History', label: ['История', 'History'], icon: 'DocEdit.png', MasterPath: 'ID' },
     { name: 'tab_PartnerLog', Type: 'tab_Log', label: ['Промени', 'Change log'], icon: 'Clock2.png', MasterPath: 'ID' },
+    { name: 'tab_PartnerVehicles', Type: 'tab_Vehicle', label: ['Превозни средства', 'Vehicles'], icon: 'fa-truck', MasterPath: 'ID' },
   ]),
   store: {
     table: 'partners',
@@ -164,4 +168,4 @@ export const partners: RegisterOf<PartnerListRow> = {
   },
 };
 
-export const PARTNER2 = [partners];
+export const PARTNER2 = [partners, partnerContacts];

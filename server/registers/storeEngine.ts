@@ -58,8 +58,11 @@ function kindField(m: StoredMember): Field<unknown> {
   switch (m.kind) {
     case 'text':
       return textOf({ max: m.max ?? 200 });
-    case 'int':
-      return intOf({ min: m.min ?? -(2 ** 31), max: m.max ?? 2 ** 31 - 1 });
+    case 'int': {
+      // The form's whole-number editor hands on the text typed: its digits count as the number.
+      const whole = intOf({ min: m.min ?? -(2 ** 31), max: m.max ?? 2 ** 31 - 1 });
+      return { expected: whole.expected, read: (v, at) => whole.read(typeof v === 'string' && /^\s*-?\d{1,10}\s*$/.test(v) ? Number(v) : v, at) };
+    }
     case 'number': {
       const { min = -Infinity, max = Infinity } = m;
       return {

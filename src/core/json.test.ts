@@ -39,8 +39,23 @@ describe('JSON with 64-bit integers: the fast path agrees with an exact parser',
     ['a 16-digit safe integer', '{"a":9007199254740991,"b":9007199254740993}'],
     ['a long fraction and an exponent', '{"a":12345678901234567.5,"b":12345678901234567e2}'],
     ['a text that begins like the internal mark', '{"t":"\\u0001\\u0002#1","ID":11540559944482817}'],
+    ['long integers side by side in a list', '[11540559944482817,-11540559944482818,9007199254740992,1]'],
+    ['an integer of 16 digits after a long text of digits', '{"n":"123456789012345678901234567890","ID":1154055994448281}'],
   ])('%s', (_, text) => {
-    const exact = losslessParse(text, null, (s) => (isInteger(s) && !isSafeNumber(s) ? BigInt(s) : parseFloat(s)));
-    expect(parseJson(text)).toEqual(exact);
+    expect(parseJson(text)).toEqual(exact(text));
+  });
+
+  it('finds a long integer wherever it stands in the text', () => {
+    // The integers are looked for a few characters apart: every place counts.
+    for (let pad = 0; pad < 40; pad++) {
+      for (const digits of ['9007199254740993', '-11540559944482817', '92233720368547758070']) {
+        const text = `{"p":"${'x'.repeat(pad)}","ID":${digits},"L":[${digits}]}`;
+        expect(parseJson(text), text).toEqual(exact(text));
+      }
+    }
   });
 });
+
+function exact(text: string): unknown {
+  return losslessParse(text, null, (s) => (isInteger(s) && !isSafeNumber(s) ? BigInt(s) : parseFloat(s)));
+}

@@ -39,6 +39,8 @@ afterEach(() => {
   while (WaitCount() > 0) WaitSpinner(false);
 });
 
+type Dated = { When?: unknown; ID?: unknown; T?: unknown; Rows: { At: unknown; ID?: unknown; L: unknown[] }[] };
+
 describe('Qor.Post requests', () => {
   it('posts JSON to "/" + Url; empty records become null in the caller\'s own parameters', async () => {
     const { sent } = stubFetch({ body: '{"ok":true}' });
@@ -68,7 +70,10 @@ describe('Qor.Post requests', () => {
   });
 
   it.each([
-    ['{"When":"/Date(1716274800000)/","Rows":[{"At":"/Date(0)/"}]}', (v: Record<string, unknown>) => v.When instanceof Date],
+    ['{"When":"/Date(1716274800000)/","Rows":[{"At":"/Date(0)/"}]}', (v: Dated) => v.When instanceof Date && v.Rows[0].At instanceof Date],
+    // dates beside long identifiers, and beside a text that makes the exact parser read the reply
+    ['{"ID":11540559944482817,"Rows":[{"At":"/Date(0)/","ID":9223372036854775807,"L":["/Date(5)/"]}]}', (v: Dated) => v.ID === 11540559944482817n && v.Rows[0].ID === 9223372036854775807n && v.Rows[0].At instanceof Date && v.Rows[0].L[0] instanceof Date],
+    ['{"T":"\\u0001/Date(0)/","Rows":[{"At":"/Date(0)/","ID":11540559944482817}]}', (v: Dated) => v.T === '\u0001/Date(0)/' && v.Rows[0].At instanceof Date && v.Rows[0].ID === 11540559944482817n],
     ['"/Date(1716274800000)/"', (v: unknown) => v === '/Date(1716274800000)/'],
     ['plain text, not JSON', (v: unknown) => v === 'plain text, not JSON'],
     ['', (v: unknown) => v === ''],

@@ -3,7 +3,7 @@ import { parseJson, stringifyJson } from './json.ts';
 import { AskSendAgain, IsAskingSendAgain, IsNoAnswerText, NoAnswerText } from './noAnswer.ts';
 import { Err, LogErr, Msg } from './notify.ts';
 import { QorState } from './state.ts';
-import { Convert_ToDate } from './wireDate.ts';
+import { WireText } from './wireDate.ts';
 import { IsHeldForSignIn, IsLeavingPage, RequestEnded, RequestStarted, SessionBegins } from './work.ts';
 
 /** The request record of Qor.Post. */
@@ -100,10 +100,11 @@ export function Create_ToClass<C>(value: unknown, cls: new (rec: never) => C): C
   return new cls(value as never);
 }
 
+/** The reply's value, its dates converted at any depth (a reply that is itself a text stays a text). */
 function parseReply(text: string): unknown {
   if (text === '') return '';
   try {
-    return parseJson(text);
+    return parseJson(text, WireText);
   } catch {
     return text;
   }
@@ -146,7 +147,6 @@ async function send(url: string, params: Record<string, unknown>, toClass?: Post
   if (response.status < 200 || response.status > 299) throw new PostFailure(text);
   try {
     const value = parseReply(text);
-    if (typeof value !== 'string') Convert_ToDate(value);
     return toClass ? Create_ToClass(value, toClass) : value;
   } catch (e) {
     throw new PostFailure(undefined, messageOf(e));

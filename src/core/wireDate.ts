@@ -58,6 +58,11 @@ function dateOrUndefined(v: string): Date | undefined {
   return wireDateOf(v) ?? undefined;
 }
 
+/** A text of a reply as the client keeps it: a wire-form date becomes its date. */
+export function WireText(v: string): string | Date {
+  return dateOrUndefined(v) ?? v;
+}
+
 function convertDeep(value: Walkable): void {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {

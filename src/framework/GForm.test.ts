@@ -43,8 +43,11 @@ afterEach(() => {
   wrappers = [];
 });
 
-/** The form in a host; `more` are further registered components (the pickers of later versions). */
-function form(fields: GField[], item: Record<string, unknown> | null, more: Record<string, Component> = {}): { w: VueWrapper; host: Host } {
+/**
+ * The form in a host; `more` are further registered components (the pickers of later versions),
+ * `without` the names of editors left out, as in a version that lacks them.
+ */
+function form(fields: GField[], item: Record<string, unknown> | null, more: Record<string, Component> = {}, without: string[] = []): { w: VueWrapper; host: Host } {
   const host = reactive<Host>({ fields, item, readOnly: false, direct: false });
   const Host = defineComponent({
     setup: () => () =>
@@ -56,7 +59,9 @@ function form(fields: GField[], item: Record<string, unknown> | null, more: Reco
         onOnChange: (f: GField) => changes.push(f.name ?? ''),
       }),
   });
-  const w = mount(Host, { global: { plugins: [Quasar], components: { ...AllComponents, ...more } }, attachTo: document.body });
+  const components: Record<string, Component> = { ...AllComponents, ...more };
+  for (const name of without) delete components[name];
+  const w = mount(Host, { global: { plugins: [Quasar], components }, attachTo: document.body });
   wrappers.push(w);
   return { w, host };
 }
@@ -164,6 +169,8 @@ describe('values', () => {
         { name: 'Size', field: 'Size', label: 'Size', Type: 'field_Dimension' },
       ],
       { Tare: '2 kg', Size: { Code: 'S', __str: '10 x 20 cm' } },
+      {},
+      ['field_Tare', 'field_Dimension'],
     );
     for (const [name, text] of [['Tare', '2 kg'], ['Size', '10 x 20 cm']]) {
       expect((input(w, name).element as HTMLInputElement).value).toBe(text);

@@ -253,7 +253,7 @@ describe('detail tabs', () => {
     Ini.Set(`${new NuvTab(ARTICLES).IniKey}.CurTab`, 'tab_Gone');
     const { w, host } = await mountArticles();
     const strip = w.findAll('[data-name="GModelTab"]').map((t) => t.text());
-    expect(strip).toEqual(['Batches', 'Attachments', 'History', 'Change log']);
+    expect(strip).toEqual(['Batches', 'Attachments', 'History', 'Change log', 'Not in the web shop']);
     expect(w.findAll('[data-name="GModelPanel"]')).toHaveLength(0);
 
     await w.find('[data-tab="tab_ArticleBatches"]').trigger('click');

@@ -1,8 +1,9 @@
 // "Article2/": the desktop registers of articles, article groups, batches and warehouses, listed
 // by the list protocol of src/wire/framework.ts. A row carries the members its columns name and
 // their siblings; members without a value are left out.
-import type { GListReply, GListRequest, WireID } from './framework.ts';
+import type { GListReply, GListRequest, GMetaReply, WireID } from './framework.ts';
 import type { WarrantyRecord } from './warranty.ts';
+import type { DimensionValue, OrderedQtys, TareValue } from './inlineValues.ts';
 
 /** "Article2/GetArticles": the articles of the database, paged. */
 export type GetArticlesRequest = GListRequest;
@@ -42,6 +43,10 @@ export interface ArticleListRow {
   /** Every barcode of the article, the main one first. */
   Barcodes?: ArticleBarcodeRow[];
   Warranty?: WarrantyRecord;
+  /** The net and gross weight, the sizes, and the quantities of open orders with the base unit's name (read-only). */
+  Tare?: TareValue;
+  Dimensions?: DimensionValue;
+  Ordered?: OrderedQtys;
 }
 
 /** A barcode of an article as its list dialog edits it; a new row's `ID` is a running number. */
@@ -113,4 +118,36 @@ export interface WarehouseListRow {
   /** How many storage locations it has. */
   Locations: number;
   ID_Company?: WireID;
+}
+
+/** "Article2/GetArticle_EditQty", "Article2/GetBatch_EditQty": the stock of one article or batch per warehouse. */
+export interface EditQtyRequest {
+  /** The article's or the batch's identifier. */
+  _id: WireID;
+}
+
+/**
+ * A warehouse's stock of the article (`ID_Article`) or of the batch (`ID_Batch`); `Qty` is the
+ * editable column, which a cell leaves as the text typed. Each row names its object, so that the save
+ * needs nothing beside the rows.
+ */
+export interface EditQtyRow {
+  /** The row's key in the grid: the warehouse. */
+  ID: WireID;
+  ID_Article?: WireID;
+  ID_Batch?: WireID;
+  ID_Warehouse: WireID;
+  Warehouse: string;
+  Qty: number | string;
+  [member: string]: unknown;
+}
+
+export interface EditQtyReply {
+  Items: EditQtyRow[];
+  Meta: GMetaReply;
+}
+
+/** "Article2/SetArticle_EditQty", "Article2/SetBatch_EditQty": every row as the dialog holds it. */
+export interface SetEditQtyRequest {
+  _new_qtys: EditQtyRow[];
 }

@@ -112,3 +112,24 @@ export interface PartnerStatsFreeReply {
   name_Year: string;
   name_Month: string;
 }
+
+// ---- the truck loading ----
+
+/** The trips of a day that the loading offers. */
+export const KALVENT_TRIPS = ['1', '2', '3', '4'] as const;
+
+/** A loader is a user whose group's name begins so. */
+export const KALVENT_LOADER_GROUP = 'Склададжия';
+
+/** "Kalvent/Get_WM_Load": the sales of the day on the chosen trips, with their pack codes. */
+export interface KalventGetLoadRequest {
+  _for_date: Date;
+  /** The chosen trips' names. */
+  _lots: string[];
+}
+
+/** "Kalvent/Set_WM_Load": every listed sale and the loader's name. */
+export interface KalventSetLoadRequest {
+  _id_docs: RecordID[];
+  _load_by: string;
+}

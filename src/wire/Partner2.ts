@@ -48,6 +48,8 @@ export interface PartnerListRow {
   DeliveryTerms?: string;
   /** The property values by their fields ("Bit_1", "Date_1" ...). */
   Props?: PropValRecord;
+  /** The form's member: how many contacts the partner has. */
+  ContactsCount?: number;
 }
 
 /** "Partner2/GetTransporterBOL": a transporter's account with its courier service. */
@@ -76,3 +78,16 @@ export interface SaveTransporterBOLRequest {
 }
 
 export type GetPartnersReply = GListReply<PartnerListRow>;
+
+/** "Partner2/GetContacts": the contacts of one partner. */
+export interface GetContactsRequest extends GListRequest {
+  _id_partner: WireID;
+}
+
+/** A row of a partner's contacts: the contact's members, the partner it belongs to (`ID_Owner`). */
+export interface ContactListRow extends ContactRecord {
+  ID: WireID;
+  ID_Owner: WireID;
+}
+
+export type GetContactsReply = GListReply<ContactListRow>;

@@ -11,3 +11,10 @@ export interface RePosArticlesRequest {
   _id_selectd: WireID[];
   _direction: RePosDirection;
 }
+
+/** "Site2/AddUnregArticles": registers the selected articles in a group of the web site; the reply carries nothing used. */
+export interface AddUnregArticlesRequest {
+  _id_site: WireID;
+  _id_group: WireID;
+  _ids_article: WireID[];
+}

@@ -6,6 +6,7 @@ import type { GCol } from '../../../src/wire/framework.ts';
 import { Partner_Type } from '../../../src/wire/enums/masterData.ts';
 import { foldedStart, idList, registerName, withFolding, wordConditions } from '../../db/catalogSql.ts';
 import { extraOf, type LookupRow } from '../../db/records.ts';
+import { fixEntries } from '../../db/propFixs.ts';
 import { ActionError } from '../../http/errors.ts';
 import { tr, type Lang } from '../../i18n.ts';
 import { signedIn, type ActionContext } from '../types.ts';
@@ -164,11 +165,10 @@ const propFixs: Register = {
   query(ctx, q) {
     const id = q.params._id_prop_def;
     if (id === undefined) throw new ActionError(tr(ctx.lang, 'Липсва свойство', 'The property is missing'), 400);
-    const def = lookupRows(ctx, 'PropDefs', []).find((d) => d.ID === id);
-    if (!def) throw new ActionError(tr(ctx.lang, 'Няма такова свойство', 'No such property'), 404);
-    const fixs = Array.isArray(def.Fixs) ? def.Fixs : [];
+    const fixs = id !== undefined ? fixEntries({ db: ctx.db, baseId: signedIn(ctx).baseId }, id) : undefined;
+    if (!fixs) throw new ActionError(tr(ctx.lang, 'Няма такова свойство', 'No such property'), 404);
     return inMemory(
-      fixs.map((f, i) => ({ ID: i + 1, Name: String(f), Code: '' })),
+      fixs.map((f) => ({ ID: f.id, Name: f.name, Code: '' })),
       q,
     );
   },

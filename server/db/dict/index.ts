@@ -7,6 +7,7 @@ import { DOC_LINK_TEXTS } from './docLinks.ts';
 import { DOC_LIST_TEXTS } from './docList.ts';
 import { DOCUMENT_TEXTS } from './documents.ts';
 import { FIELD_TEXTS } from './fields.ts';
+import { INLINE_VALUE_TEXTS } from './inlineValues.ts';
 import { MASTER_TEXTS } from './master.ts';
 import { ORGANIZER_TEXTS } from './organizer.ts';
 import { PAYMENT_TEXTS } from './payments.ts';
@@ -27,4 +28,5 @@ export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
   ORGANIZER_TEXTS,
   MASTER_TEXTS,
   REPORT_TEXTS,
+  INLINE_VALUE_TEXTS,
 ];

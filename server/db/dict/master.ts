@@ -40,4 +40,9 @@ export const MASTER_TEXTS: Record<string, Pair> = {
   _Kind: ['Вид', 'Kind'],
   _ShipmentDays: ['Дни за доставка', 'Days to ship'],
   _Balance: ['Салдо', 'Balance'],
+  // the record forms' dialogs: the stock corrections, a partner's contacts, a group's document defaults
+  form_EditQty: ['Корекция на количества', 'Quantity correction'],
+  btn_Contacts_Hint: ['Контакти на партньора', "The partner's contacts"],
+  _DocDefs_des: ['Настройки на документите', 'Document defaults'],
+  err_NoCommand: ['Нямате достъп до тази функция.', 'You have no access to this function.'],
 };

@@ -24,4 +24,6 @@ export const PROPS_ATTACH_TEXTS: Record<string, Pair> = {
   _IsVisibleWeb_not: ['Не се вижда в онлайн магазина', 'Not visible in the web shop'],
   _HiddenForUnauthorized: ['Скрит за потребители без право', 'Hidden from users without the right'],
   grp_Material: ['Материали', 'Materials'],
+  attach_mi_Open: ['Отвори', 'Open'],
+  inf_DropFile: ['Пуснете файлове тук, за да ги прикачите', 'Drop files here to attach them'],
 };

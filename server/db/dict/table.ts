@@ -12,4 +12,9 @@ export const TABLE_TEXTS: Record<string, Pair> = {
   mi_Download: ['Изтегли', 'Download'],
   mi_Rename: ['Преименувай', 'Rename'],
   attach_mi_Rename: ['Ново име на файла', 'New name of the file'],
+  // the detail tabs under a register
+  _NoSelectedArticle: ['Няма избран артикул', 'No article is selected'],
+  _AddSelected: ['Добави избраните', 'Add the selected'],
+  _PossibleToProduce: ['Може да се произведе', 'Possible to produce'],
+  info_ClickCellToSeeDetails: ['Щракнете върху клетка, за да видите подробностите', 'Click a cell to see its details'],
 };

@@ -44,6 +44,13 @@ export interface AttachTabProps {
   IsEnabled?: boolean;
 }
 
+/** The tab of the articles a web site lacks: fed by the host's current and selected rows. */
+export interface SiteTabProps {
+  GTab: GTab;
+  MasterRow?: GRow | null;
+  MasterRows?: GRow[];
+}
+
 export interface DetailList<R extends GRow = GRow> {
   Spec: DetailListSpec;
   Meta: GMeta<GCol>;

@@ -2,7 +2,7 @@
 // loads its own rows and a later master's reply wins over a slow earlier one; the articles of a group
 // with and without the ordering buttons, "Top" without a selection, and a selection moved to the top.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { reactive, type Component } from 'vue';
+import { defineComponent, h, reactive, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { dictionaryFor } from '../../../server/db/dictionary.ts';
@@ -15,6 +15,7 @@ import type { GRow, GTab } from '@/wire/framework.ts';
 import GTable from '../GTable.vue';
 import tab_ArticlesInGroup from './tab_ArticlesInGroup.vue';
 import tab_BatchesInArticle from './tab_BatchesInArticle.vue';
+import tab_UnregSiteArticles from './tab_UnregSiteArticles.vue';
 
 const standIn = useStandIn();
 
@@ -148,3 +149,92 @@ describe('tab_ArticlesInGroup', () => {
   });
 });
 
+
+describe('tab_UnregSiteArticles', () => {
+  const SITE_TAB: GTab = { name: 'tab_ArticleUnregSite', Type: 'tab_UnregSiteArticles', label: 'Not in the web shop' };
+  beforeEach(() => void standIn.db.prepare('DELETE FROM site_articles').run());
+
+  /** The group picker as the user answers it: the preselection it was opened with, then the group chosen. */
+  const opened: unknown[] = [];
+  let choose: (group: unknown) => void = () => undefined;
+  const fakeTree = defineComponent({
+    setup(_, { expose }) {
+      const api = {
+        OnOK: (_chosen: unknown, _subs: boolean): unknown => undefined,
+        async Open(pre?: unknown) {
+          opened.push(pre ?? null);
+          choose = (g) => void api.OnOK(g, false);
+        },
+        Close: () => undefined,
+      };
+      expose(api);
+      return () => h('div');
+    },
+  });
+
+  const lookup = (list: string, code: string) => String((standIn.db.prepare('SELECT id FROM lookup_records WHERE list = ? AND code = ?').get(list, code) as { id: bigint }).id);
+
+  function mountSiteTab(masterRow: GRow | null): VueWrapper {
+    opened.length = 0;
+    return mount(tab_UnregSiteArticles, {
+      props: { GTab: SITE_TAB, MasterRow: masterRow },
+      attachTo: document.body,
+      global: { plugins: [Quasar], components: { ...AllComponents, dlg_Tree: fakeTree } },
+    });
+  }
+  const addBtn = (w: VueWrapper) => w.find('[data-name="tab_UnregSiteArticles-add"]');
+
+  it.each([
+    { site: false, selected: 0, message: 'Please select site first' },
+    { site: false, selected: 2, message: 'Please select site first' },
+    { site: true, selected: 0, message: dictionaryFor('en-US', 1)._NoSelectedArticle },
+  ])('with a site $site and $selected rows selected the button says "$message" and sends nothing', async ({ site, selected, message }) => {
+    const session = startSession({ Loc: dictionaryFor('en-US', 1) });
+    await standIn.signIn();
+    if (site) session.store.set_CurSite({ ID: lookup('Sites', 'SHOP'), Name: 'Shop' });
+    const w = mountSiteTab(null);
+    await waitFor(() => expect(gridRows(w).length).toBeGreaterThan(0));
+    // without a site the list goes without one
+    expect(standIn.requests('Site2/GetUnregArticles').map((r) => '_id_site' in (r.params as object))).toEqual([site]);
+    w.findComponent(GTable).vm.$emit('update:CurRows', gridRows(w).slice(0, selected));
+    await addBtn(w).trigger('click');
+    await settled();
+    expect(session.notes).toEqual([message]);
+    expect(opened).toEqual([]);
+    expect(standIn.requests('Site2/AddUnregArticles')).toEqual([]);
+    w.unmount();
+  });
+
+  it('adds the selected articles to the picked group, has the host reload and reads its own list again; the signal reloads too', async () => {
+    const session = startSession({ Loc: dictionaryFor('en-US', 1) });
+    await standIn.signIn();
+    const shop = lookup('Sites', 'SHOP');
+    session.store.set_CurSite({ ID: shop, Name: 'Shop' });
+    const w = mountSiteTab({ ID: 1, ID_Group: 77 });
+    await waitFor(() => expect(gridRows(w).length).toBeGreaterThan(2));
+    const picked = gridRows(w).slice(0, 2);
+    w.findComponent(GTable).vm.$emit('update:CurRows', picked);
+    await addBtn(w).trigger('click');
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatchObject({ ID: 77 });
+    choose({ ID: lookup('SiteGroups', 'MILK'), Name: 'Milk and cheese' });
+    await waitFor(() => expect(w.emitted('OnToReload')).toHaveLength(1));
+    await waitFor(() => expect(standIn.requests('Site2/GetUnregArticles')).toHaveLength(2));
+    await settled();
+    const added = standIn.requests('Site2/AddUnregArticles').map((r) => r.params as Record<string, unknown>);
+    expect(added).toEqual([{ _id_site: shop, _id_group: lookup('SiteGroups', 'MILK'), _ids_article: picked.map((r) => BigInt(String(r.ID))) }]);
+    expect(gridRows(w).map((r) => String(r.ID))).not.toContain(String(picked[0].ID));
+
+    // the second use keeps the first preselection, whatever the host's row is now
+    await w.setProps({ MasterRow: { ID: 2, ID_Group: 88 } });
+    w.findComponent(GTable).vm.$emit('update:CurRows', gridRows(w).slice(0, 1));
+    await addBtn(w).trigger('click');
+    await waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened[1]).toMatchObject({ ID: 77 });
+
+    // the web shop's toolbar asks for a new read
+    session.store.EventBus_emit('tab_UnregSiteArticles.Reload');
+    await waitFor(() => expect(standIn.requests('Site2/GetUnregArticles')).toHaveLength(3));
+    w.unmount();
+  });
+});

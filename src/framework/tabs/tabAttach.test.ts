@@ -61,7 +61,7 @@ describe('tab_Attach', () => {
     await drop(w, [pdf('a.pdf')]);
     await settled();
     expect(standIn.log().filter((r) => r.path.startsWith('/Attach/'))).toEqual([]);
-    expect(w.text()).toContain(Qor.Loc.inf_DropFile ?? '');
+    expect(w.text()).toContain('Drop files here to attach them');
 
     await w.setProps({ ID_Master: idOf('articles', '10101') });
     await waitFor(() => expect(tiles(w)).toEqual(['shop.demo.invalid']));

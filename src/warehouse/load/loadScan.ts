@@ -9,9 +9,9 @@ import type { RecordID } from '@/wire/storeTypes.ts';
 import type { LoadDoc } from '@/wire/WM.ts';
 import { IsFullyLoaded, IsPartlyLoaded } from '../progressCell.ts';
 
-export interface LoadScanResult {
+export interface LoadScanResult<D = LoadDoc> {
   /** The document the code belongs to; null when none does. */
-  Current: LoadDoc | null;
+  Current: D | null;
   IsOk: boolean;
   /** What the user is told of a refused scan. */
   Message?: string;
@@ -20,12 +20,13 @@ export interface LoadScanResult {
 /**
  * Takes a scanned code into the documents, in list order: the first document whose packs hold it,
  * or that has no packs and whose number it is, takes it once; a second scan of it is refused.
- * The documents are changed in place (give the reactive ones).
+ * The documents are changed in place (give the reactive ones). Without `byNumber` only the pack
+ * labels are codes.
  */
-export function ScanLoad(docs: readonly LoadDoc[], code: string): LoadScanResult {
+export function ScanLoad<D extends Pick<LoadDoc, 'No' | 'Packs' | 'Loads'>>(docs: readonly D[], code: string, byNumber = true): LoadScanResult<D> {
   for (const d of docs) {
     const isPack = d.Packs.length > 0 && d.Packs.includes(code);
-    const isNumber = d.Packs.length === 0 && d.No === code;
+    const isNumber = byNumber && d.Packs.length === 0 && d.No === code;
     if (!isPack && !isNumber) continue;
     if (d.Loads.includes(code)) {
       return { Current: d, IsOk: false, Message: isPack ? _Loc('Вече сканиран пакет!', 'Package already scanned!') : _Loc('Вече сканиран документ!', 'Document already scanned!') };

@@ -43,6 +43,18 @@ export function OnRemark(item: CheckListItem, today: Date): void {
   }
 }
 
+/**
+ * A tap on the status of the desktop's list: the next status, past NotFixed NotInspect again (so an
+ * item not answered becomes NotInspect too), and the fix date that follows it.
+ */
+export function OnStatusStep(item: CheckListItem, today: Date): void {
+  const next = item.Status + 1;
+  item.Status = next > CheckList_Status.NotFixed || next < CheckList_Status.NotInspect ? CheckList_Status.NotInspect : next;
+  if (item.Status === CheckList_Status.NotInspect) item.Alarm = null;
+  else if (item.Status === CheckList_Status.No) item.Alarm = defectDate(item, today);
+  else item.Alarm = today;
+}
+
 /** The report changed: the repair is dated today, and a defect is fixed. */
 export function OnReport(item: CheckListItem, today: Date): void {
   item.Alarm = today;
@@ -54,13 +66,15 @@ export interface CheckSection {
   Items: CheckListItem[];
 }
 
-const WHOLE_NUMBER = /^\d+$/;
+/** A section named by a whole number: any digits, or only as a number is written ("2", "10", not "02"). */
+export const WHOLE_NUMBER = /^\d+$/;
+export const NO_LEADING_ZEROS = /^(0|[1-9]\d*)$/;
 
 /**
  * The items grouped by section: the sections whose names are whole numbers first, in rising order,
  * then the others in the order of their first item; items without a section under an empty name.
  */
-export function CheckSections(items: readonly CheckListItem[]): CheckSection[] {
+export function CheckSections(items: readonly CheckListItem[], isNumber: RegExp = WHOLE_NUMBER): CheckSection[] {
   const sections = new Map<string, CheckSection>();
   for (const it of items) {
     const name = it.Section ?? '';
@@ -69,6 +83,6 @@ export function CheckSections(items: readonly CheckListItem[]): CheckSection[] {
     s.Items.push(it);
   }
   const all = [...sections.values()];
-  const numbered = all.filter((s) => WHOLE_NUMBER.test(s.Name)).sort((a, b) => Number(a.Name) - Number(b.Name));
-  return [...numbered, ...all.filter((s) => !WHOLE_NUMBER.test(s.Name))];
+  const numbered = all.filter((s) => isNumber.test(s.Name)).sort((a, b) => Number(a.Name) - Number(b.Name));
+  return [...numbered, ...all.filter((s) => !isNumber.test(s.Name))];
 }
