@@ -16,6 +16,7 @@ import { Field } from './Field.ts';
 import { Global } from './Global.ts';
 import { Hallora } from './Hallora.ts';
 import { Hemrow } from './Hemrow.ts';
+import { Belvisse } from './Belvisse.ts';
 import { Kalvent } from './Kalvent.ts';
 import { Kyvant } from './Kyvant.ts';
 import { KYVANT_WORK_PLAN } from './montage/workPlan.ts';
@@ -80,6 +81,7 @@ export const controllers: Record<string, Controller> = {
   WM,
   Hemrow,
   Kalvent,
+  Belvisse,
   Kyvant: { ...Kyvant, ...kyvantBoard(Kyvant.SetCrmStatus), ...KYVANT_WORK_PLAN },
   Crm,
   Crm2,
