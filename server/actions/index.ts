@@ -41,7 +41,7 @@ import { registerControllers } from '../registers/index.ts';
 import { TRANSPORTER_BOL } from './transporterBol.ts';
 import { EDIT_QTY } from './editQty.ts';
 import { VivaWallet } from './VivaWallet.ts';
-import { Vehicle, Warehouse } from './Vehicle.ts';
+import { Auto2, Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
 
 const REGISTERED = registerControllers();
@@ -86,6 +86,7 @@ export const controllers: Record<string, Controller> = {
   Task,
   Vehicle,
   Warehouse,
+  Auto2,
   ...REGISTERED,
   Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
   Article2: { ...REGISTERED.Article2, ...EDIT_QTY },

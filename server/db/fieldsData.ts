@@ -70,12 +70,14 @@ export interface DemoVehicle {
   plate: string;
   /** The driver, shown with the plate. */
   driver: [bg: string, en: string];
+  /** The code of the partner whose vehicle it is. */
+  partner?: string;
 }
 
 export const VEHICLES: DemoVehicle[] = [
-  { n: 1, bg: 'Бус Форд Транзит', en: 'Ford Transit van', plate: 'СВ 1234 КА', driver: ['Петър Димитров', 'Petar Dimitrov'] },
-  { n: 2, bg: 'Камион Ивеко 12 т', en: 'Iveco truck 12 t', plate: 'РВ 5678 ВС', driver: ['Георги Стоянов', 'Georgi Stoyanov'] },
-  { n: 3, bg: 'Пикап Тойота Хайлукс', en: 'Toyota Hilux pickup', plate: 'СА 9012 НМ', driver: ['', ''] },
+  { n: 1, bg: 'Бус Форд Транзит', en: 'Ford Transit van', plate: 'СВ 1234 КА', driver: ['Петър Димитров', 'Petar Dimitrov'], partner: '175000101' },
+  { n: 2, bg: 'Камион Ивеко 12 т', en: 'Iveco truck 12 t', plate: 'РВ 5678 ВС', driver: ['Георги Стоянов', 'Georgi Stoyanov'], partner: '175000101' },
+  { n: 3, bg: 'Пикап Тойота Хайлукс', en: 'Toyota Hilux pickup', plate: 'СА 9012 НМ', driver: ['', ''], partner: '175000102' },
 ];
 
 /** A money asset paid into within days: a bank account whose terms are a number of days. */

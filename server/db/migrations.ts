@@ -2,7 +2,7 @@
 // number of the last one that ran is kept in user_version.
 import type { Database } from 'better-sqlite3';
 import { seedRegisterTexts, seedRegisters } from './seed.ts';
-import { seedFields } from './seedFields.ts';
+import { linkDemoVehicles, seedFields } from './seedFields.ts';
 import { seedAccess, seedAccessTexts } from './seedAccess.ts';
 import { applyEnglishNames, seedCatalog } from './seedCatalog.ts';
 import { ENGLISH_NAMES } from './catalogData.ts';
@@ -847,6 +847,18 @@ export const migrations: Migration[] = [
   );
   CREATE INDEX site_articles_by_article ON site_articles (base_id, id_article);
       `),
+  },
+  {
+    id: 533,
+    name: 'the partner whose vehicle it is',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE vehicles ADD COLUMN id_partner INTEGER REFERENCES partners(id) ON DELETE SET NULL;
+        CREATE INDEX vehicles_by_partner ON vehicles (base_id, id_partner);
+      `);
+      // As with the earlier migrations: an existing demo database gets its links here, a new one from the seed.
+      linkDemoVehicles(db);
+    },
   },
   {
     id: 550,

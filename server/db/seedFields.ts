@@ -11,6 +11,15 @@ export const VEHICLE_KIND = 60;
 const ASSET_KIND = 16;
 const CURRENCY_KIND = 10;
 
+/** Links the demo vehicles to their partners, once the vehicles know their partner; a link set already stays. */
+export function linkDemoVehicles(db: Database): void {
+  const cols = db.prepare("SELECT name FROM pragma_table_info('vehicles')").all() as { name: string }[];
+  if (!cols.some((c) => c.name === 'id_partner')) return;
+  const base = DEMO_BASE_ID;
+  const link = db.prepare('UPDATE vehicles SET id_partner = (SELECT id FROM partners WHERE base_id = ? AND code = ?) WHERE id = ? AND base_id = ? AND id_partner IS NULL');
+  for (const v of VEHICLES) if (v.partner !== undefined) link.run(base, v.partner, packedId(VEHICLE_KIND, v.n, base), base);
+}
+
 export function seedFields(db: Database): void {
   if (!db.prepare('SELECT 1 FROM bases WHERE id = ?').get(DEMO_BASE_ID)) return;
   db.transaction(() => {
@@ -27,6 +36,7 @@ export function seedFields(db: Database): void {
     }
     const vehicle = db.prepare('INSERT OR IGNORE INTO vehicles (id, base_id, name_bg, name_en, plate, driver_bg, driver_en) VALUES (?, ?, ?, ?, ?, ?, ?)');
     for (const v of VEHICLES) vehicle.run(packedId(VEHICLE_KIND, v.n, base), base, v.bg, v.en, v.plate, v.driver[0], v.driver[1]);
+    linkDemoVehicles(db);
 
     const asset = db.prepare(
       "INSERT OR IGNORE INTO lookup_records (base_id, list, id, name, name_en, code, sort, extra) VALUES (?, 'Assets', ?, ?, ?, ?, ?, ?)",

@@ -164,3 +164,29 @@ describe("the articles a web site lacks", () => {
     expect(r.status).toBe(403);
   });
 });
+
+describe("a partner's vehicles", () => {
+  const partnerOf = (plate: string) => t.standIn.db.prepare('SELECT id_partner AS p FROM vehicles WHERE plate = ?').get(plate) as { p: bigint | null };
+  const plates = async (partner: unknown) => {
+    const r = await t.post('Auto2/VehiclesForPartner', { _meta: meta, _id_partner: String(partner) }, admin + EN);
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Items: Array<{ PlateNo: string }> }).Items.map((i) => i.PlateNo).sort();
+  };
+
+  it('lists the vehicles of the partner alone', async () => {
+    const van = partnerOf('СВ 1234 КА').p;
+    const pickup = partnerOf('СА 9012 НМ').p;
+    expect(van).not.toBeNull();
+    expect(pickup).not.toBe(van);
+    expect(await plates(van)).toEqual(['РВ 5678 ВС', 'СВ 1234 КА']);
+    expect(await plates(pickup)).toEqual(['СА 9012 НМ']);
+    const other = t.standIn.db.prepare('SELECT id FROM partners WHERE id NOT IN (SELECT id_partner FROM vehicles WHERE id_partner IS NOT NULL) LIMIT 1').get() as { id: bigint };
+    expect(await plates(other.id)).toEqual([]);
+  });
+
+  it('needs the partner', async () => {
+    const r = await t.post('Auto2/VehiclesForPartner', { _meta: meta }, admin + EN);
+    expect(r.status).toBe(400);
+    expect(r.title).toContain('_id_partner');
+  });
+});

@@ -135,6 +135,7 @@ export const partners: RegisterOf<PartnerListRow> = {
     { name: 'tab_PartnerAttach', Type: 'tab_Attach', label: ['Прикачени файлове', 'Attachments'], icon: 'share_Doc.png', MasterPath: 'ID' },
     { name: 'tab_PartnerHistory', Type: 'tab_History', label: ['История', 'History'], icon: 'DocEdit.png', MasterPath: 'ID' },
     { name: 'tab_PartnerLog', Type: 'tab_Log', label: ['Промени', 'Change log'], icon: 'Clock2.png', MasterPath: 'ID' },
+    { name: 'tab_PartnerVehicles', Type: 'tab_Vehicle', label: ['Превозни средства', 'Vehicles'], icon: 'fa-truck', MasterPath: 'ID' },
   ]),
   store: {
     table: 'partners',

@@ -8,9 +8,10 @@ import { tr } from '../../i18n.ts';
 import { propDefRecords } from '../Field.ts';
 import { needRight } from '../rights.ts';
 import { signedIn, type ActionContext } from '../types.ts';
+import { id } from '../../http/params.ts';
 import { text } from '../../registers/columns.ts';
 import { nameIn } from '../../registers/sources.ts';
-import type { RegisterOf, Texts } from '../../registers/types.ts';
+import { keyParam, type RegisterOf, type Texts } from '../../registers/types.ts';
 import type { MobileList } from '../../registers/mobileList.ts';
 
 const detail = (member: string) => (lang: 'bg' | 'en') =>
@@ -30,6 +31,15 @@ export const vehicles: RegisterOf<VehicleListRow> = {
     text('Model', ['Модел', 'Model'], detail('Model'), { IsVisible: true }),
     text('Driver', ['Шофьор', 'Driver'], (lang) => `NULLIF(${nameIn('v.driver_bg', 'v.driver_en')(lang)}, '')`, { IsVisible: true }),
   ],
+};
+
+/** The vehicles of one partner, for the partner registers' vehicles tab. */
+export const vehiclesForPartner: RegisterOf<VehicleListRow> = {
+  ...vehicles,
+  controller: 'Auto2',
+  plural: 'VehiclesForPartner',
+  listAction: 'VehiclesForPartner',
+  keys: { _id_partner: keyParam(id, (p) => ({ sql: 'v.id_partner = ?', args: [p] })) },
 };
 
 export const VEHICLE_LIST: MobileList = {

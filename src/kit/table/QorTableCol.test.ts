@@ -96,6 +96,14 @@ describe('AutoAddCols derives columns from the first row', () => {
     ]);
   });
 
+  it.each([
+    ['removes the image column made before it', [{ Img: 'a.png', Img__loc: 'Img', Kind: 2, Kind__defs: 'Doc_Types,Img' }], []],
+    ['hides the image column made after it', [{ Kind: 2, Kind__defs: 'Doc_Types,Img', Img: 'a.png', Img__loc: 'Img' }], [['Img', 'string', false]]],
+    ['leaves the image column alone when it is empty in every row', [{ Kind: 0, Kind__defs: 'Doc_Types,Img', Img: 'a.png', Img__loc: 'Img' }, { Kind: '' }], [['Img', 'string', true]]],
+  ])('a member without a header that names an image column %s', (_case, rows, cols) => {
+    expect(shape(QorTableCol.AutoAddCols(rows))).toEqual(cols);
+  });
+
   it('descends into nested property records with the member name as prefix', () => {
     const rows = [
       { Name: 'A', Name__loc: 'Name', PropVal: { Color: 'red', Color__loc: 'Colour', Size: '', Size__loc: 'Size' }, PropVal__type: 'PropVal' },

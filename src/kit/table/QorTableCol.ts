@@ -131,16 +131,20 @@ export class QorTableCol {
         cols.push(...QorTableCol.AutoAddCols(nested, hideEmpty, false, prefix + name + '.'));
         continue;
       }
-      if (hideEmpty && !meta('__show') && type !== 'check' && QorTableCol.IsColEmpty(rows, name)) continue;
+      const header = meta<string>('__loc');
       const defs = meta<string>('__defs');
       const comma = typeof defs === 'string' ? defs.indexOf(',') : -1;
-      if (defs && comma >= 0) {
-        const img = defs.slice(comma + 1);
+      const namesImage = Boolean(defs) && comma >= 0;
+      // A member without a header gives no column, and its rows need no look unless it names an
+      // image column: a long list has many empty members to look through.
+      if (!header && !namesImage) continue;
+      if (hideEmpty && !meta('__show') && type !== 'check' && QorTableCol.IsColEmpty(rows, name)) continue;
+      if (namesImage) {
+        const img = (defs as string).slice(comma + 1);
         const made = cols.findIndex((c) => c.Field === prefix + img);
         if (made >= 0) cols.splice(made, 1);
         else first[img + '__hide'] = true;
       }
-      const header = meta<string>('__loc');
       if (!header) continue;
       const col = withoutUndefined<ColumnRecord>({
         Field: prefix + name,
