@@ -1,18 +1,20 @@
 // Tervana/: one firm's production wall board (plans of a day, production reported against them,
 // production documents and closing after a password check) and the planned dates of its client
-// orders, per client and per order.
-import type { ProduceNowReply, TervanaPlan1mRow, TervanaPlan2mRow } from '../../src/wire/Tervana.ts';
+// orders, per client and per order; the weights of products measured at the machines.
+import type { ProduceNowReply, TervanaPlan1mRow, TervanaPlan2mRow, TervanaTechInfoReply } from '../../src/wire/Tervana.ts';
 import type { RowMeta } from '../../src/wire/columnTypes.ts';
 import { catalogScope } from '../db/catalog.ts';
-import { columnNumber, date, flag, id, intOf, json, optional, textOf } from '../http/params.ts';
+import { columnNumber, columnNumberFrom0, date, flag, id, intOf, json, optional, textOf } from '../http/params.ts';
 import { day } from './boards/dayParam.ts';
 import { addProduced, closePlan, produceNow, tervanaRows } from './boards/plans.ts';
 import { orderRows, clientRows, setClientPlanDate, setOrderPlanDate } from './boards/orderPlans.ts';
 import { checkedPaging } from './paging.ts';
+import { MACHINE_MAX, saveMeasure, techInfo } from './shopfloor/tervanaMeasure.ts';
 import { needConfirmedPassword } from './signOff.ts';
 import { action, signedIn, type Controller } from './types.ts';
 
 const FIRM = 'Tervana';
+
 
 export const Tervana: Controller = {
   GetPlanForTV: action(
@@ -53,4 +55,15 @@ export const Tervana: Controller = {
     setOrderPlanDate(catalogScope(ctx), p._id_order, p._plan_date ?? null);
     return null;
   }),
+
+  GetTechInfo: action({ _id_article: optional(id) }, (p, ctx): TervanaTechInfoReply => techInfo(catalogScope(ctx), p._id_article)),
+
+  SaveMeasure: action(
+    // A measure beyond the column's digits is refused as it stands; a negative weight means nothing.
+    { _machine: optional(textOf({ max: MACHINE_MAX }), ''), _id_article: optional(id), _measure: columnNumberFrom0 },
+    (p, ctx): null => {
+      saveMeasure(catalogScope(ctx), { machine: p._machine, articleId: p._id_article, measure: p._measure, userId: signedIn(ctx).userId });
+      return null;
+    },
+  ),
 };

@@ -16,6 +16,7 @@ import { Field } from './Field.ts';
 import { Global } from './Global.ts';
 import { Hallora } from './Hallora.ts';
 import { Hemrow } from './Hemrow.ts';
+import { Belvisse } from './Belvisse.ts';
 import { Kalvent } from './Kalvent.ts';
 import { Kyvant } from './Kyvant.ts';
 import { kyvantBoard } from './KyvantBoard.ts';
@@ -79,6 +80,7 @@ export const controllers: Record<string, Controller> = {
   WM,
   Hemrow,
   Kalvent,
+  Belvisse,
   Kyvant: { ...Kyvant, ...kyvantBoard(Kyvant.SetCrmStatus) },
   Crm,
   Crm2,

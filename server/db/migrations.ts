@@ -38,6 +38,9 @@ import { MASTER_SCHEMA_SQL, PARTNER_PRICE_GROUP_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 import { PORTIONING_SQL } from '../docs/portioning.ts';
+import { seedStockFacts, STOCK_FACTS_SQL } from './seedStockFacts.ts';
+import { seedMaturity } from '../docs/seedMaturity.ts';
+import { SHOP_FLOOR_SQL } from '../docs/shopFloorSchema.ts';
 import { TRIPS_SCHEMA_SQL } from '../docs/tripStore.ts';
 
 export interface Migration {
@@ -958,6 +961,19 @@ export const migrations: Migration[] = [
     up: (db) => db.exec(PARTNER_PRICE_GROUP_SQL),
   },
   {
+    id: 650,
+    name: "the stock report's facts of an article: its minimum and maximum quantity and its country of origin",
+    up: (db) => {
+      db.exec(STOCK_FACTS_SQL);
+      seedStockFacts(db);
+    },
+  },
+  {
+    id: 651,
+    name: 'the demo invoices that fall due around the day the database is made: today, tomorrow, within the week, overdue',
+    up: (db) => seedMaturity(db),
+  },
+  {
     id: 680,
     name: "the wall boards' production plans and documents, who first opened a document, the planned dates of client orders, and a sign-in's confirmed password",
     up: (db) =>
@@ -1058,6 +1074,11 @@ export const migrations: Migration[] = [
     id: 741,
     name: 'the portionings: technologies of raw articles with their products, running portionings and the weighed products',
     up: (db) => db.exec(PORTIONING_SQL),
+  },
+  {
+    id: 750,
+    name: "the shop floor's scans: product norms and measured weights, document statuses moved by badge and document, production batches with their states, ateliers and cut plans, and the materials consumed",
+    up: (db) => db.exec(SHOP_FLOOR_SQL),
   },
 ];
 

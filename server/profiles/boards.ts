@@ -12,6 +12,7 @@ import type { DemoRow } from '../docs/seedDocs.ts';
 import { dayFromToday, makeBoardDoc } from '../actions/boards/demoDocs.ts';
 import { addToLane } from '../actions/boards/lanes.ts';
 import { addPlans, hasPlans, type DemoPlan } from '../actions/boards/plans.ts';
+import { addLattoroShopFloor, addTervanaShopFloor } from './shopFloorSamples.ts';
 
 /** A database that a profile's loader writes into. */
 interface ProfileTarget {
@@ -48,6 +49,7 @@ const TODAY_GOODS: readonly [string, number][] = [
 
 export function loadTervana(t: ProfileTarget): void {
   const s = scope(t);
+  addTervanaShopFloor(t);
   if (hasPlans(s, 'Tervana')) return;
   const user = addUser(t.db, t.baseId, BOARD_USERS.Tervana);
   const today = dayFromToday(0);
@@ -111,7 +113,10 @@ export function loadKWP(t: ProfileTarget): void {
 
 export function loadLattoro(t: ProfileTarget): void {
   const s = scope(t);
-  if (hasLane(s, 'Lattoro')) return;
+  if (hasLane(s, 'Lattoro')) {
+    addLattoroShopFloor(t);
+    return;
+  }
   const user = addUser(t.db, t.baseId, BOARD_USERS.Lattoro);
   const docs: [lane: string, client: number, row: DemoRow, type: number][] = [
     ['trade', 1001, ['20101', 24], Doc_Type.Trade_Sale],
@@ -124,4 +129,5 @@ export function loadLattoro(t: ProfileTarget): void {
     const id = makeBoardDoc(s, { type, day: dayFromToday(-i), warehouseId: wh(s, Wh.central), partnerId: partner(s, client), rows: [row], userId: user });
     addToLane(s, 'Lattoro', lane, id);
   });
+  addLattoroShopFloor(t);
 }

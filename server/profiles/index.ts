@@ -5,6 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../db/passwords.ts';
 import { ActionError } from '../http/errors.ts';
+import { loadBelvisse } from './belvisse.ts';
 import { loadBrodax } from './brodax.ts';
 import { loadBrodaxBoard } from './brodaxBoard.ts';
 import { loadDuvrel } from './duvrel.ts';
@@ -29,6 +30,7 @@ export type ProfileLoader = (target: ProfileTarget) => void;
 
 /** The loaders by profile name. */
 export const LOADERS: Record<string, ProfileLoader> = {
+  Belvisse: loadBelvisse,
   Brodax: (t) => {
     loadBrodax(t);
     loadBrodaxBoard(t);

@@ -68,3 +68,21 @@ export interface TervanaSetPlanData2mRequest {
   _id_order: RecordID;
   _plan_date?: Date;
 }
+
+/** "Tervana/GetTechInfo": the norm of an article made by a technology. */
+export interface TervanaTechInfoRequest {
+  _id_article: RecordID;
+}
+export interface TervanaTechInfoReply {
+  /** Norm weight in grams; 0 when none is kept. */
+  NormaGrams: number;
+  /** Allowed deviation, plus or minus; 0 when none is kept. */
+  NormaDiff: number;
+}
+
+/** "Tervana/SaveMeasure": one measured piece at a machine. */
+export interface TervanaSaveMeasureRequest {
+  _machine: string;
+  _id_article: RecordID;
+  _measure: number;
+}
