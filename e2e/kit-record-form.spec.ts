@@ -41,7 +41,7 @@ const logged = (kit: Page) => kit.evaluate(() => window.QorTest.events.map((e) =
 
 test('an article\'s form from its description: its rows, the values, a code another article holds marked after a pause', async ({ kit, standIn }) => {
   await openArticleForm(kit);
-  await expect(kit.locator('[data-name="GFormLabel"]')).toHaveText(['Code', 'Name', 'Barcode', 'Group', 'Kind', 'Base unit', 'Batches', 'Warranty', 'Retail price', 'VAT', 'In stock']);
+  await expect(kit.locator('[data-name="GFormLabel"]')).toHaveText(['Code', 'Name', 'Barcode', 'Group', 'Kind', 'Base unit', 'Batches', 'Warranty', 'Weight (kg)', 'Size (cm)', 'Retail price', 'VAT', 'In stock', 'Ordered']);
   await expect(kit.locator('[data-name="GFormLine"][data-field="div_price"]')).toContainText('Price and stock');
   await expect(row(kit, 'Editor', 'IsWeighed')).toContainText('Sold by weight');
   await expect(row(kit, 'Editor', 'hint_price')).toContainText('The price includes VAT');

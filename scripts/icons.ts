@@ -202,6 +202,7 @@ const ICONS: Record<string, string> = {
     `<text x="12" y="17" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="13" fill="${C.orange}">?</text>`,
   Check5: `<rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="${C.paper}" stroke="${C.grey}" stroke-width="1.4" stroke-dasharray="2.5 2"/>` + check(C.sky, 2.4),
   Edit: `<path d="M4 20 L5 15.5 L15.5 5 A2.1 2.1 0 0 1 19 8.5 L8.5 19 Z" fill="${C.yellow}" ${line(C.dark, 1)}/><path d="M4 20 L5 15.5 L8.5 19 Z" fill="${C.dark}"/><path d="M14 6.5 L17.5 10" ${line(C.dark, 1)}/>`,
+  ListBul: [6, 12, 18].map((y) => `<circle cx="5" cy="${y}" r="2.2" fill="${C.blue}"/><path d="M9 ${y} H21" ${line(C.dark, 1.8)}/>`).join(''),
   ListNum: [6, 12, 18].map((y, i) => `<text x="3" y="${y + 2.3}" font-family="Arial, sans-serif" font-size="6.5" font-weight="bold" fill="${C.blue}">${i + 1}</text><path d="M9 ${y} H21" ${line(C.dark, 1.8)}/>`).join(''),
   // search options of the barcode band: by code, and by composite barcode (an article part and a weight part)
   EditPass:

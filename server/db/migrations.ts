@@ -38,6 +38,8 @@ import { MASTER_SCHEMA_SQL, PARTNER_PRICE_GROUP_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 import { PORTIONING_SQL } from '../docs/portioning.ts';
+import { seedStockFacts, STOCK_FACTS_SQL } from './seedStockFacts.ts';
+import { seedMaturity } from '../docs/seedMaturity.ts';
 import { SHOP_FLOOR_SQL } from '../docs/shopFloorSchema.ts';
 import { TRIPS_SCHEMA_SQL } from '../docs/tripStore.ts';
 
@@ -957,6 +959,19 @@ export const migrations: Migration[] = [
     id: 641,
     name: "a partner's price group",
     up: (db) => db.exec(PARTNER_PRICE_GROUP_SQL),
+  },
+  {
+    id: 650,
+    name: "the stock report's facts of an article: its minimum and maximum quantity and its country of origin",
+    up: (db) => {
+      db.exec(STOCK_FACTS_SQL);
+      seedStockFacts(db);
+    },
+  },
+  {
+    id: 651,
+    name: 'the demo invoices that fall due around the day the database is made: today, tomorrow, within the week, overdue',
+    up: (db) => seedMaturity(db),
   },
   {
     id: 680,
