@@ -26,6 +26,7 @@ import { seedArrangement } from '../wm/seedSort.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
+import { WORK_PLAN_SCHEMA_SQL } from '../docs/workPlanSchema.ts';
 import { MONTAGE_BOARD_SQL } from '../docs/montageBoardSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
@@ -1079,6 +1080,11 @@ export const migrations: Migration[] = [
     id: 750,
     name: "the shop floor's scans: product norms and measured weights, document statuses moved by badge and document, production batches with their states, ateliers and cut plans, and the materials consumed",
     up: (db) => db.exec(SHOP_FLOOR_SQL),
+  },
+  {
+    id: 780,
+    name: "the installers' month plans of the firm Kyvant: its plans, workers and absences, and each month's assignments and days off",
+    up: (db) => db.exec(WORK_PLAN_SCHEMA_SQL),
   },
 ];
 
