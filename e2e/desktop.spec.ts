@@ -269,11 +269,14 @@ test('the desktop routing: each command opens the screen of its row, or an empty
     ['grp_WebShop', ['grp_WebProps', 'web_SitePropItem'], 'web_SitePropItem2'],
     ['grp_Warehouse', ['rep_StockQty'], null],
   ];
+  const BUILT: Record<string, string> = { rep_StockTurnover2: '[data-name="GReport"]' };
   for (const [top, path, screen] of cases) {
     await test.step(path.join(' > '), async () => {
       await openFromTree(page, top, path);
       const layer = shownLayer(page);
-      if (screen) await expect(layer.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', screen);
+      // a screen that is built shows its own element, the others the missing screen's with the name
+      if (screen && BUILT[screen]) await expect(layer.locator(BUILT[screen])).toBeVisible();
+      else if (screen) await expect(layer.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', screen);
       else await expect(layer.locator('[data-name="ScreenNone"]')).toHaveCount(1);
     });
   }

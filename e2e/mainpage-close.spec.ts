@@ -87,8 +87,8 @@ test('logout: a refusing tab keeps the session; without it the asking tab asks f
   await openMainPage(kit);
   await menuCommand(kit, 'nom_Article').click();
   await menuCommand(kit, 'nuv_Sale').click();
-  await menuCommand(kit, 'rep_StockQty').click();
-  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'rep_StockQty');
+  await menuCommand(kit, 'rep_StockTurnover2D').click();
+  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'rep_StockTurnover');
 
   await kit.locator('[data-name="MainMenuExit"]').click();
   // The asking screen asks; the refusing one stays; the plain one is closed.

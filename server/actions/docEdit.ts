@@ -1,5 +1,6 @@
 // Doc/ actions of the document editor: finalising and deleting a document, and every change of its
 // existing rows. Each change answers null; the editor reads the document again with "Doc/GetDoc".
+import { moveStockOf } from '../docs/stockMoves.ts';
 import type { PreviousTimeReply } from '../../src/wire/docEditTypes.ts';
 import { PRICE_FIELDS, type PriceField } from '../../src/wire/docEditTypes.ts';
 import { catalogScope } from '../db/catalog.ts';
@@ -68,6 +69,7 @@ export const DOC_EDIT_ACTIONS: Controller = {
         const count = s.db.prepare('SELECT COUNT(*) AS n FROM doc_rows WHERE id_doc = ?').get(head.ID) as { n: bigint };
         if (count.n === 0n) throw new ActionError(tr(ctx.lang, `Документ ${head.no} няма редове!`, `Document ${head.no} has no rows!`), 400);
         s.db.prepare('UPDATE documents SET is_finalized = 1 WHERE id = ?').run(head.ID);
+        moveStockOf(s.db, s.baseId, head.ID, head.type);
       }
     })();
     return null;

@@ -19,6 +19,7 @@ import { Hemrow } from './Hemrow.ts';
 import { Belvisse } from './Belvisse.ts';
 import { Kalvent } from './Kalvent.ts';
 import { Kyvant } from './Kyvant.ts';
+import { KYVANT_WORK_PLAN } from './montage/workPlan.ts';
 import { kyvantBoard } from './KyvantBoard.ts';
 import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
@@ -81,7 +82,7 @@ export const controllers: Record<string, Controller> = {
   Hemrow,
   Kalvent,
   Belvisse,
-  Kyvant: { ...Kyvant, ...kyvantBoard(Kyvant.SetCrmStatus) },
+  Kyvant: { ...Kyvant, ...kyvantBoard(Kyvant.SetCrmStatus), ...KYVANT_WORK_PLAN },
   Crm,
   Crm2,
   Org,

@@ -26,6 +26,7 @@ import { seedArrangement } from '../wm/seedSort.ts';
 import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
+import { WORK_PLAN_SCHEMA_SQL } from '../docs/workPlanSchema.ts';
 import { MONTAGE_BOARD_SQL } from '../docs/montageBoardSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
@@ -38,6 +39,8 @@ import { MASTER_SCHEMA_SQL, PARTNER_PRICE_GROUP_SQL } from './masterSchema.ts';
 import { seedMaster } from './seedMaster.ts';
 import { SCALE_REGS_SQL } from '../crm/scaleRegs.ts';
 import { PORTIONING_SQL } from '../docs/portioning.ts';
+import { seedStockFacts, STOCK_FACTS_SQL } from './seedStockFacts.ts';
+import { seedMaturity } from '../docs/seedMaturity.ts';
 import { SHOP_FLOOR_SQL } from '../docs/shopFloorSchema.ts';
 import { TRIPS_SCHEMA_SQL } from '../docs/tripStore.ts';
 
@@ -975,6 +978,19 @@ export const migrations: Migration[] = [
     up: (db) => db.exec(PARTNER_PRICE_GROUP_SQL),
   },
   {
+    id: 650,
+    name: "the stock report's facts of an article: its minimum and maximum quantity and its country of origin",
+    up: (db) => {
+      db.exec(STOCK_FACTS_SQL);
+      seedStockFacts(db);
+    },
+  },
+  {
+    id: 651,
+    name: 'the demo invoices that fall due around the day the database is made: today, tomorrow, within the week, overdue',
+    up: (db) => seedMaturity(db),
+  },
+  {
     id: 680,
     name: "the wall boards' production plans and documents, who first opened a document, the planned dates of client orders, and a sign-in's confirmed password",
     up: (db) =>
@@ -1080,6 +1096,11 @@ export const migrations: Migration[] = [
     id: 750,
     name: "the shop floor's scans: product norms and measured weights, document statuses moved by badge and document, production batches with their states, ateliers and cut plans, and the materials consumed",
     up: (db) => db.exec(SHOP_FLOOR_SQL),
+  },
+  {
+    id: 780,
+    name: "the installers' month plans of the firm Kyvant: its plans, workers and absences, and each month's assignments and days off",
+    up: (db) => db.exec(WORK_PLAN_SCHEMA_SQL),
   },
 ];
 

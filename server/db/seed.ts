@@ -1,4 +1,6 @@
 // The demo firm, written into a new database on its first start.
+import { seedStockFacts } from './seedStockFacts.ts';
+import { seedMaturity } from '../docs/seedMaturity.ts';
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
@@ -51,12 +53,14 @@ export function seed(db: Database, o: SeedOptions): void {
     seedCatalog(db);
     seedFields(db);
     seedBatches(db);
+    seedStockFacts(db);
     seedPrintTemplates(db);
     seedPropsAttach(db);
     seedDocuments(db);
     seedDocLinks(db);
     seedDocLists(db);
     seedPayments(db);
+    seedMaturity(db);
     seedCrm(db);
     seedPicks(db);
     // In the order of their migrations (420, 440, 450), so that a new database and an upgraded one agree.

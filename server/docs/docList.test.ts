@@ -79,7 +79,8 @@ describe('the pages of a command', () => {
     // the lists' own and the two of the payment demo's clients (107, 108)
     expect(numbers(await list(20, { IsNotPaid: true }))).toEqual(['0000000108', '0000000105', '0000000107', '0000000104']);
     expect((await byNo(20, '0000000106')).IsNotPaid).toBe(false);
-    expect(numbers(await list(34, { IsNotPaid: true }))).toEqual(['0000001005', '0000001002', '0000001004', '0000001003']);
+    // the newest first: the four of the due-payments demo (one of them paid in part), then the older ones
+    expect(numbers(await list(34, { IsNotPaid: true }))).toEqual(['0000001008', '0000001007', '0000001006', '0000001009', '0000001005', '0000001002', '0000001004', '0000001003']);
   });
 
   it('shows as paid what the payments booked on it cover', async () => {

@@ -280,3 +280,30 @@ export function checkParams<S extends Schema>(schema: S, params: Record<string, 
     throw new ActionError(tr(lang, `Параметърът ${e.at} на заявката трябва да е ${bg}.`, `The request parameter ${e.at} must be ${en}.`), 400);
   }
 }
+
+/** A value sent as its JSON text, read by `field` once parsed. */
+export function jsonText<T>(field: Field<T>): Field<T> {
+  return {
+    expected: [`JSON текст на ${field.expected[0]}`, `the JSON text of ${field.expected[1]}`],
+    read: (v, at) => {
+      if (typeof v !== 'string') return NOT_VALID;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(v);
+      } catch {
+        return NOT_VALID;
+      }
+      return field.read(parsed, at);
+    },
+  };
+}
+
+/** One of a fixed list of values, and nothing else. */
+export function oneOf<T extends string | number>(values: readonly T[]): Field<T> {
+  const shown = values.map((v) => JSON.stringify(v)).join(', ');
+  return {
+    expected: [`едно от ${shown}`, `one of ${shown}`],
+    takesText: values.some((v) => v === ''),
+    read: (v) => (values.includes(v as T) ? (v as T) : NOT_VALID),
+  };
+}

@@ -12,6 +12,7 @@ import type { StoredValue } from '../crm/values.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { MONTAGE_KIND_CODE, STATUS_FIELD } from '../actions/Kyvant.ts';
 import { addInstallers, addKeyValueProps, MATERIALS_DEF, SERVICES_DEF, userId } from './montageSamples.ts';
+import { loadKyvantWorkPlan } from './kyvantWorkPlan.ts';
 
 export const KYVANT_INSTALLERS = { first: { n: 726, name: 'Монтажник 1' }, second: { n: 727, name: 'Монтажник 2' } } as const;
 const KIND_N = 72;
@@ -43,6 +44,7 @@ export function loadKyvant({ db, baseId }: { db: Database; baseId: number }): vo
     { n: 723, code: 'KV_MONTAGE_OPS', bg: 'Допълнителни услуги', en: 'Extra services', forObj: PropDef_ForObj.CrmEvent, usedField: 'Text_1', def: SERVICES_DEF },
     { n: 724, code: 'KV_MONTAGE_MATS', bg: 'Вложени материали', en: 'Materials used', forObj: PropDef_ForObj.CrmEvent, usedField: 'Text_2', def: MATERIALS_DEF },
   ]);
+  loadKyvantWorkPlan(db, baseId);
   const kindId = packedId(CRM_KIND_OBJ, KIND_N, baseId);
   if (crmKind(s, kindId)) return;
   writeKinds(db, baseId, [

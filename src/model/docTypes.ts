@@ -32,7 +32,7 @@ function ends(suffix: string): DocTypeTest {
 }
 
 /** Holds for the listed types. */
-export function oneOf(...types: Doc_Type[]): DocTypeTest {
+function oneOf(...types: Doc_Type[]): DocTypeTest {
   const set: ReadonlySet<number> = new Set(types);
   return (type) => typeof type === 'number' && set.has(type);
 }

@@ -9,8 +9,13 @@ import type { Command } from '@/wire/command.ts';
 import { Doc_PayShipType, Doc_SupportType, Doc_Type as T } from '@/wire/enums/docs.ts';
 import { Partner_VatType } from '@/wire/enums/masterData.ts';
 import type { WireID } from '@/wire/framework.ts';
-import { oneOf } from '@/model/docTypes.ts';
 import { PartnerType, support_Partner } from '@/model/docPartner.ts';
+
+/** Holds for the listed types. */
+function oneOf(...types: T[]): (type: number | null) => boolean {
+  const set: ReadonlySet<number> = new Set(types);
+  return (type) => type !== null && set.has(type);
+}
 
 const isInventory = oneOf(T.Trade_Inventory);
 const isTrade = oneOf(

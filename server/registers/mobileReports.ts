@@ -1,0 +1,63 @@
+// The reports of the mobile page ("Report/" + the report's name): each is a description of its
+// parameters, its right and its reply, and one engine makes the controller of them all. Rows are
+// made from described columns: every row carries the metadata of its columns (header, type,
+// format), from which the client builds the grid.
+import type { GCol } from '../../src/wire/framework.ts';
+import type { ReportRow } from '../../src/wire/mobileReports.ts';
+import { needRight } from '../actions/rights.ts';
+import { action, type Action, type ActionContext, type Controller } from '../actions/types.ts';
+import type { ParamsOf, Schema } from '../http/params.ts';
+import type { Lang } from '../i18n.ts';
+import { replyCols } from './listEngine.ts';
+import { rowMetaOf } from './mobileList.ts';
+import type { ReportQuery } from './reportTypes.ts';
+import type { RegisterColumn } from './types.ts';
+
+export interface MobileReport<S extends Schema = Schema> {
+  /** The action's name under "Report/". */
+  action: string;
+  /** The command whose right the report asks for. */
+  cmd: string;
+  params: S;
+  reply: (ctx: ActionContext, p: ParamsOf<S>) => unknown;
+}
+
+/** A description typed by its own parameters, kept in a list of all. */
+export const mobileReport = <S extends Schema>(d: MobileReport<S>): MobileReport => d as unknown as MobileReport;
+
+/** The rows of a query by the columns: each the columns' values and the metadata of every column. */
+export function describedRows(ctx: ActionContext, cols: readonly RegisterColumn[], q: ReportQuery): ReportRow[] {
+  return rowsOfValues(ctx.lang, cols, ctx.db.prepare(q.sql).iterate(...q.args) as Iterable<Record<string, unknown>>);
+}
+
+/** Rows of values by the columns (each read as its column reads the SQL value), with the metadata of every column. */
+export function rowsOfValues(lang: Lang, cols: readonly RegisterColumn[], values: Iterable<Record<string, unknown>>): ReportRow[] {
+  const meta = rowMetaOf(metaCols(cols, lang));
+  const out: ReportRow[] = [];
+  for (const r of values) {
+    const row: ReportRow = {};
+    for (const c of cols) {
+      const v = c.read(r[c.name]);
+      row[c.name] = v === undefined ? null : v;
+    }
+    out.push(Object.assign(row, meta));
+  }
+  return out;
+}
+
+function metaCols(cols: readonly RegisterColumn[], lang: Lang): GCol[] {
+  return replyCols({ cols: cols as RegisterColumn[] }, lang, []);
+}
+
+/** The controller of the mobile reports. */
+export function mobileReportController(reports: readonly MobileReport[]): Controller {
+  const out: Record<string, Action> = {};
+  for (const d of reports) {
+    if (out[d.action]) throw new Error(`Two reports describe Report/${d.action}`);
+    out[d.action] = action(d.params, (p, ctx) => {
+      needRight(ctx, d.cmd);
+      return d.reply(ctx, p);
+    });
+  }
+  return out;
+}
