@@ -31,8 +31,9 @@ function mountTab(ID_Master: string | null): VueWrapper {
   return mount(tab_WarehouseOverview, { props: reactive({ GTab: TAB, ID_Master }), attachTo: document.body, global: { plugins: [Quasar], components: AllComponents } });
 }
 const grids = (w: VueWrapper) => w.findAllComponents(GTable);
-const rowsOf = (g: VueWrapper) => g.props('Rows') as GRow[];
-const colOf = (g: VueWrapper, field: string) => (g.props('Meta') as { Cols: GCol[] }).Cols.find((c) => c.field === field)!;
+type Grid = ReturnType<typeof grids>[number];
+const rowsOf = (g: Grid) => g.props('Rows') as GRow[];
+const colOf = (g: Grid, field: string) => (g.props('Meta') as { Cols: GCol[] }).Cols.find((c) => c.field === field)!;
 const produceLine = (w: VueWrapper) => w.find('[data-name="tab_WarehouseOverview-produce"]');
 
 /** Clicks the cell of the stock grid's row holding `qty`, in the column `field`. */
