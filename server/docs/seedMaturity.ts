@@ -4,12 +4,12 @@
 // within 14 days of the document's date (10 for the received one). Safe to run again: a client that
 // has such an invoice already is left as it is.
 import type { Database } from 'better-sqlite3';
-import { Doc_PayShipType, Doc_Type as T } from '../../src/wire/enums/docs.ts';
-import { CurrencyN, PriceListN, Wh } from '../db/catalogData.ts';
+import { Doc_Type as T } from '../../src/wire/enums/docs.ts';
+import { CurrencyN, Wh } from '../db/catalogData.ts';
 import { getPartner } from '../db/catalog.ts';
 import type { CatalogScope } from '../db/catalogTypes.ts';
 import { DEMO_BASE_ID, ObjKind, packedId } from '../db/ids.ts';
-import { pricedRows } from './pricedRows.ts';
+import { demoCashRows } from './seedPayments.ts';
 import { dayText, insertDocument, insertRows, recomputeDocument } from './store.ts';
 
 const ASSET_KIND = 16;
@@ -39,25 +39,13 @@ export function seedMaturity(db: Database, today = new Date()): void {
   const s: CatalogScope = { db, baseId: DEMO_BASE_ID, lang: 'bg' };
   const id = (kind: number, n: number) => packedId(kind, n, DEMO_BASE_ID);
   if (db.prepare(`SELECT 1 FROM documents WHERE base_id = ? AND id_partner = ? AND doc_type = ? LIMIT 1`).get(DEMO_BASE_ID, id(ObjKind.Partner, MATURITY_CLIENT), T.Trade_Invoice_ByUs)) return;
-  const articleId = db.prepare('SELECT id FROM articles WHERE base_id = ? AND code = ?');
   const finalize = db.prepare('UPDATE documents SET id_company = ?, id_user = ?, is_finalized = 1, created_ms = ? WHERE id = ?');
   const pay = db.prepare("INSERT INTO doc_payments (base_id, id_doc, kind, id_asset, amount, id_user, created_ms) VALUES (?, ?, 'pay', ?, ?, ?, ?)");
   db.transaction(() => {
     for (const d of DUE_DOCS) {
       const partner = getPartner(s, id(ObjKind.Partner, d.partner));
       if (!partner) continue;
-      const articles = d.rows.flatMap(([code, qty]) => {
-        const found = articleId.get(DEMO_BASE_ID, code) as { id: bigint } | undefined;
-        return found ? [{ articleId: found.id, qty, batchId: null }] : [];
-      });
-      const rows = pricedRows(s, articles, {
-        warehouseId: id(ObjKind.Warehouse, Wh.central),
-        priceListId: partner.ID_PriceList ?? id(ObjKind.PriceList, PriceListN.retail),
-        discount: partner.Discount,
-        assetId: id(ASSET_KIND, CASH),
-        paymentType: Doc_PayShipType.ToDays,
-        paymentDays: d.days,
-      });
+      const rows = demoCashRows(s, partner, d.rows, d.days);
       const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - d.age);
       const docId = insertDocument(s, { type: d.type, date: dayText(date), partnerId: partner.ID, warehouseId: id(ObjKind.Warehouse, Wh.central), warehouseToId: null, currencyId: id(ObjKind.Currency, CurrencyN.EUR), companyId: null, userId: null });
       insertRows(s, docId, rows);

@@ -43,11 +43,33 @@ const DEMO: readonly DemoDoc[] = [
   { key: 'petrovInvoice', type: T.Trade_Invoice_ByUs, date: '2026-05-21', partner: ONE_DOCUMENT_CLIENT, days: 14, rows: [['30103', 2]] },
 ];
 
+type Partner = NonNullable<ReturnType<typeof getPartner>>;
+
+/**
+ * A demo document's rows by article code, from the central warehouse at the partner's prices, to be
+ * paid in cash within `days`; a code the catalogue lacks is left out.
+ */
+export function demoCashRows(s: CatalogScope, partner: Partner, codes: ReadonlyArray<[code: string, qty: number]>, days: number): ReturnType<typeof pricedRows> {
+  const id = (kind: number, n: number) => packedId(kind, n, s.baseId);
+  const articleId = s.db.prepare('SELECT id FROM articles WHERE base_id = ? AND code = ?');
+  const articles = codes.flatMap(([code, qty]) => {
+    const found = articleId.get(s.baseId, code) as { id: bigint } | undefined;
+    return found ? [{ articleId: found.id, qty, batchId: null }] : [];
+  });
+  return pricedRows(s, articles, {
+    warehouseId: id(ObjKind.Warehouse, Wh.central),
+    priceListId: partner.ID_PriceList ?? id(ObjKind.PriceList, PriceListN.retail),
+    discount: partner.Discount,
+    assetId: id(ASSET_KIND, CASH),
+    paymentType: Doc_PayShipType.ToDays,
+    paymentDays: days,
+  });
+}
+
 export function seedPayments(db: Database): void {
   const s: CatalogScope = { db, baseId: DEMO_BASE_ID, lang: 'bg' };
   const id = (kind: number, n: number) => packedId(kind, n, DEMO_BASE_ID);
   const eur = id(ObjKind.Currency, CurrencyN.EUR);
-  const articleId = db.prepare('SELECT id FROM articles WHERE base_id = ? AND code = ?');
   const seeded = db.prepare(`SELECT 1 FROM documents d JOIN doc_rows r ON r.id_doc = d.id
     WHERE d.base_id = ? AND d.id_partner = ? AND d.doc_type IN (${[T.Trade_CreditNote_ByUs, T.Trade_Invoice_ByUs].join(', ')}) AND r.payment_type = ? LIMIT 1`);
   const finalize = db.prepare('UPDATE documents SET id_company = ?, id_user = ?, is_finalized = 1, created_ms = ? WHERE id = ?');
@@ -58,18 +80,7 @@ export function seedPayments(db: Database): void {
     for (const d of DEMO) {
       const partner = getPartner(s, id(ObjKind.Partner, d.partner));
       if (!partner || done.has(d.partner)) continue;
-      const articles = d.rows.flatMap(([code, qty]) => {
-        const found = articleId.get(DEMO_BASE_ID, code) as { id: bigint } | undefined;
-        return found ? [{ articleId: found.id, qty, batchId: null }] : [];
-      });
-      const rows = pricedRows(s, articles, {
-        warehouseId: id(ObjKind.Warehouse, Wh.central),
-        priceListId: partner.ID_PriceList ?? id(ObjKind.PriceList, PriceListN.retail),
-        discount: partner.Discount,
-        assetId: id(ASSET_KIND, CASH),
-        paymentType: Doc_PayShipType.ToDays,
-        paymentDays: d.days,
-      });
+      const rows = demoCashRows(s, partner, d.rows, d.days);
       const docId = insertDocument(s, { type: d.type, date: d.date, partnerId: partner.ID, warehouseId: id(ObjKind.Warehouse, Wh.central), warehouseToId: null, currencyId: eur, companyId: null, userId: null });
       insertRows(s, docId, rows);
       const base = d.base === undefined ? undefined : made.get(d.base);
