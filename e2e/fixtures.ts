@@ -163,8 +163,9 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
       },
       { auto: true },
     ],
-    // Every test, whether it reads the log or not, starts with no faults, an empty log and no failed
-    // sign-ins of the tests before it (they all come from one address).
+    // Every test, whether it reads the log or not, starts with no faults, an empty log, no failed
+    // sign-ins of the tests before it (they all come from one address) and the stock as the worker's
+    // first test found it.
     standIn: [
       async ({ server, pageGuard }, use) => {
         const control = server.instance.control!;
@@ -172,6 +173,7 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
         control.clearFaults();
         control.clearLog();
         server.instance.limits.reset();
+        await testControl(server.url, 'stock/keep');
         await use({
           url: server.url,
           instance: server.instance,
@@ -191,6 +193,7 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
         control.clearFaults();
         control.clearCardScripts();
         if (changedProfile) await testControl(server.url, 'restore');
+        await testControl(server.url, 'stock/restore');
       },
       { auto: true },
     ],

@@ -54,7 +54,20 @@ export async function asThePage(page: Page, standIn: StandInHandle): Promise<Pos
  * A sale (or another document of the type) made in the stand-in ("Doc/CreateDoc", then "Doc/RowAdd"
  * for each scan) and finalised ("Doc/Finalize"), as the document editor makes it before its receipt.
  */
+/**
+ * The scanned goods put in stock beyond what any run of receipts sells: a finalised sale takes its
+ * goods out of stock, and a test making a receipt at each fault would empty the demo firm's batches.
+ * The stand-in gives the stock back after the test.
+ */
+function stockUp(standIn: StandInHandle, scans: ReadonlyArray<DocScan>): void {
+  const codes = scans.map((s) => String(s[0]));
+  standIn.instance.db
+    .prepare(`UPDATE stock SET qty = qty + 1000 WHERE id_article IN (SELECT id FROM articles WHERE code IN (${codes.map(() => '?').join(', ')}))`)
+    .run(...codes);
+}
+
 export async function makeSale(page: Page, standIn: StandInHandle, scans: ReadonlyArray<DocScan>, options: Record<string, unknown> = {}, type = 20): Promise<DocRecord> {
+  stockUp(standIn, scans);
   const poster = await asThePage(page, standIn);
   const doc = await makeDocument(poster, '', scans, options, type);
   await finalize(poster, '', doc);

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { controllers } from './actions/index.ts';
 import { DEFAULT_MAX_BODY, type Action, type ActionContext } from './actions/types.ts';
 import { applyDemoPassword, openDatabase, openSnapshot } from './db/open.ts';
+import { keepStock, restoreStock, type KeptStock } from './stockKeep.ts';
 import type { DB } from './db/database.ts';
 import { isJsonRequest, readBody } from './http/body.ts';
 import { ActionError } from './http/errors.ts';
@@ -87,6 +88,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   let ready = applyDemoPassword(db, settings);
   /** The database as it was before the test's first profile change, which "restore" brings back. */
   let beforeProfile: Buffer | undefined;
+  /** The stock as the first "stock/keep" found it, which "stock/restore" gives back. */
+  let keptStock: KeptStock | undefined;
 
   function findAction(controller: string, name: string): Action | undefined {
     const c = Object.prototype.hasOwnProperty.call(controllers, controller) ? controllers[controller] : undefined;
@@ -193,8 +196,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
           beforeProfile = undefined;
         }
         return json(true);
+      case 'stock/keep':
+        keptStock ??= keepStock(db);
+        return json(true);
+      case 'stock/restore':
+        if (keptStock) restoreStock(db, keptStock);
+        return json(true);
       case 'reset':
         beforeProfile = undefined;
+        keptStock = undefined;
         db.close();
         db = openDatabase(dbFile, settings);
         ready = applyDemoPassword(db, settings);
