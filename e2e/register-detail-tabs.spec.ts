@@ -1,5 +1,5 @@
 // The detail tabs under a register, as a user works with them on the harness page against the
-// stand-in: moving through three articles the batches and history tabs follow the current one (a
+// stand-in: moving through three articles the batches, history and warehouse tabs follow the current one (a
 // slow first reply never overwrites the later one), and in the article groups the articles of a group are moved
 // with the ordering buttons.
 import type { Page } from '@playwright/test';
@@ -53,6 +53,22 @@ test('the batches tab follows the article the user moves to', async ({ kit, stan
   expect(masters('Article2/BatchesInArticle', '_id_article').at(-1)).toBe(ids[0]);
   await tabButton(kit, 'Batches').click();
   await expect(batches).toHaveCount(2);
+
+  // the warehouses tab follows too: the milk's stock by warehouse, and a stock cell's batches below
+  await mainRow(kit, '10101').click();
+  await tabButton(kit, 'By warehouse').click();
+  const overview = panel(kit, 'tab_ArticleWarehouses');
+  await expect.poll(() => masters('Article2/GetWarehouseOverview', '_id_article').at(-1)).toBe(ids[1]);
+  const stockCells = overview.locator('[data-name="GTable"]').first().locator('tbody tr td[data-col="Qty"]');
+  await expect(stockCells.first()).toBeVisible();
+  await stockCells.first().click();
+  await expect.poll(() => standIn.requests('Article2/GetWarehouseOverview_Details').length).toBe(1);
+  const detailQty = overview.locator('[data-name="GTable"]').nth(1).locator('tbody tr td[data-col="Qty"]');
+  await expect(detailQty.first()).toBeVisible();
+  await mainRow(kit, '10102').click();
+  await expect.poll(() => masters('Article2/GetWarehouseOverview', '_id_article').at(-1)).toBe(ids[0]);
+  // the details of the milk went with it
+  await expect(detailQty).toHaveCount(0);
 });
 
 test('an administrator moves two articles of a group to its top', async ({ kit, standIn }) => {
