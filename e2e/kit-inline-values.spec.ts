@@ -91,4 +91,13 @@ test('the fixed values of the colour property are added, renamed and deleted fro
   const names = await kit.evaluate(async (id) => (await window.Qor.Post<Array<{ Name: string }>>({ Url: 'Props2/GetPropFixs', Params: { _id_prop_def: id } })).map((e) => e.Name), colour);
   expect(names).toContain(yellow);
   expect(names).not.toContain(lime);
+
+  // The demo's colour is left with its own values: the worker's other tests read them.
+  await kit.evaluate(
+    async ([id, name]) => {
+      const entries = await window.Qor.Post<Array<{ ID: number; Name: string }>>({ Url: 'Props2/GetPropFixs', Params: { _id_prop_def: id } });
+      await window.Qor.Post({ Url: 'Props2/DelPropFixs', Params: { _ids: entries.filter((e) => e.Name === name).map((e) => e.ID) } });
+    },
+    [colour, yellow] as const,
+  );
 });
