@@ -1102,6 +1102,21 @@ export const migrations: Migration[] = [
     name: "the installers' month plans of the firm Kyvant: its plans, workers and absences, and each month's assignments and days off",
     up: (db) => db.exec(WORK_PLAN_SCHEMA_SQL),
   },
+  {
+    id: 540,
+    name: "the users' own column settings of the desktop lists: per user and list key, the columns' order and visibility",
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE grid_col_settings (
+          base_id INTEGER NOT NULL,
+          id_user INTEGER NOT NULL,
+          ini_key TEXT NOT NULL,
+          -- A JSON list of {field, IsVisible} in the user's order.
+          cols TEXT NOT NULL,
+          PRIMARY KEY (base_id, id_user, ini_key)
+        );
+      `),
+  },
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {
