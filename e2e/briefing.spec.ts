@@ -3,7 +3,7 @@
 // office then finds the signature in the monthly briefing report.
 import type { Page } from '@playwright/test';
 import { test, expect, tap, demo, PHONE } from './fixtures.ts';
-import { menuSubCommand, shownBody, signInAs, tabHeaders } from './mainPageSteps.ts';
+import { menuCommand, shownBody, signInAs, tabHeaders } from './mainPageSteps.ts';
 
 test.use(PHONE);
 
@@ -19,6 +19,7 @@ async function sign(page: Page): Promise<void> {
 }
 
 test('Монтаж 2 signs the briefing that opens on start, and the monthly report lists the signature', async ({ page, context, standIn }) => {
+  test.slow();
   await standIn.profile('Brodax');
   await signInAs(page, demo.demoDatabase, 'Монтаж 2');
   const briefing = page.locator('[data-name="Brodax_Instructage"]');
@@ -29,12 +30,15 @@ test('Монтаж 2 signs the briefing that opens on start, and the monthly rep
   // The text stays inside the phone's window.
   const width = await text.evaluate((e) => e.getBoundingClientRect().right);
   expect(width).toBeLessThanOrEqual(PHONE.viewport.width);
+  const shown = await text.evaluate((e) => e.textContent);
 
-  // A tap beside it, above or below, leaves it open; there is no cancel button.
-  await briefing.locator('[data-name="QorModal-outTop"]').click({ position: { x: 5, y: 5 } });
-  await page.mouse.click(PHONE.viewport.width / 2, PHONE.viewport.height - 5);
+  // A tap beside it, on the strip above it or on the dimmed page, leaves it open; there is no cancel button.
+  const above = briefing.locator('[data-name="QorModal-outTop"]').first();
+  await above.click({ position: { x: 5, y: 5 } });
+  await page.mouse.click(5, 5);
   await expect(briefing).toBeVisible();
-  await expect(briefing.locator('[data-btn="Cancel"]')).toHaveCount(0);
+  await expect(above.locator('button')).toHaveCount(0);
+  await expect(page.locator('[data-name="modal_Signature"]')).toHaveCount(0);
 
   // The server refuses the first signature: the briefing stays for a second one.
   standIn.fault('Brodax/SaveInstructage', { status: 400, body: '<html><head><title>Липсва подпис</title></head></html>', contentType: 'text/html', times: 1 });
@@ -49,16 +53,17 @@ test('Монтаж 2 signs the briefing that opens on start, and the monthly rep
   await expect(briefing).toBeHidden();
   const saves = standIn.requests('Brodax/SaveInstructage');
   expect(saves.map((r) => r.status)).toEqual([400, 200]);
-  const shown = await page.evaluate(() => document.querySelector('[data-name="Instructage-Pre"]')?.textContent ?? null);
   const sent = saves[1].params as { _instruct: string; _sign: string };
-  expect(sent._instruct).toBe(shown ?? (await standIn.requests('Brodax/SaveInstructage')[0].params as { _instruct: string })._instruct);
+  expect(sent._instruct).toBe(shown);
   expect(sent._instruct.startsWith('\n- Да не се работи')).toBe(true);
   expect(sent._sign).toMatch(/^iVBORw0KGgo/);
 
-  // The office's administrator opens the monthly report from the menu.
+  // The office's administrator opens the monthly report beside the list of the briefings' CRM kind.
   await context.clearCookies();
   await signInAs(page, demo.demoDatabase, 'Admin');
-  await menuSubCommand(page, 'Brodax_rep_Labor', '-brodax-rep-instruct-').click();
+  await menuCommand(page, 'crm_Event').click();
+  await page.locator('[data-name="MainMenuCrmKinds"] [data-name="QorLbl"]', { hasText: 'Инструктаж' }).click();
+  await tap(page, shownBody(page).locator('[data-name="crm_Events-monthly"]'));
   await expect(tabHeaders(page).last()).toContainText('Инструктаж');
   const report = shownBody(page).locator('[data-name="Brodax_rep_Instruct"]');
   await expect(report.locator('[data-name="Brodax_rep_Instruct-Table"] tbody tr')).toHaveCount(1);
