@@ -21,7 +21,7 @@ import { writeKinds } from '../crm/seedCrm.ts';
 import { addInstallers, addKeyValueProps, addUsers, MATERIALS_DEF, SERVICES_DEF, userId } from './montageSamples.ts';
 
 export const BRODAX_INSTALLERS = { first: { n: 721, name: 'Монтаж 1' }, second: { n: 722, name: 'Монтаж 2' } } as const;
-const BRIEFING_KIND_N = 74;
+const BRIEFING_KIND_N = 790;
 export const BRODAX_SALESPERSON = { n: 723, name: 'Търговец' } as const;
 
 interface SampleJob {
