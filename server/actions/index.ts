@@ -55,7 +55,6 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
-  Brodax: { ...Brodax, ...BrodaxBoard },
   Duvrel,
   Duvrel2,
   Hallora,
@@ -95,4 +94,5 @@ export const controllers: Record<string, Controller> = {
   Sys2,
   Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
   Article2: { ...REGISTERED.Article2, ...EDIT_QTY },
+  Brodax: { ...Brodax, ...BrodaxBoard, ...REGISTERED.Brodax },
 };
