@@ -46,6 +46,7 @@ import { VivaWallet } from './VivaWallet.ts';
 import { Auto2, Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
 import { Sys2 } from '../registers/colSettings.ts';
+import { DOC_JOURNAL_ACTIONS } from '../registers/docJournal.ts';
 
 const REGISTERED = registerControllers();
 
@@ -94,5 +95,6 @@ export const controllers: Record<string, Controller> = {
   Sys2,
   Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
   Article2: { ...REGISTERED.Article2, ...EDIT_QTY },
+  Doc2: { ...REGISTERED.Doc2, ...DOC_JOURNAL_ACTIONS },
   Brodax: { ...Brodax, ...BrodaxBoard, ...REGISTERED.Brodax },
 };
