@@ -78,7 +78,7 @@ test('the sales journal: views, a document\'s rows, the export, a hidden column 
     await upper(page).locator('[data-btn="GridMenu"]').click();
     await page.locator('[data-btn="ColOrder"]').click();
     const vis = page.locator('[data-name="dlg_Cols"] [data-col="Partner"] [data-name="ColVisible"]');
-    await vis.dispatchEvent('mousedown');
+    // The server shows the partner always: one press and it is never shown.
     await expect(vis).toHaveAttribute('data-vis', 'on');
     await vis.dispatchEvent('mousedown');
     await expect(vis).toHaveAttribute('data-vis', 'off');
@@ -111,7 +111,10 @@ test('the sales journal: views, a document\'s rows, the export, a hidden column 
     await page.locator('.q-menu [data-btn="Annul"]').click();
     await page.locator('.q-dialog input').fill('Typed twice');
     await page.locator('.q-dialog').getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => standIn.requests('Doc2/DelDocs').map((r) => r.params)).toEqual([{ _ids: [draft], _reason: 'Typed twice' }]);
+    // The page's annul follows the one posted by hand above.
+    await expect.poll(() => standIn.requests('Doc2/DelDocs').length).toBe(2);
+    const sent = standIn.requests('Doc2/DelDocs')[1].params as { _ids: unknown[]; _reason: string };
+    expect({ ids: sent._ids.map(String), reason: sent._reason }).toEqual({ ids: [draft], reason: 'Typed twice' });
     await expect(rowOf(upper(page), draft)).toHaveCount(0);
   });
 });
