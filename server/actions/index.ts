@@ -41,6 +41,8 @@ import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { registerControllers } from '../registers/index.ts';
 import { TRANSPORTER_BOL } from './transporterBol.ts';
+import { VAT_CHECK } from './vatCheck.ts';
+import { Sys2 } from './Sys2.ts';
 import { EDIT_QTY } from './editQty.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { Auto2, Vehicle, Warehouse } from './Vehicle.ts';
@@ -91,6 +93,7 @@ export const controllers: Record<string, Controller> = {
   Warehouse,
   Auto2,
   ...REGISTERED,
-  Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
+  Sys2,
+  Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL, ...VAT_CHECK },
   Article2: { ...REGISTERED.Article2, ...EDIT_QTY },
 };
