@@ -19,6 +19,8 @@ import { stockQty } from './stockQty.ts';
 import { maturity } from './maturity.ts';
 import { assetBalance } from './assetBalance.ts';
 import { userActivity } from './userActivity.ts';
+import { stockBI, stockTurnoverMobile } from './stockTurnoverMobile.ts';
+import { moneyTurnoverMobile } from './moneyTurnoverMobile.ts';
 import { Site2 } from './site2.ts';
 import type { ReportDescription } from './reportTypes.ts';
 import { stockTurnover } from './stockTurnover.ts';
@@ -30,7 +32,7 @@ export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICL
 export const REPORTS: readonly ReportDescription[] = [stockTurnover];
 
 /** The reports of the mobile page, under the controller "Report". */
-export const MOBILE_REPORTS: readonly MobileReport[] = [stockQty, maturity, assetBalance, userActivity];
+export const MOBILE_REPORTS: readonly MobileReport[] = [stockQty, maturity, assetBalance, userActivity, stockTurnoverMobile, stockBI, moneyTurnoverMobile];
 
 /** The actions of the registers and of the reports, by controller. */
 export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS, reports: readonly ReportDescription[] = REPORTS): Record<string, Controller> {

@@ -16,8 +16,8 @@ import type { RegisterColumn } from './types.ts';
 export interface MobileReport<S extends Schema = Schema> {
   /** The action's name under "Report/". */
   action: string;
-  /** The command whose right the report asks for. */
-  cmd: string;
+  /** The command whose right the report asks for; null when the reply asks for the right of the command it serves. */
+  cmd: string | null;
   params: S;
   reply: (ctx: ActionContext, p: ParamsOf<S>) => unknown;
 }
@@ -55,7 +55,7 @@ export function mobileReportController(reports: readonly MobileReport[]): Contro
   for (const d of reports) {
     if (out[d.action]) throw new Error(`Two reports describe Report/${d.action}`);
     out[d.action] = action(d.params, (p, ctx) => {
-      needRight(ctx, d.cmd);
+      if (d.cmd !== null) needRight(ctx, d.cmd);
       return d.reply(ctx, p);
     });
   }
