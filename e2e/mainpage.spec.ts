@@ -65,7 +65,7 @@ test('a user opens three commands from the menu and switches between their tabs'
   // Closing the current tab makes the one before it current; closing the last shows the logo again.
   await tabHeader(page, 'Sales').locator('.QorTab-close').click();
   await expect(tabHeaders(page)).toHaveCount(2);
-  for (const title of ['Stock 2D', 'Payments']) await tabHeader(page, title).locator('.QorTab-close').click();
+  for (const title of ['Production', 'Payments']) await tabHeader(page, title).locator('.QorTab-close').click();
   await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
   await expect(page.locator('[data-name="MainLogoBand"]')).toBeVisible();
 });

@@ -20,7 +20,7 @@ const names = (a: string) => (lang: Lang) => nameIn(`${a}.name_bg`, `${a}.name_e
 export const VIRTUAL_TYPES: readonly number[] = [T.Trade_Sale, T.Trade_Buy, T.Trade_Invoice_ByUs, T.Trade_Invoice_ToUs, T.Trade_Return_ByUs, T.Trade_Return_ToUs];
 
 /** Money out: a payment of a supplier's document, a refund of a client's one. */
-const isOut = (kindSql: string) => `((${kindSql} = 'pay') = (d.doc_type IN (${PAID_BY_US.join(', ')})))`;
+export const isOut = (kindSql: string) => `((${kindSql} = 'pay') = (d.doc_type IN (${PAID_BY_US.join(', ')})))`;
 /** What the virtual flow counts as money out: documents of suppliers and the returns to clients. */
 const VIRTUAL_OUT = `d.doc_type IN (${[...PAID_BY_US, T.Trade_Return_ToUs].join(', ')})`;
 
@@ -31,7 +31,7 @@ const JOINS = `LEFT JOIN partners p ON p.id = d.id_partner
     LEFT JOIN user_groups ug ON ug.id = u.group_id
     LEFT JOIN lookup_records pg ON pg.base_id = d.base_id AND pg.list = 'PriceGroups' AND pg.id = p.id_price_group`;
 
-const REAL_DAY = "date(pm.created_ms / 1000, 'unixepoch', 'localtime')";
+export const REAL_DAY = "date(pm.created_ms / 1000, 'unixepoch', 'localtime')";
 const VIRTUAL_DAY = 'substr(d.doc_date, 1, 10)';
 
 /** The keys over one flow's day and asset. */
@@ -64,7 +64,7 @@ function keyTables(daySql: string): { groups: KeyTable<MoneyGroupKey>; orders: K
   };
 }
 
-const REAL_KEYS = keyTables(REAL_DAY);
+export const REAL_KEYS = keyTables(REAL_DAY);
 const VIRTUAL_KEYS = keyTables(VIRTUAL_DAY);
 
 const detail = (daySql: string): TurnoverSource['detail'] => [
@@ -81,7 +81,7 @@ const sums = (outSql: string, amountSql: string): TurnoverSource['sums'] => [
   { col: AMOUNT('Amount', ['Салдо', 'Balance']), sql: `CASE WHEN ${outSql} THEN -${amountSql} ELSE ${amountSql} END` },
 ];
 
-const REAL: TurnoverSource = {
+export const REAL: TurnoverSource = {
   from: `doc_payments pm JOIN documents d ON d.id = pm.id_doc ${JOINS}
     LEFT JOIN lookup_records s ON s.base_id = pm.base_id AND s.list = 'Assets' AND s.id = pm.id_asset`,
   sums: sums(isOut('pm.kind'), 'pm.amount'),

@@ -130,3 +130,35 @@ describe('the money turnover', () => {
     expect((await money({ BalanceType: '2' })).status).toBe(400);
   });
 });
+
+describe('the money turnover of the desktop screen', () => {
+  const meta = { IniKey: 'rep', Cols: [], Page: { PageSize: 100, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false } };
+  const generate = async (filters: Record<string, unknown>) => {
+    const r = await t.post(
+      'rep_MoneyTurnover/Generate',
+      { _meta: meta, _filters: { Period_Type: 'C', Period_From: PERIOD.Date1, Period_To: PERIOD.Date2, ...filters } },
+      admin,
+    );
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Items: Array<Record<string, unknown>> }).Items.map((i) => [i.Name, i.Docs, i.Income, i.Outcome, i.Amount]);
+  };
+
+  it.each([
+    ['by partner', { GroupBy: 'doc_Partner', OrderBy: 'doc_Partner' }, [[expect.any(String), 3, 46, 20, 26]]],
+    ['by month', { GroupBy: 'doc_Month', OrderBy: 'doc_Date' }, [['2019-03', 1, 36, 0, 36], ['2019-04', 2, 10, 20, -10]]],
+    ['payment by payment', { GroupBy: '-', OrderBy: 'doc_Date' }, [[expect.stringMatching(/^FXT-1/), 1, 36, 0, 36], [expect.stringMatching(/^FXT-2/), 1, 10, 0, 10], [expect.stringMatching(/^FXT-4/), 1, 0, 20, -20]]],
+  ])('adds up the payments %s, with the total row', async (_name, filters, expected) => {
+    const items = await generate(filters);
+    expect(items.slice(0, -1)).toEqual(expected);
+    expect(items.at(-1)).toEqual(['Total', undefined, 46, 20, 26]);
+  });
+
+  it('converts into a chosen currency at its rate', async () => {
+    const usd = (t.standIn.db.prepare("SELECT id FROM lookup_records WHERE base_id = ? AND list = 'Currencies' AND code = 'USD'").get(DEMO_BASE_ID) as { id: bigint }).id;
+    // 46 x 1.08 = 49.68; 20 x 1.08 = 21.60; 26 x 1.08 = 28.08
+    expect(await generate({ GroupBy: 'doc_Year', OrderBy: 'doc_Date', ID_InCurrency: String(usd), InCurrency: 'USD' })).toEqual([
+      ['2019', 3, 49.68, 21.6, 28.08],
+      ['Total', undefined, 49.68, 21.6, 28.08],
+    ]);
+  });
+});
