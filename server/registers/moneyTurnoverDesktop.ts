@@ -35,7 +35,7 @@ export const moneyTurnoverDesktop: ReportDescription<Cols> = {
   cmd: 'rep_MoneyTurnover',
   filters: [
     { kind: 'period', field: field('field_Period', 'Period', ['Период', 'Period']), start: { Period_Type: 'm', Period_From: null, Period_To: null } },
-    { kind: 'ref', field: field('field_Partner', 'Partner', ['Партньор', 'Partner'], { EmptyText: ['всички партньори', 'every partner'] }), start: { ID_Partner: null, Partner: null } },
+    { kind: 'ref', field: field('field_Partner', 'Partner', ['Партньор', 'Partner'], { EmptyText: ['всички партньори', 'every partner'], cmd: 'nom_Partner' }), start: { ID_Partner: null, Partner: null } },
     { kind: 'ref', field: field('field_Asset', 'Asset', ['Платежна сметка', 'Payment account'], { EmptyText: ['всички сметки', 'every account'] }), start: { ID_Asset: null, Asset: null } },
     {
       kind: 'ref',
