@@ -42,11 +42,12 @@ import type { Controller } from './types.ts';
 import { registerControllers } from '../registers/index.ts';
 import { TRANSPORTER_BOL } from './transporterBol.ts';
 import { VAT_CHECK } from './vatCheck.ts';
-import { Sys2 } from './Sys2.ts';
+import { BULK_MESSAGES } from './bulkMessages.ts';
 import { EDIT_QTY } from './editQty.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { Auto2, Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
+import { Sys2 } from '../registers/colSettings.ts';
 
 const REGISTERED = registerControllers();
 
@@ -56,7 +57,6 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
-  Brodax: { ...Brodax, ...BrodaxBoard },
   Duvrel,
   Duvrel2,
   Hallora,
@@ -93,7 +93,8 @@ export const controllers: Record<string, Controller> = {
   Warehouse,
   Auto2,
   ...REGISTERED,
-  Sys2,
+  Sys2: { ...Sys2, ...BULK_MESSAGES },
   Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL, ...VAT_CHECK },
   Article2: { ...REGISTERED.Article2, ...EDIT_QTY },
+  Brodax: { ...Brodax, ...BrodaxBoard, ...REGISTERED.Brodax },
 };

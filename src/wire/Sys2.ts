@@ -1,6 +1,15 @@
-// The requests of the messages sent to many partners at once: the mail of a bundle, the bundle's XML
-// text (one entry per recipient) and its sending.
-import type { GField, WireID } from './framework.ts';
+// "Sys2/": the user's own settings of the desktop lists, and the messages sent to many partners at
+// once (the mail of a bundle, the bundle's XML text with one entry per recipient, and its sending).
+import type { GCol, GField, WireID } from './framework.ts';
+
+/**
+ * "Sys2/SaveGCols": the order and visibility of a list's columns, kept per user under the list's
+ * key; the list's later replies carry its columns in that order and visibility.
+ */
+export interface SaveGColsRequest {
+  _ini_key: string;
+  _cols: GCol[];
+}
 
 /** The kind of a bundle. */
 export type MsgKind = 'mail' | 'sms' | 'viber';

@@ -1,5 +1,5 @@
-// Sys2: one message sent to many partners at once. The mail of a bundle is kept per user; a mail or a
-// short text becomes an XML text with one entry per partner that has an address or a mobile number;
+// Sys2/GetMail, SaveMail, PrepareMailToXML, PrepareMsgToXML, Send_XML_As_Bundle: one message sent
+// to many partners at once. The mail of a bundle is kept per user; a mail or a short text becomes an XML text with one entry per partner that has an address or a mobile number;
 // the reviewed text is sent as one bundle. Nothing leaves the stand-in: each entry that would go out
 // is recorded in its database, and the entries that lack what they need come back with the reason.
 import { ActionError } from '../http/errors.ts';
@@ -201,7 +201,7 @@ function sendBundle(ctx: ActionContext, kind: MsgKind, xml: string): string {
 
 const partnerIds = list(id, { max: MAX_PARTNERS });
 
-export const Sys2: Record<string, Action> = {
+export const BULK_MESSAGES: Record<string, Action> = {
   GetMail: action({ _is_pack_send: optional(flag, false) }, (_p, ctx): GetMailReply => {
     const s = signedIn(ctx);
     needRight(ctx, SEND_RIGHT.mail);
