@@ -48,7 +48,7 @@ import { WM } from './WM.ts';
 
 const REGISTERED = registerControllers();
 
-export const controllers: Record<string, Controller> = {
+const OWN: Record<string, Controller> = {
   Login,
   MainPage,
   Field,
@@ -90,7 +90,19 @@ export const controllers: Record<string, Controller> = {
   Vehicle,
   Warehouse,
   Auto2,
-  ...REGISTERED,
-  Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
-  Article2: { ...REGISTERED.Article2, ...EDIT_QTY },
+  Partner2: TRANSPORTER_BOL,
+  Article2: EDIT_QTY,
 };
+
+/** The controllers written by hand, joined with the actions that descriptions make under the same names. */
+function joined(own: Record<string, Controller>, registered: Record<string, Controller>): Record<string, Controller> {
+  const out: Record<string, Controller> = { ...own };
+  for (const [name, c] of Object.entries(registered)) {
+    const mine = out[name] ?? {};
+    for (const a of Object.keys(c)) if (mine[a]) throw new Error(`Two ways answer ${name}/${a}`);
+    out[name] = { ...mine, ...c };
+  }
+  return out;
+}
+
+export const controllers: Record<string, Controller> = joined(OWN, REGISTERED);

@@ -16,6 +16,7 @@ import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
 import { loadKyvant } from './kyvant.ts';
 import { loadKyvantBoard } from './kyvantBoard.ts';
+import { loadBrodaxWorks, loadKyvantWorks, loadPellox, loadTervanaWorks } from './laborFirms.ts';
 import { loadMirsel } from './mirsel.ts';
 import { loadPebbrix } from './pebbrix.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
@@ -35,6 +36,7 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Brodax: (t) => {
     loadBrodax(t);
     loadBrodaxBoard(t);
+    loadBrodaxWorks(t);
   },
   Duvrel: loadDuvrel,
   HalLora: loadHalLora,
@@ -44,8 +46,13 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Kyvant: (t) => {
     loadKyvant(t);
     loadKyvantBoard(t);
+    loadKyvantWorks(t);
   },
-  Tervana: loadTervana,
+  Tervana: (t) => {
+    loadTervana(t);
+    loadTervanaWorks(t);
+  },
+  Pellox: loadPellox,
   Siltro: loadSiltro,
   KWP: loadKWP,
   Lattoro: loadLattoro,

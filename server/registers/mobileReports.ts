@@ -6,7 +6,7 @@ import type { GCol } from '../../src/wire/framework.ts';
 import type { ReportRow } from '../../src/wire/mobileReports.ts';
 import { needRight } from '../actions/rights.ts';
 import { action, type Action, type ActionContext, type Controller } from '../actions/types.ts';
-import type { ParamsOf, Schema } from '../http/params.ts';
+import { day, optional, record, textOf, type ParamsOf, type Schema } from '../http/params.ts';
 import type { Lang } from '../i18n.ts';
 import { replyCols } from './listEngine.ts';
 import { rowMetaOf } from './mobileList.ts';
@@ -14,13 +14,18 @@ import type { ReportQuery } from './reportTypes.ts';
 import type { RegisterColumn } from './types.ts';
 
 export interface MobileReport<S extends Schema = Schema> {
-  /** The action's name under "Report/". */
+  /** The controller that answers it; "Report" when not given (a firm's own report has the firm's controller). */
+  controller?: string;
+  /** The action's name under its controller. */
   action: string;
   /** The command whose right the report asks for. */
   cmd: string;
   params: S;
   reply: (ctx: ActionContext, p: ParamsOf<S>) => unknown;
 }
+
+/** The period record of the period field: its mode and its two days (either may be left open). */
+export const PERIOD_FILTER = record({ Mode: optional(textOf({ max: 10 }), ''), Date1: optional(day), Date2: optional(day) });
 
 /** A description typed by its own parameters, kept in a list of all. */
 export const mobileReport = <S extends Schema>(d: MobileReport<S>): MobileReport => d as unknown as MobileReport;
@@ -49,12 +54,14 @@ function metaCols(cols: readonly RegisterColumn[], lang: Lang): GCol[] {
   return replyCols({ cols: cols as RegisterColumn[] }, lang, []);
 }
 
-/** The controller of the mobile reports. */
-export function mobileReportController(reports: readonly MobileReport[]): Controller {
-  const out: Record<string, Action> = {};
+/** The controllers of the mobile reports, by name. */
+export function mobileReportControllers(reports: readonly MobileReport[]): Record<string, Controller> {
+  const out: Record<string, Record<string, Action>> = {};
   for (const d of reports) {
-    if (out[d.action]) throw new Error(`Two reports describe Report/${d.action}`);
-    out[d.action] = action(d.params, (p, ctx) => {
+    const controller = d.controller ?? 'Report';
+    const c = (out[controller] ??= {});
+    if (c[d.action]) throw new Error(`Two reports describe ${controller}/${d.action}`);
+    c[d.action] = action(d.params, (p, ctx) => {
       needRight(ctx, d.cmd);
       return d.reply(ctx, p);
     });
