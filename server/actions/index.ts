@@ -25,6 +25,7 @@ import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
 import { Fenwold } from './Fenwold.ts';
 import { Mirsel } from './Mirsel.ts';
+import { Olmetto } from './Olmetto.ts';
 import { Pebbrix } from './Pebbrix.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
@@ -65,6 +66,7 @@ const OWN: Record<string, Controller> = {
   Lattoro,
   Fenwold,
   Mirsel,
+  Olmetto,
   Pebbrix,
   Batch,
   Printman,

@@ -19,6 +19,7 @@ import { loadKyvantBoard } from './kyvantBoard.ts';
 import { loadBrodaxWorks, loadKyvantWorks, loadPellox, loadTervanaWorks } from './laborFirms.ts';
 import { loadMirsel } from './mirsel.ts';
 import { loadPebbrix } from './pebbrix.ts';
+import { loadWelbrin } from './welbrin.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
 export interface ProfileTarget {
@@ -59,6 +60,7 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Pebbrix: loadPebbrix,
   Fenwold: loadFenwold,
   Mirsel: loadMirsel,
+  Welbrin: loadWelbrin,
 };
 
 /** A static setting's value as the database keeps it (its JSON text). */
