@@ -2,60 +2,23 @@
 // marker rule, the period record sent as it stands, the text drawn as typed with its markers, Copy
 // without marking, the buttons once a reply has come, Pellox's text alone and the required period
 // of Kyvant only.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { Quasar } from 'quasar';
-import type { Component } from 'vue';
-import { dictionaryFor } from '../../../server/db/dictionary.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import { laborRecordId } from '../../../server/profiles/laborSamples.ts';
-import { NuvTab } from '@/core/NuvTab.ts';
-import { Qor } from '@/core/Qor.ts';
-import { LastTimeClick } from '@/core/timing.ts';
-import { AllComponents } from '@/test/components.ts';
-import { fakeDialogs } from '@/test/dialogs.ts';
-import { fakeMainPage } from '@/test/screens.ts';
-import { startSession, type Session } from '@/test/session.ts';
 import { settled } from '@/test/settled.ts';
-import { useStandIn } from '@/test/standIn.ts';
+import { useProfileScreens } from '@/test/profileScreens.ts';
 import { MarkedRuns } from './markedText.ts';
 import Brodax_rep_Labor from './Brodax_rep_Labor.vue';
 import Kyvant_rep_Labor from './Kyvant_rep_Labor.vue';
 import Pellox_rep_Labor from './Pellox_rep_Labor.vue';
 
-const standIn = useStandIn();
-let wrapper: VueWrapper | undefined;
+const { standIn, open, press } = useProfileScreens();
 let copied: string[] = [];
-let session: Session;
 
 beforeEach(() => {
-  vi.restoreAllMocks();
-  session = startSession({ Loc: dictionaryFor('en-US', 1) });
-  fakeDialogs();
-  fakeMainPage();
   copied = [];
   Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (t: string) => void copied.push(t) } });
 });
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.body.innerHTML = '';
-});
-
-async function open(profile: string, screen: Component, cmdEnum: string): Promise<VueWrapper> {
-  await standIn.profile(profile);
-  await standIn.signIn();
-  await session.store.GetCommands();
-  const cmd = Qor.Commands[cmdEnum]!;
-  wrapper = mount(screen, { props: { Tab: new NuvTab(cmd) }, attachTo: document.body, global: { plugins: [Quasar], components: AllComponents, directives: { tooltip: {} } } });
-  await settled();
-  return wrapper;
-}
-
-async function press(w: VueWrapper, btn: string): Promise<void> {
-  delete LastTimeClick.btn;
-  await w.find(`[data-btn="${btn}"]`).trigger('click');
-  await settled();
-}
 
 const buttons = (w: VueWrapper) => w.findAll('[data-btn]').map((b) => b.attributes('data-btn'));
 const marks = (w: VueWrapper) => w.findAll('[data-name="labor_Report-Mark"]').map((m) => m.text());

@@ -2,57 +2,16 @@
 // before Generate, a period change that asks for nothing, the paging record sent and brought back,
 // a page change that asks with the new period; the notice refused when a text is empty, sent,
 // its texts kept after sending and there again the next time.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { Quasar } from 'quasar';
-import type { Component } from 'vue';
-import { dictionaryFor } from '../../../server/db/dictionary.ts';
-import { NuvTab } from '@/core/NuvTab.ts';
-import { Qor } from '@/core/Qor.ts';
-import { LastTimeClick } from '@/core/timing.ts';
-import { AllComponents } from '@/test/components.ts';
-import { fakeDialogs } from '@/test/dialogs.ts';
-import { fakeMainPage } from '@/test/screens.ts';
-import { startSession, type Session } from '@/test/session.ts';
+import { describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import { settled } from '@/test/settled.ts';
-import { useStandIn } from '@/test/standIn.ts';
+import { useProfileScreens } from '@/test/profileScreens.ts';
 import type { PagingRecord } from '@/wire/columnTypes.ts';
 import type { ObsidiaWorksRequest } from '@/wire/welbrin.ts';
 import Olmetto_Card from './Olmetto_Card.vue';
 import Welbrin_ObsidiaWorks from './Welbrin_ObsidiaWorks.vue';
 
-const standIn = useStandIn();
-let wrapper: VueWrapper | undefined;
-let session: Session;
-
-beforeEach(() => {
-  vi.restoreAllMocks();
-  session = startSession({ Loc: dictionaryFor('en-US', 1) });
-  fakeDialogs();
-  fakeMainPage();
-});
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = undefined;
-  document.body.innerHTML = '';
-});
-
-async function open(profile: string, screen: Component, cmdEnum: string, sub: string): Promise<VueWrapper> {
-  await standIn.profile(profile);
-  await standIn.signIn();
-  await session.store.GetCommands();
-  const tab = new NuvTab(Qor.Commands[cmdEnum]!);
-  tab.SubCmd = sub;
-  wrapper = mount(screen, { props: { Tab: tab }, attachTo: document.body, global: { plugins: [Quasar], components: AllComponents, directives: { tooltip: {} } } });
-  await settled();
-  return wrapper;
-}
-
-async function press(w: VueWrapper, btn: string): Promise<void> {
-  delete LastTimeClick.btn;
-  await w.find(`[data-btn="${btn}"]`).trigger('click');
-  await settled();
-}
+const { standIn, session, open, press, close } = useProfileScreens();
 
 const sentReports = () => standIn.requests('Welbrin/rep_ObsidiaWorks').map((r) => r.params as ObsidiaWorksRequest & { _filters: { Mode: string; Date1: string } });
 
@@ -88,19 +47,18 @@ describe("Olmetto's promotion notice", () => {
     expect([field(w, 'Olmetto_Card-Title').props('Value'), field(w, 'Olmetto_Card-Body').props('Value')]).toEqual(['ПРОМОЦИЯ', '']);
     await press(w, 'Send');
     expect(standIn.requests('Olmetto/SendMsg')).toHaveLength(0);
-    expect(session.notes).toEqual(['Непопълнени данни!']);
+    expect(session().notes).toEqual(['Непопълнени данни!']);
 
     field(w, 'Olmetto_Card-Body').vm.$emit('update:Value', 'Две за едно до неделя');
     await settled();
     await press(w, 'Send');
     expect(standIn.requests('Olmetto/SendMsg').map((r) => r.params)).toEqual([{ _title: 'ПРОМОЦИЯ', _body: 'Две за едно до неделя' }]);
-    expect(session.notes.at(-1)).toBe('Изпратено!');
+    expect(session().notes.at(-1)).toBe('Изпратено!');
     expect(field(w, 'Olmetto_Card-Body').props('Value')).toBe('Две за едно до неделя');
 
     field(w, 'Olmetto_Card-Title').vm.$emit('update:Value', 'НОВО');
     await settled();
-    wrapper!.unmount();
-    wrapper = undefined;
+    close();
     w = await open('Olmetto', Olmetto_Card, 'nom_Partner', '-olmetto-card-');
     expect([field(w, 'Olmetto_Card-Title').props('Value'), field(w, 'Olmetto_Card-Body').props('Value')]).toEqual(['НОВО', 'Две за едно до неделя']);
   });
