@@ -27,6 +27,7 @@ import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
 import { WORK_PLAN_SCHEMA_SQL } from '../docs/workPlanSchema.ts';
+import { BRIEFING_SCHEMA_SQL } from '../docs/signaturesSchema.ts';
 import { MONTAGE_BOARD_SQL } from '../docs/montageBoardSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
@@ -1113,6 +1114,11 @@ export const migrations: Migration[] = [
     id: 780,
     name: "the installers' month plans of the firm Kyvant: its plans, workers and absences, and each month's assignments and days off",
     up: (db) => db.exec(WORK_PLAN_SCHEMA_SQL),
+  },
+  {
+    id: 790,
+    name: 'the safety briefings: who must sign one each day, and the signed briefings with their text and signature',
+    up: (db) => db.exec(BRIEFING_SCHEMA_SQL),
   },
 ];
 

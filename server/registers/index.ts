@@ -17,6 +17,7 @@ import { reportControllers } from './reportEngine.ts';
 import { mobileReportControllers, type MobileReport } from './mobileReports.ts';
 import { LABOR_REPORTS } from './laborReports.ts';
 import { obsidiaWorks } from './obsidiaWorks.ts';
+import { briefingReport } from './briefingReport.ts';
 import { stockQty } from './stockQty.ts';
 import { maturity } from './maturity.ts';
 import { assetBalance } from './assetBalance.ts';
@@ -31,8 +32,8 @@ export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICL
 
 export const REPORTS: readonly ReportDescription[] = [stockTurnover];
 
-/** The reports of the mobile page: under the controller "Report", and the firms' own under theirs. */
-export const MOBILE_REPORTS: readonly MobileReport[] = [stockQty, maturity, assetBalance, userActivity, ...LABOR_REPORTS, obsidiaWorks];
+/** The reports of the mobile page, under the controller "Report" unless one names its own. */
+export const MOBILE_REPORTS: readonly MobileReport[] = [stockQty, maturity, assetBalance, userActivity, briefingReport, ...LABOR_REPORTS, obsidiaWorks];
 
 /** The actions of the registers and of the reports, by controller. */
 export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS, reports: readonly ReportDescription[] = REPORTS): Record<string, Controller> {

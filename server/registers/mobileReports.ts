@@ -4,7 +4,7 @@
 // format), from which the client builds the grid.
 import type { GCol } from '../../src/wire/framework.ts';
 import type { ReportRow } from '../../src/wire/mobileReports.ts';
-import { needRight } from '../actions/rights.ts';
+import { hasRight, needRight } from '../actions/rights.ts';
 import { action, type Action, type ActionContext, type Controller } from '../actions/types.ts';
 import { day, optional, record, textOf, type ParamsOf, type Schema } from '../http/params.ts';
 import type { Lang } from '../i18n.ts';
@@ -14,12 +14,12 @@ import type { ReportQuery } from './reportTypes.ts';
 import type { RegisterColumn } from './types.ts';
 
 export interface MobileReport<S extends Schema = Schema> {
-  /** The controller that answers it; "Report" when not given (a firm's own report has the firm's controller). */
+  /** The controller of the action; "Report" when not given. */
   controller?: string;
   /** The action's name under its controller. */
   action: string;
-  /** The command whose right the report asks for. */
-  cmd: string;
+  /** The command whose right the report asks for; with several, the right of any of them will do. */
+  cmd: string | readonly string[];
   params: S;
   reply: (ctx: ActionContext, p: ParamsOf<S>) => unknown;
 }
@@ -54,15 +54,16 @@ function metaCols(cols: readonly RegisterColumn[], lang: Lang): GCol[] {
   return replyCols({ cols: cols as RegisterColumn[] }, lang, []);
 }
 
-/** The controllers of the mobile reports, by name. */
+/** The controllers of the mobile reports ("Report" and those that a report names). */
 export function mobileReportControllers(reports: readonly MobileReport[]): Record<string, Controller> {
   const out: Record<string, Record<string, Action>> = {};
   for (const d of reports) {
     const controller = d.controller ?? 'Report';
     const c = (out[controller] ??= {});
     if (c[d.action]) throw new Error(`Two reports describe ${controller}/${d.action}`);
+    const cmds = typeof d.cmd === 'string' ? [d.cmd] : d.cmd;
     c[d.action] = action(d.params, (p, ctx) => {
-      needRight(ctx, d.cmd);
+      if (!cmds.some((cmd) => hasRight(ctx, cmd))) needRight(ctx, cmds[0]);
       return d.reply(ctx, p);
     });
   }
