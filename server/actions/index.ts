@@ -46,6 +46,7 @@ import { EDIT_QTY } from './editQty.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { Auto2, Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
+import { Sys2 } from '../registers/colSettings.ts';
 
 const REGISTERED = registerControllers();
 
@@ -92,6 +93,7 @@ const OWN: Record<string, Controller> = {
   Vehicle,
   Warehouse,
   Auto2,
+  Sys2,
   Partner2: TRANSPORTER_BOL,
   Article2: EDIT_QTY,
 };
