@@ -54,7 +54,6 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
-  Brodax: { ...Brodax, ...BrodaxBoard },
   Duvrel,
   Duvrel2,
   Hallora,
@@ -93,4 +92,5 @@ export const controllers: Record<string, Controller> = {
   ...REGISTERED,
   Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
   Article2: { ...REGISTERED.Article2, ...EDIT_QTY },
+  Brodax: { ...Brodax, ...BrodaxBoard, ...REGISTERED.Brodax },
 };

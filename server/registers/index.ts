@@ -14,7 +14,8 @@ import { listAction } from './listEngine.ts';
 import { PARTNER2 } from './partner2.ts';
 import { PRICE2 } from './price2.ts';
 import { reportControllers } from './reportEngine.ts';
-import { mobileReportController, type MobileReport } from './mobileReports.ts';
+import { mobileReportControllers, type MobileReport } from './mobileReports.ts';
+import { briefingReport } from './briefingReport.ts';
 import { stockQty } from './stockQty.ts';
 import { maturity } from './maturity.ts';
 import { assetBalance } from './assetBalance.ts';
@@ -29,12 +30,12 @@ export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICL
 
 export const REPORTS: readonly ReportDescription[] = [stockTurnover];
 
-/** The reports of the mobile page, under the controller "Report". */
-export const MOBILE_REPORTS: readonly MobileReport[] = [stockQty, maturity, assetBalance, userActivity];
+/** The reports of the mobile page, under the controller "Report" unless one names its own. */
+export const MOBILE_REPORTS: readonly MobileReport[] = [stockQty, maturity, assetBalance, userActivity, briefingReport];
 
 /** The actions of the registers and of the reports, by controller. */
 export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS, reports: readonly ReportDescription[] = REPORTS): Record<string, Controller> {
-  const out: Record<string, Controller> = { ...reportControllers(reports), Report: mobileReportController(MOBILE_REPORTS), Site2: { ...Site2 } };
+  const out: Record<string, Controller> = { ...reportControllers(reports), ...mobileReportControllers(MOBILE_REPORTS), Site2: { ...Site2 } };
   for (const d of registers) {
     const c = (out[d.controller] ??= {});
     const name = listActionName(d);
