@@ -20,6 +20,9 @@ import { stockQty } from './stockQty.ts';
 import { maturity } from './maturity.ts';
 import { assetBalance } from './assetBalance.ts';
 import { userActivity } from './userActivity.ts';
+import { stockBI, stockTurnoverMobile } from './stockTurnoverMobile.ts';
+import { moneyTurnoverMobile } from './moneyTurnoverMobile.ts';
+import { moneyTurnoverDesktop } from './moneyTurnoverDesktop.ts';
 import { Site2 } from './site2.ts';
 import type { ReportDescription } from './reportTypes.ts';
 import { stockTurnover } from './stockTurnover.ts';
@@ -28,10 +31,10 @@ import { delActionName, listActionName, saveActionName, type RegisterDescription
 
 export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2];
 
-export const REPORTS: readonly ReportDescription[] = [stockTurnover];
+export const REPORTS: readonly ReportDescription[] = [stockTurnover, moneyTurnoverDesktop];
 
 /** The reports of the mobile page, under the controller "Report" unless one names its own. */
-export const MOBILE_REPORTS: readonly MobileReport[] = [stockQty, maturity, assetBalance, userActivity, briefingReport];
+export const MOBILE_REPORTS: readonly MobileReport[] = [stockQty, maturity, assetBalance, userActivity, briefingReport, stockTurnoverMobile, stockBI, moneyTurnoverMobile];
 
 /** The actions of the registers and of the reports, by controller. */
 export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS, reports: readonly ReportDescription[] = REPORTS): Record<string, Controller> {

@@ -18,8 +18,8 @@ export interface MobileReport<S extends Schema = Schema> {
   controller?: string;
   /** The action's name under its controller. */
   action: string;
-  /** The command whose right the report asks for; with several, the right of any of them will do. */
-  cmd: string | readonly string[];
+  /** The command whose right the report asks for; with several, the right of any of them will do; null when the reply asks for the right of the command it serves. */
+  cmd: string | readonly string[] | null;
   params: S;
   reply: (ctx: ActionContext, p: ParamsOf<S>) => unknown;
 }
@@ -58,9 +58,9 @@ export function mobileReportControllers(reports: readonly MobileReport[]): Recor
     const controller = d.controller ?? 'Report';
     const c = (out[controller] ??= {});
     if (c[d.action]) throw new Error(`Two reports describe ${controller}/${d.action}`);
-    const cmds = typeof d.cmd === 'string' ? [d.cmd] : d.cmd;
+    const cmds = d.cmd === null ? [] : typeof d.cmd === 'string' ? [d.cmd] : d.cmd;
     c[d.action] = action(d.params, (p, ctx) => {
-      if (!cmds.some((cmd) => hasRight(ctx, cmd))) needRight(ctx, cmds[0]);
+      if (cmds.length && !cmds.some((cmd) => hasRight(ctx, cmd))) needRight(ctx, cmds[0]);
       return d.reply(ctx, p);
     });
   }
