@@ -209,3 +209,47 @@ describe('the receivables of the desktop screen', () => {
     expect((r.value as { Filters: Record<string, unknown> }).Filters).toMatchObject({ DocsMode: 'Deliveries', SummaryType: null });
   });
 });
+
+describe('the stock turnover of the desktop screen', () => {
+  const meta = { IniKey: 'rep', Cols: [], Page: { PageSize: 100, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false } };
+  const generate = async (filters: Record<string, unknown>) => {
+    const r = await t.post('rep_StockTurnover/Generate', { _meta: meta, _filters: { Period_Type: 'C', Period_From: PERIOD.Date1, Period_To: PERIOD.Date2, ...filters } }, admin);
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Items: Array<Record<string, unknown>> }).Items.map((i) => [i.Name, i.Docs ?? null, i.Qty, i.Amount]);
+  };
+  const fieldsFor = async (filters: Record<string, unknown>) => {
+    const r = await t.post('rep_StockTurnover/Filters', { _filters: filters }, admin);
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Meta: { Fields: Array<{ field?: string; label?: string; Kinds?: number[] }> } }).Meta.Fields;
+  };
+
+  it.each([
+    ['by month, in date order', { GroupBy: 'doc_Month', OrderBy: 'doc_Date' }, [['2019-01', 2, 6, 60], ['2019-02', 2, 6, 60]]],
+    ['by year', { GroupBy: 'doc_Year', OrderBy: 'doc_Date' }, [['2019', 4, 12, 120]]],
+    ['by document type, sorted by it', { GroupBy: 'DocType', OrderBy: 'DocType' }, [['Delivery', 1, 3, 30], ['Sale', 3, 9, 90]]],
+  ])('adds up the rows %s', async (_name, filters, expected) => {
+    const items = await generate(filters);
+    expect(items.slice(0, -1)).toEqual(expected);
+    expect(items.at(-1)).toEqual(['Total', null, 12, 120]);
+  });
+
+  it('gives every document row when nothing is grouped', async () => {
+    expect((await generate({ GroupBy: '-', OrderBy: 'doc_Date', IsTotal: false })).map((r) => r[1])).toEqual([1, 1, 1, 1]);
+  });
+
+  it('converts the amounts into a chosen currency at its rate', async () => {
+    const usd = (t.standIn.db.prepare("SELECT id FROM lookup_records WHERE base_id = ? AND list = 'Currencies' AND code = 'USD'").get(DEMO_BASE_ID) as { id: bigint }).id;
+    // 120.00 x 1.08 = 129.60
+    expect(await generate({ GroupBy: 'doc_Year', OrderBy: 'doc_Date', ID_InCurrency: String(usd), InCurrency: 'USD' })).toEqual([['2019', 4, 12, 129.6], ['Total', null, 12, 129.6]]);
+  });
+
+  it('offers the partner field for the types with clients or suppliers, named after them, and narrows by it', async () => {
+    const partner = (fields: Awaited<ReturnType<typeof fieldsFor>>) => fields.find((f) => f.field === 'Partner');
+    expect(partner(await fieldsFor({ DocType: null }))).toBeUndefined();
+    expect(partner(await fieldsFor({ DocType: T.Trade_Sale }))).toMatchObject({ label: 'Client', Kinds: [1] });
+    expect(partner(await fieldsFor({ DocType: T.Trade_Buy }))).toMatchObject({ label: 'Supplier', Kinds: [2] });
+    const other = String(packedId(ObjKind.Partner, 1001));
+    expect(await generate({ GroupBy: 'doc_Year', OrderBy: 'doc_Date', DocType: T.Trade_Sale, ID_Partner: other, IsTotal: false })).toEqual([]);
+    expect(await generate({ GroupBy: 'doc_Year', OrderBy: 'doc_Date', DocType: T.Trade_Sale, ID_Partner: String(packedId(ObjKind.Partner, 1003)), IsTotal: false })).toEqual([['2019', 3, 9, 90]]);
+  });
+});
