@@ -45,6 +45,7 @@ import { EDIT_QTY } from './editQty.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { Auto2, Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
+import { Sys2 } from '../registers/colSettings.ts';
 
 const REGISTERED = registerControllers();
 
@@ -54,7 +55,6 @@ export const controllers: Record<string, Controller> = {
   Field,
   Global,
   Admin,
-  Brodax: { ...Brodax, ...BrodaxBoard },
   Duvrel,
   Duvrel2,
   Hallora,
@@ -91,6 +91,8 @@ export const controllers: Record<string, Controller> = {
   Warehouse,
   Auto2,
   ...REGISTERED,
+  Sys2,
   Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
   Article2: { ...REGISTERED.Article2, ...EDIT_QTY },
+  Brodax: { ...Brodax, ...BrodaxBoard, ...REGISTERED.Brodax },
 };

@@ -4,7 +4,7 @@
 // format), from which the client builds the grid.
 import type { GCol } from '../../src/wire/framework.ts';
 import type { ReportRow } from '../../src/wire/mobileReports.ts';
-import { needRight } from '../actions/rights.ts';
+import { hasRight, needRight } from '../actions/rights.ts';
 import { action, type Action, type ActionContext, type Controller } from '../actions/types.ts';
 import type { ParamsOf, Schema } from '../http/params.ts';
 import type { Lang } from '../i18n.ts';
@@ -14,10 +14,12 @@ import type { ReportQuery } from './reportTypes.ts';
 import type { RegisterColumn } from './types.ts';
 
 export interface MobileReport<S extends Schema = Schema> {
-  /** The action's name under "Report/". */
+  /** The controller of the action; "Report" when not given. */
+  controller?: string;
+  /** The action's name under its controller. */
   action: string;
-  /** The command whose right the report asks for. */
-  cmd: string;
+  /** The command whose right the report asks for; with several, the right of any of them will do; null when the reply asks for the right of the command it serves. */
+  cmd: string | readonly string[] | null;
   params: S;
   reply: (ctx: ActionContext, p: ParamsOf<S>) => unknown;
 }
@@ -49,13 +51,16 @@ function metaCols(cols: readonly RegisterColumn[], lang: Lang): GCol[] {
   return replyCols({ cols: cols as RegisterColumn[] }, lang, []);
 }
 
-/** The controller of the mobile reports. */
-export function mobileReportController(reports: readonly MobileReport[]): Controller {
-  const out: Record<string, Action> = {};
+/** The controllers of the mobile reports ("Report" and those that a report names). */
+export function mobileReportControllers(reports: readonly MobileReport[]): Record<string, Controller> {
+  const out: Record<string, Record<string, Action>> = {};
   for (const d of reports) {
-    if (out[d.action]) throw new Error(`Two reports describe Report/${d.action}`);
-    out[d.action] = action(d.params, (p, ctx) => {
-      needRight(ctx, d.cmd);
+    const controller = d.controller ?? 'Report';
+    const c = (out[controller] ??= {});
+    if (c[d.action]) throw new Error(`Two reports describe ${controller}/${d.action}`);
+    const cmds = d.cmd === null ? [] : typeof d.cmd === 'string' ? [d.cmd] : d.cmd;
+    c[d.action] = action(d.params, (p, ctx) => {
+      if (cmds.length && !cmds.some((cmd) => hasRight(ctx, cmd))) needRight(ctx, cmds[0]);
       return d.reply(ctx, p);
     });
   }
