@@ -45,6 +45,7 @@ import { seedMaturity } from '../docs/seedMaturity.ts';
 import { SHOP_FLOOR_SQL } from '../docs/shopFloorSchema.ts';
 import { TRIPS_SCHEMA_SQL } from '../docs/tripStore.ts';
 import { LABOR_SCHEMA_SQL } from '../docs/laborSchema.ts';
+import { PROMOTION_SCHEMA_SQL } from '../docs/promotionSchema.ts';
 
 export interface Migration {
   id: number;
@@ -1103,6 +1104,11 @@ export const migrations: Migration[] = [
     id: 760,
     name: "the installers' work records of the firms' labour reports: the work, its amount and the rate per unit",
     up: (db) => db.exec(LABOR_SCHEMA_SQL),
+  },
+  {
+    id: 761,
+    name: 'the promotion notices that a firm sent to the holders of its cards',
+    up: (db) => db.exec(PROMOTION_SCHEMA_SQL),
   },
   {
     id: 780,

@@ -15,6 +15,8 @@ import { PARTNER2 } from './partner2.ts';
 import { PRICE2 } from './price2.ts';
 import { reportControllers } from './reportEngine.ts';
 import { mobileReportControllers, type MobileReport } from './mobileReports.ts';
+import { LABOR_REPORTS } from './laborReports.ts';
+import { obsidiaWorks } from './obsidiaWorks.ts';
 import { briefingReport } from './briefingReport.ts';
 import { stockQty } from './stockQty.ts';
 import { maturity } from './maturity.ts';
@@ -34,7 +36,9 @@ export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICL
 export const REPORTS: readonly ReportDescription[] = [stockTurnover, moneyTurnoverDesktop];
 
 /** The reports of the mobile page, under the controller "Report" unless one names its own. */
-export const MOBILE_REPORTS: readonly MobileReport[] = [stockQty, maturity, assetBalance, userActivity, briefingReport, stockTurnoverMobile, stockBI, moneyTurnoverMobile];
+export const MOBILE_REPORTS: readonly MobileReport[] = [
+  stockQty, maturity, assetBalance, userActivity, briefingReport, stockTurnoverMobile, stockBI, moneyTurnoverMobile, ...LABOR_REPORTS, obsidiaWorks,
+];
 
 /** The actions of the registers and of the reports, by controller. */
 export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS, reports: readonly ReportDescription[] = REPORTS): Record<string, Controller> {

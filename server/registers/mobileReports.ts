@@ -6,7 +6,7 @@ import type { GCol } from '../../src/wire/framework.ts';
 import type { ReportRow } from '../../src/wire/mobileReports.ts';
 import { hasRight, needRight } from '../actions/rights.ts';
 import { action, type Action, type ActionContext, type Controller } from '../actions/types.ts';
-import type { ParamsOf, Schema } from '../http/params.ts';
+import { day, optional, record, textOf, type ParamsOf, type Schema } from '../http/params.ts';
 import type { Lang } from '../i18n.ts';
 import { replyCols } from './listEngine.ts';
 import { rowMetaOf } from './mobileList.ts';
@@ -23,6 +23,9 @@ export interface MobileReport<S extends Schema = Schema> {
   params: S;
   reply: (ctx: ActionContext, p: ParamsOf<S>) => unknown;
 }
+
+/** The period record of the period field: its mode and its two days (either may be left open). */
+export const PERIOD_FILTER = record({ Mode: optional(textOf({ max: 10 }), ''), Date1: optional(day), Date2: optional(day) });
 
 /** A description typed by its own parameters, kept in a list of all. */
 export const mobileReport = <S extends Schema>(d: MobileReport<S>): MobileReport => d as unknown as MobileReport;
