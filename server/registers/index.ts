@@ -17,6 +17,7 @@ import { reportControllers } from './reportEngine.ts';
 import { mobileReportControllers, type MobileReport } from './mobileReports.ts';
 import { LABOR_REPORTS } from './laborReports.ts';
 import { obsidiaWorks } from './obsidiaWorks.ts';
+import { FIRM_TABLES } from './firmTables.ts';
 import { briefingReport } from './briefingReport.ts';
 import { stockQty } from './stockQty.ts';
 import { maturity } from './maturity.ts';
@@ -38,7 +39,7 @@ export const REPORTS: readonly ReportDescription[] = [stockTurnover, moneyTurnov
 
 /** The reports of the mobile page, under the controller "Report" unless one names its own. */
 export const MOBILE_REPORTS: readonly MobileReport[] = [
-  stockQty, maturity, assetBalance, userActivity, briefingReport, stockTurnoverMobile, stockBI, moneyTurnoverMobile, ...LABOR_REPORTS, obsidiaWorks,
+  stockQty, maturity, assetBalance, userActivity, briefingReport, stockTurnoverMobile, stockBI, moneyTurnoverMobile, ...LABOR_REPORTS, obsidiaWorks, ...FIRM_TABLES,
 ];
 
 /** The actions of the registers and of the reports, by controller. */
