@@ -27,6 +27,7 @@ import { stockBI, stockTurnoverMobile } from './stockTurnoverMobile.ts';
 import { moneyTurnoverMobile } from './moneyTurnoverMobile.ts';
 import { moneyTurnoverDesktop } from './moneyTurnoverDesktop.ts';
 import { receivables } from './receivables.ts';
+import { crmUnrealized } from './crmUnrealized.ts';
 import { Site2 } from './site2.ts';
 import type { ReportDescription } from './reportTypes.ts';
 import { stockTurnover } from './stockTurnover.ts';
@@ -35,7 +36,7 @@ import { delActionName, listActionName, saveActionName, type RegisterDescription
 
 export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2];
 
-export const REPORTS: readonly ReportDescription[] = [stockTurnover, moneyTurnoverDesktop, receivables];
+export const REPORTS: readonly ReportDescription[] = [stockTurnover, moneyTurnoverDesktop, receivables, crmUnrealized];
 
 /** The reports of the mobile page, under the controller "Report" unless one names its own. */
 export const MOBILE_REPORTS: readonly MobileReport[] = [
