@@ -885,6 +885,31 @@ export const migrations: Migration[] = [
     },
   },
   {
+    id: 540,
+    name: "the users' own column settings of the desktop lists: per user and list key, the columns' order and visibility",
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE grid_col_settings (
+          base_id INTEGER NOT NULL,
+          id_user INTEGER NOT NULL,
+          ini_key TEXT NOT NULL,
+          -- A JSON list of {field, IsVisible} in the user's order.
+          cols TEXT NOT NULL,
+          PRIMARY KEY (base_id, id_user, ini_key)
+        );
+      `),
+  },
+  {
+    id: 541,
+    name: 'the annul of documents: when, by whom and why; an annulled document leaves the journal',
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE documents ADD COLUMN annulled_ms INTEGER;
+        ALTER TABLE documents ADD COLUMN annulled_by INTEGER;
+        ALTER TABLE documents ADD COLUMN annul_reason TEXT;
+      `),
+  },
+  {
     id: 550,
     name: "articles' net and gross weights and sizes; the right to change the property definitions; identifiers of the properties' fixed values",
     up: (db) => {
@@ -1125,31 +1150,6 @@ export const migrations: Migration[] = [
     id: 790,
     name: 'the safety briefings: who must sign one each day, and the signed briefings with their text and signature',
     up: (db) => db.exec(BRIEFING_SCHEMA_SQL),
-  },
-  {
-    id: 540,
-    name: "the users' own column settings of the desktop lists: per user and list key, the columns' order and visibility",
-    up: (db) =>
-      db.exec(`
-        CREATE TABLE grid_col_settings (
-          base_id INTEGER NOT NULL,
-          id_user INTEGER NOT NULL,
-          ini_key TEXT NOT NULL,
-          -- A JSON list of {field, IsVisible} in the user's order.
-          cols TEXT NOT NULL,
-          PRIMARY KEY (base_id, id_user, ini_key)
-        );
-      `),
-  },
-  {
-    id: 541,
-    name: 'the annul of documents: when, by whom and why; an annulled document leaves the journal',
-    up: (db) =>
-      db.exec(`
-        ALTER TABLE documents ADD COLUMN annulled_ms INTEGER;
-        ALTER TABLE documents ADD COLUMN annulled_by INTEGER;
-        ALTER TABLE documents ADD COLUMN annul_reason TEXT;
-      `),
   },
 ];
 
