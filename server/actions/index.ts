@@ -74,7 +74,6 @@ export const controllers: Record<string, Controller> = {
   FIB,
   Attach,
   Prop,
-  Props2,
   CashReg,
   Doc,
   Prod,
@@ -89,8 +88,9 @@ export const controllers: Record<string, Controller> = {
   Task,
   Vehicle,
   Warehouse,
-  Auto2,
   ...REGISTERED,
   Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
   Article2: { ...REGISTERED.Article2, ...EDIT_QTY },
+  Props2: { ...Props2, ...REGISTERED.Props2 },
+  Auto2: { ...Auto2, ...REGISTERED.Auto2 },
 };

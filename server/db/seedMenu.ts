@@ -218,7 +218,15 @@ const REGISTER_RIGHTS: Array<[register: string, insertUpdate: GroupName[]]> = [
     (e): [string, GroupName[]] => [e, SALES],
   ),
   ...['nom_par_Employee', 'nom_ArticleGroup', 'nom_Batch', 'nom_inf_Warehouse', 'nom_glob_Currency', 'nom_inf_PriceList', 'admin_access_Group', 'nom_inf_PropDef', 'form_UserGroup_DocDef'].map((e): [string, GroupName[]] => [e, NONE]),
+  // The firm's short registers: the administrators change them.
+  ...[
+    'nom_inf_PriceGroup', 'nom_inf_PriceClass', 'nom_inf_Metric', 'nom_inf_Asset', 'csh_AssetCode', 'nom_inf_ShopCenter', 'nom_inf_Workplace',
+    'nom_glob_Language', 'nom_glob_Country', 'admin_access_IP', 'acc_SubConto',
+  ].map((e): [string, GroupName[]] => [e, NONE]),
 ];
+
+/** Registers whose texts are translated under a right of their own. */
+const TRANSLATE_RIGHTS = ['nom_inf_Metric'];
 
 function registerRights(commands: readonly MenuEntry[]): MenuEntry[] {
   const OPS: Array<[op: string, en: string, bg: string, isDelete: boolean]> = [
@@ -230,7 +238,8 @@ function registerRights(commands: readonly MenuEntry[]): MenuEntry[] {
   return REGISTER_RIGHTS.flatMap(([register, groups]) => {
     const cmd = commands.find((c) => c.enum === register);
     const name = cmd?.name ?? register;
-    return OPS.map(([op, en, bg, isDelete]) => ({
+    const ops = TRANSLATE_RIGHTS.includes(register) ? [...OPS, ['Translate', 'translate', 'превод', true] as (typeof OPS)[number]] : OPS;
+    return ops.map(([op, en, bg, isDelete]) => ({
       enum: `${register}_Ops_${op}`,
       name: `${name}: ${en}`,
       bg: `${cmd?.bg ?? name}: ${bg}`,

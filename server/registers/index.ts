@@ -10,6 +10,7 @@ import { WAREHOUSE_OVERVIEW } from './warehouseOverview.ts';
 import { DOC2 } from './doc2.ts';
 import { LOG2 } from './changeLog.ts';
 import { GLOBAL2 } from './global2.ts';
+import { LOOKUP_REGISTERS } from './lookupRegisters.ts';
 import { listAction } from './listEngine.ts';
 import { PARTNER2 } from './partner2.ts';
 import { PRICE2 } from './price2.ts';
@@ -25,7 +26,7 @@ import { stockTurnover } from './stockTurnover.ts';
 import { delAction, saveAction } from './storeEngine.ts';
 import { delActionName, listActionName, saveActionName, type RegisterDescription } from './types.ts';
 
-export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2];
+export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2, ...LOOKUP_REGISTERS];
 
 export const REPORTS: readonly ReportDescription[] = [stockTurnover];
 
