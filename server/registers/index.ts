@@ -11,6 +11,7 @@ import { DOC2 } from './doc2.ts';
 import { LOG2 } from './changeLog.ts';
 import { GLOBAL2 } from './global2.ts';
 import { LOOKUP_REGISTERS } from './lookupRegisters.ts';
+import { propDefs } from './propDefs.ts';
 import { listAction } from './listEngine.ts';
 import { PARTNER2 } from './partner2.ts';
 import { PRICE2 } from './price2.ts';
@@ -26,7 +27,7 @@ import { stockTurnover } from './stockTurnover.ts';
 import { delAction, saveAction } from './storeEngine.ts';
 import { delActionName, listActionName, saveActionName, type RegisterDescription } from './types.ts';
 
-export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2, ...LOOKUP_REGISTERS];
+export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2, ...LOOKUP_REGISTERS, propDefs];
 
 export const REPORTS: readonly ReportDescription[] = [stockTurnover];
 
