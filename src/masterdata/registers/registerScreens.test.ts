@@ -120,3 +120,31 @@ describe('other registers', () => {
     expect(bar(w)).toContain('Delete');
   });
 });
+
+describe('property definitions', () => {
+  const forObjs = () => standIn.requests('Props2/GetPropDefs').map((r) => (r.params as { _for_obj: number })._for_obj);
+
+  it('start with the articles, follow the kind chosen, and open again with it', async () => {
+    await signIn();
+    const w = await open('nom_inf_PropDef2', 'nom_inf_PropDef');
+    const pick = w.findAllComponents({ name: 'btn_Enum' }).find((c) => c.props('Defs') === 'PropDef_ForObjs_Site')!;
+    pick.vm.$emit('update:Value', 35);
+    await settled();
+    expect(forObjs()).toEqual([28, 35]);
+    w.unmount();
+    wrapper = undefined;
+    await open('nom_inf_PropDef2', 'nom_inf_PropDef');
+    expect(forObjs()).toEqual([28, 35, 35]);
+  });
+
+  it('move the selected ones, none selected too, and load again', async () => {
+    await signIn();
+    const w = await open('nom_inf_PropDef2', 'nom_inf_PropDef');
+    w.findComponent({ name: 'GTable' }).vm.$emit('update:CurRows', []);
+    await settled();
+    await w.find('[data-name="nom_inf_PropDef2-top"] [data-btn="Top"]').trigger('click');
+    await settled();
+    expect(standIn.requests('Props2/RePosPropDefs').map((r) => r.params)).toEqual([{ _for_obj: 28, _id_selectd: [], _direction: 'Top' }]);
+    expect(forObjs()).toEqual([28, 28]);
+  });
+});
