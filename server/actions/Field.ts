@@ -186,6 +186,7 @@ const UNIQUE_FIELDS: Readonly<Record<string, UniqueField>> = {
   'Country|Code': { table: 'lookup_records', lists: ['Countries'], columns: ['code'] },
   'IP_Access|Code': { table: 'lookup_records', lists: ['UknownIPs'], columns: ['code'] },
   'SubConto|Code': { table: 'lookup_records', lists: ['SubContos'], columns: ['code'] },
+  'AccAccount|Code': { table: 'lookup_records', lists: ['AccAccounts'], columns: ['code'] },
 };
 
 const UNIQUE_PARAMS = {

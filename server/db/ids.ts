@@ -51,6 +51,10 @@ export const LookupKind = {
   Workplace: 140,
   IP_Access: 148,
   AccAccount: 300,
+  AccChart: 301,
+  AccFolder: 302,
+  SubContoVal: 303,
+  RowParams: 304,
 } as const;
 
 export function packedId(kind: number, instance: number, base = DEMO_BASE_ID): bigint {

@@ -1,5 +1,6 @@
 // The demo firm, written into a new database on its first start.
 import { seedStockFacts } from './seedStockFacts.ts';
+import { seedAccounting } from '../registers/accounting.ts';
 import { seedMaturity } from '../docs/seedMaturity.ts';
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
@@ -368,6 +369,12 @@ export function seedRegisters(db: Database): void {
         addRecord.run(DEMO_BASE_ID, list, packedId(kind, r.n), r.name, r.code ?? '', parent, (i + 1) * 10, stringify(r.extra ?? {}) ?? '{}');
       });
     }
+    const subConto = (n: number) => packedId(Kind.AccAccount, n);
+    seedAccounting(db, DEMO_BASE_ID, [
+      [subConto(1), ['Основни доставчици', 'Случайни доставчици']],
+      [subConto(2), ['Клиенти на едро', 'Клиенти на дребно']],
+      [subConto(3), ['Каса магазин', 'Каса офис']],
+    ]);
     if (hasTextColumns(db)) seedRegisterTexts(db);
   })();
 }

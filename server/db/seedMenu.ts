@@ -2,6 +2,7 @@
 // groups, with rights per user group, for the general profile and for the customer firms whose own
 // screens and sub-commands the pages know. Two customer firms have a database of their own, so that
 // their menus can be signed into.
+import { seedOtherChart } from '../registers/accounting.ts';
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
@@ -221,7 +222,7 @@ const REGISTER_RIGHTS: Array<[register: string, insertUpdate: GroupName[]]> = [
   // The firm's short registers: the administrators change them.
   ...[
     'nom_inf_PriceGroup', 'nom_inf_PriceClass', 'nom_inf_Metric', 'nom_inf_Asset', 'csh_AssetCode', 'nom_inf_ShopCenter', 'nom_inf_Workplace',
-    'nom_glob_Language', 'nom_glob_Country', 'admin_access_IP', 'acc_SubConto',
+    'nom_glob_Language', 'nom_glob_Country', 'admin_access_IP', 'acc_SubConto', 'acc_Accounts', 'acc_Folder', 'acc_SubContoVal', 'nom_inf_RowParams', 'auto_Vehicle',
   ].map((e): [string, GroupName[]] => [e, NONE]),
 ];
 
@@ -394,6 +395,8 @@ export function seedMenu(db: Database): void {
       const more = list === 'Warehouses' ? { ...extra, ID_Company: packedId(ObjKind.Partner, 101, base) } : extra;
       addRecord.run(base, list, packedId(kind, n, base), name, code, (i + 1) * 10, stringify(more) ?? '{}');
     });
+    // A chart of accounts that the demo firm can copy.
+    seedOtherChart(db, KALVENT_BASE_ID);
     if (hasTextColumns(db)) seedMenuTexts(db);
   })();
 }

@@ -12,6 +12,7 @@ import { LOG2 } from './changeLog.ts';
 import { GLOBAL2 } from './global2.ts';
 import { LOOKUP_REGISTERS } from './lookupRegisters.ts';
 import { propDefs } from './propDefs.ts';
+import { ACCOUNTING, ACC_ACCOUNT2 } from './accounting.ts';
 import { listAction } from './listEngine.ts';
 import { PARTNER2 } from './partner2.ts';
 import { PRICE2 } from './price2.ts';
@@ -27,7 +28,7 @@ import { stockTurnover } from './stockTurnover.ts';
 import { delAction, saveAction } from './storeEngine.ts';
 import { delActionName, listActionName, saveActionName, type RegisterDescription } from './types.ts';
 
-export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2, ...LOOKUP_REGISTERS, propDefs];
+export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2, ...LOOKUP_REGISTERS, propDefs, ...ACCOUNTING];
 
 export const REPORTS: readonly ReportDescription[] = [stockTurnover];
 
@@ -36,7 +37,7 @@ export const MOBILE_REPORTS: readonly MobileReport[] = [stockQty, maturity, asse
 
 /** The actions of the registers and of the reports, by controller. */
 export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS, reports: readonly ReportDescription[] = REPORTS): Record<string, Controller> {
-  const out: Record<string, Controller> = { ...reportControllers(reports), Report: mobileReportController(MOBILE_REPORTS), Site2: { ...Site2 } };
+  const out: Record<string, Controller> = { ...reportControllers(reports), Report: mobileReportController(MOBILE_REPORTS), Site2: { ...Site2 }, AccAccount2: { ...ACC_ACCOUNT2 } };
   for (const d of registers) {
     const c = (out[d.controller] ??= {});
     const name = listActionName(d);
