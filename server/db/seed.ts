@@ -318,6 +318,10 @@ const REGISTERS: Array<[list: string, kind: number, records: DemoRecord[]]> = [
     { n: 2, name: 'Банкови такси', code: '629', extra: { ParentCode: '0', Path: '0.629.' } },
     { n: 3, name: 'Заплати', code: '604', extra: { ParentCode: '0', Path: '0.604.' } },
   ]],
+  ['RowParams', Kind.RowParams, [
+    { n: 1, name: 'Параметри на продажбите', extra: { DocType: 20, Params: 'Гаранционна карта\nСериен номер' } },
+    { n: 2, name: 'Параметри на доставките', extra: { DocType: 21, Params: 'Номер на сертификат' } },
+  ]],
   ['SubContos', Kind.AccAccount, [
     { n: 1, name: 'Доставчици', code: '401' },
     { n: 2, name: 'Клиенти', code: '411' },

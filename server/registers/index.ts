@@ -13,6 +13,7 @@ import { GLOBAL2 } from './global2.ts';
 import { LOOKUP_REGISTERS } from './lookupRegisters.ts';
 import { propDefs } from './propDefs.ts';
 import { ACCOUNTING, ACC_ACCOUNT2 } from './accounting.ts';
+import { desktopVehicles, rowParams } from './rowParamsVehicles.ts';
 import { listAction } from './listEngine.ts';
 import { PARTNER2 } from './partner2.ts';
 import { PRICE2 } from './price2.ts';
@@ -28,7 +29,7 @@ import { stockTurnover } from './stockTurnover.ts';
 import { delAction, saveAction } from './storeEngine.ts';
 import { delActionName, listActionName, saveActionName, type RegisterDescription } from './types.ts';
 
-export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2, ...LOOKUP_REGISTERS, propDefs, ...ACCOUNTING];
+export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2, ...LOOKUP_REGISTERS, propDefs, ...ACCOUNTING, rowParams, desktopVehicles];
 
 export const REPORTS: readonly ReportDescription[] = [stockTurnover];
 

@@ -96,3 +96,21 @@ describe('the root of the asset codes', () => {
     expect((await root()).Name).toBe('All the codes');
   });
 });
+
+describe('row parameters and vehicles', () => {
+  it('a row-parameter set keeps its document type once saved, and takes a new name', async () => {
+    const sets = await rowsOf('Doc2/GetRowParams');
+    expect(sets.map((s) => s.DocType)).toEqual([20, 21]);
+    const sale = sets[0];
+    expect((await save('Doc2/SaveRowParams', { ID: sale.ID, DocType: 21, Name: sale.Name })).status).toBe(400);
+    expect((await save('Doc2/SaveRowParams', { ID: sale.ID, DocType: 20, Name: 'Sales rows' })).status).toBe(200);
+    expect((await rowsOf('Doc2/GetRowParams'))[0]).toMatchObject({ DocType: 20, Name: 'Sales rows' });
+  });
+
+  it('vehicles are listed by pages and a new one is stored', async () => {
+    const r = await save('Auto2/SaveVehicle', { PlateNo: 'CA 1234 XX', Name: 'Delivery van' });
+    expect(r.status, r.body).toBe(200);
+    expect((await rowsOf('Auto2/GetVehicles', admin, 25)).map((v) => v.PlateNo)).toContain('CA 1234 XX');
+    expect((await save('Auto2/SaveVehicle', { PlateNo: 'CA 1 X', Name: 'Van' }, operator)).status).toBe(403);
+  });
+});

@@ -41,6 +41,7 @@ describe('the property definitions', () => {
 
   it.each([
     ['a text type to another text type', 'COLOR', 9, 200],
+    ['nothing, keeping a number', 'WARRANTY', 1, 200],
     ['a text type to a number', 'COLOR', 1, 400],
     ['a number to a text type', 'WARRANTY', 8, 400],
   ])('changes %s: %s', async (_case, code, type, status) => {

@@ -95,7 +95,7 @@ export const propDefs: RegisterDescription = {
       if (model.id === null) return model.values.get('ForObjID') === undefined ? ['Изберете вида обекти на свойството.', 'Choose the kind of objects of the property.'] : null;
       if (type === undefined) return null;
       const stored = ctx.db.prepare("SELECT json_extract(extra, '$.Type') AS type FROM lookup_records WHERE base_id = ? AND list = 'PropDefs' AND id = ?").get(signedIn(ctx).baseId, model.id) as { type: number } | undefined;
-      if (!stored || stored.type === type) return null;
+      if (!stored || Number(stored.type) === type) return null;
       return TEXT_TYPES.includes(Number(stored.type)) && TEXT_TYPES.includes(Number(type))
         ? null
         : ['Записано свойство сменя вида си само между текстовите видове.', 'A saved property changes its type only among the text types.'];
