@@ -79,7 +79,10 @@ export const ENGLISH_NAMES: Record<string, Record<number, string>> = {
   Sites: { 1: 'Demo online shop', 2: 'B2B portal' },
   SitePropSets: { 1: 'Article features', 2: 'Delivery details' },
   SiteGroups: { 1: 'Milk and cheese', 2: 'Drinks', 3: 'Juices', 4: 'Wholesale goods' },
-  AssetCodes: { 1: 'Cash sales', 2: 'Bank charges', 3: 'Salaries' },
+  AssetCodes: { 9: 'All codes', 1: 'Cash sales', 2: 'Bank charges', 3: 'Salaries' },
+  RowParams: { 1: 'Sales parameters', 2: 'Delivery parameters' },
+  AccFolders: { 1: 'Current year', 2: 'Archive' },
+  SubContoVals: { 1: 'Main suppliers', 2: 'Occasional suppliers', 3: 'Wholesale clients', 4: 'Retail clients', 5: 'Shop till', 6: 'Office till' },
   SubContos: { 1: 'Suppliers', 2: 'Clients', 3: 'Till in euro' },
   SupplierAdv: {},
 };

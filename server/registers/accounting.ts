@@ -192,13 +192,20 @@ function chartOf(db: Database, baseId: number): ChartRow[] {
 export function addMissingAccounts(db: Database, baseId: number, chart: ReadonlyArray<Omit<ChartRow, 'extra'> & { extra?: string }>): number {
   const idOf = (code: string) => (db.prepare("SELECT id FROM lookup_records WHERE base_id = ? AND list = 'AccAccounts' AND code = ?").get(baseId, code) as { id: bigint } | undefined)?.id;
   const next = db.prepare("SELECT COALESCE(MAX(id & 4294967295), 0) + 1 AS n FROM lookup_records WHERE base_id = ? AND list = 'AccAccounts'");
-  const add = db.prepare("INSERT INTO lookup_records (base_id, list, id, name, name_en, code, id_parent, sort, extra) VALUES (?, 'AccAccounts', ?, ?, ?, ?, ?, 0, ?)");
+  // A database from before the records' English names takes them with the migration that adds them.
+  const hasEnglish = db.prepare("SELECT 1 FROM pragma_table_info('lookup_records') WHERE name = 'name_en'").get() !== undefined;
+  const add = hasEnglish
+    ? db.prepare("INSERT INTO lookup_records (base_id, list, id, name, name_en, code, id_parent, sort, extra) VALUES (?, 'AccAccounts', ?, ?, ?, ?, ?, 0, ?)")
+    : db.prepare("INSERT INTO lookup_records (base_id, list, id, name, code, id_parent, sort, extra) VALUES (?, 'AccAccounts', ?, ?, ?, ?, 0, ?)");
   let added = 0;
   const ordered = [...chart].sort((a, b) => a.code.length - b.code.length || a.code.localeCompare(b.code));
   for (const a of ordered) {
     if (idOf(a.code) !== undefined) continue;
     const n = Number((next.get(baseId) as { n: number }).n);
-    add.run(baseId, packedId(LookupKind.AccChart, n, baseId), a.name, a.name_en, a.code, a.parent ? (idOf(a.parent) ?? null) : null, a.extra ?? '{}');
+    const parent = a.parent ? (idOf(a.parent) ?? null) : null;
+    const id = packedId(LookupKind.AccChart, n, baseId);
+    if (hasEnglish) add.run(baseId, id, a.name, a.name_en, a.code, parent, a.extra ?? '{}');
+    else add.run(baseId, id, a.name, a.code, parent, a.extra ?? '{}');
     added++;
   }
   return added;
