@@ -66,7 +66,7 @@ export const ENGLISH_NAMES: Record<string, Record<number, string>> = {
   PriceClasses: { 1: 'Retail', 2: 'Wholesale', 3: 'VIP clients' },
   PriceGroups: { 1: 'Foods', 2: 'Drinks', 3: 'Non-food goods' },
   BalanceGroups: { 1: 'Clients in Sofia', 2: 'Clients in the country', 3: 'Suppliers' },
-  PriceLists: { 1: 'Purchase price', 2: 'Retail price', 3: 'Wholesale price', 4: 'Promotion' },
+  PriceLists: { 1: 'Purchase price', 2: 'Retail price', 3: 'Wholesale price', 4: 'Promotion', 5: 'Special prices' },
   Assets: { 1: 'Main cash desk', 2: 'Current account', 3: 'POS terminal' },
   Currencies: { 1: 'Euro', 2: 'Bulgarian lev', 3: 'US dollar' },
   Countries: { 1: 'Bulgaria', 2: 'Romania', 3: 'Greece', 4: 'Germany' },

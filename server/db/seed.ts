@@ -242,6 +242,7 @@ const REGISTERS: Array<[list: string, kind: number, records: DemoRecord[]]> = [
     { n: 2, name: 'Продажна на дребно', code: 'RETAIL', extra: { Type: 5, ID_Currency: EUR, IsVAT: true } },
     { n: 3, name: 'Продажна на едро', code: 'WHOLESALE', extra: { Type: 5, ID_Currency: EUR, IsVAT: false } },
     { n: 4, name: 'Промоция', code: 'PROMO', extra: { Type: 9, ID_Currency: EUR, IsVAT: true } },
+    { n: 5, name: 'Специални цени', code: 'SPECIAL', extra: { Type: 7, ID_Currency: EUR, IsVAT: true, CalcType: 1, ID_BasePriceList: id(Kind.PriceList, 2), Amount: 10, RoundType: 2, RoundDirType: 0 } },
   ]],
   ['Assets', Kind.Asset, [
     { n: 1, name: 'Основна каса', code: 'CASH', extra: { Type: 1, DefPayment: 0, ID_Currency: EUR } },

@@ -190,6 +190,8 @@ const COMMANDS: MenuEntry[] = [
   { enum: 'org_ops_CanEditOtherTask', name: 'Edit the tasks of others', bg: 'Редакция на чужди задачи', img: 'Edit.png', type: 'Hidden', groups: NONE },
   // The right to change the quantities of a sale's check by hand: the administrators only.
   { enum: 'nuv_Sale_Ops_EditCheckQty', name: 'Sales: check quantities by hand', bg: 'Продажби: ръчни количества при проверка', img: 'fa-pencil-alt', type: 'Hidden', groups: NONE },
+  // The right to change the precision of a price list: the administrators only.
+  { enum: 'nom_inf_PriceList_CanChangePrec', name: 'Price lists: change the precision', bg: 'Ценови листи: промяна на точността', type: 'Hidden', groups: NONE },
 ];
 
 /** The right to delete the documents of each document command, held by the groups that hold the command. */

@@ -63,17 +63,17 @@ describe('the chart of accounts', () => {
 describe('the values of a sub-conto', () => {
   it('lists those of the sub-conto; the bulk add takes one per non-empty line and names those there already', async () => {
     const sub = (await rowsOf('AccAccount2/GetSubContos')).find((s) => s.Code === '411')!;
-    expect((await rowsOf('AccAccount2/GetSubContoVals', { _id_sub_conto: sub.ID })).map((v) => v.Name)).toEqual(['Клиенти на едро', 'Клиенти на дребно']);
-    const r = await t.post('AccAccount2/AddSubContoVals', { _id_sub_conto: sub.ID, _memo: 'Online\n\n  Клиенти на едро \r\nExport\nOnline' }, admin);
-    expect(r.value as AddSubContoValsReply).toEqual({ Added: 2, Existing: ['Клиенти на едро'] });
-    expect((await rowsOf('AccAccount2/GetSubContoVals', { _id_sub_conto: sub.ID })).map((v) => v.Name)).toEqual(['Клиенти на едро', 'Клиенти на дребно', 'Online', 'Export']);
+    expect((await rowsOf('AccAccount2/GetSubContoVals', { _id_sub_conto: sub.ID })).map((v) => v.Name)).toEqual(['Wholesale clients', 'Retail clients']);
+    const r = await t.post('AccAccount2/AddSubContoVals', { _id_sub_conto: sub.ID, _memo: 'Online\n\n  Wholesale clients \r\nExport\nOnline\nКлиенти на дребно' }, admin);
+    expect(r.value as AddSubContoValsReply).toEqual({ Added: 2, Existing: ['Wholesale clients', 'Клиенти на дребно'] });
+    expect((await rowsOf('AccAccount2/GetSubContoVals', { _id_sub_conto: sub.ID })).map((v) => v.Name)).toEqual(['Wholesale clients', 'Retail clients', 'Online', 'Export']);
     const other = (await rowsOf('AccAccount2/GetSubContos')).find((s) => s.Code === '401')!;
     expect((await rowsOf('AccAccount2/GetSubContoVals', { _id_sub_conto: other.ID })).map((v) => v.Name)).not.toContain('Online');
   });
 
   it('a saved value may not repeat another of its sub-conto', async () => {
     const sub = (await rowsOf('AccAccount2/GetSubContos')).find((s) => s.Code === '501')!;
-    const r = await t.post('AccAccount2/SaveSubContoVal', { _model: { Name: 'Каса офис', ID_SubConto: sub.ID } }, admin);
+    const r = await t.post('AccAccount2/SaveSubContoVal', { _model: { Name: 'Office till', ID_SubConto: sub.ID } }, admin);
     expect(r.status).toBe(400);
   });
 });

@@ -231,8 +231,8 @@ function subContoOf(ctx: ActionContext, valueId: bigint | null): bigint | null {
 function valueExists(ctx: ActionContext, subConto: bigint, name: string, except: bigint | null): boolean {
   return Boolean(
     ctx.db
-      .prepare("SELECT 1 FROM lookup_records WHERE base_id = ? AND list = 'SubContoVals' AND json_extract(extra, '$.ID_SubConto') = ? AND name = ? AND id <> ?")
-      .get(signedIn(ctx).baseId, subConto, name, except ?? -1),
+      .prepare("SELECT 1 FROM lookup_records WHERE base_id = ? AND list = 'SubContoVals' AND json_extract(extra, '$.ID_SubConto') = ? AND (name = ? OR name_en = ?) AND id <> ?")
+      .get(signedIn(ctx).baseId, subConto, name, name, except ?? -1),
   );
 }
 

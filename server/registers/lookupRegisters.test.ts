@@ -114,3 +114,4 @@ describe('row parameters and vehicles', () => {
     expect((await save('Auto2/SaveVehicle', { PlateNo: 'CA 1 X', Name: 'Van' }, operator)).status).toBe(403);
   });
 });
+

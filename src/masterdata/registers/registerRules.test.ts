@@ -2,7 +2,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Rec } from '@/core/values.ts';
 import type { GMetaField } from '@/kit/GMeta.ts';
-import { AccountStates, ApplyStates, AssetCodeStates, MetricStates, NewAccount, NewPropDef, PropDefStates, RowParamsStates, UserGroupStates, type FieldState } from './registerRules.ts';
+import {
+  AccountStates,
+  ApplyStates,
+  AssetCodeStates,
+  MetricStates,
+  NewAccount,
+  NewPropDef,
+  PriceListStates,
+  PriceListTabStates,
+  PropDefStates,
+  RowParamsStates,
+  UserGroupStates,
+  type FieldState,
+} from './registerRules.ts';
 
 type Shape = { hidden: string[]; locked: string[]; defs?: unknown; btn?: unknown };
 
@@ -76,5 +89,45 @@ describe('the other registers', () => {
     const parent = { ID: '411', Code: '411' };
     expect(NewAccount(parent)).toMatchObject({ ID_Parent: '411', Parent: parent, ActiveMode: 0, AnalyticMode: 0, PartnerMode: 0, SubContoMode: 0, VATMode: 0, IsActive: true });
     expect(NewAccount(null)).toMatchObject({ ID_Parent: null, Parent: null });
+  });
+});
+
+describe('price lists', () => {
+  const names = ['Type', 'Precision', 'IsVAT', 'div_relation', 'IsComplex', 'CalcType', 'Currency', 'Amount', 'BasePriceList', 'IsShowPercent', 'div_round', 'RoundType', 'RoundDirType', 'RoundTolerance', 'DateStart', 'DateEnd', 'Warehouses', 'IsActive', 'div_date'];
+  const hiddenOf = (row: Rec, canPrec = true) => shape(names, PriceListStates(row, canPrec));
+  it.each<[string, Rec, boolean, Shape]>([
+    [
+      'a Sell list, fixed, not rounded',
+      { Type: 5, CalcType: 0, RoundType: 0 },
+      true,
+      { hidden: ['Currency', 'Amount', 'BasePriceList', 'IsShowPercent', 'div_round', 'RoundType', 'RoundDirType', 'RoundTolerance', 'DateStart', 'DateEnd', 'IsActive'], locked: ['Type', 'div_relation', 'IsComplex', 'CalcType'], defs: 'PriceList_Types' },
+    ],
+    ['a SellSpecial list on Decrease, rounded to 9', { Type: 7, CalcType: 1, RoundType: 2 }, true, { hidden: ['Warehouses'], locked: ['Type'], defs: 'PriceList_Types' }],
+    ['the same rounded to whole units', { Type: 7, CalcType: 1, RoundType: 4 }, true, { hidden: ['RoundTolerance', 'Warehouses'], locked: ['Type'], defs: 'PriceList_Types' }],
+    ['the same not rounded', { Type: 7, CalcType: 1, RoundType: 0 }, true, { hidden: ['RoundDirType', 'RoundTolerance', 'Warehouses'], locked: ['Type'], defs: 'PriceList_Types' }],
+    [
+      'a Cost list',
+      { Type: 0, CalcType: 0, RoundType: 0 },
+      true,
+      { hidden: ['div_relation', 'IsComplex', 'CalcType', 'Currency', 'Amount', 'BasePriceList', 'IsShowPercent', 'div_round', 'RoundType', 'RoundDirType', 'RoundTolerance', 'DateStart', 'DateEnd', 'Warehouses', 'IsActive', 'div_date'], locked: ['Type', 'Precision', 'IsVAT', 'div_relation', 'IsComplex', 'CalcType'], defs: 'PriceList_Types' },
+    ],
+    [
+      'a new list without a type: it chooses one of the kinds a user makes',
+      {},
+      true,
+      { hidden: ['IsVAT', 'div_relation', 'IsComplex', 'CalcType', 'Currency', 'Amount', 'BasePriceList', 'IsShowPercent', 'div_round', 'RoundType', 'RoundDirType', 'RoundTolerance', 'DateStart', 'DateEnd', 'Warehouses', 'IsActive', 'div_date'], locked: ['Precision', 'IsVAT', 'div_relation', 'IsComplex', 'CalcType'], defs: 'PriceList_Types_form' },
+    ],
+  ])('%s', (_case, row, canPrec, expected) => {
+    expect(hiddenOf(row, canPrec)).toEqual({ ...expected, btn: undefined });
+  });
+
+  it('locks the precision of every list without the right', () => {
+    for (const Type of [1, 4, 5, 7]) expect(hiddenOf({ Type, CalcType: 0 }, false).locked).toContain('Precision');
+    expect(hiddenOf({ Type: 4, CalcType: 0 }, true).locked).not.toContain('Precision');
+  });
+
+  it('shows the relation tab only while the list has relations', () => {
+    expect(shape(['tab_Relations'], PriceListTabStates({ IsRelationTab: false })).hidden).toEqual(['tab_Relations']);
+    expect(shape(['tab_Relations'], PriceListTabStates({ IsRelationTab: true })).hidden).toEqual([]);
   });
 });

@@ -4,7 +4,18 @@
 // fields keep their values.
 import type { Rec } from '@/core/values.ts';
 import { GMeta, type GMetaField } from '@/kit/GMeta.ts';
-import { AccAccount_ActiveMode, AccAccount_AnalyticMode, AccAccount_Mode, PropDef_ForObj, PropDef_IsFixType, PropDef_Type, UserGroup_Type } from '@/wire/enums/index.ts';
+import {
+  AccAccount_ActiveMode,
+  AccAccount_AnalyticMode,
+  AccAccount_Mode,
+  PriceList_CalcType,
+  PriceList_RoundType,
+  PriceList_Type,
+  PropDef_ForObj,
+  PropDef_IsFixType,
+  PropDef_Type,
+  UserGroup_Type,
+} from '@/wire/enums/index.ts';
 
 export interface FieldState {
   names: readonly string[];
@@ -97,4 +108,53 @@ export function NewAccount(parent: Rec | null | undefined): Rec {
     ...modes,
     IsActive: true,
   };
+}
+
+// ---- price lists ----
+
+const T = PriceList_Type;
+const EDITABLE_KINDS: readonly number[] = [T.BuyCustom, T.Internal, T.SellCustom];
+const PRICED_KINDS: readonly number[] = [T.Buy, T.BuyCustom, T.BuySpecial, T.BuyPromo, T.Internal, T.Sell, T.SellCustom, T.SellSpecial, T.SellPromo, T.SellConditional];
+const DERIVED_KINDS: readonly number[] = [T.BuyCustom, T.BuySpecial, T.BuyPromo, T.SellCustom, T.SellSpecial, T.SellPromo, T.SellConditional];
+const WAREHOUSE_KINDS: readonly number[] = [T.Buy, T.BuyCustom, T.Sell, T.SellCustom];
+const ELEVEN_KINDS: readonly number[] = [T.Cost, ...PRICED_KINDS];
+
+/** The price-relation tab of a price list. */
+export const PRICE_RELATIONS_TAB = 'tab_Relations';
+
+/**
+ * A price list's form by its type, calculation and rounding; `canPrec` is the right to change the
+ * precision. A list without a type yet (a new one) chooses it among the kinds a user may make.
+ */
+export function PriceListStates(row: Rec, canPrec: boolean): FieldState[] {
+  const hasType = isFilled(row.Type);
+  const type = hasType ? Number(row.Type) : NaN;
+  const calc = Number(row.CalcType ?? PriceList_CalcType.Fixed);
+  const round = Number(row.RoundType ?? PriceList_RoundType.NoRound);
+  const isEditable = !hasType || EDITABLE_KINDS.includes(type);
+  const isPriced = PRICED_KINDS.includes(type);
+  const isDerived = DERIVED_KINDS.includes(type);
+  const isCalc = calc !== PriceList_CalcType.Fixed;
+  return [
+    enable(['Type'], isEditable),
+    { names: ['Type'], prop: 'Defs', value: isEditable ? 'PriceList_Types_form' : 'PriceList_Types' },
+    enable(['Precision'], isPriced && canPrec),
+    show(['IsVAT'], ELEVEN_KINDS.includes(type)),
+    enable(['IsVAT'], isPriced),
+    show(['div_relation', 'IsComplex', 'CalcType'], isPriced),
+    enable(['div_relation', 'IsComplex', 'CalcType'], isDerived && isCalc),
+    show(['Currency', 'Amount', 'BasePriceList', 'IsShowPercent'], isCalc),
+    show(['div_round', 'RoundType'], isDerived && isCalc),
+    show(['RoundDirType'], round !== PriceList_RoundType.NoRound),
+    show(['RoundTolerance'], isDerived && isCalc && round !== PriceList_RoundType.NoRound && round !== PriceList_RoundType.RoundToI),
+    show(['DateStart', 'DateEnd'], isDerived),
+    show(['Warehouses'], WAREHOUSE_KINDS.includes(type)),
+    show(['IsActive'], isDerived || type === T.Internal),
+    show(['div_date'], isPriced),
+  ];
+}
+
+/** The detail tabs of a price list: the relations only while the list has them. */
+export function PriceListTabStates(row: Rec): FieldState[] {
+  return [show([PRICE_RELATIONS_TAB], row.IsRelationTab === true)];
 }

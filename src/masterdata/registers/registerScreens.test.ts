@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { Quasar } from 'quasar';
+import type { Component } from 'vue';
 import { dictionaryFor } from '../../../server/db/dictionary.ts';
 import { NuvTab } from '@/core/NuvTab.ts';
 import { Qor } from '@/core/Qor.ts';
@@ -40,7 +41,7 @@ async function open(screen: string, cmdEnum: string, id?: string): Promise<VueWr
   const cmd = Qor.Commands[cmdEnum];
   expect(cmd, `the menu holds ${cmdEnum}`).toBeDefined();
   const tab = new NuvTab(cmd!, id === undefined ? {} : { ID: id, SubCmd: '-open-' });
-  wrapper = mount(AllComponents[screen] as never, { props: { Tab: tab }, attachTo: document.body, global: { plugins: [Quasar], components: AllComponents, directives: { tooltip: {} } } });
+  wrapper = mount(AllComponents[screen] as Component, { props: { Tab: tab }, attachTo: document.body, global: { plugins: [Quasar], components: AllComponents, directives: { tooltip: {} } } });
   await settled();
   return wrapper;
 }

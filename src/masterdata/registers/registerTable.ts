@@ -64,6 +64,7 @@ export const REGISTERS = {
   acc_Accounts2: row('acc_Accounts', 'AccAccount2', ['GetAccounts', 'SaveAccount', 'DelAccounts'], { IsBusy: true }),
   acc_SubContos2: row('acc_SubConto', 'AccAccount2', ['GetSubContos', 'SaveSubConto', 'DelSubContos'], { IsBusy: true }),
   acc_SubContoVals2: row('acc_SubContoVal', 'AccAccount2', ['GetSubContoVals', 'SaveSubContoVal', 'DelSubContoVals'], { IsBusy: true }),
+  nom_inf_PriceList2: row('nom_inf_PriceList', 'Price2', ['GetPriceLists', 'SavePriceList', 'DelPriceLists'], { NewRow: {} }),
   acc_Folders2: row('acc_Folder', 'AccAccount2', ['GetFolders', 'SaveFolder', 'DelFolders'], { IsBusy: true }),
 } as const satisfies Record<string, RegisterRow>;
 
