@@ -16,8 +16,10 @@ import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
 import { loadKyvant } from './kyvant.ts';
 import { loadKyvantBoard } from './kyvantBoard.ts';
+import { loadBrodaxWorks, loadKyvantWorks, loadPellox, loadTervanaWorks } from './laborFirms.ts';
 import { loadMirsel } from './mirsel.ts';
 import { loadPebbrix } from './pebbrix.ts';
+import { loadWelbrin } from './welbrin.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
 export interface ProfileTarget {
@@ -35,6 +37,7 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Brodax: (t) => {
     loadBrodax(t);
     loadBrodaxBoard(t);
+    loadBrodaxWorks(t);
   },
   Duvrel: loadDuvrel,
   HalLora: loadHalLora,
@@ -44,14 +47,20 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Kyvant: (t) => {
     loadKyvant(t);
     loadKyvantBoard(t);
+    loadKyvantWorks(t);
   },
-  Tervana: loadTervana,
+  Tervana: (t) => {
+    loadTervana(t);
+    loadTervanaWorks(t);
+  },
+  Pellox: loadPellox,
   Siltro: loadSiltro,
   KWP: loadKWP,
   Lattoro: loadLattoro,
   Pebbrix: loadPebbrix,
   Fenwold: loadFenwold,
   Mirsel: loadMirsel,
+  Welbrin: loadWelbrin,
 };
 
 /** A static setting's value as the database keeps it (its JSON text). */
