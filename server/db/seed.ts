@@ -1,6 +1,6 @@
 // The demo firm, written into a new database on its first start.
 import { seedStockFacts } from './seedStockFacts.ts';
-import { seedAccounting } from '../registers/accounting.ts';
+import { seedAccounting } from './seedAccounting.ts';
 import { seedMaturity } from '../docs/seedMaturity.ts';
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';

@@ -2,7 +2,7 @@
 // groups, with rights per user group, for the general profile and for the customer firms whose own
 // screens and sub-commands the pages know. Two customer firms have a database of their own, so that
 // their menus can be signed into.
-import { seedOtherChart } from '../registers/accounting.ts';
+import { seedOtherChart } from './seedAccounting.ts';
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
