@@ -12,7 +12,7 @@ const editor = (page: Page, field: string) => page.locator(`[data-name="GFormEdi
 test('the operator sees the units of measure, and can change none of them', async ({ page, standIn }) => {
   await signInOnDesktop(page, demo.demoDatabase, 'Operator');
   await openFromTree(page, 'grp_Nomenclatures', ['grp_Settings', 'nom_inf_Metric']);
-  await expect(page.locator('[data-name="GTable"]').getByRole('cell', { name: 'kg', exact: true })).toBeVisible();
+  await expect(page.locator('[data-name="GTable"] td[data-col="Code"]', { hasText: /^kg$/ })).toBeVisible();
   await expect(page.locator('[data-name="GForm"]')).toHaveClass(/GForm--readonly/);
   await expect(bar(page)).toHaveAttribute('inert', '');
   expect(standIn.requests('Article2/GetMetrics')).toHaveLength(1);
@@ -23,7 +23,7 @@ test('the administrator makes an account under the clients account, and finds it
   await signInOnDesktop(page);
   await openFromTree(page, 'grp_Accounting', ['acc_Accounts']);
   const grid = page.locator('[data-name="GTable"]');
-  await grid.getByRole('cell', { name: '411', exact: true }).click();
+  await grid.locator('td[data-col="Code"]', { hasText: /^411$/ }).click();
   await expect(editor(page, 'Code').locator('input')).toHaveValue('411');
 
   await bar(page).locator('[data-btn="New"]').click();
@@ -31,12 +31,12 @@ test('the administrator makes an account under the clients account, and finds it
   await editor(page, 'Name').locator('input').fill('Clients in the country');
   await bar(page).locator('[data-btn="Save"]').click();
 
-  await expect(grid.getByRole('cell', { name: '4111', exact: true })).toBeVisible();
+  await expect(grid.locator('td[data-col="Code"]', { hasText: /^4111$/ })).toBeVisible();
   const saved = standIn.requests('AccAccount2/SaveAccount').map((r) => (r.params as { _model: Record<string, unknown> })._model);
   const parent = standIn.instance.db.prepare("SELECT id FROM lookup_records WHERE list = 'AccAccounts' AND code = '411'").get() as { id: bigint };
   expect(saved).toHaveLength(1);
   expect(String(saved[0].ID_Parent)).toBe(String(parent.id));
-  await expect(grid.locator('tr', { has: page.getByRole('cell', { name: '4111', exact: true }) })).toContainText('411');
+  await expect(grid.locator('tr', { has: page.locator('td[data-col="Code"]', { hasText: /^4111$/ }) }).locator('td[data-col="ParentCode"]')).toHaveText('411');
   // Leave the demo chart as it was for the worker's later tests.
   standIn.instance.db.prepare("DELETE FROM lookup_records WHERE list = 'AccAccounts' AND code = '4111'").run();
 });

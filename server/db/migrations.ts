@@ -1102,6 +1102,21 @@ export const migrations: Migration[] = [
     up: (db) => db.exec(SHOP_FLOOR_SQL),
   },
   {
+    id: 540,
+    name: "the users' own column settings of the desktop lists: per user and list key, the columns' order and visibility",
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE grid_col_settings (
+          base_id INTEGER NOT NULL,
+          id_user INTEGER NOT NULL,
+          ini_key TEXT NOT NULL,
+          -- A JSON list of {field, IsVisible} in the user's order.
+          cols TEXT NOT NULL,
+          PRIMARY KEY (base_id, id_user, ini_key)
+        );
+      `),
+  },
+  {
     id: 570,
     name: "a partner's checked VAT number with the company and address registered under it, the mail each user keeps for bundles, the record of the messages sent in bundles, and the demo's SMS account without its password",
     up: (db) => db.exec(BULK_MESSAGES_SQL),
@@ -1125,21 +1140,6 @@ export const migrations: Migration[] = [
     id: 790,
     name: 'the safety briefings: who must sign one each day, and the signed briefings with their text and signature',
     up: (db) => db.exec(BRIEFING_SCHEMA_SQL),
-  },
-  {
-    id: 540,
-    name: "the users' own column settings of the desktop lists: per user and list key, the columns' order and visibility",
-    up: (db) =>
-      db.exec(`
-        CREATE TABLE grid_col_settings (
-          base_id INTEGER NOT NULL,
-          id_user INTEGER NOT NULL,
-          ini_key TEXT NOT NULL,
-          -- A JSON list of {field, IsVisible} in the user's order.
-          cols TEXT NOT NULL,
-          PRIMARY KEY (base_id, id_user, ini_key)
-        );
-      `),
   },
 ];
 
