@@ -17,6 +17,7 @@ import { loadKarvix } from './karvix.ts';
 import { loadKyvant } from './kyvant.ts';
 import { loadKyvantBoard } from './kyvantBoard.ts';
 import { loadMirsel } from './mirsel.ts';
+import { loadOrchid505 } from './orchid505.ts';
 import { loadPebbrix } from './pebbrix.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
@@ -52,6 +53,7 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Pebbrix: loadPebbrix,
   Fenwold: loadFenwold,
   Mirsel: loadMirsel,
+  Orchid505: loadOrchid505,
 };
 
 /** A static setting's value as the database keeps it (its JSON text). */
