@@ -3,8 +3,14 @@
 // a database without the kiosk).
 import type { Orchid505ToSignReply } from '../../src/wire/MainPage.ts';
 import { SIGNATURE_FILE } from '../../src/wire/MainPage.ts';
-import { kioskIsOn } from '../profiles/orchid505.ts';
+import type { DB } from '../db/database.ts';
 import { action, NO_PARAMS, signedIn, type Controller } from './types.ts';
+
+/** The database runs the signature kiosk (its setting Orchid505_TAX_COLLECTOR is on). */
+export function kioskIsOn(db: DB, baseId: number): boolean {
+  const r = db.prepare("SELECT value FROM base_options WHERE base_id = ? AND name = 'Orchid505_TAX_COLLECTOR'").get(baseId) as { value: string } | undefined;
+  return r?.value === 'true';
+}
 
 export const Orchid505: Controller = {
   Orchid505_ID_CRM_to_Sign: action(NO_PARAMS, (_p, ctx): Orchid505ToSignReply => {

@@ -10,6 +10,7 @@ import { CRM_KIND_OBJ, type CrmScope } from '../crm/scope.ts';
 import { CLIENT, writeKinds } from '../crm/seedCrm.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { ActionError } from '../http/errors.ts';
+import { kioskIsOn } from '../actions/Orchid505.ts';
 import { addInstallers, userId } from './montageSamples.ts';
 
 export const ORCHID505_KIOSK = { n: 505, name: 'Киоск' } as const;
@@ -22,11 +23,6 @@ export const ORCHID505_EVENTS = [
   { ref: 'SIGN-2', partner: 1002, hour: 10 },
   { ref: 'SIGN-3', partner: 1003, hour: 11 },
 ] as const;
-
-export function kioskIsOn(db: Database, baseId: number): boolean {
-  const r = db.prepare("SELECT value FROM base_options WHERE base_id = ? AND name = 'Orchid505_TAX_COLLECTOR'").get(baseId) as { value: string } | undefined;
-  return r?.value === 'true';
-}
 
 export function loadOrchid505({ db, baseId }: { db: Database; baseId: number }): void {
   if (!kioskIsOn(db, baseId)) return;
