@@ -45,6 +45,7 @@ import { seedMaturity } from '../docs/seedMaturity.ts';
 import { SHOP_FLOOR_SQL } from '../docs/shopFloorSchema.ts';
 import { TRIPS_SCHEMA_SQL } from '../docs/tripStore.ts';
 import { LABOR_SCHEMA_SQL } from '../docs/laborSchema.ts';
+import { PROMOTION_SCHEMA_SQL } from '../docs/promotionSchema.ts';
 
 export interface Migration {
   id: number;
@@ -1105,6 +1106,11 @@ export const migrations: Migration[] = [
     up: (db) => db.exec(LABOR_SCHEMA_SQL),
   },
   {
+    id: 761,
+    name: 'the promotion notices that a firm sent to the holders of its cards',
+    up: (db) => db.exec(PROMOTION_SCHEMA_SQL),
+  },
+  {
     id: 780,
     name: "the installers' month plans of the firm Kyvant: its plans, workers and absences, and each month's assignments and days off",
     up: (db) => db.exec(WORK_PLAN_SCHEMA_SQL),
@@ -1118,6 +1124,21 @@ export const migrations: Migration[] = [
     id: 791,
     name: "the CRM events that wait for a client's signature at the kiosk",
     up: (db) => db.exec(SIGN_WAITS_SQL),
+  },
+  {
+    id: 540,
+    name: "the users' own column settings of the desktop lists: per user and list key, the columns' order and visibility",
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE grid_col_settings (
+          base_id INTEGER NOT NULL,
+          id_user INTEGER NOT NULL,
+          ini_key TEXT NOT NULL,
+          -- A JSON list of {field, IsVisible} in the user's order.
+          cols TEXT NOT NULL,
+          PRIMARY KEY (base_id, id_user, ini_key)
+        );
+      `),
   },
 ];
 

@@ -16,9 +16,11 @@ import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
 import { loadKyvant } from './kyvant.ts';
 import { loadKyvantBoard } from './kyvantBoard.ts';
+import { loadBrodaxWorks, loadKyvantWorks, loadPellox, loadTervanaWorks } from './laborFirms.ts';
 import { loadMirsel } from './mirsel.ts';
 import { loadOrchid505 } from './orchid505.ts';
 import { loadPebbrix } from './pebbrix.ts';
+import { loadWelbrin } from './welbrin.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
 export interface ProfileTarget {
@@ -36,6 +38,7 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Brodax: (t) => {
     loadBrodax(t);
     loadBrodaxBoard(t);
+    loadBrodaxWorks(t);
   },
   Duvrel: loadDuvrel,
   HalLora: loadHalLora,
@@ -45,8 +48,13 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Kyvant: (t) => {
     loadKyvant(t);
     loadKyvantBoard(t);
+    loadKyvantWorks(t);
   },
-  Tervana: loadTervana,
+  Tervana: (t) => {
+    loadTervana(t);
+    loadTervanaWorks(t);
+  },
+  Pellox: loadPellox,
   Siltro: loadSiltro,
   KWP: loadKWP,
   Lattoro: loadLattoro,
@@ -54,6 +62,7 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Fenwold: loadFenwold,
   Mirsel: loadMirsel,
   Orchid505: loadOrchid505,
+  Welbrin: loadWelbrin,
 };
 
 /** A static setting's value as the database keeps it (its JSON text). */
