@@ -16,7 +16,9 @@ import { loadKarvix } from './karvix.ts';
 import { loadKyvant } from './kyvant.ts';
 import { loadKyvantBoard } from './kyvantBoard.ts';
 import { loadMirsel } from './mirsel.ts';
+import { loadPardel } from './pardel.ts';
 import { loadPebbrix } from './pebbrix.ts';
+import { loadStavik } from './stavik.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
 export interface ProfileTarget {
@@ -50,6 +52,8 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Pebbrix: loadPebbrix,
   Fenwold: loadFenwold,
   Mirsel: loadMirsel,
+  Pardel: loadPardel,
+  Stavik: loadStavik,
 };
 
 /** A static setting's value as the database keeps it (its JSON text). */

@@ -22,19 +22,23 @@ import { userActivity } from './userActivity.ts';
 import { Site2 } from './site2.ts';
 import type { ReportDescription } from './reportTypes.ts';
 import { stockTurnover } from './stockTurnover.ts';
+import { hemrowPOrder } from './hemrowPOrder.ts';
+import { Pardel } from './pardelForecast.ts';
+import { stavikSeasonalSales } from './stavikSeasonal.ts';
+import { stavikShopTransfers } from './stavikTransfers.ts';
 import { delAction, saveAction } from './storeEngine.ts';
 import { delActionName, listActionName, saveActionName, type RegisterDescription } from './types.ts';
 
 export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2];
 
-export const REPORTS: readonly ReportDescription[] = [stockTurnover];
+export const REPORTS: readonly ReportDescription[] = [stockTurnover, stavikShopTransfers, stavikSeasonalSales, hemrowPOrder as ReportDescription];
 
 /** The reports of the mobile page, under the controller "Report". */
 export const MOBILE_REPORTS: readonly MobileReport[] = [stockQty, maturity, assetBalance, userActivity];
 
 /** The actions of the registers and of the reports, by controller. */
 export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS, reports: readonly ReportDescription[] = REPORTS): Record<string, Controller> {
-  const out: Record<string, Controller> = { ...reportControllers(reports), Report: mobileReportController(MOBILE_REPORTS), Site2: { ...Site2 } };
+  const out: Record<string, Controller> = { ...reportControllers(reports), Report: mobileReportController(MOBILE_REPORTS), Site2: { ...Site2 }, Pardel: { ...Pardel } };
   for (const d of registers) {
     const c = (out[d.controller] ??= {});
     const name = listActionName(d);
