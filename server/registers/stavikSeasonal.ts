@@ -83,8 +83,14 @@ export const stavikSeasonalSales: ReportDescription = {
     const args: unknown[] = [s.baseId, typeof type === 'number' ? type : Doc_Type.Trade_Sale];
     const from = dayOf(f, 'Period_From');
     const to = dayOf(f, 'Period_To');
-    if (from) (where.push('d.doc_date >= ?'), args.push(from));
-    if (to) (where.push('d.doc_date <= ?'), args.push(to));
+    if (from) {
+      where.push('d.doc_date >= ?');
+      args.push(from);
+    }
+    if (to) {
+      where.push('d.doc_date <= ?');
+      args.push(to);
+    }
     const seasons = SEASONS.map(([name, , months]) => `ROUND(SUM(CASE WHEN strftime('%m', d.doc_date) IN (${months}) THEN r.qty ELSE 0 END), 4) AS ${name}`);
     const sql = `
       SELECT Name, Code, ${SEASONS.map(([n]) => n).join(', ')}, Qty FROM (

@@ -46,7 +46,7 @@ describe("Stavik's shop transfers", () => {
 
   it('shows a column per shop, the free quantity of the central warehouse and a grand total', async () => {
     const { reply } = await generate('Stavik_rep_ShopTransfers');
-    const shops = reply.Meta.Cols.filter((c) => c.field.startsWith('QtyWarehouse.'));
+    const shops = (reply.Meta.Cols ?? []).filter((c) => c.field.startsWith('QtyWarehouse.'));
     expect(shops.map((c) => [c.field, c.label, c.Is__css])).toEqual(STAVIK_SHOPS.map((s, i) => [`QtyWarehouse.${i}`, s.name, true]));
     const jacket = reply.Items.find((r) => r.Code === '40104');
     expect(jacket).toMatchObject({ Qty: 6, QtyWarehouse: [1, 1, 0, 0], QtyWarehouseDx: [0, 0, 0, 0] });
