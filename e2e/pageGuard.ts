@@ -8,12 +8,19 @@ export class PageGuard {
   private problems: string[] = [];
   private allowed: Array<RegExp | string> = [];
   private actions = new Set<string>();
+  private pages = new Map<Page, number>();
 
   /** Watches a page for the rest of the test (every page the test opens). */
   watch(page: Page): void {
-    page.on('pageerror', (e) => this.note(`page error: ${e.message}`));
-    page.on('console', (m) => this.onConsole(m));
-    page.on('response', (r) => this.onResponse(r));
+    // Which load of the page a problem came from: one seen around a reload (a sign-out's, say) tells
+    // the page that was left from the one that followed.
+    let loads = 0;
+    page.on('load', () => loads++);
+    const where = (): string => ` [page ${this.pages.get(page) ?? 0}, load ${loads}]`;
+    this.pages.set(page, this.pages.size + 1);
+    page.on('pageerror', (e) => this.note(`page error: ${e.message}`, '', where()));
+    page.on('console', (m) => this.onConsole(m, where()));
+    page.on('response', (r) => this.onResponse(r, where()));
   }
 
   /** Errors whose text contains one of these (or matches it) are part of the test. */
@@ -50,27 +57,27 @@ export class PageGuard {
     return this.allowed.some((p) => (typeof p === 'string' ? text.includes(p) : p.test(text)));
   }
 
-  private note(problem: string, url = ''): void {
-    if (!this.isAllowed(problem, url)) this.problems.push(problem);
+  private note(problem: string, url = '', where = ''): void {
+    if (!this.isAllowed(problem, url)) this.problems.push(problem + where);
   }
 
-  private onConsole(m: ConsoleMessage): void {
+  private onConsole(m: ConsoleMessage, where: string): void {
     if (m.type() !== 'error') return;
     const url = m.location().url ?? '';
     // The browser's own line for a failed request: the request's status is judged on its response.
     if (/^Failed to load resource/.test(m.text()) && url) {
-      this.note(`console error: ${m.text()} (${url})`, url);
+      this.note(`console error: ${m.text()} (${url})`, url, where);
       return;
     }
-    this.note(`console error: ${m.text()}`);
+    this.note(`console error: ${m.text()}`, '', where);
   }
 
-  private onResponse(r: Response): void {
+  private onResponse(r: Response, where: string): void {
     if (r.status() !== 404) return;
     const url = r.url();
     // A POST to an action that the stand-in does not know is the test's own business (its reply is
     // the server's error page); a GET that finds nothing is a missing file.
     if (r.request().method() !== 'GET') return;
-    this.note(`not found: ${url}`, url);
+    this.note(`not found: ${url}`, url, where);
   }
 }

@@ -43,6 +43,7 @@ import { seedStockFacts, STOCK_FACTS_SQL } from './seedStockFacts.ts';
 import { seedMaturity } from '../docs/seedMaturity.ts';
 import { SHOP_FLOOR_SQL } from '../docs/shopFloorSchema.ts';
 import { TRIPS_SCHEMA_SQL } from '../docs/tripStore.ts';
+import { LABOR_SCHEMA_SQL } from '../docs/laborSchema.ts';
 
 export interface Migration {
   id: number;
@@ -1096,6 +1097,11 @@ export const migrations: Migration[] = [
     id: 750,
     name: "the shop floor's scans: product norms and measured weights, document statuses moved by badge and document, production batches with their states, ateliers and cut plans, and the materials consumed",
     up: (db) => db.exec(SHOP_FLOOR_SQL),
+  },
+  {
+    id: 760,
+    name: "the installers' work records of the firms' labour reports: the work, its amount and the rate per unit",
+    up: (db) => db.exec(LABOR_SCHEMA_SQL),
   },
   {
     id: 770,

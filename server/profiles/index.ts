@@ -11,6 +11,7 @@ import { loadBrodaxBoard } from './brodaxBoard.ts';
 import { loadDuvrel } from './duvrel.ts';
 import { loadFenwold } from './fenwold.ts';
 import { loadHalLora } from './halLora.ts';
+import { loadHemrow } from './hemrow.ts';
 import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
 import { loadKyvant } from './kyvant.ts';
@@ -39,6 +40,7 @@ export const LOADERS: Record<string, ProfileLoader> = {
   },
   Duvrel: loadDuvrel,
   HalLora: loadHalLora,
+  Hemrow: loadHemrow,
   Kalvent: loadKalvent,
   Karvix: loadKarvix,
   Kyvant: (t) => {
