@@ -1,13 +1,13 @@
 // Stavik's seasonal sales: the quantities of the finalised documents of one type over a period,
 // split by season (winter, spring, summer, autumn by the document's month), added up by article or
 // article group, or one row per document without a grouping, in the order asked for.
-import type { GFieldChoice } from '../../src/wire/framework.ts';
 import { Doc_Type } from '../../src/wire/enums/docs.ts';
 import { DOC_TYPE_NAMES } from '../db/fieldsData.ts';
-import { tr, type Lang } from '../i18n.ts';
+import type { Lang } from '../i18n.ts';
 import { signedIn } from '../actions/types.ts';
 import { number, text } from './columns.ts';
 import { field, line } from './fields.ts';
+import { choicesOf, groupOrderFilters } from './reportChoices.ts';
 import { dayOf } from './reportFilters.ts';
 import { rowMember, type CheckedFilters, type ReportDescription } from './reportTypes.ts';
 import type { Texts } from './types.ts';
@@ -37,11 +37,6 @@ const SEASONS: ReadonlyArray<[name: string, label: Texts, months: string]> = [
 
 const DOC_TYPES = [Doc_Type.Trade_Sale, Doc_Type.Trade_Return_ToUs, Doc_Type.Trade_Order_ToUs].map((t) => [t, DOC_TYPE_NAMES[t]] as const);
 
-const choices =
-  <T extends string | number>(list: ReadonlyArray<readonly [T, Texts]>) =>
-  (lang: Lang): GFieldChoice[] =>
-    list.map(([Type, names]) => ({ Type, Name: tr(lang, ...names) }));
-
 const textOf = (f: CheckedFilters, name: string): string | null => {
   const v = f.get(name);
   return typeof v === 'string' ? v : null;
@@ -52,20 +47,9 @@ export const stavikSeasonalSales: ReportDescription = {
   cmd: 'Stavik_rep_SeasonalSales',
   filters: [
     { kind: 'period', field: field('field_Period', 'Period', ['Период', 'Period']), start: { Period_Type: '-', Period_From: null, Period_To: null } },
-    { kind: 'choice', field: field('enum', 'DocType', ['Вид документ', 'Document type'], { IsNeed: true }), choices: choices(DOC_TYPES), start: { DocType: Doc_Type.Trade_Sale } },
+    { kind: 'choice', field: field('enum', 'DocType', ['Вид документ', 'Document type'], { IsNeed: true }), choices: choicesOf(DOC_TYPES), start: { DocType: Doc_Type.Trade_Sale } },
     { kind: 'decor', field: line('Show', ['Показване', 'Showing']) },
-    {
-      kind: 'choice',
-      field: field('enum', 'GroupBy', ['Групиране', 'Grouped by'], { IsNeed: true }),
-      choices: choices(Object.entries(GROUPINGS).map(([k, g]) => [k, g.label] as const)),
-      start: { GroupBy: 'Article' },
-    },
-    {
-      kind: 'choice',
-      field: field('enum', 'OrderBy', ['Подреждане', 'Order'], { IsNeed: true }),
-      choices: choices(Object.entries(ORDERS).map(([k, o]) => [k, o.label] as const)),
-      start: { OrderBy: 'Article' },
-    },
+    ...groupOrderFilters(GROUPINGS, ORDERS, { GroupBy: 'Article', OrderBy: 'Article' }),
   ],
   cols: [
     text('Name', ['Наименование', 'Name'], rowMember('Name'), { IsVisible: true }),
