@@ -63,7 +63,7 @@ test('with Bulgarian chosen the sign-in, the server, the toolkit, the menu, the 
   await expect(tabHeaders(page).first()).toContainText('нов');
   await expect(page.locator('[data-name="bal_Payment_New"]')).toContainText('За партньор');
   await showMenu(page);
-  await menuCommand(page, 'rep_StockTurnover2D').click();
+  await menuSubCommand(page, 'prod_Done', '-new-').click();
   await expect(page.locator('[data-name="ScreenMissing"]')).toContainText('Този екран не е наличен в тази версия.');
 
   // The company dialog: the company's name, the field's label and the list.

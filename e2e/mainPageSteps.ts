@@ -85,3 +85,21 @@ export function undrawnImages(page: Page, within: string): Promise<string[]> {
     }),
   );
 }
+
+/** A picture of one pixel, a signature as the pad hands it over. */
+const SIGNED_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/**
+ * The user has signed today's safety briefing of the firm already (as on an earlier start of the
+ * day), so that the main page opens without it.
+ */
+export async function briefingSigned(url: string, firm: 'Brodax' | 'Kyvant', user: string, base = demo.demoDatabase): Promise<void> {
+  const post = (action: string, body: unknown, cookie = '') =>
+    fetch(`${url}/${action}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(cookie ? { cookie } : {}) }, body: JSON.stringify(body) });
+  const signIn = await post('Login/Login', { _base: base, _user: user, _pass: demo.demoPassword });
+  if (!signIn.ok) throw new Error(`sign-in of ${user}: ${signIn.status}`);
+  const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0];
+  const saved = await post(`${firm}/SaveInstructage`, { _instruct: '\n- signed earlier\n  ', _sign: SIGNED_PNG }, cookie);
+  if (!saved.ok) throw new Error(`briefing of ${user}: ${saved.status}`);
+  await post('Login/Logout', {}, cookie);
+}

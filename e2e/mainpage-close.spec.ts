@@ -88,7 +88,7 @@ test('logout: a refusing tab keeps the session; without it the asking tab asks f
   await menuCommand(kit, 'nom_Article').click();
   await menuCommand(kit, 'nuv_Sale').click();
   await menuCommand(kit, 'rep_StockTurnover2D').click();
-  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'rep_StockTurnover');
+  await expect(kit.locator('[data-name="rep_StockTurnover"]')).toBeVisible();
 
   await kit.locator('[data-name="MainMenuExit"]').click();
   // The asking screen asks; the refusing one stays; the plain one is closed.

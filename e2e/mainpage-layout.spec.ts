@@ -18,13 +18,13 @@ test('kiosk mode shows only the signature band until a tab opens', async ({ kit 
   // A tab opened by other means (a start action, a screen) shows as usual; the host reads only the
   // tab's key, command and titles.
   await kit.evaluate(async () => {
-    const cmd = window.Qor.Commands.rep_StockTurnover2D!;
-    const tab = { Command: cmd, Key: String(cmd.ID), Title: cmd.Name_S, ImgUri: cmd.ImgUri } as unknown as NuvTab;
+    const cmd = window.Qor.Commands.prod_Done!;
+    const tab = { Command: cmd, SubCmd: '-new-', Key: `${cmd.ID}-new-`, Title: cmd.Name_S, ImgUri: cmd.ImgUri } as unknown as NuvTab;
     await window.Qor.MainPage!.AddTab(tab);
   });
   await expect(kit.locator('[data-name="MainTabs"] [data-name="QorTab"]')).toHaveCount(1);
   await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveCount(1);
-  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'rep_StockTurnover');
+  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'prod_New');
   await expect(kit.locator('[data-name="MainMenuBand"]')).toHaveCount(0);
 });
 

@@ -31,7 +31,7 @@ test('a user opens three commands from the menu and switches between their tabs'
   await expect(page.locator('[data-name="MainLogoBase"]')).toHaveText('DEMO');
 
   await menuCommand(page, 'nuv_Sale').click();
-  await menuCommand(page, 'rep_StockTurnover2D').click();
+  await menuSubCommand(page, 'prod_Done', '-new-').click();
   await menuSubCommand(page, 'bal_Payment_ToUs', '-new-').click();
   await expect(tabHeaders(page)).toHaveCount(3);
   await expect(tabHeaders(page).nth(2)).toContainText('Payments');
@@ -43,13 +43,13 @@ test('a user opens three commands from the menu and switches between their tabs'
 
   await tabHeader(page, 'Sales').click();
   await expect(shownBody(page).locator('[data-name="doc_Docs"]')).toBeVisible();
-  await tabHeader(page, 'Stock 2D').click();
+  await tabHeader(page, 'Production').click();
   // Screens that later versions bring say so, and nothing else.
   await expect(notice(page)).toContainText('This screen is not available in this version.');
-  await expect(notice(page)).toHaveAttribute('data-screen', 'rep_StockTurnover');
+  await expect(notice(page)).toHaveAttribute('data-screen', 'prod_New');
   // It names what the user opened, not the screen's inner name.
-  await expect(notice(page)).toContainText('Stock 2D');
-  await expect(notice(page)).not.toContainText('rep_StockTurnover');
+  await expect(notice(page)).toContainText('Production');
+  await expect(notice(page)).not.toContainText('prod_New');
 
   // The same command again selects its tab.
   await menuCommand(page, 'nuv_Sale').click();
@@ -65,7 +65,7 @@ test('a user opens three commands from the menu and switches between their tabs'
   // Closing the current tab makes the one before it current; closing the last shows the logo again.
   await tabHeader(page, 'Sales').locator('.QorTab-close').click();
   await expect(tabHeaders(page)).toHaveCount(2);
-  for (const title of ['Stock 2D', 'Payments']) await tabHeader(page, title).locator('.QorTab-close').click();
+  for (const title of ['Production', 'Payments']) await tabHeader(page, title).locator('.QorTab-close').click();
   await expect(page.locator('[data-name="MainTabs"]')).toHaveCount(0);
   await expect(page.locator('[data-name="MainLogoBand"]')).toBeVisible();
 });

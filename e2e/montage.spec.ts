@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { test, expect, tap, demo, PHONE } from './fixtures.ts';
-import { signInAs, tabHeaders, shownBody } from './mainPageSteps.ts';
+import { briefingSigned, signInAs, tabHeaders, shownBody } from './mainPageSteps.ts';
 import { openMode } from './wmListSteps.ts';
 
 test.use(PHONE);
@@ -142,6 +142,7 @@ test('a service tab opens its sale read-only, and an offer without a command ope
 
 test('a Kyvant installer marks a job done and sees the list reload', async ({ page, standIn }) => {
   await standIn.profile('Kyvant');
+  await briefingSigned(standIn.url, 'Kyvant', 'Монтажник 1');
   await signInAs(page, demo.demoDatabase, 'Монтажник 1');
   await openMode(page, 'crm_Event', '-kyvant-montage-');
   const screen = shownBody(page).locator('[data-name="Kyvant_Montage"]');

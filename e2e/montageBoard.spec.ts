@@ -5,7 +5,7 @@
 // its weekend work.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, demo } from './fixtures.ts';
-import { menuCommand, shownBody, signInAs } from './mainPageSteps.ts';
+import { briefingSigned, menuCommand, shownBody, signInAs } from './mainPageSteps.ts';
 
 test.use({ viewport: { width: 1920, height: 1080 } });
 
@@ -18,7 +18,7 @@ const monday = () => {
 };
 /** The firm's change requests (the board's loads aside), as "action": params. */
 const changes = (log: Logged[], firm: string) =>
-  log.filter((r) => r.path.startsWith(`/${firm}/`) && !/\/(Get(WorkPlan|PlanMontages)|IsNeedInstructage)$/.test(r.path)).map((r) => [r.path.slice(firm.length + 2), r.params] as const);
+  log.filter((r) => r.path.startsWith(`/${firm}/`) && !/\/(Get(WorkPlan|PlanMontages)|(IsNeed|Save)Instructage)$/.test(r.path)).map((r) => [r.path.slice(firm.length + 2), r.params] as const);
 const loads = (log: Logged[], action: string) => log.filter((r) => r.path === action).map((r) => r.params as Record<string, unknown>);
 const wireDay = (v: unknown) => String(v).slice(0, 10);
 
@@ -102,6 +102,7 @@ test("Brodax's dispatcher plans a sale by drag and drop and changes it on its ca
 test("Kyvant's dispatcher filters the kinds, plans an event by day and sets its last day and weekend work", async ({ page, standIn }) => {
   test.slow();
   await standIn.profile('Kyvant');
+  await briefingSigned(standIn.url, 'Kyvant', 'Admin');
   await signInAs(page, demo.demoDatabase, 'Admin');
   const board = await openBoard(page, 'Kyvant_PlanMontages');
   const strip = board.locator('[data-name="MontageBoard-strip"]');

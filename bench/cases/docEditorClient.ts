@@ -31,19 +31,28 @@ const SETUP = `((docIds) => {
     const r = await fetch0(input, init);
     if (!String(input).endsWith('/Doc/RowAdd')) return r;
     const body = await r.arrayBuffer();
-    window.benchReplyAt = performance.now();
     window.benchWatch();
+    window.benchReplyAt = performance.now();
     return new Response(body, { status: r.status, statusText: r.statusText, headers: r.headers });
   };
+  // Set up before the clock starts, and light: the rows table is found once and only its own
+  // changes are looked at, its rows counted by its bodies (a query of the whole page at each change
+  // would be the bench's own work, a few milliseconds a scan).
   window.benchWatch = () => {
-    const rows = () => document.querySelectorAll('[data-editor="' + window.benchEditor + '"] [data-name="doc_DocRows"] tbody tr').length;
+    const box = document.querySelector('[data-editor="' + window.benchEditor + '"] [data-name="doc_DocRows"]');
+    const bodies = box.getElementsByTagName('tbody');
+    const rows = () => {
+      let n = 0;
+      for (const b of bodies) n += b.rows.length;
+      return n;
+    };
     const want = rows() + 1;
     const seen = new MutationObserver(() => {
       if (rows() < want) return;
       seen.disconnect();
       requestAnimationFrame(() => setTimeout(() => window.benchDone(performance.now() - window.benchReplyAt), 0));
     });
-    seen.observe(document.body, { childList: true, subtree: true });
+    seen.observe(box, { childList: true, subtree: true });
   };
   const command = window.Qor.Commands.find((c) => c.DocType === 20);
   const tabs = docIds.map((id) => ({ Command: command, SubCmd: '-open-', ID: id, Mode: '', Title2: '', TitleG: '', TitleR: '' }));

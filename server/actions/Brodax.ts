@@ -1,5 +1,5 @@
 // Brodax/: the installer's day of montage jobs (documents), the additions an installer saves to
-// a job, the protocol to the client, and the start question of the safety briefing. Only the
+// a job, the protocol to the client, and the safety briefing. Only the
 // installer a job belongs to may change it.
 import dayjs from 'dayjs';
 import type {
@@ -18,8 +18,9 @@ import { getHead, rowsOf } from '../docs/store.ts';
 import { ActionError, escapeHtml } from '../http/errors.ts';
 import { day, flag, id, type SchemaFor } from '../http/params.ts';
 import { tr } from '../i18n.ts';
+import { briefingActions } from './montage/briefings.ts';
 import { ADDS_SCHEMA, addsOf, JOB_COLORS, needMontageRight, needOwnJob, queueProtocol, saveAdds, type AddsFields } from './montage/jobs.ts';
-import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
+import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
 export const BRODAX_MODES = ['-brodax-montage-', '-brodax-service-'] as const;
 /** The document properties that hold the services and the materials. */
@@ -115,6 +116,5 @@ export const Brodax: Controller = {
     return true;
   }),
 
-  // The safety briefings come with their own screen; until then nobody is asked.
-  IsNeedInstructage: action(NO_PARAMS, (): boolean => false),
+  ...briefingActions('Brodax'),
 };

@@ -1,6 +1,6 @@
 // Kyvant/: the installer's day of montage jobs (CRM events of the kind "Монтаж"), the additions an
-// installer saves to a job, the protocol to the client, the job's status, and the start question
-// of the safety briefing. Only the installer an event belongs to may change it.
+// installer saves to a job, the protocol to the client, the job's status, and the safety briefings
+// that installers sign. Only the installer an event belongs to may change it.
 import dayjs from 'dayjs';
 import type {
   KyvantGetMontagesRequest,
@@ -18,8 +18,9 @@ import { valuesOfEvents, writeValues, type ValueMap } from '../crm/values.ts';
 import { ActionError, escapeHtml } from '../http/errors.ts';
 import { day, id, textOf, type SchemaFor } from '../http/params.ts';
 import { tr } from '../i18n.ts';
+import { briefingActions } from './montage/briefings.ts';
 import { ADDS_SCHEMA, addsOf, JOB_COLORS, needMontageRight, needOwnJob, queueProtocol, saveAdds, type AddsFields } from './montage/jobs.ts';
-import { action, NO_PARAMS, signedIn, type ActionContext, type Controller } from './types.ts';
+import { action, signedIn, type ActionContext, type Controller } from './types.ts';
 
 export const KYVANT_MODES = ['-kyvant-montage-'] as const;
 /** The CRM event properties that hold the services and the materials. */
@@ -116,6 +117,5 @@ export const Kyvant: Controller = {
     return true;
   }),
 
-  // The safety briefings come with their own screen; until then nobody is asked.
-  IsNeedInstructage: action(NO_PARAMS, (): boolean => false),
+  ...briefingActions('Kyvant'),
 };

@@ -25,6 +25,7 @@ import { KWP } from './KWP.ts';
 import { Lattoro } from './Lattoro.ts';
 import { Fenwold } from './Fenwold.ts';
 import { Mirsel } from './Mirsel.ts';
+import { Olmetto } from './Olmetto.ts';
 import { Pebbrix } from './Pebbrix.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
@@ -45,10 +46,11 @@ import { EDIT_QTY } from './editQty.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { Auto2, Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
+import { Sys2 } from '../registers/colSettings.ts';
 
 const REGISTERED = registerControllers();
 
-export const controllers: Record<string, Controller> = {
+const OWN: Record<string, Controller> = {
   Login,
   MainPage,
   Field,
@@ -65,6 +67,7 @@ export const controllers: Record<string, Controller> = {
   Lattoro,
   Fenwold,
   Mirsel,
+  Olmetto,
   Pebbrix,
   Batch,
   Printman,
@@ -90,7 +93,20 @@ export const controllers: Record<string, Controller> = {
   Vehicle,
   Warehouse,
   Auto2,
-  ...REGISTERED,
-  Partner2: { ...REGISTERED.Partner2, ...TRANSPORTER_BOL },
-  Article2: { ...REGISTERED.Article2, ...EDIT_QTY },
+  Sys2,
+  Partner2: TRANSPORTER_BOL,
+  Article2: EDIT_QTY,
 };
+
+/** The controllers written by hand, joined with the actions that descriptions make under the same names. */
+function joined(own: Record<string, Controller>, registered: Record<string, Controller>): Record<string, Controller> {
+  const out: Record<string, Controller> = { ...own };
+  for (const [name, c] of Object.entries(registered)) {
+    const mine = out[name] ?? {};
+    for (const a of Object.keys(c)) if (mine[a]) throw new Error(`Two ways answer ${name}/${a}`);
+    out[name] = { ...mine, ...c };
+  }
+  return out;
+}
+
+export const controllers: Record<string, Controller> = joined(OWN, REGISTERED);

@@ -132,8 +132,8 @@ const CORE_TEXTS: Record<string, Pair> = {
 
   // ---- grids and buttons ----
   menu_grid_Refresh: ['Опресни', 'Refresh'],
-  menu_grid_LockOpen: ['Заключи отварянето', 'Lock opening'],
-  menu_grid_LockOpenAll: ['Заключи отварянето на всички', 'Lock opening of all'],
+  menu_grid_LockOpen: ['Заключи отварянето (този списък)', 'Lock opening (this list)'],
+  menu_grid_LockOpenAll: ['Заключи отварянето (всички списъци)', 'Lock opening (all lists)'],
   rotate_Left: ['Завърти наляво', 'Rotate left'],
   rotate_Right: ['Завърти надясно', 'Rotate right'],
   flip_Horz: ['Обърни хоризонтално', 'Flip horizontally'],

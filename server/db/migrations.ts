@@ -27,6 +27,7 @@ import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
 import { WORK_PLAN_SCHEMA_SQL } from '../docs/workPlanSchema.ts';
+import { BRIEFING_SCHEMA_SQL } from '../docs/signaturesSchema.ts';
 import { MONTAGE_BOARD_SQL } from '../docs/montageBoardSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
@@ -44,6 +45,7 @@ import { seedMaturity } from '../docs/seedMaturity.ts';
 import { SHOP_FLOOR_SQL } from '../docs/shopFloorSchema.ts';
 import { TRIPS_SCHEMA_SQL } from '../docs/tripStore.ts';
 import { LABOR_SCHEMA_SQL } from '../docs/laborSchema.ts';
+import { PROMOTION_SCHEMA_SQL } from '../docs/promotionSchema.ts';
 
 export interface Migration {
   id: number;
@@ -1104,6 +1106,11 @@ export const migrations: Migration[] = [
     up: (db) => db.exec(LABOR_SCHEMA_SQL),
   },
   {
+    id: 761,
+    name: 'the promotion notices that a firm sent to the holders of its cards',
+    up: (db) => db.exec(PROMOTION_SCHEMA_SQL),
+  },
+  {
     id: 770,
     name: 'the purchase needs of articles, which the purchase-order worktable spreads a group quantity by',
     up: (db) =>
@@ -1120,6 +1127,26 @@ export const migrations: Migration[] = [
     id: 780,
     name: "the installers' month plans of the firm Kyvant: its plans, workers and absences, and each month's assignments and days off",
     up: (db) => db.exec(WORK_PLAN_SCHEMA_SQL),
+  },
+  {
+    id: 790,
+    name: 'the safety briefings: who must sign one each day, and the signed briefings with their text and signature',
+    up: (db) => db.exec(BRIEFING_SCHEMA_SQL),
+  },
+  {
+    id: 540,
+    name: "the users' own column settings of the desktop lists: per user and list key, the columns' order and visibility",
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE grid_col_settings (
+          base_id INTEGER NOT NULL,
+          id_user INTEGER NOT NULL,
+          ini_key TEXT NOT NULL,
+          -- A JSON list of {field, IsVisible} in the user's order.
+          cols TEXT NOT NULL,
+          PRIMARY KEY (base_id, id_user, ini_key)
+        );
+      `),
   },
 ];
 

@@ -1,4 +1,5 @@
-// The sample records of the profile "Brodax": two installers and a salesperson; today's and last
+// The sample records of the profile "Brodax": two installers (the second signs a safety briefing
+// each day) and a salesperson; today's and last
 // month's montage jobs (sales, and an offer's measuring visit), one at a client without a mobile
 // number; the document properties of the services and the materials. Safe to run again.
 import type { Database } from 'better-sqlite3';
@@ -13,9 +14,14 @@ import { MenuGroupIds } from '../db/seedMenu.ts';
 import { ASSET_KIND, CASH, demoRowsOf } from '../docs/seedDocs.ts';
 import { contactText } from '../docs/shipment.ts';
 import { insertRows, recomputeDocument } from '../docs/store.ts';
+import { addBriefingRule } from '../actions/montage/briefings.ts';
+import { crmKind } from '../crm/kinds.ts';
+import { CRM_KIND_OBJ } from '../crm/scope.ts';
+import { writeKinds } from '../crm/seedCrm.ts';
 import { addInstallers, addKeyValueProps, addUsers, MATERIALS_DEF, SERVICES_DEF, userId } from './montageSamples.ts';
 
 export const BRODAX_INSTALLERS = { first: { n: 721, name: 'Монтаж 1' }, second: { n: 722, name: 'Монтаж 2' } } as const;
+const BRIEFING_KIND_N = 790;
 export const BRODAX_SALESPERSON = { n: 723, name: 'Търговец' } as const;
 
 interface SampleJob {
@@ -47,6 +53,11 @@ export function loadBrodax({ db, baseId }: { db: Database; baseId: number }): vo
   const s: CatalogScope = { db, baseId, lang: 'bg' };
   addInstallers(db, baseId, { n: 72, name: 'Installers', nameBg: 'Монтажници', commands: ['nuv_Order_ToUs', 'nuv_Sale'] }, Object.values(BRODAX_INSTALLERS));
   addUsers(db, baseId, MenuGroupIds.sales, [BRODAX_SALESPERSON]);
+  addBriefingRule(db, baseId, 'Brodax', userId(baseId, BRODAX_INSTALLERS.second.n));
+  // The firm's own CRM kind of the briefings: its list offers the monthly report.
+  if (!crmKind({ db, baseId, lang: 'bg' }, packedId(CRM_KIND_OBJ, BRIEFING_KIND_N, baseId))) {
+    writeKinds(db, baseId, [{ n: BRIEFING_KIND_N, code: 'BRIEFING', name: { bg: 'Инструктаж', en: 'Инструктаж' }, fields: [{ field: 'Note', label: { bg: 'Бележка', en: 'Note' } }] }]);
+  }
   addKeyValueProps(db, baseId, [
     { n: 721, code: 'MONTAGE_OPS', bg: 'Допълнителни услуги и аксесоари', en: 'Extra services and accessories', forObj: PropDef_ForObj.Doc, usedField: 'Text_6', def: SERVICES_DEF },
     { n: 722, code: 'MONTAGE_MATS', bg: 'Вложени материали', en: 'Materials used', forObj: PropDef_ForObj.Doc, usedField: 'Text_7', def: MATERIALS_DEF },

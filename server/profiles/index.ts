@@ -16,10 +16,12 @@ import { loadKalvent } from './kalvent.ts';
 import { loadKarvix } from './karvix.ts';
 import { loadKyvant } from './kyvant.ts';
 import { loadKyvantBoard } from './kyvantBoard.ts';
+import { loadBrodaxWorks, loadKyvantWorks, loadPellox, loadTervanaWorks } from './laborFirms.ts';
 import { loadMirsel } from './mirsel.ts';
 import { loadPardel } from './pardel.ts';
 import { loadPebbrix } from './pebbrix.ts';
 import { loadStavik } from './stavik.ts';
+import { loadWelbrin } from './welbrin.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
 export interface ProfileTarget {
@@ -37,6 +39,7 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Brodax: (t) => {
     loadBrodax(t);
     loadBrodaxBoard(t);
+    loadBrodaxWorks(t);
   },
   Duvrel: loadDuvrel,
   HalLora: loadHalLora,
@@ -46,14 +49,20 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Kyvant: (t) => {
     loadKyvant(t);
     loadKyvantBoard(t);
+    loadKyvantWorks(t);
   },
-  Tervana: loadTervana,
+  Tervana: (t) => {
+    loadTervana(t);
+    loadTervanaWorks(t);
+  },
+  Pellox: loadPellox,
   Siltro: loadSiltro,
   KWP: loadKWP,
   Lattoro: loadLattoro,
   Pebbrix: loadPebbrix,
   Fenwold: loadFenwold,
   Mirsel: loadMirsel,
+  Welbrin: loadWelbrin,
   Pardel: loadPardel,
   Stavik: loadStavik,
 };

@@ -1,4 +1,5 @@
-// The sample records of the profile "Kyvant": two installers, the CRM kind "Монтаж" with today's
+// The sample records of the profile "Kyvant": two installers (every user signs a safety briefing
+// each day), the CRM kind "Монтаж" with today's
 // jobs (one without an address), and the CRM event properties of the services and the materials.
 // Safe to run again.
 import type { Database } from 'better-sqlite3';
@@ -11,6 +12,7 @@ import { CLIENT, writeKinds } from '../crm/seedCrm.ts';
 import type { StoredValue } from '../crm/values.ts';
 import { ObjKind, packedId } from '../db/ids.ts';
 import { MONTAGE_KIND_CODE, STATUS_FIELD } from '../actions/Kyvant.ts';
+import { addBriefingRule } from '../actions/montage/briefings.ts';
 import { addInstallers, addKeyValueProps, MATERIALS_DEF, SERVICES_DEF, userId } from './montageSamples.ts';
 import { loadKyvantWorkPlan } from './kyvantWorkPlan.ts';
 
@@ -45,6 +47,7 @@ export function loadKyvant({ db, baseId }: { db: Database; baseId: number }): vo
     { n: 724, code: 'KV_MONTAGE_MATS', bg: 'Вложени материали', en: 'Materials used', forObj: PropDef_ForObj.CrmEvent, usedField: 'Text_2', def: MATERIALS_DEF },
   ]);
   loadKyvantWorkPlan(db, baseId);
+  addBriefingRule(db, baseId, 'Kyvant', null);
   const kindId = packedId(CRM_KIND_OBJ, KIND_N, baseId);
   if (crmKind(s, kindId)) return;
   writeKinds(db, baseId, [

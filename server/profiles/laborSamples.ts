@@ -35,3 +35,17 @@ export function addWorkRecords(db: Database, baseId: number, records: readonly S
     add.run(laborRecordId(baseId, r.n), baseId, packedId(ObjKind.Partner, r.installer, baseId), day, r.ref, r.work, r.unit, r.qty, r.rate);
   }
 }
+
+/**
+ * A firm's usual sample works for two installers, numbered from `firstN`: four of last month (the
+ * second installer's measuring without a rate) and one of this month.
+ */
+export function usualWorks(firstN: number, [a, b]: readonly [number, number]): SampleWork[] {
+  return [
+    { n: firstN, installer: a, month: -1, day: 4, ref: 'Поръчка 1001', work: 'Монтаж на климатик', unit: 'бр.', qty: 2, rate: 60 },
+    { n: firstN + 1, installer: a, month: -1, day: 11, ref: 'Поръчка 1002', work: 'Полагане на тръба', unit: 'м', qty: 7.5, rate: 4 },
+    { n: firstN + 2, installer: b, month: -1, day: 11, ref: 'Поръчка 1002', work: 'Оглед и замерване', unit: 'ч.', qty: 1.5, rate: null },
+    { n: firstN + 3, installer: b, month: -1, day: 18, ref: 'Поръчка 1003', work: 'Монтаж на бойлер', unit: 'бр.', qty: 1, rate: 55 },
+    { n: firstN + 4, installer: a, month: 0, day: 1, ref: 'Поръчка 1004', work: 'Сервизна проверка', unit: 'бр.', qty: 3, rate: 25 },
+  ];
+}

@@ -14,11 +14,17 @@ import { listAction } from './listEngine.ts';
 import { PARTNER2 } from './partner2.ts';
 import { PRICE2 } from './price2.ts';
 import { reportControllers } from './reportEngine.ts';
-import { mobileReportController, type MobileReport } from './mobileReports.ts';
+import { mobileReportControllers, type MobileReport } from './mobileReports.ts';
+import { LABOR_REPORTS } from './laborReports.ts';
+import { obsidiaWorks } from './obsidiaWorks.ts';
+import { briefingReport } from './briefingReport.ts';
 import { stockQty } from './stockQty.ts';
 import { maturity } from './maturity.ts';
 import { assetBalance } from './assetBalance.ts';
 import { userActivity } from './userActivity.ts';
+import { stockBI, stockTurnoverMobile } from './stockTurnoverMobile.ts';
+import { moneyTurnoverMobile } from './moneyTurnoverMobile.ts';
+import { moneyTurnoverDesktop } from './moneyTurnoverDesktop.ts';
 import { Site2 } from './site2.ts';
 import type { ReportDescription } from './reportTypes.ts';
 import { stockTurnover } from './stockTurnover.ts';
@@ -31,14 +37,16 @@ import { delActionName, listActionName, saveActionName, type RegisterDescription
 
 export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2];
 
-export const REPORTS: readonly ReportDescription[] = [stockTurnover, stavikShopTransfers, stavikSeasonalSales, hemrowPOrder as ReportDescription];
+export const REPORTS: readonly ReportDescription[] = [stockTurnover, moneyTurnoverDesktop, stavikShopTransfers, stavikSeasonalSales, hemrowPOrder as ReportDescription];
 
-/** The reports of the mobile page, under the controller "Report". */
-export const MOBILE_REPORTS: readonly MobileReport[] = [stockQty, maturity, assetBalance, userActivity];
+/** The reports of the mobile page, under the controller "Report" unless one names its own. */
+export const MOBILE_REPORTS: readonly MobileReport[] = [
+  stockQty, maturity, assetBalance, userActivity, briefingReport, stockTurnoverMobile, stockBI, moneyTurnoverMobile, ...LABOR_REPORTS, obsidiaWorks,
+];
 
 /** The actions of the registers and of the reports, by controller. */
 export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS, reports: readonly ReportDescription[] = REPORTS): Record<string, Controller> {
-  const out: Record<string, Controller> = { ...reportControllers(reports), Report: mobileReportController(MOBILE_REPORTS), Site2: { ...Site2 }, Pardel: { ...Pardel } };
+  const out: Record<string, Controller> = { ...reportControllers(reports), ...mobileReportControllers(MOBILE_REPORTS), Site2: { ...Site2 }, Pardel: { ...Pardel } };
   for (const d of registers) {
     const c = (out[d.controller] ??= {});
     const name = listActionName(d);

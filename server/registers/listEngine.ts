@@ -9,6 +9,7 @@ import type { Field } from '../http/params.ts';
 import { tr, type Lang } from '../i18n.ts';
 import { needRight } from '../actions/rights.ts';
 import { action, signedIn, type Action, type ActionContext } from '../actions/types.ts';
+import { withColSettings } from './colSettings.ts';
 import { formFields } from './fields.ts';
 import { filterCondition, NO_FILTER, type CheckedFilter, type GroupsOf } from './filters.ts';
 import { LIST_META, MAX_PAGE, NO_PAGE, type AskedPage } from './meta.ts';
@@ -20,6 +21,8 @@ export interface ListQuery {
   page: AskedPage;
   ids: readonly bigint[] | null;
   keys: Record<string, unknown>;
+  /** The list's key, under which the user's column settings are kept. */
+  iniKey?: string;
 }
 
 /** The named parameters that a description's SQL may use. */
@@ -199,7 +202,7 @@ export function listRegister(d: RegisterDescription, ctx: ActionContext, q: List
   return {
     ...(d.replyMembers?.(ctx, q.keys) ?? {}),
     Items: rows,
-    Meta: { Cols: replyCols(d, lang, rows), Page: page, Fields: fields, Tabs: d.tabs?.(lang) ?? [], ForObj: d.forObj },
+    Meta: { Cols: withColSettings(ctx, q.iniKey, replyCols(d, lang, rows)), Page: page, Fields: fields, Tabs: d.tabs?.(lang) ?? [], ForObj: d.forObj },
   };
 }
 
@@ -208,6 +211,6 @@ export function listAction(d: RegisterDescription): Action {
   const keySchema: Record<string, Field<unknown>> = Object.fromEntries(Object.entries(d.keys ?? {}).map(([name, k]) => [name, k.field]));
   return action({ ...keySchema, _meta: LIST_META }, (p, ctx) => {
     const { _meta: meta, ...keys } = p as typeof p & Record<string, unknown>;
-    return listRegister(d, ctx, { cols: meta.Cols, page: meta.Page ?? NO_PAGE, ids: meta.IDs?.length ? meta.IDs : null, keys });
+    return listRegister(d, ctx, { cols: meta.Cols, page: meta.Page ?? NO_PAGE, ids: meta.IDs?.length ? meta.IDs : null, keys, iniKey: meta.IniKey });
   });
 }

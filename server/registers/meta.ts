@@ -45,6 +45,8 @@ const COL = record({
 
 /** The `_meta` of a list request. */
 export const LIST_META = record({
+  /** The list's key: the user's column settings of the list are kept under it. */
+  IniKey: optional(textOf({ max: 200 })),
   Cols: optional(list(COL, { max: MAX_COLS }), []),
   Page: optional(
     record({

@@ -2,12 +2,9 @@
 // sign-ins and the documents made, by type. A period without either gives an empty text.
 import { DOC_TYPE_NAMES } from '../db/fieldsData.ts';
 import { signedIn } from '../actions/types.ts';
-import { day, optional, record, textOf } from '../http/params.ts';
 import { dayOf } from '../docs/store.ts';
 import { tr, type Lang } from '../i18n.ts';
-import { mobileReport } from './mobileReports.ts';
-
-const PERIOD = record({ Mode: optional(textOf({ max: 10 }), ''), Date1: optional(day), Date2: optional(day) });
+import { mobileReport, PERIOD_FILTER } from './mobileReports.ts';
 
 interface Line {
   user: string;
@@ -26,7 +23,7 @@ function lineText(lang: Lang, l: Line): string {
 export const userActivity = mobileReport({
   action: 'rep_User_Activity',
   cmd: 'rep_User_Activity',
-  params: { _filter: PERIOD },
+  params: { _filter: PERIOD_FILTER },
   reply: (ctx, p): string => {
     const s = signedIn(ctx);
     const from = p._filter.Date1 ?? '0000-01-01';

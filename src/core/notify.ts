@@ -161,7 +161,7 @@ export function AreYouSureAsync(text = ''): Promise<boolean> {
 export interface QorDialogOptions {
   title?: string;
   message?: string;
-  prompt?: { model: string; type?: string; isValid?: (v: string) => boolean };
+  prompt?: { model: string; type?: string; isValid?: (v: string) => boolean; suffix?: string };
   [option: string]: unknown;
 }
 

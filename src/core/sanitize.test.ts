@@ -21,6 +21,13 @@ describe('the sanitiser, loaded with the first markup', () => {
     expect(shown.value).toBe('Total <b>42</b><br>paid<img src="x"> &amp; more');
   });
 
+  it('keeps only the formatting it allows, call after call: drawings, forms, frames and data members go, their text stays', async () => {
+    const { SanitizeHtml, LoadSanitizer } = await freshSanitizer();
+    await LoadSanitizer();
+    const given = '<svg><circle/></svg><form>x</form><span data-x="1" id="q">y</span><iframe src="a"></iframe><font color="red">f</font>';
+    for (let i = 0; i < 2; i++) expect(SanitizeHtml(given)).toBe('x<span>y</span><font color="red">f</font>');
+  });
+
   it("keeps no table cell's written-out markup: the cell shows its markup once the sanitiser has come", async () => {
     const { LoadSanitizer } = await freshSanitizer();
     const { CellHtml } = await import('@/kit/table/gridCell.ts');

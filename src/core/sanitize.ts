@@ -25,7 +25,10 @@ let loading: Promise<Purify> | undefined;
 export function LoadSanitizer(): Promise<Purify> {
   loading ??= import('dompurify').then(
     ({ default: DOMPurify }) => {
-      const fn: Purify = (html) => DOMPurify.sanitize(html, CONFIG);
+      // Set once: a configuration passed with each call is read again each time, which costs more
+      // than sanitising a short text (a grid's header sanitises each of its cells at every redraw).
+      DOMPurify.setConfig(CONFIG);
+      const fn: Purify = (html) => DOMPurify.sanitize(html);
       purify.value = fn;
       return fn;
     },

@@ -26,7 +26,23 @@ const GBtn = defineComponent({
 const GSelect = defineComponent({ props: { Items: Array, SelectedID: null }, emits: ['OnChange'], setup: () => () => h('select', { class: 'stub-select' }) });
 const QorEdit = defineComponent({ props: { Value: null }, emits: ['update:Value'], setup: (_p, { emit }) => () => h('input', { class: 'stub-search', onInput: (e: Event) => emit('update:Value', (e.target as HTMLInputElement).value) }) });
 const empty = defineComponent({ setup: () => () => null });
-const components = { GHead, GCell, GWrap, GTableToolbar, GIsRoot, QorCheck, QorImg, GBtn, GSelect, QorEdit, btn_Enum: empty, btn_Date: empty, dlg_Tree: empty, QorTooltipImg: empty };
+const GItem = defineComponent({
+  props: { Label: null, Code: null, IsChecked: Boolean, IsCheckBox: null },
+  emits: ['OnClick', 'update:IsChecked'],
+  setup: (p, { emit, attrs }) => () => h('button', { ...attrs, 'data-checked': String(p.IsChecked), onClick: () => (p.IsCheckBox ? emit('update:IsChecked', !p.IsChecked) : undefined, emit('OnClick')) }, `${p.Label ?? ''}|${p.Code ?? ''}`),
+});
+/** The print menu and the column dialog as their openings, with what they were handed. */
+let printOpened: unknown[];
+let colsOpened: unknown[];
+const menu_Printman = defineComponent({
+  props: { PrintKey: null, PrintParams: null },
+  setup: (p, { expose }) => {
+    expose({ Open: () => printOpened.push({ key: p.PrintKey, params: typeof p.PrintParams === 'function' ? p.PrintParams() : p.PrintParams }) });
+    return () => null;
+  },
+});
+const dlg_Cols = defineComponent({ setup: (_p, { expose }) => (expose({ Open: (m: unknown) => colsOpened.push(m) }), () => null) });
+const components = { GHead, GCell, GWrap, GTableToolbar, GIsRoot, QorCheck, QorImg, GBtn, GSelect, QorEdit, GItem, menu_Printman, dlg_Cols, btn_Enum: empty, btn_Date: empty, dlg_Tree: empty, QorTooltipImg: empty };
 
 const col = (name: string, more: Partial<GCol> = {}): GCol => ({ name, field: name, label: name, IsVisible: true, ...more });
 const article = (ID: number, more: Partial<GRow> = {}): GRow => ({ ID, Code: `A${ID}`, Name: `Article ${ID}`, ...more });
@@ -46,6 +62,8 @@ beforeEach(() => {
   startSession();
   reloads = 0;
   logged = [];
+  printOpened = [];
+  colsOpened = [];
   Qor.ToColFilterFocus = undefined;
 });
 afterEach(() => {
@@ -351,5 +369,130 @@ describe('cells', () => {
     const { w } = grid([col('__select', { Type: 'col_Select' })], [article(1, { __select: true }), article(2, { __select: false }), article(3, { __total: true })]);
     await w.find('th[data-col="__select"] .q-checkbox').trigger('click');
     expect(logged.filter(([n]) => n === 'OnSelect')).toEqual([['OnSelect', 1]]);
+  });
+});
+
+describe('the toolbar', () => {
+  const btn = (w: VueWrapper, name: string) => w.find(`[data-btn="${name}"]`);
+
+  it('a list held to some objects shows show-all and no paging; show-all reloads the whole list, paged again', async () => {
+    const { w, host } = grid([col('Code')], [article(1)], {}, 25);
+    host.meta.IDs = ['5'];
+    await nextTick();
+    expect([btn(w, 'ShowAll').exists(), btn(w, 'PageNext').exists()]).toEqual([true, false]);
+    await btn(w, 'ShowAll').trigger('click');
+    await waitFor(() => expect(reloads).toBe(1));
+    expect(host.meta.IDs).toBeUndefined();
+    expect([btn(w, 'ShowAll').exists(), btn(w, 'PageNext').exists()]).toEqual([false, true]);
+  });
+
+  it('clear-filters shows while a filter differs from its default, and sets every filter back to its default', async () => {
+    const { w, host } = grid([col('Code', { Filter: { Search: 'x' } }), col('Kind', { Filter: { Search: '2' }, FilterDef: { Search: '1' } })], [article(1)]);
+    expect(btn(w, 'ClearFilter').exists()).toBe(true);
+    await btn(w, 'ClearFilter').trigger('click');
+    await waitFor(() => expect(reloads).toBe(1));
+    expect(host.meta.Cols.map((c) => c.Filter)).toEqual([{}, { Search: '1' }]);
+    expect(btn(w, 'ClearFilter').exists()).toBe(false);
+  });
+
+  it('without a reload of the host there is no refresh button; with one it reloads', async () => {
+    const none = grid([col('Code')], [article(1)], { DoReload$: null });
+    expect(btn(none.w, 'Refresh').exists()).toBe(false);
+    const { w } = grid([col('Code')], [article(1)]);
+    await btn(w, 'Refresh').trigger('click');
+    await waitFor(() => expect(reloads).toBe(1));
+  });
+
+  it('print opens the templates of the print key with the ticked rows\' IDs at that moment; no print key, no button', async () => {
+    const { w, host } = grid([col('__select', { Type: 'col_Select' }), col('Code')], [article(1), article(2), article(3)], { PrintKey: 'nuv_Sale.doc', PrintParams: { Kind: 1 } });
+    host.rows[0].__select = true;
+    host.rows[2].__select = true;
+    await btn(w, 'Print').trigger('click');
+    host.rows[0].__select = false;
+    await btn(w, 'Print').trigger('click');
+    expect(printOpened).toEqual([
+      { key: 'nuv_Sale.doc', params: { __select: '1,3', Kind: 1 } },
+      { key: 'nuv_Sale.doc', params: { __select: '3', Kind: 1 } },
+    ]);
+    const none = grid([col('Code')], [article(1)]);
+    expect(btn(none.w, 'Print').exists()).toBe(false);
+  });
+
+  it('the Excel button exports the total rows; the menu offers the export without them only while one is shown', async () => {
+    const exported: number[] = [];
+    vi.spyOn(Qor, 'TableToExcel').mockImplementation(async (id: string) => void exported.push(document.getElementById(id)?.querySelectorAll('tbody tr[data-id]').length ?? -1));
+    const { w, host } = grid([col('Code')], [article(1), article(2), article(3, { __total: true })]);
+    await btn(w, 'Excel').trigger('click');
+    await btn(w, 'ExcelNoTotals').trigger('click');
+    await waitFor(() => expect(exported).toEqual([3, 2]));
+    host.rows = [article(1)];
+    await nextTick();
+    expect(btn(w, 'ExcelNoTotals').exists()).toBe(false);
+  });
+
+  it.each<[string, string | undefined, number | null, number]>([
+    ['a page number', '3', 2, 1],
+    ['no number: no page index, the reply chooses', 'x', null, 1],
+    ['Cancel: nothing', undefined, 4, 0],
+  ])('go to page with %s', async (_w, typed, index, reloadCount) => {
+    const asked = vi.spyOn(Qor, 'Dialog').mockResolvedValue(typed);
+    const { w, host } = grid([col('Code')], [article(1)], {}, 25);
+    Object.assign(host.meta.Page, { PageIdx: 4, PageCount: 9 });
+    await btn(w, 'GoToPage').trigger('click');
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    expect(asked.mock.calls[0][0].prompt).toMatchObject({ model: '5', suffix: ' / 9' });
+    await waitFor(() => expect(reloads).toBe(reloadCount));
+    expect(host.meta.Page.PageIdx).toBe(index);
+  });
+
+  it('the menu: the locks open the filter row at once, the column entry opens the dialog on the metadata, 1000 rows and column wrap reload', async () => {
+    const { w, host } = grid([col('Code')], [article(1)], {}, 25);
+    expect(w.find('[data-name="GHeadFilter"]').exists()).toBe(false);
+    await btn(w, 'LockOpen').trigger('click');
+    expect(w.find('[data-name="GHeadFilter"]').exists()).toBe(true);
+    await btn(w, 'LockOpen').trigger('click');
+    await btn(w, 'LockOpenAll').trigger('click');
+    expect(w.find('[data-name="GHeadFilter"]').exists()).toBe(true);
+    await btn(w, 'ColOrder').trigger('click');
+    expect(colsOpened).toEqual([host.meta]);
+    expect(reloads).toBe(0);
+    await btn(w, 'PageSize1000').trigger('click');
+    await waitFor(() => expect(reloads).toBe(1));
+    expect(host.meta.Page.IsPageSize1000).toBe(true);
+    await btn(w, 'ColWrap').trigger('click');
+    await waitFor(() => expect(reloads).toBe(2));
+    // Turned off, column wrap only brings the columns back.
+    await btn(w, 'ColWrap').trigger('click');
+    await nextTick();
+    expect([host.meta.IsColWrap, reloads]).toEqual([false, 2]);
+  });
+
+  it('the filter self-test tries each column with a filter that matches nothing, reports those whose lists kept rows, and restores the filters', async () => {
+    Qor.IsInDebug = true;
+    const errs = vi.spyOn(Qor, 'Err').mockImplementation((t) => t);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const seen: Array<[string, unknown]> = [];
+    let host!: Host;
+    // The stand-in server: the name filter works, the code filter does not.
+    const reload = () => {
+      const code = host.meta.Cols[0].Filter?.Search;
+      const name = host.meta.Cols[1].Filter?.Search;
+      seen.push([String(code ?? ''), name]);
+      host.rows = name === '=99999' ? [] : [article(1)];
+    };
+    try {
+      const made = grid([col('Code', { Filter: { Search: 'A' } }), col('Name'), col('__select', { Type: 'col_Select' })], [article(1)], { DoReload$: reload });
+      host = made.host;
+      await btn(made.w, 'FilterTest').trigger('click');
+      await waitFor(() => expect(seen).toHaveLength(3));
+      expect(seen).toEqual([
+        ['=99999', undefined],
+        ['A', '=99999'],
+        ['A', undefined],
+      ]);
+      expect(errs.mock.calls.map((c) => c[0])).toEqual(['Code maybe not works! [1]']);
+    } finally {
+      Qor.IsInDebug = false;
+    }
   });
 });

@@ -17,6 +17,17 @@ export type UrgentOrderReply = string;
 /** "Brodax/IsNeedInstructage", "Kyvant/IsNeedInstructage": the user must sign today's briefing. */
 export type NeedInstructageReply = boolean;
 
+/** "Brodax/SaveInstructage", "Kyvant/SaveInstructage": the briefing's text and the signature (PNG, base64). */
+export interface SaveInstructageRequest {
+  _instruct: string;
+  _sign: string;
+}
+
+/** "Brodax/rep_Instruct": the signed briefings of the month of that day (this month when null). */
+export interface RepInstructRequest {
+  _for_date: Date | null;
+}
+
 /** "CloudCart/Export_ArticleGroups": a CSV file as base64 text. */
 export interface ExportArticleGroupsReply {
   CSV_Base64?: string;

@@ -68,3 +68,104 @@ export interface ReportPeriod {
 export interface UserActivityRequest {
   _filter: ReportPeriod;
 }
+
+/** The filter of the stock turnover (and, without grouping and sorting, of its BI data set). */
+export interface StockTurnoverFilter {
+  Period: ReportPeriod | Record<string, never>;
+  DocTypeName: string | string[];
+  /** Absent until a document type is chosen. */
+  DocType?: number[];
+  Partner: string;
+  PartnerID: ChosenID;
+  Agent: string;
+  AgentID: ChosenID;
+  Transporter: string;
+  TransporterID: ChosenID;
+  Employee: string | string[];
+  EmployeeID: ChosenIDs;
+  Company: string | string[];
+  CompanyID: ChosenIDs;
+  Warehouse: string | string[];
+  WarehouseID: ChosenIDs;
+  Group: string;
+  GroupID: ChosenID;
+  Article: string;
+  ArticleID: ChosenID;
+  Metric: string | string[];
+  MetricID: ChosenIDs;
+  Supplier: string;
+  SupplierID: ChosenID;
+  Producer: string;
+  ProducerID: ChosenID;
+  MadeIn: string | string[];
+  MadeInID: ChosenIDs;
+  PriceList: string | string[];
+  PriceListID: ChosenIDs;
+  PriceClass: string | string[];
+  PriceClassID: ChosenIDs;
+  Asset: string | string[];
+  AssetID: ChosenIDs;
+  AssetTypeName: string | string[];
+  /** Absent until an asset type is chosen. */
+  AssetType?: number[];
+  PriceListType: string;
+  PriceListTypeID: string;
+  GroupByName: string | string[];
+  GroupBy: string[];
+  OrderByName: string | string[];
+  OrderBy: string[];
+  Type_X_Name: string;
+  Type_X: string;
+  Type_Y_Name: string;
+  Type_Y: string;
+}
+
+/** The filter of the BI data set: the turnover's without grouping, sorting and axes, with the article groups' list. */
+export type StockBIFilter = Omit<StockTurnoverFilter, 'GroupByName' | 'GroupBy' | 'OrderByName' | 'OrderBy' | 'Type_X_Name' | 'Type_X' | 'Type_Y_Name' | 'Type_Y'> & {
+  ArtGroupArr: string[];
+};
+
+export interface StockTurnoverRequest {
+  /** The identifier of the tab's command. */
+  _enum: string;
+  _filter: string;
+}
+
+/** The filter of the money turnover. */
+export interface MoneyTurnoverFilter {
+  Period: ReportPeriod | Record<string, never>;
+  DocTypeName: string | string[];
+  /** Absent until a document type is chosen. */
+  DocType?: number[];
+  BalanceTypeName: string;
+  /** "1" the real cash flow (payments), "0" the virtual one (what the documents call for). */
+  BalanceType: string;
+  Partner: string;
+  PartnerID: ChosenID;
+  Agent: string;
+  AgentID: ChosenID;
+  Employee: string | string[];
+  EmployeeID: ChosenIDs;
+  Company: string | string[];
+  CompanyID: ChosenIDs;
+  Asset: string | string[];
+  AssetID: ChosenIDs;
+  UserGroup: string | string[];
+  UserGroupID: ChosenIDs;
+  PriceGroup: string | string[];
+  PriceGroupID: ChosenIDs;
+  DocsReceipt: string;
+  DocsReceiptName: string;
+  GroupByName: string | string[];
+  GroupBy: string[];
+  OrderByName: string | string[];
+  OrderBy: string[];
+  Type_X_Name: string;
+  Type_X: string;
+  Type_Y_Name: string;
+  Type_Y: string;
+}
+
+export interface MoneyTurnoverRequest {
+  _filter: string;
+}
