@@ -219,6 +219,23 @@ const ICONS: Record<string, string> = {
     [13.5, 15, 17.5, 19, 21].map((x, i) => `<path d="M${x} 5 V16" ${line(C.orange, i % 2 ? 1 : 1.6)}/>`).join('') +
     `<path d="M3 19 V20.5 H10.5 V19 M13.5 19 V20.5 H21 V19" fill="none" ${line(C.dark, 1)}/>`,
   ProdPlan: `<rect x="2.5" y="3.5" width="19" height="17" rx="1" fill="${C.paper}" ${line(C.grey)}/><rect x="4.5" y="6" width="8" height="3" fill="${C.blue}"/><rect x="9" y="10.5" width="9" height="3" fill="${C.orange}"/><rect x="13" y="15" width="6.5" height="3" fill="${C.green}"/>`,
+  // the record form's action buttons: barcodes, the courier account (with and without one), the
+  // rounding test, the workplace, the unknown IP addresses and the place on a B2B site
+  Barcodes:
+    [3, 5, 6.5, 9, 10.5, 13, 15, 16.5, 19, 21].map((x, i) => `<path d="M${x} 4 V15" ${line(C.dark, i % 3 ? 1 : 1.7)}/>`).join('') +
+    `<path d="M3 18 H21 M3 21 H21" ${line(C.blue, 1.6)}/>`,
+  Truck7: truck(C.grey),
+  TruckDoc: truck() + `<path d="M13 1.5 H19.5 L22 4 V12 H13 Z" fill="${C.paper}" ${line(C.grey, 1)}/>` + textLines(C.sky, 15, 20, [6, 8.5]),
+  Calc:
+    `<rect x="4.5" y="2" width="15" height="20" rx="2" fill="${C.grey}" ${line(C.dark, 1)}/><rect x="6.5" y="4" width="11" height="4.5" fill="${C.lime}"/>` +
+    [11.5, 15, 18.5].map((y) => [8, 12, 16].map((x) => `<rect x="${x - 1.3}" y="${y - 1.3}" width="2.6" height="2.6" fill="${C.paper}"/>`).join('')).join(''),
+  Monitor:
+    `<rect x="2" y="3.5" width="20" height="13" rx="1.5" fill="${C.dark}"/><rect x="3.5" y="5" width="17" height="10" fill="${C.sky}"/>` +
+    `<path d="M10 16.5 L9 20.5 H15 L14 16.5 Z" fill="${C.grey}"/><path d="M7 21 H17" ${line(C.dark, 1.6)}/>`,
+  Network:
+    `<rect x="9" y="2.5" width="6" height="5" rx="1" fill="${C.blue}"/><rect x="2.5" y="16.5" width="6" height="5" rx="1" fill="${C.green}"/><rect x="15.5" y="16.5" width="6" height="5" rx="1" fill="${C.green}"/>` +
+    `<path d="M12 7.5 V12 M5.5 16.5 V12 H18.5 V16.5" fill="none" ${line(C.dark, 1.4)}/>`,
+  Group4: [[3, 3], [13, 3], [3, 13], [13, 13]].map(([x, y], i) => `<rect x="${x}" y="${y}" width="8" height="8" rx="1.2" fill="${[C.blue, C.orange, C.green, C.purple][i]}"/>`).join(''),
   // the desktop pickers
   Clock2: `<circle cx="12" cy="12" r="9.5" fill="${C.paper}" ${line(C.blue, 1.6)}/><path d="M12 6.5 V12 L15.5 14.5" fill="none" ${line(C.dark, 1.6)}/>`,
   Clear: `<path d="M14.5 3.5 L20.5 9.5 L11 19 H6.5 L3.5 16 Z" fill="${C.pink}" ${line(C.dark, 1)}/><path d="M9 9 L15 15" ${line(C.dark, 1)}/><path d="M11 19 H20.5" ${line(C.grey, 1.4)}/>`,

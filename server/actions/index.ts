@@ -42,6 +42,8 @@ import { Tirsa } from './Tirsa.ts';
 import type { Controller } from './types.ts';
 import { registerControllers } from '../registers/index.ts';
 import { TRANSPORTER_BOL } from './transporterBol.ts';
+import { VAT_CHECK } from './vatCheck.ts';
+import { BULK_MESSAGES } from './bulkMessages.ts';
 import { EDIT_QTY } from './editQty.ts';
 import { VivaWallet } from './VivaWallet.ts';
 import { Auto2, Vehicle, Warehouse } from './Vehicle.ts';
@@ -93,8 +95,8 @@ const OWN: Record<string, Controller> = {
   Vehicle,
   Warehouse,
   Auto2,
-  Sys2,
-  Partner2: TRANSPORTER_BOL,
+  Sys2: { ...Sys2, ...BULK_MESSAGES },
+  Partner2: { ...TRANSPORTER_BOL, ...VAT_CHECK },
   Article2: EDIT_QTY,
 };
 

@@ -79,8 +79,10 @@ describe('static data', () => {
     const r = await post('Login/GetStatic', { _ini_ver: 0 }, cookie);
     const byEnum = new Map(((r.value as Record<string, unknown>).Commands as Command[]).map((c) => [c.Enum, c]));
     expect(byEnum.get('sys_SendMailConfig')?.Tuning).toBe('1');
-    expect(byEnum.get('sys_Send_SMS_User')?.Tuning).toBe('');
+    expect(byEnum.get('sys_Send_SMS_User')?.Tuning).toBe('1');
+    expect(byEnum.get('sys_Send_SMS_Pass')?.Tuning).toBe('');
     expect(r.body).not.toContain('mailer@');
+    expect(r.body).not.toContain('demo-sms');
   });
 
   it("gives each group its own rights: the sales group lacks the administrators' commands", async () => {

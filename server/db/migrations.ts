@@ -27,6 +27,7 @@ import { CRM_SCHEMA_SQL } from '../crm/schema.ts';
 import { seedCrm } from '../crm/seedCrm.ts';
 import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
 import { WORK_PLAN_SCHEMA_SQL } from '../docs/workPlanSchema.ts';
+import { BULK_MESSAGES_SQL } from './messagesSchema.ts';
 import { BRIEFING_SCHEMA_SQL } from '../docs/signaturesSchema.ts';
 import { MONTAGE_BOARD_SQL } from '../docs/montageBoardSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
@@ -1099,6 +1100,11 @@ export const migrations: Migration[] = [
     id: 750,
     name: "the shop floor's scans: product norms and measured weights, document statuses moved by badge and document, production batches with their states, ateliers and cut plans, and the materials consumed",
     up: (db) => db.exec(SHOP_FLOOR_SQL),
+  },
+  {
+    id: 570,
+    name: "a partner's checked VAT number with the company and address registered under it, the mail each user keeps for bundles, the record of the messages sent in bundles, and the demo's SMS account without its password",
+    up: (db) => db.exec(BULK_MESSAGES_SQL),
   },
   {
     id: 760,

@@ -195,7 +195,7 @@ const MENU: DemoCommand[] = [
   { enum: 'conf_CanSeeHiddenAttach', name: 'See hidden attachments', bg: 'Вижда скритите прикачени файлове', type: 'Hidden', adminOnly: true },
   // Messaging setup: the server only tells whether each is configured.
   { enum: 'sys_SendMailConfig', name: 'Mail sending', bg: 'Изпращане на поща', type: 'Hidden', tuning: 'smtp.demo.invalid:587;mailer@demo.invalid', adminOnly: true },
-  { enum: 'sys_Send_SMS_User', name: 'SMS account', bg: 'SMS акаунт', type: 'Hidden', adminOnly: true },
+  { enum: 'sys_Send_SMS_User', name: 'SMS account', bg: 'SMS акаунт', type: 'Hidden', tuning: 'demo-sms', adminOnly: true },
   { enum: 'sys_Send_SMS_Pass', name: 'SMS password', bg: 'SMS парола', type: 'Hidden', adminOnly: true },
 ];
 

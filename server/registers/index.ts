@@ -25,6 +25,7 @@ import { userActivity } from './userActivity.ts';
 import { stockBI, stockTurnoverMobile } from './stockTurnoverMobile.ts';
 import { moneyTurnoverMobile } from './moneyTurnoverMobile.ts';
 import { moneyTurnoverDesktop } from './moneyTurnoverDesktop.ts';
+import { receivables } from './receivables.ts';
 import { Site2 } from './site2.ts';
 import type { ReportDescription } from './reportTypes.ts';
 import { stockTurnover } from './stockTurnover.ts';
@@ -37,7 +38,7 @@ import { delActionName, listActionName, saveActionName, type RegisterDescription
 
 export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2];
 
-export const REPORTS: readonly ReportDescription[] = [stockTurnover, moneyTurnoverDesktop, stavikShopTransfers, stavikSeasonalSales, hemrowPOrder as ReportDescription];
+export const REPORTS: readonly ReportDescription[] = [stockTurnover, moneyTurnoverDesktop, receivables, stavikShopTransfers, stavikSeasonalSales, hemrowPOrder as ReportDescription];
 
 /** The reports of the mobile page, under the controller "Report" unless one names its own. */
 export const MOBILE_REPORTS: readonly MobileReport[] = [

@@ -126,6 +126,7 @@ export const partners: RegisterOf<PartnerListRow> = {
     BOL_Type: numberMember('p.bol_type'),
     DeliveryTerms: textMember("NULLIF(p.delivery_terms, '')"),
     Props: propsMember('p.id', 'p.base_id'),
+    VatValid: numberMember('p.vat_valid'),
     ContactsCount: numberMember('(SELECT COUNT(*) FROM partner_contacts c WHERE c.id_owner = p.id)'),
     IsBOL: { sql: "EXISTS (SELECT 1 FROM transporter_accounts t WHERE t.id_partner = p.id AND t.username <> '')", read: asBool },
   },

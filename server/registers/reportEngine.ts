@@ -35,6 +35,8 @@ const MAX_SCHEMA_NAME = 100;
 interface Kept {
   rows: string;
   isTotal: boolean;
+  /** The filter record it was made of, which the fields sent with its pages follow. */
+  filters: CheckedFilters;
 }
 
 const keptByDb = new WeakMap<DB, Map<string, Kept>>();
@@ -63,15 +65,15 @@ const toJson = (_k: string, v: unknown): unknown => (typeof v === 'bigint' ? Num
 
 const EMPTY_PAGE: GPageRecord = { PageSize: 0, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false };
 
-function metaOf(d: ReportDescription, ctx: ActionContext, rows: readonly GRow[], page: GPageRecord): GMetaReply {
+function metaOf(d: ReportDescription, ctx: ActionContext, rows: readonly GRow[], page: GPageRecord, filters: CheckedFilters): GMetaReply {
+  const shown = d.filters.flatMap((f) => {
+    const field = f.shownFor ? f.shownFor(filters, f.field) : f.field;
+    return field ? [f.choices ? { ...field, Items2: f.choices(ctx.lang) } : field] : [];
+  });
   return {
     Cols: replyCols(d, ctx.lang, rows),
     Page: page,
-    Fields: formFields(
-      ctx.db,
-      ctx.lang,
-      d.filters.map((f) => (f.choices ? { ...f.field, Items2: f.choices(ctx.lang) } : f.field)),
-    ),
+    Fields: formFields(ctx.db, ctx.lang, shown),
     Tabs: tabsOf(d.tabs ?? [])(ctx.lang),
   };
 }
@@ -85,7 +87,7 @@ interface PageAsked {
 
 /** A page of the kept result, filtered by the grid's column filters, with the total row over all the filtered rows. */
 function pageOfKept(d: ReportDescription, ctx: ActionContext, kept: Kept | undefined, q: PageAsked): GListReply {
-  if (!kept) return { Items: [], Meta: metaOf(d, ctx, [], EMPTY_PAGE) };
+  if (!kept) return { Items: [], Meta: metaOf(d, ctx, [], EMPTY_PAGE, startFilters(d)) };
   const lang = ctx.lang;
   const db = withFolding(ctx.db);
   const conds: Condition[] = d.cols.flatMap((c) => filterCondition(c.filter, sqlOf(c.sql, lang), filterOf(c, q)));
@@ -116,7 +118,7 @@ function pageOfKept(d: ReportDescription, ctx: ActionContext, kept: Kept | undef
     rows.push(total);
   }
   const shaped = d.shape ? d.shape(rows, ctx) : rows;
-  return { Items: shaped, Meta: metaOf(d, ctx, shaped, page) };
+  return { Items: shaped, Meta: metaOf(d, ctx, shaped, page, kept.filters) };
 }
 
 /** Runs the query of the checked filters and keeps its rows. */
@@ -132,7 +134,7 @@ function generate(d: ReportDescription, ctx: ActionContext, f: CheckedFilters): 
     }
     rows.push(r);
   }
-  return { rows: JSON.stringify(rows, toJson), isTotal: d.isTotal ? d.isTotal(f) : true };
+  return { rows: JSON.stringify(rows, toJson), isTotal: d.isTotal ? d.isTotal(f) : true, filters: f };
 }
 
 /** A schema's kept filters, read as a request's would be; a record the report no longer reads in full gives the starting filters. */
@@ -163,7 +165,7 @@ export function reportController(d: ReportDescription): Record<ReportAction, Act
     Filters: action({ _meta: optional(LIST_META), _filters: FILTERS }, (p, ctx): ReportFiltersReply => {
       guard(ctx);
       const f = p._filters ?? startFilters(d);
-      return { Schemas: schemasOf(owner(ctx)), Filters: filtersOut(f), Meta: metaOf(of(ctx), ctx, [], EMPTY_PAGE) };
+      return { Schemas: schemasOf(owner(ctx)), Filters: filtersOut(f), Meta: metaOf(of(ctx), ctx, [], EMPTY_PAGE, f) };
     }),
     Generate: action({ _meta: LIST_META, _filters: FILTERS }, (p, ctx): GListReply => {
       guard(ctx);
@@ -179,7 +181,7 @@ export function reportController(d: ReportDescription): Record<ReportAction, Act
     SchemaSet: action({ _meta: optional(LIST_META), _id_schema: optional(id) }, (p, ctx): ReportSchemaSetReply => {
       guard(ctx);
       const f = p._id_schema === undefined ? startFilters(d) : keptFilters(d, schemaFilters(owner(ctx), p._id_schema));
-      return { Filters: filtersOut(f), Meta: metaOf(of(ctx), ctx, [], EMPTY_PAGE) };
+      return { Filters: filtersOut(f), Meta: metaOf(of(ctx), ctx, [], EMPTY_PAGE, f) };
     }),
     SchemaSave: action({ _meta: optional(LIST_META), _schema_name: textOf({ max: MAX_SCHEMA_NAME }), _filters: FILTERS }, (p, ctx): bigint => {
       guard(ctx);

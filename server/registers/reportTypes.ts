@@ -28,6 +28,12 @@ export interface ReportFilter {
   choices?: (lang: Lang) => GFieldChoice[];
   /** The members of the starting filter record. */
   start?: Record<string, unknown>;
+  /**
+   * The field as the panel shows it for a filter record, when it follows other members (a field
+   * that suits only some document types); null leaves it out of the panel. Its members are read
+   * whether it is shown or not.
+   */
+  shownFor?: (f: CheckedFilters, field: RegisterField) => RegisterField | null;
 }
 
 /** A member of a checked filter record: a date with its day, an identifier, a text, a number or a flag; null when empty. */

@@ -66,13 +66,14 @@ describe('the filter fields and the first record', () => {
       ['field_Group', 'Group'],
       ['bool', 'IsSubGroups'],
       ['enum', 'DocType'],
+      ['field_Currency', 'InCurrency'],
       ['decor_Line', 'Show'],
       ['enum', 'GroupBy'],
       ['enum', 'OrderBy'],
       ['bool', 'IsTotal'],
     ]);
     expect(r.Meta.Fields?.find((f) => f.field === 'IsTotal')?.IsOption).toBe(true);
-    expect(r.Meta.Fields?.find((f) => f.field === 'GroupBy')?.Items2?.map((c) => c.Name)).toEqual(['Article', 'Group', 'Warehouse', 'Document type']);
+    expect(r.Meta.Fields?.find((f) => f.field === 'GroupBy')?.Items2?.map((c) => c.Name)).toEqual(['No grouping', 'Day', 'Week', 'Month', 'Year', 'Article', 'Group', 'Warehouse', 'Document type']);
     expect(r.Filters).toMatchObject({ Period_Type: '-', Period_From: null, Period_To: null, ID_Warehouse: null, GroupBy: 'Article', OrderBy: 'Name', IsTotal: true });
     expect(r.Schemas).toEqual([]);
     expect(r.Meta.Cols?.map((c) => c.name)).toEqual(['Name', 'Code', 'Docs', 'Qty', 'Amount']);

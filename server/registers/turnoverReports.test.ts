@@ -16,17 +16,17 @@ const CASH = packedId(16, 1, DEMO_BASE_ID);
 const PERIOD = { Mode: 'C', Date1: '2019-01-01T00:00:00+02:00', Date2: '2019-04-30T00:00:00+03:00' };
 const cmd: Record<string, string> = {};
 
-function addDoc(type: number, no: string, date: string, isFinalized = true): bigint {
+function addDoc(type: number, no: string, date: string, isFinalized = true, o: { partner?: bigint; paymentType?: number } = {}): bigint {
   const db = t.standIn.db;
   const docId = ++nextDoc;
   const eur = (db.prepare("SELECT id FROM lookup_records WHERE base_id = ? AND list = 'Currencies' AND code = 'EUR'").get(DEMO_BASE_ID) as { id: bigint }).id;
   db.prepare('INSERT INTO documents (id, base_id, doc_type, no, doc_date, id_partner, id_currency, is_finalized) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-    docId, DEMO_BASE_ID, type, no, date, packedId(ObjKind.Partner, 1003), eur, isFinalized ? 1 : 0,
+    docId, DEMO_BASE_ID, type, no, date, o.partner ?? packedId(ObjKind.Partner, 1003), eur, isFinalized ? 1 : 0,
   );
   db.prepare(
-    `INSERT INTO doc_rows (id_doc, pos, id_article, id_unit, qty, price, price_is_vat, id_price_currency, id_currency, vat_rate, is_vat, id_asset)
-     SELECT ?, 1, a.id, a.id_metric, 3, 10, 0, ?, ?, 20, 1, ? FROM articles a WHERE a.base_id = ? AND a.code = '20101'`,
-  ).run(docId, eur, eur, CASH, DEMO_BASE_ID);
+    `INSERT INTO doc_rows (id_doc, pos, id_article, id_unit, qty, price, price_is_vat, id_price_currency, id_currency, vat_rate, is_vat, id_asset, payment_type, payment_days)
+     SELECT ?, 1, a.id, a.id_metric, 3, 10, 0, ?, ?, 20, 1, ?, ?, 10 FROM articles a WHERE a.base_id = ? AND a.code = '20101'`,
+  ).run(docId, eur, eur, CASH, o.paymentType ?? 0, DEMO_BASE_ID);
   recomputeDocument({ db, baseId: DEMO_BASE_ID, lang: 'en' }, docId);
   return docId;
 }
@@ -160,5 +160,96 @@ describe('the money turnover of the desktop screen', () => {
       ['2019', 3, 49.68, 21.6, 28.08],
       ['Total', undefined, 49.68, 21.6, 28.08],
     ]);
+  });
+});
+
+describe('the receivables of the desktop screen', () => {
+  const meta = { IniKey: 'rep', Cols: [], Page: { PageSize: 100, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false } };
+  const partner = (n: number, name: string) => {
+    const id = packedId(ObjKind.Partner, 990000 + n);
+    t.standIn.db.prepare('INSERT INTO partners (id, base_id, code, name_bg, name_en, type) VALUES (?, ?, ?, ?, ?, 1)').run(id, DEMO_BASE_ID, `FXR${n}`, name, name);
+    return id;
+  };
+  let alpha = 0n;
+  const generate = async (filters: Record<string, unknown>) => {
+    const r = await t.post('rep_Receivables/Generate', { _meta: meta, _filters: { DocsMode: 'Sales', SummaryType: 'Summarized', OrderBy: 'Name', ...filters } }, admin);
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Items: Array<Record<string, unknown>> }).Items.filter((i) => i.__total || String(i.Name).startsWith('FX ')).map((i) => [i.Name, i.No ?? null, i.Docs ?? null, i.Total ?? null, i.ToPay ?? null]);
+  };
+
+  beforeAll(() => {
+    alpha = partner(1, 'FX Alpha');
+    const beta = partner(2, 'FX Beta');
+    // Alpha's first sale is paid in full, its second but for 6.00; Beta owes its 36.00 whole; a sale
+    // paid at once owes nothing.
+    const later = { paymentType: 4 };
+    pay(addDoc(T.Trade_Sale, 'FXR-1', '2019-05-01', true, { partner: alpha, ...later }), 36, '2019-05-02');
+    pay(addDoc(T.Trade_Sale, 'FXR-2', '2019-05-03', true, { partner: alpha, ...later }), 30, '2019-05-05');
+    addDoc(T.Trade_Sale, 'FXR-3', '2019-05-04', true, { partner: beta, ...later });
+    addDoc(T.Trade_Sale, 'FXR-4', '2019-05-06', true, { partner: beta });
+  });
+
+  it.each([
+    ['by partner, by name', { SummaryType: 'Summarized' }, [['FX Alpha', null, 1, 36, 6], ['FX Beta', null, 1, 36, 36]]],
+    ['by partner, the largest first', { SummaryType: 'Summarized', OrderBy: 'Amount' }, [['FX Beta', null, 1, 36, 36], ['FX Alpha', null, 1, 36, 6]]],
+    ['document by document', { SummaryType: 'Detailed', OrderBy: 'Amount' }, [['FX Beta', 'FXR-3', 1, 36, 36], ['FX Alpha', 'FXR-2', 1, 36, 6]]],
+    ['each partner and its documents', { SummaryType: 'Combined' }, [['FX Alpha', null, 1, 36, null], ['FX Alpha', 'FXR-2', 1, 36, 6], ['FX Beta', null, 1, 36, null], ['FX Beta', 'FXR-3', 1, 36, 36]]],
+  ])('gives the unpaid rests %s', async (_name, filters, expected) => {
+    const items = await generate(filters);
+    expect(items.slice(0, -1)).toEqual(expected);
+  });
+
+  it('narrows to one partner and totals what is left', async () => {
+    expect(await generate({ ID_Partner: String(alpha) })).toEqual([['FX Alpha', null, 1, 36, 6], ['Total', null, null, null, 6]]);
+  });
+
+  it('a document mode asks for the same fields again', async () => {
+    const r = await t.post('rep_Receivables/Filters', { _filters: { DocsMode: 'Deliveries' } }, admin);
+    expect(r.status, r.title).toBe(200);
+    expect((r.value as { Filters: Record<string, unknown> }).Filters).toMatchObject({ DocsMode: 'Deliveries', SummaryType: null });
+  });
+});
+
+describe('the stock turnover of the desktop screen', () => {
+  const meta = { IniKey: 'rep', Cols: [], Page: { PageSize: 100, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false } };
+  const generate = async (filters: Record<string, unknown>) => {
+    const r = await t.post('rep_StockTurnover/Generate', { _meta: meta, _filters: { Period_Type: 'C', Period_From: PERIOD.Date1, Period_To: PERIOD.Date2, ...filters } }, admin);
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Items: Array<Record<string, unknown>> }).Items.map((i) => [i.Name, i.Docs ?? null, i.Qty, i.Amount]);
+  };
+  const fieldsFor = async (filters: Record<string, unknown>) => {
+    const r = await t.post('rep_StockTurnover/Filters', { _filters: filters }, admin);
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Meta: { Fields: Array<{ field?: string; label?: string; Kinds?: number[] }> } }).Meta.Fields;
+  };
+
+  it.each([
+    ['by month, in date order', { GroupBy: 'doc_Month', OrderBy: 'doc_Date' }, [['2019-01', 2, 6, 60], ['2019-02', 2, 6, 60]]],
+    ['by year', { GroupBy: 'doc_Year', OrderBy: 'doc_Date' }, [['2019', 4, 12, 120]]],
+    ['by document type, sorted by it', { GroupBy: 'DocType', OrderBy: 'DocType' }, [['Delivery', 1, 3, 30], ['Sale', 3, 9, 90]]],
+  ])('adds up the rows %s', async (_name, filters, expected) => {
+    const items = await generate(filters);
+    expect(items.slice(0, -1)).toEqual(expected);
+    expect(items.at(-1)).toEqual(['Total', null, 12, 120]);
+  });
+
+  it('gives every document row when nothing is grouped', async () => {
+    expect((await generate({ GroupBy: '-', OrderBy: 'doc_Date', IsTotal: false })).map((r) => r[1])).toEqual([1, 1, 1, 1]);
+  });
+
+  it('converts the amounts into a chosen currency at its rate', async () => {
+    const usd = (t.standIn.db.prepare("SELECT id FROM lookup_records WHERE base_id = ? AND list = 'Currencies' AND code = 'USD'").get(DEMO_BASE_ID) as { id: bigint }).id;
+    // 120.00 x 1.08 = 129.60
+    expect(await generate({ GroupBy: 'doc_Year', OrderBy: 'doc_Date', ID_InCurrency: String(usd), InCurrency: 'USD' })).toEqual([['2019', 4, 12, 129.6], ['Total', null, 12, 129.6]]);
+  });
+
+  it('offers the partner field for the types with clients or suppliers, named after them, and narrows by it', async () => {
+    const partner = (fields: Awaited<ReturnType<typeof fieldsFor>>) => fields.find((f) => f.field === 'Partner');
+    expect(partner(await fieldsFor({ DocType: null }))).toBeUndefined();
+    expect(partner(await fieldsFor({ DocType: T.Trade_Sale }))).toMatchObject({ label: 'Client', Kinds: [1] });
+    expect(partner(await fieldsFor({ DocType: T.Trade_Buy }))).toMatchObject({ label: 'Supplier', Kinds: [2] });
+    const other = String(packedId(ObjKind.Partner, 1001));
+    expect(await generate({ GroupBy: 'doc_Year', OrderBy: 'doc_Date', DocType: T.Trade_Sale, ID_Partner: other, IsTotal: false })).toEqual([]);
+    expect(await generate({ GroupBy: 'doc_Year', OrderBy: 'doc_Date', DocType: T.Trade_Sale, ID_Partner: String(packedId(ObjKind.Partner, 1003)), IsTotal: false })).toEqual([['2019', 3, 9, 90]]);
   });
 });

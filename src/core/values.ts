@@ -184,7 +184,8 @@ export function ArrayToPipe(list: unknown[] | null | undefined): string {
   return list ? list.join('|') : '';
 }
 
-function xmlEscape(text: string): string {
+/** The text with the characters of markup written as entities, every one of them: shown, it reads as typed. */
+export function xmlEscape(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string);
 }
 

@@ -48,6 +48,8 @@ export interface PartnerListRow {
   DeliveryTerms?: string;
   /** The property values by their fields ("Bit_1", "Date_1" ...). */
   Props?: PropValRecord;
+  /** The result of the latest check of the VAT number (`Partner_VatValid`). */
+  VatValid?: number;
   /** The form's member: how many contacts the partner has. */
   ContactsCount?: number;
 }
@@ -91,3 +93,16 @@ export interface ContactListRow extends ContactRecord {
 }
 
 export type GetContactsReply = GListReply<ContactListRow>;
+
+/** The request "Partner2/VAT_Validate": the partner's VAT number checked at the tax office. */
+export interface VatValidateRequest {
+  _id_partner: WireID;
+  _vat_number: string;
+}
+
+/** Its reply: `IsValid` is the text "True" for a valid number, with the company and address registered under it. */
+export interface VatValidateReply {
+  IsValid: string;
+  Company?: string | null;
+  Address?: string | null;
+}

@@ -1,9 +1,10 @@
 // The stock-turnover report: its filter record and its rows.
 import type { WireID } from './framework.ts';
 
-/** What the rows are grouped by, and the order they come in. */
-export type StockTurnoverGroupBy = 'Article' | 'Group' | 'Warehouse' | 'DocType';
-export type StockTurnoverOrderBy = 'Name' | 'Qty' | 'Amount';
+/** What the rows are grouped by ("-" for none, the calendar units, or a key of the report's own). */
+export type StockTurnoverGroupBy = '-' | 'doc_Day' | 'doc_Week' | 'doc_Month' | 'doc_Year' | 'Article' | 'Group' | 'Warehouse' | 'DocType';
+/** The order the rows come in: by a figure, by date, or by a grouping key (what choosing that key to group by sorts by). */
+export type StockTurnoverOrderBy = 'Name' | 'Qty' | 'Amount' | 'doc_Date' | 'Article' | 'Group' | 'Warehouse' | 'DocType';
 
 export interface StockTurnoverFilters {
   Period_Type?: string;
@@ -17,6 +18,9 @@ export interface StockTurnoverFilters {
   DocType?: number | null;
   GroupBy?: StockTurnoverGroupBy;
   OrderBy?: StockTurnoverOrderBy;
+  /** The currency of the amounts: none for the database's own. */
+  ID_InCurrency?: WireID | null;
+  InCurrency?: string | null;
   /** An option: the total row after the rows. */
   IsTotal?: boolean;
 }

@@ -7,6 +7,7 @@ import { DOC_LINK_TEXTS } from './docLinks.ts';
 import { DOC_LIST_TEXTS } from './docList.ts';
 import { DOCUMENT_TEXTS } from './documents.ts';
 import { FIELD_TEXTS } from './fields.ts';
+import { FORM_ACTION_TEXTS } from './formActions.ts';
 import { GRID_TOOL_TEXTS } from './gridTools.ts';
 import { INLINE_VALUE_TEXTS } from './inlineValues.ts';
 import { MASTER_TEXTS } from './master.ts';
@@ -30,5 +31,6 @@ export const AREA_TEXTS: ReadonlyArray<Readonly<Record<string, Pair>>> = [
   MASTER_TEXTS,
   REPORT_TEXTS,
   INLINE_VALUE_TEXTS,
+  FORM_ACTION_TEXTS,
   GRID_TOOL_TEXTS,
 ];

@@ -47,11 +47,11 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-/** The last row that a cell of the row spans down to, over the drawn columns. */
-function spanEnd(row: RowMeta, i: number, fields: readonly string[]): number {
+/** The last row that a cell of the row spans down to, over the drawn columns' span members. */
+function spanEnd(row: RowMeta, i: number, spanMembers: readonly string[]): number {
   let end = i;
-  for (const f of fields) {
-    const span = row[f + '__row_span'];
+  for (const m of spanMembers) {
+    const span = row[m];
     if (typeof span === 'number' && span > 1) end = Math.max(end, i + span - 1);
   }
   return end;
@@ -67,7 +67,8 @@ export function GroupsOf(rows: readonly RowMeta[], keys: readonly string[], cols
   if (!rows.length) return groups;
   const min = Math.max(1, Math.round((size * MIN_ROWS) / GROUP_ROWS));
   const max = Math.max(min, Math.round((size * MAX_ROWS) / GROUP_ROWS));
-  const fields = cols.map((c) => c.Field ?? '');
+  // Named once, not once a row: a long list is grouped again at every change.
+  const spanMembers = cols.map((c) => (c.Field ?? '') + '__row_span');
   let start = 0;
   let spannedTo = -1;
   for (let i = 0; i < rows.length; i++) {
@@ -76,7 +77,7 @@ export function GroupsOf(rows: readonly RowMeta[], keys: readonly string[], cols
       groups.push({ Key: start ? keys[start] : FIRST_GROUP, Start: start, End: i });
       start = i;
     }
-    spannedTo = Math.max(spannedTo, spanEnd(rows[i], i, fields));
+    spannedTo = Math.max(spannedTo, spanEnd(rows[i], i, spanMembers));
   }
   groups.push({ Key: start ? keys[start] : FIRST_GROUP, Start: start, End: rows.length });
   return groups;
