@@ -4,7 +4,7 @@
 import type { StockTurnoverGroupBy, StockTurnoverOrderBy, StockTurnoverRow } from '../../src/wire/rep_StockTurnover.ts';
 import { Doc_Type as T, Partner_Type } from '../../src/wire/enums/index.ts';
 import { DOC_TYPE_NAMES } from '../db/fieldsData.ts';
-import { tr, type Lang } from '../i18n.ts';
+import type { Lang } from '../i18n.ts';
 import { signedIn } from '../actions/types.ts';
 import { int, number, text } from './columns.ts';
 import { field, line } from './fields.ts';
