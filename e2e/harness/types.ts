@@ -5,7 +5,7 @@ type Rec = Record<string, unknown>;
 /** The column builders as the tests call them. */
 export interface HarnessTableCol {
   NewCol(col: Rec): Rec | undefined;
-  AutoAddCols(rows: unknown[], hideEmpty?: boolean): Rec[];
+  AutoAddCols(rows: unknown[], hideEmpty?: boolean, rowNo?: boolean): Rec[];
   Paging(pageSize: number, sort?: string): Rec;
 }
 

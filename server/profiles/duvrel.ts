@@ -6,6 +6,7 @@ import { DropStates } from '../../src/wire/WM.ts';
 import { addMadeOf } from '../docs/roadSale.ts';
 import { loadRoadSamples, type SampleSale } from './roadSamples.ts';
 import { loadDuvrelLoads } from './duvrelLoad.ts';
+import { loadDuvrelOrders } from './duvrelOrders.ts';
 
 const SHOP = { Street: 'ул. „Шипка“ 12', City: 'София', Mobile: '+359888003001' };
 
@@ -21,6 +22,7 @@ const WITH_RETURN = '0000009102';
 
 export function loadDuvrel({ db, baseId }: { db: Database; baseId: number }): void {
   loadDuvrelLoads(db, baseId);
+  loadDuvrelOrders(db, baseId);
   const made = loadRoadSamples(db, baseId, DUVREL_SALES);
   const saleId = made.get(WITH_RETURN);
   if (saleId === undefined) return;

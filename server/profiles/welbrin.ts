@@ -38,7 +38,7 @@ export function loadWelbrin({ db, baseId }: { db: Database; baseId: number }): v
   for (let i = 0; i < WELBRIN_ORDERS; i++) {
     const docId = id(ObjKind.Doc, FIRST_N + i);
     const day = month.date(1 + (i % month.daysInMonth())).format('YYYY-MM-DD');
-    addDoc.run(docId, baseId, Doc_Type.Trade_Order_ByUs, String(FIRST_N + i).padStart(10, '0'), day, id(ObjKind.Partner, CLIENTS[i % 3]), id(ObjKind.Warehouse, Wh.central),
+    addDoc.run(docId, baseId, Doc_Type.Trade_Order_ToUs, String(FIRST_N + i).padStart(10, '0'), day, id(ObjKind.Partner, CLIENTS[i % 3]), id(ObjKind.Warehouse, Wh.central),
       id(ObjKind.Currency, CurrencyN.EUR), id(ObjKind.Partner, 101), id(ObjKind.Partner, 1), Date.now());
     if (hasRows.get(docId)) continue;
     insertRows(s, docId, demoRowsOf(s, [[ARTICLES[i % 3], 1 + (i % 5)]], { warehouseId: id(ObjKind.Warehouse, Wh.central), assetId: id(ASSET_KIND, CASH) }));

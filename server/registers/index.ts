@@ -17,6 +17,7 @@ import { reportControllers } from './reportEngine.ts';
 import { mobileReportControllers, type MobileReport } from './mobileReports.ts';
 import { LABOR_REPORTS } from './laborReports.ts';
 import { obsidiaWorks } from './obsidiaWorks.ts';
+import { FIRM_TABLES } from './firmTables.ts';
 import { briefingReport } from './briefingReport.ts';
 import { stockQty } from './stockQty.ts';
 import { maturity } from './maturity.ts';
@@ -26,6 +27,7 @@ import { stockBI, stockTurnoverMobile } from './stockTurnoverMobile.ts';
 import { moneyTurnoverMobile } from './moneyTurnoverMobile.ts';
 import { moneyTurnoverDesktop } from './moneyTurnoverDesktop.ts';
 import { receivables } from './receivables.ts';
+import { crmUnrealized } from './crmUnrealized.ts';
 import { Site2 } from './site2.ts';
 import type { ReportDescription } from './reportTypes.ts';
 import { stockTurnover } from './stockTurnover.ts';
@@ -38,11 +40,14 @@ import { delActionName, listActionName, saveActionName, type RegisterDescription
 
 export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2];
 
-export const REPORTS: readonly ReportDescription[] = [stockTurnover, moneyTurnoverDesktop, receivables, stavikShopTransfers, stavikSeasonalSales, hemrowPOrder as ReportDescription];
+/** The customers' reports and worktables. */
+const CUSTOMER_REPORTS: readonly ReportDescription[] = [stavikShopTransfers, stavikSeasonalSales, hemrowPOrder as ReportDescription];
+
+export const REPORTS: readonly ReportDescription[] = [stockTurnover, moneyTurnoverDesktop, receivables, crmUnrealized, ...CUSTOMER_REPORTS];
 
 /** The reports of the mobile page, under the controller "Report" unless one names its own. */
 export const MOBILE_REPORTS: readonly MobileReport[] = [
-  stockQty, maturity, assetBalance, userActivity, briefingReport, stockTurnoverMobile, stockBI, moneyTurnoverMobile, ...LABOR_REPORTS, obsidiaWorks,
+  stockQty, maturity, assetBalance, userActivity, briefingReport, stockTurnoverMobile, stockBI, moneyTurnoverMobile, ...LABOR_REPORTS, obsidiaWorks, ...FIRM_TABLES,
 ];
 
 /** The actions of the registers and of the reports, by controller. */

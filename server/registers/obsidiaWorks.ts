@@ -29,7 +29,7 @@ export const obsidiaWorks = mobileReport({
     const s = signedIn(ctx);
     const from = `FROM documents d LEFT JOIN partners pa ON pa.id = d.id_partner
       WHERE d.base_id = ? AND d.doc_type = ? AND d.doc_date >= ? AND d.doc_date <= ?`;
-    const args = [s.baseId, Doc_Type.Trade_Order_ByUs, p._filters.Date1 ?? '0000-01-01', p._filters.Date2 ?? '9999-12-31'];
+    const args = [s.baseId, Doc_Type.Trade_Order_ToUs, p._filters.Date1 ?? '0000-01-01', p._filters.Date2 ?? '9999-12-31'];
     const count = Number((ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: bigint }).n);
     const w = pageWindow(p._paging, count);
     const sortCol = COLS.find((c) => c.name === p._paging.SortCol);

@@ -253,3 +253,39 @@ describe('the stock turnover of the desktop screen', () => {
     expect(await generate({ GroupBy: 'doc_Year', OrderBy: 'doc_Date', DocType: T.Trade_Sale, ID_Partner: String(packedId(ObjKind.Partner, 1003)), IsTotal: false })).toEqual([['2019', 3, 9, 90]]);
   });
 });
+
+describe('the unrealised CRM events of the desktop screen', () => {
+  const meta = { IniKey: 'rep', Cols: [], Page: { PageSize: 100, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false } };
+  const KIND = packedId(ObjKind.Partner, 995001);
+  const at = (days: number) => {
+    const d = new Date();
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, 10).getTime();
+  };
+  const wire = (days: number) => {
+    const d = new Date(at(days));
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}T00:00:00+02:00`;
+  };
+  const generate = async (filters: Record<string, unknown>) => {
+    const r = await t.post('crm_ReportUnrealized/Generate', { _meta: meta, _filters: { ID_Kind: String(KIND), Kind: 'FX calls', ...filters } }, admin);
+    expect(r.status, r.title).toBe(200);
+    return (r.value as { Items: Array<Record<string, unknown>> }).Items.map((i) => [i.No, i.Days]);
+  };
+
+  beforeAll(() => {
+    const db = t.standIn.db;
+    db.prepare('INSERT INTO crm_kinds (id, base_id, name_bg, name_en) VALUES (?, ?, ?, ?)').run(KIND, DEMO_BASE_ID, 'FX обаждания', 'FX calls');
+    const add = db.prepare('INSERT INTO crm_events (base_id, id_kind, no, event_ms, is_active, is_draft, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    // open two days ago; open tomorrow; closed, and a draft never saved, both a week ago
+    add.run(DEMO_BASE_ID, KIND, 1, at(-2), 1, 0, at(-3));
+    add.run(DEMO_BASE_ID, KIND, 2, at(1), 1, 0, at(-3));
+    add.run(DEMO_BASE_ID, KIND, 3, at(-7), 0, 0, at(-8));
+    add.run(DEMO_BASE_ID, KIND, 4, at(-7), 1, 1, at(-8));
+  });
+
+  it.each([
+    ['by today when no day is asked for', {}, [[1, 2]]],
+    ['by the day asked for, with the days each waited', { ToDate: wire(1) }, [[1, 3], [2, 0]]],
+  ])('gives the open, saved events of the kind whose day has come %s', async (_name, filters, expected) => {
+    expect(await generate(filters)).toEqual(expected);
+  });
+});

@@ -4,6 +4,7 @@
 // its texts kept after sending and there again the next time.
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
+import { LastTimeClick } from '@/core/timing.ts';
 import { settled } from '@/test/settled.ts';
 import { useProfileScreens } from '@/test/profileScreens.ts';
 import type { PagingRecord } from '@/wire/columnTypes.ts';
@@ -32,6 +33,8 @@ describe("Welbrin's work report", () => {
     w.findComponent({ name: 'cell_Period' }).vm.$emit('update:Period', { Mode: 'm', Date1: new Date(now.getFullYear(), now.getMonth(), 1), Date2: new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 59) });
     await settled();
     expect(sentReports()).toHaveLength(1);
+    // past the guard against a double press, as a person's next press is
+    delete LastTimeClick.btn;
     await w.find('[data-name="band_Table-next"]').trigger('click');
     await settled();
     const [, second] = sentReports();

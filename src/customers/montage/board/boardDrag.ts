@@ -26,23 +26,51 @@ export function useCardDrag(id: () => RecordID): { IsDragging: Ref<boolean>; OnD
   };
 }
 
-/** The tint of a slot under a drag. */
-export const DROP_TINT = '#06f';
+/** The class of a free slot while a drag is over it. */
+export const DROP_CLASS = 'MontageBoard-over';
 
-export function useDropCell(onId: (id: string) => void): { Tint: Ref<string | null>; OnDragEnter(): void; OnDragLeave(): void; OnDrop(e: DragEvent): void } {
-  const Tint = ref<string | null>(null);
+export interface SlotDrop {
+  OnDragEnter(e: DragEvent): void;
+  OnDragOver(e: DragEvent): void;
+  OnDragLeave(e: DragEvent): void;
+  OnDrop(e: DragEvent): void;
+}
+
+/**
+ * The drops on a board's free slots, taken once for the whole table rather than by every slot: a
+ * free slot (an element of `slotClass`) is tinted while a drag is over it, and a drop on it hands on
+ * the slot and the dropped identifier. The other cells take no drop.
+ */
+export function useSlotDrop(slotClass: string, onDrop: (slot: HTMLElement, id: string) => void): SlotDrop {
+  let over: HTMLElement | null = null;
+  const slotOf = (e: Event) => (e.target instanceof Element ? e.target.closest<HTMLElement>(`.${slotClass}`) : null);
+  function tint(slot: HTMLElement | null): void {
+    if (slot === over) return;
+    over?.classList.remove(DROP_CLASS);
+    slot?.classList.add(DROP_CLASS);
+    over = slot;
+  }
   return {
-    Tint,
-    OnDragEnter() {
-      Tint.value = DROP_TINT;
+    OnDragEnter(e) {
+      const slot = slotOf(e);
+      if (slot) e.preventDefault();
+      tint(slot);
     },
-    OnDragLeave() {
-      Tint.value = null;
+    OnDragOver(e) {
+      if (slotOf(e)) e.preventDefault();
+    },
+    OnDragLeave(e) {
+      // The next slot's dragenter comes before this leave: only the slot under the drag is cleared.
+      const to = e.relatedTarget;
+      if (over && slotOf(e) === over && !(to instanceof Node && over.contains(to))) tint(null);
     },
     OnDrop(e) {
-      Tint.value = null;
+      const slot = slotOf(e);
+      tint(null);
+      if (!slot) return;
+      e.preventDefault();
       const id = DroppedId(e.dataTransfer);
-      if (id) onId(id);
+      if (id) onDrop(slot, id);
     },
   };
 }

@@ -44,9 +44,17 @@ function drop(target: Element, data: Record<string, string>): void {
   target.dispatchEvent(e);
 }
 
+/** A drag event (no data) on the target, coming from or going to `related`; returned to read whether it was taken. */
+function drag(type: string, target: Element, related: Element | null = null): Event {
+  const e = new Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(e, 'relatedTarget', { value: related });
+  target.dispatchEvent(e);
+  return e;
+}
+
 const tuesday = () => dayjs().startOf('day').subtract((dayjs().day() + 6) % 7, 'day').add(1, 'day');
 const slot = (team: string, hour: number, d = tuesday()) =>
-  document.querySelector(`tr[data-team="${team}"] td[data-slot="${d.format('YYYY-MM-DD')} ${hour}"] [data-name="Brodax_WorkPlan_Cell"]`)!;
+  document.querySelector(`tr[data-team="${team}"] td[data-slot="${d.format('YYYY-MM-DD')} ${hour}"][data-name="Brodax_WorkPlan_Cell"]`)!;
 const strip = () => document.querySelector('[data-name="MontageBoard-head"]')!;
 const cardIds = (where: string) => [...document.querySelectorAll(`${where} [data-name="Brodax_WorkPlan_Doc"]`)].map((e) => e.getAttribute('data-id'));
 const firstWaiting = () => cardIds('[data-name="MontageBoard-strip"]')[0]!;
@@ -75,14 +83,34 @@ describe('dropping on the Brodax board', () => {
     expect(change.params).toMatchObject(params);
   });
 
-  it('posts nothing for a drop that carries no plain text, on a slot or on the strip', async () => {
+  it('posts nothing for a drop that carries no plain text, on a slot or on the strip, nor for one on a card', async () => {
     await open();
     drop(slot('Група 1', 10), { Files: 'x' });
     drop(strip(), {});
+    const planned = document.querySelector('tbody [data-name="Brodax_WorkPlan_Doc"]')!;
+    expect(drag('dragover', planned).defaultPrevented).toBe(false);
+    drop(planned, { 'text/plain': firstWaiting() });
     await flushPromises();
     // Something that is posted would reach the log before the reload that follows it.
     await standIn.signIn('Admin');
     expect(sent()).toEqual([]);
+  });
+
+  it('tints the free hour under the drag only, as it moves from hour to hour and off the table', async () => {
+    await open();
+    const [a, b] = [slot('Група 1', 10), slot('Група 1', 14)];
+    const tinted = () => [...document.querySelectorAll('.MontageBoard-over')];
+    expect(drag('dragenter', a).defaultPrevented).toBe(true);
+    expect(tinted()).toEqual([a]);
+    // The next hour's enter comes before the last one's leave.
+    drag('dragenter', b);
+    drag('dragleave', a, b);
+    expect(tinted()).toEqual([b]);
+    drag('dragleave', b, strip());
+    expect(tinted()).toEqual([]);
+    drag('dragenter', a);
+    drop(a, { Files: 'x' });
+    expect(tinted()).toEqual([]);
   });
 });
 

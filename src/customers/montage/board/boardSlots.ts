@@ -105,6 +105,19 @@ export function KyvantRows(plan: Partial<KyvantPlanMontages>): BoardRow<KyvantSl
   });
 }
 
+/** A free Brodax hour's key in the table: "YYYY-MM-DD H". */
+export const BrodaxSlotKey = (s: { Day: BoardDay; Hour: number }): string => `${IsoDay(s.Day.Date)} ${s.Hour}`;
+
+/** A free Kyvant day's key in the table: "YYYY-MM-DD". */
+export const KyvantSlotKey = (s: { Day: BoardDay }): string => IsoDay(s.Day.Date);
+
+/** The free slot of a team's row by its key, or null when the rows hold none (a stale table). */
+export function FreeSlot<S extends { Kind: string }>(rows: BoardRow<S>[], at: { Team: string; Slot: string }, key: (s: S) => string): { Team: BoardTeam; Slot: S } | null {
+  const row = rows.find((r) => r.Team.Name === at.Team);
+  const slot = row?.Slots.find((s) => s.Kind === 'free' && key(s) === at.Slot);
+  return row && slot ? { Team: row.Team, Slot: slot } : null;
+}
+
 /** The job's identifier a drop carries as plain text, or null when it carries none. */
 export function DroppedId(data: Pick<DataTransfer, 'getData' | 'types'> | null | undefined): string | null {
   if (!data || !Array.from(data.types ?? []).includes('text/plain')) return null;
