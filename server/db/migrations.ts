@@ -1154,6 +1154,16 @@ export const migrations: Migration[] = [
         );
       `),
   },
+  {
+    id: 541,
+    name: 'the annul of documents: when, by whom and why; an annulled document leaves the journal',
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE documents ADD COLUMN annulled_ms INTEGER;
+        ALTER TABLE documents ADD COLUMN annulled_by INTEGER;
+        ALTER TABLE documents ADD COLUMN annul_reason TEXT;
+      `),
+  },
 ];
 
 export function migrate(db: Database, list: readonly Migration[] = migrations): void {

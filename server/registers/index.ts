@@ -8,6 +8,7 @@ import { ARTICLE2 } from './article2.ts';
 import { ARTICLE2_TABS } from './article2Tabs.ts';
 import { WAREHOUSE_OVERVIEW } from './warehouseOverview.ts';
 import { DOC2 } from './doc2.ts';
+import { DOC_JOURNAL } from './docJournal.ts';
 import { LOG2 } from './changeLog.ts';
 import { GLOBAL2 } from './global2.ts';
 import { listAction } from './listEngine.ts';
@@ -38,7 +39,7 @@ import { stavikShopTransfers } from './stavikTransfers.ts';
 import { delAction, saveAction } from './storeEngine.ts';
 import { delActionName, listActionName, saveActionName, type RegisterDescription } from './types.ts';
 
-export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...LOG2];
+export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...DOC_JOURNAL, ...LOG2];
 
 /** The customers' reports and worktables. */
 const CUSTOMER_REPORTS: readonly ReportDescription[] = [stavikShopTransfers, stavikSeasonalSales, hemrowPOrder as ReportDescription];
