@@ -49,6 +49,7 @@ import { VivaWallet } from './VivaWallet.ts';
 import { Auto2, Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
 import { Sys2 } from '../registers/colSettings.ts';
+import { DOC_JOURNAL_ACTIONS } from '../registers/docJournal.ts';
 
 const REGISTERED = registerControllers();
 
@@ -98,6 +99,7 @@ const OWN: Record<string, Controller> = {
   Sys2: { ...Sys2, ...BULK_MESSAGES },
   Partner2: { ...TRANSPORTER_BOL, ...VAT_CHECK },
   Article2: EDIT_QTY,
+  Doc2: DOC_JOURNAL_ACTIONS,
 };
 
 /** The controllers written by hand, joined with the actions that descriptions make under the same names. */

@@ -18,7 +18,9 @@ import { loadKyvant } from './kyvant.ts';
 import { loadKyvantBoard } from './kyvantBoard.ts';
 import { loadBrodaxWorks, loadKyvantWorks, loadPellox, loadTervanaWorks } from './laborFirms.ts';
 import { loadMirsel } from './mirsel.ts';
+import { loadPardel } from './pardel.ts';
 import { loadPebbrix } from './pebbrix.ts';
+import { loadStavik } from './stavik.ts';
 import { loadWelbrin } from './welbrin.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
@@ -61,6 +63,8 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Fenwold: loadFenwold,
   Mirsel: loadMirsel,
   Welbrin: loadWelbrin,
+  Pardel: loadPardel,
+  Stavik: loadStavik,
 };
 
 /** A static setting's value as the database keeps it (its JSON text). */
