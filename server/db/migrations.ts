@@ -1117,6 +1117,19 @@ export const migrations: Migration[] = [
     up: (db) => db.exec(PROMOTION_SCHEMA_SQL),
   },
   {
+    id: 770,
+    name: 'the purchase needs of articles, which the purchase-order worktable spreads a group quantity by',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE purchase_needs (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_article INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+          qty_need REAL NOT NULL CHECK (qty_need >= 0),
+          PRIMARY KEY (base_id, id_article)
+        );
+      `),
+  },
+  {
     id: 780,
     name: "the installers' month plans of the firm Kyvant: its plans, workers and absences, and each month's assignments and days off",
     up: (db) => db.exec(WORK_PLAN_SCHEMA_SQL),
