@@ -51,7 +51,7 @@ test('a new user on a desktop browser opens commands from the tree, the quick an
   await tabHeader2(page, 'Batches').click();
   await openFromTree(page, 'grp_Sales', ['nuv_Sale']);
   await expect(tabHeaders2(page)).toHaveText([/Batches/, /Sales/, /Articles/]);
-  await expect(notice(page)).toHaveAttribute('data-screen', 'doc_Docs2');
+  await expect(shownLayer(page).locator('[data-name="doc_Docs2"]')).toBeVisible();
   // The same command again selects its tab.
   await quickButton(page, 'nom_Article').click();
   await expect(tabHeaders2(page)).toHaveCount(3);
@@ -269,7 +269,7 @@ test('the desktop routing: each command opens the screen of its row, or an empty
     ['grp_WebShop', ['grp_WebProps', 'web_SitePropItem'], 'web_SitePropItem2'],
     ['grp_Warehouse', ['rep_StockQty'], null],
   ];
-  const BUILT: Record<string, string> = { rep_StockTurnover2: '[data-name="GReport"]' };
+  const BUILT: Record<string, string> = { rep_StockTurnover2: '[data-name="GReport"]', doc_Docs2: '[data-name="doc_Docs2"]' };
   for (const [top, path, screen] of cases) {
     await test.step(path.join(' > '), async () => {
       await openFromTree(page, top, path);

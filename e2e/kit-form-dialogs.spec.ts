@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './harness/strict.ts';
 import { events, mountTemplate } from './harness/fixtures.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
+import { recordOf } from './formSteps.ts';
 
 test.beforeEach(async ({ kit }) => {
   await signInOnHarness(kit);
@@ -13,21 +14,6 @@ test.beforeEach(async ({ kit }) => {
 /** A form of the given rows over the record, on a desktop-sized stage; the form's reload is logged. */
 async function mountForm(kit: Page, fields: unknown[], item: Record<string, unknown>): Promise<void> {
   await mountTemplate(kit, `<div style="width: 420px"><GForm :Fields="state.fields" :Item="state.item" @OnToReload="log('reload')" /></div>`, { fields, item });
-}
-
-/** The first record of a register whose member has the value, with the register's form rows. */
-async function recordOf(kit: Page, url: string, member: string, value: string, col = member): Promise<{ item: Record<string, unknown>; fields: unknown[] }> {
-  return kit.evaluate(
-    async ([url, member, value, col]) => {
-      const meta = { IniKey: 'test', Cols: [{ name: col, field: col, label: col, Filter: { Search: `=${value}` } }], Page: { PageSize: 25, PageIdx: 0, PageCount: 0, ItemCount: 0, IsPageSize1000: false } };
-      const reply = await window.Qor.Post<{ Items: Array<Record<string, unknown>>; Meta: { Fields: unknown[] } }>({ Url: url, Params: { _meta: meta } });
-      const item = reply.Items.find((i) => String(i[member]) === value);
-      if (!item) throw new Error(`no record of ${url} with ${member} ${value}`);
-      // Identifiers beyond 2^53 travel as their digits.
-      return JSON.parse(JSON.stringify({ item, fields: reply.Meta.Fields }, (_k, v) => (typeof v === 'bigint' ? String(v) : v))) as { item: Record<string, unknown>; fields: unknown[] };
-    },
-    [url, member, value, col] as const,
-  );
 }
 
 const right = (kit: Page, field: string) => kit.locator(`[data-name="GFormRight"][data-field="${field}"] [data-name="GFormAction"]`);

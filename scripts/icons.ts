@@ -186,6 +186,11 @@ const ICONS: Record<string, string> = {
   Building: `<path d="M2.5 10 L12 4 L21.5 10 V21 H2.5 Z" fill="${C.light}" ${line(C.dark, 1)}/><rect x="6" y="13" width="5" height="8" fill="${C.orange}"/><rect x="14" y="13" width="4" height="4" fill="${C.sky}"/>`,
   Truck: truck(),
   TruckPlus: truck() + plus,
+  // the shop transfers' make buttons: reservations, orders
+  Truck3: truck(C.orange),
+  Truck4: truck(C.green),
+  // the purchase-order worktable's make button
+  OrderP: page() + textLines(C.sky, 8, 16, [7.5, 10.5]) + `<text x="14" y="20" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="9" fill="${C.green}">P</text>`,
   Plane: plane(),
   PlanePlus: plane() + plus,
   Offer: `<path d="M3 3 H11 L21 13 L13 21 L3 11 Z" fill="${C.yellow}" ${line(C.brown, 1)}/><circle cx="7.3" cy="7.3" r="1.7" fill="${C.paper}" ${line(C.brown, 1)}/>`,
@@ -261,6 +266,34 @@ const ICONS: Record<string, string> = {
   col_Order:
     `<path d="M4 6 H14 M4 12 H14 M4 18 H14" ${line(C.blue, 2.2)}/>` +
     `<path d="M19 4 V20 M16 7 L19 4 L22 7 M16 17 L19 20 L22 17" fill="none" ${line(C.green, 1.8)}/>`,
+  // the desktop journal's views: documents; documents with the rows of one; rows
+  table_Row:
+    `<rect x="2.5" y="4.5" width="19" height="15" rx="1.5" fill="${C.paper}" ${line(C.grey)}/>` +
+    `<rect x="2.5" y="9.5" width="19" height="5" fill="${C.sky}" opacity="0.8"/>` +
+    `<path d="M2.5 9.5 H21.5 M2.5 14.5 H21.5" fill="none" ${line(C.grey, 1)}/>`,
+  table_Cell:
+    `<rect x="2.5" y="3.5" width="19" height="8" rx="1.5" fill="${C.paper}" ${line(C.grey)}/><path d="M2.5 7.5 H21.5" fill="none" ${line(C.grey, 1)}/>` +
+    `<rect x="2.5" y="13.5" width="19" height="8" rx="1.5" fill="${C.sky}" opacity="0.8" ${line(C.grey)}/><path d="M2.5 17.5 H21.5" fill="none" ${line(C.grey, 1)}/>`,
+  table_Rows:
+    `<rect x="2.5" y="4.5" width="19" height="15" rx="1.5" fill="${C.paper}" ${line(C.grey)}/>` +
+    `<path d="M2.5 8.5 H21.5 M2.5 12 H21.5 M2.5 15.5 H21.5" fill="none" ${line(C.sky, 1.6)}/><path d="M8 4.5 V19.5" fill="none" ${line(C.grey, 1)}/>`,
+  // the journal's toolbar: shipping, invoicing, the calendar marks and the document settings
+  Shipping1: truck(C.orange),
+  Invoicing: page() + textLines(C.sky, 8, 16, [8, 11]) + `<text x="12" y="19.5" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="7" fill="${C.green}">$</text>`,
+  calendar_Arrow:
+    `<rect x="3" y="4.5" width="18" height="17" rx="2" fill="${C.paper}" ${line(C.grey, 1.2)}/><path d="M3 5.5 Q3 4.5 5 4.5 H19 Q21 4.5 21 5.5 V9 H3 Z" fill="${C.blue}"/>` +
+    `<path d="M7 15.5 H16 M13.5 13 L16.5 15.5 L13.5 18" fill="none" ${line(C.green, 1.6)}/>`,
+  calendar_OK:
+    `<rect x="3" y="4.5" width="18" height="17" rx="2" fill="${C.paper}" ${line(C.grey, 1.2)}/><path d="M3 5.5 Q3 4.5 5 4.5 H19 Q21 4.5 21 5.5 V9 H3 Z" fill="${C.green}"/>` +
+    `<path d="M8 15.5 L11 18.3 L16.5 12.5" fill="none" ${line(C.green, 1.8)}/>`,
+  calendar_Clock:
+    `<rect x="3" y="4.5" width="18" height="17" rx="2" fill="${C.paper}" ${line(C.grey, 1.2)}/><path d="M3 5.5 Q3 4.5 5 4.5 H19 Q21 4.5 21 5.5 V9 H3 Z" fill="${C.orange}"/>` +
+    `<circle cx="12" cy="15.5" r="4.2" fill="${C.paper}" ${line(C.dark, 1.2)}/><path d="M12 13.3 V15.5 H13.8" fill="none" ${line(C.dark, 1.2)}/>`,
+  DocGear: page() + textLines(C.sky, 8, 16, [8, 11]) + gear(C.grey, 16, 17, 4.5),
+  // the set-attributes entries of the journal: the driver, the forwarder, a property
+  Wheel: `<circle cx="12" cy="12" r="9" fill="none" ${line(C.dark, 2.4)}/><circle cx="12" cy="12" r="2.5" fill="${C.dark}"/><path d="M12 9.5 V3.5 M9.8 13.2 L4.5 16 M14.2 13.2 L19.5 16" ${line(C.dark, 2)}/>`,
+  man_Business2: person(C.blue) + `<path d="M12 13 L11 16 L12 19 L13 16 Z" fill="${C.red}"/>`,
+  Size: `<rect x="3.5" y="3.5" width="17" height="17" rx="1.5" fill="${C.paper}" ${line(C.grey)}/><path d="M7 17 L17 7 M7 17 H11 M7 17 V13 M17 7 H13 M17 7 V11" fill="none" ${line(C.blue, 1.6)}/>`,
   // the false state of a check column's filter: a grey cross
   Cancel0: `<path d="M6 6 L18 18 M18 6 L6 18" fill="none" ${line(C.grey, 3)}/>`,
   // the document editor's row menu: quantities, prices, sums, currency, note, parameters; the partner of the add-row defaults

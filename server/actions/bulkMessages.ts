@@ -6,7 +6,7 @@ import { ActionError } from '../http/errors.ts';
 import { flag, id, list, oneOf, optional, record, textOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { field, formFields } from '../registers/fields.ts';
-import { child, children, escapeXml, NotXml, parseXml, type Element } from '../http/xml.ts';
+import { child, children, escapeXmlText, NotXml, parseXml, type Element } from '../http/xml.ts';
 import { hasRight, needRight } from './rights.ts';
 import { action, signedIn, type Action, type ActionContext } from './types.ts';
 import type { GetMailReply, MailRecord, MsgKind } from '../../src/wire/Sys2.ts';
@@ -94,7 +94,7 @@ function partnersOf(ctx: ActionContext, ids: readonly bigint[]): PartnerRow[] {
   return out;
 }
 
-const tag = (name: string, value: string) => `<${name}>${escapeXml(value)}</${name}>`;
+const tag = (name: string, value: string) => `<${name}>${escapeXmlText(value)}</${name}>`;
 
 function mailXml(ctx: ActionContext, partners: readonly PartnerRow[], mail: MailRecord): string {
   const from = mailSender(ctx);

@@ -30,6 +30,7 @@ import { Pebbrix } from './Pebbrix.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Org } from './Org.ts';
+import { Orchid505 } from './Orchid505.ts';
 import { Printman } from './Printman.ts';
 import { Prod } from './Prod.ts';
 import { Partner } from './Partner.ts';
@@ -49,6 +50,7 @@ import { VivaWallet } from './VivaWallet.ts';
 import { Auto2, Vehicle, Warehouse } from './Vehicle.ts';
 import { WM } from './WM.ts';
 import { Sys2 } from '../registers/colSettings.ts';
+import { DOC_JOURNAL_ACTIONS } from '../registers/docJournal.ts';
 
 const REGISTERED = registerControllers();
 
@@ -91,6 +93,7 @@ const OWN: Record<string, Controller> = {
   Crm,
   Crm2,
   Org,
+  Orchid505,
   Task,
   Vehicle,
   Warehouse,
@@ -98,6 +101,7 @@ const OWN: Record<string, Controller> = {
   Sys2: { ...Sys2, ...BULK_MESSAGES },
   Partner2: { ...TRANSPORTER_BOL, ...VAT_CHECK },
   Article2: EDIT_QTY,
+  Doc2: DOC_JOURNAL_ACTIONS,
 };
 
 /** The controllers written by hand, joined with the actions that descriptions make under the same names. */

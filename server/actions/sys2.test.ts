@@ -23,7 +23,7 @@ const SHOP = '175000101';
 const MARKET = '175000102';
 const HOTEL = '175000103';
 const sent = () => t.standIn.db.prepare('SELECT kind, recipient, sender, subject, body, reference FROM bulk_messages ORDER BY id').all() as Array<Record<string, string>>;
-const unescaped = (t: string) => t.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+const unescaped = (t: string) => t.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
 const errorsOf = (xml: string) => [...xml.matchAll(/<error>([^<]*)<\/error>/g)].map((m) => unescaped(m[1]));
 
 describe('Sys2: the XML text of a bundle', () => {

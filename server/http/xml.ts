@@ -96,3 +96,8 @@ export function child(el: Element, name: string): Element | undefined {
 export function escapeXml(text: string): string {
   return text.replace(/[&<>"'\n\r]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;', '\n': '&#10;', '\r': '&#13;' })[c] as string);
 }
+
+/** Text between tags, as a person reads and edits it: only the characters of markup written as entities. */
+export function escapeXmlText(text: string): string {
+  return text.replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c] as string);
+}

@@ -20,7 +20,7 @@ function historyOf(master: bigint): Condition {
 }
 
 /** The name of a document type in the request's language, from the fixed names (no outside text). */
-const typeName = (lang: Lang): string =>
+export const typeName = (lang: Lang): string =>
   `CASE d.doc_type ${Object.entries(DOC_TYPE_NAMES)
     .map(([t, names]) => `WHEN ${Number(t)} THEN '${(lang === 'bg' ? names[0] : names[1]).replace(/'/g, "''")}'`)
     .join(' ')} ELSE CAST(d.doc_type AS TEXT) END`;

@@ -32,7 +32,7 @@ interface Named {
 }
 
 /** The command whose right lists the register. */
-export function commandOf(d: RegisterDescription, ctx: ActionContext, keys: Record<string, unknown>): string {
+export function commandOf(d: RegisterDescription, ctx: ActionContext, keys: Record<string, unknown>): string | null {
   return typeof d.cmd === 'function' ? d.cmd(ctx, keys) : d.cmd;
 }
 
@@ -65,7 +65,7 @@ export function filterOf(col: RegisterColumn, q: Pick<ListQuery, 'cols'>): Check
 function conditionsOf(d: RegisterDescription, ctx: ActionContext, q: ListQuery, named: Named): Condition[] {
   const out: Condition[] = [{ sql: d.source.where, args: [] }];
   for (const [name, key] of Object.entries(d.keys ?? {})) {
-    const c = key.where?.(q.keys[name]);
+    const c = key.where?.(q.keys[name], ctx);
     if (c) out.push(c);
   }
   if (q.ids) out.push({ sql: `${d.source.id} IN (SELECT value FROM json_each(?))`, args: [`[${q.ids.join(',')}]`] });
@@ -134,7 +134,8 @@ export function replyCols(d: Pick<RegisterDescription, 'cols'>, lang: Lang, rows
 /** The rows and metadata of a list request. */
 export function listRegister(d: RegisterDescription, ctx: ActionContext, q: ListQuery): GListReply {
   const s = signedIn(ctx);
-  needRight(ctx, commandOf(d, ctx, q.keys));
+  const cmd = commandOf(d, ctx, q.keys);
+  if (cmd !== null) needRight(ctx, cmd);
   const lang = ctx.lang;
   const named: Named = { base: s.baseId, lang };
   const db = withFolding(ctx.db);

@@ -81,13 +81,13 @@ export interface RegisterColumn<N extends string = string> {
 export interface KeyParam {
   field: Field<unknown>;
   /** The condition for a value that was sent, or null when the value asks for no restriction. */
-  where?: (value: unknown) => Condition | null;
+  where?: (value: unknown, ctx: ActionContext) => Condition | null;
 }
 
-/** A key parameter of a kind: its condition gets the value as the kind reads it. */
-export function keyParam<T>(field: Field<T>, where?: (value: T) => Condition | null): KeyParam {
+/** A key parameter of a kind: its condition gets the value as the kind reads it (and the request, for the user's rights). */
+export function keyParam<T>(field: Field<T>, where?: (value: T, ctx: ActionContext) => Condition | null): KeyParam {
   // The engine hands `where` only what `field` read, so the value is of the field's kind.
-  return { field, where: where ? (v) => (v === undefined ? null : where(v as T)) : undefined };
+  return { field, where: where ? (v, ctx) => (v === undefined ? null : where(v as T, ctx)) : undefined };
 }
 
 /** A table joined to the register's own, by its alias. */
@@ -146,9 +146,10 @@ export interface RegisterDescription<N extends string = string> {
   listAction?: string;
   /**
    * The command of the register: the right to list it, and the base of its operation rights
-   * (the command followed by "_Ops_Insert", "_Ops_Update", "_Ops_Delete").
+   * (the command followed by "_Ops_Insert", "_Ops_Update", "_Ops_Delete"). A function may check
+   * the right itself and give null: a list whose key parameters hold it to what the user may see.
    */
-  cmd: string | ((ctx: ActionContext, keys: Record<string, unknown>) => string);
+  cmd: string | ((ctx: ActionContext, keys: Record<string, unknown>) => string | null);
   /** The lookup list of a sign-in that the register's records make, reloaded after a change. */
   lookup?: string;
   /** The object kind of the records (the metadata's `ForObj`). */
