@@ -28,7 +28,7 @@ import { seedCrm } from '../crm/seedCrm.ts';
 import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
 import { WORK_PLAN_SCHEMA_SQL } from '../docs/workPlanSchema.ts';
 import { BULK_MESSAGES_SQL } from './messagesSchema.ts';
-import { BRIEFING_SCHEMA_SQL } from '../docs/signaturesSchema.ts';
+import { BRIEFING_SCHEMA_SQL, SIGN_WAITS_SQL } from '../docs/signaturesSchema.ts';
 import { MONTAGE_BOARD_SQL } from '../docs/montageBoardSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
@@ -1138,6 +1138,11 @@ export const migrations: Migration[] = [
     id: 790,
     name: 'the safety briefings: who must sign one each day, and the signed briefings with their text and signature',
     up: (db) => db.exec(BRIEFING_SCHEMA_SQL),
+  },
+  {
+    id: 791,
+    name: "the CRM events that wait for a client's signature at the kiosk",
+    up: (db) => db.exec(SIGN_WAITS_SQL),
   },
   {
     id: 540,

@@ -18,6 +18,7 @@ import { loadKyvant } from './kyvant.ts';
 import { loadKyvantBoard } from './kyvantBoard.ts';
 import { loadBrodaxWorks, loadKyvantWorks, loadPellox, loadTervanaWorks } from './laborFirms.ts';
 import { loadMirsel } from './mirsel.ts';
+import { loadOrchid505 } from './orchid505.ts';
 import { loadPardel } from './pardel.ts';
 import { loadPebbrix } from './pebbrix.ts';
 import { loadStavik } from './stavik.ts';
@@ -62,6 +63,7 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Pebbrix: loadPebbrix,
   Fenwold: loadFenwold,
   Mirsel: loadMirsel,
+  Orchid505: loadOrchid505,
   Welbrin: loadWelbrin,
   Pardel: loadPardel,
   Stavik: loadStavik,
