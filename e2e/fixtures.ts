@@ -32,6 +32,8 @@ export interface StandInHandle {
    * with the sign-in. After the test the stand-in's database is as it was before the first call.
    */
   profile(profile: string, options?: Record<string, OptionValue>, base?: string): Promise<void>;
+  /** Makes a sample event of the kiosk (by its reference, "SIGN-1") wait for a signature or stop waiting; gives its identifier as text. */
+  kioskWait(ref: string, waiting: boolean, base?: string): Promise<string>;
 }
 
 export interface DeviceHandle {
@@ -189,6 +191,7 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
             changedProfile = true;
             await testControl(server.url, 'profile', { profile, options, base });
           },
+          kioskWait: async (ref, waiting, base) => (await testControl(server.url, 'kiosk/wait', { ref, waiting, base })).trim(),
         });
         control.clearFaults();
         control.clearCardScripts();
@@ -200,10 +203,11 @@ export function withStandIn(distDir?: string, options: Pick<StandInOptions, 'con
   });
 }
 
-/** Posts to the stand-in's test control; fails on a refusal. */
-async function testControl(url: string, what: string, body: unknown = {}): Promise<void> {
+/** Posts to the stand-in's test control; fails on a refusal, else gives the reply's text. */
+async function testControl(url: string, what: string, body: unknown = {}): Promise<string> {
   const r = await fetch(`${url}/__test/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   if (!r.ok) throw new Error(`test control ${what}: ${r.status} ${await r.text()}`);
+  return r.text();
 }
 
 export const test = withStandIn();

@@ -33,7 +33,7 @@ test("a partner's VAT number checked: the tax office's company and address are s
   await expect(button).toHaveText('Valid');
   const asked = standIn.requests('Partner2/VAT_Validate').map((r) => r.params as { _id_partner: unknown; _vat_number: string });
   expect(asked.map((p) => [String(p._id_partner), p._vat_number])).toEqual([[String(item.ID), 'BG175000102']]);
-  expect((await recordOf(kit, 'Partner2/GetPartners', 'Code', '175000102')).item.VatValid).toBe(1);
+  await expect.poll(async () => (await recordOf(kit, 'Partner2/GetPartners', 'Code', '175000102')).item.VatValid).toBe(1);
 });
 
 test('an address copied into the delivery contact: the person stays, the text is the server\'s', async ({ kit, standIn }) => {
@@ -64,14 +64,14 @@ test('a mail to three partners: one address mistyped in the review comes back ma
   const editor = kit.locator('[data-name="dlg_Input"]');
   const xml = editor.locator('textarea');
   await expect(xml).toHaveValue(/orders@iztok\.invalid/);
-  expect((await xml.inputValue()).match(/<mail>/g)).toHaveLength(3);
+  await expect.poll(async () => (await xml.inputValue()).match(/<mail>/g)?.length).toBe(3);
   await expect(editor).toContainText('email structure:');
   await xml.fill((await xml.inputValue()).replace('orders@iztok.invalid', 'orders@iztok'));
   await editor.locator('[data-btn="Send"]').click();
 
   await expect(editor.locator('[data-name="dlg_InputPrompt"]')).toHaveText('There are lines with errors, the error is placed between the <error></error> tags!');
   await expect(xml).toHaveValue(/<error>Invalid address "orders@iztok"\.<\/error>/);
-  expect((await xml.inputValue()).match(/<mail>/g)).toHaveLength(1);
+  await expect.poll(async () => (await xml.inputValue()).match(/<mail>/g)?.length).toBe(1);
   await xml.fill((await xml.inputValue()).replace('<to>orders@iztok</to>', '<to>orders@iztok.invalid</to>'));
   await editor.locator('[data-btn="Send"]').click();
 

@@ -3,8 +3,8 @@
 // markers, copies the text, and exports both tables to the spreadsheet.
 import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
-import { test, expect, tap, PHONE } from './fixtures.ts';
-import { menuCommand, shownBody, signInAs } from './mainPageSteps.ts';
+import { test, expect, tap, demo, PHONE } from './fixtures.ts';
+import { briefingSigned, menuCommand, shownBody, signInAs } from './mainPageSteps.ts';
 
 test.use(PHONE);
 
@@ -21,6 +21,8 @@ async function saved(file: import('@playwright/test').Download, path: string): P
 test("Kyvant's labour report of last month is read, copied and exported", async ({ page, context, standIn }, info) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await standIn.profile('Kyvant');
+  // Every Kyvant user signs the day's safety briefing first; the Admin did so this morning.
+  await briefingSigned(standIn.url, 'Kyvant', demo.demoUser);
   await signInAs(page);
   await menuCommand(page, 'Kyvant_rep_Labor').click();
   const screen = shownBody(page).locator('[data-name="Kyvant_rep_Labor"]');

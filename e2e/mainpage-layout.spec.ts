@@ -10,8 +10,7 @@ test('kiosk mode shows only the signature band until a tab opens', async ({ kit 
     window.Store().Static.Orchid505_TAX_COLLECTOR = true;
     window.QorTest.mount('MainPage');
   });
-  // The signature band belongs to a later version: its place says so.
-  await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'Orchid505_band_Signature');
+  await expect(kit.locator('[data-name="Orchid505_band_Signature"]')).toContainText('МОЛЯ ИЗЧАКАЙТЕ...');
   await expect(kit.locator('[data-name="MainMenuBand"]')).toHaveCount(0);
   await expect(kit.locator('[data-name="MainLogoBand"]')).toHaveCount(0);
 
@@ -23,6 +22,7 @@ test('kiosk mode shows only the signature band until a tab opens', async ({ kit 
     await window.Qor.MainPage!.AddTab(tab);
   });
   await expect(kit.locator('[data-name="MainTabs"] [data-name="QorTab"]')).toHaveCount(1);
+  await expect(kit.locator('[data-name="Orchid505_band_Signature"]')).toHaveCount(0);
   await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveCount(1);
   await expect(kit.locator('[data-name="ScreenMissing"]')).toHaveAttribute('data-screen', 'prod_New');
   await expect(kit.locator('[data-name="MainMenuBand"]')).toHaveCount(0);

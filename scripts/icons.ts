@@ -186,6 +186,11 @@ const ICONS: Record<string, string> = {
   Building: `<path d="M2.5 10 L12 4 L21.5 10 V21 H2.5 Z" fill="${C.light}" ${line(C.dark, 1)}/><rect x="6" y="13" width="5" height="8" fill="${C.orange}"/><rect x="14" y="13" width="4" height="4" fill="${C.sky}"/>`,
   Truck: truck(),
   TruckPlus: truck() + plus,
+  // the shop transfers' make buttons: reservations, orders
+  Truck3: truck(C.orange),
+  Truck4: truck(C.green),
+  // the purchase-order worktable's make button
+  OrderP: page() + textLines(C.sky, 8, 16, [7.5, 10.5]) + `<text x="14" y="20" text-anchor="middle" font-family="Arial, sans-serif" font-weight="bold" font-size="9" fill="${C.green}">P</text>`,
   Plane: plane(),
   PlanePlus: plane() + plus,
   Offer: `<path d="M3 3 H11 L21 13 L13 21 L3 11 Z" fill="${C.yellow}" ${line(C.brown, 1)}/><circle cx="7.3" cy="7.3" r="1.7" fill="${C.paper}" ${line(C.brown, 1)}/>`,

@@ -20,6 +20,7 @@ import { serveStatic } from './http/static.ts';
 import { parseBody, serialize } from './http/wire.ts';
 import { requestLang, tr, type Lang } from './i18n.ts';
 import { findSession, removeEndedSessions } from './session.ts';
+import { setSignWait } from './profiles/orchid505.ts';
 import { applyProfile, profileRequestOf } from './profiles/index.ts';
 import { loadSettings, ROOT, type StandInSettings } from './settings.ts';
 import { TestControl, type Fault } from './testControl.ts';
@@ -188,6 +189,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         beforeProfile ??= db.serialize();
         await applyProfile(db, request, settings);
         return json(true);
+      }
+      case 'kiosk/wait': {
+        // A sample event of the kiosk starts or stops waiting for a client's signature.
+        const baseName = typeof p.base === 'string' ? p.base : settings.demoDatabase;
+        const base = db.prepare('SELECT id FROM bases WHERE name = ?').get(baseName) as { id: bigint } | undefined;
+        if (!base) throw new ActionError(`Unknown database "${baseName}"`, 404);
+        return json(setSignWait(db, Number(base.id), String(p.ref), p.waiting === true));
       }
       case 'restore':
         if (beforeProfile) {

@@ -30,6 +30,8 @@ export interface TestStandIn {
    */
   profile(profile: string, options?: ProfileRequest['options'], base?: string): Promise<void>;
   restore(): Promise<void>;
+  /** Makes a sample event of the kiosk (by its reference, "SIGN-1") wait for a signature or stop waiting; gives its identifier. */
+  kioskWait(ref: string, waiting: boolean, base?: string): Promise<bigint>;
   /** Brings the database back to the seeded demo firm and forgets sessions and failures (needs `testControl`). */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -62,9 +64,10 @@ export async function startTestStandIn(
       cookie: (r.headers.get('set-cookie') ?? '').split(';')[0],
     };
   };
-  const control = async (what: string, body: unknown = {}) => {
+  const control = async (what: string, body: unknown = {}): Promise<unknown> => {
     const r = await fetch(`${url}/__test/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: serialize(body) });
     if (!r.ok) throw new Error(`test control ${what}: ${r.status} ${await r.text()}`);
+    return parseBody(await r.text());
   };
   return {
     standIn,
@@ -79,8 +82,9 @@ export async function startTestStandIn(
     async profile(profile, options, base) {
       await control('profile', { profile, options, base });
     },
-    restore: () => control('restore'),
-    reset: () => control('reset'),
+    restore: async () => void (await control('restore')),
+    kioskWait: async (ref, waiting, base) => (await control('kiosk/wait', { ref, waiting, base })) as bigint,
+    reset: async () => void (await control('reset')),
     close: () => standIn.close(),
   };
 }

@@ -176,6 +176,17 @@ const UNIQUE_FIELDS: Readonly<Record<string, UniqueField>> = {
   'Metric|Code': { table: 'lookup_records', lists: ['Metrics'], columns: ['code'] },
   'PriceList|Code': { table: 'lookup_records', lists: ['PriceLists'], columns: ['code'] },
   'Currency|Code': { table: 'lookup_records', lists: ['Currencies'], columns: ['code'] },
+  'PriceGroup|Code': { table: 'lookup_records', lists: ['PriceGroups'], columns: ['code'] },
+  'PriceClass|Code': { table: 'lookup_records', lists: ['PriceClasses'], columns: ['code'] },
+  'Asset|Code': { table: 'lookup_records', lists: ['Assets'], columns: ['code'] },
+  'AssetCode|Code': { table: 'lookup_records', lists: ['AssetCodes'], columns: ['code'] },
+  'ShopCenter|Code': { table: 'lookup_records', lists: ['Offices'], columns: ['code'] },
+  'Workplace|Code': { table: 'lookup_records', lists: ['Workplaces'], columns: ['code'] },
+  'Language|Code': { table: 'lookup_records', lists: ['Languages'], columns: ['code'] },
+  'Country|Code': { table: 'lookup_records', lists: ['Countries'], columns: ['code'] },
+  'IP_Access|Code': { table: 'lookup_records', lists: ['UknownIPs'], columns: ['code'] },
+  'SubConto|Code': { table: 'lookup_records', lists: ['SubContos'], columns: ['code'] },
+  'AccAccount|Code': { table: 'lookup_records', lists: ['AccAccounts'], columns: ['code'] },
 };
 
 const UNIQUE_PARAMS = {

@@ -3,11 +3,12 @@
 import type { PropFixEntry } from '../../src/wire/Props2.ts';
 import { addFixs, deleteFixs, fixEntries, fixMaxLen, MOST_FIXS, renameFix, type FixScope } from '../db/propFixs.ts';
 import { ActionError } from '../http/errors.ts';
-import { id, intOf, list, textOf } from '../http/params.ts';
+import { id, intOf, list, oneOf, textOf } from '../http/params.ts';
 import { tr } from '../i18n.ts';
 import { propDefRecords } from './Field.ts';
 import { needRight } from './rights.ts';
 import { action, signedIn, type ActionContext, type Controller } from './types.ts';
+import { rePosPropDefs } from '../registers/propDefs.ts';
 
 export const CAN_CHANGE_PROP_DEFS = 'nom_inf_PropDef_Ops_Update';
 
@@ -34,6 +35,12 @@ function checkedValue(ctx: ActionContext, defId: bigint, raw: string): string {
 }
 
 export const Props2: Controller = {
+  // Moves the selected definitions of one kind (the parameter's name is the server's); none moves nothing.
+  RePosPropDefs: action({ _for_obj: intOf({ min: 0, max: 1000 }), _id_selectd: list(id, { max: 1000 }), _direction: oneOf(['Up', 'Top', 'Bottom', 'Down'] as const) }, (p, ctx) => {
+    needRight(ctx, CAN_CHANGE_PROP_DEFS);
+    rePosPropDefs(ctx, p._for_obj, p._id_selectd, p._direction);
+    return true;
+  }),
   GetPropFixs: action({ _id_prop_def: id }, (p, ctx): PropFixEntry[] =>
     entriesOrFail(ctx, p._id_prop_def).map((e) => ({ ID: e.id, Name: e.name, Code: '', Icon: '', Icon__hint: '' })),
   ),

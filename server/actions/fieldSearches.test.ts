@@ -180,6 +180,6 @@ describe('the fast-moving goods and the type pictures', () => {
       ['Account with deferral', 'Bank.png'],
     ]);
     const lists = (await t.post('Field/GetPriceLists', {}, cookie)).value as Array<{ Type__img: string }>;
-    expect(lists.map((l) => l.Type__img)).toEqual(['Truck.png', 'Basket.png', 'Basket.png', 'man_EmployeePlus.png']);
+    expect(lists.map((l) => l.Type__img)).toEqual(['Truck.png', 'Basket.png', 'Basket.png', 'man_EmployeePlus.png', 'man_Employee.png']);
   });
 });

@@ -30,6 +30,7 @@ import { Pebbrix } from './Pebbrix.ts';
 import { Login } from './Login.ts';
 import { MainPage } from './MainPage.ts';
 import { Org } from './Org.ts';
+import { Orchid505 } from './Orchid505.ts';
 import { Printman } from './Printman.ts';
 import { Prod } from './Prod.ts';
 import { Partner } from './Partner.ts';
@@ -92,6 +93,7 @@ const OWN: Record<string, Controller> = {
   Crm,
   Crm2,
   Org,
+  Orchid505,
   Task,
   Vehicle,
   Warehouse,

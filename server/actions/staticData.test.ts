@@ -209,7 +209,8 @@ describe('an existing database', () => {
     // The administrators hold every command.
     expect(count(`SELECT COUNT(*) AS n FROM command_access WHERE group_id = ${packedId(ObjKind.UserGroup, 1)}`)).toBe(count('SELECT COUNT(*) AS n FROM commands'));
     // Five lists are made from other tables, and the CRM kinds have a store of their own.
-    expect(count('SELECT COUNT(DISTINCT list) AS n FROM lookup_records')).toBe(CACHED_LIST_NAMES.length - 6);
+    // The accounting registers and the row parameters live there too, but are no lookup lists.
+    expect(count("SELECT COUNT(DISTINCT list) AS n FROM lookup_records WHERE list NOT IN ('AccAccounts', 'AccFolders', 'SubContoVals', 'RowParams')")).toBe(CACHED_LIST_NAMES.length - 6);
     expect(count(`SELECT COUNT(*) AS n FROM crm_kinds WHERE base_id = ${DEMO_BASE_ID}`)).toBe(4);
     expect(count('SELECT COUNT(*) AS n FROM crm_events')).toBeGreaterThan(0);
     expect(count(`SELECT COUNT(*) AS n FROM base_options WHERE name = 'VAT' AND base_id = ${DEMO_BASE_ID}`)).toBe(1);

@@ -25,6 +25,38 @@ export const ObjKind = {
   ArticleBarcode: 151,
 } as const;
 
+/** The object kinds of the lookup records' identifiers, by list. */
+export const LookupKind = {
+  PropDef: 2,
+  Language: 7,
+  Currency: 10,
+  Country: 11,
+  Asset: 16,
+  AssetCode: 17,
+  UserGroup: ObjKind.UserGroup,
+  Partner: ObjKind.Partner,
+  Office: 22,
+  Warehouse: ObjKind.Warehouse,
+  Metric: ObjKind.Metric,
+  PriceList: ObjKind.PriceList,
+  ArticleGroup: ObjKind.ArticleGroup,
+  OrgEventKind: 49,
+  Site: 80,
+  SiteGroup: 85,
+  SitePropSet: 88,
+  ArticleRecognition: 101,
+  PriceGroup: 104,
+  BalanceGroup: 111,
+  PriceClass: 113,
+  Workplace: 140,
+  IP_Access: 148,
+  AccAccount: 300,
+  AccChart: 301,
+  AccFolder: 302,
+  SubContoVal: 303,
+  RowParams: 304,
+} as const;
+
 export function packedId(kind: number, instance: number, base = DEMO_BASE_ID): bigint {
   return (BigInt(base) << 48n) | (BigInt(kind) << 32n) | BigInt(instance >>> 0);
 }

@@ -28,7 +28,7 @@ import { seedCrm } from '../crm/seedCrm.ts';
 import { MONTAGE_SCHEMA_SQL } from '../docs/montageSchema.ts';
 import { WORK_PLAN_SCHEMA_SQL } from '../docs/workPlanSchema.ts';
 import { BULK_MESSAGES_SQL } from './messagesSchema.ts';
-import { BRIEFING_SCHEMA_SQL } from '../docs/signaturesSchema.ts';
+import { BRIEFING_SCHEMA_SQL, SIGN_WAITS_SQL } from '../docs/signaturesSchema.ts';
 import { MONTAGE_BOARD_SQL } from '../docs/montageBoardSchema.ts';
 import { seedPicks } from '../docs/seedPicks.ts';
 import { ROAD_SCHEMA_SQL } from '../docs/roadSchema.ts';
@@ -1142,6 +1142,19 @@ export const migrations: Migration[] = [
     up: (db) => db.exec(PROMOTION_SCHEMA_SQL),
   },
   {
+    id: 770,
+    name: 'the purchase needs of articles, which the purchase-order worktable spreads a group quantity by',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE purchase_needs (
+          base_id INTEGER NOT NULL REFERENCES bases(id),
+          id_article INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+          qty_need REAL NOT NULL CHECK (qty_need >= 0),
+          PRIMARY KEY (base_id, id_article)
+        );
+      `),
+  },
+  {
     id: 780,
     name: "the installers' month plans of the firm Kyvant: its plans, workers and absences, and each month's assignments and days off",
     up: (db) => db.exec(WORK_PLAN_SCHEMA_SQL),
@@ -1150,6 +1163,11 @@ export const migrations: Migration[] = [
     id: 790,
     name: 'the safety briefings: who must sign one each day, and the signed briefings with their text and signature',
     up: (db) => db.exec(BRIEFING_SCHEMA_SQL),
+  },
+  {
+    id: 791,
+    name: "the CRM events that wait for a client's signature at the kiosk",
+    up: (db) => db.exec(SIGN_WAITS_SQL),
   },
 ];
 

@@ -1,9 +1,10 @@
 // The demo firm, written into a new database on its first start.
 import { seedStockFacts } from './seedStockFacts.ts';
+import { seedAccounting } from './seedAccounting.ts';
 import { seedMaturity } from '../docs/seedMaturity.ts';
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
-import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
+import { DEMO_BASE_ID, LookupKind, ObjKind, packedId } from './ids.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { seedAccess } from './seedAccess.ts';
 import { seedCatalog } from './seedCatalog.ts';
@@ -100,32 +101,7 @@ export async function applyDemoPassword(db: Database, o: SeedOptions): Promise<v
 // ---- the demo firm's menu, static data and registers ----
 
 /** Object kinds of the registers' identifiers. */
-const Kind = {
-  PropDef: 2,
-  Language: 7,
-  Currency: 10,
-  Country: 11,
-  Asset: 16,
-  AssetCode: 17,
-  UserGroup: ObjKind.UserGroup,
-  Partner: ObjKind.Partner,
-  Office: 22,
-  Warehouse: ObjKind.Warehouse,
-  Metric: ObjKind.Metric,
-  PriceList: ObjKind.PriceList,
-  ArticleGroup: ObjKind.ArticleGroup,
-  OrgEventKind: 49,
-  Site: 80,
-  SiteGroup: 85,
-  SitePropSet: 88,
-  ArticleRecognition: 101,
-  PriceGroup: 104,
-  BalanceGroup: 111,
-  PriceClass: 113,
-  Workplace: 140,
-  IP_Access: 148,
-  AccAccount: 300,
-} as const;
+const Kind = LookupKind;
 
 /** One menu entry: [enum, full name, short name, icon, options]. */
 /** The demo firm's user groups, in English and Bulgarian. */
@@ -266,6 +242,7 @@ const REGISTERS: Array<[list: string, kind: number, records: DemoRecord[]]> = [
     { n: 2, name: 'Продажна на дребно', code: 'RETAIL', extra: { Type: 5, ID_Currency: EUR, IsVAT: true } },
     { n: 3, name: 'Продажна на едро', code: 'WHOLESALE', extra: { Type: 5, ID_Currency: EUR, IsVAT: false } },
     { n: 4, name: 'Промоция', code: 'PROMO', extra: { Type: 9, ID_Currency: EUR, IsVAT: true } },
+    { n: 5, name: 'Специални цени', code: 'SPECIAL', extra: { Type: 7, ID_Currency: EUR, IsVAT: true, CalcType: 1, ID_BasePriceList: id(Kind.PriceList, 2), Amount: 10, RoundType: 2, RoundDirType: 0 } },
   ]],
   ['Assets', Kind.Asset, [
     { n: 1, name: 'Основна каса', code: 'CASH', extra: { Type: 1, DefPayment: 0, ID_Currency: EUR } },
@@ -336,9 +313,15 @@ const REGISTERS: Array<[list: string, kind: number, records: DemoRecord[]]> = [
     { n: 4, name: 'Продукти на едро', code: 'BULK', extra: { ID_Site: site(2) } },
   ]],
   ['AssetCodes', Kind.AssetCode, [
-    { n: 1, name: 'Продажби в брой', code: '701' },
-    { n: 2, name: 'Банкови такси', code: '629' },
-    { n: 3, name: 'Заплати', code: '604' },
+    // The root of the tree: every code lies under it.
+    { n: 9, name: 'Всички кодове', code: '0', extra: { Path: '0.' } },
+    { n: 1, name: 'Продажби в брой', code: '701', extra: { ParentCode: '0', Path: '0.701.' } },
+    { n: 2, name: 'Банкови такси', code: '629', extra: { ParentCode: '0', Path: '0.629.' } },
+    { n: 3, name: 'Заплати', code: '604', extra: { ParentCode: '0', Path: '0.604.' } },
+  ]],
+  ['RowParams', Kind.RowParams, [
+    { n: 1, name: 'Параметри на продажбите', extra: { DocType: 20, Params: 'Гаранционна карта\nСериен номер' } },
+    { n: 2, name: 'Параметри на доставките', extra: { DocType: 21, Params: 'Номер на сертификат' } },
   ]],
   ['SubContos', Kind.AccAccount, [
     { n: 1, name: 'Доставчици', code: '401' },
@@ -391,6 +374,12 @@ export function seedRegisters(db: Database): void {
         addRecord.run(DEMO_BASE_ID, list, packedId(kind, r.n), r.name, r.code ?? '', parent, (i + 1) * 10, stringify(r.extra ?? {}) ?? '{}');
       });
     }
+    const subConto = (n: number) => packedId(Kind.AccAccount, n);
+    seedAccounting(db, DEMO_BASE_ID, [
+      [subConto(1), ['Основни доставчици', 'Случайни доставчици']],
+      [subConto(2), ['Клиенти на едро', 'Клиенти на дребно']],
+      [subConto(3), ['Каса магазин', 'Каса офис']],
+    ]);
     if (hasTextColumns(db)) seedRegisterTexts(db);
   })();
 }

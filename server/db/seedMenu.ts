@@ -2,6 +2,7 @@
 // groups, with rights per user group, for the general profile and for the customer firms whose own
 // screens and sub-commands the pages know. Two customer firms have a database of their own, so that
 // their menus can be signed into.
+import { seedOtherChart } from './seedAccounting.ts';
 import type { Database } from 'better-sqlite3';
 import { stringify } from 'lossless-json';
 import { DEMO_BASE_ID, ObjKind, packedId } from './ids.ts';
@@ -189,6 +190,8 @@ const COMMANDS: MenuEntry[] = [
   { enum: 'org_ops_CanEditOtherTask', name: 'Edit the tasks of others', bg: 'Редакция на чужди задачи', img: 'Edit.png', type: 'Hidden', groups: NONE },
   // The right to change the quantities of a sale's check by hand: the administrators only.
   { enum: 'nuv_Sale_Ops_EditCheckQty', name: 'Sales: check quantities by hand', bg: 'Продажби: ръчни количества при проверка', img: 'fa-pencil-alt', type: 'Hidden', groups: NONE },
+  // The right to change the precision of a price list: the administrators only.
+  { enum: 'nom_inf_PriceList_CanChangePrec', name: 'Price lists: change the precision', bg: 'Ценови листи: промяна на точността', type: 'Hidden', groups: NONE },
 ];
 
 /** The right to delete the documents of each document command, held by the groups that hold the command. */
@@ -218,7 +221,15 @@ const REGISTER_RIGHTS: Array<[register: string, insertUpdate: GroupName[]]> = [
     (e): [string, GroupName[]] => [e, SALES],
   ),
   ...['nom_par_Employee', 'nom_ArticleGroup', 'nom_Batch', 'nom_inf_Warehouse', 'nom_glob_Currency', 'nom_inf_PriceList', 'admin_access_Group', 'nom_inf_PropDef', 'form_UserGroup_DocDef'].map((e): [string, GroupName[]] => [e, NONE]),
+  // The firm's short registers: the administrators change them.
+  ...[
+    'nom_inf_PriceGroup', 'nom_inf_PriceClass', 'nom_inf_Metric', 'nom_inf_Asset', 'csh_AssetCode', 'nom_inf_ShopCenter', 'nom_inf_Workplace',
+    'nom_glob_Language', 'nom_glob_Country', 'admin_access_IP', 'acc_SubConto', 'acc_Accounts', 'acc_Folder', 'acc_SubContoVal', 'nom_inf_RowParams', 'auto_Vehicle',
+  ].map((e): [string, GroupName[]] => [e, NONE]),
 ];
+
+/** Registers whose texts are translated under a right of their own. */
+const TRANSLATE_RIGHTS = ['nom_inf_Metric'];
 
 function registerRights(commands: readonly MenuEntry[]): MenuEntry[] {
   const OPS: Array<[op: string, en: string, bg: string, isDelete: boolean]> = [
@@ -230,7 +241,8 @@ function registerRights(commands: readonly MenuEntry[]): MenuEntry[] {
   return REGISTER_RIGHTS.flatMap(([register, groups]) => {
     const cmd = commands.find((c) => c.enum === register);
     const name = cmd?.name ?? register;
-    return OPS.map(([op, en, bg, isDelete]) => ({
+    const ops = TRANSLATE_RIGHTS.includes(register) ? [...OPS, ['Translate', 'translate', 'превод', true] as (typeof OPS)[number]] : OPS;
+    return ops.map(([op, en, bg, isDelete]) => ({
       enum: `${register}_Ops_${op}`,
       name: `${name}: ${en}`,
       bg: `${cmd?.bg ?? name}: ${bg}`,
@@ -385,6 +397,8 @@ export function seedMenu(db: Database): void {
       const more = list === 'Warehouses' ? { ...extra, ID_Company: packedId(ObjKind.Partner, 101, base) } : extra;
       addRecord.run(base, list, packedId(kind, n, base), name, code, (i + 1) * 10, stringify(more) ?? '{}');
     });
+    // A chart of accounts that the demo firm can copy.
+    seedOtherChart(db, KALVENT_BASE_ID);
     if (hasTextColumns(db)) seedMenuTexts(db);
   })();
 }

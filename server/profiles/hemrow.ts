@@ -1,6 +1,7 @@
 // The sample records of the profile "Hemrow": three installers and their work records of this
 // month and the month before, one of last month's works without a rate. Safe to run again.
 import type { Database } from 'better-sqlite3';
+import { loadHemrowPurchase } from './hemrowPurchase.ts';
 import { addWorkRecords, type SampleWork } from './laborSamples.ts';
 import { addInstallers } from './montageSamples.ts';
 
@@ -25,4 +26,5 @@ export const HEMROW_WORKS: readonly SampleWork[] = [
 export function loadHemrow({ db, baseId }: { db: Database; baseId: number }): void {
   addInstallers(db, baseId, { n: 76, name: 'Hemrow installers', nameBg: 'Монтажници Hemrow', commands: [] }, Object.values(HEMROW_INSTALLERS));
   addWorkRecords(db, baseId, HEMROW_WORKS);
+  loadHemrowPurchase({ db, baseId });
 }

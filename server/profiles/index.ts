@@ -18,7 +18,10 @@ import { loadKyvant } from './kyvant.ts';
 import { loadKyvantBoard } from './kyvantBoard.ts';
 import { loadBrodaxWorks, loadKyvantWorks, loadPellox, loadTervanaWorks } from './laborFirms.ts';
 import { loadMirsel } from './mirsel.ts';
+import { loadOrchid505 } from './orchid505.ts';
+import { loadPardel } from './pardel.ts';
 import { loadPebbrix } from './pebbrix.ts';
+import { loadStavik } from './stavik.ts';
 import { loadWelbrin } from './welbrin.ts';
 import { loadKWP, loadLattoro, loadSiltro, loadTervana } from './boards.ts';
 
@@ -60,7 +63,10 @@ export const LOADERS: Record<string, ProfileLoader> = {
   Pebbrix: loadPebbrix,
   Fenwold: loadFenwold,
   Mirsel: loadMirsel,
+  Orchid505: loadOrchid505,
   Welbrin: loadWelbrin,
+  Pardel: loadPardel,
+  Stavik: loadStavik,
 };
 
 /** A static setting's value as the database keeps it (its JSON text). */

@@ -11,6 +11,10 @@ import { DOC2 } from './doc2.ts';
 import { DOC_JOURNAL } from './docJournal.ts';
 import { LOG2 } from './changeLog.ts';
 import { GLOBAL2 } from './global2.ts';
+import { LOOKUP_REGISTERS } from './lookupRegisters.ts';
+import { propDefs } from './propDefs.ts';
+import { ACCOUNTING, ACC_ACCOUNT2 } from './accounting.ts';
+import { desktopVehicles, rowParams } from './rowParamsVehicles.ts';
 import { listAction } from './listEngine.ts';
 import { PARTNER2 } from './partner2.ts';
 import { PRICE2 } from './price2.ts';
@@ -32,12 +36,22 @@ import { crmUnrealized } from './crmUnrealized.ts';
 import { Site2 } from './site2.ts';
 import type { ReportDescription } from './reportTypes.ts';
 import { stockTurnover } from './stockTurnover.ts';
+import { hemrowPOrder } from './hemrowPOrder.ts';
+import { Pardel } from './pardelForecast.ts';
+import { stavikSeasonalSales } from './stavikSeasonal.ts';
+import { stavikShopTransfers } from './stavikTransfers.ts';
 import { delAction, saveAction } from './storeEngine.ts';
 import { delActionName, listActionName, saveActionName, type RegisterDescription } from './types.ts';
 
-export const REGISTERS: readonly RegisterDescription[] = [...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...DOC_JOURNAL, ...LOG2];
+export const REGISTERS: readonly RegisterDescription[] = [
+  ...ARTICLE2, ...ARTICLE2_TABS, ...WAREHOUSE_OVERVIEW, ...PARTNER2, ...PRICE2, ...ADMIN2, ...GLOBAL2, ...DOC2, ...DOC_JOURNAL, ...LOG2,
+  ...LOOKUP_REGISTERS, propDefs, ...ACCOUNTING, rowParams, desktopVehicles,
+];
 
-export const REPORTS: readonly ReportDescription[] = [stockTurnover, moneyTurnoverDesktop, receivables, crmUnrealized];
+/** The customers' reports and worktables. */
+const CUSTOMER_REPORTS: readonly ReportDescription[] = [stavikShopTransfers, stavikSeasonalSales, hemrowPOrder as ReportDescription];
+
+export const REPORTS: readonly ReportDescription[] = [stockTurnover, moneyTurnoverDesktop, receivables, crmUnrealized, ...CUSTOMER_REPORTS];
 
 /** The reports of the mobile page, under the controller "Report" unless one names its own. */
 export const MOBILE_REPORTS: readonly MobileReport[] = [
@@ -46,7 +60,7 @@ export const MOBILE_REPORTS: readonly MobileReport[] = [
 
 /** The actions of the registers and of the reports, by controller. */
 export function registerControllers(registers: readonly RegisterDescription[] = REGISTERS, reports: readonly ReportDescription[] = REPORTS): Record<string, Controller> {
-  const out: Record<string, Controller> = { ...reportControllers(reports), ...mobileReportControllers(MOBILE_REPORTS), Site2: { ...Site2 } };
+  const out: Record<string, Controller> = { ...reportControllers(reports), ...mobileReportControllers(MOBILE_REPORTS), Site2: { ...Site2 }, Pardel: { ...Pardel }, AccAccount2: { ...ACC_ACCOUNT2 } };
   for (const d of registers) {
     const c = (out[d.controller] ??= {});
     const name = listActionName(d);

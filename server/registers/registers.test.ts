@@ -114,7 +114,7 @@ describe('every column filter is applied on the server as its kind says', () => 
       expect(r.length).toBe(3);
       for (const x of r) expect(x.Group).toBe('Bakery');
     }],
-    ['an enum filter with no value chosen', 'Price2/GetPriceLists', 'Type', { Search: '' }, (r) => expect(r).toHaveLength(4)],
+    ['an enum filter with no value chosen', 'Price2/GetPriceLists', 'Type', { Search: '' }, (r) => expect(r).toHaveLength(5)],
     ['the value of a joined record: the batches of the articles whose name has the words', 'Article2/GetBatches', 'Article', { Search: ' yoghurt 400' }, (r) => {
       expect(r.map((x) => x.Code).sort()).toEqual(['L2405', 'L2410']);
       for (const x of r) expect(x.ArticleCode).toBe('10102');

@@ -117,7 +117,8 @@ function pageOfKept(d: ReportDescription, ctx: ActionContext, kept: Kept | undef
     sums.forEach((c, i) => (total[c.name] = c.read(head[`s${i}`] ?? 0)));
     rows.push(total);
   }
-  return { Items: rows, Meta: metaOf(d, ctx, rows, page, kept.filters) };
+  const shaped = d.shape ? d.shape(rows, ctx) : rows;
+  return { Items: shaped, Meta: metaOf(d, ctx, shaped, page, kept.filters) };
 }
 
 /** Runs the query of the checked filters and keeps its rows. */
@@ -149,6 +150,8 @@ function keptFilters(d: ReportDescription, kept: unknown): CheckedFilters {
 /** The seven actions of a report. */
 export function reportController(d: ReportDescription): Record<ReportAction, Action> {
   const FILTERS = optional(filtersSchema(d));
+  // A report whose columns follow the database's records gets them for each request.
+  const of = (ctx: ActionContext): ReportDescription => (d.colsFor ? { ...d, cols: d.colsFor(ctx) } : d);
   const owner = (ctx: ActionContext) => ({ db: ctx.db, s: signedIn(ctx), report: d.controller, lang: ctx.lang });
   const guard = (ctx: ActionContext) => needRight(ctx, d.cmd);
   // The report sets the page size: a screen that asks for none gets the report's.
@@ -162,22 +165,23 @@ export function reportController(d: ReportDescription): Record<ReportAction, Act
     Filters: action({ _meta: optional(LIST_META), _filters: FILTERS }, (p, ctx): ReportFiltersReply => {
       guard(ctx);
       const f = p._filters ?? startFilters(d);
-      return { Schemas: schemasOf(owner(ctx)), Filters: filtersOut(f), Meta: metaOf(d, ctx, [], EMPTY_PAGE, f) };
+      return { Schemas: schemasOf(owner(ctx)), Filters: filtersOut(f), Meta: metaOf(of(ctx), ctx, [], EMPTY_PAGE, f) };
     }),
     Generate: action({ _meta: LIST_META, _filters: FILTERS }, (p, ctx): GListReply => {
       guard(ctx);
-      const kept = generate(d, ctx, p._filters ?? startFilters(d));
+      const dd = of(ctx);
+      const kept = generate(dd, ctx, p._filters ?? startFilters(d));
       keep(ctx, d, kept);
-      return pageOfKept(d, ctx, kept, asked(p._meta, 0));
+      return pageOfKept(dd, ctx, kept, asked(p._meta, 0));
     }),
     Items: action({ _meta: LIST_META }, (p, ctx): GListReply => {
       guard(ctx);
-      return pageOfKept(d, ctx, keptOf(ctx.db).get(keyOf(ctx, d)), asked(p._meta));
+      return pageOfKept(of(ctx), ctx, keptOf(ctx.db).get(keyOf(ctx, d)), asked(p._meta));
     }),
     SchemaSet: action({ _meta: optional(LIST_META), _id_schema: optional(id) }, (p, ctx): ReportSchemaSetReply => {
       guard(ctx);
       const f = p._id_schema === undefined ? startFilters(d) : keptFilters(d, schemaFilters(owner(ctx), p._id_schema));
-      return { Filters: filtersOut(f), Meta: metaOf(d, ctx, [], EMPTY_PAGE, f) };
+      return { Filters: filtersOut(f), Meta: metaOf(of(ctx), ctx, [], EMPTY_PAGE, f) };
     }),
     SchemaSave: action({ _meta: optional(LIST_META), _schema_name: textOf({ max: MAX_SCHEMA_NAME }), _filters: FILTERS }, (p, ctx): bigint => {
       guard(ctx);
@@ -203,7 +207,12 @@ export function reportControllers(reports: readonly ReportDescription[]): Record
   const out: Record<string, Controller> = {};
   for (const d of reports) {
     if (out[d.controller]) throw new Error(`Two reports describe ${d.controller}`);
-    out[d.controller] = reportController(d);
+    const c: Controller = reportController(d);
+    for (const [name, a] of Object.entries(d.actions ?? {})) {
+      if (c[name]) throw new Error(`Two actions ${d.controller}/${name}`);
+      c[name] = a;
+    }
+    out[d.controller] = c;
   }
   return out;
 }

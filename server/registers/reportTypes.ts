@@ -3,8 +3,8 @@
 // filter fields with their starting values, its columns and tabs, and the query that makes the rows
 // of a checked filter record. Everything that becomes SQL is written in a description; a filter
 // record only chooses among described values and gives values, which are bound.
-import type { GFieldChoice } from '../../src/wire/framework.ts';
-import type { ActionContext } from '../actions/types.ts';
+import type { GFieldChoice, GRow } from '../../src/wire/framework.ts';
+import type { Action, ActionContext } from '../actions/types.ts';
 import type { Lang } from '../i18n.ts';
 import type { FilterDate } from './filters.ts';
 import type { RegisterField, RegisterColumn, TotalRow } from './types.ts';
@@ -63,6 +63,12 @@ export interface ReportDescription<N extends string = string> {
   /** The rows of a page (100 unless given); a screen may ask for another size. */
   pageSize?: number;
   query: (ctx: ActionContext, f: CheckedFilters) => ReportQuery;
+  /** The columns of the signed-in database, for a report whose columns depend on its records (one per shop); `cols` unless given. */
+  colsFor?: (ctx: ActionContext) => Array<RegisterColumn<N>>;
+  /** The rows of a page as the screen takes them (lists gathered from columns, group total rows put in), after the total row was added. */
+  shape?: (rows: GRow[], ctx: ActionContext) => GRow[];
+  /** Further actions of the report's controller beside the seven of the protocol (those that make documents of a worktable). */
+  actions?: Record<string, Action>;
 }
 
 /** The SQL of a member of a kept row, for the columns of a report. */

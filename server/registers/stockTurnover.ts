@@ -1,14 +1,14 @@
 // The stock-turnover report: the rows of the finalised documents of a period, a warehouse, an article
 // group (with its sub-groups when asked) and a document type, added up by article, group, warehouse
 // or document type, in the order asked for, with a total row unless the option is cleared.
-import type { GFieldChoice } from '../../src/wire/framework.ts';
 import type { StockTurnoverGroupBy, StockTurnoverOrderBy, StockTurnoverRow } from '../../src/wire/rep_StockTurnover.ts';
 import { Doc_Type as T, Partner_Type } from '../../src/wire/enums/index.ts';
 import { DOC_TYPE_NAMES } from '../db/fieldsData.ts';
-import { tr, type Lang } from '../i18n.ts';
+import type { Lang } from '../i18n.ts';
 import { signedIn } from '../actions/types.ts';
 import { int, number, text } from './columns.ts';
 import { field, line } from './fields.ts';
+import { choicesOf, groupOrderFilters } from './reportChoices.ts';
 import { groupsOf } from './listEngine.ts';
 import { dayOf } from './reportFilters.ts';
 import { rowMember, type CheckedFilters, type ReportDescription } from './reportTypes.ts';
@@ -17,11 +17,6 @@ import { docTypeName } from './turnover.ts';
 import type { Texts } from './types.ts';
 
 type Cols = Exclude<Extract<keyof StockTurnoverRow, string>, 'ID' | '__total'>;
-
-const choices =
-  <T extends string | number>(list: ReadonlyArray<readonly [T, Texts]>) =>
-  (lang: Lang): GFieldChoice[] =>
-    list.map(([Type, names]) => ({ Type, Name: tr(lang, ...names) }));
 
 /** What each grouping adds the rows up by, and the name and code of a group of rows. */
 const GROUPINGS: Readonly<Record<StockTurnoverGroupBy, { label: Texts; key: string; name: (lang: Lang) => string; code: string }>> = {
@@ -80,7 +75,7 @@ export const stockTurnover: ReportDescription<Cols> = {
     {
       kind: 'choice',
       field: field('enum', 'DocType', ['Вид документ', 'Document type'], { EmptyText: ['всички видове', 'every type'] }),
-      choices: choices(DOC_TYPES),
+      choices: choicesOf(DOC_TYPES),
       start: { DocType: null },
     },
     {
@@ -99,18 +94,7 @@ export const stockTurnover: ReportDescription<Cols> = {
       start: { ID_InCurrency: null, InCurrency: null },
     },
     { kind: 'decor', field: line('Show', ['Показване', 'Showing']) },
-    {
-      kind: 'choice',
-      field: field('enum', 'GroupBy', ['Групиране', 'Grouped by'], { IsNeed: true }),
-      choices: choices(Object.entries(GROUPINGS).map(([k, g]) => [k, g.label] as const)),
-      start: { GroupBy: 'Article' },
-    },
-    {
-      kind: 'choice',
-      field: field('enum', 'OrderBy', ['Подреждане', 'Order'], { IsNeed: true }),
-      choices: choices(Object.entries(ORDERS).map(([k, o]) => [k, o.label] as const)),
-      start: { OrderBy: 'Name' },
-    },
+    ...groupOrderFilters(GROUPINGS, ORDERS, { GroupBy: 'Article', OrderBy: 'Name' }),
     { kind: 'flag', field: field('bool', 'IsTotal', ['Ред с общо', 'A total row'], { IsOption: true }), start: { IsTotal: true } },
   ],
   cols: [

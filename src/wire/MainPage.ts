@@ -28,6 +28,12 @@ export interface RepInstructRequest {
   _for_date: Date | null;
 }
 
+/** "Orchid505/Orchid505_ID_CRM_to_Sign": the CRM event that waits for a client's signature, or empty. */
+export type Orchid505ToSignReply = RecordID | '';
+
+/** The attachment name of a client's signature picture. */
+export const SIGNATURE_FILE = 'Signature.png';
+
 /** "CloudCart/Export_ArticleGroups": a CSV file as base64 text. */
 export interface ExportArticleGroupsReply {
   CSV_Base64?: string;

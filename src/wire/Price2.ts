@@ -15,6 +15,16 @@ export interface PriceListListRow {
   /** The prices include VAT. */
   IsVAT?: boolean;
   ID_Currency?: WireID;
+  /** Decimals of the list's prices. */
+  Precision?: number;
+  /** `PriceList_CalcType`: fixed, or from the base list by `Amount` per cent. */
+  CalcType?: number;
+  ID_BasePriceList?: WireID;
+  Amount?: number;
+  /** `PriceList_RoundType` and `PriceList_RoundDirType`. */
+  RoundType?: number;
+  RoundDirType?: number;
+  IsActive?: boolean;
 }
 
 export type GetPriceListsReply = GListReply<PriceListListRow>;

@@ -1,5 +1,7 @@
 // Props2/: the fixed values of a property definition, kept on the server.
 import type { RecordID } from './storeTypes.ts';
+import type { WireID } from './framework.ts';
+import type { RePosDirection } from './Site2.ts';
 
 /** One fixed value as "Props2/GetPropFixs" lists it. */
 export interface PropFixEntry {
@@ -29,4 +31,12 @@ export interface ChangePropFixParams {
 
 export interface DelPropFixsParams {
   _ids: RecordID[];
+}
+
+/** "Props2/RePosPropDefs": moves the selected definitions of one object kind; the reply carries nothing used. */
+export interface RePosPropDefsRequest {
+  _for_obj: number;
+  /** The selected definitions (the name is the server's). */
+  _id_selectd: WireID[];
+  _direction: RePosDirection;
 }

@@ -45,4 +45,7 @@ export const MASTER_TEXTS: Record<string, Pair> = {
   btn_Contacts_Hint: ['Контакти на партньора', "The partner's contacts"],
   _DocDefs_des: ['Настройки на документите', 'Document defaults'],
   err_NoCommand: ['Нямате достъп до тази функция.', 'You have no access to this function.'],
+  // ---- registers ----
+  _PropsTo: ['Свойства на', 'Properties of'],
+  _BundleUpOps: ['Пакетни операции', 'Bulk operations'],
 };

@@ -16,6 +16,10 @@ import { settled } from '@/test/settled.ts';
 import { useStandIn } from '@/test/standIn.ts';
 import rep_StockQty from './rep_StockQty.vue';
 
+// The demo's whole stock (over a megabyte of reply) is drawn by most of these tests, which takes
+// seconds in the test page and more on a busy machine.
+vi.setConfig({ testTimeout: 120_000 });
+
 const standIn = useStandIn();
 let session: Session;
 let wrapper: VueWrapper | undefined;

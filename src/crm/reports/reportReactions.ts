@@ -19,8 +19,11 @@ export function ApplyGroupBy(filters: Rec, base: CurrencyRef | undefined): void 
   }
 }
 
-/** How a report screen reacts to a changed field. */
-export type Reaction = 'describe' | 'group';
+/**
+ * How a report screen reacts to a changed field: the server describes the filter anew, the
+ * grouping sets the sort key and currency, or the sort key simply becomes the grouping, whatever it is.
+ */
+export type Reaction = 'describe' | 'group' | 'orderAsGroup';
 
 /** The reactions of each desktop report screen, by the name of the changed field. */
 export const REACTIONS: Readonly<Record<string, Readonly<Record<string, Reaction>>>> = {
@@ -29,6 +32,7 @@ export const REACTIONS: Readonly<Record<string, Readonly<Record<string, Reaction
   rep_NotDeductedAdvances2: { DocsMode: 'describe' },
   rep_StockTurnover2: { DocType: 'describe', GroupBy: 'group' },
   rep_MoneyTurnover2: { GroupBy: 'group' },
+  Stavik_rep_SeasonalSales: { DocType: 'describe', GroupBy: 'orderAsGroup' },
 };
 
 /** The part of the report template that the reactions use. */
@@ -42,5 +46,6 @@ export async function React(screen: string, field: string, report: ReportHandle 
   const reaction = REACTIONS[screen]?.[field];
   if (!report || !reaction) return;
   if (reaction === 'describe') await report.GetFilters();
+  else if (reaction === 'orderAsGroup') report.Filters.OrderBy = report.Filters.GroupBy;
   else ApplyGroupBy(report.Filters, base);
 }

@@ -122,7 +122,7 @@ describe('the fields over the cached lists', () => {
   it.each<[string, string, Rec, string[]]>([
     ['currencies by their codes', 'field_Currency', {}, ['EUR', 'BGN', 'USD']],
     ['"%" before the currencies', 'field_Currency', { IsPercent: true }, ['%', 'EUR', 'BGN', 'USD']],
-    ['every price list', 'field_PriceList', {}, ['Purchase price', 'Retail price', 'Wholesale price', 'Promotion']],
+    ['every price list', 'field_PriceList', {}, ['Purchase price', 'Retail price', 'Wholesale price', 'Promotion', 'Special prices']],
     ['the price lists of one type', 'field_PriceList', { PriceList_Types: [5] }, ['Retail price', 'Wholesale price']],
     ['no price list for no types', 'field_PriceList', { PriceList_Types: [] }, []],
     ["the articles' property sets", 'field_SitePropSet', {}, ['Article features']],
