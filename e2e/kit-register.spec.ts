@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/strict.ts';
 import { signInOnHarness } from './mainPageSteps.ts';
+import { DEMO_BASE_ID } from '../server/db/ids.ts';
 
 /** Opens the articles register; a new article takes the group, unit and kinds of the first one. */
 async function openArticles(kit: Page, user?: string): Promise<void> {
@@ -104,6 +105,15 @@ test('the operator finds no Delete, and a delete posted anyway is refused with t
   expect(refused).toContain('You have no right to do this');
   expect(standIn.requests('Article2/DelArticles').map((r) => r.status)).toEqual([403]);
   await expect.poll(() => stored(kit, '10102')).toMatchObject({ ID: yoghurt?.ID, Name: yoghurt?.Name });
+});
+
+// The tests here rename the milk; the worker's later tests find it by its demo names.
+let milk: { id: bigint; name_bg: string; name_en: string } | undefined;
+test.beforeEach(({ standIn }) => {
+  milk = standIn.instance.db.prepare("SELECT id, name_bg, name_en FROM articles WHERE code = '10101' AND base_id = ?").get(DEMO_BASE_ID) as typeof milk;
+});
+test.afterEach(({ standIn }) => {
+  if (milk) standIn.instance.db.prepare('UPDATE articles SET name_bg = ?, name_en = ? WHERE id = ?').run(milk.name_bg, milk.name_en, milk.id);
 });
 
 test('a refused save keeps the tab in edit with the values typed', async ({ kit, standIn, pageGuard }) => {
