@@ -187,6 +187,8 @@ const ICONS: Record<string, string> = {
   Truck: truck(),
   TruckPlus: truck() + plus,
   // the shop transfers' make buttons: reservations, orders
+  // A tree of accounts: a root with two branches.
+  form_Tree: `<rect x="3" y="3" width="7" height="5" fill="${C.blue}" ${line(C.dark, 1)}/><path d="M6.5 8 V18.5 H13 M6.5 12.5 H13" fill="none" ${line(C.dark, 1.2)}/><rect x="13" y="10" width="8" height="5" fill="${C.light}" ${line(C.dark, 1)}/><rect x="13" y="16" width="8" height="5" fill="${C.light}" ${line(C.dark, 1)}/>`,
   Truck3: truck(C.orange),
   Truck4: truck(C.green),
   // the purchase-order worktable's make button

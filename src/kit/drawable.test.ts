@@ -111,6 +111,7 @@ const found: Found[] = [];
 const UPLOAD_NAMES: Readonly<Record<string, readonly string[]>> = {
   'src/fields/attach/useAttachments.ts': ['Signature.png'],
   'src/customers/montage/montageDay.ts': ['Signature.png'],
+  'src/wire/MainPage.ts': ['Signature.png'],
 };
 
 function note(where: string, ref: unknown): void {
