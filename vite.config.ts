@@ -33,6 +33,23 @@ const COMPONENT_FILES = 'virtual:nuvaro-component-files';
  * The component files under src/ as a list of their paths there ("framework/GTable.vue"), so that the page knows every component's name from the start while
  * the code that loads the lazy ones comes with the first of them (src/shell/components.ts).
  */
+/**
+ * The module of the list, which comes with the sign-in screen: each folder once with the names of
+ * its files ("framework:GModel,GTable;kit:QorBtn"), made back into the paths when the page starts.
+ */
+export function listModule(files: readonly string[]): string {
+  const folders = new Map<string, string[]>();
+  for (const f of files) {
+    const at = f.lastIndexOf('/');
+    const folder = at < 0 ? '' : f.slice(0, at);
+    const names = folders.get(folder) ?? [];
+    names.push(f.slice(at + 1, -'.vue'.length));
+    folders.set(folder, names);
+  }
+  const packed = [...folders].map(([folder, names]) => `${folder}:${names.join(',')}`).join(';');
+  return `export default ${JSON.stringify(packed)}.split(';').flatMap((e) => { const [d, n] = e.split(':'); return n.split(',').map((x) => (d ? d + '/' : '') + x + '.vue'); });`;
+}
+
 export function componentFiles(): Plugin {
   const resolved = '\0' + COMPONENT_FILES;
   const list = () =>
@@ -43,7 +60,7 @@ export function componentFiles(): Plugin {
   return {
     name: 'nuvaro-component-files',
     resolveId: (id) => (id === COMPONENT_FILES ? resolved : undefined),
-    load: (id) => (id === resolved ? `export default ${JSON.stringify(list())};` : undefined),
+    load: (id) => (id === resolved ? listModule(list()) : undefined),
     configureServer(server) {
       // A component file added or removed changes the list.
       const changed = (file: string) => {

@@ -269,7 +269,12 @@ test('the desktop routing: each command opens the screen of its row, or an empty
     ['grp_WebShop', ['grp_WebProps', 'web_SitePropItem'], 'web_SitePropItem2'],
     ['grp_Warehouse', ['rep_StockQty'], null],
   ];
-  const BUILT: Record<string, string> = { rep_StockTurnover2: '[data-name="GReport"]', doc_Docs2: '[data-name="doc_Docs2"]' };
+  const BUILT: Record<string, string> = {
+    rep_StockTurnover2: '[data-name="GReport"]',
+    doc_Docs2: '[data-name="doc_Docs2"]',
+    nom_inf_PriceClass2: '[data-name="GModel"]',
+    acc_SubContos2: '[data-name="GModel"]',
+  };
   for (const [top, path, screen] of cases) {
     await test.step(path.join(' > '), async () => {
       await openFromTree(page, top, path);
