@@ -5,6 +5,7 @@
 import ExcelJS from 'exceljs';
 import { parse, stringify, isSafeNumber } from 'lossless-json';
 import type { Page } from '@playwright/test';
+import { DEMO_BASE_ID } from '../server/db/ids.ts';
 import { makeDocument, type Poster } from '../server/docs/testDocs.ts';
 import { DESKTOP, expect, openFromTree, shownLayer, signInOnDesktop, test } from './desktopSteps.ts';
 
@@ -45,7 +46,10 @@ test('the sales journal: views, a document\'s rows, the export, a hidden column 
   await expect(rowOf(upper(page), draft)).toBeVisible();
   const first = standIn.requests('Doc2/GetDocs');
   expect(first.at(-1)?.params).toMatchObject({ _doc_types: [20], _meta: { IniKey: expect.stringMatching(/\.doc$/), Page: { PageSize: 25 } } });
-  await expect(upper(page).locator('[data-name="GTableCount"]')).toHaveText(/Σ\s9$/);
+  // Every sale of the demo that is not annulled, the draft made above and those that the worker's
+  // earlier tests made among them.
+  const sales = standIn.instance.db.prepare('SELECT COUNT(*) AS n FROM documents WHERE base_id = ? AND doc_type = 20 AND annulled_ms IS NULL').get(DEMO_BASE_ID) as { n: bigint | number };
+  await expect(upper(page).locator('[data-name="GTableCount"]')).toHaveText(new RegExp(`Σ\\s${Number(sales.n)}$`));
 
   await test.step('documents with rows: a document\'s rows below it', async () => {
     await chooseView(page, 1);
@@ -69,7 +73,7 @@ test('the sales journal: views, a document\'s rows, the export, a hidden column 
     const wb = new ExcelJS.Workbook();
     await wb.xlsx.readFile(await download.path());
     const ws = wb.worksheets[0];
-    expect(ws.rowCount).toBe(1 + 9);
+    expect(ws.rowCount).toBe(1 + Math.min(25, Number(sales.n)));
     expect((ws.getRow(1).values as unknown[]).slice(1)).toContain('Number');
   });
 
