@@ -20,16 +20,20 @@ function inStock(page: Page, article: string): () => Promise<number> {
   };
 }
 
+/** The report of the demo's whole stock is over a megabyte: on a busy machine it takes its time to arrive and be drawn. */
+const WHOLE_STOCK = { timeout: 30_000 };
+
 async function generate(page: Page): Promise<void> {
   await report(page).locator('[data-name="rep_StockQty-Actions"]').getByRole('button', { name: /Generate/ }).click();
 }
 
 test('two milks sold and finalised make the stock report two lower', async ({ page, standIn }) => {
+  test.setTimeout(120_000);
   await signInAs(page);
   await menuCommand(page, 'rep_StockQty').click();
   await expect(report(page)).toBeVisible();
   await generate(page);
-  await expect(grid(page).locator('tbody tr', { hasText: 'Fresh milk' }).first()).toBeVisible();
+  await expect(grid(page).locator('tbody tr', { hasText: 'Fresh milk' }).first()).toBeVisible(WHOLE_STOCK);
   const before = await inStock(page, 'Fresh milk')();
   expect(before).toBeGreaterThan(2);
   const filters = standIn.requests('Report/rep_StockQty').map((r) => JSON.parse(String((r.params as { _filter: string })._filter)) as Record<string, unknown>);
@@ -50,6 +54,6 @@ test('two milks sold and finalised make the stock report two lower', async ({ pa
   await tabHeader(page, 'Stock').click();
   await expect(report(page)).toBeVisible();
   await generate(page);
-  await expect.poll(() => standIn.requests('Report/rep_StockQty').length).toBe(2);
-  await expect.poll(inStock(page, 'Fresh milk')).toBe(before - 2);
+  await expect.poll(() => standIn.requests('Report/rep_StockQty').length, WHOLE_STOCK).toBe(2);
+  await expect.poll(inStock(page, 'Fresh milk'), WHOLE_STOCK).toBe(before - 2);
 });
